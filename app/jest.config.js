@@ -1,0 +1,25 @@
+// Logic tests (*.test.ts) run under both the native (iOS) and the web preset. Component tests written
+// with Testing Library for React Native (*.test.tsx, *.test.native.ts[x]) run under the native preset;
+// *.test.web.ts[x] (Testing Library for the DOM) under the web preset.
+const shared = {
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  cacheDirectory: '<rootDir>/../node_modules/.cache/jest',
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.native.tsx', '<rootDir>/src/**/*.test.native.ts'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.web.tsx', '<rootDir>/src/**/*.test.web.ts'],
+    },
+  ],
+};
