@@ -1,0 +1,171 @@
+import { DEPARTMENT_CODES, type DepartmentCode } from '@quorvane/catalogue';
+import { getLanguage } from './Language';
+import { formatDateTime } from '../helper_code/date_time_formatter';
+import { MessageError } from '../helper_code/failures';
+
+/** What the seafarer recorded for one placed item: always these three keys, in this order. */
+export interface ItemStatus {
+  code: string;
+  quantity: number;
+  located: boolean;
+}
+
+export interface TourVessel {
+  id: string;
+  name: string;
+  type: string;
+}
+
+export interface TourSeafarer {
+  id: string;
+  firstName: string;
+  surname: string;
+}
+
+export type TourPhotos = Record<DepartmentCode, string>;
+
+/** The JSON key of each department's item list, in a tour object and in a tour's JSON text. */
+export const ITEMS_KEY: Record<DepartmentCode, 'brdgItems' | 'deckItems' | 'acmdItems' | 'enrmItems'> = {
+  BRDG: 'brdgItems',
+  DECK: 'deckItems',
+  ACMD: 'acmdItems',
+  ENRM: 'enrmItems',
+};
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function bad(what: string): never {
+  throw new MessageError('Malformed tour data - ' + what);
+}
+
+function text(object: JsonObject, key: string, where: string): string {
+  const value = object[key];
+  if (typeof value !== 'string') bad(where + '.' + key);
+  return value;
+}
+
+/**
+ * Builds a fresh item status from a JSON object, keeping only "code", "quantity" and "located".
+ * Shared by completed tours and by stored tours read back from the device.
+ */
+export function readItemStatus(value: unknown, where = 'item'): ItemStatus {
+  if (!isObject(value)) bad(where);
+  const code = value.code;
+  const quantity = value.quantity;
+  const located = value.located;
+  if (typeof code !== 'string') bad(where + '.code');
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity)) bad(where + '.quantity');
+  if (typeof located !== 'boolean') bad(where + '.located');
+  return { code, quantity, located };
+}
+
+export function readItemStatusList(value: unknown, where: string): ItemStatus[] {
+  if (!Array.isArray(value)) bad(where);
+  return value.map((entry, i) => readItemStatus(entry, `${where}[${i}]`));
+}
+
+/** A completed tour as the server lists it; made once and never changed. */
+export class Tour {
+  readonly id: string;
+  /** Decimal text of the number the list gave this tour (the newest tour has the highest). */
+  readonly tourNumber: string;
+  /** The completion time in local time, formatted for the language current at construction. */
+  readonly dateTime: string;
+  /** The seafarer's safety concerns; null when none were written. */
+  readonly comment: string | null;
+  readonly brdgItems: readonly ItemStatus[];
+  readonly deckItems: readonly ItemStatus[];
+  readonly acmdItems: readonly ItemStatus[];
+  readonly enrmItems: readonly ItemStatus[];
+  /** The server's key of each department's proof photo, in department order. */
+  readonly photos: Readonly<TourPhotos>;
+  readonly vessel: Readonly<TourVessel>;
+  readonly seafarer: Readonly<TourSeafarer>;
+  /** True when at least one item of the tour was not located. */
+  readonly _hasMissingItems: boolean;
+
+  constructor(json: unknown, number: number) {
+    if (!isObject(json)) bad('tour');
+    this.id = text(json, '_id', 'tour');
+    this.tourNumber = String(number);
+    this.dateTime = formatDateTime(text(json, 'dateTime', 'tour'), getLanguage().code);
+    const comment = json.comment;
+    if (comment !== undefined && comment !== null && typeof comment !== 'string') bad('tour.comment');
+    this.comment = typeof comment === 'string' ? comment : null;
+    this.brdgItems = this._setItems(json, 'BRDG');
+    this.deckItems = this._setItems(json, 'DECK');
+    this.acmdItems = this._setItems(json, 'ACMD');
+    this.enrmItems = this._setItems(json, 'ENRM');
+    this.photos = this._setPhotos(json);
+    this.vessel = this._setVessel(json);
+    this.seafarer = this._setSeafarer(json);
+    this._hasMissingItems = this._checkForMissingItems();
+  }
+
+  /** The item list of one department; any other code is a programming error. */
+  getItemsForDepartment(code: DepartmentCode): readonly ItemStatus[] {
+    switch (code) {
+      case 'BRDG':
+        return this.brdgItems;
+      case 'DECK':
+        return this.deckItems;
+      case 'ACMD':
+        return this.acmdItems;
+      case 'ENRM':
+        return this.enrmItems;
+      default:
+        throw new MessageError('Bad department code - ' + String(code));
+    }
+  }
+
+  private _setItems(json: JsonObject, code: DepartmentCode): ItemStatus[] {
+    return readItemStatusList(json[ITEMS_KEY[code]], 'tour.' + ITEMS_KEY[code]);
+  }
+
+  private _setPhotos(json: JsonObject): TourPhotos {
+    const photos = json.photos;
+    if (!isObject(photos)) bad('tour.photos');
+    const result = {} as TourPhotos;
+    for (const code of DEPARTMENT_CODES) result[code] = text(photos, code, 'tour.photos');
+    return result;
+  }
+
+  private _setVessel(json: JsonObject): TourVessel {
+    const vessel = json.vessel;
+    if (!isObject(vessel)) bad('tour.vessel');
+    return {
+      id: text(vessel, '_id', 'tour.vessel'),
+      name: text(vessel, 'name', 'tour.vessel'),
+      type: text(vessel, 'type', 'tour.vessel'),
+    };
+  }
+
+  private _setSeafarer(json: JsonObject): TourSeafarer {
+    const seafarer = json.seafarer;
+    if (!isObject(seafarer)) bad('tour.seafarer');
+    return {
+      id: text(seafarer, '_id', 'tour.seafarer'),
+      firstName: text(seafarer, 'firstName', 'tour.seafarer'),
+      surname: text(seafarer, 'surname', 'tour.seafarer'),
+    };
+  }
+
+  private _checkForMissingItems(): boolean {
+    for (const code of DEPARTMENT_CODES) {
+      for (const status of this.getItemsForDepartment(code)) {
+        if (!status.located) return true;
+      }
+    }
+    return false;
+  }
+}
+
+/** Makes the tours of a server list, numbered from the list's length down to 1 in the server's order. */
+export function toursFromList(list: unknown): Tour[] {
+  if (!Array.isArray(list)) bad('tour list');
+  return list.map((json, i) => new Tour(json, list.length - i));
+}
