@@ -1,0 +1,270 @@
+// The one page stack of the app and every way of moving on it. Screens never build pages for each other: they
+// call one of the functions below with their own ScreenContext. A page opens either on top of the current one
+// (push) or as the only page of the stack (reset); there is no third way.
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  usePreventRemove,
+  type NavigationAction,
+  type NavigationState,
+} from '@react-navigation/native';
+import type { DepartmentCode } from '@quorvane/catalogue';
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+import type { SafetyItem } from '../classes/SafetyItem';
+import type { Tour } from '../classes/Tour';
+import type { Vessel } from '../classes/Vessel';
+
+export type AccountType = 'seafarer' | 'controller';
+
+/** What a vessel's department screens are opened with. */
+export interface DepartmentParams {
+  departmentCode: DepartmentCode;
+  vesselId: string;
+  vesselName: string;
+}
+
+export interface VesselParams {
+  vesselId: string;
+  vesselName: string;
+}
+
+/** A photo viewer page shows either a bundled image asset (by its asset name) or a local image file. */
+export type PhotoViewerParams = { asset: string; file?: undefined } | { file: string; asset?: undefined };
+
+/** Every page of the stack, keyed by its screen name, with the values the screen is opened with. */
+export type RootStackParamList = {
+  LanguageScreen: undefined;
+  /** readOnly: opened from the drawer (no acceptance box); false on the first run. */
+  DisclaimerScreen: { readOnly: boolean };
+  LoginScreen: undefined;
+  MembershipSelectionScreen: undefined;
+  UserRegistrationScreen: { accountType: AccountType };
+  ForgotPasswordScreen: undefined;
+  /** userId: the account the recovery e-mail went to; code: the code that passed the code step. */
+  ResetPasswordScreen: { userId: string; code: string };
+  UserSettingsScreen: undefined;
+  VesselsScreen: undefined;
+  VesselScreen: VesselParams;
+  SafetyItemsControllerScreen: DepartmentParams;
+  SafetyItemScreen: { item: SafetyItem };
+  PhotoViewer: PhotoViewerParams;
+  TourScreen: { tour: Tour };
+  JoinVesselScreen: undefined;
+  ToursSeafarerScreen: { vessel: Vessel };
+  /** drawerForm: opened from the drawer (back leads to the page below); false on the first visit. */
+  TourPreparationScreen: { drawerForm: boolean };
+  VesselDepartmentsSeafarerScreen: VesselParams;
+  SafetyItemsSeafarerScreen: DepartmentParams;
+  TakePhotoScreen: DepartmentParams;
+  ReportScreen: undefined;
+  KnowlegdeTestScreen: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The part of a navigation object the stack functions use; a screen's navigation prop and a container ref both fit. */
+export interface StackNavigation {
+  dispatch(action: NavigationAction): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  getState(): NavigationState | undefined;
+}
+
+/**
+ * A screen's handle on the page stack, handed to every screen as its `screen` prop and passed as the first
+ * argument of every function here.
+ */
+export interface ScreenContext {
+  readonly navigation: StackNavigation;
+  /** The key of this screen's page; undefined for a context made outside a page (start-up, tests). */
+  readonly routeKey: string | undefined;
+  /** True when there is a page below this one. */
+  canGoBack(): boolean;
+  /** Asks this page to close; a screen that guards its back (useBackHandler) may refuse or ask first. */
+  goBack(): void;
+  /** True while this screen's page is still on the stack; requests that end later test it before drawing. */
+  isShown(): boolean;
+}
+
+/** What every screen component receives. */
+export interface ScreenProps<N extends RouteName> {
+  screen: ScreenContext;
+  params: RootStackParamList[N];
+}
+
+export function makeScreenContext(navigation: StackNavigation, routeKey?: string): ScreenContext {
+  return {
+    navigation,
+    routeKey,
+    canGoBack: () => navigation.canGoBack(),
+    goBack: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    isShown: () => {
+      if (routeKey === undefined) return true;
+      const state = navigation.getState();
+      return state !== undefined && state.routes.some((r) => r.key === routeKey);
+    },
+  };
+}
+
+type ArgsOf<N extends RouteName> = undefined extends RootStackParamList[N] ? [] : [RootStackParamList[N]];
+
+function openOnTop<N extends RouteName>(screen: ScreenContext, name: N, ...params: ArgsOf<N>): void {
+  screen.navigation.dispatch(StackActions.push(name, params[0]));
+}
+
+function replaceStack<N extends RouteName>(screen: ScreenContext, name: N, ...params: ArgsOf<N>): void {
+  screen.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }));
+}
+
+// Accounts and settings
+
+export function showLoginScreen(screen: ScreenContext): void {
+  replaceStack(screen, 'LoginScreen');
+}
+
+export function showSelectMembershipScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'MembershipSelectionScreen');
+}
+
+export function showUserRegistrationScreen(screen: ScreenContext, accountType: AccountType): void {
+  openOnTop(screen, 'UserRegistrationScreen', { accountType });
+}
+
+export function showForgotPasswordScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'ForgotPasswordScreen');
+}
+
+export function showResetPasswordScreen(screen: ScreenContext, userId: string, code: string): void {
+  openOnTop(screen, 'ResetPasswordScreen', { userId, code });
+}
+
+export function showUserSettingsScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'UserSettingsScreen');
+}
+
+export function showDisclaimerScreen(screen: ScreenContext, readOnly: boolean): void {
+  openOnTop(screen, 'DisclaimerScreen', { readOnly });
+}
+
+// Controller side
+
+export function showVesselsScreen(screen: ScreenContext): void {
+  replaceStack(screen, 'VesselsScreen');
+}
+
+export function showVesselScreen(screen: ScreenContext, vesselId: string, vesselName: string): void {
+  openOnTop(screen, 'VesselScreen', { vesselId, vesselName });
+}
+
+export function showSafetyItemsControllerScreen(
+  screen: ScreenContext,
+  departmentCode: DepartmentCode,
+  vesselId: string,
+  vesselName: string,
+): void {
+  openOnTop(screen, 'SafetyItemsControllerScreen', { departmentCode, vesselId, vesselName });
+}
+
+export function showSafetyItemScreen(screen: ScreenContext, item: SafetyItem): void {
+  openOnTop(screen, 'SafetyItemScreen', { item });
+}
+
+/** Pushes a viewer for the asset, then one for the file on top of it; with neither given nothing happens. */
+export function showPhotoViewerScreen(screen: ScreenContext, options: { asset?: string; file?: string } = {}): void {
+  if (options.asset !== undefined) openOnTop(screen, 'PhotoViewer', { asset: options.asset });
+  if (options.file !== undefined) openOnTop(screen, 'PhotoViewer', { file: options.file });
+}
+
+export function showTourScreen(screen: ScreenContext, tour: Tour): void {
+  openOnTop(screen, 'TourScreen', { tour });
+}
+
+// Seafarer side
+
+export function showJoinVesselScreen(screen: ScreenContext): void {
+  replaceStack(screen, 'JoinVesselScreen');
+}
+
+export function showToursScreen(screen: ScreenContext, vessel: Vessel): void {
+  replaceStack(screen, 'ToursSeafarerScreen', { vessel });
+}
+
+export function showTourPreparationScreen(screen: ScreenContext, drawerForm: boolean): void {
+  if (drawerForm) openOnTop(screen, 'TourPreparationScreen', { drawerForm });
+  else replaceStack(screen, 'TourPreparationScreen', { drawerForm });
+}
+
+export function showVesselDepartmentsSeafarerScreen(screen: ScreenContext, vesselId: string, vesselName: string): void {
+  openOnTop(screen, 'VesselDepartmentsSeafarerScreen', { vesselId, vesselName });
+}
+
+export function showSafetyItemsSeafarerScreen(
+  screen: ScreenContext,
+  departmentCode: DepartmentCode,
+  vesselId: string,
+  vesselName: string,
+): void {
+  openOnTop(screen, 'SafetyItemsSeafarerScreen', { departmentCode, vesselId, vesselName });
+}
+
+export function showTakePhotoScreen(
+  screen: ScreenContext,
+  departmentCode: DepartmentCode,
+  vesselId: string,
+  vesselName: string,
+): void {
+  openOnTop(screen, 'TakePhotoScreen', { departmentCode, vesselId, vesselName });
+}
+
+export function showReportScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'ReportScreen');
+}
+
+export function showKnowledgeTestScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'KnowlegdeTestScreen');
+}
+
+// Back interception
+
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** True for the actions a user's "back" produces (button, gesture, app-bar arrow), as opposed to a stack reset. */
+export function isBackAction(action: NavigationAction): boolean {
+  return BACK_ACTIONS.has(action.type);
+}
+
+/**
+ * Lets the calling screen decide what "back" does: the system back button (Android), the back gesture (iOS),
+ * the app bar's back arrow and `screen.goBack()`. The handler returns true when it has dealt with the back
+ * itself (ignored it, or opened a question) and false to let the page close. Stack resets made by the
+ * navigation functions are never held up. To close after a confirmation, set a flag the handler reads and call
+ * `screen.goBack()` again.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const navigation = useNavigation();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+
+  // Holding removal for every action tells the native stack to keep the page while the handler decides (an
+  // iOS swipe included); any action the handler lets through is dispatched again, and React Navigation skips
+  // this page's guard the second time.
+  usePreventRemove(true, ({ data }) => {
+    if (isBackAction(data.action) && latest.current()) return;
+    navigation.dispatch(data.action);
+  });
+
+  // With no page below, Android's back button would leave the app without asking the stack.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation.canGoBack() || !navigation.isFocused()) return false;
+      return latest.current();
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+}
