@@ -1,0 +1,65 @@
+// The vessel screen's texts and those of its three pages.
+import type { Localised } from '../../classes/Language';
+
+export const PAGE_TITLES: readonly Localised[] = [
+  { ENG: 'Departments', SPA: 'Los departamentos', RUS: 'Отделы', CHI: '各部门', FIL: 'Mga departamento' },
+  { ENG: 'Familiarisation tours', SPA: 'Los recorridos', RUS: 'Ознакомительные туры', CHI: '熟悉之旅', FIL: 'Mga tour' },
+  { ENG: 'Registered crew', SPA: 'Tripulación registrada', RUS: 'Зарегистрированный экипаж', CHI: '注册船员', FIL: 'Nakarehistrong crew' },
+];
+
+export const NAV_LABELS: readonly Localised[] = [
+  { ENG: 'Departments', SPA: 'Departamentos', RUS: 'Отделы', CHI: '部门', FIL: 'Mga departamento' },
+  { ENG: 'Tours', SPA: 'Recorridos', RUS: 'Туры', CHI: '游览', FIL: 'Mga tour' },
+  { ENG: 'Crew', SPA: 'Tripulación', RUS: 'Экипаж', CHI: '船员', FIL: 'Mga crew' },
+];
+
+export const CREW_COUNT_LABEL: Localised = {
+  ENG: 'Registered crew',
+  SPA: 'Tripulación registrada',
+  RUS: 'Учтенный экипаж',
+  CHI: '登记船员',
+  FIL: 'Nakarehistrong crew',
+};
+
+export const EMPTY_CREW: Localised = {
+  ENG: 'The crew list is currently empty',
+  SPA: 'La lista de tripulantes está vacía por ahora',
+  RUS: 'Список экипажа пока пуст',
+  CHI: '船员名单目前为空',
+  FIL: 'Wala pang laman ang listahan ng crew',
+};
+
+export const EMPTY_TOURS: Localised = {
+  ENG: 'No tours of this vessel have been completed',
+  SPA: 'Todavía no se ha completado ningún recorrido de esta embarcación',
+  RUS: 'На этом судне ещё не проведено ни одного тура',
+  CHI: '此船尚未完成任何游览',
+  FIL: 'Wala pang natapos na tour sa barkong ito',
+};
+
+export const INVITE_A11Y: Localised = {
+  ENG: 'Invite crew',
+  SPA: 'Invitar tripulantes',
+  RUS: 'Пригласить экипаж',
+  CHI: '邀请船员',
+  FIL: 'Mag-imbita ng crew',
+};
+
+export const MISSING_ITEMS_A11Y: Localised = {
+  ENG: 'Items missing',
+  SPA: 'Faltan artículos',
+  RUS: 'Не все вещи найдены',
+  CHI: '有未找到的物品',
+  FIL: 'May kulang na item',
+};
+
+export const HAS_COMMENT_A11Y: Localised = {
+  ENG: 'Feedback given',
+  SPA: 'Con comentarios',
+  RUS: 'Есть комментарий',
+  CHI: '有评论',
+  FIL: 'May komento',
+};
+
+/** English only, like the invitation e-mail itself. */
+export const NO_MAIL_APP = 'Unable to find a mail app on your device. Please install a mail client and try again.';
