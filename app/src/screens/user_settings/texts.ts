@@ -1,0 +1,143 @@
+// Texts of the settings screen and its sections.
+import type { LanguageCode } from '@quorvane/catalogue';
+import type { Localised } from '../../classes/Language';
+
+export const SETTINGS_TITLE: Localised = {
+  ENG: 'Settings',
+  SPA: 'Ajustes',
+  RUS: 'Настройки',
+  CHI: '设置',
+  FIL: 'Mga setting',
+};
+
+/** Header of the language section and label of its picker. */
+export const LANGUAGE_LABEL: Localised = {
+  ENG: 'Language',
+  SPA: 'Idioma',
+  RUS: 'Язык',
+  CHI: '语言',
+  FIL: 'Wika',
+};
+
+/** Each language named in itself; the map order is the order of the picker's options. */
+export const LANGUAGE_NAMES: Record<LanguageCode, string> = {
+  ENG: 'English',
+  SPA: 'Español',
+  RUS: 'Русский',
+  CHI: '简体中文',
+  FIL: 'Tagalog',
+};
+
+export const LANGUAGE_CHANGE_QUESTION: Localised = {
+  ENG: 'Changing the language will automatically restart the app. Any unsaved changes or current tour progress will be lost!\n\nDo you wish to proceed?',
+  SPA: 'Al cambiar el idioma, la aplicación se reiniciará automáticamente. ¡Se perderán los cambios no guardados y el progreso del recorrido actual!\n\n¿Desea continuar?',
+  RUS: 'После смены языка приложение автоматически перезапустится. Все несохранённые изменения и текущий прогресс тура будут потеряны!\n\nПродолжить?',
+  CHI: '更改语言将自动重启应用。所有未保存的更改或当前的游览进度都将丢失！\n\n您要继续吗？',
+  FIL: 'Awtomatikong magre-restart ang app kapag pinalitan ang wika. Mawawala ang anumang hindi na-save na pagbabago o ang kasalukuyang progreso ng tour!\n\nNais mo bang magpatuloy?',
+};
+
+export const MY_DETAILS_HEADING: Localised = {
+  ENG: 'My details',
+  SPA: 'Mis datos',
+  RUS: 'Мои данные',
+  CHI: '我的细节',
+  FIL: 'Personal na detalye',
+};
+
+export const MY_PASSWORD_HEADING: Localised = {
+  ENG: 'My password',
+  SPA: 'Mi contraseña',
+  RUS: 'Мой пароль',
+  CHI: '我的密码',
+  FIL: 'Ang aking password',
+};
+
+export const CURRENT_PASSWORD_LABEL: Localised = {
+  ENG: 'Current password',
+  SPA: 'Contraseña actual',
+  RUS: 'Текущий пароль',
+  CHI: '当前密码',
+  FIL: 'Kasalukuyang password',
+};
+
+export const SAME_PASSWORDS: Localised = {
+  ENG: 'The new and the current passwords are the same. Please provide a different new password.',
+  SPA: 'La contraseña nueva y la actual son iguales. Indique una contraseña nueva diferente.',
+  RUS: 'Новый и текущий пароли совпадают. Пожалуйста, укажите другой новый пароль.',
+  CHI: '新密码与当前密码相同。请提供一个不同的新密码。',
+  FIL: 'Pareho ang bago at ang kasalukuyang password. Mangyaring magbigay ng ibang bagong password.',
+};
+
+export const NEW_PASSWORDS_DIFFER: Localised = {
+  ENG: 'The new password and the password confirmation do not match.',
+  SPA: 'La nueva contraseña y la confirmación de la contraseña no coinciden.',
+  RUS: 'Новый пароль и подтверждение пароля не совпадают.',
+  CHI: '新密码与确认密码不一致。',
+  FIL: 'Hindi magkatugma ang bagong password at ang pagkumpirma ng password.',
+};
+
+export const PASSWORD_CHANGED: Localised = {
+  ENG: 'The password has been successfully changed',
+  SPA: 'La contraseña se ha cambiado correctamente',
+  RUS: 'Пароль успешно изменён',
+  CHI: '密码已成功更改',
+  FIL: 'Matagumpay na napalitan ang password',
+};
+
+export const MY_VESSEL_HEADING: Localised = {
+  ENG: 'My vessel',
+  SPA: 'Mi embarcación',
+  RUS: 'Моё судно',
+  CHI: '我的船只',
+  FIL: 'Ang aking barko',
+};
+
+export const LEAVE_VESSEL_QUESTION: Localised = {
+  ENG: 'Are you sure you wish to leave this vessel?',
+  SPA: '¿Está seguro de que desea dejar esta embarcación?',
+  RUS: 'Вы уверены, что хотите покинуть это судно?',
+  CHI: '您确定要离开这艘船吗？',
+  FIL: 'Sigurado ka bang nais mong umalis sa barkong ito?',
+};
+
+// Deleting the account: the heading of its section, the button that opens and confirms the form, the check
+// and the question asked before the account goes.
+export const MY_ACCOUNT_HEADING: Localised = {
+  ENG: 'My account',
+  SPA: 'Mi cuenta',
+  RUS: 'Моя учётная запись',
+  CHI: '我的帐户',
+  FIL: 'Ang aking account',
+};
+
+export const DELETE_ACCOUNT_LABEL: Localised = {
+  ENG: 'Delete account',
+  SPA: 'Eliminar la cuenta',
+  RUS: 'Удалить учётную запись',
+  CHI: '删除帐户',
+  FIL: 'Burahin ang account',
+};
+
+export const DELETE_ACCOUNT_INFO: Localised = {
+  ENG: 'Please enter your password to delete your account',
+  SPA: 'Introduzca su contraseña para eliminar su cuenta',
+  RUS: 'Введите пароль, чтобы удалить учётную запись',
+  CHI: '请输入您的密码以删除帐户',
+  FIL: 'Mangyaring ilagay ang iyong password upang burahin ang iyong account',
+};
+
+export const MISSING_DELETE_PASSWORD: Localised = {
+  ENG: 'Please enter your password',
+  SPA: 'Introduzca su contraseña',
+  RUS: 'Пожалуйста, введите пароль',
+  CHI: '请输入您的密码',
+  FIL: 'Mangyaring ilagay ang iyong password',
+};
+
+export const DELETE_ACCOUNT_QUESTION: Localised = {
+  ENG: 'Are you sure you wish to delete your account? Your account and everything it holds will be removed for good.',
+  SPA: '¿Está seguro de que desea eliminar su cuenta? Su cuenta y todo lo que contiene se eliminarán definitivamente.',
+  RUS: 'Вы уверены, что хотите удалить учётную запись? Она будет удалена навсегда вместе со всеми данными.',
+  CHI: '您确定要删除您的帐户吗？您的帐户及其所有内容将被永久删除。',
+  FIL: 'Sigurado ka bang nais mong burahin ang iyong account? Permanenteng mabubura ang iyong account at lahat ng laman nito.',
+};
