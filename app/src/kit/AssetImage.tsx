@@ -1,0 +1,33 @@
+// Draws a bundled picture (JPEG, PNG or SVG) by the asset name it is known by, e.g.
+// "assets/icons/bin/bin_icon.svg". A name that is not bundled draws nothing rather than failing.
+import React from 'react';
+import { Image } from 'expo-image';
+import type { ImageContentFit, ImageStyle } from 'expo-image';
+import type { StyleProp } from 'react-native';
+import { assetModule } from '../data/assets.generated';
+
+type Props = {
+  name: string;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  tintColor?: string;
+  testID?: string;
+};
+
+export function AssetImage({ name, style, contentFit = 'cover', tintColor, testID }: Props) {
+  const source = assetModule(name);
+  if (source === undefined) return null;
+  return (
+    <Image
+      source={source}
+      style={style}
+      contentFit={contentFit}
+      tintColor={tintColor}
+      testID={testID}
+      accessible={false}
+      cachePolicy="memory-disk"
+    />
+  );
+}
+
+export default AssetImage;

@@ -1,0 +1,39 @@
+// The round picture and the summary of a placed safety item, as its list rows show them.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { tr } from '../classes/Language';
+import type { Localised } from '../classes/Language';
+import type { SafetyItem } from '../classes/SafetyItem';
+import { AssetImage } from './AssetImage';
+import { colors, textStyles } from './theme';
+
+export const QUANTITY_LABEL: Localised = { ENG: 'Quantity', SPA: 'Cantidad', RUS: 'Количество', CHI: '数量', FIL: 'Dami' };
+
+/** A small circle filled with the item's thumbnail. */
+export function RoundItemImage({ item, size = 48 }: { item: SafetyItem; size?: number }) {
+  return (
+    <View style={[styles.round, { width: size, height: size, borderRadius: size / 2 }]}>
+      <AssetImage name={item.thumbnail} style={styles.fill} contentFit="cover" />
+    </View>
+  );
+}
+
+/** The item's name above "Quantity: n"; takes the remaining width of its row. */
+export function SafetyItemInfo({ item }: { item: SafetyItem }) {
+  return (
+    <View style={styles.info}>
+      <Text style={textStyles.mediumTitle}>{item.name}</Text>
+      <Text style={textStyles.body}>
+        {tr(QUANTITY_LABEL)}
+        {': '}
+        {item.quantity}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: { overflow: 'hidden', backgroundColor: colors.lightGrey },
+  fill: { width: '100%', height: '100%' },
+  info: { flex: 1, justifyContent: 'center', gap: 2 },
+});

@@ -1,0 +1,3 @@
+export * from './GeneralButtons';
+export * from './LabelledButtons';
+export * from './BinIconButton';

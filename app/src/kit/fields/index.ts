@@ -1,0 +1,3 @@
+export * from './TextController';
+export * from './TextFields';
+export * from './AndroidItemPicker';
