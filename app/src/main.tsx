@@ -1,11 +1,90 @@
+// The program's entry: portrait only, at least one second of launch screen, the environment file, a listing of
+// the documents directory, the fonts — then the root inside the restart facility.
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { Text } from 'react-native';
+import * as Font from 'expo-font';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { QuorvaneApp, RestartHost, StartUpErrorPage } from './QuorvaneApp';
+import { getAppDirContent } from './helper_code/file_handler';
+import { loadEnvironment } from './helper_code/http_request_handler';
+import { colors, fontModules } from './kit/theme';
+import { orientation } from './platform/orientation';
 
-function Root() {
-  return <Text>Quorvane</Text>;
+export const LAUNCH_DELAY_MS = 1000;
+
+export interface StartUpSteps {
+  lockOrientation: () => Promise<void>;
+  wait: (ms: number) => Promise<void>;
+  loadEnvironment: () => Promise<void>;
+  listDirectory: () => Promise<void>;
+  loadFonts: () => Promise<void>;
+}
+
+export const defaultSteps: StartUpSteps = {
+  lockOrientation: () => orientation.lockPortrait(),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  loadEnvironment,
+  listDirectory: getAppDirContent,
+  loadFonts: () => Font.loadAsync(fontModules),
+};
+
+/**
+ * Everything that must be done before the root is shown. Fails when the environment file cannot be loaded
+ * (the caller shows the failure with a way to try again). Fonts load meanwhile; should they fail, the
+ * platform's own fonts stand in rather than keeping the app from starting.
+ */
+export async function runStartUp(steps: StartUpSteps = defaultSteps): Promise<void> {
+  void steps.lockOrientation().catch(() => undefined);
+  const fonts = steps.loadFonts().catch(() => undefined);
+  await steps.wait(LAUNCH_DELAY_MS);
+  await steps.loadEnvironment();
+  await steps.listDirectory();
+  await fonts;
+}
+
+type Phase = { kind: 'launch' } | { kind: 'ready' } | { kind: 'failed'; failure: unknown };
+
+/** Shows the launch view until start-up has run, then the root; a failed start-up can be tried again. */
+export function AppRoot({ startUp, steps }: { startUp?: Promise<void>; steps?: StartUpSteps }) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'launch' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const run = attempt === 0 && startUp ? startUp : runStartUp(steps);
+    run.then(
+      () => live && setPhase({ kind: 'ready' }),
+      (failure: unknown) => live && setPhase({ kind: 'failed', failure }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt, startUp, steps]);
+
+  if (phase.kind === 'launch') return <View style={styles.launch} testID="launch-screen" />;
+  if (phase.kind === 'failed') {
+    return (
+      <StartUpErrorPage
+        failure={phase.failure}
+        onRetry={() => {
+          setPhase({ kind: 'launch' });
+          setAttempt((a) => a + 1);
+        }}
+      />
+    );
+  }
+  return <RestartHost>{() => <QuorvaneApp />}</RestartHost>;
 }
 
 export function main(): void {
+  // Start-up begins at once, so the one-second launch delay counts from the program's start.
+  const startUp = runStartUp();
+  function Root() {
+    return <AppRoot startUp={startUp} />;
+  }
   registerRootComponent(Root);
 }
+
+const styles = StyleSheet.create({
+  launch: { flex: 1, backgroundColor: colors.canvas },
+});

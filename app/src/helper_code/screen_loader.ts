@@ -12,11 +12,12 @@ import {
 import type { DepartmentCode } from '@quorvane/catalogue';
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
+import type { AccountType } from '../classes/Person';
 import type { SafetyItem } from '../classes/SafetyItem';
 import type { Tour } from '../classes/Tour';
 import type { Vessel } from '../classes/Vessel';
 
-export type AccountType = 'seafarer' | 'controller';
+export type { AccountType };
 
 /** What a vessel's department screens are opened with. */
 export interface DepartmentParams {

@@ -1,0 +1,280 @@
+// The root of the interface: restores the stored session and choices, picks the first page and hosts the page
+// stack and the dialogs. A restart (after a language change) remounts this root, so loading and selection run
+// again while the process-wide holders keep their values.
+import { DefaultTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { clearJwt, createJwt, type JWT } from './classes/JWT';
+import { setLanguage, type Language, type LanguageCode } from './classes/Language';
+import { clearUserProfile, createUser, type UserProfile } from './classes/UserProfile';
+import { assetModule } from './data/assets.generated';
+import { closeAllDialogs, DialogHost } from './helper_code/dialog_host';
+import { failureText } from './helper_code/failures';
+import { readJsonFileAsObject, writeJsonFileToStorage } from './helper_code/file_handler';
+import { colors, fonts } from './kit/theme';
+import { imageCache } from './platform/imageCache';
+import { locale } from './platform/locale';
+import { RootStack, type PageSpec } from './screens/routes';
+
+/** What start-up restores from the device before it picks the first page. */
+export interface StartUpRecord {
+  user: UserProfile | null;
+  token: JWT | null;
+  lang: Language | null;
+  /** The stored acceptance of the disclaimer ("Yes"), as stored; null when nothing is stored. */
+  termsAccepted: unknown;
+}
+
+/** The first page and what choosing it changes in the process: a first-run language, an expired session. */
+export interface Selection {
+  page: PageSpec;
+  /** A language taken from the platform locale on a first run, to be set and stored. */
+  setLanguage?: LanguageCode;
+  /** The stored session has expired: empty the token and profile holders. */
+  clearSession?: boolean;
+}
+
+export const LOCALE_LANGUAGES: Record<string, LanguageCode> = { en: 'ENG', es: 'SPA', ru: 'RUS', zh: 'CHI', fil: 'FIL' };
+
+export const PRECACHED_VECTOR_IMAGES = [
+  'assets/icons/bin/bin_icon.svg',
+  'assets/icons/vessel/vessel_icon.svg',
+  'assets/images/logo/logo_transparent__fixed.svg',
+  'assets/images/appbar_background/bg_rectangle__elastic.svg',
+  'assets/images/appbar_background/bg_wavy__elastic.svg',
+  'assets/images/appbar_background/bg_arched__elastic.svg',
+] as const;
+
+/** The language for a platform locale name ("es_ES" → "SPA"); null when the app has none for it. */
+export function languageForLocale(localeName: string): LanguageCode | null {
+  const first = localeName.split('_')[0];
+  return Object.prototype.hasOwnProperty.call(LOCALE_LANGUAGES, first) ? LOCALE_LANGUAGES[first] : null;
+}
+
+function decodeBase64Url(part: string): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  const clean = part.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  const bytes: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (const ch of clean) {
+    const v = alphabet.indexOf(ch);
+    if (v < 0) throw new Error('not base64url');
+    buffer = (buffer << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((buffer >> bits) & 0xff);
+    }
+  }
+  return new TextDecoder().decode(new Uint8Array(bytes));
+}
+
+/**
+ * The moment (ms since 1970) a session token stops being valid, from its "exp" claim; null when the token is
+ * not a well-formed token or carries no numeric "exp" — such a token is treated as expired.
+ */
+export function tokenExpiry(token: string): number | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || parts[1] === '') return null;
+  try {
+    const payload: unknown = JSON.parse(decodeBase64Url(parts[1]));
+    if (typeof payload !== 'object' || payload === null) return null;
+    const exp = (payload as Record<string, unknown>).exp;
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isTokenExpired(token: string, now: number): boolean {
+  const expiry = tokenExpiry(token);
+  return expiry === null || now > expiry;
+}
+
+/**
+ * Picks the first page from the start-up record. Pure: the changes the choice implies (a first-run language,
+ * emptying an expired session) are returned for the caller to carry out.
+ */
+export function _screenSelector(record: StartUpRecord, localeName: string, now: number = Date.now()): Selection {
+  if (record.lang === null) {
+    const code = languageForLocale(localeName);
+    if (code !== null) return { page: { name: 'DisclaimerScreen', params: { readOnly: false } }, setLanguage: code };
+    return { page: { name: 'LanguageScreen' } };
+  }
+  if (record.termsAccepted === null || record.termsAccepted === undefined) {
+    return { page: { name: 'DisclaimerScreen', params: { readOnly: false } } };
+  }
+  if (record.token !== null && isTokenExpired(record.token.token, now)) {
+    return { page: { name: 'LoginScreen' }, clearSession: true };
+  }
+  const user = record.user;
+  if (user !== null && user.accountType === 'seafarer') {
+    if (user.vessel === null) return { page: { name: 'JoinVesselScreen' } };
+    return { page: { name: 'ToursSeafarerScreen', params: { vessel: user.vessel } } };
+  }
+  if (user !== null && user.accountType === 'controller') return { page: { name: 'VesselsScreen' } };
+  return { page: { name: 'LoginScreen' } };
+}
+
+/** Stores the language code without waiting for the write, and sets the held language to it. */
+export function _setAppLanguage(code: LanguageCode): void {
+  void writeJsonFileToStorage('app_language.json', code).catch(() => false);
+  setLanguage(code);
+}
+
+/** Puts the start-up vector images into the image cache in the background; a failed load holds nothing up. */
+export function _precacheVectorImages(): void {
+  for (const name of PRECACHED_VECTOR_IMAGES) {
+    const source = assetModule(name);
+    if (source === undefined || imageCache.isCached(source)) continue;
+    imageCache.prefetch(source).catch(() => false);
+  }
+}
+
+/** Reads the four stored entries at once and fills the process-wide holders from them. */
+export async function _loadDataFromStorage(): Promise<StartUpRecord> {
+  _precacheVectorImages();
+  const [user, token, lang, termsAccepted] = await Promise.all([
+    readJsonFileAsObject('user_data.json'),
+    readJsonFileAsObject('jwt.json'),
+    readJsonFileAsObject('app_language.json'),
+    readJsonFileAsObject('acceptance_of_terms.json'),
+  ]);
+  return {
+    user: user === null || user === undefined ? null : createUser(user),
+    token: token === null || token === undefined ? null : createJwt(token),
+    lang: lang === null || lang === undefined ? null : setLanguage(lang),
+    termsAccepted: termsAccepted ?? null,
+  };
+}
+
+/** Carries out what the selection implies, before its page is drawn. */
+export function applySelection(selection: Selection): void {
+  if (selection.setLanguage) _setAppLanguage(selection.setLanguage);
+  if (selection.clearSession) {
+    clearJwt();
+    clearUserProfile();
+  }
+}
+
+// ---------------------------------------------------------------- restart facility
+
+let restartListener: (() => void) | null = null;
+
+/** Rebuilds the interface from its root: start-up loads the stored data and picks the first page again. */
+export function restartApp(): void {
+  restartListener?.();
+}
+
+/** Holds its child under a key; restartApp() changes the key, which makes the child anew. */
+export function RestartHost({ children }: { children: (key: number) => React.ReactNode }) {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    const listener = () => {
+      closeAllDialogs();
+      setGeneration((g) => g + 1);
+    };
+    restartListener = listener;
+    return () => {
+      if (restartListener === listener) restartListener = null;
+    };
+  }, []);
+  return <React.Fragment key={generation}>{children(generation)}</React.Fragment>;
+}
+
+// ---------------------------------------------------------------- root
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.canvas, card: colors.canvas },
+};
+
+export function initialStateFor(page: PageSpec): InitialState {
+  return { index: 0, routes: [{ name: page.name, params: page.params }] };
+}
+
+type RootState = { kind: 'loading' } | { kind: 'ready'; page: PageSpec } | { kind: 'failed'; failure: unknown };
+
+/** The page that stands in when start-up cannot finish: what went wrong, and a way to try again. */
+export function StartUpErrorPage({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
+  return (
+    <View style={styles.errorPage} testID="startup-error">
+      <Text style={styles.errorTitle} accessibilityRole="header">
+        Quorvane could not start
+      </Text>
+      <Text style={styles.errorText}>{failureText(failure)}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.retryButton}>
+        <Text style={styles.retryLabel}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
+  const [state, setState] = useState<RootState>({ kind: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    _loadDataFromStorage().then(
+      (record) => {
+        if (!live) return;
+        try {
+          const selection = _screenSelector(record, localeName ?? locale.getLocaleName());
+          applySelection(selection);
+          setState({ kind: 'ready', page: selection.page });
+        } catch (failure) {
+          setState({ kind: 'failed', failure });
+        }
+      },
+      (failure: unknown) => {
+        if (live) setState({ kind: 'failed', failure });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [localeName]);
+
+  const retry = useCallback(() => restartApp(), []);
+
+  let body: React.ReactNode;
+  if (state.kind === 'loading') body = <View style={styles.blank} testID="startup-loading" />;
+  else if (state.kind === 'failed') body = <StartUpErrorPage failure={state.failure} onRetry={retry} />;
+  else {
+    body = (
+      <NavigationContainer
+        theme={navigationTheme}
+        initialState={initialStateFor(state.page)}
+        documentTitle={{ formatter: () => 'Quorvane' }}
+      >
+        <RootStack />
+      </NavigationContainer>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        {body}
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export default QuorvaneApp;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.canvas },
+  blank: { flex: 1, backgroundColor: colors.canvas },
+  errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 16, backgroundColor: colors.canvas },
+  errorTitle: { fontFamily: fonts.bold, fontSize: 23, color: colors.darkGrey, textAlign: 'center' },
+  errorText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.errorRed, textAlign: 'center' },
+  retryButton: { borderRadius: 999, backgroundColor: colors.primary, paddingHorizontal: 26, paddingVertical: 11 },
+  retryLabel: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+});

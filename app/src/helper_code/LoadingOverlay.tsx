@@ -1,0 +1,42 @@
+// The layer a busy screen lays over its content: exactly the screen's size, lighter around its centre, with the
+// loading indicator in the middle. It takes every tap so nothing below can be used meanwhile.
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import { colors } from '../kit/theme';
+
+export function LoadingOverlay({ testID = 'loading-overlay' }: { testID?: string }) {
+  return (
+    <View
+      style={styles.layer}
+      testID={testID}
+      accessibilityViewIsModal
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: true }}
+      // Swallows every touch: the layer claims the responder and does nothing with it.
+      onStartShouldSetResponder={() => true}
+    >
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+        <Defs>
+          <RadialGradient id="loadingGlow" cx="50%" cy="50%" r="60%">
+            <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.85} />
+            <Stop offset="1" stopColor="#FFFFFF" stopOpacity={0.35} />
+          </RadialGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#loadingGlow)" />
+      </Svg>
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default LoadingOverlay;
