@@ -1,0 +1,121 @@
+import path from 'node:path';
+import { createHash } from 'node:crypto';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import type { Config } from './config.ts';
+import type { AppContext } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { loadSecret } from './auth/secret.ts';
+import { TokenService } from './auth/tokens.ts';
+import { hashPassword } from './auth/passwords.ts';
+import { createMailer, type Mailer } from './mail/mailer.ts';
+import { DiskPhotoStore } from './photos/store.ts';
+import { PhotoLinkSigner } from './photos/links.ts';
+import { RateLimiter } from './ratelimit.ts';
+import { errorHandler } from './envelope.ts';
+import { usersRoutes } from './routes/users.ts';
+import { vesselsRoutes } from './routes/vessels.ts';
+import { invitationsRoutes } from './routes/invitations.ts';
+import { safetyItemsRoutes } from './routes/safety-items.ts';
+import { toursRoutes } from './routes/tours.ts';
+import { photosRoutes } from './routes/photos.ts';
+import { webRoutes } from './routes/web.ts';
+import { testHooksRoutes } from './routes/test-hooks.ts';
+
+export const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.headers["idempotency-key"]',
+  '*.password',
+  '*.newPassword',
+  '*.currentPassword',
+  '*.code',
+  '*.token',
+];
+
+function loggerOptions(config: Config): FastifyServerOptions['logger'] {
+  return {
+    level: config.logLevel,
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    serializers: {
+      // The query string can hold a photo link's signature: log the path only.
+      req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }),
+    },
+  };
+}
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  ctx: AppContext;
+}
+
+export interface BuildOptions {
+  /** A mailer to use instead of the configured one (tests). */
+  mailer?: Mailer;
+}
+
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
+  const app = Fastify({
+    logger: loggerOptions(config),
+    bodyLimit: 64 * 1024,
+    logController: new LogController({ disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace' }),
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, useDefaults: false } },
+    trustProxy: false,
+    return503OnClosing: true,
+  });
+
+  const secret = loadSecret(config.dataDir, config.jwtSecret);
+  const opened = await openDatabase(config);
+  const mailer = options.mailer ?? createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir, log: app.log });
+  const windowMs = config.rateLimits.windowMs;
+  const ctx: AppContext = {
+    config,
+    db: opened.db,
+    tokens: new TokenService(secret, config.tokenLifetimeSeconds),
+    mailer,
+    photos: new DiskPhotoStore(path.join(config.dataDir, 'photos')),
+    links: new PhotoLinkSigner(secret, config.photoLinkSeconds),
+    codePepper: createHash('sha256').update(secret).update('password reset codes').digest('hex'),
+    limits: {
+      loginPerClient: new RateLimiter(config.rateLimits.loginPerClient, windowMs),
+      loginPerAccount: new RateLimiter(config.rateLimits.loginPerAccount, windowMs),
+      recoveryPerClient: new RateLimiter(config.rateLimits.recoveryPerClient, windowMs),
+      recoveryPerAccount: new RateLimiter(config.rateLimits.recoveryPerAccount, windowMs),
+      registrationPerClient: new RateLimiter(config.rateLimits.registrationPerClient, windowMs),
+    },
+    dummyPasswordHash: await hashPassword('unused password for unknown accounts', config.passwordHashCost),
+  };
+  app.addHook('onClose', async () => {
+    mailer.close();
+    await opened.close();
+  });
+
+  // An empty body with a JSON content type (the app's DELETE requests) reads as no body at all.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    return jsonParser(request, text, done);
+  });
+  await app.register(fastifyMultipart, { throwFileSizeLimit: false });
+
+  app.setErrorHandler(errorHandler);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
+
+  if (config.testHooks) {
+    app.log.warn('test hooks are enabled (QUORVANE_TEST_HOOKS=1); never do this in production');
+    await testHooksRoutes(app, ctx);
+  }
+  await usersRoutes(app, ctx);
+  await vesselsRoutes(app, ctx);
+  await invitationsRoutes(app, ctx);
+  await safetyItemsRoutes(app, ctx);
+  await toursRoutes(app, ctx);
+  await photosRoutes(app, ctx);
+  await webRoutes(app, ctx);
+  return { app, ctx };
+}

@@ -1,0 +1,83 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface RateLimitConfig {
+  windowMs: number;
+  loginPerClient: number;
+  loginPerAccount: number;
+  recoveryPerClient: number;
+  recoveryPerAccount: number;
+  registrationPerClient: number;
+}
+
+export interface Config {
+  port: number;
+  bind: string;
+  dataDir: string;
+  databaseUrl?: string;
+  /** PostgreSQL schema to work in (tests give each run its own). */
+  databaseSchema?: string;
+  smtpUrl?: string;
+  mailFrom: string;
+  jwtSecret?: string;
+  publicUrl?: string;
+  webDir: string;
+  logLevel: string;
+  testHooks: boolean;
+  tokenLifetimeSeconds: number;
+  photoLinkSeconds: number;
+  /** log2 of the scrypt cost; lower only in tests. */
+  passwordHashCost: number;
+  rateLimits: RateLimitConfig;
+}
+
+type Env = Record<string, string | undefined>;
+
+function intFrom(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be an integer of at least ${min}`);
+  return value;
+}
+
+function textFrom(env: Env, name: string): string | undefined {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  const scale = intFrom(env, 'RATE_LIMIT_MULTIPLIER', 1, 1);
+  const publicUrl = textFrom(env, 'PUBLIC_URL');
+  if (publicUrl !== undefined) {
+    const parsed = new URL(publicUrl);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('PUBLIC_URL must be an http or https address');
+  }
+  return {
+    port: intFrom(env, 'PORT', 8080),
+    bind: textFrom(env, 'BIND') ?? '127.0.0.1',
+    dataDir: path.resolve(textFrom(env, 'DATA_DIR') ?? './data'),
+    databaseUrl: textFrom(env, 'DATABASE_URL'),
+    databaseSchema: textFrom(env, 'DATABASE_SCHEMA'),
+    smtpUrl: textFrom(env, 'SMTP_URL'),
+    mailFrom: textFrom(env, 'MAIL_FROM') ?? 'Quorvane <no-reply@quorvane.invalid>',
+    jwtSecret: textFrom(env, 'JWT_SECRET'),
+    publicUrl: publicUrl?.replace(/\/+$/, ''),
+    webDir: path.resolve(textFrom(env, 'WEB_DIR') ?? path.join(repoRoot, 'app', 'dist')),
+    logLevel: textFrom(env, 'LOG_LEVEL') ?? 'info',
+    testHooks: env.QUORVANE_TEST_HOOKS === '1',
+    tokenLifetimeSeconds: intFrom(env, 'TOKEN_LIFETIME_SECONDS', 30 * 24 * 3600, 60),
+    photoLinkSeconds: intFrom(env, 'PHOTO_LINK_SECONDS', 600, 10),
+    passwordHashCost: intFrom(env, 'PASSWORD_HASH_COST', 14, 10),
+    rateLimits: {
+      windowMs: intFrom(env, 'RATE_LIMIT_WINDOW_SECONDS', 600, 1) * 1000,
+      loginPerClient: intFrom(env, 'RATE_LIMIT_LOGIN_PER_CLIENT', 1000, 1) * scale,
+      loginPerAccount: intFrom(env, 'RATE_LIMIT_LOGIN_PER_ACCOUNT', 30, 1) * scale,
+      recoveryPerClient: intFrom(env, 'RATE_LIMIT_RECOVERY_PER_CLIENT', 300, 1) * scale,
+      recoveryPerAccount: intFrom(env, 'RATE_LIMIT_RECOVERY_PER_ACCOUNT', 10, 1) * scale,
+      registrationPerClient: intFrom(env, 'RATE_LIMIT_REGISTRATION_PER_CLIENT', 1000, 1) * scale,
+    },
+  };
+}

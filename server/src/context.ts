@@ -1,0 +1,35 @@
+import type { Config } from './config.ts';
+import type { Db } from './db/database.ts';
+import type { UsersTable } from './db/schema.ts';
+import type { TokenService } from './auth/tokens.ts';
+import type { Mailer } from './mail/mailer.ts';
+import type { PhotoStore } from './photos/store.ts';
+import type { PhotoLinkSigner } from './photos/links.ts';
+import type { RateLimiter } from './ratelimit.ts';
+
+/** Everything the routes share, built once per server. */
+export interface AppContext {
+  config: Config;
+  db: Db;
+  tokens: TokenService;
+  mailer: Mailer;
+  photos: PhotoStore;
+  links: PhotoLinkSigner;
+  /** Hash of the secret, used to hash reset codes. */
+  codePepper: string;
+  limits: {
+    loginPerClient: RateLimiter;
+    loginPerAccount: RateLimiter;
+    recoveryPerClient: RateLimiter;
+    recoveryPerAccount: RateLimiter;
+    registrationPerClient: RateLimiter;
+  };
+  /** A hash to check unknown accounts against, so that their answer takes as long. */
+  dummyPasswordHash: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user?: UsersTable;
+  }
+}

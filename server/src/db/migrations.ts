@@ -1,0 +1,176 @@
+import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { allItemDescriptions } from '../content/descriptions.ts';
+import { allTestQuestions, allTestResponses } from '../content/questions.ts';
+
+// Kysely<any>: migrations describe tables before the typed schema exists.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type AnyDb = Kysely<any>;
+
+const initial: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('users')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('account_type', 'varchar(16)', (c) => c.notNull())
+      .addColumn('first_name', 'varchar(200)', (c) => c.notNull())
+      .addColumn('surname', 'varchar(200)', (c) => c.notNull())
+      .addColumn('email', 'varchar(320)', (c) => c.notNull())
+      .addColumn('email_key', 'varchar(320)', (c) => c.notNull().unique())
+      .addColumn('password_hash', 'varchar(400)', (c) => c.notNull())
+      .addColumn('language', 'varchar(8)', (c) => c.notNull())
+      .addColumn('company_name', 'varchar(200)')
+      .addColumn('vessel_id', 'varchar(32)')
+      .addColumn('boss_id', 'varchar(32)')
+      .addColumn('token_version', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('users_vessel_idx').on('users').column('vessel_id').execute();
+    await db.schema.createIndex('users_boss_idx').on('users').column('boss_id').execute();
+
+    await db.schema
+      .createTable('vessels')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('controller_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('name', 'varchar(200)', (c) => c.notNull())
+      .addColumn('name_key', 'varchar(200)', (c) => c.notNull())
+      .addColumn('type', 'varchar(4)', (c) => c.notNull())
+      .addColumn('active', 'integer', (c) => c.notNull().defaultTo(1))
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addUniqueConstraint('vessels_controller_name_unique', ['controller_id', 'name_key'])
+      .execute();
+
+    await db.schema
+      .createTable('safety_items')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('vessel_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('department', 'varchar(8)', (c) => c.notNull())
+      .addColumn('code', 'varchar(8)', (c) => c.notNull())
+      .addColumn('quantity', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addUniqueConstraint('safety_items_place_unique', ['vessel_id', 'department', 'code'])
+      .execute();
+
+    await db.schema
+      .createTable('invitations')
+      .addColumn('code', 'varchar(16)', (c) => c.primaryKey())
+      .addColumn('vessel_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('controller_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('expires_at', 'varchar(32)', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('invitations_vessel_idx').on('invitations').column('vessel_id').execute();
+
+    await db.schema
+      .createTable('tours')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('vessel_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('vessel_name', 'varchar(200)', (c) => c.notNull())
+      .addColumn('vessel_type', 'varchar(4)', (c) => c.notNull())
+      .addColumn('seafarer_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('seafarer_first_name', 'varchar(200)', (c) => c.notNull())
+      .addColumn('seafarer_surname', 'varchar(200)', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('comment', 'text')
+      .addColumn('brdg_items', 'text', (c) => c.notNull())
+      .addColumn('deck_items', 'text', (c) => c.notNull())
+      .addColumn('acmd_items', 'text', (c) => c.notNull())
+      .addColumn('enrm_items', 'text', (c) => c.notNull())
+      .addColumn('photo_brdg', 'varchar(80)', (c) => c.notNull())
+      .addColumn('photo_deck', 'varchar(80)', (c) => c.notNull())
+      .addColumn('photo_acmd', 'varchar(80)', (c) => c.notNull())
+      .addColumn('photo_enrm', 'varchar(80)', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('tours_vessel_idx').on('tours').columns(['vessel_id', 'created_at']).execute();
+    await db.schema.createIndex('tours_seafarer_idx').on('tours').columns(['seafarer_id', 'created_at']).execute();
+
+    await db.schema
+      .createTable('photos')
+      .addColumn('key', 'varchar(80)', (c) => c.primaryKey())
+      .addColumn('tour_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('department', 'varchar(8)', (c) => c.notNull())
+      .addColumn('content_type', 'varchar(64)', (c) => c.notNull())
+      .addColumn('size', 'integer', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('idempotency_keys')
+      .addColumn('user_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('key', 'varchar(200)', (c) => c.notNull())
+      .addColumn('tour_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addPrimaryKeyConstraint('idempotency_keys_pk', ['user_id', 'key'])
+      .execute();
+
+    await db.schema
+      .createTable('password_resets')
+      .addColumn('id', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('user_id', 'varchar(32)')
+      .addColumn('code_hash', 'varchar(128)', (c) => c.notNull())
+      .addColumn('expires_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('used', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('item_descriptions')
+      .addColumn('code', 'varchar(8)', (c) => c.notNull())
+      .addColumn('language', 'varchar(8)', (c) => c.notNull())
+      .addColumn('lines', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('item_descriptions_pk', ['code', 'language'])
+      .execute();
+
+    await db.schema
+      .createTable('test_questions')
+      .addColumn('language', 'varchar(8)', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('question', 'text', (c) => c.notNull())
+      .addColumn('answers', 'text', (c) => c.notNull())
+      .addColumn('explanation', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('test_questions_pk', ['language', 'position'])
+      .execute();
+
+    await db.schema
+      .createTable('test_responses')
+      .addColumn('language', 'varchar(8)', (c) => c.notNull())
+      .addColumn('kind', 'varchar(8)', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('text', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('test_responses_pk', ['language', 'kind', 'position'])
+      .execute();
+  },
+};
+
+const seedContent: Migration = {
+  async up(db: AnyDb) {
+    const descriptions = allItemDescriptions().map((d) => ({ code: d.code, language: d.language, lines: JSON.stringify(d.lines) }));
+    for (let i = 0; i < descriptions.length; i += 50) {
+      await db.insertInto('item_descriptions').values(descriptions.slice(i, i + 50)).execute();
+    }
+    const questions = allTestQuestions().map((q) => ({
+      language: q.language,
+      position: q.position,
+      question: q.question,
+      answers: JSON.stringify(q.answers),
+      explanation: q.explanation,
+    }));
+    await db.insertInto('test_questions').values(questions).execute();
+    await db.insertInto('test_responses').values(allTestResponses()).execute();
+  },
+};
+
+const migrations: Record<string, Migration> = {
+  '001_initial': initial,
+  '002_seed_content': seedContent,
+};
+
+const provider: MigrationProvider = { getMigrations: async () => migrations };
+
+export async function migrateToLatest(db: AnyDb): Promise<void> {
+  const migrator = new Migrator({ db, provider });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error !== undefined || failed !== undefined) {
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+  }
+}

@@ -1,0 +1,125 @@
+// Row shapes of every table. Times are ISO 8601 UTC texts (they sort as texts on both databases);
+// flags are integers 0/1 so both dialects store them alike.
+
+export interface UsersTable {
+  id: string;
+  account_type: 'seafarer' | 'controller';
+  first_name: string;
+  surname: string;
+  email: string;
+  email_key: string;
+  password_hash: string;
+  language: string;
+  company_name: string | null;
+  vessel_id: string | null;
+  boss_id: string | null;
+  token_version: number;
+  created_at: string;
+}
+
+export interface VesselsTable {
+  id: string;
+  controller_id: string;
+  name: string;
+  name_key: string;
+  type: string;
+  active: number;
+  created_at: string;
+}
+
+export interface SafetyItemsTable {
+  id: string;
+  vessel_id: string;
+  department: string;
+  code: string;
+  quantity: number;
+  created_at: string;
+}
+
+export interface InvitationsTable {
+  code: string;
+  vessel_id: string;
+  controller_id: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface ToursTable {
+  id: string;
+  vessel_id: string;
+  vessel_name: string;
+  vessel_type: string;
+  seafarer_id: string;
+  seafarer_first_name: string;
+  seafarer_surname: string;
+  created_at: string;
+  comment: string | null;
+  brdg_items: string;
+  deck_items: string;
+  acmd_items: string;
+  enrm_items: string;
+  photo_brdg: string;
+  photo_deck: string;
+  photo_acmd: string;
+  photo_enrm: string;
+}
+
+export interface PhotosTable {
+  key: string;
+  tour_id: string;
+  department: string;
+  content_type: string;
+  size: number;
+}
+
+export interface IdempotencyKeysTable {
+  user_id: string;
+  key: string;
+  tour_id: string;
+  created_at: string;
+}
+
+export interface PasswordResetsTable {
+  id: string;
+  user_id: string | null;
+  code_hash: string;
+  expires_at: string;
+  attempts: number;
+  used: number;
+  created_at: string;
+}
+
+export interface ItemDescriptionsTable {
+  code: string;
+  language: string;
+  lines: string;
+}
+
+export interface TestQuestionsTable {
+  language: string;
+  position: number;
+  question: string;
+  answers: string;
+  explanation: string;
+}
+
+export interface TestResponsesTable {
+  language: string;
+  kind: 'right' | 'wrong';
+  position: number;
+  text: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  vessels: VesselsTable;
+  safety_items: SafetyItemsTable;
+  invitations: InvitationsTable;
+  tours: ToursTable;
+  photos: PhotosTable;
+  idempotency_keys: IdempotencyKeysTable;
+  password_resets: PasswordResetsTable;
+  item_descriptions: ItemDescriptionsTable;
+  test_questions: TestQuestionsTable;
+  test_responses: TestResponsesTable;
+}

@@ -1,0 +1,113 @@
+// Every answer of the API, success or failure, is shaped here and nowhere else.
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
+export interface Envelope<T = unknown> {
+  status: 'success' | 'error';
+  message: string;
+  data: T | null;
+  code?: string;
+}
+
+export function success<T>(data: T, message = 'OK'): Envelope<T> {
+  return { status: 'success', message, data };
+}
+
+export function failure(message: string, code?: string): Envelope<null> {
+  return code === undefined ? { status: 'error', message, data: null } : { status: 'error', message, code, data: null };
+}
+
+/** A refusal with an HTTP status and a message meant for the user. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export const badRequest = (message: string): ApiError => new ApiError(400, message);
+export const unauthorised = (message = 'Please sign in again.'): ApiError => new ApiError(401, message);
+export const forbidden = (message = 'You are not allowed to do this.'): ApiError => new ApiError(403, message);
+export const notFound = (message: string): ApiError => new ApiError(404, message);
+export const conflict = (message: string): ApiError => new ApiError(409, message);
+
+interface ValidationItem {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  message?: string;
+}
+
+function fieldOf(item: ValidationItem): string {
+  return item.instancePath.replace(/^\//, '').replace(/\//g, '.');
+}
+
+/** Turns a schema failure into one sentence that names the field at fault. */
+export function describeValidation(items: readonly ValidationItem[], context: string): string {
+  const item = items[0];
+  if (item === undefined) return 'The request is not valid.';
+  const field = fieldOf(item);
+  const where = context === 'body' ? '' : ` in the ${context === 'params' ? 'address' : context}`;
+  switch (item.keyword) {
+    case 'required':
+      return `The field "${String(item.params.missingProperty)}" is missing${where}.`;
+    case 'additionalProperties':
+      return `The field "${String(item.params.additionalProperty)}" is not expected${where}.`;
+    case 'type':
+      if (field === '') return context === 'body' ? 'The request body must be a JSON object.' : 'The request is not valid.';
+      return `The field "${field}" must be ${item.params.type === 'string' ? 'a text' : `of type ${String(item.params.type)}`}${where}.`;
+    case 'maxLength':
+      return `The field "${field}" is too long (at most ${String(item.params.limit)} characters).`;
+    case 'minProperties':
+      return 'The request body must not be empty.';
+    case 'maxProperties':
+      return 'The request body has too many fields.';
+    case 'pattern':
+    case 'enum':
+      return `The value of "${field}" is not valid${where}.`;
+    default:
+      return field === '' ? 'The request is not valid.' : `The field "${field}" is not valid${where}.`;
+  }
+}
+
+const FRAMEWORK_ERRORS: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty.'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large.'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'This content type is not accepted here.'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request has a wrong content length.'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [400, 'The request must be a multipart form.'],
+  FST_REQ_FILE_TOO_LARGE: [413, 'A photo is larger than 15 MB.'],
+  FST_PARTS_LIMIT: [400, 'The upload has too many parts.'],
+  FST_FILES_LIMIT: [400, 'The upload has too many files.'],
+  FST_FIELDS_LIMIT: [400, 'The upload has too many fields.'],
+  FST_PROTO_VIOLATION: [400, 'The request body is not allowed.'],
+  FST_ERR_BAD_URL: [400, 'The address is not valid.'],
+};
+
+export function sendError(reply: FastifyReply, statusCode: number, message: string, code?: string): FastifyReply {
+  return reply.code(statusCode).type('application/json; charset=utf-8').send(failure(message, code));
+}
+
+export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message, error.code);
+  if (error.validation) {
+    return sendError(reply, 400, describeValidation(error.validation as ValidationItem[], error.validationContext ?? 'body'));
+  }
+  const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
+  if (known) return sendError(reply, known[0], known[1]);
+  const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+  if (status >= 400 && status < 500) {
+    // Client faults raised by the framework or plugins: their own message is safe and useful.
+    return sendError(reply, status, error.message || 'The request is not valid.');
+  }
+  request.log.error({ err: error }, 'unexpected failure');
+  return sendError(reply, 500, 'Something went wrong on the server. Please try again later.');
+}
+
+export function notFoundHandler(_request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return sendError(reply, 404, 'There is nothing at this address.');
+}

@@ -1,0 +1,23 @@
+import { loadConfig } from './config.ts';
+import { buildApp } from './app.ts';
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const { app } = await buildApp(config);
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  await app.listen({ port: config.port, host: config.bind });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  const host = config.bind.includes(':') ? `[${config.bind}]` : config.bind;
+  console.log(`Quorvane server listening on http://${host}:${port}`);
+}
+
+main().catch((error: unknown) => {
+  console.error('Quorvane server failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,265 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { MultipartFile, MultipartValue } from '@fastify/multipart';
+import { DEPARTMENT_CODES, isDepartmentCode, isItemCode, type DepartmentCode } from '@quorvane/catalogue';
+import type { AppContext } from '../context.ts';
+import type { ToursTable } from '../db/schema.ts';
+import { authenticate, currentUser } from '../auth/guard.ts';
+import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
+import { newId, nowIso } from '../ids.ts';
+import { idParams } from '../schemas.ts';
+import { tourObject, type ItemStatus } from '../views.ts';
+import { canReadTour, ownedVessel, requireSeafarer } from '../access.ts';
+import { checkLanguage } from '../rules.ts';
+import { detectImage, HEAD_BYTES, readHead } from '../photos/images.ts';
+import { isUniqueViolation } from '../db/errors.ts';
+
+export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
+const MAX_COMMENT = 5000;
+const LIST_KEYS = ['brdgItems', 'deckItems', 'acmdItems', 'enrmItems'] as const;
+const FORM_KEYS = new Set<string>([...LIST_KEYS, 'comment', 'photos']);
+
+interface TourForm {
+  lists: Record<(typeof LIST_KEYS)[number], ItemStatus[]>;
+  comment: string | null;
+}
+
+/** Strict reading of the uploaded tour text; every refusal names what is wrong. */
+export function parseTourForm(text: string | undefined): TourForm {
+  if (text === undefined) throw badRequest('The upload has no "formData" field.');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest('The "formData" field is not valid JSON.');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest('The "formData" field must hold a JSON object.');
+  const form = value as Record<string, unknown>;
+  for (const key of Object.keys(form)) if (!FORM_KEYS.has(key)) throw badRequest(`The field "formData.${key}" is not expected.`);
+  const lists = {} as TourForm['lists'];
+  for (const key of LIST_KEYS) {
+    const list = form[key];
+    if (!Array.isArray(list)) throw badRequest(`The field "formData.${key}" must be a list of items.`);
+    if (list.length > 200) throw badRequest(`The field "formData.${key}" has too many items.`);
+    lists[key] = list.map((entry: unknown, i) => {
+      const where = `formData.${key}[${i}]`;
+      if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw badRequest(`The field "${where}" must be an object.`);
+      const item = entry as Record<string, unknown>;
+      for (const field of Object.keys(item)) {
+        if (field !== 'code' && field !== 'quantity' && field !== 'located') throw badRequest(`The field "${where}.${field}" is not expected.`);
+      }
+      if (!isItemCode(item.code)) throw badRequest(`The field "${where}.code" must be an item code from STI00 to STI69.`);
+      if (typeof item.quantity !== 'number' || !Number.isInteger(item.quantity) || item.quantity < 0 || item.quantity > 9999) {
+        throw badRequest(`The field "${where}.quantity" must be a whole number.`);
+      }
+      if (typeof item.located !== 'boolean') throw badRequest(`The field "${where}.located" must be true or false.`);
+      return { code: item.code, quantity: item.quantity, located: item.located };
+    });
+  }
+  let comment: string | null = null;
+  if (form.comment !== undefined && form.comment !== null) {
+    if (typeof form.comment !== 'string') throw badRequest('The field "formData.comment" must be a text.');
+    if (form.comment.length > MAX_COMMENT) throw badRequest(`The comment is too long (at most ${MAX_COMMENT} characters).`);
+    comment = form.comment.trim() === '' ? null : form.comment;
+  }
+  if (form.photos !== undefined) {
+    // The device's own file paths: checked for form, not kept.
+    const photos = form.photos;
+    if (typeof photos !== 'object' || photos === null || Array.isArray(photos) || Object.values(photos).some((p) => typeof p !== 'string')) {
+      throw badRequest('The field "formData.photos" must be an object of texts.');
+    }
+  }
+  return { lists, comment };
+}
+
+interface StoredPhoto {
+  department: DepartmentCode;
+  key: string;
+  contentType: string;
+  size: number;
+}
+
+const idempotencyPattern = /^[\x21-\x7e]{1,200}$/;
+
+export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { db, photos } = ctx;
+  const auth = { preHandler: authenticate(ctx) };
+
+  // 19: the knowledge test in one language (lower-case code in the path)
+  app.get<{ Params: { language: string } }>(
+    '/v1/tours/questions/:language',
+    { ...auth, schema: { params: idParams('language') } },
+    async (request, reply) => {
+      const language = checkLanguage(request.params.language.toUpperCase());
+      const [questions, responses] = await Promise.all([
+        db.selectFrom('test_questions').selectAll().where('language', '=', language).orderBy('position').execute(),
+        db.selectFrom('test_responses').selectAll().where('language', '=', language).orderBy('kind').orderBy('position').execute(),
+      ]);
+      return reply.send(
+        success({
+          questions: questions.map((q) => ({ question: q.question, answers: JSON.parse(q.answers) as [string, boolean][], explanation: q.explanation })),
+          rightResponses: responses.filter((r) => r.kind === 'right').map((r) => r.text),
+          wrongResponses: responses.filter((r) => r.kind === 'wrong').map((r) => r.text),
+        }),
+      );
+    },
+  );
+
+  // 21: signed download links, only for photos of tours the caller may read
+  app.post<{ Body: Partial<Record<DepartmentCode, string>> }>(
+    '/v1/tours/photos',
+    {
+      ...auth,
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          properties: Object.fromEntries(DEPARTMENT_CODES.map((d) => [d, { type: 'string', maxLength: 100 }])),
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const base = ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
+      const links: Record<string, string> = {};
+      const readable = new Map<string, boolean>();
+      for (const department of DEPARTMENT_CODES) {
+        const key = request.body[department];
+        if (key === undefined) continue;
+        const photo = await db.selectFrom('photos').selectAll().where('key', '=', key).executeTakeFirst();
+        if (photo === undefined || photo.department !== department) throw notFound(`There is no ${department} photo with this key.`);
+        let allowed = readable.get(photo.tour_id);
+        if (allowed === undefined) {
+          const tour = await db.selectFrom('tours').selectAll().where('id', '=', photo.tour_id).executeTakeFirst();
+          allowed = tour !== undefined && (await canReadTour(db, user, tour));
+          readable.set(photo.tour_id, allowed);
+        }
+        if (!allowed) throw forbidden('You are not allowed to see the photos of this tour.');
+        links[department] = base + ctx.links.sign(key);
+      }
+      return reply.send(success(links));
+    },
+  );
+
+  // 20: a vessel's tours, newest first, for its controller
+  app.get<{ Params: { vesselId: string } }>(
+    '/v1/tours/:vesselId',
+    { ...auth, schema: { params: idParams('vesselId') } },
+    async (request, reply) => {
+      const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
+      const tours = await db.selectFrom('tours').selectAll().where('vessel_id', '=', vessel.id).orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
+      return reply.send(success(tours.map(tourObject)));
+    },
+  );
+
+  async function earlierUpload(userId: string, key: string | undefined): Promise<ToursTable | undefined> {
+    if (key === undefined) return undefined;
+    const earlier = await db.selectFrom('idempotency_keys').select('tour_id').where('user_id', '=', userId).where('key', '=', key).executeTakeFirst();
+    if (earlier === undefined) return undefined;
+    return db.selectFrom('tours').selectAll().where('id', '=', earlier.tour_id).executeTakeFirst();
+  }
+
+  async function discard(stored: readonly StoredPhoto[]): Promise<void> {
+    await Promise.all(stored.map((p) => photos.remove(p.key).catch(() => undefined)));
+  }
+
+  // 22: the finished tour with its four photos, streamed to the photo store
+  app.post('/v1/tours', auth, async (request: FastifyRequest, reply) => {
+    const user = currentUser(request);
+    requireSeafarer(user);
+    const header = request.headers['idempotency-key'];
+    const idempotencyKey = typeof header === 'string' ? header.trim() : undefined;
+    if (idempotencyKey !== undefined && !idempotencyPattern.test(idempotencyKey)) throw badRequest('The Idempotency-Key header is not valid.');
+    const repeated = await earlierUpload(user.id, idempotencyKey);
+    if (repeated !== undefined) return reply.send(success(tourObject(repeated), 'This tour had already been uploaded'));
+    if (user.vessel_id === null) throw conflict('You are not assigned to a vessel any more, so the tour cannot be stored.');
+    const vessel = await db.selectFrom('vessels').selectAll().where('id', '=', user.vessel_id).executeTakeFirst();
+    if (vessel === undefined) throw conflict('You are not assigned to a vessel any more, so the tour cannot be stored.');
+    if (!request.isMultipart()) throw badRequest('The tour must be uploaded as a multipart form.');
+
+    const stored: StoredPhoto[] = [];
+    let formText: string | undefined;
+    try {
+      const parts = request.parts({ limits: { fileSize: MAX_PHOTO_BYTES, files: 5, fields: 3, parts: 10, fieldSize: 1024 * 1024 } });
+      for await (const part of parts) {
+        if (part.type === 'field') {
+          const field = part as MultipartValue;
+          if (field.fieldname !== 'formData') throw badRequest(`The upload has an unexpected field "${field.fieldname}".`);
+          if (formText !== undefined) throw badRequest('The upload has more than one "formData" field.');
+          if (field.valueTruncated) throw new ApiError(413, 'The "formData" field is too large.');
+          formText = typeof field.value === 'string' ? field.value : JSON.stringify(field.value);
+          continue;
+        }
+        const file = part as MultipartFile;
+        const department = file.fieldname;
+        if (!isDepartmentCode(department)) {
+          file.file.resume();
+          throw badRequest(`The upload has an unexpected file part "${department}"; the parts are BRDG, DECK, ACMD and ENRM.`);
+        }
+        if (stored.some((p) => p.department === department)) {
+          file.file.resume();
+          throw badRequest(`The upload has more than one ${department} photo.`);
+        }
+        const kind = detectImage(await readHead(file.file, HEAD_BYTES));
+        if (kind === undefined) {
+          file.file.resume();
+          throw badRequest(`The ${department} photo is not a JPEG, PNG, WebP or HEIC picture.`);
+        }
+        const key = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+        const size = await photos.put(key, file.file);
+        stored.push({ department, key, contentType: kind.contentType, size });
+        if (file.file.truncated) throw new ApiError(413, `The ${department} photo is larger than 15 MB.`);
+      }
+      const missing = DEPARTMENT_CODES.filter((d) => !stored.some((p) => p.department === d));
+      if (missing.length > 0) throw badRequest(`The upload lacks the photo of ${missing.join(', ')}; one photo per department is needed.`);
+      const form = parseTourForm(formText);
+
+      const photoOf = (d: DepartmentCode) => stored.find((p) => p.department === d)!.key;
+      const tour: ToursTable = {
+        id: newId(),
+        vessel_id: vessel.id,
+        vessel_name: vessel.name,
+        vessel_type: vessel.type,
+        seafarer_id: user.id,
+        seafarer_first_name: user.first_name,
+        seafarer_surname: user.surname,
+        created_at: nowIso(),
+        comment: form.comment,
+        brdg_items: JSON.stringify(form.lists.brdgItems),
+        deck_items: JSON.stringify(form.lists.deckItems),
+        acmd_items: JSON.stringify(form.lists.acmdItems),
+        enrm_items: JSON.stringify(form.lists.enrmItems),
+        photo_brdg: photoOf('BRDG'),
+        photo_deck: photoOf('DECK'),
+        photo_acmd: photoOf('ACMD'),
+        photo_enrm: photoOf('ENRM'),
+      };
+      try {
+        await db.transaction().execute(async (trx) => {
+          if (idempotencyKey !== undefined) {
+            await trx.insertInto('idempotency_keys').values({ user_id: user.id, key: idempotencyKey, tour_id: tour.id, created_at: tour.created_at }).execute();
+          }
+          await trx.insertInto('tours').values(tour).execute();
+          await trx
+            .insertInto('photos')
+            .values(stored.map((p) => ({ key: p.key, tour_id: tour.id, department: p.department, content_type: p.contentType, size: p.size })))
+            .execute();
+        });
+      } catch (error) {
+        // The same upload arrived twice at once: the other one is kept.
+        if (idempotencyKey !== undefined && isUniqueViolation(error)) {
+          const first = await earlierUpload(user.id, idempotencyKey);
+          if (first !== undefined) {
+            await discard(stored);
+            return reply.send(success(tourObject(first), 'This tour had already been uploaded'));
+          }
+        }
+        throw error;
+      }
+      return reply.code(201).send(success(tourObject(tour), 'The tour has been stored'));
+    } catch (error) {
+      await discard(stored);
+      throw error;
+    }
+  });
+}

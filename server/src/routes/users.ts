@@ -1,0 +1,323 @@
+import { createHash, timingSafeEqual, randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import type { UsersTable } from '../db/schema.ts';
+import { authenticate, currentUser } from '../auth/guard.ts';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { ApiError, badRequest, conflict, success, unauthorised } from '../envelope.ts';
+import { newId, nowIso, randomCode } from '../ids.ts';
+import { PASSWORD, SHORT, idParams, textBody } from '../schemas.ts';
+import { checkCompany, checkEmail, checkLanguage, checkName, checkNewPassword, emailKey } from '../rules.ts';
+import { tourObject, userObject, userObjects } from '../views.ts';
+import { ownedVessel, requireSeafarer } from '../access.ts';
+import { passwordResetMail } from '../content/emails.ts';
+import { removeVessel } from './vessels.ts';
+import { isUniqueViolation } from '../db/errors.ts';
+
+const RESET_MINUTES = 15;
+const RESET_TRIES = 5;
+const INVALID_RESET = 'This verification code is not valid any more. Please start the password reset again.';
+
+export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { db, config, tokens, limits } = ctx;
+  const auth = { preHandler: authenticate(ctx) };
+
+  const issueSession = async (user: UsersTable) => ({
+    user: await userObject(db, user),
+    token: await tokens.issue({ userId: user.id, version: user.token_version }),
+  });
+
+  // 1: sign in
+  app.post<{ Body: { email: string; password: string } }>(
+    '/v1/users/login',
+    { schema: { body: textBody({ email: SHORT, password: PASSWORD }) } },
+    async (request, reply) => {
+      const key = emailKey(request.body.email);
+      limits.loginPerClient.hit(request.ip);
+      limits.loginPerAccount.check(key);
+      const user = await db.selectFrom('users').selectAll().where('email_key', '=', key).executeTakeFirst();
+      const valid = await verifyPassword(request.body.password, user?.password_hash ?? ctx.dummyPasswordHash);
+      if (user === undefined || !valid) {
+        limits.loginPerAccount.hit(key);
+        throw unauthorised('The e-mail address or the password is not correct.');
+      }
+      limits.loginPerAccount.reset(key);
+      return reply.send(success(await issueSession(user), 'Signed in'));
+    },
+  );
+
+  // 2: registration
+  app.post<{
+    Body: {
+      accountType: string;
+      firstName: string;
+      surname: string;
+      email: string;
+      password: string;
+      passwordConfirmation: string;
+      companyName?: string;
+      language: string;
+    };
+  }>(
+    '/v1/users',
+    {
+      schema: {
+        body: textBody(
+          { accountType: SHORT, firstName: SHORT, surname: SHORT, email: SHORT, password: PASSWORD, passwordConfirmation: PASSWORD, language: SHORT },
+          { companyName: SHORT },
+        ),
+      },
+    },
+    async (request, reply) => {
+      limits.registrationPerClient.hit(request.ip);
+      const body = request.body;
+      if (body.accountType !== 'seafarer' && body.accountType !== 'controller') {
+        throw badRequest('The account type must be "seafarer" or "controller".');
+      }
+      const firstName = checkName(body.firstName, 'first name');
+      const surname = checkName(body.surname, 'surname');
+      const { email, key } = checkEmail(body.email);
+      checkNewPassword(body.password, body.passwordConfirmation);
+      const company = body.accountType === 'controller' ? checkCompany(body.companyName) : null;
+      const language = checkLanguage(body.language);
+      const user: UsersTable = {
+        id: newId(),
+        account_type: body.accountType,
+        first_name: firstName,
+        surname,
+        email,
+        email_key: key,
+        password_hash: await hashPassword(body.password, config.passwordHashCost),
+        language,
+        company_name: company,
+        vessel_id: null,
+        boss_id: null,
+        token_version: 0,
+        created_at: nowIso(),
+      };
+      try {
+        await db.insertInto('users').values(user).execute();
+      } catch (error) {
+        if (isUniqueViolation(error)) throw conflict('An account with this e-mail address already exists.');
+        throw error;
+      }
+      return reply.code(201).send(success(await issueSession(user), 'Account created'));
+    },
+  );
+
+  const pepper = ctx.codePepper;
+  const hashCode = (id: string, code: string) => createHash('sha256').update(`${pepper}\n${id}\n${code}`).digest('hex');
+
+  // 3: the server makes the code, keeps only its hash, and answers the same for unknown addresses.
+  app.post<{ Body: { email: string; language: string; code?: string } }>(
+    '/v1/users/send-password-reset-email',
+    { schema: { body: textBody({ email: SHORT, language: SHORT }, { code: SHORT }) } },
+    async (request, reply) => {
+      const { email, key } = checkEmail(request.body.email);
+      const language = checkLanguage(request.body.language);
+      limits.recoveryPerClient.hit(request.ip);
+      limits.recoveryPerAccount.hit(key);
+      const user = await db.selectFrom('users').select(['id']).where('email_key', '=', key).executeTakeFirst();
+      const id = randomBytes(24).toString('base64url');
+      const code = randomCode(5);
+      // For an unknown address the stored hash is of a code nobody ever sees.
+      await db
+        .insertInto('password_resets')
+        .values({
+          id,
+          user_id: user?.id ?? null,
+          code_hash: hashCode(id, user !== undefined ? code : randomCode(16)),
+          expires_at: new Date(Date.now() + RESET_MINUTES * 60_000).toISOString(),
+          attempts: 0,
+          used: 0,
+          created_at: nowIso(),
+        })
+        .execute();
+      if (user !== undefined) {
+        const mail = passwordResetMail(language, code, RESET_MINUTES);
+        // Sent in the background, so the answer takes as long for known and unknown addresses.
+        ctx.mailer.send({ to: email, ...mail }).catch((error: unknown) => {
+          request.log.error({ err: error }, 'the password reset e-mail could not be sent');
+        });
+      }
+      return reply.send(success(id, 'If an account uses this address, a verification code has been sent to it.'));
+    },
+  );
+
+  /** Checks a code against a reset request; wrong codes count towards the limit. */
+  async function checkResetCode(id: string, code: string): Promise<string> {
+    const reset = await db.selectFrom('password_resets').selectAll().where('id', '=', id).executeTakeFirst();
+    if (reset === undefined || reset.used !== 0 || reset.attempts >= RESET_TRIES || reset.expires_at < nowIso()) {
+      throw badRequest(INVALID_RESET);
+    }
+    const expected = Buffer.from(reset.code_hash, 'hex');
+    const given = Buffer.from(hashCode(id, code.trim()), 'hex');
+    if (reset.user_id === null || !timingSafeEqual(expected, given)) {
+      const counted = await db
+        .updateTable('password_resets')
+        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+        .where('id', '=', id)
+        .where('attempts', '<', RESET_TRIES)
+        .executeTakeFirst();
+      const left = RESET_TRIES - reset.attempts - 1;
+      if (counted.numUpdatedRows === 0n || left <= 0) throw badRequest(INVALID_RESET);
+      throw badRequest(`This code is invalid.\nPlease enter the correct code (${left} ${left === 1 ? 'try' : 'tries'} left).`);
+    }
+    return reset.user_id;
+  }
+
+  // 23: code step of the app
+  app.post<{ Body: { id: string; code: string } }>(
+    '/v1/users/verify-reset-code',
+    { schema: { body: textBody({ id: SHORT, code: SHORT }) } },
+    async (request, reply) => {
+      limits.recoveryPerClient.hit(request.ip);
+      await checkResetCode(request.body.id, request.body.code);
+      return reply.send(success(null, 'The code is correct'));
+    },
+  );
+
+  // 4: set the new password with a valid code; the code is then spent and older sessions end.
+  app.patch<{ Body: { id: string; code: string; newPassword: string; newPasswordConfirm: string } }>(
+    '/v1/users/reset-password',
+    { schema: { body: textBody({ id: SHORT, code: SHORT, newPassword: PASSWORD, newPasswordConfirm: PASSWORD }) } },
+    async (request, reply) => {
+      limits.recoveryPerClient.hit(request.ip);
+      const userId = await checkResetCode(request.body.id, request.body.code);
+      checkNewPassword(request.body.newPassword, request.body.newPasswordConfirm);
+      const hash = await hashPassword(request.body.newPassword, config.passwordHashCost);
+      await db.transaction().execute(async (trx) => {
+        const spent = await trx
+          .updateTable('password_resets')
+          .set({ used: 1 })
+          .where('id', '=', request.body.id)
+          .where('used', '=', 0)
+          .executeTakeFirst();
+        if (spent.numUpdatedRows === 0n) throw badRequest(INVALID_RESET);
+        await trx
+          .updateTable('users')
+          .set((eb) => ({ password_hash: hash, token_version: eb('token_version', '+', 1) }))
+          .where('id', '=', userId)
+          .execute();
+        await trx.updateTable('password_resets').set({ used: 1 }).where('user_id', '=', userId).execute();
+      });
+      return reply.send(success(null, 'The password has been changed'));
+    },
+  );
+
+  // 5
+  app.patch<{ Body: { firstName: string; surname: string; email: string; companyName?: string } }>(
+    '/v1/users/change-details',
+    { ...auth, schema: { body: textBody({ firstName: SHORT, surname: SHORT, email: SHORT }, { companyName: SHORT }) } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const firstName = checkName(request.body.firstName, 'first name');
+      const surname = checkName(request.body.surname, 'surname');
+      const { email, key } = checkEmail(request.body.email);
+      const company = user.account_type === 'controller' ? checkCompany(request.body.companyName) : null;
+      try {
+        await db
+          .updateTable('users')
+          .set({ first_name: firstName, surname, email, email_key: key, company_name: company })
+          .where('id', '=', user.id)
+          .execute();
+      } catch (error) {
+        if (isUniqueViolation(error)) throw conflict('An account with this e-mail address already exists.');
+        throw error;
+      }
+      const updated = await db.selectFrom('users').selectAll().where('id', '=', user.id).executeTakeFirstOrThrow();
+      return reply.send(success(await userObject(db, updated), 'Your details have been saved'));
+    },
+  );
+
+  // 6
+  app.patch<{ Body: { language: string } }>(
+    '/v1/users/change-language',
+    { ...auth, schema: { body: textBody({ language: SHORT }) } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const language = checkLanguage(request.body.language);
+      await db.updateTable('users').set({ language }).where('id', '=', user.id).execute();
+      return reply.send(success(language, 'The language has been changed'));
+    },
+  );
+
+  // 7: the session stays valid, the app keeps its token.
+  app.patch<{ Body: { currentPassword: string; newPassword: string; newPasswordConfirm: string } }>(
+    '/v1/users/change-password',
+    { ...auth, schema: { body: textBody({ currentPassword: PASSWORD, newPassword: PASSWORD, newPasswordConfirm: PASSWORD }) } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const limitKey = 'password:' + user.id;
+      limits.loginPerAccount.check(limitKey);
+      if (!(await verifyPassword(request.body.currentPassword, user.password_hash))) {
+        limits.loginPerAccount.hit(limitKey);
+        throw badRequest('The current password is not correct.');
+      }
+      if (request.body.newPassword === request.body.currentPassword) {
+        throw badRequest('The new and the current passwords are the same. Please provide a different new password.');
+      }
+      checkNewPassword(request.body.newPassword, request.body.newPasswordConfirm);
+      const hash = await hashPassword(request.body.newPassword, config.passwordHashCost);
+      await db.updateTable('users').set({ password_hash: hash }).where('id', '=', user.id).execute();
+      return reply.send(success(null, 'The password has been changed'));
+    },
+  );
+
+  // 13: the crew of one of the controller's vessels
+  app.get<{ Params: { vesselId: string } }>(
+    '/v1/users/vessel/:vesselId',
+    { ...auth, schema: { params: idParams('vesselId') } },
+    async (request, reply) => {
+      const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
+      const crew = await db.selectFrom('users').selectAll().where('vessel_id', '=', vessel.id).orderBy('created_at').orderBy('id').execute();
+      return reply.send(success(await userObjects(db, crew)));
+    },
+  );
+
+  // 18: code "1" when the inviting controller has closed the account, "2" when no longer on a vessel.
+  app.get('/v1/users/my-tours', auth, async (request: FastifyRequest, reply) => {
+    const user = currentUser(request);
+    requireSeafarer(user);
+    if (user.boss_id !== null) {
+      const boss = await db.selectFrom('users').select('id').where('id', '=', user.boss_id).executeTakeFirst();
+      if (boss === undefined) throw new ApiError(409, '1 The controller who invited you has closed their account.', '1');
+    }
+    if (user.vessel_id === null) throw new ApiError(409, '2 You are no longer assigned to a vessel.', '2');
+    const tours = await db
+      .selectFrom('tours')
+      .selectAll()
+      .where('seafarer_id', '=', user.id)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    return reply.send(success(tours.map(tourObject)));
+  });
+
+  // Closing an account. A controller's vessels go with it; its seafarers then learn it from request 18.
+  app.delete<{ Body: { password: string } }>(
+    '/v1/users/me',
+    { ...auth, schema: { body: textBody({ password: PASSWORD }) } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const limitKey = 'password:' + user.id;
+      limits.loginPerAccount.check(limitKey);
+      if (!(await verifyPassword(request.body.password, user.password_hash))) {
+        limits.loginPerAccount.hit(limitKey);
+        throw badRequest('The password is not correct.');
+      }
+      await db.transaction().execute(async (trx) => {
+        if (user.account_type === 'controller') {
+          const vessels = await trx.selectFrom('vessels').select('id').where('controller_id', '=', user.id).execute();
+          for (const vessel of vessels) await removeVessel(trx, vessel.id, { keepBoss: true });
+          await trx.deleteFrom('invitations').where('controller_id', '=', user.id).execute();
+        }
+        await trx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
+        await trx.deleteFrom('idempotency_keys').where('user_id', '=', user.id).execute();
+        await trx.deleteFrom('users').where('id', '=', user.id).execute();
+      });
+      return reply.send(success(null, 'The account has been deleted'));
+    },
+  );
+
+}

@@ -1,0 +1,130 @@
+import type { FastifyInstance } from 'fastify';
+import { isVesselTypeKey } from '@quorvane/catalogue';
+import type { AppContext } from '../context.ts';
+import type { Db } from '../db/database.ts';
+import { authenticate, currentUser } from '../auth/guard.ts';
+import { badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
+import { newId, nowIso } from '../ids.ts';
+import { SHORT, idParams, textBody } from '../schemas.ts';
+import { crewOf, userObject, vesselObject } from '../views.ts';
+import { ownedVessel, requireController, requireSeafarer } from '../access.ts';
+
+/**
+ * Removes a vessel with its items and open invitations and unassigns its crew. Tours stay: they keep
+ * their own copy of the vessel's name and type for the seafarers who made them.
+ * keepBoss: when the controller's account is closing, the crew keep the inviter's id so that they can
+ * be told so.
+ */
+export async function removeVessel(trx: Db, vesselId: string, options: { keepBoss: boolean }): Promise<void> {
+  await trx
+    .updateTable('users')
+    .set(options.keepBoss ? { vessel_id: null } : { vessel_id: null, boss_id: null })
+    .where('vessel_id', '=', vesselId)
+    .execute();
+  await trx.deleteFrom('safety_items').where('vessel_id', '=', vesselId).execute();
+  await trx.deleteFrom('invitations').where('vessel_id', '=', vesselId).execute();
+  await trx.deleteFrom('vessels').where('id', '=', vesselId).execute();
+}
+
+export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { db } = ctx;
+  const auth = { preHandler: authenticate(ctx) };
+
+  // 8
+  app.get('/v1/vessels/my-vessels', auth, async (request, reply) => {
+    const user = currentUser(request);
+    requireController(user);
+    const vessels = await db.selectFrom('vessels').selectAll().where('controller_id', '=', user.id).orderBy('created_at').orderBy('id').execute();
+    const crew = await crewOf(db, vessels.map((v) => v.id));
+    return reply.send(success(vessels.map((v) => vesselObject(v, crew.get(v.id) ?? []))));
+  });
+
+  // 9
+  app.post<{ Body: { name: string; type: string } }>(
+    '/v1/vessels',
+    { ...auth, schema: { body: textBody({ name: SHORT, type: SHORT }) } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      requireController(user);
+      const name = request.body.name.trim();
+      if (name === '') throw badRequest('Please enter the name of the vessel.');
+      if (name.length > 100) throw badRequest('The vessel name is too long (at most 100 characters).');
+      if (!isVesselTypeKey(request.body.type)) throw badRequest('The vessel type is not one of the known types.');
+      const nameKey = name.toLowerCase();
+      const vessel = { id: newId(), controller_id: user.id, name, name_key: nameKey, type: request.body.type, active: 1, created_at: nowIso() };
+      const created = await db.transaction().execute(async (trx) => {
+        const same = await trx
+          .selectFrom('vessels')
+          .select('id')
+          .where('controller_id', '=', user.id)
+          .where('name_key', '=', nameKey)
+          .executeTakeFirst();
+        if (same !== undefined) return false;
+        await trx.insertInto('vessels').values(vessel).execute();
+        return true;
+      });
+      if (!created) throw conflict('A vessel by this name is already on the list');
+      return reply.code(201).send(success(vesselObject(vessel, []), 'The vessel has been added'));
+    },
+  );
+
+  // 10
+  app.delete<{ Params: { vesselId: string } }>(
+    '/v1/vessels/:vesselId',
+    { ...auth, schema: { params: idParams('vesselId') } },
+    async (request, reply) => {
+      const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
+      await db.transaction().execute((trx) => removeVessel(trx, vessel.id, { keepBoss: false }));
+      return reply.send(success(null, 'The vessel has been deleted'));
+    },
+  );
+
+  // 11: the controller removes a crew member, or the seafarer leaves.
+  app.delete<{ Params: { vesselId: string; userId: string } }>(
+    '/v1/vessels/:vesselId/user/:userId',
+    { ...auth, schema: { params: idParams('vesselId', 'userId') } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const { vesselId, userId } = request.params;
+      const vessel = await db.selectFrom('vessels').selectAll().where('id', '=', vesselId).executeTakeFirst();
+      if (vessel === undefined) throw notFound('This vessel does not exist.');
+      const owner = user.account_type === 'controller' && vessel.controller_id === user.id;
+      const leaving = user.id === userId && user.vessel_id === vessel.id;
+      if (!owner && !leaving) throw forbidden('You are not allowed to change the crew of this vessel.');
+      const member = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+      if (member === undefined || member.vessel_id !== vessel.id) throw notFound('This seafarer is not in the crew of this vessel.');
+      await db.updateTable('users').set({ vessel_id: null, boss_id: null }).where('id', '=', userId).where('vessel_id', '=', vessel.id).execute();
+      const updated = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
+      return reply.send(success(await userObject(db, updated), owner ? 'The seafarer has been removed from the crew' : 'You have left the vessel'));
+    },
+  );
+
+  // 12: join with an invitation code
+  app.patch<{ Body: { code: string } }>(
+    '/v1/vessels/add-crew',
+    { ...auth, schema: { body: textBody({ code: SHORT }) } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      requireSeafarer(user);
+      const code = request.body.code.trim();
+      if (code === '') throw badRequest('Please enter the invitation code.');
+      if (user.vessel_id !== null) throw conflict('You are already assigned to a vessel. Please leave it before you join another one.');
+      const invitation = await db.selectFrom('invitations').selectAll().where('code', '=', code).executeTakeFirst();
+      if (invitation === undefined) throw notFound('This invitation code is not valid.');
+      if (invitation.expires_at < nowIso()) {
+        throw badRequest('This invitation code has expired. Please ask the controller for a new one.');
+      }
+      const vessel = await db.selectFrom('vessels').select(['id', 'controller_id']).where('id', '=', invitation.vessel_id).executeTakeFirst();
+      if (vessel === undefined) throw notFound('This invitation code is not valid.');
+      const joined = await db
+        .updateTable('users')
+        .set({ vessel_id: vessel.id, boss_id: vessel.controller_id })
+        .where('id', '=', user.id)
+        .where('vessel_id', 'is', null)
+        .executeTakeFirst();
+      if (joined.numUpdatedRows === 0n) throw conflict('You are already assigned to a vessel. Please leave it before you join another one.');
+      const updated = await db.selectFrom('users').selectAll().where('id', '=', user.id).executeTakeFirstOrThrow();
+      return reply.send(success(await userObject(db, updated), 'You have joined the vessel'));
+    },
+  );
+}
