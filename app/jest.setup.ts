@@ -30,3 +30,16 @@ if (typeof window !== 'undefined') {
     };
   }
 }
+
+// Platform ports resolve to their test implementations (x.ts) in unit tests, under both projects;
+// each exports `testing` with reset/seed helpers.
+jest.mock('./src/platform/files', () => jest.requireActual('./src/platform/files.ts'));
+jest.mock('./src/platform/secureStore', () => jest.requireActual('./src/platform/secureStore.ts'));
+jest.mock('./src/platform/connectivity', () => jest.requireActual('./src/platform/connectivity.ts'));
+jest.mock('./src/platform/locale', () => jest.requireActual('./src/platform/locale.ts'));
+jest.mock('./src/platform/orientation', () => jest.requireActual('./src/platform/orientation.ts'));
+jest.mock('./src/platform/random', () => jest.requireActual('./src/platform/random.ts'));
+jest.mock('./src/platform/launcher', () => jest.requireActual('./src/platform/launcher.ts'));
+jest.mock('./src/platform/imageCache', () => jest.requireActual('./src/platform/imageCache.ts'));
+jest.mock('./src/platform/envFile', () => jest.requireActual('./src/platform/envFile.ts'));
+jest.mock('./src/platform/http', () => jest.requireActual('./src/platform/http.ts'));

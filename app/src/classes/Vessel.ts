@@ -1,0 +1,21 @@
+import { recordError, requireObject, requiredText } from './recordChecks';
+
+/** One vessel as the server describes it; every field is required and typed. */
+export class Vessel {
+  readonly id: string;
+  readonly name: string;
+  readonly type: string;
+  readonly active: boolean;
+  readonly crew: unknown[];
+
+  constructor(json: unknown) {
+    const obj = requireObject(json, 'vessel');
+    this.id = requiredText(obj, '_id', 'vessel');
+    this.name = requiredText(obj, 'name', 'vessel');
+    this.type = requiredText(obj, 'type', 'vessel');
+    if (typeof obj.active !== 'boolean') throw recordError('vessel: "active" is missing or not true/false');
+    this.active = obj.active;
+    if (!Array.isArray(obj.crew)) throw recordError('vessel: "crew" is missing or not a list');
+    this.crew = obj.crew;
+  }
+}

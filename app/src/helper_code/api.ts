@@ -1,0 +1,235 @@
+// One typed function per backend request, building the exact path and body and returning the raw
+// envelope; and the common request shapes that turn envelopes into results or failures.
+import { getLanguage, tr, type LanguageCode, type Localised } from '../classes/Language';
+import { MessageError } from './failures';
+import {
+  EnvironmentNotLoadedError,
+  getEnv,
+  httpDELETE,
+  httpGET,
+  httpMultipartPOST,
+  httpPATCH,
+  httpPOST,
+  isEnvironmentLoaded,
+  type Envelope,
+} from './http_request_handler';
+
+export type { Envelope } from './http_request_handler';
+
+/** A "success" envelope. */
+export type SuccessEnvelope = Envelope & { status: 'success' };
+
+const UNEXPECTED: Localised = {
+  ENG: 'Unexpected answer from the server',
+  SPA: 'Respuesta inesperada del servidor',
+  RUS: 'Неожиданный ответ сервера',
+  CHI: '服务器返回了意外的响应',
+  FIL: 'Hindi inaasahang sagot mula sa server',
+};
+
+function route(path: string): string {
+  return getEnv('HOST') + path;
+}
+
+function envelopeMessage(envelope: Envelope): string {
+  return typeof envelope.message === 'string' ? envelope.message : tr(UNEXPECTED);
+}
+
+function isEnvelope(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The common request shape: fails when the environment file is not loaded; an "error" envelope fails with
+ * its "message"; a "success" envelope is the result; anything else fails as an unexpected answer.
+ */
+export async function requestOrFail(call: () => Promise<Envelope>): Promise<SuccessEnvelope> {
+  if (!isEnvironmentLoaded()) throw new EnvironmentNotLoadedError();
+  const envelope = await call();
+  if (!isEnvelope(envelope)) throw new MessageError(tr(UNEXPECTED));
+  if (envelope.status === 'error') throw new MessageError(envelopeMessage(envelope));
+  if (envelope.status === 'success') return envelope as SuccessEnvelope;
+  throw new MessageError(tr(UNEXPECTED));
+}
+
+/**
+ * The list-loading variant: an "error" envelope that carries "badConnection" calls `onNoConnection`
+ * (the screen sets its no-connection flag) and gives null instead of failing.
+ */
+export async function requestListOrNone(
+  call: () => Promise<Envelope>,
+  onNoConnection: () => void,
+): Promise<SuccessEnvelope | null> {
+  if (!isEnvironmentLoaded()) throw new EnvironmentNotLoadedError();
+  const envelope = await call();
+  if (!isEnvelope(envelope)) throw new MessageError(tr(UNEXPECTED));
+  if (envelope.status === 'error') {
+    if ('badConnection' in envelope) {
+      onNoConnection();
+      return null;
+    }
+    throw new MessageError(envelopeMessage(envelope));
+  }
+  if (envelope.status === 'success') return envelope as SuccessEnvelope;
+  throw new MessageError(tr(UNEXPECTED));
+}
+
+// ------------------------------------------------------------------ accounts
+
+/** 1. POST /v1/users/login (no token). */
+export function login(email: string, password: string): Promise<Envelope> {
+  return httpPOST({ email: email.trim(), password: password.trim() }, false, route('/v1/users/login'));
+}
+
+export interface Registration {
+  accountType: 'seafarer' | 'controller';
+  firstName: string;
+  surname: string;
+  email: string;
+  password: string;
+  passwordConfirmation: string;
+  /** "none" for a seafarer. */
+  companyName: string;
+  language: LanguageCode;
+}
+
+/** 2. POST /v1/users (no token). A seafarer's "companyName" is always "none". */
+export function registerUser(r: Registration): Promise<Envelope> {
+  return httpPOST(
+    {
+      accountType: r.accountType,
+      firstName: r.firstName,
+      surname: r.surname,
+      email: r.email,
+      password: r.password,
+      passwordConfirmation: r.passwordConfirmation,
+      companyName: r.accountType === 'seafarer' ? 'none' : r.companyName,
+      language: r.language,
+    },
+    false,
+    route('/v1/users'),
+  );
+}
+
+/** 3. POST /v1/users/send-password-reset-email (no token); "data" is the user's id. */
+export function sendPasswordResetEmail(email: string, language: LanguageCode, code: string): Promise<Envelope> {
+  return httpPOST({ email, language, code }, false, route('/v1/users/send-password-reset-email'));
+}
+
+/** POST /v1/users/verify-reset-code (no token). */
+export function verifyResetCode(id: string, code: string): Promise<Envelope> {
+  return httpPOST({ id, code }, false, route('/v1/users/verify-reset-code'));
+}
+
+/** 4. PATCH /v1/users/reset-password (no token). */
+export function resetPassword(id: string, code: string, newPassword: string, newPasswordConfirm: string): Promise<Envelope> {
+  return httpPATCH({ id, code, newPassword, newPasswordConfirm }, false, route('/v1/users/reset-password'));
+}
+
+/** 5. PATCH /v1/users/change-details; "data" is the updated user object. */
+export function changeDetails(firstName: string, surname: string, email: string, companyName: string): Promise<Envelope> {
+  return httpPATCH({ firstName, surname, email, companyName }, true, route('/v1/users/change-details'));
+}
+
+/** 6. PATCH /v1/users/change-language; "data" is the stored language code. */
+export function changeLanguage(language: LanguageCode): Promise<Envelope> {
+  return httpPATCH({ language }, true, route('/v1/users/change-language'));
+}
+
+/** 7. PATCH /v1/users/change-password. */
+export function changePassword(currentPassword: string, newPassword: string, newPasswordConfirm: string): Promise<Envelope> {
+  return httpPATCH({ currentPassword, newPassword, newPasswordConfirm }, true, route('/v1/users/change-password'));
+}
+
+/** DELETE /v1/users/me with the password in a JSON body. */
+export function deleteAccount(password: string): Promise<Envelope> {
+  return httpDELETE(route('/v1/users/me'), { password });
+}
+
+// ------------------------------------------------------------------ vessels and crew
+
+/** 8. GET /v1/vessels/my-vessels (list loader); "data" is a list of vessel objects. */
+export function getMyVessels(): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/my-vessels'));
+}
+
+/** 9. POST /v1/vessels. */
+export function createVessel(name: string, type: string): Promise<Envelope> {
+  return httpPOST({ name, type }, true, route('/v1/vessels'));
+}
+
+/** 10. DELETE /v1/vessels/<vessel id>. */
+export function deleteVessel(vesselId: string): Promise<Envelope> {
+  return httpDELETE(route('/v1/vessels/' + vesselId));
+}
+
+/** 11. DELETE /v1/vessels/<vessel id>/user/<user id>; "data" is that user's updated object. */
+export function removeUserFromVessel(vesselId: string, userId: string): Promise<Envelope> {
+  return httpDELETE(route('/v1/vessels/' + vesselId + '/user/' + userId));
+}
+
+/** 12. PATCH /v1/vessels/add-crew with the invitation code as typed (trimmed). */
+export function addCrew(code: string): Promise<Envelope> {
+  return httpPATCH({ code: code.trim() }, true, route('/v1/vessels/add-crew'));
+}
+
+/** 13. GET /v1/users/vessel/<vessel id> (list loader); "data" is the crew's user objects. */
+export function getVesselCrew(vesselId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/users/vessel/' + vesselId));
+}
+
+/** 14. POST /v1/invitation. */
+export function createInvitation(code: string, vesselID: string): Promise<Envelope> {
+  return httpPOST({ code, vesselID }, true, route('/v1/invitation'));
+}
+
+// ------------------------------------------------------------------ safety items
+
+/** 15. GET /v1/safety-items/department/<dept>/vessel/<vessel id>/<LANG> (list loader on the items screen). */
+export function getDepartmentItems(
+  department: string,
+  vesselId: string,
+  languageCode: LanguageCode = getLanguage().code,
+): Promise<Envelope> {
+  return httpGET(true, route('/v1/safety-items/department/' + department + '/vessel/' + vesselId + '/' + languageCode.toUpperCase()));
+}
+
+/** 16. POST /v1/safety-items; "quantity" is digits. */
+export function addSafetyItem(vessel: string, department: string, code: string, quantity: string): Promise<Envelope> {
+  return httpPOST({ vessel, department, code, quantity }, true, route('/v1/safety-items'));
+}
+
+/** 17. DELETE /v1/safety-items/<item id>. */
+export function deleteSafetyItem(itemId: string): Promise<Envelope> {
+  return httpDELETE(route('/v1/safety-items/' + itemId));
+}
+
+// ------------------------------------------------------------------ tours
+
+/** 18. GET /v1/users/my-tours (list loader); an "error" may carry "code". */
+export function getMyTours(): Promise<Envelope> {
+  return httpGET(true, route('/v1/users/my-tours'));
+}
+
+/** 19. GET /v1/tours/questions/<lang in lower case>. */
+export function getTestQuestions(languageCode: LanguageCode = getLanguage().code): Promise<Envelope> {
+  return httpGET(true, route('/v1/tours/questions/' + languageCode.toLowerCase()));
+}
+
+/** 20. GET /v1/tours/<vessel id> (list loader). */
+export function getVesselTours(vesselId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/tours/' + vesselId));
+}
+
+/** 21. POST /v1/tours/photos: department code → photo key for each photo not on the device (list loader). */
+export function getTourPhotoLinks(missingPhotoKeys: Record<string, string>): Promise<Envelope> {
+  return httpPOST({ ...missingPhotoKeys }, true, route('/v1/tours/photos'));
+}
+
+/**
+ * 22. POST /v1/tours, multipart: "formData" (the tour's JSON text) and one file part per department code.
+ * The Idempotency-Key lets the server recognise a repeated upload of the same tour.
+ */
+export function uploadTour(formData: string, photos: Record<string, string>, idempotencyKey: string): Promise<Envelope> {
+  return httpMultipartPOST(photos, formData, route('/v1/tours'), { 'Idempotency-Key': idempotencyKey });
+}

@@ -1,0 +1,305 @@
+// The transport of every backend call. It checks connectivity first, builds the address from the
+// environment file, adds the headers, waits at most 20 seconds and always answers with an envelope:
+// no failure of the network, the server, the address or the decoding escapes to the caller.
+import { envFile } from '../platform/envFile';
+import { files } from '../platform/files';
+import { http, type HttpMethod } from '../platform/http';
+import { getJwt } from '../classes/JWT';
+import { tr, type Localised } from '../classes/Language';
+import { NetworkConnectivity } from '../classes/NetworkConnectivity';
+import { BadConnectionException, failureText } from './failures';
+
+export interface Envelope {
+  status?: unknown;
+  message?: unknown;
+  data?: unknown;
+  badConnection?: unknown;
+  code?: unknown;
+  [key: string]: unknown;
+}
+
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+export const TIME_OUT_BODY = '{"status": "error", "badConnection": "true", "message": "The server is not responding"}';
+
+const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
+
+const NO_TOKEN: Localised = {
+  ENG: 'You are not signed in. Please sign in again.',
+  SPA: 'No ha iniciado sesión. Inicie sesión de nuevo.',
+  RUS: 'Вы не вошли в систему. Пожалуйста, войдите снова.',
+  CHI: '您尚未登录，请重新登录。',
+  FIL: 'Hindi ka naka-sign in. Mangyaring mag-sign in muli.',
+};
+
+// ---------------------------------------------------------------- environment file
+
+export class EnvironmentNotLoadedError extends Error {
+  constructor() {
+    super('The environment file appConfig.env has not been loaded');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'EnvironmentNotLoadedError';
+  }
+}
+
+let env: Record<string, string> | null = null;
+let scheme: 'http' | 'https' | null = null;
+
+/** KEY=VALUE lines; blank lines and "#" comments are skipped, quotes around a value are removed. */
+export function parseEnv(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line.slice(0, eq).trim().replace(/^export\s+/, '');
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) value = value.slice(1, -1);
+    out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * Loads "appConfig.env". Fails with a clear English message when the file is missing, empty or lacks HOST,
+ * so that start-up can show it instead of a blank page.
+ */
+export async function loadEnvironment(): Promise<void> {
+  const text = await envFile.loadText();
+  if (text === null) throw new Error('The environment file appConfig.env is missing');
+  const values = parseEnv(text);
+  if (Object.keys(values).length === 0) throw new Error('The environment file appConfig.env is empty');
+  if (!values.HOST) throw new Error('The environment file appConfig.env does not name a HOST');
+  setEnvironment(values);
+}
+
+/** Installs environment values directly (start-up after loading; unit tests). */
+export function setEnvironment(values: Record<string, string> | null): void {
+  env = values ? { ...values } : null;
+  scheme = null;
+}
+
+export function isEnvironmentLoaded(): boolean {
+  return env !== null;
+}
+
+/** One environment value; fails when the file has not been loaded, "" for a key it does not hold. */
+export function getEnv(key: string): string {
+  if (env === null) throw new EnvironmentNotLoadedError();
+  return env[key] ?? '';
+}
+
+// "PROTOCOL" is read the first time a request needs it and kept for the life of the process.
+function currentScheme(): 'http' | 'https' {
+  if (scheme === null) scheme = getEnv('PROTOCOL') === 'http' ? 'http' : 'https';
+  return scheme;
+}
+
+/** "host:port/v1/x" → "<scheme>://host:port/v1/x" (+ query string). */
+export function buildUrl(route: string, queryParams?: Record<string, string>): string {
+  const pieces = route.split('/');
+  const authority = pieces[0];
+  const path = pieces.slice(1).join('/');
+  let url = `${currentScheme()}://${authority}/${path}`;
+  if (queryParams && Object.keys(queryParams).length > 0) {
+    url +=
+      '?' +
+      Object.entries(queryParams)
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+        .join('&');
+  }
+  return url;
+}
+
+// ---------------------------------------------------------------- JSON requests
+
+async function noNetworkEnvelope(): Promise<Envelope | null> {
+  const check = await NetworkConnectivity.getInstance().checkNetworkConnection();
+  if (check.status === 'error') return { status: 'error', badConnection: true, message: check.message };
+  return null;
+}
+
+function authorisationHeader(): string {
+  const jwt = getJwt();
+  if (jwt === null) throw new Error(tr(NO_TOKEN));
+  return jwt.token;
+}
+
+/** Decodes an answer; a JSON value that is not an object cannot be an envelope and becomes an error one. */
+function decodeEnvelope(text: string): Envelope {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { status: 'error', message: 'Unexpected answer from the server' };
+  }
+  return value as Envelope;
+}
+
+async function jsonRequest(
+  method: HttpMethod,
+  route: string,
+  authorised: boolean,
+  body?: Record<string, string>,
+  queryParams?: Record<string, string>,
+): Promise<Envelope> {
+  try {
+    const offline = await noNetworkEnvelope();
+    if (offline) return offline;
+  } catch (e) {
+    return { status: 'error', message: failureText(e) };
+  }
+  try {
+    const encoded = body === undefined ? undefined : JSON.stringify(body);
+    const url = buildUrl(route, queryParams);
+    const headers: Record<string, string> = { 'Content-Type': JSON_CONTENT_TYPE };
+    if (authorised) headers.Authorization = authorisationHeader();
+
+    // The limit stops our waiting only: the request is not cancelled and a late answer is dropped.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeOut = new Promise<string>((resolve) => {
+      timer = setTimeout(() => resolve(TIME_OUT_BODY), REQUEST_TIME_LIMIT_MS);
+    });
+    const answer = (async () => {
+      const response = await http.send({ method, url, headers, body: encoded });
+      return response.text();
+    })();
+    answer.catch(() => undefined);
+    let text: string;
+    try {
+      text = await Promise.race([answer, timeOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+    return decodeEnvelope(text);
+  } catch (e) {
+    return { status: 'error', message: failureText(e) };
+  }
+}
+
+export function httpGET(authorised: boolean, route: string, queryParams?: Record<string, string>): Promise<Envelope> {
+  return jsonRequest('GET', route, authorised, undefined, queryParams);
+}
+
+export function httpPOST(body: Record<string, string>, authorised: boolean, route: string): Promise<Envelope> {
+  return jsonRequest('POST', route, authorised, body);
+}
+
+export function httpPATCH(body: Record<string, string>, authorised: boolean, route: string): Promise<Envelope> {
+  return jsonRequest('PATCH', route, authorised, body);
+}
+
+/** Always authorised. The optional body is for the one DELETE that needs one (deleting the account). */
+export function httpDELETE(route: string, body?: Record<string, string>): Promise<Envelope> {
+  return jsonRequest('DELETE', route, true, body);
+}
+
+// ---------------------------------------------------------------- multipart upload
+
+function utf8(text: string): Uint8Array {
+  const out: number[] = [];
+  for (const ch of text) {
+    let c = ch.codePointAt(0) ?? 0;
+    if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
+    if (c < 0x80) out.push(c);
+    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
+    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    else out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+  }
+  return new Uint8Array(out);
+}
+
+export interface MultipartFile {
+  field: string;
+  fileName: string;
+  bytes: Uint8Array;
+}
+
+function quoted(value: string): string {
+  return value.replace(/[\r\n"\\]/g, (c) => encodeURIComponent(c));
+}
+
+/** The standard multipart/form-data encoding: the text fields first, then the files in the given order. */
+export function buildMultipartBody(boundary: string, fields: [string, string][], fileParts: MultipartFile[]): Uint8Array {
+  const chunks: Uint8Array[] = [];
+  for (const [name, value] of fields) {
+    chunks.push(utf8(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n`));
+    chunks.push(utf8(value));
+    chunks.push(utf8('\r\n'));
+  }
+  for (const f of fileParts) {
+    chunks.push(
+      utf8(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(f.field)}"; filename="${quoted(f.fileName)}"\r\n` +
+          'Content-Type: application/octet-stream\r\n\r\n',
+      ),
+    );
+    chunks.push(f.bytes);
+    chunks.push(utf8('\r\n'));
+  }
+  chunks.push(utf8(`--${boundary}--\r\n`));
+  const total = chunks.reduce((n, c) => n + c.length, 0);
+  const body = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    body.set(c, at);
+    at += c.length;
+  }
+  return body;
+}
+
+function newBoundary(): string {
+  let s = 'quorvane-';
+  for (let i = 0; i < 24; i += 1) s += Math.floor(Math.random() * 36).toString(36);
+  return s;
+}
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * Uploads a text field "formData" and one file part per entry of `filePaths` (field name → file path),
+ * each read in full before sending. Waits at most 20 seconds for the answer to begin; then reads it all.
+ * `extraHeaders` carries e.g. the Idempotency-Key of a tour upload.
+ */
+export async function httpMultipartPOST(
+  filePaths: Record<string, string>,
+  formData: string,
+  route: string,
+  extraHeaders: Record<string, string> = {},
+): Promise<Envelope> {
+  try {
+    const offline = await noNetworkEnvelope();
+    if (offline) return offline;
+    const url = buildUrl(route);
+    const boundary = newBoundary();
+    const parts: MultipartFile[] = [];
+    for (const [field, path] of Object.entries(filePaths)) {
+      parts.push({ field, fileName: lastSegment(path), bytes: await files.readBytes(path) });
+    }
+    const body = buildMultipartBody(boundary, [['formData', formData]], parts);
+    const headers: Record<string, string> = {
+      ...extraHeaders,
+      Authorization: authorisationHeader(),
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+    };
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new BadConnectionException()), REQUEST_TIME_LIMIT_MS);
+    });
+    const started = http.send({ method: 'POST', url, headers, body });
+    started.catch(() => undefined);
+    let response;
+    try {
+      response = await Promise.race([started, timeOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+    return decodeEnvelope(await response.text());
+  } catch (e) {
+    if (e instanceof BadConnectionException) return { status: 'error', badConnection: true };
+    if (e instanceof Error) return { status: 'error', message: failureText(e) };
+    throw e;
+  }
+}

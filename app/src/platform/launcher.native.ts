@@ -1,0 +1,9 @@
+import * as Linking from 'expo-linking';
+import type { LauncherPort } from './launcher';
+
+export const launcher: LauncherPort = {
+  canOpenURL: (url) => Linking.canOpenURL(url),
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+};

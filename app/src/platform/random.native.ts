@@ -1,0 +1,6 @@
+import { getRandomBytes } from 'expo-crypto';
+import type { RandomPort } from './random';
+
+export const random: RandomPort = {
+  getRandomBytes: (count) => getRandomBytes(count),
+};

@@ -1,0 +1,5 @@
+import type { RandomPort } from './random';
+
+export const random: RandomPort = {
+  getRandomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
+};
