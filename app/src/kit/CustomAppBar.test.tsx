@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen as rtl } from '@testing-library/react-native';
 import { clearLanguageHolder } from '../classes/Language';
