@@ -54,23 +54,25 @@ export function languageForLocale(localeName: string): LanguageCode | null {
   return Object.prototype.hasOwnProperty.call(LOCALE_LANGUAGES, first) ? LOCALE_LANGUAGES[first] : null;
 }
 
+// Only "exp" is read, so the payload's bytes are taken one character each: JSON stays valid whatever UTF-8
+// the other claims hold, and no text decoder is needed (not every engine has one).
 function decodeBase64Url(part: string): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
   const clean = part.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-  const bytes: number[] = [];
+  let out = '';
   let buffer = 0;
   let bits = 0;
   for (const ch of clean) {
     const v = alphabet.indexOf(ch);
     if (v < 0) throw new Error('not base64url');
-    buffer = (buffer << 6) | v;
+    buffer = ((buffer << 6) | v) & 0xffff;
     bits += 6;
     if (bits >= 8) {
       bits -= 8;
-      bytes.push((buffer >> bits) & 0xff);
+      out += String.fromCharCode((buffer >> bits) & 0xff);
     }
   }
-  return new TextDecoder().decode(new Uint8Array(bytes));
+  return out;
 }
 
 /**

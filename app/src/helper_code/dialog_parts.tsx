@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { GeneralOutlinedButton } from './DialogButton';
+import { GeneralOutlinedButton } from '../kit/buttons/GeneralButtons';
 import { colors, textStyles } from '../kit/theme';
 
 export type DialogIconKind = 'warning' | 'error' | 'success';

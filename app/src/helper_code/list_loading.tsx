@@ -105,14 +105,17 @@ export function useListLoading<T>(
     if (episode === null) return undefined;
     const stillWaiting = () => mounted.current && generation.current === episode;
     const checker = NetworkConnectivity.getInstance();
-    void checker.fetchDataOnConnection(_runOnReconnect, stillWaiting);
+    const watch = checker.fetchDataOnConnection(_runOnReconnect, stillWaiting);
     const retry = setTimeout(() => {
       if (!stillWaiting()) return;
       void checker.checkNetworkConnection().then((c) => {
         if (c.status === 'success' && stillWaiting()) _runOnReconnect();
       });
     }, retryPauseMs);
-    return () => clearTimeout(retry);
+    return () => {
+      watch.stop();
+      clearTimeout(retry);
+    };
   }, [episode, retryPauseMs, _runOnReconnect]);
 
   const renderDataArea = (renderResult: (value: T) => React.ReactNode): React.ReactNode => {

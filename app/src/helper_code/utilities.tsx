@@ -7,6 +7,7 @@ import { failureText } from './failures';
 import type { ScreenContext } from './screen_loader';
 
 export { BadConnectionException, MessageError, failureText } from './failures';
+export { precacheDepartmentImages } from '../kit/VesselDepartment';
 
 /** The loading indicator for a data area whose request is pending. */
 export function showLoadingIndicatorFB(): React.ReactElement {

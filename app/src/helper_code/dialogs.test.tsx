@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import React from 'react';
+import { clearLanguageHolder, setLanguage } from '../classes/Language';
+import { showAlertDialog } from './alert';
+import { closeAllDialogs, DialogHost, getOpenDialogCount } from './dialog_host';
+import { showErrorDialog } from './error';
+import { MessageError } from './failures';
+import { showSuccessDialog } from './success';
+import { capitaliseFirst, errorSectionText } from './utilities';
+
+beforeEach(() => {
+  clearLanguageHolder();
+  render(<DialogHost />);
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
+
+/** Records whether a promise has settled yet. */
+function track(p: Promise<void>) {
+  const state = { done: false };
+  void p.then(() => (state.done = true));
+  return state;
+}
+
+describe('alert dialog', () => {
+  test('yes closes the dialog, then runs its action, then the promise resolves', async () => {
+    const order: string[] = [];
+    const shown = showAlertDialog('Delete the vessel?', null, () => order.push(`yes, open dialogs: ${getOpenDialogCount()}`), {
+      noBtnAction: () => order.push('no'),
+    });
+    const progress = track(shown);
+    await act(async () => undefined);
+    expect(view.getByText('WARNING')).toBeTruthy();
+    expect(view.getByText('Delete the vessel?')).toBeTruthy();
+
+    // A tap outside does nothing.
+    fireEvent.press(view.getByTestId('dialog-scrim'));
+    await act(async () => undefined);
+    expect(progress.done).toBe(false);
+
+    fireEvent.press(view.getByRole('button', { name: 'Yes' }));
+    await act(async () => shown);
+    expect(order).toEqual(['yes, open dialogs: 0']);
+    expect(view.queryByText('WARNING')).toBeNull();
+  });
+
+  test('hideNoBtn and custom labels; no runs noBtnAction', async () => {
+    const shown = showAlertDialog('Saved.', null, () => undefined, { hideNoBtn: true, customYesBtnLabel: 'OK', customTitle: 'Note' });
+    await act(async () => undefined);
+    expect(view.getByText('Note')).toBeTruthy();
+    expect(view.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
+    fireEvent.press(view.getByRole('button', { name: 'OK' }));
+    await act(async () => shown);
+
+    const yes = jest.fn();
+    const no = jest.fn();
+    const second = showAlertDialog('Leave?', null, yes, { noBtnAction: no });
+    await act(async () => undefined);
+    fireEvent.press(view.getByRole('button', { name: 'No' }));
+    await act(async () => second);
+    expect(no).toHaveBeenCalledTimes(1);
+    expect(yes).not.toHaveBeenCalled();
+  });
+
+  test('texts follow the language at the moment the dialog opens', async () => {
+    setLanguage('CHI');
+    void showAlertDialog('?', null, () => undefined);
+    await act(async () => undefined);
+    expect(view.getByText('警告')).toBeTruthy();
+    expect(view.getByRole('button', { name: '取消' })).toBeTruthy();
+    expect(view.getByRole('button', { name: '不取消' })).toBeTruthy();
+  });
+});
+
+describe('error and success dialogs', () => {
+  test('the error dialog shows the failure and closes on a tap outside', async () => {
+    const shown = showErrorDialog(null, new MessageError('Wrong password'));
+    const progress = track(shown);
+    await act(async () => undefined);
+    expect(view.getByText('ERROR')).toBeTruthy();
+    expect(view.getByText('Exception: Wrong password')).toBeTruthy();
+    expect(view.queryAllByRole('button')).toHaveLength(0);
+    fireEvent.press(view.getByTestId('dialog-scrim'));
+    await act(async () => shown);
+    expect(progress.done).toBe(true);
+    expect(view.queryByText('ERROR')).toBeNull();
+  });
+
+  test('the success dialog waits for OK, then runs okBtnAction', async () => {
+    setLanguage('SPA');
+    const ok = jest.fn();
+    const shown = showSuccessDialog('Guardado', null, { okBtnAction: ok });
+    await act(async () => undefined);
+    expect(view.getByText('¡Listo!')).toBeTruthy();
+    fireEvent.press(view.getByTestId('dialog-scrim'));
+    expect(ok).not.toHaveBeenCalled();
+    fireEvent.press(view.getByRole('button', { name: 'Aceptar' }));
+    await act(async () => shown);
+    expect(ok).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('text helpers', () => {
+  test.each([
+    ['john', 'John'],
+    ['mcDonald', 'McDonald'],
+    ['', ''],
+    ['émile', 'Émile'],
+  ])('capitaliseFirst(%j) is %j', (input, expected) => {
+    expect(capitaliseFirst(input)).toBe(expected);
+  });
+
+  test('the error section drops only the first "Exception: "', () => {
+    expect(errorSectionText(new MessageError('Wrong password'))).toBe('Wrong password');
+    expect(errorSectionText(new MessageError('Exception: nested'))).toBe('Exception: nested');
+  });
+});
