@@ -27,8 +27,11 @@ export interface HttpPort {
 function nodeRequest(request: HttpRequest): Promise<IncomingMessage> {
   // Loaded lazily: only unit tests reach this file.
   const lib: typeof import('http') = request.url.startsWith('https:') ? require('https') : require('http');
+  const headers: Record<string, string> = { ...request.headers };
+  // Node sends a DELETE body neither chunked nor sized unless told; fetch always sizes it.
+  if (request.body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(request.body));
   return new Promise((resolve, reject) => {
-    const req = lib.request(request.url, { method: request.method, headers: request.headers }, resolve);
+    const req = lib.request(request.url, { method: request.method, headers }, resolve);
     req.on('error', reject);
     if (request.body !== undefined) req.write(request.body);
     req.end();
