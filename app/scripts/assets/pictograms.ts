@@ -712,7 +712,7 @@ export const PICTOGRAMS: Record<string, Pictogram> = {
       rect(56, 36, 20, 34, C.white, { rx: 1 }) +
       rect(59, 39, 14, 31, C.green) +
       g(person(46, 68, 32, C.white, 'run')) +
-      path('M22 56 h14 v-5 l8 8 l-8 8 v-5 h-14z', C.white, { transform: 'translate(0 0)' }),
+      path('M20 40 h9 v-4 l7 7 l-7 7 v-4 h-9z', C.white),
   },
   STI48: {
     family: 'machinery',

@@ -33,7 +33,7 @@ function bridge(): string {
           ellipse(180, 50, 26, 7, C.white, { opacity: 0.7 }),
         { 'clip-path': 'url(#win)' },
       ) +
-      [0, 1, 2, 3].map((i) => path(`M${12 + i * 72} 32 l22 0 l-22 30z`, C.white, { opacity: 0.14 })).join('') +
+      [0, 1, 2, 3].map((i) => path(`M${12 + i * 72} 32 l22 0 l-22 30z`, C.white, { opacity: 0.85 })).join('') +
       rect(0, 146, 300, 8, '#1C2A38') +
       // console
       path('M0 182 L30 160 H270 L300 182 V300 H0Z', 'url(#con)') +
@@ -328,7 +328,10 @@ function paperwork(): string {
 
 // ---------- page pattern ----------
 
-/** A faint, seamless tile of swell lines and tiny dots; drawn transparent so the page colour shows through. */
+/**
+ * A seamless tile of swell lines and dots on transparent ground, drawn at full strength: the page
+ * background lays it over the canvas at a very low opacity, which is where its faintness comes from.
+ */
 export function bodyPattern(): string {
   const color = C.primary;
   let d = '';
@@ -339,12 +342,12 @@ export function bodyPattern(): string {
   return svgDoc(
     120,
     120,
-    stroke(d, color, 2, { opacity: 0.16 }) +
-      circle(30, 60, 2.2, color, { opacity: 0.14 }) +
-      circle(90, 0, 2.2, color, { opacity: 0.14 }) +
-      circle(90, 120, 2.2, color, { opacity: 0.14 }) +
-      circle(0, 60, 1.4, color, { opacity: 0.1 }) +
-      circle(120, 60, 1.4, color, { opacity: 0.1 }),
+    stroke(d, color, 2.4) +
+      circle(30, 60, 2.2, color, { opacity: 0.85 }) +
+      circle(90, 0, 2.2, color, { opacity: 0.85 }) +
+      circle(90, 120, 2.2, color, { opacity: 0.85 }) +
+      circle(0, 60, 1.4, color, { opacity: 0.6 }) +
+      circle(120, 60, 1.4, color, { opacity: 0.6 }),
   );
 }
 

@@ -63,7 +63,7 @@ export function logo(): string {
     parts.push(line(cx + 21 * Math.cos(a), cy + 21 * Math.sin(a), cx + 50 * Math.cos(a), cy + 50 * Math.sin(a), C.white, 5));
   }
   // The tail of the Q: a tapered sweep across the rim at the lower right.
-  parts.push(path('M128 126 L176 170 Q182 176 175 181 Q170 185 163 180 L116 140 Z', C.white));
+  parts.push(path('M110 118 C124 136 140 160 168 164 Q190 166 192 152 Q194 174 174 182 C146 190 124 164 100 132 Z', C.white));
   return svgDoc(200, 200, g(parts.join('')));
 }
 
