@@ -1,9 +1,143 @@
-import React from 'react';
-import type { ScreenProps } from '../../helper_code/screen_loader';
-import { PlaceholderPage } from '../PlaceholderPage';
+// The items a controller has placed in one department of a vessel: add from the catalogue, remove with the
+// list controls, open an item's detail.
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { getLanguage } from '../../classes/Language';
+import { SafetyItem } from '../../classes/SafetyItem';
+import { assetModule } from '../../data/assets.generated';
+import { departmentName } from '../../data/departments';
+import { deleteSafetyItem, getDepartmentItems, requestListOrNone, requestOrFail } from '../../helper_code/api';
+import { showErrorDialog } from '../../helper_code/error';
+import { MessageError } from '../../helper_code/failures';
+import { useListLoading } from '../../helper_code/list_loading';
+import { showSafetyItemScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
+import { imageCache } from '../../platform/imageCache';
+import { BinIconButton } from '../../kit/buttons/BinIconButton';
+import { showCustomAppBar } from '../../kit/CustomAppBar';
+import { RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
+import { BackgroundImage, EmptyItemListNotificator, GradientOverlay } from '../../kit/PageParts';
+import { colors, cardShadow, radii } from '../../kit/theme';
+import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
+import { useListControls } from '../vessels/list_controls';
+import { ItemsBottomSheet } from './ItemsBottomSheet';
+import { ADD_ITEM_A11Y } from './texts';
 
-export function SafetyItemsControllerScreen({ params }: ScreenProps<'SafetyItemsControllerScreen'>) {
-  return <PlaceholderPage name="SafetyItemsControllerScreen" detail={params === undefined ? undefined : JSON.stringify(params)} />;
+const MALFORMED: string = 'Malformed safety item list';
+
+async function _deleteSafetyItem(itemId: string): Promise<void> {
+  await requestOrFail(() => deleteSafetyItem(itemId));
 }
+
+function _precacheItemPicture(item: SafetyItem): void {
+  const source = assetModule(item.photo);
+  if (source !== undefined && !imageCache.isCached(source)) imageCache.prefetch(source).catch(() => false);
+}
+
+export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'SafetyItemsControllerScreen'>) {
+  const { departmentCode, vesselId, vesselName } = params;
+  const [language] = useState(() => getLanguage().code);
+  const controls = useListControls();
+  const items = useRef<SafetyItem[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const _getSafetyItems = useCallback(
+    async (markNoConnection: () => void): Promise<SafetyItem[] | null> => {
+      const envelope = await requestListOrNone(() => getDepartmentItems(departmentCode, vesselId, language), markNoConnection);
+      if (envelope === null) return null;
+      controls.loadSucceeded();
+      if (!Array.isArray(envelope.data)) throw new MessageError(MALFORMED);
+      const list = envelope.data.map((json) => new SafetyItem(json));
+      list.forEach(_precacheItemPicture);
+      items.current = list;
+      return list;
+    },
+    [controls, departmentCode, vesselId, language],
+  );
+  const loading = useListLoading<SafetyItem[]>(screen, _getSafetyItems, { offset: 120 });
+  const _updateDisplayedItems = loading.reload;
+
+  // While the list controls are shown the first back closes them; the next one leaves.
+  useBackHandler(() => controls.consumeBack());
+
+  const onDelete = async (item: SafetyItem) => {
+    try {
+      await _deleteSafetyItem(item.id);
+      if (!screen.isShown()) return;
+      if (items.current.length === 1 && controls.controlsShown) controls.hide();
+      _updateDisplayedItems();
+    } catch (e) {
+      await showErrorDialog(screen, e);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      {showCustomAppBar(screen, departmentName(departmentCode, language), { subtitle: vesselName, hasDrawer: true })}
+      <BackgroundImage>
+        <GradientOverlay height={10}>
+          {loading.renderDataArea((list) =>
+            list.length === 0 ? (
+              <EmptyItemListNotificator />
+            ) : (
+              <FlatList
+                data={list}
+                keyExtractor={(item) => item.id}
+                contentContainerStyle={styles.list}
+                extraData={controls.controlsShown}
+                renderItem={({ item }) => (
+                  <View style={styles.card} role="group" aria-label={item.name}>
+                    <Pressable
+                      onPress={() => {
+                        controls.hide();
+                        showSafetyItemScreen(screen, item);
+                      }}
+                      onLongPress={() => controls.show()}
+                      accessibilityRole="button"
+                      accessibilityLabel={item.name}
+                      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                    >
+                      <RoundItemImage item={item} />
+                      <SafetyItemInfo item={item} />
+                    </Pressable>
+                    {controls.controlsShown ? <BinIconButton onPress={() => void onDelete(item)} /> : null}
+                  </View>
+                )}
+              />
+            ),
+          )}
+        </GradientOverlay>
+      </BackgroundImage>
+      {controls.addShown ? <FloatingRoundButton icon="plus" label={ADD_ITEM_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
+      {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
+      {sheetOpen ? (
+        <ItemsBottomSheet
+          screen={screen}
+          items={items.current}
+          updateDisplayedItems={_updateDisplayedItems}
+          vesselId={vesselId}
+          departmentCode={departmentCode}
+          onClose={() => setSheetOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  list: { paddingTop: 14, paddingBottom: 120 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radii.card,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    paddingRight: 8,
+    ...cardShadow,
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12 },
+  pressed: { opacity: 0.7 },
+});
 
 export default SafetyItemsControllerScreen;

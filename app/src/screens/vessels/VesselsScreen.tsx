@@ -1,9 +1,120 @@
-import React from 'react';
-import type { ScreenProps } from '../../helper_code/screen_loader';
-import { PlaceholderPage } from '../PlaceholderPage';
+// The controller's home: the vessels they own. A tap opens a vessel, a long press starts the list controls
+// (bins and the "Done" bar), the round button adds a vessel through the creation sheet.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { getLanguage } from '../../classes/Language';
+import { Vessel } from '../../classes/Vessel';
+import { deleteVessel, getMyVessels, requestListOrNone, requestOrFail } from '../../helper_code/api';
+import { showErrorDialog } from '../../helper_code/error';
+import { MessageError } from '../../helper_code/failures';
+import { useListLoading } from '../../helper_code/list_loading';
+import { showVesselScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
+import { precacheDepartmentImages } from '../../helper_code/utilities';
+import { showCustomAppBar } from '../../kit/CustomAppBar';
+import { BackgroundImage, EmptyListNotificator, GradientOverlay } from '../../kit/PageParts';
+import { colors } from '../../kit/theme';
+import { FloatingRoundButton, ListControlsBar } from './ListParts';
+import { useListControls } from './list_controls';
+import { ADD_VESSEL_A11Y, EMPTY_VESSELS, VESSELS_TITLE } from './texts';
+import { VesselCard } from './VesselInfo';
+import { VesselsBottomSheet } from './VesselsBottomSheet';
 
-export function VesselsScreen({ params }: ScreenProps<'VesselsScreen'>) {
-  return <PlaceholderPage name="VesselsScreen" detail={params === undefined ? undefined : JSON.stringify(params)} />;
+const MALFORMED_VESSELS = 'Malformed vessel list';
+
+async function _deleteVessel(vesselId: string): Promise<void> {
+  await requestOrFail(() => deleteVessel(vesselId));
 }
+
+export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
+  const [language] = useState(() => getLanguage().code);
+  const controls = useListControls();
+  const vessels = useRef<Vessel[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const _getVessels = useCallback(
+    async (markNoConnection: () => void): Promise<Vessel[] | null> => {
+      const envelope = await requestListOrNone(getMyVessels, markNoConnection);
+      if (envelope === null) return null;
+      controls.loadSucceeded();
+      if (!Array.isArray(envelope.data)) throw new MessageError(MALFORMED_VESSELS);
+      const list = envelope.data.map((v) => new Vessel(v));
+      vessels.current = list;
+      return list;
+    },
+    [controls],
+  );
+  const loading = useListLoading<Vessel[]>(screen, _getVessels, { offset: 120 });
+  const _updateDisplayedVessels = loading.reload;
+
+  useEffect(() => {
+    void precacheDepartmentImages(screen);
+  }, [screen]);
+
+  // The bottom page of a controller session: back never leaves it, it only closes the list controls.
+  useBackHandler(() => {
+    controls.consumeBack();
+    return true;
+  });
+
+  const onDelete = async (vessel: Vessel) => {
+    try {
+      await _deleteVessel(vessel.id);
+      if (!screen.isShown()) return;
+      if (vessels.current.length === 1 && controls.controlsShown) controls.hide();
+      _updateDisplayedVessels();
+    } catch (e) {
+      await showErrorDialog(screen, e);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      {showCustomAppBar(screen, VESSELS_TITLE[language], { hasDrawer: true })}
+      <BackgroundImage>
+        <GradientOverlay height={10}>
+          {loading.renderDataArea((list) =>
+            list.length === 0 ? (
+              <EmptyListNotificator message={EMPTY_VESSELS[language]} />
+            ) : (
+              <FlatList
+                data={list}
+                keyExtractor={(v) => v.id}
+                contentContainerStyle={styles.list}
+                renderItem={({ item }) => (
+                  <VesselCard
+                    vessel={item}
+                    showBin={controls.controlsShown}
+                    onPress={() => {
+                      controls.hide();
+                      showVesselScreen(screen, item.id, item.name);
+                    }}
+                    onLongPress={() => controls.show()}
+                    onDelete={() => void onDelete(item)}
+                  />
+                )}
+                extraData={controls.controlsShown}
+              />
+            ),
+          )}
+        </GradientOverlay>
+      </BackgroundImage>
+      {controls.addShown ? <FloatingRoundButton icon="plus" label={ADD_VESSEL_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
+      {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
+      {sheetOpen ? (
+        <VesselsBottomSheet
+          screen={screen}
+          vessels={vessels.current}
+          updateDisplayedVessels={_updateDisplayedVessels}
+          onClose={() => setSheetOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  list: { paddingTop: 14, paddingBottom: 120 },
+});
 
 export default VesselsScreen;

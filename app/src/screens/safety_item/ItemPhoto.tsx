@@ -1,0 +1,28 @@
+// The picture block of the item detail: the item's full-size picture with strongly rounded corners. A tap
+// opens it in the photo viewer.
+import React from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import type { SafetyItem } from '../../classes/SafetyItem';
+import { showPhotoViewerScreen, type ScreenContext } from '../../helper_code/screen_loader';
+import { AssetImage } from '../../kit/AssetImage';
+import { colors } from '../../kit/theme';
+
+export function ItemPhoto({ screen, item }: { screen: ScreenContext; item: SafetyItem }) {
+  const { width } = useWindowDimensions();
+  const side = Math.min(width - 48, 480);
+  return (
+    <Pressable
+      onPress={() => showPhotoViewerScreen(screen, { asset: item.photo })}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={item.name}
+      style={[styles.frame, { width: side, height: side }]}
+    >
+      <AssetImage name={item.photo} style={styles.fill} contentFit="cover" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'center', borderRadius: 36, overflow: 'hidden', backgroundColor: colors.lightGrey, marginVertical: 16 },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,71 @@
+// The web page area: a horizontal paging scroll view (the native pager does not run in a browser). As on
+// phones, only the pages in view are mounted.
+import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { pagesInView, type PagerHandle, type PagerProps } from './pager_types';
+
+export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager({ pageCount, onPageSelected, renderPage, testID }, ref) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [inView, setInView] = useState<number[]>([0]);
+  const selected = useRef(0);
+
+  const show = useCallback((pages: number[]) => {
+    setInView((current) => (current.length === pages.length && current.every((p, i) => p === pages[i]) ? current : pages));
+  }, []);
+
+  useImperativeHandle(ref, () => ({
+    setPageWithoutAnimation: (index: number) => {
+      selected.current = index;
+      show([index]);
+      scroll.current?.scrollTo({ x: index * width, y: 0, animated: false });
+    },
+  }));
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next === width) return;
+    setWidth(next);
+    // Keep the current page in place when the width changes (window resize).
+    requestAnimationFrame(() => scroll.current?.scrollTo({ x: selected.current * next, y: 0, animated: false }));
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const position = e.nativeEvent.contentOffset.x / width;
+    const pages = pagesInView(position, pageCount);
+    show(pages);
+    if (pages.length === 1 && pages[0] !== selected.current) {
+      selected.current = pages[0];
+      onPageSelected(pages[0]);
+    }
+  };
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={styles.fill}
+        contentContainerStyle={{ width: width * pageCount }}
+      >
+        {width > 0
+          ? Array.from({ length: pageCount }, (_, index) => (
+              <View key={index} style={{ width, flex: 1 }}>
+                {inView.includes(index) ? renderPage(index) : null}
+              </View>
+            ))
+          : null}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default Pager;

@@ -1,0 +1,194 @@
+// Page 2 of the vessel screen: the seafarers who joined the vessel, their removal with the list controls,
+// and invitations by e-mail with a fresh join code.
+import React, { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getLanguage } from '../../classes/Language';
+import { Person } from '../../classes/Person';
+import { createInvitation, getVesselCrew, removeUserFromVessel, requestListOrNone, requestOrFail, type Envelope } from '../../helper_code/api';
+import { showErrorDialog } from '../../helper_code/error';
+import { MessageError } from '../../helper_code/failures';
+import { useListLoading } from '../../helper_code/list_loading';
+import { getRandomString } from '../../helper_code/random_code_generator';
+import type { ScreenContext } from '../../helper_code/screen_loader';
+import { launcher } from '../../platform/launcher';
+import { BinIconButton } from '../../kit/buttons/BinIconButton';
+import { ArchedBox, EmptyListNotificator } from '../../kit/PageParts';
+import { colors, fonts } from '../../kit/theme';
+import { FleetIcon } from '../vessels/fleet_icons';
+import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
+import { useListControls } from '../vessels/list_controls';
+import { invitationMailto } from './invitation_mail';
+import { CREW_COUNT_LABEL, EMPTY_CREW, INVITE_A11Y, NO_MAIL_APP } from './texts';
+import type { LastKnownAnswer } from './VesselToursPage';
+
+export const JOIN_CODE_LENGTH = 10;
+const MALFORMED = 'Malformed crew list';
+
+async function _deleteUserForVessel(vesselId: string, userId: string): Promise<void> {
+  await requestOrFail(() => removeUserFromVessel(vesselId, userId));
+}
+
+async function _createInvitation(code: string, vesselId: string): Promise<void> {
+  await requestOrFail(() => createInvitation(code, vesselId));
+}
+
+/**
+ * Makes a join code, registers it for the vessel and only then opens the mail app with the invitation: a
+ * code the server refused must never reach a seafarer.
+ */
+export async function _generateEmail(vesselId: string, vesselName: string): Promise<void> {
+  const code = getRandomString(JOIN_CODE_LENGTH);
+  await _createInvitation(code, vesselId);
+  const link = invitationMailto(vesselName, code);
+  if (!(await launcher.canOpenURL(link))) throw new MessageError(NO_MAIL_APP);
+  try {
+    await launcher.openURL(link);
+  } catch {
+    // Other failures of the launcher are not reported: the code is registered and can be sent again.
+  }
+}
+
+function CrewCountLabel({ count }: { count: number }) {
+  return (
+    <Text style={styles.count}>
+      {CREW_COUNT_LABEL[getLanguage().code]}
+      {': '}
+      <Text style={styles.bold}>{count}</Text>
+    </Text>
+  );
+}
+
+function CrewMemberInfo({ member }: { member: Person }) {
+  return (
+    <View style={styles.info}>
+      <Text style={styles.name} numberOfLines={1}>
+        {(member.surname ?? '') + ', ' + (member.firstName ?? '')}
+      </Text>
+      <Text style={styles.email} numberOfLines={1}>
+        {member.email ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+export function VesselCrewPage({
+  screen,
+  vesselId,
+  vesselName,
+  lastKnown,
+  registerBack,
+}: {
+  screen: ScreenContext;
+  vesselId: string;
+  vesselName: string;
+  lastKnown: LastKnownAnswer;
+  /** Hands the vessel screen this page's answer to the back gesture (true = consumed), or null when gone. */
+  registerBack: (handler: (() => boolean) | null) => void;
+}) {
+  const controls = useListControls();
+  const members = useRef<Person[]>([]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    registerBack(() => controls.consumeBack());
+    return () => registerBack(null);
+  }, [registerBack, controls]);
+
+  const _getUsersForVessel = useCallback(
+    async (markNoConnection: () => void): Promise<Person[] | null> => {
+      let envelope: Envelope | null = await requestListOrNone(() => getVesselCrew(vesselId), markNoConnection);
+      if (envelope !== null) {
+        lastKnown.set(envelope);
+        controls.loadSucceeded();
+      } else {
+        envelope = lastKnown.get();
+      }
+      if (envelope === null) return null;
+      if (!Array.isArray(envelope.data)) throw new MessageError(MALFORMED);
+      const list = envelope.data.map((json) => new Person(json));
+      if (list.length === 0 && controls.controlsShown) controls.hide();
+      members.current = list;
+      return list;
+    },
+    [vesselId, lastKnown, controls],
+  );
+  const loading = useListLoading<Person[]>(screen, _getUsersForVessel, { offset: 180 });
+
+  const onDelete = async (member: Person) => {
+    try {
+      await _deleteUserForVessel(vesselId, member.id);
+      if (!mounted.current) return;
+      if (members.current.length === 1 && controls.controlsShown) controls.hide();
+      loading.reload();
+    } catch (e) {
+      await showErrorDialog(screen, e);
+    }
+  };
+
+  const onInvite = async () => {
+    try {
+      await _generateEmail(vesselId, vesselName);
+    } catch (e) {
+      if (mounted.current) await showErrorDialog(screen, e);
+    }
+  };
+
+  const language = getLanguage().code;
+  return (
+    <View style={styles.fill}>
+      {loading.renderDataArea((list) =>
+        list.length === 0 ? (
+          <EmptyListNotificator message={EMPTY_CREW[language]} />
+        ) : (
+          <View style={styles.fill}>
+            <CrewCountLabel count={list.length} />
+            <ArchedBox>
+              <FlatList
+                data={list}
+                keyExtractor={(member) => member.id}
+                extraData={controls.controlsShown}
+                contentContainerStyle={styles.list}
+                renderItem={({ item }) => (
+                  <View style={styles.card} role="group" aria-label={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
+                    <Pressable onLongPress={() => controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
+                      <FleetIcon name="person" size={28} color={colors.primary} />
+                      <CrewMemberInfo member={item} />
+                    </Pressable>
+                    {controls.controlsShown ? <BinIconButton onPress={() => void onDelete(item)} /> : null}
+                  </View>
+                )}
+              />
+            </ArchedBox>
+          </View>
+        ),
+      )}
+      {controls.addShown ? <FloatingRoundButton icon="groupAdd" label={INVITE_A11Y[language]} onPress={() => void onInvite()} /> : null}
+      {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  count: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.darkGrey, textAlign: 'center', paddingVertical: 12 },
+  bold: { fontFamily: fonts.extraBold },
+  list: { paddingTop: 18, paddingBottom: 120, paddingHorizontal: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    marginVertical: 5,
+    paddingRight: 8,
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 12 },
+  info: { flex: 1, gap: 2 },
+  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.darkGrey },
+  email: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkGrey },
+});

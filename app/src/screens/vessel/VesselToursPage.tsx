@@ -1,0 +1,134 @@
+// Page 1 of the vessel screen: the vessel's completed tours, numbered from the newest (n) down to 1, with a
+// case-sensitive search over number, completion time and the seafarer's names. Without connection it shows
+// the last list this vessel screen loaded.
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { getLanguage } from '../../classes/Language';
+import { toursFromList, type Tour } from '../../classes/Tour';
+import { getVesselTours, requestListOrNone, type Envelope } from '../../helper_code/api';
+import { useListLoading } from '../../helper_code/list_loading';
+import { showTourScreen, type ScreenContext } from '../../helper_code/screen_loader';
+import { SearchField } from '../../kit/fields/TextFields';
+import { useControllerText, useTextController } from '../../kit/fields/TextController';
+import { ArchedBox, CircledItemNumber, EmptyListNotificator } from '../../kit/PageParts';
+import { colors, fonts } from '../../kit/theme';
+import { FleetIcon } from '../vessels/fleet_icons';
+import { EMPTY_TOURS, HAS_COMMENT_A11Y, MISSING_ITEMS_A11Y } from './texts';
+import { filterTours } from './tours_search';
+
+export interface LastKnownAnswer {
+  set: (envelope: Envelope) => void;
+  get: () => Envelope | null;
+}
+
+function TourInfo({ tour }: { tour: Tour }) {
+  return (
+    <View style={styles.info}>
+      <Text style={styles.name} numberOfLines={1}>
+        {tour.seafarer.firstName + ' ' + tour.seafarer.surname}
+      </Text>
+      <Text style={styles.time} numberOfLines={1}>
+        {tour.dateTime}
+      </Text>
+    </View>
+  );
+}
+
+function TourNotifications({ tour }: { tour: Tour }) {
+  const language = getLanguage().code;
+  return (
+    <View style={styles.notifications}>
+      {tour._hasMissingItems ? (
+        <View accessibilityLabel={MISSING_ITEMS_A11Y[language]} accessible testID="tour-missing-items">
+          <FleetIcon name="error" size={22} color="#DA4848" />
+        </View>
+      ) : null}
+      {tour.comment !== null ? (
+        <View accessibilityLabel={HAS_COMMENT_A11Y[language]} accessible testID="tour-has-comment">
+          <FleetIcon name="speechBubble" size={22} color="#EEB406" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function TourListItem({ tour, onPress }: { tour: Tour; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${tour.tourNumber} ${tour.seafarer.firstName} ${tour.seafarer.surname} ${tour.dateTime}`}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <CircledItemNumber text={tour.tourNumber} />
+      <TourInfo tour={tour} />
+      <TourNotifications tour={tour} />
+    </Pressable>
+  );
+}
+
+export function VesselToursPage({ screen, vesselId, lastKnown }: { screen: ScreenContext; vesselId: string; lastKnown: LastKnownAnswer }) {
+  const searchController = useTextController();
+  const search = useControllerText(searchController);
+
+  const _getToursForVessel = useCallback(
+    async (markNoConnection: () => void): Promise<readonly Tour[] | null> => {
+      let envelope: Envelope | null = await requestListOrNone(() => getVesselTours(vesselId), markNoConnection);
+      if (envelope !== null) lastKnown.set(envelope);
+      else envelope = lastKnown.get();
+      if (envelope === null) return null;
+      // Made once per answer: a search only filters them, so typing stays quick on a long list.
+      return toursFromList(envelope.data);
+    },
+    [vesselId, lastKnown],
+  );
+  const loading = useListLoading<readonly Tour[]>(screen, _getToursForVessel, { offset: 180 });
+
+  return (
+    <View style={styles.fill}>
+      {loading.renderDataArea((tours) => {
+        const shown = filterTours(tours, search);
+        if (shown.length === 0 && search === '') return <EmptyListNotificator message={EMPTY_TOURS[getLanguage().code]} />;
+        return (
+          <View style={styles.fill}>
+            <View style={styles.searchWrap}>
+              <SearchField controller={searchController} onChange={() => undefined} />
+            </View>
+            <ArchedBox>
+              <FlatList
+                data={shown}
+                keyExtractor={(tour) => tour.id}
+                renderItem={({ item }) => <TourListItem tour={item} onPress={() => showTourScreen(screen, item)} />}
+                contentContainerStyle={styles.list}
+                keyboardShouldPersistTaps="handled"
+                initialNumToRender={12}
+                windowSize={7}
+              />
+            </ArchedBox>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchWrap: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6 },
+  list: { paddingTop: 18, paddingBottom: 40, paddingHorizontal: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginVertical: 5,
+  },
+  pressed: { opacity: 0.75 },
+  info: { flex: 1, gap: 2 },
+  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.darkGrey },
+  time: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkGrey },
+  notifications: { alignItems: 'center', gap: 4, minWidth: 24 },
+});

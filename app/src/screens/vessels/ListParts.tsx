@@ -1,0 +1,94 @@
+// Parts shared by the controller's lists: the round floating add button, the list-controls bar at the
+// bottom of the screen, and the modal bottom sheet whose bottom edge rises with the on-screen keyboard.
+import React from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DoneButtonBar } from '../../kit/PageParts';
+import { colors, cardShadow } from '../../kit/theme';
+import { FleetIcon, type FleetIconName } from './fleet_icons';
+
+export function FloatingRoundButton({
+  icon,
+  label,
+  onPress,
+  bottom = 24,
+}: {
+  icon: FleetIconName;
+  label: string;
+  onPress: () => void;
+  bottom?: number;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fabWrap, { bottom: bottom + insets.bottom }]} pointerEvents="box-none">
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={({ pressed }) => [styles.fab, { opacity: pressed ? 0.85 : 1 }]}
+      >
+        <FleetIcon name={icon} size={30} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The "Done" bar, kept at the bottom of the screen over the list while the list controls are shown. */
+export function ListControlsBar({ onDone }: { onDone: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <DoneButtonBar onPress={onDone} />
+    </View>
+  );
+}
+
+/**
+ * A sheet that rises from the bottom over a dimmed screen. A tap on the dimmed part or the back button
+ * dismisses it. Its content scrolls when it does not fit, and its bottom edge stays above the keyboard.
+ */
+export function ModalBottomSheet({
+  onDismiss,
+  label,
+  children,
+}: {
+  onDismiss: () => void;
+  label: string;
+  children: React.ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onDismiss}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel={label} accessibilityRole="none" />
+        <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} accessibilityLabel={label} role="dialog" aria-label={label}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  fabWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  fab: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...cardShadow,
+  },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.scrim },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    maxHeight: '90%',
+  },
+  sheetContent: { padding: 20, gap: 8 },
+});
