@@ -1,9 +1,90 @@
-import React from 'react';
-import type { ScreenProps } from '../../helper_code/screen_loader';
-import { PlaceholderPage } from '../PlaceholderPage';
+// Registration for the chosen account type: personal details, the account made on the server, the session
+// stored as a sign-in stores it, and the first screen of the account type as the only page.
+import React, { useState } from 'react';
+import { View } from 'react-native';
+import { getLanguage, type LanguageCode } from '../../classes/Language';
+import { registerUser, requestOrFail } from '../../helper_code/api';
+import showErrorDialog from '../../helper_code/error';
+import type { Envelope } from '../../helper_code/http_request_handler';
+import type { AccountType, ScreenProps } from '../../helper_code/screen_loader';
+import { hideSoftKeyboard } from '../../helper_code/utilities';
+import { CreateAccountButton } from '../../kit/buttons';
+import { EmailField, NameField, PasswordField, useTextController } from '../../kit/fields';
+import { MainHeader } from '../../kit/PageParts';
+import { AccountPage, accountStyles } from '../sign_in/AccountPage';
+import { openHome, readSessionAnswer, storeSession } from '../sign_in/session';
+import { PASSWORD_LABEL } from '../sign_in/texts';
+import { registrationBody, type RegistrationInput } from './checks';
+import {
+  COMPANY_LABEL,
+  CONTROLLER_REGISTRATION_TITLE,
+  FIRST_NAME_LABEL,
+  PASSWORD_CONFIRMATION_LABEL,
+  REGISTRATION_HEADING,
+  SEAFARER_REGISTRATION_TITLE,
+  SURNAME_LABEL,
+} from './texts';
 
-export function UserRegistrationScreen({ params }: ScreenProps<'UserRegistrationScreen'>) {
-  return <PlaceholderPage name="UserRegistrationScreen" detail={params === undefined ? undefined : JSON.stringify(params)} />;
+/** POST /v1/users without the token; the server applies every rule. */
+export function _registerUser(accountType: AccountType, input: RegistrationInput, language: LanguageCode): Promise<Envelope> {
+  return requestOrFail(() => registerUser(registrationBody(accountType, input, language)));
+}
+
+export function UserRegistrationScreen({ screen, params }: ScreenProps<'UserRegistrationScreen'>) {
+  const { accountType } = params;
+  const [language] = useState(() => getLanguage().code);
+  const firstName = useTextController();
+  const surname = useTextController();
+  const email = useTextController();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const company = useTextController();
+  const [busy, setBusy] = useState(false);
+
+  async function createAccount() {
+    setBusy(true);
+    hideSoftKeyboard(screen);
+    try {
+      const envelope = await _registerUser(
+        accountType,
+        {
+          firstName: firstName.text,
+          surname: surname.text,
+          email: email.text,
+          password: password.text,
+          passwordConfirmation: confirmation.text,
+          company: company.text,
+        },
+        language,
+      );
+      // The account's language is the one this device already uses: app_language.json stays as it is.
+      const profile = await storeSession(readSessionAnswer(envelope), false);
+      if (!screen.isShown()) return;
+      openHome(screen, profile);
+    } catch (e) {
+      if (!screen.isShown()) return;
+      setBusy(false);
+      void showErrorDialog(screen, e);
+    }
+  }
+
+  const title = accountType === 'controller' ? CONTROLLER_REGISTRATION_TITLE : SEAFARER_REGISTRATION_TITLE;
+  return (
+    <AccountPage screen={screen} title={title[language]} busy={busy}>
+      <MainHeader text={REGISTRATION_HEADING[language]} />
+      <View style={accountStyles.form}>
+        <NameField controller={firstName} label={FIRST_NAME_LABEL} takeFocus />
+        <NameField controller={surname} label={SURNAME_LABEL} />
+        <EmailField controller={email} />
+        <PasswordField controller={password} label={PASSWORD_LABEL} />
+        <PasswordField controller={confirmation} label={PASSWORD_CONFIRMATION_LABEL} />
+        {accountType === 'controller' ? <NameField controller={company} label={COMPANY_LABEL} /> : null}
+        <View style={{ marginTop: 12 }}>
+          <CreateAccountButton onPress={() => void createAccount()} />
+        </View>
+      </View>
+    </AccountPage>
+  );
 }
 
 export default UserRegistrationScreen;

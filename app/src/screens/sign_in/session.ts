@@ -1,0 +1,65 @@
+// Storing a new session (sign-in and registration) and opening the home of its account type.
+import { isLanguageCode, type LanguageCode } from '@quorvane/catalogue';
+import { clearJwt, createJwt } from '../../classes/JWT';
+import { setLanguage, tr, type Localised } from '../../classes/Language';
+import { Person } from '../../classes/Person';
+import { clearUserProfile, createUser, type UserProfile } from '../../classes/UserProfile';
+import { MessageError } from '../../helper_code/failures';
+import { writeJsonFileToStorage } from '../../helper_code/file_handler';
+import type { Envelope } from '../../helper_code/http_request_handler';
+import { showJoinVesselScreen, showToursScreen, showVesselsScreen, type ScreenContext } from '../../helper_code/screen_loader';
+
+export const UNEXPECTED_ANSWER: Localised = {
+  ENG: 'Unexpected answer from the server',
+  SPA: 'Respuesta inesperada del servidor',
+  RUS: 'Неожиданный ответ сервера',
+  CHI: '服务器返回了意外的响应',
+  FIL: 'Hindi inaasahang sagot mula sa server',
+};
+
+export interface SessionAnswer {
+  user: Record<string, unknown>;
+  token: string;
+  /** The account's stored language; null when the answer names none we know. */
+  language: LanguageCode | null;
+}
+
+/**
+ * Reads "user" and "token" from a success envelope. Everything is checked before anything is stored, so an
+ * answer the app cannot use leaves the device as it was (no half-stored session).
+ */
+export function readSessionAnswer(envelope: Envelope): SessionAnswer {
+  const data = envelope.data;
+  const fail = () => new MessageError(tr(UNEXPECTED_ANSWER));
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw fail();
+  const { user, token } = data as Record<string, unknown>;
+  if (typeof user !== 'object' || user === null || Array.isArray(user) || typeof token !== 'string') throw fail();
+  const person = new Person(user);
+  if (person.accountType !== 'seafarer' && person.accountType !== 'controller') throw fail();
+  const language = (user as Record<string, unknown>).language;
+  return { user: user as Record<string, unknown>, token, language: isLanguageCode(language) ? language : null };
+}
+
+/**
+ * Writes the profile, then the token, then (sign-in only) the account's language, each write finished before
+ * the next, and only then fills the holders. Holders left over from an earlier session (a stored token
+ * without a profile, say) are emptied first, so the new answer always wins.
+ */
+export async function storeSession(answer: SessionAnswer, withLanguage: boolean): Promise<UserProfile> {
+  await writeJsonFileToStorage('user_data.json', answer.user);
+  await writeJsonFileToStorage('jwt.json', answer.token);
+  if (withLanguage && answer.language !== null) await writeJsonFileToStorage('app_language.json', answer.language);
+  clearUserProfile();
+  clearJwt();
+  const profile = createUser(answer.user);
+  createJwt(answer.token);
+  if (withLanguage && answer.language !== null) setLanguage(answer.language);
+  return profile;
+}
+
+/** The home of the account type, as the only page of the stack. */
+export function openHome(screen: ScreenContext, profile: UserProfile): void {
+  if (profile.accountType === 'controller') showVesselsScreen(screen);
+  else if (profile.vessel !== null) showToursScreen(screen, profile.vessel);
+  else showJoinVesselScreen(screen);
+}
