@@ -1,7 +1,13 @@
 // The root of the interface: restores the stored session and choices, picks the first page and hosts the page
 // stack and the dialogs. A restart (after a language change) remounts this root, so loading and selection run
 // again while the process-wide holders keep their values.
-import { DefaultTheme, NavigationContainer, type InitialState, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type Theme,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +23,7 @@ import { readJsonFileAsObject, writeJsonFileToStorage } from './helper_code/file
 import { colors, fonts } from './kit/theme';
 import { imageCache } from './platform/imageCache';
 import { locale } from './platform/locale';
+import type { RootStackParamList } from './helper_code/screen_loader';
 import { RootStack, type PageSpec } from './screens/routes';
 
 /** What start-up restores from the device before it picks the first page. */
@@ -195,6 +202,9 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.canvas, card: colors.canvas },
 };
 
+/** The root page stack, for code outside any page (tests, diagnostics); screens use their ScreenContext. */
+export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
+
 export function initialStateFor(page: PageSpec): InitialState {
   return { index: 0, routes: [{ name: page.name, params: page.params }] };
 }
@@ -249,6 +259,7 @@ export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
   else {
     body = (
       <NavigationContainer
+        ref={rootNavigation}
         theme={navigationTheme}
         initialState={initialStateFor(state.page)}
         documentTitle={{ formatter: () => 'Quorvane' }}

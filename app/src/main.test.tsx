@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
+import React from 'react';
+import { AppRoot, LAUNCH_DELAY_MS, defaultSteps, runStartUp, type StartUpSteps } from './main';
+import { testing as envFile } from './platform/envFile';
+import { testing as orientation } from './platform/orientation';
+
+function recordingSteps(log: string[]): StartUpSteps {
+  return {
+    ...defaultSteps,
+    lockOrientation: async () => void log.push('orientation'),
+    loadEnvironment: async () => void log.push('environment'),
+    listDirectory: async () => void log.push('listing'),
+    loadFonts: async () => void log.push('fonts'),
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  envFile.reset();
+  orientation.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+test('nothing after the orientation lock happens before one second has passed', async () => {
+  const log: string[] = [];
+  let done = false;
+  void runStartUp(recordingSteps(log)).then(() => (done = true));
+  await act(async () => jest.advanceTimersByTime(LAUNCH_DELAY_MS - 1));
+  expect(log).toEqual(['orientation', 'fonts']);
+  expect(done).toBe(false);
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(log).toEqual(['orientation', 'fonts', 'environment', 'listing']);
+  expect(done).toBe(true);
+});
+
+test('the launch view stays for a second; a missing environment file shows an error with "Try again"', async () => {
+  envFile.setText(null);
+  const steps: StartUpSteps = { ...defaultSteps, loadFonts: async () => undefined, listDirectory: async () => undefined };
+  render(<AppRoot steps={steps} />);
+  expect(orientation.lockCount()).toBe(1);
+  await act(async () => jest.advanceTimersByTime(999));
+  expect(view.getByTestId('launch-screen')).toBeTruthy();
+
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(view.getByText('Quorvane could not start')).toBeTruthy();
+  expect(view.getByText(/appConfig.env is missing/)).toBeTruthy();
+
+  envFile.setText('');
+  fireEvent.press(view.getByRole('button', { name: 'Try again' }));
+  await act(async () => jest.advanceTimersByTime(LAUNCH_DELAY_MS));
+  expect(view.getByText(/appConfig.env is empty/)).toBeTruthy();
+
+  envFile.reset();
+  fireEvent.press(view.getByRole('button', { name: 'Try again' }));
+  await act(async () => jest.advanceTimersByTime(LAUNCH_DELAY_MS));
+  expect(view.queryByText('Quorvane could not start')).toBeNull();
+  expect(view.queryByTestId('launch-screen')).toBeNull();
+});
