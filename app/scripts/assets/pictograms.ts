@@ -314,16 +314,17 @@ export const PICTOGRAMS: Record<string, Pictogram> = {
   STI15: {
     family: 'signal',
     draw: () =>
-      shadow(36, 84, 10) +
-      rect(30, 54, 12, 30, C.red, { rx: 2 }) +
-      rect(30, 58, 12, 5, C.white) +
-      rect(29, 52, 14, 4, C.ink, { rx: 1 }) +
-      stroke('M36 50 C38 40 48 40 54 36', C.slateLight, 1.6, { 'stroke-dasharray': '2 2.4' }) +
-      path('M50 22 q14 -12 28 0 q-3.5 -2 -7 0 q-3.5 -2 -7 0 q-3.5 -2 -7 0 q-3.5 -2 -7 0z', C.red) +
-      path('M57 22 q7 -13 14 0 q-3.5 -2 -7 0 q-3.5 -2 -7 0z', C.white) +
-      stroke('M50 22 L64 38 M57 22 L64 38 M71 22 L64 38 M78 22 L64 38', C.slate, 0.7) +
-      circle(64, 41, 6, C.yellow, { opacity: 0.35 }) +
-      el('polygon', { points: starPoints(64, 41, 5, 2.2, 6), fill: C.red }),
+      shadow(34, 86, 12) +
+      rect(26, 50, 16, 36, C.red, { rx: 2.5 }) +
+      rect(26, 55, 16, 6, C.white) +
+      rect(24, 47, 20, 5, C.ink, { rx: 1.5 }) +
+      gloss(28.5, 63, 2.4, 20) +
+      stroke('M34 45 C36 34 46 32 54 34', C.slateLight, 1.8, { 'stroke-dasharray': '2.4 2.6' }) +
+      path('M46 22 q18 -16 36 0 q-4.5 -2.6 -9 0 q-4.5 -2.6 -9 0 q-4.5 -2.6 -9 0 q-4.5 -2.6 -9 0z', C.red) +
+      path('M55 22 q9 -16.5 18 0 q-4.5 -2.6 -9 0 q-4.5 -2.6 -9 0z', C.white) +
+      stroke('M46 22 L64 42 M55 22 L64 42 M73 22 L64 42 M82 22 L64 42', C.slate, 0.8) +
+      circle(64, 46, 8, C.yellow, { opacity: 0.35 }) +
+      el('polygon', { points: starPoints(64, 46, 6.4, 2.8, 6), fill: C.red }),
   },
   STI16: {
     family: 'signal',
@@ -536,12 +537,20 @@ export const PICTOGRAMS: Record<string, Pictogram> = {
   STI32: {
     family: 'machinery',
     draw: () =>
-      g(person(50, 86, 66, C.steel)) +
-      stroke('M40 38 L46 62 M60 38 L54 62 M38 58 h24 M44 62 L40 84 M56 62 L60 84', C.orange, 3.4) +
-      stroke('M40 38 L60 38', C.orange, 2.4) +
-      circle(50, 30, 3.2, 'none', { stroke: C.ink, 'stroke-width': 1.8 }) +
-      stroke('M50 27 C50 14 66 10 72 18', C.navySoft, 2) +
-      path('M70 16 a5 5 0 1 1 6 6', 'none', { stroke: C.ink, 'stroke-width': 2 }),
+      shadow(50, 88, 18) +
+      // a plain body outline carrying the harness
+      circle(50, 20, 7, C.steel) +
+      path('M36 30 q14 -4 28 0 q6 2 6 10 v22 h-8 v24 h-8 v-20 h-4 v20 h-8 v-24 h-8 v-22 q0 -8 8 -10z', C.steel) +
+      stroke('M40 31 L47 56 M60 31 L53 56', C.orange, 3.6) +
+      stroke('M41 44 h18', C.orange, 2.6) +
+      rect(34, 55, 32, 5, C.orange, { rx: 1.5 }) +
+      rect(47, 54, 6, 7, C.ink, { rx: 1 }) +
+      ellipse(43, 68, 5.6, 3, 'none', { stroke: C.orange, 'stroke-width': 3 }) +
+      ellipse(57, 68, 5.6, 3, 'none', { stroke: C.orange, 'stroke-width': 3 }) +
+      // dorsal ring, lanyard and hook
+      circle(50, 30, 3, 'none', { stroke: C.ink, 'stroke-width': 1.8 }) +
+      stroke('M50 27 C52 14 66 10 74 18', C.navySoft, 2.2) +
+      path('M72 14 a6 6 0 1 1 4 10', 'none', { stroke: C.ink, 'stroke-width': 2.4, 'stroke-linecap': 'round' }),
   },
   STI33: {
     family: 'lifesaving',
@@ -821,14 +830,17 @@ export const PICTOGRAMS: Record<string, Pictogram> = {
   STI57: {
     family: 'medical',
     draw: () =>
-      shadow(50, 82, 30) +
-      ellipse(38, 50, 20, 13, C.primaryLight, { opacity: 0.9 }) +
-      ellipse(34, 46, 10, 4, C.white, { opacity: 0.5 }) +
-      rect(56, 46, 10, 8, C.slate, { rx: 2 }) +
-      path('M66 40 h6 q10 10 0 20 h-6z', C.green) +
-      path('M72 36 q12 14 0 28', 'none', { stroke: C.greenDark, 'stroke-width': 2 }) +
-      stroke('M18 50 q-4 10 4 20', C.slate, 1.6) +
-      ellipse(22, 72, 4, 3, C.slate),
+      shadow(50, 80, 30) +
+      ellipse(40, 50, 19, 12, C.primaryLight) +
+      ellipse(35, 46, 9, 3.6, C.white, { opacity: 0.5 }) +
+      [34, 40, 46].map((x) => line(x, 40, x, 60, C.primary, 0.8, { opacity: 0.5 })).join('') +
+      rect(58, 46, 8, 8, C.slate, { rx: 1.5 }) +
+      rect(66, 47.5, 5, 5, C.ink) +
+      path('M71 40 q12 0 14 10 q-2 10 -14 10z', C.green, { opacity: 0.9 }) +
+      path('M71 40 q12 0 14 10 q-2 10 -14 10', 'none', { stroke: C.greenDark, 'stroke-width': 1.6 }) +
+      ellipse(16, 54, 5, 8, C.primaryPale, { stroke: C.primary, 'stroke-width': 1 }) +
+      stroke('M21 52 h0', C.primary, 1) +
+      stroke('M16 46 q0 -8 6 -10', C.slate, 1.4),
   },
   STI58: {
     family: 'machinery',
