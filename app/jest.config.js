@@ -1,3 +1,7 @@
+// Unit tests run in one fixed time zone (one hour ahead of UTC in winter) so local-time output is the same
+// on every machine; workers inherit it.
+process.env.TZ = 'Europe/Berlin';
+
 // Logic tests (*.test.ts) run under both the native (iOS) and the web preset. Component tests written
 // with Testing Library for React Native (*.test.tsx, *.test.native.ts[x]) run under the native preset;
 // *.test.web.ts[x] (Testing Library for the DOM) under the web preset.

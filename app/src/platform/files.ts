@@ -2,6 +2,9 @@
 // This file holds the types and the in-memory implementation used by unit tests; files.native.ts
 // (expo-file-system) and files.web.ts (IndexedDB) are the app's.
 
+// Node's codecs for the test implementation: the jsdom test environment lacks them as globals.
+import { TextDecoder, TextEncoder } from 'util';
+
 export type EntryKind = 'File' | 'Directory' | 'Link';
 
 export interface DirEntry {
@@ -37,9 +40,6 @@ export interface FilesPort {
 }
 
 // ---- in-memory implementation for unit tests ----
-
-// Node's codecs: the jsdom test environment does not provide TextEncoder/TextDecoder as globals.
-import { TextDecoder, TextEncoder } from 'util';
 
 const ROOT = 'file:///test/documents';
 
@@ -173,6 +173,10 @@ export const testing = {
   text(path: string): string | undefined {
     const n = nodes.get(norm(path));
     return n && n.kind === 'File' ? new TextDecoder().decode(n.bytes) : undefined;
+  },
+  bytes(path: string): Uint8Array | undefined {
+    const n = nodes.get(norm(path));
+    return n && n.kind === 'File' ? new Uint8Array(n.bytes) : undefined;
   },
   /** Makes the named operation fail with the given error until reset. */
   fail(op: keyof FilesPort, error: Error = new Error(`${op} failed`)): void {
