@@ -55,7 +55,7 @@ function OutlinedTextField({ controller, label, onChange, filter, settings, trai
   const floated = focused || text.length > 0;
   const accent = focused ? colors.primary : colors.grey;
   return (
-    <View style={[styles.outlined, { borderColor: accent, borderWidth: focused ? 2 : 1 }]}>
+    <View style={[styles.outlined, { borderColor: accent }]}>
       <Text
         style={[styles.label, floated ? styles.labelFloated : styles.labelResting, { color: accent }]}
         numberOfLines={1}
@@ -251,6 +251,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: radii.field,
     backgroundColor: colors.white,
+    borderWidth: 1.5,
     minHeight: 54,
     paddingHorizontal: 12,
     marginVertical: 8,
@@ -258,7 +259,8 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', left: 10, paddingHorizontal: 4, fontFamily: fonts.regular, backgroundColor: colors.white },
   labelResting: { top: 16, fontSize: 16 },
   labelFloated: { top: -10, fontSize: 12 },
-  input: { ...textStyles.field, flex: 1, paddingVertical: 12, minWidth: 0 },
+  // The frame shows the focus; the browser's own focus ring would draw a second one inside it.
+  input: { ...textStyles.field, flex: 1, paddingVertical: 12, minWidth: 0, outlineWidth: 0 },
   trailing: { paddingLeft: 8 },
   comment: {
     ...textStyles.field,
@@ -269,6 +271,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radii.field,
     padding: 12,
+    outlineWidth: 0,
   },
   search: {
     flexDirection: 'row',
