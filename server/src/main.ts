@@ -5,6 +5,11 @@ async function main(): Promise<void> {
   const config = loadConfig();
   const { app } = await buildApp(config);
   const stop = async () => {
+    // Finish the answers under way, but do not wait for idle keep-alive clients for long.
+    const force = setTimeout(() => app.server.closeAllConnections(), 2000);
+    const bail = setTimeout(() => process.exit(0), 5000);
+    force.unref();
+    bail.unref();
     await app.close();
     process.exit(0);
   };

@@ -1,0 +1,180 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { buildApp } from '../src/app.ts';
+import { loadConfig, type Config } from '../src/config.ts';
+import type { AppContext } from '../src/context.ts';
+import type { Mailer, OutgoingMail } from '../src/mail/mailer.ts';
+
+export interface Backend {
+  name: 'sqlite' | 'postgres';
+  env: Record<string, string>;
+}
+
+/** SQLite always; PostgreSQL as well when TEST_DATABASE_URL names a server to use. */
+export function backends(): Backend[] {
+  const list: Backend[] = [{ name: 'sqlite', env: {} }];
+  const url = process.env.TEST_DATABASE_URL;
+  if (url) list.push({ name: 'postgres', env: { DATABASE_URL: url } });
+  return list;
+}
+
+export interface Envelope<T = unknown> {
+  status: string;
+  message: string;
+  data: T;
+  code?: string;
+}
+
+export interface TestServer {
+  base: string;
+  dataDir: string;
+  config: Config;
+  ctx: AppContext;
+  sentMail: OutgoingMail[];
+  close(): Promise<void>;
+  request<T = unknown>(method: string, route: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }): Promise<{ status: number; body: Envelope<T> }>;
+}
+
+export class MemoryMailer implements Mailer {
+  readonly sent: OutgoingMail[] = [];
+  async send(mail: OutgoingMail): Promise<void> {
+    this.sent.push(mail);
+  }
+  close(): void {}
+}
+
+export async function startServer(backend: Backend, env: Record<string, string> = {}, options: { mailer?: Mailer } = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-test-'));
+  const schema = backend.name === 'postgres' ? { DATABASE_SCHEMA: 't_' + randomBytes(6).toString('hex') } : {};
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    PASSWORD_HASH_COST: '10',
+    WEB_DIR: path.join(dataDir, 'no-web-app'),
+    ...backend.env,
+    ...schema,
+    ...env,
+  });
+  const memory = new MemoryMailer();
+  const { app, ctx } = await buildApp(config, { mailer: options.mailer ?? memory });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('no address');
+  const base = `http://127.0.0.1:${address.port}`;
+  return {
+    base,
+    dataDir,
+    config,
+    ctx,
+    sentMail: memory.sent,
+    async close() {
+      if (backend.name === 'postgres' && 'DATABASE_SCHEMA' in schema) {
+        await ctx.db.schema.dropSchema(schema.DATABASE_SCHEMA).ifExists().cascade().execute();
+      }
+      // A keep-alive socket that has just finished its answer may not count as idle yet.
+      app.server.closeAllConnections();
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+    async request(method, route, options = {}) {
+      const headers: Record<string, string> = { ...(options.headers ?? {}) };
+      if (options.token !== undefined) headers.authorization = options.token;
+      let body: string | undefined;
+      if (options.body !== undefined) {
+        headers['content-type'] = 'application/json; charset=UTF-8';
+        body = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+      }
+      const response = await fetch(base + route, { method, headers, body });
+      const text = await response.text();
+      let parsed: Envelope;
+      try {
+        parsed = JSON.parse(text) as Envelope;
+      } catch {
+        throw new Error(`${method} ${route} answered ${response.status} with a body that is not JSON: ${text.slice(0, 200)}`);
+      }
+      return { status: response.status, body: parsed as Envelope<never> };
+    },
+  };
+}
+
+export interface Account {
+  id: string;
+  token: string;
+  email: string;
+  password: string;
+}
+
+let counter = 0;
+
+export async function register(server: TestServer, accountType: 'seafarer' | 'controller', extra: Record<string, string> = {}): Promise<Account> {
+  counter += 1;
+  const email = extra.email ?? `user${counter}.${randomBytes(3).toString('hex')}@example.com`;
+  const password = 'correct horse';
+  const { status, body } = await server.request<{ user: { _id: string }; token: string }>('POST', '/v1/users', {
+    body: {
+      accountType,
+      firstName: 'First' + counter,
+      surname: 'Last' + counter,
+      email,
+      password,
+      passwordConfirmation: password,
+      companyName: accountType === 'controller' ? 'Blue Anchor Lines' : 'none',
+      language: 'ENG',
+      ...extra,
+    },
+  });
+  if (status !== 201) throw new Error(`registration failed: ${status} ${body.message}`);
+  return { id: body.data.user._id, token: body.data.token, email, password };
+}
+
+export function joinCode(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  return Array.from(randomBytes(10), (b) => alphabet[b % alphabet.length]).join('');
+}
+
+/** A controller with one vessel and a seafarer on it. */
+export async function crewedVessel(server: TestServer) {
+  const controller = await register(server, 'controller');
+  const seafarer = await register(server, 'seafarer');
+  const created = await server.request<{ _id: string }>('POST', '/v1/vessels', { token: controller.token, body: { name: 'Vessel ' + randomBytes(3).toString('hex'), type: '0' } });
+  const vesselId = created.body.data._id;
+  const code = joinCode();
+  await server.request('POST', '/v1/invitation', { token: controller.token, body: { code, vesselID: vesselId } });
+  const joined = await server.request('PATCH', '/v1/vessels/add-crew', { token: seafarer.token, body: { code } });
+  if (joined.status !== 200) throw new Error('join failed: ' + joined.body.message);
+  return { controller, seafarer, vesselId };
+}
+
+// Real pictures made with an image library, small enough to keep in the repository.
+const fixtures = path.join(path.dirname(new URL(import.meta.url).pathname), 'fixtures');
+export const TINY_JPEG = fs.readFileSync(path.join(fixtures, 'deck-16x16.jpg'));
+export const TINY_PNG = fs.readFileSync(path.join(fixtures, 'bridge-16x16.png'));
+
+export function tourForm(overrides: Record<string, unknown> = {}): string {
+  return JSON.stringify({
+    brdgItems: [{ code: 'STI00', quantity: 2, located: true }],
+    deckItems: [{ code: 'STI35', quantity: 4, located: false }],
+    acmdItems: [],
+    enrmItems: [{ code: 'STI01', quantity: 1, located: true }],
+    comment: 'The hose reel on deck is hard to reach.',
+    photos: { BRDG: '/data/p/b.jpg', DECK: '/data/p/d.jpg', ACMD: '/data/p/a.jpg', ENRM: '/data/p/e.jpg' },
+    ...overrides,
+  });
+}
+
+export async function uploadTour(
+  server: TestServer,
+  token: string,
+  options: { form?: string; files?: Record<string, Buffer>; headers?: Record<string, string> } = {},
+): Promise<{ status: number; body: Envelope<{ _id: string; photos: Record<string, string> }> }> {
+  const form = new FormData();
+  form.append('formData', options.form ?? tourForm());
+  const files = options.files ?? { BRDG: TINY_JPEG, DECK: TINY_PNG, ACMD: TINY_JPEG, ENRM: TINY_JPEG };
+  for (const [name, data] of Object.entries(files)) {
+    form.append(name, new Blob([new Uint8Array(data)], { type: 'application/octet-stream' }), name.toLowerCase() + '.jpg');
+  }
+  const response = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: token, ...(options.headers ?? {}) }, body: form });
+  return { status: response.status, body: (await response.json()) as Envelope<{ _id: string; photos: Record<string, string> }> };
+}
