@@ -2,6 +2,7 @@
 // screen itself gets its ScreenContext and its params, so screens stay free of navigation library types.
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo } from 'react';
+import { View } from 'react-native';
 import {
   makeScreenContext,
   type RootStackParamList,
@@ -66,7 +67,12 @@ export type PageSpec = { [N in RouteName]: RootStackParamList[N] extends undefin
 function makePage<N extends RouteName>(Screen: React.ComponentType<ScreenProps<N>>) {
   function Page({ navigation, route }: NativeStackScreenProps<RootStackParamList, N>) {
     const screen = useMemo(() => makeScreenContext(navigation, route.key), [navigation, route.key]);
-    return <Screen screen={screen} params={route.params as RootStackParamList[N]} />;
+    // The wrapper names the page in the view tree (data-testid on the web), whatever the screen draws.
+    return (
+      <View style={pageStyle} testID={`page-${route.name}`}>
+        <Screen screen={screen} params={route.params as RootStackParamList[N]} />
+      </View>
+    );
   }
   Page.displayName = `Page(${String(Screen.displayName ?? Screen.name)})`;
   return Page;
@@ -76,6 +82,8 @@ function makePage<N extends RouteName>(Screen: React.ComponentType<ScreenProps<N
 const PAGES = Object.fromEntries(ROUTE_NAMES.map((name) => [name, makePage(SCREENS[name] as React.ComponentType<ScreenProps<RouteName>>)])) as {
   [N in RouteName]: React.ComponentType<NativeStackScreenProps<RootStackParamList, N>>;
 };
+
+const pageStyle = { flex: 1 } as const;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
