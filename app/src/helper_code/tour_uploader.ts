@@ -17,7 +17,7 @@ import {
   writeJsonFileToStorage,
 } from './file_handler';
 import { BadConnectionException, MessageError } from './failures';
-import { getEnv, httpMultipartPOST, type Envelope } from './http_request_handler';
+import { uploadTour, type Envelope } from './api';
 import { UNEXPECTED_ANSWER } from './tour_texts';
 
 export { OFFLINE_TOURS_DIR };
@@ -46,7 +46,7 @@ async function sendTour(tour: ActiveTour): Promise<Envelope> {
   const photos: Record<string, string> = {};
   for (const [code, path] of tour.photos) photos[code] = path;
   const key = await idempotencyKey(jsonText);
-  return httpMultipartPOST(photos, jsonText, getEnv('HOST') + '/v1/tours', { 'Idempotency-Key': key });
+  return uploadTour(jsonText, photos, key);
 }
 
 /**

@@ -62,3 +62,11 @@ export const EMPTY_CODE: Localised = {
   CHI: '请先输入邀请码',
   FIL: 'Pakilagay muna ang code',
 };
+
+export const UNEXPECTED_JOIN_ANSWER: Localised = {
+  ENG: 'The server gave an unexpected answer. Please try again.',
+  SPA: 'El servidor dio una respuesta inesperada. Inténtelo de nuevo.',
+  RUS: 'Сервер дал непредвиденный ответ. Повторите попытку.',
+  CHI: '服务器返回了意外的答复。请重试。',
+  FIL: 'Hindi inaasahang sagot ang ibinigay ng server. Pakisubukang muli.',
+};

@@ -8,13 +8,6 @@ export const TICK_INSTRUCTIONS: Localised = {
   FIL: 'Pakikumpirma na nahanap mo ang bawat isa sa mga sumusunod na item sa pamamagitan ng paglalagay ng tsek sa kaukulang kahon',
 };
 
-export const NO_ITEMS: Localised = {
-  ENG: 'This department currently has no list of safety items',
-  SPA: 'Este departamento no tiene actualmente una lista de artículos de seguridad',
-  RUS: 'В этом отделении пока нет списка предметов безопасности',
-  CHI: '该部门目前没有安全物品清单',
-  FIL: 'Sa kasalukuyan, walang listahan ng mga safety item ang departamentong ito',
-};
 
 export const MISSED_ITEMS: Localised = {
   ENG:
@@ -50,10 +43,3 @@ export const GO_BACK_LABEL: Localised = {
   FIL: 'Bumalik',
 };
 
-export const LOCATED_LABEL: Localised = {
-  ENG: 'Located: {NAME}',
-  SPA: 'Localizado: {NAME}',
-  RUS: 'Найдено: {NAME}',
-  CHI: '已找到：{NAME}',
-  FIL: 'Nahanap: {NAME}',
-};

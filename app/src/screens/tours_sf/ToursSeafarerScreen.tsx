@@ -1,9 +1,386 @@
-import React from 'react';
-import type { ScreenProps } from '../../helper_code/screen_loader';
-import { PlaceholderPage } from '../PlaceholderPage';
+// The home of a seafarer on a vessel: the completed tours, a band while finished tours wait on the device,
+// the start of a new tour, and the two notices that the seafarer has lost the vessel.
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createTour } from '../../classes/ActiveTour';
+import { getLanguage, tr } from '../../classes/Language';
+import { NetworkConnectivity } from '../../classes/NetworkConnectivity';
+import { toursFromList, type Tour } from '../../classes/Tour';
+import { getUserProfile } from '../../classes/UserProfile';
+import type { Vessel } from '../../classes/Vessel';
+import { getDepartmentItems, getMyTours, getTestQuestions, type Envelope } from '../../helper_code/api';
+import showErrorDialog from '../../helper_code/error';
+import { BadConnectionException, MessageError, failureText } from '../../helper_code/failures';
+import { EnvironmentNotLoadedError, isEnvironmentLoaded } from '../../helper_code/http_request_handler';
+import LoadingOverlay from '../../helper_code/LoadingOverlay';
+import {
+  showJoinVesselScreen,
+  showTourScreen,
+  showVesselDepartmentsSeafarerScreen,
+  useBackHandler,
+  type ScreenContext,
+  type ScreenProps,
+} from '../../helper_code/screen_loader';
+import { initialiseDepartmentItems, initialiseTestQuestions } from '../../helper_code/tour_initialiser_service';
+import '../../helper_code/tour_session';
+import { listStoredTours, uploadStoredTours, type StoredTourEntry } from '../../helper_code/tour_uploader';
+import { errorSectionText, showLoadingIndicatorFB, showNoConnectionWarning } from '../../helper_code/utilities';
+import { GeneralFilledButton } from '../../kit/buttons';
+import { EXIT_BUTTON_COLOUR, EXIT_BUTTON_LABEL } from '../../kit/buttons/LabelledButtons';
+import { showCustomAppBar } from '../../kit/CustomAppBar';
+import { BackgroundImage, CircledItemNumber, EmptyListNotificator, GradientOverlay } from '../../kit/PageParts';
+import { colors, fonts, radii, textStyles } from '../../kit/theme';
+import { DEPARTMENT_CODES } from '../../data/departments';
+import { Department } from '../../singletons/Department';
+import { Questionnaire } from '../../singletons/Questionnaire';
+import { TourIcon } from './tour_icons';
+import {
+  GET_NEW_INVITATION,
+  NOT_CREW_TEXT,
+  NO_BOSS_TEXT,
+  NO_TOURS_YET,
+  STORED_TOURS_BAND,
+  START_TOUR_LABEL,
+  TOURS_TITLE,
+  UNREADABLE_TOUR,
+} from './texts';
 
-export function ToursSeafarerScreen({ params }: ScreenProps<'ToursSeafarerScreen'>) {
-  return <PlaceholderPage name="ToursSeafarerScreen" detail={params === undefined ? undefined : JSON.stringify(params)} />;
+export const STORED_BAND_COLOUR = '#FFD54F';
+
+type MyTours =
+  | { kind: 'idle' }
+  | { kind: 'pending' }
+  | { kind: 'result'; envelope: Envelope }
+  | { kind: 'none' }
+  | { kind: 'failed'; failure: unknown };
+
+/** The word a failure of the my-tours request starts with, once its "Exception: " is removed. */
+export function failureCode(failure: unknown): string {
+  const text = errorSectionText(failure);
+  const space = text.indexOf(' ');
+  return space < 0 ? text : text.slice(0, space);
 }
+
+/** An "error" answer fails with its "code" when it has one, else with its "message". */
+function failWith(envelope: Envelope): never {
+  if ('code' in envelope && envelope.code !== undefined && envelope.code !== null) throw new MessageError(String(envelope.code));
+  throw new MessageError(typeof envelope.message === 'string' ? envelope.message : failureText(envelope.message));
+}
+
+/** The common shape for the tour start's requests: an "error" fails with its message, "success" is the result. */
+async function requestForTour(call: () => Promise<Envelope>): Promise<Envelope | null> {
+  if (!isEnvironmentLoaded()) throw new EnvironmentNotLoadedError();
+  const envelope = await call();
+  if (envelope.status === 'error') throw new MessageError(typeof envelope.message === 'string' ? envelope.message : String(envelope.message));
+  return envelope.status === 'success' ? envelope : null;
+}
+
+export function _getTestData(): Promise<Envelope | null> {
+  return requestForTour(() => getTestQuestions(getLanguage().code));
+}
+
+export function _getSafetyItems(departmentCode: string, vesselId: string): Promise<Envelope | null> {
+  return requestForTour(() => getDepartmentItems(departmentCode, vesselId, getLanguage().code));
+}
+
+/**
+ * Empties both holders, loads the test and then the items of the four departments, one request after
+ * another, and makes the tour in progress.
+ */
+export async function loadTourData(vesselId: string): Promise<void> {
+  Department.getInstance().deleteSelf();
+  Questionnaire.getInstance().deleteSelf();
+  initialiseTestQuestions(await _getTestData());
+  for (const code of DEPARTMENT_CODES) {
+    initialiseDepartmentItems(await _getSafetyItems(code, vesselId), code);
+  }
+  createTour();
+}
+
+export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafarerScreen'>) {
+  const vessel: Vessel = params.vessel;
+  const [language] = useState(() => getLanguage().code);
+  const [storedTours, setStoredTours] = useState<StoredTourEntry[]>([]);
+  const [myTours, setMyTours] = useState<MyTours>({ kind: 'idle' });
+  const [toursLoaded, setToursLoaded] = useState(false);
+  const [noConnection, setNoConnection] = useState(false);
+  const [starting, setStarting] = useState(false);
+  // Bumped to start a fresh reconnect watch when an upload pass lost the connection again.
+  const [reconnectEpisode, setReconnectEpisode] = useState(0);
+  const mounted = useRef(false);
+  const storedRef = useRef<StoredTourEntry[]>([]);
+  const autoPassDone = useRef(false);
+
+  useBackHandler(() => true);
+
+  const _isStateMounted = useCallback(() => mounted.current, []);
+
+  const refreshStoredTours = useCallback(async () => {
+    const list = await listStoredTours(getUserProfile()?.id);
+    storedRef.current = list;
+    if (mounted.current) setStoredTours(list);
+    return list;
+  }, []);
+
+  const _uploadOfflineTours = useCallback(async () => {
+    const ownerId = getUserProfile()?.id;
+    if (storedRef.current.length === 0 || !ownerId) return;
+    try {
+      await uploadStoredTours(storedRef.current, ownerId);
+    } finally {
+      await refreshStoredTours();
+    }
+  }, [refreshStoredTours]);
+
+  const _getMyTours = useCallback(async (): Promise<Envelope | null> => {
+    if (!isEnvironmentLoaded()) throw new EnvironmentNotLoadedError();
+    const envelope = await getMyTours();
+    if (envelope.status === 'error') {
+      if ('badConnection' in envelope) {
+        if (mounted.current) setNoConnection(true);
+        return null;
+      }
+      failWith(envelope);
+    }
+    if (envelope.status === 'success') {
+      if (mounted.current) setToursLoaded(true);
+      return envelope;
+    }
+    return null;
+  }, []);
+
+  const requestMyTours = useCallback(() => {
+    setMyTours({ kind: 'pending' });
+    _getMyTours().then(
+      (envelope) => {
+        if (!mounted.current) return;
+        setMyTours(envelope === null ? { kind: 'none' } : { kind: 'result', envelope });
+        // With a working connection, tours kept after a time-out are sent now rather than waiting for
+        // the connection to drop and return.
+        if (envelope !== null && storedRef.current.length > 0 && !autoPassDone.current) {
+          autoPassDone.current = true;
+          _uploadOfflineTours().then(
+            () => {
+              if (mounted.current) requestMyTours();
+            },
+            () => undefined,
+          );
+        }
+      },
+      (failure: unknown) => {
+        if (mounted.current) setMyTours({ kind: 'failed', failure });
+      },
+    );
+  }, [_getMyTours, _uploadOfflineTours]);
+
+  const _runOnReconnect = useCallback(async () => {
+    if (!mounted.current) return;
+    try {
+      await _uploadOfflineTours();
+    } catch (e) {
+      if (!mounted.current) return;
+      // Lost again: wait for the next reconnection. Refused by the server: the tours stay on the device
+      // for a later pass, and the list is shown meanwhile.
+      if (e instanceof BadConnectionException) {
+        setMyTours({ kind: 'none' });
+        setReconnectEpisode((n) => n + 1);
+        return;
+      }
+      void showErrorDialog(screen, e);
+    }
+    if (!mounted.current) return;
+    setNoConnection(false);
+    requestMyTours();
+  }, [_uploadOfflineTours, requestMyTours, screen]);
+
+  // One reconnect watch per no-connection episode.
+  const waiting = myTours.kind === 'none' && noConnection;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const watch = NetworkConnectivity.getInstance().fetchDataOnConnection(() => void _runOnReconnect(), _isStateMounted);
+    return () => watch.stop();
+  }, [waiting, reconnectEpisode, _runOnReconnect, _isStateMounted]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void refreshStoredTours().then(() => {
+      if (mounted.current) requestMyTours();
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [refreshStoredTours, requestMyTours]);
+
+  async function startTour() {
+    setStarting(true);
+    try {
+      await loadTourData(vessel.id);
+      if (!screen.isShown()) return;
+      // The overlay stays: every way out of the tour opens a new tours home.
+      showVesselDepartmentsSeafarerScreen(screen, vessel.id, vessel.name);
+    } catch (e) {
+      if (!mounted.current) return;
+      setStarting(false);
+      void showErrorDialog(screen, e);
+    }
+  }
+
+  function exitToJoin() {
+    const profile = getUserProfile();
+    if (profile) profile.vessel = null;
+    showJoinVesselScreen(screen);
+  }
+
+  return (
+    <View style={styles.page}>
+      <BackgroundImage>
+        {showCustomAppBar(screen, TOURS_TITLE[language], { hasDrawer: true })}
+        {storedTours.length > 0 ? (
+          <View style={styles.band} testID="stored-tours-band">
+            <Text style={styles.bandText}>{STORED_TOURS_BAND[language]}</Text>
+          </View>
+        ) : null}
+        <GradientOverlay height={10}>
+          <View style={styles.area}>
+            <ListArea screen={screen} state={myTours} noConnection={noConnection} vessel={vessel} onExit={exitToJoin} />
+          </View>
+        </GradientOverlay>
+        {toursLoaded ? (
+          <View style={styles.fabRow} pointerEvents="box-none">
+            <Pressable
+              onPress={() => void startTour()}
+              accessibilityRole="button"
+              accessibilityLabel={START_TOUR_LABEL[language]}
+              style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+            >
+              <TourIcon name="plus" size={30} color={colors.white} />
+            </Pressable>
+          </View>
+        ) : null}
+      </BackgroundImage>
+      {starting ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+function ListArea({
+  screen,
+  state,
+  noConnection,
+  vessel,
+  onExit,
+}: {
+  screen: ScreenContext;
+  state: MyTours;
+  noConnection: boolean;
+  vessel: Vessel;
+  onExit: () => void;
+}) {
+  if (state.kind === 'idle' || state.kind === 'pending') return null;
+  if (state.kind === 'none') {
+    return (
+      <View style={styles.fill}>
+        {showLoadingIndicatorFB()}
+        {noConnection ? showNoConnectionWarning(screen, NetworkConnectivity.getInstance().getErrorMessage(), 120) : null}
+      </View>
+    );
+  }
+  if (state.kind === 'failed') {
+    const code = failureCode(state.failure);
+    if (code === '1' || code === '2') {
+      const first = code === '1' ? tr(NO_BOSS_TEXT) : tr(NOT_CREW_TEXT);
+      return (
+        <View style={styles.notice} testID={code === '1' ? 'NoBossError' : 'NotCrewMemberError'}>
+          <Text style={styles.redText}>{first.replace('{VESSELNAME}', vessel.name)}</Text>
+          <Text style={styles.redText}>{tr(GET_NEW_INVITATION)}</Text>
+          <GeneralFilledButton backgroundColor={EXIT_BUTTON_COLOUR} foregroundColor={colors.white} label={tr(EXIT_BUTTON_LABEL)} onPress={onExit} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.notice}>
+        <Text style={styles.redText}>{errorSectionText(state.failure)}</Text>
+      </View>
+    );
+  }
+  let tours: Tour[];
+  try {
+    tours = toursFromList(state.envelope.data);
+  } catch {
+    return (
+      <View style={styles.notice}>
+        <Text style={styles.redText}>{tr(UNREADABLE_TOUR)}</Text>
+      </View>
+    );
+  }
+  if (tours.length === 0) return <EmptyListNotificator message={tr(NO_TOURS_YET)} />;
+  return (
+    <FlatList
+      data={tours}
+      keyExtractor={(t) => t.id}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => <TourListItem tour={item} onPress={() => showTourScreen(screen, item)} />}
+    />
+  );
+}
+
+export function TourListItem({ tour, onPress }: { tour: Tour; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${tour.tourNumber} ${tour.vessel.name} ${tour.dateTime}`}
+      android_ripple={{ color: 'rgba(0,158,226,0.2)' }}
+      style={styles.cardWrap}
+    >
+      <LinearGradient colors={['#E3F4FD', '#C6E7F8']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+        <CircledItemNumber text={tour.tourNumber} />
+        <View style={styles.cardText}>
+          <Text style={[textStyles.mediumTitle, styles.vesselName]}>{tour.vessel.name}</Text>
+          <Text style={textStyles.regular}>{tour.dateTime}</Text>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+  band: { backgroundColor: STORED_BAND_COLOUR, paddingVertical: 10, paddingHorizontal: 16 },
+  bandText: { color: colors.black, textAlign: 'center', fontFamily: fonts.semiBold, fontSize: 15 },
+  area: { flex: 1 },
+  list: { padding: 12, paddingBottom: 96, gap: 10 },
+  notice: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 14 },
+  redText: { color: colors.errorRed, textAlign: 'center', fontFamily: fonts.bold, fontSize: 17 },
+  fabRow: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  fab: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabPressed: { opacity: 0.85 },
+  cardWrap: { borderRadius: radii.card, overflow: 'hidden' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: radii.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#9CCFEA',
+  },
+  cardText: { flex: 1, gap: 2 },
+  vesselName: { fontFamily: fonts.bold },
+});
 
 export default ToursSeafarerScreen;
