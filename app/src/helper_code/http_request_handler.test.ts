@@ -78,9 +78,13 @@ describe('JSON requests', () => {
   test('an authorised request without a held token fails as an envelope and sends nothing', async () => {
     expect(await httpGET(true, route('/v1/users/my-tours'))).toEqual({
       status: 'error',
-      message: 'Error: You are not signed in. Please sign in again.',
+      message: 'You are not signed in. Please sign in again.',
     });
     expect(await httpDELETE(route('/v1/vessels/x'))).toMatchObject({ status: 'error' });
+    expect(await httpMultipartPOST({}, '{}', route('/v1/tours'))).toEqual({
+      status: 'error',
+      message: 'You are not signed in. Please sign in again.',
+    });
     expect(server.seen).toHaveLength(0);
   });
 

@@ -120,10 +120,22 @@ async function noNetworkEnvelope(): Promise<Envelope | null> {
   return null;
 }
 
+class NoTokenError extends Error {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 function authorisationHeader(): string {
   const jwt = getJwt();
-  if (jwt === null) throw new Error(tr(NO_TOKEN));
+  if (jwt === null) throw new NoTokenError(tr(NO_TOKEN));
   return jwt.token;
+}
+
+// Our own no-token failure reads as a plain sentence, not as an error's text form.
+function failureEnvelope(e: unknown): Envelope {
+  return { status: 'error', message: e instanceof NoTokenError ? e.message : failureText(e) };
 }
 
 /** Decodes an answer; a JSON value that is not an object cannot be an envelope and becomes an error one. */
@@ -172,7 +184,7 @@ async function jsonRequest(
     }
     return decodeEnvelope(text);
   } catch (e) {
-    return { status: 'error', message: failureText(e) };
+    return failureEnvelope(e);
   }
 }
 
@@ -299,7 +311,7 @@ export async function httpMultipartPOST(
     return decodeEnvelope(await response.text());
   } catch (e) {
     if (e instanceof BadConnectionException) return { status: 'error', badConnection: true };
-    if (e instanceof Error) return { status: 'error', message: failureText(e) };
+    if (e instanceof Error) return failureEnvelope(e);
     throw e;
   }
 }
