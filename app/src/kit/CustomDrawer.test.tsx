@@ -101,6 +101,24 @@ describe('sign-out', () => {
     expect(actions).toEqual([]);
   });
 
+  it('still lands on sign-in when a part fails to tidy up, and a failing question counts as no', async () => {
+    await seedSession();
+    const removeBroken = addSignOutHook(() => {
+      throw new Error('holder busy');
+    });
+    const { screen, actions } = fakeScreen();
+    await expect(signOut(screen)).resolves.toBe(true);
+    removeBroken();
+    expect(getUserProfile()).toBeNull();
+    expect(actions).toHaveLength(1);
+
+    await seedSession();
+    const removeAsking = addSignOutHook({ confirm: () => Promise.reject(new Error('no dialog host')) });
+    await expect(signOut(screen)).resolves.toBe(false);
+    removeAsking();
+    expect(getUserProfile()).not.toBeNull();
+  });
+
   it('does not navigate from a screen that has closed meanwhile', async () => {
     await seedSession();
     const { screen, actions } = fakeScreen({ shown: false });

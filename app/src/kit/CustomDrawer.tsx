@@ -1,8 +1,8 @@
 // The screens' drawer, sliding in from the end edge: the signed-in user's name, the entries for the account
 // type and the sign-out button. Sign-out itself lives here too, with a small registry of hooks through
 // which other parts of the app take part in it (emptying their own holders, or asking a question first).
-import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Animated, I18nManager, Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '../classes/Language';
 import type { Localised } from '../classes/Language';
@@ -75,13 +75,27 @@ export function addSignOutHook(hook: SignOutHook | (() => void | Promise<void>))
 export async function signOut(screen: ScreenContext): Promise<boolean> {
   const hooks = [...signOutHooks];
   for (const hook of hooks) {
-    if (hook.confirm && !(await hook.confirm(screen))) return false;
+    if (!hook.confirm) continue;
+    let go: boolean;
+    try {
+      go = await hook.confirm(screen);
+    } catch {
+      // A question that could not be asked is not a yes.
+      go = false;
+    }
+    if (!go) return false;
   }
   await deleteFromStorage('user_data.json');
   await deleteFromStorage('jwt.json');
   clearUserProfile();
   clearJwt();
-  for (const hook of hooks) await hook.clear?.();
+  for (const hook of hooks) {
+    try {
+      await hook.clear?.();
+    } catch {
+      // The session is already gone; one part failing to tidy up must not keep the user on this screen.
+    }
+  }
   if (screen.isShown()) showLoginScreen(screen);
   return true;
 }
@@ -107,11 +121,25 @@ export function CustomDrawer({ screen, visible, onClose }: Props) {
   const insets = useSafeAreaInsets();
   const profile = getUserProfile();
   const entries = drawerEntries(profile?.accountType);
+  const panelWidth = Math.min(window.width * 0.82, 360);
+  const slide = useRef(new Animated.Value(1)).current;
+  const signingOut = useRef(false);
+
+  useEffect(() => {
+    if (!visible) return;
+    slide.setValue(1);
+    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [visible, slide]);
+
+  // 1 = fully off screen past the end edge, 0 = in place.
+  const offEdge = (I18nManager.isRTL ? -1 : 1) * panelWidth;
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [0, offEdge] });
+
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable style={styles.scrim} onPress={onClose} accessibilityRole="button" accessibilityLabel={tr(CLOSE_MENU_LABEL)} />
-        <View style={[styles.panel, { width: Math.min(window.width * 0.82, 360) }]} testID="custom-drawer">
+        <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]} testID="custom-drawer">
           <BackgroundImage>
             <View style={[styles.tint, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }]}>
               <View style={[styles.header, { height: window.height / 5 }]}>
@@ -146,7 +174,11 @@ export function CustomDrawer({ screen, visible, onClose }: Props) {
               <View style={styles.signOut}>
                 <SignOutButton
                   onPress={() => {
+                    // A second press while the first sign-out runs would ask its questions twice.
+                    if (signingOut.current) return;
+                    signingOut.current = true;
                     void signOut(screen).then((done) => {
+                      signingOut.current = false;
                       if (done) onClose();
                     });
                   }}
@@ -154,7 +186,7 @@ export function CustomDrawer({ screen, visible, onClose }: Props) {
               </View>
             </View>
           </BackgroundImage>
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );
