@@ -4,7 +4,9 @@ import { clearJwt, getJwt, JWT } from './classes/JWT';
 import { clearLanguageHolder, getLanguage, Language } from './classes/Language';
 import { clearUserProfile, getUserProfile, UserProfile } from './classes/UserProfile';
 import { closeAllDialogs } from './helper_code/dialog_host';
-import { QuorvaneApp, RestartHost, _screenSelector, rootNavigation, type StartUpRecord } from './QuorvaneApp';
+import { PRECACHED_VECTOR_IMAGES, QuorvaneApp, RestartHost, _screenSelector, rootNavigation, type StartUpRecord } from './QuorvaneApp';
+import { assetModule } from './data/assets.generated';
+import { testing as imageCache } from './platform/imageCache';
 import { testing as files } from './platform/files';
 import { testing as secure } from './platform/secureStore';
 
@@ -84,6 +86,7 @@ describe('QuorvaneApp start-up', () => {
   beforeEach(() => {
     files.reset();
     secure.reset();
+    imageCache.reset();
     clearJwt();
     clearUserProfile();
     clearLanguageHolder();
@@ -98,9 +101,12 @@ describe('QuorvaneApp start-up', () => {
     await waitFor(() => expect(currentPage()).toBe('DisclaimerScreen'));
     expect(getLanguage().code).toBe('SPA');
     await waitFor(() => expect(files.text(`${files.root}/app_language.json`)).toBe('"SPA"'));
+    expect(imageCache.requested()).toEqual(PRECACHED_VECTOR_IMAGES.map((name) => assetModule(name)));
   });
 
   test('first run in German opens the language screen and stores nothing', async () => {
+    // Vector images that fail to load hold nothing up.
+    imageCache.setFailing(true);
     render(<QuorvaneApp localeName="de_DE" />);
     await waitFor(() => expect(currentPage()).toBe('LanguageScreen'));
     expect(files.paths()).toEqual([]);

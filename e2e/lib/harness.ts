@@ -31,7 +31,8 @@ function newestMtime(p: string): number {
   if (!st.isDirectory()) return st.mtimeMs;
   let newest = st.mtimeMs;
   for (const entry of readdirSync(p)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    // Tests are not part of the bundle.
+    if (entry === 'node_modules' || entry.startsWith('.') || /\.test(\.\w+)?\.tsx?$/.test(entry)) continue;
     newest = Math.max(newest, newestMtime(path.join(p, entry)));
   }
   return newest;
