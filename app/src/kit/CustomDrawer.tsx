@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   panel: { height: '100%', backgroundColor: colors.white },
   tint: { flex: 1, backgroundColor: 'rgba(0,158,226,0.9)', paddingHorizontal: 16 },
   header: { justifyContent: 'center', alignItems: 'flex-start', gap: 2 },
-  logo: { width: '60%', height: '45%', marginBottom: 4 },
+  logo: { height: '45%', aspectRatio: 1, marginBottom: 4 },
   white: { color: colors.white },
   entries: { flex: 1, paddingTop: 12 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12 },
