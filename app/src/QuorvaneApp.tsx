@@ -226,6 +226,20 @@ export function StartUpErrorPage({ failure, onRetry }: { failure: unknown; onRet
   );
 }
 
+/** Keeps a screen that fails while drawing from leaving a blank page: the failure, and a restart. */
+class PageErrorBoundary extends React.Component<{ children: React.ReactNode }, { failure: unknown }> {
+  state: { failure: unknown } = { failure: null };
+
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure };
+  }
+
+  render() {
+    if (this.state.failure !== null) return <StartUpErrorPage failure={this.state.failure} onRetry={restartApp} />;
+    return this.props.children;
+  }
+}
+
 export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
   const [state, setState] = useState<RootState>({ kind: 'loading' });
 
@@ -267,6 +281,7 @@ export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
         <RootStack />
       </NavigationContainer>
     );
+    body = <PageErrorBoundary>{body}</PageErrorBoundary>;
   }
 
   return (
