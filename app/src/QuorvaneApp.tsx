@@ -17,9 +17,10 @@ import { clearJwt, createJwt, type JWT } from './classes/JWT';
 import { setLanguage, type Language, type LanguageCode } from './classes/Language';
 import { clearUserProfile, createUser, type UserProfile } from './classes/UserProfile';
 import { assetModule } from './data/assets.generated';
-import { closeAllDialogs, DialogHost } from './helper_code/dialog_host';
+import { DialogHost } from './helper_code/dialog_host';
 import { failureText } from './helper_code/failures';
 import { readJsonFileAsObject, writeJsonFileToStorage } from './helper_code/file_handler';
+import { restartApp, RestartHost } from './helper_code/restart';
 import { colors, fonts } from './kit/theme';
 import { imageCache } from './platform/imageCache';
 import { locale } from './platform/locale';
@@ -170,30 +171,8 @@ export function applySelection(selection: Selection): void {
   }
 }
 
-// ---------------------------------------------------------------- restart facility
-
-let restartListener: (() => void) | null = null;
-
-/** Rebuilds the interface from its root: start-up loads the stored data and picks the first page again. */
-export function restartApp(): void {
-  restartListener?.();
-}
-
-/** Holds its child under a key; restartApp() changes the key, which makes the child anew. */
-export function RestartHost({ children }: { children: (key: number) => React.ReactNode }) {
-  const [generation, setGeneration] = useState(0);
-  useEffect(() => {
-    const listener = () => {
-      closeAllDialogs();
-      setGeneration((g) => g + 1);
-    };
-    restartListener = listener;
-    return () => {
-      if (restartListener === listener) restartListener = null;
-    };
-  }, []);
-  return <React.Fragment key={generation}>{children(generation)}</React.Fragment>;
-}
+// The restart facility lives in helper_code/restart; it is offered here too, as the root's own API.
+export { restartApp, RestartHost };
 
 // ---------------------------------------------------------------- root
 
