@@ -1,0 +1,279 @@
+import { fireEvent, screen as view, waitFor } from '@testing-library/react-native';
+import { act } from 'react';
+import { createTour, getActiveTour } from '../../classes/ActiveTour';
+import { getJwt } from '../../classes/JWT';
+import { getLanguage } from '../../classes/Language';
+import { getUserProfile } from '../../classes/UserProfile';
+import { makeScreenContext, showUserSettingsScreen } from '../../helper_code/screen_loader';
+import { rootNavigation } from '../../QuorvaneApp';
+import {
+  ScriptedServer,
+  VALID_TOKEN,
+  controllerJson,
+  loneSeafarerJson,
+  pageNames,
+  resetDevice,
+  seafarerJson,
+  seedDevice,
+  startApp,
+  storedFile,
+  storedToken,
+} from '../sign_in/testing/account_app';
+
+const server = new ScriptedServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+afterEach(() => resetDevice());
+
+/** A signed-in user on their home screen, with the settings opened on top. */
+async function openSettings(user: Record<string, unknown>, home: string) {
+  resetDevice();
+  server.reset();
+  server.install();
+  // The homes load their lists; they are not under test here.
+  server.success('GET /v1/vessels/my-vessels', []);
+  server.success('GET /v1/users/my-tours', []);
+  seedDevice({ language: 'ENG', accepted: true, user, token: VALID_TOKEN });
+  await startApp(home);
+  act(() => showUserSettingsScreen(makeScreenContext(rootNavigation)));
+  await waitFor(() => expect(pageNames()).toEqual([home, 'UserSettingsScreen']));
+}
+
+const press = (name: string) => fireEvent.press(view.getByRole('button', { name }));
+
+function chooseLanguage(name: string) {
+  fireEvent.press(view.getByRole('combobox', { name: 'Language' }));
+  fireEvent.press(view.getByRole('menuitem', { name }));
+}
+
+const QUESTION = /Changing the language will automatically restart the app/;
+
+describe('language', () => {
+  beforeEach(() => openSettings(controllerJson(), 'VesselsScreen'));
+
+  test('the language already in use: no question, no request', () => {
+    chooseLanguage('English');
+    expect(view.queryByText(QUESTION)).toBeNull();
+    expect(server.requests('PATCH /v1/users/change-language')).toEqual([]);
+  });
+
+  test('answering No puts the picker back and changes nothing', async () => {
+    chooseLanguage('Español');
+    await waitFor(() => expect(view.getByText(QUESTION)).toBeTruthy());
+    expect(view.getByRole('combobox', { name: 'Language' }).props.accessibilityValue).toEqual({ text: 'Español' });
+    press('No');
+    await waitFor(() => expect(view.getByRole('combobox', { name: 'Language' }).props.accessibilityValue).toEqual({ text: 'English' }));
+    expect(server.requests('PATCH /v1/users/change-language')).toEqual([]);
+  });
+
+  test('Yes stores the answer, ends the tour in progress and restarts in the new language; made button labels stay', async () => {
+    createTour();
+    expect(view.getByRole('button', { name: 'Change password' })).toBeTruthy();
+    server.success('PATCH /v1/users/change-language', 'SPA');
+    chooseLanguage('Español');
+    await waitFor(() => expect(view.getByText(QUESTION)).toBeTruthy());
+    press('Yes');
+
+    await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']));
+    expect(server.requests('PATCH /v1/users/change-language')[0]).toMatchObject({ body: { language: 'SPA' }, authorised: true });
+    expect(storedFile('app_language.json')).toBe('SPA');
+    expect(getLanguage().code).toBe('SPA');
+    expect(getActiveTour()).toBeNull();
+    // The session survives the restart.
+    expect(getUserProfile()?.id).toBe('c1');
+    expect(getJwt()?.token).toBe(VALID_TOKEN);
+
+    act(() => showUserSettingsScreen(makeScreenContext(rootNavigation)));
+    await waitFor(() => expect(view.getByText('Ajustes')).toBeTruthy());
+    expect(view.getByRole('button', { name: 'Change password' })).toBeTruthy();
+  });
+
+  test('a refusal writes nothing and does not restart; the picker keeps the choice', async () => {
+    server.error('PATCH /v1/users/change-language', 'Please sign in again.', 401);
+    chooseLanguage('Русский');
+    await waitFor(() => expect(view.getByText(QUESTION)).toBeTruthy());
+    press('Yes');
+    await waitFor(() => expect(view.getByText('Exception: Please sign in again.')).toBeTruthy());
+    expect(storedFile('app_language.json')).toBe('ENG');
+    expect(getLanguage().code).toBe('ENG');
+    expect(pageNames()).toEqual(['VesselsScreen', 'UserSettingsScreen']);
+    expect(view.getByRole('combobox', { name: 'Language' }).props.accessibilityValue).toEqual({ text: 'Русский' });
+  });
+});
+
+describe('sections shown', () => {
+  test.each([
+    ['a controller', controllerJson(), 'VesselsScreen', 'Blue Lines', false],
+    ['a seafarer on a vessel', seafarerJson(), 'ToursSeafarerScreen', null, true],
+    ['a seafarer without a vessel', loneSeafarerJson(), 'JoinVesselScreen', null, false],
+  ])('%s', async (_who, user, home, company, vesselSection) => {
+    await openSettings(user, home);
+    expect(view.getByLabelText('First name').props.value).toBe(user.firstName);
+    expect(view.getByLabelText('Email').props.value).toBe(user.email);
+    if (company === null) expect(view.queryByLabelText('Company')).toBeNull();
+    else expect(view.getByLabelText('Company').props.value).toBe(company);
+    expect(view.queryByRole('button', { name: 'Leave vessel' }) !== null).toBe(vesselSection);
+    expect(view.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+});
+
+describe('personal details', () => {
+  test('Cancel after an edit restores the stored values and hides Save and Cancel', async () => {
+    await openSettings(controllerJson(), 'VesselsScreen');
+    fireEvent.changeText(view.getByLabelText('Surname'), 'Changed');
+    expect(view.getByRole('button', { name: 'Save' })).toBeTruthy();
+    press('Cancel');
+    expect(view.getByLabelText('Surname').props.value).toBe('Berg');
+    expect(view.queryByRole('button', { name: 'Save' })).toBeNull();
+  });
+
+  test.each([
+    ['a controller', controllerJson(), 'VesselsScreen', ' Blue Seas ', 'Blue Seas'],
+    ['a seafarer (empty company)', loneSeafarerJson(), 'JoinVesselScreen', null, ''],
+  ])('%s: trimmed, not capitalised; the answer replaces the stored profile and the holder', async (_who, user, home, company, sentCompany) => {
+    await openSettings(user, home);
+    const updated = { ...user, firstName: 'maria', surname: 'Lopez' };
+    server.success('PATCH /v1/users/change-details', updated);
+    fireEvent.changeText(view.getByLabelText('First name'), '  maria ');
+    fireEvent.changeText(view.getByLabelText('Surname'), 'Lopez');
+    if (company !== null) fireEvent.changeText(view.getByLabelText('Company'), company);
+    press('Save');
+
+    await waitFor(() => expect(getUserProfile()?.firstName).toBe('maria'));
+    await waitFor(() => expect(view.queryByTestId('loading-overlay')).toBeNull());
+    expect(view.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(server.requests('PATCH /v1/users/change-details')[0]).toMatchObject({
+      body: { firstName: 'maria', surname: 'Lopez', email: user.email, companyName: sentCompany },
+      authorised: true,
+    });
+    expect(storedFile('user_data.json')).toEqual(updated);
+    expect(getUserProfile()?.firstName).toBe('maria');
+    expect(view.getByLabelText('First name').props.value).toBe('maria');
+  });
+
+  test('a refusal keeps the edited texts and the Save and Cancel buttons', async () => {
+    await openSettings(controllerJson(), 'VesselsScreen');
+    server.error('PATCH /v1/users/change-details', 'An account with this e-mail address already exists.', 409);
+    fireEvent.changeText(view.getByLabelText('Email'), 'taken@example.com');
+    press('Save');
+    await waitFor(() => expect(view.getByText('Exception: An account with this e-mail address already exists.')).toBeTruthy());
+    expect(view.getByLabelText('Email').props.value).toBe('taken@example.com');
+    expect(view.getByRole('button', { name: 'Save' })).toBeTruthy();
+    expect(storedFile('user_data.json')).toEqual(controllerJson());
+    expect(view.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('password', () => {
+  beforeEach(() => openSettings(controllerJson(), 'VesselsScreen'));
+
+  function fill(current: string, next: string, confirmation: string) {
+    press('Change password');
+    fireEvent.changeText(view.getByLabelText('Current password'), current);
+    fireEvent.changeText(view.getByLabelText('New password'), next);
+    fireEvent.changeText(view.getByLabelText('New password confirmation'), confirmation);
+    press('Save');
+  }
+
+  test.each([
+    ['all three empty', '', '', '', 'Exception: The new and the current passwords are the same. Please provide a different new password.'],
+    ['current and new equal once trimmed', 'Same-1 ', ' Same-1', 'Same-1', 'Exception: The new and the current passwords are the same. Please provide a different new password.'],
+    ['new and confirmation different', 'Old-1', 'New-1', 'New-2', 'Exception: The new password and the password confirmation do not match.'],
+  ])('%s: no request, the form stays open with its texts', async (_case, current, next, confirmation, message) => {
+    fill(current, next, confirmation);
+    await waitFor(() => expect(view.getByText(message)).toBeTruthy());
+    expect(server.requests('PATCH /v1/users/change-password')).toEqual([]);
+    expect(view.getByLabelText('New password').props.value).toBe(next);
+  });
+
+  test('success sends the trimmed texts, closes the form and confirms; the session stays', async () => {
+    server.success('PATCH /v1/users/change-password', null);
+    fill(' Old-1', 'New-1 ', 'New-1');
+    await waitFor(() => expect(view.getByText('The password has been successfully changed')).toBeTruthy());
+    expect(server.requests('PATCH /v1/users/change-password')[0].body).toEqual({ currentPassword: 'Old-1', newPassword: 'New-1', newPasswordConfirm: 'New-1' });
+    expect(view.queryByLabelText('Current password')).toBeNull();
+    expect(view.getByRole('button', { name: 'Change password' })).toBeTruthy();
+    expect(storedToken()).toBe(VALID_TOKEN);
+  });
+
+  test('a refusal keeps the form open with its texts; reopening after Cancel starts empty', async () => {
+    server.error('PATCH /v1/users/change-password', 'The current password is not correct.');
+    fill('Wrong-1', 'New-1', 'New-1');
+    await waitFor(() => expect(view.getByText('Exception: The current password is not correct.')).toBeTruthy());
+    expect(view.getByLabelText('Current password').props.value).toBe('Wrong-1');
+    fireEvent.press(view.getByTestId('dialog-scrim'));
+    press('Cancel');
+    press('Change password');
+    expect(view.getByLabelText('Current password').props.value).toBe('');
+  });
+});
+
+describe('leaving the vessel', () => {
+  test('Yes removes the seafarer, stores the answer and leaves the join-vessel screen alone', async () => {
+    await openSettings(seafarerJson(), 'ToursSeafarerScreen');
+    const answer = loneSeafarerJson();
+    server.success('DELETE /v1/vessels/v1/user/u1', answer);
+    press('Leave vessel');
+    await waitFor(() => expect(view.getByText('Are you sure you wish to leave this vessel?')).toBeTruthy());
+    press('Yes');
+    await waitFor(() => expect(pageNames()).toEqual(['JoinVesselScreen']));
+    expect(storedFile('user_data.json')).toEqual(answer);
+    expect(getUserProfile()?.vessel).toBeNull();
+    expect(getUserProfile()?.firstName).toBe('Ana');
+  });
+
+  test('a refusal leaves profile and files as they were', async () => {
+    await openSettings(seafarerJson(), 'ToursSeafarerScreen');
+    server.error('DELETE /v1/vessels/v1/user/u1', 'The vessel was not found.', 404);
+    press('Leave vessel');
+    press('Yes');
+    await waitFor(() => expect(view.getByText('Exception: The vessel was not found.')).toBeTruthy());
+    expect(storedFile('user_data.json')).toEqual(seafarerJson());
+    expect(getUserProfile()?.vessel?.id).toBe('v1');
+    expect(pageNames()).toEqual(['ToursSeafarerScreen', 'UserSettingsScreen']);
+  });
+});
+
+describe('deleting the account', () => {
+  beforeEach(() => openSettings(seafarerJson(), 'ToursSeafarerScreen'));
+
+  const deleteButtons = () => view.getAllByRole('button', { name: 'Delete account' });
+
+  test('an empty password asks for it; nothing is sent', async () => {
+    press('Delete account');
+    fireEvent.press(deleteButtons()[0]);
+    await waitFor(() => expect(view.getByText('Exception: Please enter your password')).toBeTruthy());
+    expect(server.requests('DELETE /v1/users/me')).toEqual([]);
+  });
+
+  test('after the confirmation the device is left as a sign-out leaves it', async () => {
+    createTour();
+    server.success('DELETE /v1/users/me', null, 'The account has been deleted');
+    press('Delete account');
+    fireEvent.changeText(view.getByLabelText('Password'), ' Harbour-42 ');
+    fireEvent.press(deleteButtons()[0]);
+    await waitFor(() => expect(view.getByText(/Are you sure you wish to delete your account\?/)).toBeTruthy());
+    press('Yes');
+    await waitFor(() => expect(pageNames()).toEqual(['LoginScreen']));
+    expect(server.requests('DELETE /v1/users/me')[0]).toMatchObject({ body: { password: 'Harbour-42' }, authorised: true });
+    expect(storedFile('user_data.json')).toBeUndefined();
+    expect(storedToken()).toBeUndefined();
+    expect(storedFile('app_language.json')).toBe('ENG');
+    expect(storedFile('acceptance_of_terms.json')).toBe('Yes');
+    expect(getUserProfile()).toBeNull();
+    expect(getJwt()).toBeNull();
+    expect(getActiveTour()).toBeNull();
+  });
+
+  test('a wrong password keeps the account and the session', async () => {
+    server.error('DELETE /v1/users/me', 'The password is not correct.');
+    press('Delete account');
+    fireEvent.changeText(view.getByLabelText('Password'), 'nope');
+    fireEvent.press(deleteButtons()[0]);
+    press('Yes');
+    await waitFor(() => expect(view.getByText('Exception: The password is not correct.')).toBeTruthy());
+    expect(storedToken()).toBe(VALID_TOKEN);
+    expect(getUserProfile()?.id).toBe('u1');
+    expect(view.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
