@@ -14,7 +14,7 @@ import type { Envelope } from '../../helper_code/http_request_handler';
 import type { ScreenContext } from '../../helper_code/screen_loader';
 import { AndroidItemPicker } from '../../kit/fields';
 import { MainHeader } from '../../kit/PageParts';
-import { restartApp } from '../../QuorvaneApp';
+import { restartApp } from '../../helper_code/restart';
 import { LANGUAGE_OPTIONS } from '../language/LanguageScreen';
 import { UNEXPECTED_ANSWER } from '../sign_in/session';
 import { LANGUAGE_CHANGE_QUESTION, LANGUAGE_LABEL } from './texts';
