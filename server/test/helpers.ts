@@ -47,7 +47,8 @@ export class MemoryMailer implements Mailer {
 
 export async function startServer(backend: Backend, env: Record<string, string> = {}, options: { mailer?: Mailer } = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-test-'));
-  const schema = backend.name === 'postgres' ? { DATABASE_SCHEMA: 't_' + randomBytes(6).toString('hex') } : {};
+  const schemaName = backend.name === 'postgres' ? 't_' + randomBytes(6).toString('hex') : undefined;
+  const schema: Record<string, string> = schemaName !== undefined ? { DATABASE_SCHEMA: schemaName } : {};
   const config = loadConfig({
     DATA_DIR: dataDir,
     LOG_LEVEL: 'silent',
@@ -70,9 +71,7 @@ export async function startServer(backend: Backend, env: Record<string, string> 
     ctx,
     sentMail: memory.sent,
     async close() {
-      if (backend.name === 'postgres' && 'DATABASE_SCHEMA' in schema) {
-        await ctx.db.schema.dropSchema(schema.DATABASE_SCHEMA).ifExists().cascade().execute();
-      }
+      if (schemaName !== undefined) await ctx.db.schema.dropSchema(schemaName).ifExists().cascade().execute();
       // A keep-alive socket that has just finished its answer may not count as idle yet.
       app.server.closeAllConnections();
       await app.close();

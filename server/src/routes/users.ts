@@ -281,9 +281,9 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     requireSeafarer(user);
     if (user.boss_id !== null) {
       const boss = await db.selectFrom('users').select('id').where('id', '=', user.boss_id).executeTakeFirst();
-      if (boss === undefined) throw new ApiError(409, '1 The controller who invited you has closed their account.', '1');
+      if (boss === undefined) throw new ApiError(409, 'The controller who invited you has closed their account.', '1');
     }
-    if (user.vessel_id === null) throw new ApiError(409, '2 You are no longer assigned to a vessel.', '2');
+    if (user.vessel_id === null) throw new ApiError(409, 'You are no longer assigned to a vessel.', '2');
     const tours = await db
       .selectFrom('tours')
       .selectAll()
