@@ -13,7 +13,7 @@ export function ItemPhoto({ screen, item }: { screen: ScreenContext; item: Safet
   return (
     <Pressable
       onPress={() => showPhotoViewerScreen(screen, { asset: item.photo })}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={item.name}
       style={[styles.frame, { width: side, height: side }]}
     >

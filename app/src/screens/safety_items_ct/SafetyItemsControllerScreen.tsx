@@ -57,7 +57,13 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
   const _updateDisplayedItems = loading.reload;
 
   // While the list controls are shown the first back closes them; the next one leaves.
-  useBackHandler(() => controls.consumeBack());
+  useBackHandler(() => {
+    if (sheetOpen) {
+      setSheetOpen(false);
+      return true;
+    }
+    return controls.consumeBack();
+  });
 
   const onDelete = async (item: SafetyItem) => {
     try {

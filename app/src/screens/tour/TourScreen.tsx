@@ -205,7 +205,7 @@ function GridItemPhoto({
   return (
     <Pressable
       onPress={() => showPhotoViewerScreen(screen, { file })}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={name}
       style={[styles.photoCell, { width, height }]}
     >

@@ -1,7 +1,7 @@
 // Parts shared by the controller's lists: the round floating add button, the list-controls bar at the
 // bottom of the screen, and the modal bottom sheet whose bottom edge rises with the on-screen keyboard.
 import React from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DoneButtonBar } from '../../kit/PageParts';
 import { colors, cardShadow } from '../../kit/theme';
@@ -43,8 +43,10 @@ export function ListControlsBar({ onDone }: { onDone: () => void }) {
 }
 
 /**
- * A sheet that rises from the bottom over a dimmed screen. A tap on the dimmed part or the back button
- * dismisses it. Its content scrolls when it does not fit, and its bottom edge stays above the keyboard.
+ * A sheet that rises from the bottom over a dimmed screen. A tap on the dimmed part dismisses it (the owning
+ * screen closes it on the back gesture too). Its content scrolls when it does not fit, and its bottom edge
+ * stays above the keyboard. It is drawn inside the screen rather than in a separate modal window, so that
+ * the error dialogs its checks open appear above it.
  */
 export function ModalBottomSheet({
   onDismiss,
@@ -57,20 +59,21 @@ export function ModalBottomSheet({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onDismiss}>
+    <View style={styles.overlay}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.scrim} onPress={onDismiss} accessibilityLabel={label} accessibilityRole="none" />
-        <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} accessibilityLabel={label} role="dialog" aria-label={label}>
+        <Pressable style={styles.scrim} onPress={onDismiss} accessible={false} testID="sheet-scrim" />
+        <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} role="dialog" aria-label={label}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
             {children}
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1, justifyContent: 'flex-end' },
   fabWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fab: {

@@ -52,7 +52,8 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
 
   // The bottom page of a controller session: back never leaves it, it only closes the list controls.
   useBackHandler(() => {
-    controls.consumeBack();
+    if (sheetOpen) setSheetOpen(false);
+    else controls.consumeBack();
     return true;
   });
 

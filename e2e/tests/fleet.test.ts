@@ -1,0 +1,490 @@
+// A controller runs a fleet in the browser against the real server: vessels, department items, an item and
+// its picture, crew invitations (the mailto link is caught before it leaves the browser), a seafarer who
+// joined through the API, and a tour report whose photos are downloaded once and then open without a network.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.resolve(here, '..', '..');
+const require = createRequire(import.meta.url);
+
+const PASSWORD = 'Harbour-Lights-42';
+const CONTROLLER = { email: 'carla.mendes@example.com', firstName: 'Carla', surname: 'Mendes' };
+const SEAFARER = { email: 'ann.lee@example.com', firstName: 'Ann', surname: 'Lee' };
+
+// ---------------------------------------------------------------- server and browser
+
+interface Server {
+  url: string;
+  stop: () => Promise<void>;
+}
+
+async function startServer(): Promise<Server> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'quorvane-fleet-'));
+  const webDir = process.env.WEB_DIR ?? path.join(repo, 'app', 'dist');
+  if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`No web build in ${webDir}; build it or set WEB_DIR`);
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(repo, 'server', 'src', 'main.ts')], {
+    cwd: path.join(repo, 'server'),
+    env: { ...process.env, PORT: '0', BIND: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, QUORVANE_TEST_HOOKS: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    const timer = setTimeout(() => reject(new Error('server did not start:\n' + seen)), 30_000);
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString();
+      const m = /Quorvane server listening on (http:\/\/[^\s]+)/.exec(seen);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (c: Buffer) => (seen += c.toString()));
+    child.on('exit', (code) => reject(new Error(`server exited (${code}):\n${seen}`)));
+  });
+  return {
+    url,
+    stop: async () => {
+      if (child.exitCode === null) {
+        const gone = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await gone;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function chromiumPath(): string {
+  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
+    if (candidate && existsSync(candidate)) return candidate;
+  }
+  throw new Error('Chromium not found; set CHROMIUM_PATH');
+}
+
+// ---------------------------------------------------------------- API seeding (node fetch)
+
+type Envelope = { status: string; message?: string; data?: unknown };
+
+async function api(server: Server, method: string, route: string, body?: unknown, token?: string): Promise<Envelope> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
+  if (token) headers.Authorization = token;
+  const res = await fetch(server.url + route, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await res.json()) as Envelope;
+}
+
+async function register(server: Server, who: typeof CONTROLLER, accountType: 'controller' | 'seafarer'): Promise<string> {
+  const answer = await api(server, 'POST', '/v1/users', {
+    accountType,
+    firstName: who.firstName,
+    surname: who.surname,
+    email: who.email,
+    password: PASSWORD,
+    passwordConfirmation: PASSWORD,
+    companyName: accountType === 'controller' ? 'Blue Lines' : 'none',
+    language: 'ENG',
+  });
+  assert.equal(answer.status, 'success', answer.message);
+  return (answer.data as { token: string }).token;
+}
+
+async function smallJpeg(colour: string): Promise<Buffer> {
+  const sharp = require('sharp') as typeof import('sharp');
+  return sharp({ create: { width: 24, height: 32, channels: 3, background: colour } }).jpeg().toBuffer();
+}
+
+async function uploadTour(server: Server, token: string, tour: object): Promise<void> {
+  const form = new FormData();
+  form.append('formData', JSON.stringify(tour));
+  const colours: Record<string, string> = { BRDG: '#1565C0', DECK: '#2E7D32', ACMD: '#EF6C00', ENRM: '#6A1B9A' };
+  for (const [department, colour] of Object.entries(colours)) {
+    form.append(department, new Blob([await smallJpeg(colour)], { type: 'application/octet-stream' }), `${department.toLowerCase()}_photo.jpg`);
+  }
+  const res = await fetch(server.url + '/v1/tours', { method: 'POST', headers: { Authorization: token }, body: form });
+  const answer = (await res.json()) as Envelope;
+  assert.equal(answer.status, 'success', answer.message);
+}
+
+// ---------------------------------------------------------------- page helpers
+
+function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'nothing to press');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function choose(page: Page, picker: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: picker }).click();
+  await page.getByRole('menuitem', { name: option, exact: true }).click();
+}
+
+async function closeErrorDialog(page: Page): Promise<string> {
+  const dialog = page.getByRole('alert', { name: 'ERROR' });
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+async function back(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+}
+
+/** A tab of the vessel screen's bottom bar. */
+async function tab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+// ---------------------------------------------------------------- the run
+
+describe('controller fleet in the browser', () => {
+  let server: Server;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const requests: { method: string; url: string }[] = [];
+  const mailtoLinks: string[] = [];
+  let vesselId = '';
+
+  // The steps build on each other: after a failure the rest are skipped rather than failing in turn.
+  let failed: string | null = null;
+  const step = (name: string, body: () => Promise<void>) =>
+    test(name, async (t) => {
+      if (failed !== null) {
+        t.skip(`after the failure of "${failed}"`);
+        return;
+      }
+      try {
+        await body();
+      } catch (e) {
+        failed = name;
+        if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: path.join(process.env.E2E_SCREENSHOTS, 'fleet-failure.png') }).catch(() => undefined);
+        throw e;
+      }
+    });
+
+  const count = (method: string, pattern: RegExp) => requests.filter((r) => r.method === method && pattern.test(r.url)).length;
+
+  before(async () => {
+    server = await startServer();
+    await register(server, CONTROLLER, 'controller');
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    page = await context.newPage();
+    page.setDefaultTimeout(15_000);
+    page.on('request', (r) => requests.push({ method: r.method(), url: r.url() }));
+    // A mailto link never becomes a request; the browser only reports that the page asked to go there.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => {
+      if (e.url.startsWith('mailto:')) mailtoLinks.push(e.url);
+    });
+
+    await page.goto(server.url + '/');
+    await button(page, 'I accept').click();
+    await page.getByLabel('Email', { exact: true }).fill(CONTROLLER.email);
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await button(page, 'Sign in').click();
+    await page.getByText('My vessels').waitFor();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  step('creates two vessels; a duplicate name is refused without a request', async () => {
+    await page.getByText('Your vessel list is currently empty').waitFor();
+
+    await button(page, 'Add a vessel').click();
+    await button(page, 'Add vessel').click();
+    assert.match(await closeErrorDialog(page), /Please enter the name of the vessel/);
+
+    await page.getByLabel('Vessel name', { exact: true }).fill('  polar Dawn ');
+    await choose(page, 'Vessel type', 'Cargo ship');
+    await button(page, 'Add vessel').click();
+    await button(page, 'Polar Dawn').waitFor();
+    assert.ok(await page.getByText('Cargo ship').isVisible());
+
+    await button(page, 'Add a vessel').click();
+    await page.getByLabel('Vessel name', { exact: true }).fill('Sea Breeze');
+    await choose(page, 'Vessel type', 'Fishing vessel');
+    await button(page, 'Add vessel').click();
+    await button(page, 'Sea Breeze').waitFor();
+
+    const posts = count('POST', /\/v1\/vessels$/);
+    await button(page, 'Add a vessel').click();
+    await page.getByLabel('Vessel name', { exact: true }).fill('SEA breeze');
+    await choose(page, 'Vessel type', 'Naval vessel');
+    await button(page, 'Add vessel').click();
+    assert.match(await closeErrorDialog(page), /A vessel by this name is already on the list/);
+    assert.equal(await page.getByLabel('Vessel name', { exact: true }).count(), 0, 'the sheet closes on a duplicate');
+    assert.equal(count('POST', /\/v1\/vessels$/), posts, 'no request for a duplicate');
+    assert.equal(posts, 2);
+  });
+
+  step('places items in two departments, with digits-only quantities', async () => {
+    await button(page, 'Polar Dawn').click();
+    await page.getByText('Departments', { exact: true }).first().waitFor();
+    for (const name of ['Bridge', 'Deck', 'Accommodation', 'Engine Room / Machinery Spaces']) await button(page, name).waitFor();
+
+    await button(page, 'Bridge').click();
+    await page.getByText('This department currently has no list of safety items').waitFor();
+    const itemsRequest = requests.find((r) => /\/v1\/safety-items\/department\/BRDG\/vessel\/[^/]+\/ENG$/.test(r.url));
+    assert.ok(itemsRequest, 'the items request names department, vessel and language');
+    vesselId = /vessel\/([^/]+)\/ENG$/.exec(itemsRequest.url)?.[1] ?? '';
+
+    for (const [item, typed, shown] of [
+      ['Lifebuoy', '2x', '2'],
+      ['Powder Fire Extinguisher', '3', '3'],
+    ] as const) {
+      await button(page, 'Add an item').click();
+      await choose(page, 'Item name', item);
+      await page.getByLabel('Item quantity', { exact: true }).fill(typed);
+      assert.equal(await page.getByLabel('Item quantity', { exact: true }).inputValue(), shown);
+      await button(page, 'Add item').click();
+      await button(page, item).waitFor();
+    }
+    assert.ok(await page.getByText('Quantity: 2').isVisible());
+
+    // The same item twice is refused, and the sheet closes.
+    await button(page, 'Add an item').click();
+    await choose(page, 'Item name', 'Lifebuoy');
+    await page.getByLabel('Item quantity', { exact: true }).fill('5');
+    await button(page, 'Add item').click();
+    assert.match(await closeErrorDialog(page), /This item has already been added to the list/);
+
+    await back(page);
+    await button(page, 'Deck').click();
+    await page.getByText('This department currently has no list of safety items').waitFor();
+    await button(page, 'Add an item').click();
+    await choose(page, 'Item name', 'Fire Blanket');
+    await page.getByLabel('Item quantity', { exact: true }).fill('1');
+    await button(page, 'Add item').click();
+    await button(page, 'Fire Blanket').waitFor();
+    await back(page);
+    await button(page, 'Bridge').click();
+    await button(page, 'Lifebuoy').waitFor();
+  });
+
+  step('opens an item and its picture in the viewer; a tap closes the viewer', async () => {
+    await button(page, 'Lifebuoy').click();
+    const picture = page.getByRole('button', { name: 'Lifebuoy' });
+    await picture.waitFor();
+    await picture.click();
+    const viewer = page.getByRole('img', { name: 'Picture. Tap to close' });
+    await viewer.waitFor();
+    // The wheel zooms in; the picture's box grows beyond the screen.
+    const before = await viewer.boundingBox();
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(100);
+    const zoomed = await viewer.boundingBox();
+    assert.ok(before && zoomed && zoomed.width > before.width * 1.5, `zoomed from ${before?.width} to ${zoomed?.width}`);
+    await page.mouse.click(195, 420);
+    await viewer.waitFor({ state: 'detached' });
+    await picture.waitFor();
+    await back(page);
+  });
+
+  step('deletes an item with the list controls; the add button returns after they close', async () => {
+    await longPress(page, button(page, 'Powder Fire Extinguisher'));
+    await button(page, 'Done').waitFor();
+    assert.equal(await button(page, 'Add an item').count(), 0, 'no add button while the controls are shown');
+    await page.getByRole('group', { name: 'Powder Fire Extinguisher' }).getByRole('button', { name: 'Delete' }).click();
+    await button(page, 'Powder Fire Extinguisher').waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: 'Delete' }).count(), 1, 'the controls stay for the rest of the list');
+    await button(page, 'Done').click();
+    await button(page, 'Done').waitFor({ state: 'detached' });
+    await button(page, 'Add an item').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Delete' }).count(), 0);
+  });
+
+  step('deletes a vessel with the list controls', async () => {
+    await back(page);
+    await back(page);
+    await page.getByText('My vessels').waitFor();
+    await longPress(page, button(page, 'Sea Breeze'));
+    await page.getByRole('group', { name: 'Sea Breeze' }).getByRole('button', { name: 'Delete' }).click();
+    await button(page, 'Sea Breeze').waitFor({ state: 'detached' });
+    await button(page, 'Done').click();
+    await button(page, 'Add a vessel').waitFor();
+    assert.equal(count('DELETE', /\/v1\/vessels\/[^/]+$/), 1);
+  });
+
+  step('invites crew: the code is registered first, then the mail app opens with the invitation', async () => {
+    await button(page, 'Polar Dawn').click();
+    await tab(page, 'Crew');
+    await page.getByText('Registered crew', { exact: true }).first().waitFor();
+    await page.getByText('The crew list is currently empty').waitFor();
+    await button(page, 'Invite crew').click();
+    await waitFor(() => mailtoLinks.length === 1);
+    assert.equal(count('POST', /\/v1\/invitation$/), 1);
+
+    const link = mailtoLinks[0];
+    assert.ok(link.startsWith('mailto:?subject=Quorvane%20Invitation%20Code&body='), link.slice(0, 80));
+    assert.ok(!link.includes('+'), 'blanks are %20, never +');
+    assert.ok(link.includes('%0A%0A'), 'line breaks are %0A');
+    const query = new URLSearchParams(link.slice('mailto:?'.length));
+    const body = query.get('body') ?? '';
+    assert.equal(body.split('Polar Dawn').length, 4, 'the vessel is named three times');
+    const code = /invitation code is:\n\n([A-Za-z0-9]{10})\n\n/.exec(body)?.[1];
+    assert.ok(code, 'the body carries a ten-character code');
+
+    // A seafarer joins with that code through the API and appears once the page comes into view again.
+    const seafarerToken = await register(server, SEAFARER, 'seafarer');
+    const joined = await api(server, 'PATCH', '/v1/vessels/add-crew', { code }, seafarerToken);
+    assert.equal(joined.status, 'success', joined.message);
+    await uploadTour(server, seafarerToken, {
+      brdgItems: [
+        { code: 'STI35', quantity: 2, located: true },
+        { code: 'STI00', quantity: 3, located: false },
+      ],
+      deckItems: [{ code: 'STI05', quantity: 1, located: true }],
+      acmdItems: [],
+      enrmItems: [],
+      comment: 'Lifebuoy light on the port wing is not working',
+      photos: { BRDG: '/x/brdg_photo.jpg', DECK: '/x/deck_photo.jpg', ACMD: '/x/acmd_photo.jpg', ENRM: '/x/enrm_photo.jpg' },
+    });
+
+    await tab(page, 'Departments');
+    await tab(page, 'Crew');
+    await page.getByText('Lee, Ann').waitFor();
+    await page.getByText(SEAFARER.email).waitFor();
+    assert.match(await page.getByText(/^Registered crew: /).innerText(), /Registered crew: 1/);
+  });
+
+  step('opens a tour report; its photos are downloaded once', async () => {
+    await tab(page, 'Tours');
+    await page.getByText('Familiarisation tours').waitFor();
+    const entry = page.getByRole('button', { name: /^1 Ann Lee / });
+    await entry.waitFor();
+    assert.equal(await page.getByLabel('Items missing').count(), 1);
+    assert.equal(await page.getByLabel('Feedback given').count(), 1);
+
+    // Search is case-sensitive over number, time and names.
+    const search = page.getByLabel('Find tours');
+    await search.fill('ann');
+    await entry.waitFor({ state: 'detached' });
+    assert.ok(await search.isVisible(), 'the search field stays when nothing matches');
+    await search.fill('Ann');
+    await entry.waitFor();
+    await search.fill('');
+
+    const linkRequests = count('POST', /\/v1\/tours\/photos$/);
+    await entry.click();
+    await page.getByText('Tour report').waitFor();
+    const report = page.getByTestId('tour-report');
+    await report.waitFor();
+    assert.equal(count('POST', /\/v1\/tours\/photos$/), linkRequests + 1);
+    for (const text of ['Polar Dawn', 'Cargo ship', 'Ann Lee', 'Bridge items', 'Deck items', 'Lifebuoy light on the port wing is not working']) {
+      await report.getByText(text, { exact: true }).waitFor();
+    }
+    assert.equal(await report.getByText('Accommodation items').count(), 0, 'no heading for a department without items');
+    const missing = page.getByTestId('item-row-BRDG-STI00');
+    assert.match(await missing.innerText(), /Located:\s*No/);
+    assert.equal(await missing.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(247, 192, 192)');
+    assert.equal(await page.getByTestId('item-row-BRDG-STI35').evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(167, 237, 173)');
+    for (const department of ['Bridge', 'Deck', 'Accommodation', 'Engine Room / Machinery Spaces']) {
+      await page.getByRole('button', { name: department, exact: true }).waitFor();
+    }
+    const downloads = requests.filter((r) => r.method === 'GET' && /\/v1\/photos\/.*signature=/.test(r.url));
+    assert.equal(downloads.length, 4, downloads.map((d) => d.url).join('\n'));
+
+    // A proof photo opens in the viewer from the stored file.
+    await page.getByRole('button', { name: 'Deck', exact: true }).click();
+    const viewer = page.getByRole('img', { name: 'Picture. Tap to close' });
+    await viewer.waitFor();
+    assert.match((await viewer.locator('img').first().getAttribute('src')) ?? '', /^blob:/);
+    await page.mouse.click(195, 420);
+    await viewer.waitFor({ state: 'detached' });
+    await back(page);
+
+    // A second opening finds every photo on the device and asks for nothing.
+    await entry.click();
+    await page.getByTestId('tour-report').waitFor();
+    assert.equal(count('POST', /\/v1\/tours\/photos$/), linkRequests + 1);
+    await back(page);
+  });
+
+  step('removes the seafarer with the list controls', async () => {
+    await tab(page, 'Crew');
+    await longPress(page, button(page, 'Lee, Ann'));
+    await button(page, 'Done').waitFor();
+    await page.getByRole('group', { name: 'Lee, Ann' }).getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('The crew list is currently empty').waitFor();
+    // The last member gone: the controls close by themselves and the invite button comes back.
+    await button(page, 'Done').waitFor({ state: 'detached' });
+    await button(page, 'Invite crew').waitFor();
+    assert.equal(count('DELETE', new RegExp(`/v1/vessels/${vesselId}/user/[^/]+$`)), 1);
+  });
+
+  step('without a network the tours page shows the last list and the report opens from stored files', async () => {
+    await tab(page, 'Tours');
+    await page.getByRole('button', { name: /^1 Ann Lee / }).waitFor();
+    await tab(page, 'Departments');
+    await context.setOffline(true);
+    try {
+      const before = requests.length;
+      await tab(page, 'Tours');
+      const entry = page.getByRole('button', { name: /^1 Ann Lee / });
+      await entry.waitFor();
+      await entry.click();
+      await page.getByTestId('tour-report').waitFor();
+      await page.getByRole('button', { name: 'Bridge', exact: true }).waitFor();
+      assert.equal(requests.slice(before).filter((r) => r.url.includes('/v1/tours/photos')).length, 0);
+      await back(page);
+
+      // The crew page has no earlier list in this state? It has: it shows the empty list it loaded last.
+      await tab(page, 'Crew');
+      await page.getByText('The crew list is currently empty').waitFor();
+      assert.equal(await button(page, 'Invite crew').count(), 0, 'no invite button without a fresh answer');
+    } finally {
+      await context.setOffline(false);
+    }
+    // Back on line, a page that comes into view loads again and offers the invite button.
+    await tab(page, 'Departments');
+    await tab(page, 'Crew');
+    await button(page, 'Invite crew').waitFor();
+  });
+
+  step('a fresh vessel screen without a network shows the warning and loads once the network returns', async () => {
+    await back(page);
+    await page.getByText('My vessels').waitFor();
+    await button(page, 'Polar Dawn').click();
+    await context.setOffline(true);
+    await tab(page, 'Crew');
+    await page.getByTestId('no-connection-warning').waitFor();
+    await context.setOffline(false);
+    await page.getByText('The crew list is currently empty').waitFor({ timeout: 10_000 });
+    await page.getByTestId('no-connection-warning').waitFor({ state: 'detached' });
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
