@@ -1,7 +1,7 @@
 // The interface language of the account. A change is stored on the server and on the device, ends any tour
 // in progress and restarts the app, which then starts in the new language.
 import React, { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { isLanguageCode, type LanguageCode } from '@quorvane/catalogue';
 import { clearActiveTour } from '../../classes/ActiveTour';
 import { getLanguage, tr } from '../../classes/Language';
@@ -55,7 +55,7 @@ export function LanguageSection({ screen, setBusy }: Props) {
   }
 
   return (
-    <View>
+    <View style={styles.section}>
       <MainHeader text={LANGUAGE_LABEL[current]} />
       <AndroidItemPicker
         label={LANGUAGE_LABEL[current]}
@@ -68,3 +68,7 @@ export function LanguageSection({ screen, setBusy }: Props) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 20 },
+});
