@@ -129,6 +129,7 @@ function ItemRow({
         onPress={() => onToggle(!located)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: located }}
+        aria-checked={located}
         accessibilityLabel={item.name}
         hitSlop={8}
         style={styles.check}
