@@ -14,7 +14,6 @@ import {
   uploadTourData,
 } from './tour_uploader';
 
-jest.mock('../platform/hash', () => jest.requireActual('../platform/hash.ts'));
 
 const DOCS = filesTesting.root;
 const DIR = `${DOCS}/offline_tours`;
