@@ -179,6 +179,10 @@ describe('controller fleet in the browser', () => {
       }
     });
 
+  const shot = async (name: string) => {
+    if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: path.join(process.env.E2E_SCREENSHOTS, `fleet-${name}.png`) });
+  };
+
   const count = (method: string, pattern: RegExp) => requests.filter((r) => r.method === method && pattern.test(r.url)).length;
 
   before(async () => {
@@ -231,6 +235,7 @@ describe('controller fleet in the browser', () => {
     await choose(page, 'Vessel type', 'Fishing vessel');
     await button(page, 'Add vessel').click();
     await button(page, 'Sea Breeze').waitFor();
+    await shot('vessels');
 
     const posts = count('POST', /\/v1\/vessels$/);
     await button(page, 'Add a vessel').click();
@@ -310,6 +315,7 @@ describe('controller fleet in the browser', () => {
   step('deletes an item with the list controls; the add button returns after they close', async () => {
     await longPress(page, button(page, 'Powder Fire Extinguisher'));
     await button(page, 'Done').waitFor();
+    await shot('items-controls');
     assert.equal(await button(page, 'Add an item').count(), 0, 'no add button while the controls are shown');
     await page.getByRole('group', { name: 'Powder Fire Extinguisher' }).getByRole('button', { name: 'Delete' }).click();
     await button(page, 'Powder Fire Extinguisher').waitFor({ state: 'detached' });
@@ -371,6 +377,7 @@ describe('controller fleet in the browser', () => {
     await tab(page, 'Crew');
     await page.getByText('Lee, Ann').waitFor();
     await page.getByText(SEAFARER.email).waitFor();
+    await shot('crew');
     assert.match(await page.getByText(/^Registered crew: /).innerText(), /Registered crew: 1/);
   });
 
@@ -379,6 +386,7 @@ describe('controller fleet in the browser', () => {
     await page.getByText('Familiarisation tours').waitFor();
     const entry = page.getByRole('button', { name: /^1 Ann Lee / });
     await entry.waitFor();
+    await shot('tours');
     assert.equal(await page.getByLabel('Items missing').count(), 1);
     assert.equal(await page.getByLabel('Feedback given').count(), 1);
 
@@ -396,6 +404,7 @@ describe('controller fleet in the browser', () => {
     await page.getByText('Tour report').waitFor();
     const report = page.getByTestId('tour-report');
     await report.waitFor();
+    await shot('report');
     assert.equal(count('POST', /\/v1\/tours\/photos$/), linkRequests + 1);
     for (const text of ['Polar Dawn', 'Cargo ship', 'Ann Lee', 'Bridge items', 'Deck items', 'Lifebuoy light on the port wing is not working']) {
       await report.getByText(text, { exact: true }).waitFor();
@@ -475,6 +484,7 @@ describe('controller fleet in the browser', () => {
     await context.setOffline(true);
     await tab(page, 'Crew');
     await page.getByTestId('no-connection-warning').waitFor();
+    await shot('no-connection');
     await context.setOffline(false);
     await page.getByText('The crew list is currently empty').waitFor({ timeout: 10_000 });
     await page.getByTestId('no-connection-warning').waitFor({ state: 'detached' });

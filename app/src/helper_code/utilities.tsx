@@ -70,7 +70,9 @@ export const StringCasingExtension = { capitaliseFirst } as const;
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { fontFamily: fonts.bold, fontSize: 22, color: colors.errorRed, textAlign: 'center' },
-  warningArea: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 24 },
+  // maxHeight: below a tall app bar the screen height less the offset reaches past the data area, which
+  // would put the message out of sight; it then sits at the bottom of the area instead.
+  warningArea: { position: 'absolute', top: 0, left: 0, right: 0, maxHeight: '100%', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 24 },
   warningBox: { backgroundColor: colors.errorRed, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
   warningText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white, textAlign: 'center' },
 });
