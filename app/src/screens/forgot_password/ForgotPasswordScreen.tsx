@@ -17,6 +17,7 @@ import { textStyles } from '../../kit/theme';
 import { AccountPage, accountStyles } from '../sign_in/AccountPage';
 import { UNEXPECTED_ANSWER } from '../sign_in/session';
 import { checkCodeStep, checkEmailStep } from './checks';
+import { FitLine } from './FitLine';
 import { UserIcon, useRecoveryBack } from './RecoveryParts';
 import {
   ACCOUNT_VERIFICATION_TITLE,
@@ -110,12 +111,8 @@ export function ForgotPasswordScreen({ screen }: ScreenProps<'ForgotPasswordScre
     <AccountPage screen={screen} title={ACCOUNT_VERIFICATION_TITLE[language]} busy={busy}>
       <UserIcon />
       <View style={accountStyles.panel}>
-        <Text style={styles.infoLine} numberOfLines={1} adjustsFontSizeToFit>
-          {INFO_LINE_1[language]}
-        </Text>
-        <Text style={styles.infoLine} numberOfLines={1} adjustsFontSizeToFit>
-          {INFO_LINE_2[language]}
-        </Text>
+        <FitLine style={styles.infoLine}>{INFO_LINE_1[language]}</FitLine>
+        <FitLine style={styles.infoLine}>{INFO_LINE_2[language]}</FitLine>
       </View>
       <HorizontalScreenDivider height={32} />
       <View style={accountStyles.form}>

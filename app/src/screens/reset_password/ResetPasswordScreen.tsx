@@ -13,6 +13,7 @@ import { hideSoftKeyboard } from '../../helper_code/utilities';
 import { ResetPassButton } from '../../kit/buttons';
 import { PasswordField, useTextController } from '../../kit/fields';
 import { colors, radii, textStyles } from '../../kit/theme';
+import { FitLine } from '../forgot_password/FitLine';
 import { VerifiedTick, useRecoveryBack } from '../forgot_password/RecoveryParts';
 import { AccountPage, accountStyles } from '../sign_in/AccountPage';
 import { checkNewPassword } from './checks';
@@ -73,9 +74,9 @@ export function ResetPasswordScreen({ screen, params }: ScreenProps<'ResetPasswo
     <AccountPage screen={screen} title={RESET_PASSWORD_TITLE[language]} busy={busy}>
       <View style={styles.verified}>
         <VerifiedTick />
-        <Text style={[textStyles.largeTitle, styles.verifiedText]} numberOfLines={1} adjustsFontSizeToFit>
-          {ACCOUNT_VERIFIED[language]}
-        </Text>
+        <View style={styles.verifiedTextBox}>
+          <FitLine style={[textStyles.largeTitle, styles.verifiedText]}>{ACCOUNT_VERIFIED[language]}</FitLine>
+        </View>
       </View>
       <View style={styles.outlined}>
         <View style={[accountStyles.panel, styles.info]}>
@@ -95,7 +96,8 @@ export function ResetPasswordScreen({ screen, params }: ScreenProps<'ResetPasswo
 
 const styles = StyleSheet.create({
   verified: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, marginVertical: 24, paddingHorizontal: 20 },
-  verifiedText: { fontSize: 30, color: colors.successGreen, flexShrink: 1 },
+  verifiedTextBox: { flexShrink: 1 },
+  verifiedText: { fontSize: 30, color: colors.successGreen },
   outlined: { marginHorizontal: 16, borderWidth: 1, borderColor: colors.grey, borderRadius: radii.card, overflow: 'hidden' },
   info: { alignSelf: 'stretch' },
   fields: { padding: 16 },

@@ -27,6 +27,7 @@ export function AccountPage({ screen, title, appBar, busy = false, centred = fal
         <ScrollView
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
+          automaticallyAdjustKeyboardInsets
           contentContainerStyle={[styles.content, centred && styles.centred]}
         >
           {children}
