@@ -1,0 +1,358 @@
+// App benchmarks on this machine: the exported web bundle's size, the time to the first interactive screen,
+// the cost of one search keystroke on a tours page of 2,000 tours, and the JS heap of the tours home and of
+// the report screen across 50 reports opened in a row. Prints a table and writes e2e/artifacts/bench.json.
+//
+//   npm run bench -w e2e            (WEB_DIR=<export> to measure a given build; otherwise app/dist, rebuilt if stale)
+import { readdirSync, readFileSync, statSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { ARTIFACTS_DIR, buildWeb, launchBrowser, newPhoneContext, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
+import { SEED_PASSWORD, Seeder, inBatches, type Person, type TourBody } from '../lib/seed.ts';
+
+const LAUNCH_DELAY_MS = 1000;
+const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
+const TOUR_COUNT = Number(process.env.BENCH_TOURS ?? 2000);
+const SEAFARER_COUNT = 20;
+const REPORTS_IN_A_ROW = 50;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const percentile = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+};
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const log = (line: string) => console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${line}`);
+
+// ---------------------------------------------------------------- 1. bundle size
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((entry) => {
+    const p = path.join(dir, entry);
+    return statSync(p).isDirectory() ? filesUnder(p) : [p];
+  });
+}
+
+function bundleSize(webDir: string) {
+  const files = filesUnder(webDir);
+  const measure = (list: string[]) =>
+    list.reduce(
+      (sum, f) => {
+        const bytes = readFileSync(f);
+        return { raw: sum.raw + bytes.length, gzip: sum.gzip + gzipSync(bytes).length };
+      },
+      { raw: 0, gzip: 0 },
+    );
+  const js = files.filter((f) => f.endsWith('.js'));
+  return { jsFiles: js.map((f) => path.relative(webDir, f)), js: measure(js), all: { ...measure(files), files: files.length } };
+}
+
+// ---------------------------------------------------------------- 2. first interactive screen
+
+// Runs before the app's own script: notes the moment a screen's page with a button is in the document, and
+// the next animation frame, when it has been laid out and can be painted and pressed.
+const FIRST_SCREEN_PROBE = `(() => {
+  const seen = () => {
+    const page = document.querySelector('[data-testid^="page-"]');
+    return page !== null && page.querySelector('[role="button"]') !== null;
+  };
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    window.__firstScreenInDom = performance.now();
+    requestAnimationFrame(() => { window.__firstScreenFrame = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+async function firstScreenTimes(browser: Browser, server: RunningServer) {
+  const runs: { inDom: number; frame: number; screen: string }[] = [];
+  for (let i = 0; i < STARTUP_RUNS; i += 1) {
+    const context = await newPhoneContext(browser, { locale: 'en-US' });
+    await context.addInitScript(FIRST_SCREEN_PROBE);
+    const page = await context.newPage();
+    await page.goto(server.url + '/');
+    await page.waitForFunction(() => (window as unknown as { __firstScreenFrame?: number }).__firstScreenFrame !== undefined, undefined, { timeout: 20_000 });
+    const result = await page.evaluate(() => {
+      const w = window as unknown as { __firstScreenInDom: number; __firstScreenFrame: number };
+      const screen = document.querySelector('[data-testid^="page-"]')?.getAttribute('data-testid') ?? '';
+      return { inDom: w.__firstScreenInDom, frame: w.__firstScreenFrame, screen };
+    });
+    runs.push(result);
+    await context.close();
+  }
+  // The first run also fills the disk cache; the others are what a returning visitor sees.
+  const frames = runs.map((r) => r.frame);
+  return {
+    screen: runs[0].screen,
+    runs: frames.map((f) => Math.round(f)),
+    medianMs: Math.round(median(frames)),
+    coldMs: Math.round(frames[0]),
+    medianMinusLaunchDelayMs: Math.round(median(frames) - LAUNCH_DELAY_MS),
+  };
+}
+
+// ---------------------------------------------------------------- seeding
+
+const FIRST_NAMES = ['Ann', 'Marek', 'Jose', 'Li', 'Maria', 'Olga', 'Rafael', 'Chen', 'Dmitri', 'Grace'];
+const SURNAMES = ['Lee', 'Novak', 'Santos', 'Wei', 'Reyes', 'Ivanova', 'Cruz', 'Zhang', 'Petrov', 'Bautista'];
+
+interface Seeded {
+  controller: Person;
+  vesselName: string;
+  /** The seafarer whose tours home is measured, and the count of their tours. */
+  seafarer: Person;
+  seafarerTours: number;
+}
+
+async function seed(server: RunningServer): Promise<Seeded> {
+  const api = new Seeder(server.url);
+  const controller = { email: 'bench.controller@example.com', firstName: 'Carla', surname: 'Mendes' };
+  const vesselName = 'Aurora Borealis';
+  const controllerToken = await api.register(controller, 'controller');
+  const vesselId = await api.createVessel(controllerToken, vesselName, '1');
+  const placed: [('BRDG' | 'DECK' | 'ACMD' | 'ENRM'), string, number][] = [
+    ['BRDG', 'STI00', 2],
+    ['BRDG', 'STI11', 1],
+    ['DECK', 'STI35', 4],
+    ['DECK', 'STI20', 2],
+    ['ACMD', 'STI05', 3],
+    ['ENRM', 'STI01', 6],
+  ];
+  for (const [department, code, quantity] of placed) await api.placeItem(controllerToken, vesselId, department, code, quantity);
+
+  const seafarers: { person: Person; token: string }[] = [];
+  for (let i = 0; i < SEAFARER_COUNT; i += 1) {
+    const person = { email: `bench.seafarer${i}@example.com`, firstName: FIRST_NAMES[i % 10], surname: SURNAMES[(i * 3) % 10] + (i >= 10 ? 'a' : '') };
+    const code = `Bench${String(i).padStart(5, '0')}`;
+    await api.invite(controllerToken, vesselId, code);
+    const token = await api.register(person, 'seafarer');
+    await api.join(token, code);
+    seafarers.push({ person, token });
+  }
+
+  const started = Date.now();
+  await inBatches(TOUR_COUNT, 8, async (i) => {
+    const located = i % 3 !== 0;
+    const tour: TourBody = {
+      brdgItems: [
+        { code: 'STI00', quantity: 2, located: true },
+        { code: 'STI11', quantity: 1, located },
+      ],
+      deckItems: [
+        { code: 'STI35', quantity: 4, located: true },
+        { code: 'STI20', quantity: 2, located: true },
+      ],
+      acmdItems: [{ code: 'STI05', quantity: 3, located: true }],
+      enrmItems: [{ code: 'STI01', quantity: 6, located: true }],
+      ...(i % 4 === 0 ? { comment: `Bench remark ${i}: the lifebuoy light on the port side flickers` } : {}),
+      photos: { BRDG: '/d/b.jpg', DECK: '/d/d.jpg', ACMD: '/d/a.jpg', ENRM: '/d/e.jpg' },
+    };
+    await api.uploadTour(seafarers[i % SEAFARER_COUNT].token, tour);
+  });
+  log(`seeded ${TOUR_COUNT} tours in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return { controller, vesselName, seafarer: seafarers[0].person, seafarerTours: Math.ceil(TOUR_COUNT / SEAFARER_COUNT) };
+}
+
+async function signIn(page: Page, server: RunningServer, who: Person): Promise<void> {
+  await page.goto(server.url + '/');
+  await page.getByRole('button', { name: 'I accept', exact: true }).click();
+  await page.getByLabel('Email', { exact: true }).fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+// ---------------------------------------------------------------- 3. search keystrokes
+
+// Each keystroke is timed from its keydown event to the end of the task that handled it (the filter and
+// React's render and commit run synchronously inside the input event), plus a forced style and layout of
+// the page: what the next frame would have to wait for. Paint and compositing are not included.
+const KEYSTROKE_PROBE = `(() => {
+  window.__keystrokes = [];
+  let started = null;
+  document.addEventListener('keydown', (e) => { started = e.timeStamp; }, true);
+  document.addEventListener('input', () => {
+    const t0 = started ?? performance.now();
+    started = null;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const jsDone = performance.now();
+      document.body.getBoundingClientRect();
+      void document.body.offsetHeight;
+      const laidOut = performance.now();
+      const rows = document.querySelectorAll('[role="button"][aria-label]').length;
+      window.__keystrokes.push({ js: jsDone - t0, total: laidOut - t0, rows });
+    };
+    channel.port2.postMessage(0);
+  }, true);
+})();`;
+
+async function searchKeystrokes(browser: Browser, server: RunningServer, seeded: Seeded) {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  await signIn(page, server, seeded.controller);
+  await page.getByRole('button', { name: seeded.vesselName, exact: true }).click();
+  await page.getByRole('tab', { name: 'Tours', exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${TOUR_COUNT} `) }).waitFor();
+  const search = page.getByLabel('Find tours');
+  await search.waitFor();
+  await page.evaluate(KEYSTROKE_PROBE);
+  await search.click();
+
+  // Names, digits that hit numbers and dates, a month, a miss, and the deletions back to the full list.
+  const typed = ['Mar', '2', '20', 'Dec', 'Olga', 'xyz'];
+  for (const text of typed) {
+    for (const ch of text) {
+      await page.keyboard.type(ch);
+      await page.waitForTimeout(60);
+    }
+    for (let i = 0; i < text.length; i += 1) {
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(60);
+    }
+  }
+  await page.waitForTimeout(200);
+  const samples = await page.evaluate(() => (window as unknown as { __keystrokes: { js: number; total: number; rows: number }[] }).__keystrokes);
+  await context.close();
+  const totals = samples.map((s) => s.total);
+  return {
+    keystrokes: samples.length,
+    medianMs: Number(median(totals).toFixed(2)),
+    p90Ms: Number(percentile(totals, 90).toFixed(2)),
+    maxMs: Number(Math.max(...totals).toFixed(2)),
+    medianJsMs: Number(median(samples.map((s) => s.js)).toFixed(2)),
+    maxRowsInDom: Math.max(...samples.map((s) => s.rows)),
+  };
+}
+
+// ---------------------------------------------------------------- 4. memory
+
+async function heap(cdp: CDPSession): Promise<{ jsHeapUsed: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { jsHeapUsed: get('JSHeapUsedSize'), nodes: get('Nodes') };
+}
+
+async function memory(browser: Browser, server: RunningServer, seeded: Seeded) {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.enable');
+  await signIn(page, server, seeded.seafarer);
+  await waitForScreen(page, 'ToursSeafarerScreen');
+  const rowName = (n: number) => new RegExp(`^${n} ${seeded.vesselName} `);
+  await page.getByRole('button', { name: rowName(seeded.seafarerTours) }).waitFor();
+  await page.waitForTimeout(500);
+  const home = await heap(cdp);
+
+  const samples: { opened: number; jsHeapUsed: number; nodes: number }[] = [];
+  const openReport = async (n: number) => {
+    const row = page.getByRole('button', { name: rowName(n) });
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await page.getByTestId('tour-report').last().waitFor();
+    // Every photo cell drawn with its picture decoded.
+    await page.waitForFunction(() => {
+      const reports = document.querySelectorAll('[data-testid="tour-report"]');
+      const report = reports[reports.length - 1];
+      const images = report ? [...report.querySelectorAll('img')] : [];
+      return images.length >= 4 && images.every((img) => img.complete && img.naturalWidth > 0);
+    });
+  };
+  const started = Date.now();
+  for (let i = 0; i < REPORTS_IN_A_ROW; i += 1) {
+    // The newest rows, top of the list, so no scrolling is needed beyond the first screenful or two.
+    await openReport(seeded.seafarerTours - (i % 10) - Math.floor(i / 10) * 10);
+    if (i === 0 || i === 9 || i === 24 || i === REPORTS_IN_A_ROW - 1) samples.push({ opened: i + 1, ...(await heap(cdp)) });
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await waitForScreen(page, 'ToursSeafarerScreen');
+  }
+  const openingMs = (Date.now() - started) / REPORTS_IN_A_ROW;
+  await page.waitForTimeout(300);
+  const homeAfter = await heap(cdp);
+
+  // The same 50 again: every photo is on the device now, so this shows growth with nothing new to cache.
+  const againStart = await heap(cdp);
+  for (let i = 0; i < REPORTS_IN_A_ROW; i += 1) {
+    await openReport(seeded.seafarerTours - (i % 10) - Math.floor(i / 10) * 10);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await waitForScreen(page, 'ToursSeafarerScreen');
+  }
+  await page.waitForTimeout(300);
+  const againEnd = await heap(cdp);
+  await context.close();
+  return { home, reports: samples, homeAfter, secondPass: { start: againStart, end: againEnd }, meanOpenCloseMs: Math.round(openingMs) };
+}
+
+// ---------------------------------------------------------------- the run
+
+async function main(): Promise<void> {
+  const webDir = await buildWeb();
+  log(`web build: ${webDir}`);
+  const bundle = bundleSize(webDir);
+  log(`bundle JS ${kb(bundle.js.raw)} raw, ${kb(bundle.js.gzip)} gzip; all files ${mb(bundle.all.raw)} raw, ${mb(bundle.all.gzip)} gzip`);
+
+  const server = await startServer({ webDir, env: { PASSWORD_HASH_COST: '10', LOG_LEVEL: 'warn' } });
+  const browser = await launchBrowser();
+  try {
+    const startup = await firstScreenTimes(browser, server);
+    log(`first interactive screen (${startup.screen}): median ${startup.medianMs} ms, minus the launch delay ${startup.medianMinusLaunchDelayMs} ms`);
+
+    const seeded = await seed(server);
+    const search = await searchKeystrokes(browser, server, seeded);
+    log(`search keystroke over ${TOUR_COUNT} tours: median ${search.medianMs} ms, p90 ${search.p90Ms} ms (${search.keystrokes} keys)`);
+    const mem = await memory(browser, server, seeded);
+    log(`heap: tours home ${mb(mem.home.jsHeapUsed)}; after ${REPORTS_IN_A_ROW} reports ${mb(mem.reports.at(-1)!.jsHeapUsed)}`);
+
+    const results = {
+      at: new Date().toISOString(),
+      bundle,
+      firstInteractiveScreen: { ...startup, goalMs: 300, met: startup.medianMinusLaunchDelayMs <= 300 },
+      searchKeystroke: { tours: TOUR_COUNT, ...search, goalMs: 16, met: search.medianMs < 16 },
+      memory: mem,
+    };
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    writeFileSync(path.join(ARTIFACTS_DIR, 'bench.json'), JSON.stringify(results, null, 2));
+
+    const rows: [string, string, string][] = [
+      ['Web bundle, JS', `${kb(bundle.js.raw)} raw / ${kb(bundle.js.gzip)} gzip`, ''],
+      ['Web export, all files', `${mb(bundle.all.raw)} raw / ${mb(bundle.all.gzip)} gzip (${bundle.all.files} files)`, ''],
+      [
+        'First interactive screen − 1 s',
+        `${startup.medianMinusLaunchDelayMs} ms (median of ${STARTUP_RUNS}; cold ${startup.coldMs - LAUNCH_DELAY_MS} ms)`,
+        startup.medianMinusLaunchDelayMs <= 300 ? 'goal ≤ 300 ms met' : 'goal ≤ 300 ms MISSED',
+      ],
+      [
+        `Search keystroke, ${TOUR_COUNT} tours`,
+        `${search.medianMs} ms median, p90 ${search.p90Ms}, max ${search.maxMs}`,
+        search.medianMs < 16 ? 'goal < 16 ms met' : 'goal < 16 ms MISSED',
+      ],
+      ['JS heap, tours home', mb(mem.home.jsHeapUsed), `${mem.home.nodes} DOM nodes`],
+      ...mem.reports.map((r): [string, string, string] => [`JS heap, report after ${r.opened} opened`, mb(r.jsHeapUsed), `${r.nodes} DOM nodes`]),
+      ['JS heap, tours home after 50 reports', mb(mem.homeAfter.jsHeapUsed), `${mem.homeAfter.nodes} DOM nodes`],
+      [
+        'JS heap, 50 more (photos stored)',
+        `${mb(mem.secondPass.start.jsHeapUsed)} → ${mb(mem.secondPass.end.jsHeapUsed)}`,
+        `${mem.secondPass.start.nodes} → ${mem.secondPass.end.nodes} DOM nodes`,
+      ],
+    ];
+    console.log('\n' + rows.map(([a, b, c]) => `${a.padEnd(40)} ${b.padEnd(56)} ${c}`).join('\n'));
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
