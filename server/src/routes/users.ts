@@ -113,11 +113,11 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     '/v1/users/send-password-reset-email',
     { schema: { body: textBody({ email: SHORT, language: SHORT }, { code: SHORT }) } },
     async (request, reply) => {
-      const { email, key } = checkEmail(request.body.email);
+      const { key } = checkEmail(request.body.email);
       const language = checkLanguage(request.body.language);
       limits.recoveryPerClient.hit(request.ip);
       limits.recoveryPerAccount.hit(key);
-      const user = await db.selectFrom('users').select(['id']).where('email_key', '=', key).executeTakeFirst();
+      const user = await db.selectFrom('users').select(['id', 'email']).where('email_key', '=', key).executeTakeFirst();
       const id = randomBytes(24).toString('base64url');
       const code = randomCode(5);
       // For an unknown address the stored hash is of a code nobody ever sees.
@@ -136,7 +136,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       if (user !== undefined) {
         const mail = passwordResetMail(language, code, RESET_MINUTES);
         // Sent in the background, so the answer takes as long for known and unknown addresses.
-        ctx.mailer.send({ to: email, ...mail }).catch((error: unknown) => {
+        ctx.mailer.send({ to: user.email, ...mail }).catch((error: unknown) => {
           request.log.error({ err: error }, 'the password reset e-mail could not be sent');
         });
       }
