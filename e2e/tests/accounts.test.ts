@@ -194,6 +194,22 @@ describe('first run', () => {
     assert.ok(base((await storedKeys(page)).documents).includes('acceptance_of_terms.json'));
   });
 
+  for (const [locale, title, italic] of [
+    ['en-US', 'Disclaimer', true],
+    ['es-MX', 'Descargo de responsabilidad', true],
+    ['ru-RU', 'Отказ от ответственности', true],
+    ['zh-CN', '否认声明', false],
+    ['fil-PH', 'Pagtatatuwa', true],
+  ] as const) {
+    test(`a ${locale} browser reads the disclaimer in its language, ${italic ? 'in italics' : 'upright'}`, async () => {
+      const page = await openPhone(locale);
+      await waitForScreen(page, 'DisclaimerScreen');
+      await topPage(page).getByText(title, { exact: true }).first().waitFor();
+      const style = await topPage(page).getByTestId('disclaimer-paragraph-1').evaluate((el) => getComputedStyle(el).fontStyle);
+      assert.equal(style, italic ? 'italic' : 'normal');
+    });
+  }
+
   test('a German browser gets the language screen; the chosen language leads through the disclaimer to sign-in', async () => {
     const page = await openPhone('de-DE');
     await waitForScreen(page, 'LanguageScreen');
