@@ -1,7 +1,6 @@
 // Closing the account: the password, a confirmation, and then the device is left as a sign-out leaves it.
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { clearActiveTour } from '../../classes/ActiveTour';
 import { clearJwt } from '../../classes/JWT';
 import { getLanguage } from '../../classes/Language';
 import { clearUserProfile } from '../../classes/UserProfile';
@@ -12,6 +11,7 @@ import { MessageError } from '../../helper_code/failures';
 import { deleteFromStorage } from '../../helper_code/file_handler';
 import type { Envelope } from '../../helper_code/http_request_handler';
 import { showLoginScreen, type ScreenContext } from '../../helper_code/screen_loader';
+import { clearTourHolders } from '../../helper_code/tour_session';
 import { hideSoftKeyboard } from '../../helper_code/utilities';
 import { CancelButton, GeneralFilledButton } from '../../kit/buttons';
 import { PasswordField, useTextController } from '../../kit/fields';
@@ -36,7 +36,8 @@ export async function _forgetSession(screen: ScreenContext): Promise<void> {
   await deleteFromStorage('jwt.json');
   clearUserProfile();
   clearJwt();
-  clearActiveTour();
+  // The tour in progress and the department and test holders, as a sign-out empties them.
+  clearTourHolders();
   if (screen.isShown()) showLoginScreen(screen);
 }
 
