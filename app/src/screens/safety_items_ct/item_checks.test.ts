@@ -1,4 +1,4 @@
-import { checkNewItem, digitsOnly } from './item_checks';
+import { checkNewItem } from './item_checks';
 
 const listed = [{ code: 'STI05' }, { code: 'STI21' }];
 
@@ -19,15 +19,5 @@ describe('item sheet checks', () => {
   it('sends the quantity exactly as typed, zeros included', () => {
     expect(checkNewItem('STI00', '007', listed)).toEqual({ ok: true, code: 'STI00', quantity: '007' });
     expect(checkNewItem('STI00', '0', listed)).toEqual({ ok: true, code: 'STI00', quantity: '0' });
-  });
-
-  it.each([
-    ['12a3', '123'],
-    ['-5', '5'],
-    ['1 2', '12'],
-    ['abc', ''],
-    ['٣', ''],
-  ])('keeps only digits of %j', (typed, kept) => {
-    expect(digitsOnly(typed)).toBe(kept);
   });
 });

@@ -6,11 +6,6 @@ export type ItemCheck =
   | { ok: true; code: string; quantity: string }
   | { ok: false; message: Localised; closeSheet: boolean };
 
-/** The quantity field keeps digits only, whatever is typed or pasted into it. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
 export function checkNewItem(
   code: string | null | undefined,
   quantityText: string,

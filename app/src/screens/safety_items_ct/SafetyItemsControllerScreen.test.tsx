@@ -1,0 +1,162 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen as view, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { clearLanguageHolder } from '../../classes/Language';
+import { closeAllDialogs, DialogHost } from '../../helper_code/dialog_host';
+import type { RootStackParamList } from '../../helper_code/screen_loader';
+import { RootStack } from '../routes';
+import { fail, ok, startFakeBackend, type FakeBackend } from '../vessels/fleet_test_backend';
+
+const ITEMS_PATH = /^\/v1\/safety-items\/department\/BRDG\/vessel\/v1\/ENG$/;
+
+function itemJson(id: string, code: string, name: string, quantity: number) {
+  return { _id: id, code, name, image: 'assets/images/safety_items/' + code.toLowerCase(), quantity, vessel: 'v1', department: 'BRDG', description: [] };
+}
+
+let backend: FakeBackend;
+let placed: ReturnType<typeof itemJson>[];
+let refuseNext: string | null;
+
+beforeEach(async () => {
+  clearLanguageHolder();
+  placed = [itemJson('i1', 'STI01', 'CO2 Fire Extinguisher', 2)];
+  refuseNext = null;
+  backend = await startFakeBackend((r) => {
+    if (r.method === 'GET' && ITEMS_PATH.test(r.path)) return ok(placed);
+    if (r.method === 'POST' && r.path === '/v1/safety-items') {
+      if (refuseNext) return fail(refuseNext);
+      const b = r.body as { code: string; quantity: string };
+      placed = [...placed, itemJson('i' + (placed.length + 10), b.code, b.code, Number(b.quantity))];
+      return ok();
+    }
+    const del = /^\/v1\/safety-items\/(\w+)$/.exec(r.path);
+    if (r.method === 'DELETE' && del) {
+      placed = placed.filter((p) => p._id !== del[1]);
+      return ok();
+    }
+    return undefined;
+  });
+});
+
+afterEach(async () => {
+  act(() => closeAllDialogs());
+  await backend.close();
+});
+
+const ref = createNavigationContainerRef<RootStackParamList>();
+
+function renderItemsScreen() {
+  render(
+    <>
+      <NavigationContainer
+        ref={ref}
+        initialState={{
+          index: 1,
+          routes: [
+            { name: 'VesselScreen', params: { vesselId: 'v1', vesselName: 'Nordic Star' } },
+            { name: 'SafetyItemsControllerScreen', params: { departmentCode: 'BRDG', vesselId: 'v1', vesselName: 'Nordic Star' } },
+          ],
+        }}
+      >
+        <RootStack />
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+}
+
+const routeNames = () => ref.getRootState()?.routes.map((r) => r.name);
+
+async function openSheet() {
+  fireEvent.press(await view.findByRole('button', { name: 'Add an item' }));
+  return view.findByText('Item details');
+}
+
+/** Presses "Add item" and waits for the error dialog with that message. */
+async function pressAddExpecting(message: string): Promise<void> {
+  fireEvent.press(view.getByRole('button', { name: 'Add item' }));
+  await waitFor(() => expect(view.getByTestId('dialog')).toBeTruthy());
+  expect(within(view.getByTestId('dialog')).getByText(new RegExp(message))).toBeTruthy();
+}
+
+describe('department items: the item sheet', () => {
+  it('checks the item first, then the quantity, and sends nothing until both are there', async () => {
+    renderItemsScreen();
+    await view.findByText('CO2 Fire Extinguisher');
+    await openSheet();
+    await pressAddExpecting('Please select an item from the list');
+    act(() => closeAllDialogs());
+
+    fireEvent.press(view.getByRole('combobox', { name: 'Item name' }));
+    // The whole catalogue in code order (the list draws its first rows at once).
+    expect(view.getAllByRole('menuitem')[0].props.accessibilityLabel).toBe('Powder Fire Extinguisher');
+    fireEvent.press(view.getByRole('menuitem', { name: 'Fire Blanket' }));
+    await pressAddExpecting('Please enter item quantity');
+    act(() => closeAllDialogs());
+    expect(backend.sent('POST', /safety-items/)).toHaveLength(0);
+
+    // Only digits reach the field; leading zeros are sent as typed.
+    fireEvent.changeText(view.getByLabelText('Item quantity'), '0a1-2 ');
+    expect(view.getByLabelText('Item quantity').props.value).toBe('012');
+    fireEvent.press(view.getByRole('button', { name: 'Add item' }));
+    await view.findByText('STI05');
+    expect(backend.sent('POST', /safety-items/).map((r) => r.body)).toEqual([{ vessel: 'v1', department: 'BRDG', code: 'STI05', quantity: '012' }]);
+    expect(view.queryByText('Item details')).toBeNull();
+  });
+
+  it('closes the sheet on an item the department already has, without a request', async () => {
+    renderItemsScreen();
+    await view.findByText('CO2 Fire Extinguisher');
+    await openSheet();
+    fireEvent.press(view.getByRole('combobox', { name: 'Item name' }));
+    fireEvent.press(view.getByRole('menuitem', { name: 'CO2 Fire Extinguisher' }));
+    fireEvent.changeText(view.getByLabelText('Item quantity'), '4');
+    await pressAddExpecting('This item has already been added to the list');
+    expect(view.queryByText('Item details')).toBeNull();
+    expect(backend.sent('POST', /safety-items/)).toHaveLength(0);
+  });
+
+  it("keeps the sheet and its entries when the server refuses, and shows the server's message", async () => {
+    refuseNext = 'The vessel does not exist.';
+    renderItemsScreen();
+    await view.findByText('CO2 Fire Extinguisher');
+    await openSheet();
+    fireEvent.press(view.getByRole('combobox', { name: 'Item name' }));
+    fireEvent.press(view.getByRole('menuitem', { name: 'Water Fire Extinguisher' }));
+    fireEvent.changeText(view.getByLabelText('Item quantity'), '1');
+    fireEvent.press(view.getByRole('button', { name: 'Add item' }));
+    await view.findByText(/The vessel does not exist\./);
+    expect(view.getByText('Item details')).toBeTruthy();
+    expect(view.getByLabelText('Item quantity').props.value).toBe('1');
+  });
+});
+
+describe('department items: the list controls', () => {
+  it('hides them on the first back, leaves on the second, and brings the add button back after 200 ms', async () => {
+    renderItemsScreen();
+    fireEvent(await view.findByRole('button', { name: 'CO2 Fire Extinguisher' }), 'longPress');
+    expect(view.getByRole('button', { name: 'Done' })).toBeTruthy();
+    expect(view.getByRole('button', { name: 'Delete' })).toBeTruthy();
+    expect(view.queryByRole('button', { name: 'Add an item' })).toBeNull();
+
+    act(() => ref.goBack());
+    expect(routeNames()).toEqual(['VesselScreen', 'SafetyItemsControllerScreen']);
+    expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
+    expect(view.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(view.queryByRole('button', { name: 'Add an item' })).toBeNull();
+    await view.findByRole('button', { name: 'Add an item' });
+
+    act(() => ref.goBack());
+    await waitFor(() => expect(routeNames()).toEqual(['VesselScreen']));
+  });
+
+  it('closes the bar when the last item is removed and shows the empty notice', async () => {
+    renderItemsScreen();
+    fireEvent(await view.findByRole('button', { name: 'CO2 Fire Extinguisher' }), 'longPress');
+    fireEvent.press(view.getByRole('button', { name: 'Delete' }));
+    await view.findByText('This department currently has no list of safety items');
+    expect(backend.sent('DELETE', /^\/v1\/safety-items\/i1$/)).toHaveLength(1);
+    expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
+    await view.findByRole('button', { name: 'Add an item' });
+  });
+});

@@ -1,0 +1,148 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen as view, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { clearLanguageHolder } from '../../classes/Language';
+import { closeAllDialogs, DialogHost } from '../../helper_code/dialog_host';
+import type { RootStackParamList } from '../../helper_code/screen_loader';
+import { testing as connectivity } from '../../platform/connectivity';
+import { RootStack } from '../routes';
+import { ok, startFakeBackend, type FakeBackend } from './fleet_test_backend';
+
+type VesselJson = { _id: string; name: string; type: string; active: boolean; crew: unknown[] };
+
+let backend: FakeBackend;
+let fleet: VesselJson[];
+
+beforeEach(async () => {
+  clearLanguageHolder();
+  connectivity.reset();
+  fleet = [];
+  backend = await startFakeBackend((r) => {
+    if (r.method === 'GET' && r.path === '/v1/vessels/my-vessels') return ok(fleet);
+    if (r.method === 'POST' && r.path === '/v1/vessels') {
+      const b = r.body as { name: string; type: string };
+      fleet = [...fleet, { _id: 'v' + (fleet.length + 1), name: b.name, type: b.type, active: true, crew: [] }];
+      return ok();
+    }
+    const del = /^\/v1\/vessels\/(\w+)$/.exec(r.path);
+    if (r.method === 'DELETE' && del) {
+      fleet = fleet.filter((v) => v._id !== del[1]);
+      return ok();
+    }
+    return undefined;
+  });
+});
+
+afterEach(async () => {
+  act(() => closeAllDialogs());
+  connectivity.reset();
+  await backend.close();
+});
+
+const ref = createNavigationContainerRef<RootStackParamList>();
+
+function renderVessels() {
+  render(
+    <>
+      <NavigationContainer ref={ref} initialState={{ index: 0, routes: [{ name: 'VesselsScreen' }] }}>
+        <RootStack />
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+}
+
+async function pressAddExpecting(message: string): Promise<void> {
+  fireEvent.press(view.getByRole('button', { name: 'Add vessel' }));
+  await waitFor(() => expect(view.getByTestId('dialog')).toBeTruthy());
+  expect(within(view.getByTestId('dialog')).getByText(new RegExp(message))).toBeTruthy();
+  act(() => closeAllDialogs());
+}
+
+const posts = () => backend.sent('POST', /^\/v1\/vessels$/);
+
+describe('vessels list', () => {
+  it('shows the empty notice, and the add button once the empty answer has arrived', async () => {
+    renderVessels();
+    expect(view.queryByRole('button', { name: 'Add a vessel' })).toBeNull();
+    await view.findByText('Your vessel list is currently empty');
+    expect(view.getByRole('button', { name: 'Add a vessel' })).toBeTruthy();
+  });
+
+  it('checks name, then type, then duplicates; sends the trimmed name with a capital first letter', async () => {
+    fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
+    renderVessels();
+    fireEvent.press(await view.findByRole('button', { name: 'Add a vessel' }));
+    await pressAddExpecting('Please enter the name of the vessel');
+
+    fireEvent.changeText(view.getByLabelText('Vessel name'), '  aurora ');
+    await pressAddExpecting('Please select type of the vessel');
+
+    fireEvent.changeText(view.getByLabelText('Vessel name'), 'POLAR dawn');
+    fireEvent.press(view.getByRole('combobox', { name: 'Vessel type' }));
+    expect(view.getAllByRole('menuitem').map((o) => o.props.accessibilityLabel)).toEqual([
+      'Cargo ship',
+      'Fishing vessel',
+      'Naval vessel',
+      'Offshore support vessel',
+      'Passenger ship',
+      'Pleasure vessel',
+    ]);
+    fireEvent.press(view.getByRole('menuitem', { name: 'Passenger ship' }));
+    await pressAddExpecting('A vessel by this name is already on the list');
+    expect(view.queryByText('Vessel details')).toBeNull();
+    expect(posts()).toHaveLength(0);
+
+    fireEvent.press(view.getByRole('button', { name: 'Add a vessel' }));
+    fireEvent.changeText(view.getByLabelText('Vessel name'), '  aurora mcKay ');
+    fireEvent.press(view.getByRole('combobox', { name: 'Vessel type' }));
+    fireEvent.press(view.getByRole('menuitem', { name: 'Passenger ship' }));
+    fireEvent.press(view.getByRole('button', { name: 'Add vessel' }));
+    await view.findByRole('button', { name: 'Aurora mcKay' });
+    expect(posts().map((r) => r.body)).toEqual([{ name: 'Aurora mcKay', type: '4' }]);
+    expect(view.getByText('Passenger ship')).toBeTruthy();
+    expect(view.queryByText('Vessel details')).toBeNull();
+  });
+
+  it('shows an unknown vessel type as its key', async () => {
+    fleet = [{ _id: 'v1', name: 'Odd One', type: '9', active: true, crew: [] }];
+    renderVessels();
+    await view.findByText('Odd One');
+    expect(view.getByText('9')).toBeTruthy();
+  });
+
+  it('deleting the only vessel with the controls shown closes the bar, then the add button returns', async () => {
+    fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
+    renderVessels();
+    fireEvent(await view.findByRole('button', { name: 'Polar Dawn' }), 'longPress');
+    expect(view.getByRole('button', { name: 'Done' })).toBeTruthy();
+    expect(view.queryByRole('button', { name: 'Add a vessel' })).toBeNull();
+    fireEvent.press(view.getByRole('button', { name: 'Delete' }));
+    await view.findByText('Your vessel list is currently empty');
+    expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
+    await view.findByRole('button', { name: 'Add a vessel' });
+    expect(backend.sent('DELETE', /^\/v1\/vessels\/v1$/)).toHaveLength(1);
+  });
+
+  it('a tap on a card closes the controls and opens the vessel', async () => {
+    fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
+    renderVessels();
+    fireEvent(await view.findByRole('button', { name: 'Polar Dawn' }), 'longPress');
+    fireEvent.press(view.getByRole('button', { name: 'Polar Dawn' }));
+    await waitFor(() => expect(ref.getCurrentRoute()?.params).toEqual({ vesselId: 'v1', vesselName: 'Polar Dawn' }));
+    act(() => ref.goBack());
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('VesselsScreen'));
+    expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
+  });
+
+  it('without a connection shows the warning and loads by itself once the connection returns', async () => {
+    connectivity.offline();
+    fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
+    renderVessels();
+    await view.findByTestId('no-connection-warning');
+    expect(backend.requests).toHaveLength(0);
+    act(() => connectivity.online());
+    await view.findByRole('button', { name: 'Polar Dawn' }, { timeout: 3000 });
+    expect(view.queryByTestId('no-connection-warning')).toBeNull();
+  });
+});
