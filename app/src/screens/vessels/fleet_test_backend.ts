@@ -63,8 +63,8 @@ export async function startFakeBackend(handler: (request: RecordedRequest, backe
     host,
     url: `http://${host}`,
     requests,
-    sent: (method, path) => requests.filter((r) => r.method === method && path.test(r.path)),
-    close: () =>
+    sent: (method: string, path: RegExp) => requests.filter((r) => r.method === method && path.test(r.path)),
+    close: (): Promise<void> =>
       new Promise<void>((resolve) => {
         server.closeAllConnections?.();
         server.close(() => resolve());
