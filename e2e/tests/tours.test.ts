@@ -13,6 +13,8 @@ const PASSWORD = 'Harbour-Lights-42';
 const CONTROLLER = { email: 'carla.mendes@example.com', firstName: 'Carla', surname: 'Mendes' };
 const SEAFARER = { email: 'ann.lee@example.com', firstName: 'Ann', surname: 'Lee' };
 const INVITATION = 'AbCdE12345';
+const OTHER_SEAFARER = { email: 'ben.okafor@example.com', firstName: 'Ben', surname: 'Okafor' };
+const BAND = 'Please connect to a network to submit your completed tour reports.';
 const DOCUMENTS = 'idb://documents';
 
 // ---------------------------------------------------------------- API seeding (node fetch)
@@ -199,14 +201,17 @@ describe('seafarer tours in the browser', () => {
   let context: BrowserContext;
   let page: Page;
   let seafarerToken = '';
+  let seafarerId = '';
+  let controllerToken = '';
+  let vesselId = '';
   const tourUploads: string[] = [];
 
   before(async () => {
     server = await startServer({ env: { QUORVANE_TEST_HOOKS: '1' } });
-    const controllerToken = await register(CONTROLLER, 'controller');
+    controllerToken = await register(CONTROLLER, 'controller');
     await ok('POST', '/v1/vessels', { name: 'Aurora', type: '2' }, controllerToken);
     const vessels = (await ok('GET', '/v1/vessels/my-vessels', undefined, controllerToken)).data as { _id: string; name: string }[];
-    const vesselId = vessels[0]._id;
+    vesselId = vessels[0]._id;
     for (const [department, code, quantity] of [
       ['BRDG', 'STI00', '2'],
       ['BRDG', 'STI11', '1'],
@@ -217,6 +222,8 @@ describe('seafarer tours in the browser', () => {
     }
     await ok('POST', '/v1/invitation', { code: INVITATION, vesselID: vesselId }, controllerToken);
     seafarerToken = await register(SEAFARER, 'seafarer');
+    const me = await ok('POST', '/v1/users/login', { email: SEAFARER.email, password: PASSWORD });
+    seafarerId = (me.data as { user: { _id: string } }).user._id;
 
     browser = await launchBrowser();
     context = await newPhoneContext(browser);
@@ -410,5 +417,79 @@ describe('seafarer tours in the browser', () => {
     await waitForScreen(page, 'ToursSeafarerScreen');
     assert.deepEqual(photoPaths(await documentPaths(page)), []);
     assert.equal((await serverTours(seafarerToken)).length, 3);
+  });
+  test('lists the tours newest first, numbered 3, 2, 1, and opens a tour report from its row', async () => {
+    await waitForScreen(page, 'ToursSeafarerScreen');
+    const rows = currentPage(page, 'ToursSeafarerScreen').getByRole('button', { name: / Aurora / });
+    await rows.first().waitFor();
+    const names = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    assert.deepEqual(names.map((n) => n.split(' ')[0]), ['3', '2', '1']);
+    await rows.last().click();
+    await waitForScreen(page, 'TourScreen');
+    await button(page, 'Back').last().click();
+    await waitForScreen(page, 'ToursSeafarerScreen');
+  });
+
+  async function signIn(who: { email: string }, screenName: string): Promise<void> {
+    await waitForScreen(page, 'LoginScreen');
+    await currentPage(page, 'LoginScreen').getByLabel('Email', { exact: true }).fill(who.email);
+    await currentPage(page, 'LoginScreen').getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await button(page, 'Sign in').last().click();
+    await waitForScreen(page, screenName);
+  }
+
+  async function pressSignOut(): Promise<void> {
+    await button(page, 'Menu').last().click();
+    await button(page, 'Sign out').last().click();
+  }
+
+  test("a stored tour stays with its seafarer: a warning before signing out, never sent with another account", async () => {
+    await startTour(page);
+    await walkQuickly(page, 'Kept for Ann');
+    await context.setOffline(true);
+    await button(page, 'Finish tour').click();
+    await page.getByRole('alert', { name: 'WARNING' }).getByRole('button', { name: 'OK', exact: true }).click();
+    await waitForScreen(page, 'ToursSeafarerScreen');
+    await page.getByText(BAND).waitFor();
+    const uploadsBefore = tourUploads.length;
+
+    // Declined: nothing changes.
+    await pressSignOut();
+    const warning = page.getByRole('alert', { name: 'WARNING' });
+    await warning.getByText(/will stay on this device and will be submitted after you sign in again/).waitFor();
+    await warning.getByRole('button', { name: 'No', exact: true }).click();
+    await warning.waitFor({ state: 'detached' });
+    await waitForScreen(page, 'ToursSeafarerScreen');
+
+    await pressSignOut();
+    await page.getByRole('alert', { name: 'WARNING' }).getByRole('button', { name: 'Yes', exact: true }).click();
+    await context.setOffline(false);
+    await register(OTHER_SEAFARER, 'seafarer');
+    await signIn(OTHER_SEAFARER, 'JoinVesselScreen');
+    assert.equal(tourUploads.length, uploadsBefore, "Ann's tour was not sent with Ben's session");
+    assert.equal(storedTourPaths(await documentPaths(page)).length, 1);
+
+    // Ben has nothing waiting: no question on signing out.
+    await pressSignOut();
+    await signIn(SEAFARER, 'ToursSeafarerScreen');
+    // Back with Ann on a working connection: the kept tour is sent, once.
+    await page.getByRole('button', { name: /^4 Aurora / }).waitFor({ timeout: 20_000 });
+    await page.getByText(BAND).waitFor({ state: 'detached' });
+    assert.equal(tourUploads.length, uploadsBefore + 1);
+    const tours = await serverTours(seafarerToken);
+    assert.equal(tours.filter((t) => t.comment === 'Kept for Ann').length, 1);
+    assert.deepEqual(storedTourPaths(await documentPaths(page)), []);
+  });
+
+  test('a seafarer removed from the vessel sees the notice naming it, and Exit leads to joining a vessel', async () => {
+    await context.setOffline(false);
+    await ok('DELETE', `/v1/vessels/${vesselId}/user/${seafarerId}`, undefined, controllerToken);
+    await page.reload();
+    await waitForScreen(page, 'ToursSeafarerScreen');
+    await page.getByText('You are no longer assigned to Aurora.').waitFor();
+    await page.getByText('Please exit this screen and get a new invitation from another Controller.').waitFor();
+    await button(page, 'Exit').click();
+    await waitForScreen(page, 'JoinVesselScreen');
+    await screenshot(page, 'tours-no-longer-assigned-exit');
   });
 });

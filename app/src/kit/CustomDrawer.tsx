@@ -177,9 +177,10 @@ export function CustomDrawer({ screen, visible, onClose }: Props) {
                     // A second press while the first sign-out runs would ask its questions twice.
                     if (signingOut.current) return;
                     signingOut.current = true;
-                    void signOut(screen).then((done) => {
+                    // Closed first: a sign-out hook's question is a dialog, which the drawer would cover.
+                    onClose();
+                    void signOut(screen).then(() => {
                       signingOut.current = false;
-                      if (done) onClose();
                     });
                   }}
                 />
