@@ -1,0 +1,158 @@
+// Vessels, invitations, crew and placed items.
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { backends, crewedVessel, joinCode, register, startServer, uploadTour, type TestServer } from './helpers.ts';
+
+interface VesselObject {
+  _id: string;
+  name: string;
+  type: string;
+  active: boolean;
+  crew: string[];
+}
+
+for (const backend of backends()) {
+  describe(`fleet (${backend.name})`, () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startServer(backend);
+    });
+    after(() => server.close());
+
+    it('creates and lists vessels, refusing names already on the list and unknown types', async () => {
+      const controller = await register(server, 'controller');
+      const made = await server.request('POST', '/v1/vessels', { token: controller.token, body: { name: ' Northern Light ', type: '4' } });
+      assert.equal(made.status, 201);
+      const cases: [Record<string, string>, number][] = [
+        [{ name: 'NORTHERN LIGHT', type: '0' }, 409],
+        [{ name: '   ', type: '0' }, 400],
+        [{ name: 'Other', type: '6' }, 400],
+        [{ name: 'Other', type: 'cargo' }, 400],
+      ];
+      for (const [body, status] of cases) assert.equal((await server.request('POST', '/v1/vessels', { token: controller.token, body })).status, status, JSON.stringify(body));
+      const list = await server.request<VesselObject[]>('GET', '/v1/vessels/my-vessels', { token: controller.token });
+      assert.equal(list.body.data.length, 1);
+      const [vessel] = list.body.data;
+      assert.equal(vessel.name, 'Northern Light');
+      assert.equal(vessel.type, '4');
+      assert.equal(vessel.active, true);
+      assert.deepEqual(vessel.crew, []);
+    });
+
+    it('lets a seafarer join with a code, once, and refuses bad, reused-elsewhere and expired codes', async () => {
+      const controller = await register(server, 'controller');
+      const seafarer = await register(server, 'seafarer');
+      const vessel = await server.request<{ _id: string }>('POST', '/v1/vessels', { token: controller.token, body: { name: 'Harbour Tug', type: '3' } });
+      const vesselId = vessel.body.data._id;
+
+      for (const code of ['short', 'has spaces1', 'ÄÖÜäöüßabc']) {
+        assert.equal((await server.request('POST', '/v1/invitation', { token: controller.token, body: { code, vesselID: vesselId } })).status, 400, code);
+      }
+      const code = joinCode();
+      assert.equal((await server.request('POST', '/v1/invitation', { token: controller.token, body: { code, vesselID: vesselId } })).status, 201);
+      assert.equal((await server.request('POST', '/v1/invitation', { token: controller.token, body: { code, vesselID: vesselId } })).status, 409, 'codes are unique');
+
+      assert.equal((await server.request('PATCH', '/v1/vessels/add-crew', { token: seafarer.token, body: { code: 'NoSuchCode' } })).status, 404);
+      const joined = await server.request<{ seafarer: { vessel: VesselObject; boss: string; tours: unknown[] } }>('PATCH', '/v1/vessels/add-crew', {
+        token: seafarer.token,
+        body: { code: `  ${code} ` },
+      });
+      assert.equal(joined.status, 200, joined.body.message);
+      assert.equal(joined.body.data.seafarer.vessel._id, vesselId);
+      assert.deepEqual(joined.body.data.seafarer.vessel.crew, [seafarer.id]);
+      assert.equal(joined.body.data.seafarer.boss, controller.id);
+      assert.equal((await server.request('PATCH', '/v1/vessels/add-crew', { token: seafarer.token, body: { code } })).status, 409, 'leave first');
+
+      const expiring = joinCode();
+      await server.request('POST', '/v1/invitation', { token: controller.token, body: { code: expiring, vesselID: vesselId } });
+      await server.ctx.db.updateTable('invitations').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('code', '=', expiring).execute();
+      const late = await register(server, 'seafarer');
+      const refused = await server.request('PATCH', '/v1/vessels/add-crew', { token: late.token, body: { code: expiring } });
+      assert.equal(refused.status, 400);
+      assert.match(refused.body.message, /expired/);
+
+      const crew = await server.request<{ _id: string; seafarer: { vessel: VesselObject } }[]>('GET', `/v1/users/vessel/${vesselId}`, { token: controller.token });
+      assert.deepEqual(crew.body.data.map((u) => u._id), [seafarer.id]);
+    });
+
+    it('leaving and removal answer the updated user; the tours home then says "2"', async () => {
+      const { controller, seafarer, vesselId } = await crewedVessel(server);
+      const left = await server.request<{ seafarer: Record<string, unknown> }>('DELETE', `/v1/vessels/${vesselId}/user/${seafarer.id}`, { token: seafarer.token });
+      assert.equal(left.status, 200, left.body.message);
+      assert.equal('vessel' in left.body.data.seafarer, false);
+      const tours = await server.request('GET', '/v1/users/my-tours', { token: seafarer.token });
+      assert.equal(tours.body.code, '2');
+      assert.equal((await server.request('DELETE', `/v1/vessels/${vesselId}/user/${seafarer.id}`, { token: controller.token })).status, 404, 'no longer crew');
+    });
+
+    it('deleting a vessel unassigns its crew, removes its items and invitations, and keeps its tours for the seafarer', async () => {
+      const { controller, seafarer, vesselId } = await crewedVessel(server);
+      await server.request('POST', '/v1/safety-items', { token: controller.token, body: { vessel: vesselId, department: 'ACMD', code: 'STI21', quantity: '1' } });
+      const pending = joinCode();
+      await server.request('POST', '/v1/invitation', { token: controller.token, body: { code: pending, vesselID: vesselId } });
+      const uploaded = await uploadTour(server, seafarer.token);
+      assert.equal((await server.request('DELETE', `/v1/vessels/${vesselId}`, { token: controller.token })).status, 200);
+
+      assert.equal((await server.request('GET', '/v1/users/my-tours', { token: seafarer.token })).body.code, '2');
+      const db = server.ctx.db;
+      assert.equal((await db.selectFrom('safety_items').select('id').where('vessel_id', '=', vesselId).execute()).length, 0);
+      assert.equal((await db.selectFrom('invitations').select('code').where('code', '=', pending).execute()).length, 0);
+      const links = await server.request('POST', '/v1/tours/photos', { token: seafarer.token, body: { BRDG: uploaded.body.data.photos.BRDG } });
+      assert.equal(links.status, 200, 'the seafarer still reads their own tour');
+    });
+
+    it('places items with their rules and answers them in the asked language', async () => {
+      const { controller, seafarer, vesselId } = await crewedVessel(server);
+      const add = (body: Record<string, string>) => server.request('POST', '/v1/safety-items', { token: controller.token, body: { vessel: vesselId, department: 'ENRM', code: 'STI03', quantity: '3', ...body } });
+      assert.equal((await add({})).status, 201);
+      const cases: [Record<string, string>, number][] = [
+        [{}, 409],
+        [{ code: 'STI70' }, 400],
+        [{ code: 'sti04' }, 400],
+        [{ department: 'GALY' }, 400],
+        [{ quantity: 'three' }, 400],
+        [{ quantity: '-1' }, 400],
+        [{ quantity: '2.5' }, 400],
+        [{ quantity: '0' }, 400],
+      ];
+      for (const [body, status] of cases) assert.equal((await add(body)).status, status, JSON.stringify(body));
+      assert.equal((await add({ department: 'DECK' })).status, 201, 'the same code may sit in another department');
+
+      const read = (language: string) =>
+        server.request<{ _id: string; name: string; quantity: number; description: string[] }[]>('GET', `/v1/safety-items/department/ENRM/vessel/${vesselId}/${language}`, {
+          token: seafarer.token,
+        });
+      const chinese = await read('CHI');
+      assert.equal(chinese.body.data.length, 1);
+      assert.equal(chinese.body.data[0].name, '泡沫灭火器');
+      assert.equal(chinese.body.data[0].quantity, 3);
+      assert.match(chinese.body.data[0].description[0], /^<HEADER>泡沫灭火器$/);
+      assert.equal((await read('XYZ')).status, 400);
+      assert.equal((await server.request('GET', `/v1/safety-items/department/GALY/vessel/${vesselId}/ENG`, { token: seafarer.token })).status, 400);
+
+      assert.equal((await server.request('DELETE', `/v1/safety-items/${chinese.body.data[0]._id}`, { token: controller.token })).status, 200);
+      assert.equal((await read('ENG')).body.data.length, 0);
+      assert.equal((await server.request('DELETE', `/v1/safety-items/${chinese.body.data[0]._id}`, { token: controller.token })).status, 404);
+    });
+
+    it('lists a vessel\'s tours newest first and the questions in every language', async () => {
+      const { controller, seafarer, vesselId } = await crewedVessel(server);
+      const first = await uploadTour(server, seafarer.token);
+      const second = await uploadTour(server, seafarer.token);
+      const tours = await server.request<{ _id: string }[]>('GET', `/v1/tours/${vesselId}`, { token: controller.token });
+      assert.deepEqual(tours.body.data.map((t) => t._id), [second.body.data._id, first.body.data._id]);
+      for (const language of ['eng', 'spa', 'rus', 'chi', 'fil']) {
+        const test = await server.request<{ questions: { question: string; answers: [string, boolean][]; explanation: string }[] }>('GET', `/v1/tours/questions/${language}`, {
+          token: seafarer.token,
+        });
+        assert.ok(test.body.data.questions.length >= 10, language);
+        for (const q of test.body.data.questions) {
+          assert.equal(q.answers.length, 4);
+          assert.ok(q.answers.some(([, correct]) => correct));
+          assert.ok(q.explanation.length > 0);
+        }
+      }
+      assert.equal((await server.request('GET', '/v1/tours/questions/ger', { token: seafarer.token })).status, 400);
+    });
+  });
+}

@@ -1,0 +1,124 @@
+// The tour upload: exactly four real pictures, a strictly read tour text, nothing kept from a refused upload.
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { backends, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type Account, type TestServer } from './helpers.ts';
+import { MAX_PHOTO_BYTES } from '../src/routes/tours.ts';
+
+const FOUR = { BRDG: TINY_JPEG, DECK: TINY_PNG, ACMD: TINY_JPEG, ENRM: TINY_PNG };
+
+function storedPhotos(server: TestServer): string[] {
+  const dir = path.join(server.dataDir, 'photos');
+  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+}
+
+for (const backend of backends()) {
+  describe(`tour uploads (${backend.name})`, () => {
+    let server: TestServer;
+    let seafarer: Account;
+    let vesselId: string;
+    let controller: Account;
+    before(async () => {
+      server = await startServer(backend);
+      ({ seafarer, vesselId, controller } = await crewedVessel(server));
+    });
+    after(() => server.close());
+
+    it('stores the photos under random keys of the right kind, never the device file names', async () => {
+      const uploaded = await uploadTour(server, seafarer.token, { files: FOUR });
+      assert.equal(uploaded.status, 201, uploaded.body.message);
+      const photos = uploaded.body.data.photos;
+      assert.match(photos.BRDG, /^[0-9a-f]{32}\.jpg$/);
+      assert.match(photos.DECK, /^[0-9a-f]{32}\.png$/);
+      assert.equal(new Set(Object.values(photos)).size, 4);
+      for (const key of Object.values(photos)) assert.ok(storedPhotos(server).includes(key));
+      assert.ok(!storedPhotos(server).some((name) => name.includes('brdg') || name.endsWith('.part')));
+    });
+
+    it('refuses uploads without the four pictures, and keeps nothing of them', async () => {
+      const before = storedPhotos(server).length;
+      const notAnImage = Buffer.from('GIF89a this is no photo of ours at all');
+      const cases: [string, Record<string, Buffer>, number, RegExp][] = [
+        ['a photo missing', { BRDG: TINY_JPEG, DECK: TINY_JPEG, ACMD: TINY_JPEG }, 400, /lacks the photo of ENRM/],
+        ['an unknown part', { ...FOUR, GALY: TINY_JPEG }, 400, /unexpected file part "GALY"/],
+        ['a text file as a photo', { ...FOUR, ACMD: notAnImage }, 400, /ACMD photo is not/],
+        ['an empty photo', { ...FOUR, DECK: Buffer.alloc(0) }, 400, /DECK photo is not/],
+      ];
+      for (const [label, files, status, message] of cases) {
+        const answer = await uploadTour(server, seafarer.token, { files });
+        assert.equal(answer.status, status, label);
+        assert.match(answer.body.message, message, label);
+      }
+      const duplicate = new FormData();
+      duplicate.append('formData', tourForm());
+      for (const name of ['BRDG', 'BRDG', 'DECK', 'ACMD', 'ENRM']) duplicate.append(name, new Blob([new Uint8Array(TINY_JPEG)]), 'x.jpg');
+      const dup = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: seafarer.token }, body: duplicate });
+      assert.equal(dup.status, 400);
+      const notMultipart = await server.request('POST', '/v1/tours', { token: seafarer.token, body: { formData: tourForm() } });
+      assert.equal(notMultipart.status, 400);
+      assert.equal(storedPhotos(server).length, before, 'no photo of a refused upload stays on disk');
+    });
+
+    it('refuses a photo above 15 MB with 413', async () => {
+      const before = storedPhotos(server).length;
+      const big = Buffer.alloc(MAX_PHOTO_BYTES + 1, 0x20);
+      TINY_JPEG.copy(big);
+      const answer = await uploadTour(server, seafarer.token, { files: { ...FOUR, ENRM: big } });
+      assert.equal(answer.status, 413);
+      assert.equal(storedPhotos(server).length, before);
+    });
+
+    it('reads the tour text strictly', async () => {
+      const item = { code: 'STI00', quantity: 1, located: true };
+      const cases: [string, string, RegExp][] = [
+        ['not JSON', '{"brdgItems":', /not valid JSON/],
+        ['a list missing', JSON.stringify({ brdgItems: [], deckItems: [], acmdItems: [] }), /enrmItems/],
+        ['an unknown key', tourForm({ score: 10 }), /formData.score/],
+        ['an unknown item code', tourForm({ deckItems: [{ ...item, code: 'STI70' }] }), /deckItems\[0\].code/],
+        ['quantity as text', tourForm({ deckItems: [{ ...item, quantity: '1' }] }), /quantity/],
+        ['located as text', tourForm({ acmdItems: [{ ...item, located: 'yes' }] }), /located/],
+        ['an extra item key', tourForm({ enrmItems: [{ ...item, name: 'x' }] }), /enrmItems\[0\].name/],
+        ['a comment too long', tourForm({ comment: 'x'.repeat(5001) }), /too long/],
+        ['a comment that is no text', tourForm({ comment: 42 }), /comment/],
+      ];
+      for (const [label, form, message] of cases) {
+        const answer = await uploadTour(server, seafarer.token, { form });
+        assert.equal(answer.status, 400, label);
+        assert.match(answer.body.message, message, label);
+      }
+      // What the app sends for a tour without concerns: no "comment" (or null) gives a tour without one.
+      const form = JSON.parse(tourForm()) as Record<string, unknown>;
+      delete form.comment;
+      const plain = await uploadTour(server, seafarer.token, { form: JSON.stringify(form) });
+      assert.equal(plain.status, 201, plain.body.message);
+      assert.equal('comment' in plain.body.data, false);
+      const withNull = await uploadTour(server, seafarer.token, { form: tourForm({ comment: null }) });
+      assert.equal(withNull.status, 201);
+      assert.equal('comment' in withNull.body.data, false);
+    });
+
+    it('stores a repeated upload with the same Idempotency-Key once, also when both arrive at once', async () => {
+      const count = async () => (await server.request<unknown[]>('GET', `/v1/tours/${vesselId}`, { token: controller.token })).body.data.length;
+      const start = await count();
+      const headers = { 'Idempotency-Key': 'tour-1734652800000' };
+      const first = await uploadTour(server, seafarer.token, { headers });
+      const again = await uploadTour(server, seafarer.token, { headers });
+      assert.equal(first.status, 201);
+      assert.equal(again.status, 200);
+      assert.equal(again.body.data._id, first.body.data._id);
+      const racing = await Promise.all([1, 2, 3].map(() => uploadTour(server, seafarer.token, { headers: { 'Idempotency-Key': 'tour-race' } })));
+      assert.equal(new Set(racing.map((r) => r.body.data._id)).size, 1);
+      assert.equal(await count(), start + 2);
+      const photosOnDisk = storedPhotos(server).length;
+      const tours = (await server.request<unknown[]>('GET', `/v1/tours/${vesselId}`, { token: controller.token })).body.data.length;
+      assert.equal(photosOnDisk, tours * 4, 'the photos of the losing uploads were removed');
+    });
+
+    it('refuses a seafarer who is not on a vessel', async () => {
+      const loner = await register(server, 'seafarer');
+      const answer = await uploadTour(server, loner.token);
+      assert.equal(answer.status, 409);
+    });
+  });
+}
