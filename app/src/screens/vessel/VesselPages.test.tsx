@@ -1,0 +1,235 @@
+import { act, fireEvent, render, screen as view, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { clearLanguageHolder } from '../../classes/Language';
+import * as dates from '../../helper_code/date_time_formatter';
+import { closeAllDialogs, DialogHost } from '../../helper_code/dialog_host';
+import type { Envelope } from '../../helper_code/api';
+import { fakeScreen } from '../../kit/testScreen';
+import { testing as connectivity } from '../../platform/connectivity';
+import { testing as launcher } from '../../platform/launcher';
+import { fail, ok, startFakeBackend, type FakeBackend } from '../vessels/fleet_test_backend';
+import { VesselCrewPage } from './VesselCrewPage';
+import { VesselToursPage, type LastKnownAnswer } from './VesselToursPage';
+
+function memory(): LastKnownAnswer & { value: Envelope | null } {
+  const m = {
+    value: null as Envelope | null,
+    set: (e: Envelope) => {
+      m.value = e;
+    },
+    get: () => m.value,
+  };
+  return m;
+}
+
+function tourJson(id: string, first: string, surname: string, opts: { missing?: boolean; comment?: string | null } = {}) {
+  return {
+    _id: id,
+    dateTime: '1999-01-05T09:10:00Z',
+    comment: opts.comment ?? null,
+    brdgItems: [{ code: 'STI00', quantity: 1, located: !opts.missing }],
+    deckItems: [],
+    acmdItems: [],
+    enrmItems: [],
+    photos: { BRDG: `p/${id}/b.jpg`, DECK: `p/${id}/d.jpg`, ACMD: `p/${id}/a.jpg`, ENRM: `p/${id}/e.jpg` },
+    vessel: { _id: 'v1', name: 'Nordic Star', type: '2' },
+    seafarer: { _id: 'u-' + id, firstName: first, surname },
+  };
+}
+
+function personJson(id: string, first: string, surname: string) {
+  return { _id: id, accountType: 'seafarer', firstName: first, surname, email: `${first.toLowerCase()}@example.com`, seafarer: {} };
+}
+
+let backend: FakeBackend;
+let tours: unknown[];
+let crew: unknown[];
+let invitationAnswer: 'ok' | 'refused';
+
+beforeEach(async () => {
+  clearLanguageHolder();
+  connectivity.reset();
+  launcher.reset();
+  tours = [tourJson('t3', 'Ann', 'Lee', { missing: true, comment: 'Hose reel leaking' }), tourJson('t2', 'Ben', 'Stone'), tourJson('t1', 'Cara', "O'Neil")];
+  crew = [];
+  invitationAnswer = 'ok';
+  backend = await startFakeBackend((r) => {
+    if (r.method === 'GET' && r.path === '/v1/tours/v1') return ok(tours);
+    if (r.method === 'GET' && r.path === '/v1/users/vessel/v1') return ok(crew);
+    if (r.method === 'POST' && r.path === '/v1/invitation') return invitationAnswer === 'ok' ? ok() : fail('This code is already in use.');
+    const del = /^\/v1\/vessels\/v1\/user\/(\w+)$/.exec(r.path);
+    if (r.method === 'DELETE' && del) {
+      crew = crew.filter((p) => (p as { _id: string })._id !== del[1]);
+      return ok({ _id: del[1] });
+    }
+    return undefined;
+  });
+});
+
+afterEach(async () => {
+  act(() => closeAllDialogs());
+  connectivity.reset();
+  jest.restoreAllMocks();
+  await backend.close();
+});
+
+const shownNumbers = () => view.queryAllByRole('button').map((b) => String(b.props.accessibilityLabel).split(' ')[0]);
+
+describe('tours page', () => {
+  it('numbers the tours n…1 and searches number, time and names as typed, case-sensitively', async () => {
+    const format = jest.spyOn(dates, 'formatDateTime');
+    const { screen, actions } = fakeScreen();
+    render(<VesselToursPage screen={screen} vesselId="v1" lastKnown={memory()} />);
+    await view.findByText('Ann Lee');
+    expect(shownNumbers()).toEqual(['3', '2', '1']);
+    expect(view.getAllByText('January 05, 1999 -- 10:10')).toHaveLength(3);
+    expect(view.getAllByTestId('tour-missing-items')).toHaveLength(1);
+    expect(view.getAllByTestId('tour-has-comment')).toHaveLength(1);
+
+    const search = view.getByLabelText('Find tours');
+    for (const [typed, expected] of [
+      ['2', ['2']],
+      ['Lee', ['3']],
+      ['lee', []],
+      ["O'N", ['1']],
+      ['1999', ['3', '2', '1']],
+      ['10:10', ['3', '2', '1']],
+      ['', ['3', '2', '1']],
+    ] as const) {
+      fireEvent.changeText(search, typed);
+      expect([typed, shownNumbers()]).toEqual([typed, expected]);
+    }
+    fireEvent.changeText(search, 'nobody');
+    expect(view.getByLabelText('Find tours')).toBeTruthy();
+    expect(view.queryByText('No tours of this vessel have been completed')).toBeNull();
+
+    // The tours are made once per answer; typing only filters them.
+    expect(format).toHaveBeenCalledTimes(3);
+
+    fireEvent.changeText(search, '');
+    fireEvent.press(view.getByRole('button', { name: /^2 Ben Stone/ }));
+    expect(actions).toEqual([expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: 'TourScreen' }) })]);
+  });
+
+  it('shows the notice and no search field for a vessel without tours', async () => {
+    tours = [];
+    render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={memory()} />);
+    await view.findByText('No tours of this vessel have been completed');
+    expect(view.queryByLabelText('Find tours')).toBeNull();
+  });
+
+  it('without a connection shows the last known list, or else the warning 180 above the bottom', async () => {
+    const last = memory();
+    const first = render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={last} />);
+    await view.findByText('Ann Lee');
+    first.unmount();
+
+    connectivity.offline();
+    const again = render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={last} />);
+    await view.findByText('Ann Lee');
+    expect(view.queryByTestId('no-connection-warning')).toBeNull();
+    again.unmount();
+
+    render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={memory()} />);
+    const warning = await view.findByTestId('no-connection-warning');
+    expect(StyleSheet.flatten(warning.props.style).height).toBe(1334 - 180);
+  });
+});
+
+function renderCrew(last = memory()) {
+  const registered: { handler: (() => boolean) | null } = { handler: null };
+  const utils = render(
+    <>
+      <VesselCrewPage
+        screen={fakeScreen().screen}
+        vesselId="v1"
+        vesselName="Polar Dawn"
+        lastKnown={last}
+        registerBack={(h) => {
+          registered.handler = h;
+        }}
+      />
+      <DialogHost />
+    </>,
+  );
+  return { ...utils, registered, last };
+}
+
+describe('crew page', () => {
+  it('shows the count and the members; back first hides the list controls', async () => {
+    crew = [personJson('a', 'Ann', 'Lee'), personJson('b', 'Ben', 'Stone'), personJson('c', 'Cara', 'Diaz')];
+    const { registered } = renderCrew();
+    await view.findByText('Lee, Ann');
+    expect(view.getByText('Registered crew: 3')).toBeTruthy();
+    expect(view.getByText('ben@example.com')).toBeTruthy();
+
+    fireEvent(view.getByRole('button', { name: 'Stone, Ben' }), 'longPress');
+    expect(view.getAllByRole('button', { name: 'Delete' })).toHaveLength(3);
+    expect(view.queryByRole('button', { name: 'Invite crew' })).toBeNull();
+    let consumed = false;
+    act(() => {
+      consumed = registered.handler?.() ?? false;
+    });
+    expect(consumed).toBe(true);
+    expect(view.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(registered.handler?.()).toBe(false);
+    await view.findByRole('button', { name: 'Invite crew' });
+  });
+
+  it('removing the last member closes the controls and shows the empty notice without a count', async () => {
+    crew = [personJson('a', 'Ann', 'Lee')];
+    renderCrew();
+    fireEvent(await view.findByRole('button', { name: 'Lee, Ann' }), 'longPress');
+    fireEvent.press(view.getByRole('button', { name: 'Delete' }));
+    await view.findByText('The crew list is currently empty');
+    expect(view.queryByText(/Registered crew/)).toBeNull();
+    expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
+    expect(backend.sent('DELETE', /^\/v1\/vessels\/v1\/user\/a$/)).toHaveLength(1);
+  });
+
+  it('registers each new code first and opens the mail app with that code', async () => {
+    renderCrew();
+    for (let i = 1; i <= 2; i += 1) {
+      fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
+      await waitFor(() => expect(launcher.opened()).toHaveLength(i));
+    }
+    const codes = backend.sent('POST', /^\/v1\/invitation$/).map((r) => (r.body as { code: string; vesselID: string }).code);
+    expect(codes).toHaveLength(2);
+    expect(codes[0]).not.toBe(codes[1]);
+    codes.forEach((code) => expect(code).toMatch(/^[A-Za-z0-9]{10}$/));
+    expect(backend.sent('POST', /^\/v1\/invitation$/)[0].body).toEqual({ code: codes[0], vesselID: 'v1' });
+    const body = new URLSearchParams(launcher.opened()[1].slice('mailto:?'.length)).get('body');
+    expect(body).toContain(`invitation code is:\n\n${codes[1]}\n\n`);
+  });
+
+  it("opens no e-mail when the server refuses the code, and shows the server's message", async () => {
+    invitationAnswer = 'refused';
+    renderCrew();
+    fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
+    await waitFor(() => expect(view.getByTestId('dialog')).toBeTruthy());
+    expect(within(view.getByTestId('dialog')).getByText(/This code is already in use\./)).toBeTruthy();
+    expect(launcher.opened()).toEqual([]);
+  });
+
+  it('without a mail app reports it, after the code has been registered', async () => {
+    launcher.setCanOpen(false);
+    renderCrew();
+    fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
+    await waitFor(() => expect(view.getByTestId('dialog')).toBeTruthy());
+    expect(within(view.getByTestId('dialog')).getByText(/Unable to find a mail app on your device\. Please install a mail client and try again\./)).toBeTruthy();
+    expect(backend.sent('POST', /^\/v1\/invitation$/)).toHaveLength(1);
+  });
+
+  it('without a connection shows the earlier crew list, without the invite button', async () => {
+    crew = [personJson('a', 'Ann', 'Lee')];
+    const first = renderCrew();
+    await view.findByRole('button', { name: 'Invite crew' });
+    first.unmount();
+    connectivity.offline();
+    renderCrew(first.last);
+    await view.findByText('Lee, Ann');
+    expect(view.queryByRole('button', { name: 'Invite crew' })).toBeNull();
+    expect(view.queryByTestId('no-connection-warning')).toBeNull();
+  });
+});
