@@ -1,0 +1,165 @@
+import { render, screen as view } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { clearLanguageHolder, setLanguage } from '../../classes/Language';
+import { Tour } from '../../classes/Tour';
+import { fakeScreen } from '../../kit/testScreen';
+import { testing as files } from '../../platform/files';
+import { fail, ok, startFakeBackend, type FakeBackend } from '../vessels/fleet_test_backend';
+import { TourScreen } from './TourScreen';
+
+const KEYS = { BRDG: 'tours/t1/brdg.jpg', DECK: 'tours/t1/deck.jpg', ACMD: 'tours/t1/acmd.jpg', ENRM: 'tours/t1/enrm.jpg' };
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+function tourJson(over: Record<string, unknown> = {}) {
+  return {
+    _id: 't1',
+    dateTime: '2024-03-05T14:07:00Z',
+    comment: null,
+    brdgItems: [
+      { code: 'STI35', quantity: 2, located: true },
+      { code: 'STI00', quantity: 3, located: false },
+    ],
+    deckItems: [],
+    acmdItems: [{ code: 'STI13', quantity: 1, located: true }],
+    enrmItems: [],
+    photos: KEYS,
+    vessel: { _id: 'v1', name: 'Polar Dawn', type: '0' },
+    seafarer: { _id: 'u1', firstName: 'Ann', surname: 'Lee' },
+    ...over,
+  };
+}
+
+let backend: FakeBackend;
+let linkAnswer: 'ok' | 'refused';
+
+beforeEach(async () => {
+  clearLanguageHolder();
+  files.reset();
+  linkAnswer = 'ok';
+  backend = await startFakeBackend((r, b) => {
+    if (r.method === 'POST' && r.path === '/v1/tours/photos') {
+      if (linkAnswer === 'refused') return fail('You are not allowed to see the photos of this tour.');
+      const asked = r.body as Record<string, string>;
+      return ok(Object.fromEntries(Object.keys(asked).map((d) => [d, `${b.url}/download/${d}?signature=x`])));
+    }
+    if (r.method === 'GET' && r.path.startsWith('/download/')) {
+      return { bytes: JPEG };
+    }
+    return undefined;
+  });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await backend.close();
+});
+
+function openReport(json = tourJson()) {
+  return render(<TourScreen screen={fakeScreen().screen} params={{ tour: new Tour(json, 1) }} />);
+}
+
+const stored = (name: string) => `${files.root}/${name}`;
+
+describe('tour report photos', () => {
+  it('asks links only for the photos not on the device, downloads them, and needs nothing the second time', async () => {
+    files.seedFile(stored('brdg.jpg'), 'b');
+    files.seedFile(stored('acmd.jpg'), 'a');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const first = openReport();
+    await view.findByTestId('tour-report');
+    expect(backend.sent('POST', /^\/v1\/tours\/photos$/).map((r) => r.body)).toEqual([{ DECK: KEYS.DECK, ENRM: KEYS.ENRM }]);
+    expect(backend.sent('GET', /^\/download\//).map((r) => r.path.split('?')[0]).sort()).toEqual(['/download/DECK', '/download/ENRM']);
+    // Downloads carry no session token.
+    expect(backend.sent('GET', /^\/download\//).every((r) => r.headers.authorization === undefined)).toBe(true);
+    expect(files.paths()).toEqual(['acmd.jpg', 'brdg.jpg', 'deck.jpg', 'enrm.jpg'].map(stored));
+    for (const name of ['Bridge', 'Deck', 'Accommodation', 'Engine Room / Machinery Spaces']) expect(view.getByRole('button', { name })).toBeTruthy();
+    first.unmount();
+
+    const before = backend.requests.length;
+    openReport();
+    await view.findByTestId('tour-report');
+    expect(backend.requests.length).toBe(before);
+    expect(log).toHaveBeenCalledWith('All photos present. Requests were not sent.');
+  });
+
+  it('shows the loading text while gathering, then the server’s refusal in the error section', async () => {
+    linkAnswer = 'refused';
+    openReport();
+    expect(view.getByText('Loading tour data for the first time. This may take a few seconds...')).toBeTruthy();
+    await view.findByText('You are not allowed to see the photos of this tour.');
+    expect(view.queryByTestId('tour-report')).toBeNull();
+  });
+
+  it('a failed download fails the gathering with the file store’s message', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    files.fail('writeBytes');
+    openReport();
+    await view.findByText('Cannot save image to permanent storage');
+  });
+
+  it('a photo key whose last segment could not name a photo file is never written', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    files.seedFile(stored('user_data.json'), '{"_id":"me"}');
+    openReport(tourJson({ photos: { ...KEYS, BRDG: 'tours/t1/user_data.json' } }));
+    await view.findByText('Cannot save image to permanent storage');
+    expect(files.text(stored('user_data.json'))).toBe('{"_id":"me"}');
+  });
+
+  it('a department whose file cannot be checked gets a neutral cell named after the department', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    files.fail('exists');
+    openReport();
+    await view.findByTestId('tour-report');
+    expect(backend.requests).toHaveLength(0);
+    expect(view.getByLabelText('Bridge – Photo not available')).toBeTruthy();
+    expect(view.queryByRole('button', { name: 'Bridge' })).toBeNull();
+  });
+});
+
+describe('tour report content', () => {
+  beforeEach(() => {
+    for (const key of Object.values(KEYS)) files.seedFile(stored(key.split('/').pop() as string), 'x');
+  });
+
+  const info = () => view.getAllByTestId('item-info').map((cell) => StyleSheet.flatten(cell.props.style).width);
+  const colour = (id: string) => StyleSheet.flatten(view.getByTestId(id).props.style).backgroundColor;
+
+  it('shows the four facts, item rows in green or red, and the per-language column width', async () => {
+    openReport();
+    await view.findByTestId('tour-report');
+    for (const text of ['Vessel name:', 'Polar Dawn', 'Vessel type:', 'Cargo ship', 'Tour completed on:', 'March 05, 2024 -- 15:07', 'Tour conducted by:', 'Ann Lee']) {
+      expect(view.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect(view.getByText('Bridge items')).toBeTruthy();
+    expect(view.getByText('Accommodation items')).toBeTruthy();
+    expect(view.queryByText('Deck items')).toBeNull();
+    expect(colour('item-row-BRDG-STI35')).toBe('#A7EDAD');
+    expect(colour('item-row-BRDG-STI00')).toBe('#F7C0C0');
+    expect(view.getByTestId('item-row-BRDG-STI00')).toHaveTextContent(/Located:\s*No/);
+    expect(info()).toEqual([85, 85, 85]);
+    expect(view.getByText('Nothing to report')).toBeTruthy();
+  });
+
+  it.each([
+    ['FIL', 105, 'Kasuotan ng Bumbero', 'Walang maisulat'],
+    ['SPA', 100, 'Equipo de bombero', 'Nada que reportar'],
+    ['CHI', 80, '消防员装备', '没有什么可报告的'],
+  ])('in %s the column is %d wide', async (code, width, itemName, none) => {
+    setLanguage(code);
+    openReport();
+    await view.findByTestId('tour-report');
+    expect(info()).toEqual([width, width, width]);
+    expect(view.getByText(itemName)).toBeTruthy();
+    expect(view.getByText(none)).toBeTruthy();
+  });
+
+  it('leaves out the items section of a tour without items, and shows the comment', async () => {
+    openReport(tourJson({ brdgItems: [], acmdItems: [], comment: 'Hose reel leaking' }));
+    await view.findByTestId('tour-report');
+    expect(view.queryByText(/items$/)).toBeNull();
+    expect(view.queryAllByTestId('item-info')).toHaveLength(0);
+    expect(view.getByText('Hose reel leaking')).toBeTruthy();
+    expect(view.getByText('Proof of conducting the tour')).toBeTruthy();
+  });
+});
