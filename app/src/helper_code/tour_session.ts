@@ -1,14 +1,11 @@
 // What signing out means for tours: a seafarer with tours still waiting on the device is told that they
 // stay there until the same account signs in again, and the tour in progress and its holders are emptied.
 import { tr } from '../classes/Language';
-import { clearActiveTour } from '../classes/ActiveTour';
 import { getUserProfile } from '../classes/UserProfile';
 import { addSignOutHook } from '../kit/CustomDrawer';
-import { Department } from '../singletons/Department';
-import { Questionnaire } from '../singletons/Questionnaire';
 import { showAlertDialog } from './alert';
 import type { ScreenContext } from './screen_loader';
-import { listStoredTours } from './tour_uploader';
+import { endTourInProgress, listStoredTours } from './tour_uploader';
 import { UNSENT_BEFORE_SIGN_OUT } from './tour_texts';
 
 /** Asks before signing out while the account's tours wait on the device; true = go on. */
@@ -23,10 +20,9 @@ export async function confirmSignOutWithStoredTours(screen: ScreenContext): Prom
   return goOn;
 }
 
+/** Empties the tour in progress and both tour holders (signing out, closing the account). */
 export function clearTourHolders(): void {
-  clearActiveTour();
-  Department.getInstance().deleteSelf();
-  Questionnaire.getInstance().deleteSelf();
+  endTourInProgress();
 }
 
 let registered = false;

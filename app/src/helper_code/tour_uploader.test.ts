@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import { createHash } from 'crypto';
-import { ActiveTour } from '../classes/ActiveTour';
+import { ActiveTour, clearActiveTour, createTour, getActiveTour, setActiveTour } from '../classes/ActiveTour';
 import { clearJwt, createJwt } from '../classes/JWT';
 import { testing as filesTesting } from '../platform/files';
 import { testing as netTesting } from '../platform/connectivity';
@@ -9,7 +9,9 @@ import { BadConnectionException, MessageError } from './failures';
 import { setEnvironment } from './http_request_handler';
 import {
   listStoredTours,
+  storeFinishedTour,
   storeTourForLater,
+  uploadFinishedTour,
   uploadStoredTours,
   uploadTourData,
 } from './tour_uploader';
@@ -230,5 +232,57 @@ describe('the pass over kept tours', () => {
     const list = await listStoredTours('ana');
     await Promise.all([uploadStoredTours(list, 'ana'), uploadStoredTours(list, 'ana')]);
     expect(received).toHaveLength(2);
+  });
+});
+
+describe('finishing a tour', () => {
+  function tourInProgress(tag: string): ActiveTour {
+    clearActiveTour();
+    setActiveTour(finishedTour(tag));
+    return createTour();
+  }
+
+  it('uploaded: the photos are deleted and the tour ends', async () => {
+    const tour = tourInProgress('done');
+    expect(await uploadFinishedTour(tour)).toBe('uploaded');
+    expect(getActiveTour()).toBeNull();
+    expect(filesTesting.paths()).toEqual([]);
+  });
+
+  it('no network: offline, and nothing of the tour changes yet', async () => {
+    const tour = tourInProgress('later');
+    netTesting.offline();
+    expect(await uploadFinishedTour(tour)).toBe('offline');
+    expect(getActiveTour()).toBe(tour);
+    expect(filesTesting.paths()).toHaveLength(4);
+  });
+
+  it.each<[string, Answer]>([
+    ['refused by the server', { status: 'error', message: 'Invalid tour' }],
+    ['answered with an unknown status', { status: 'accepted' }],
+  ])('%s: the failure is raised; the tour and its photos stay', async (_name, answer) => {
+    const tour = tourInProgress('kept');
+    answers = [answer];
+    await expect(uploadFinishedTour(tour)).rejects.toBeInstanceOf(MessageError);
+    expect(getActiveTour()).toBe(tour);
+    expect(filesTesting.paths()).toHaveLength(4);
+  });
+
+  it('stored for later: the tour ends, its photos stay for the later upload', async () => {
+    const tour = tourInProgress('stored');
+    await storeFinishedTour(tour, 'ana');
+    expect(getActiveTour()).toBeNull();
+    expect(await listStoredTours('ana')).toHaveLength(1);
+    expect(filesTesting.paths().filter((p) => p.endsWith('.jpg'))).toHaveLength(4);
+  });
+
+  it('storing fails: the tour stays in progress and the failure says so', async () => {
+    const tour = tourInProgress('unsaved');
+    filesTesting.fail('writeText');
+    await expect(storeFinishedTour(tour, 'ana')).rejects.toEqual(
+      new MessageError('The tour report could not be saved on this device. Your tour is still in progress: please tap "Finish tour" again.'),
+    );
+    expect(getActiveTour()).toBe(tour);
+    await expect(storeFinishedTour(tour, null)).rejects.toBeInstanceOf(MessageError);
   });
 });

@@ -5,7 +5,9 @@
 // "offline_tours/<milliseconds>.owner" naming the account it belongs to, so that a tour is only ever
 // sent with the session of the seafarer who conducted it.
 import { tr } from '../classes/Language';
-import { ActiveTour } from '../classes/ActiveTour';
+import { ActiveTour, clearActiveTour } from '../classes/ActiveTour';
+import { Department } from '../singletons/Department';
+import { Questionnaire } from '../singletons/Questionnaire';
 import { hash } from '../platform/hash';
 import {
   OFFLINE_TOURS_DIR,
@@ -18,7 +20,7 @@ import {
 } from './file_handler';
 import { BadConnectionException, MessageError } from './failures';
 import { uploadTour, type Envelope } from './api';
-import { UNEXPECTED_ANSWER } from './tour_texts';
+import { STORE_FAILED, UNEXPECTED_ANSWER } from './tour_texts';
 
 export { OFFLINE_TOURS_DIR };
 
@@ -161,4 +163,37 @@ async function runPass(entries: readonly StoredTourEntry[], ownerId: string): Pr
   } catch {
     // The empty directory stays; harmless.
   }
+}
+
+/** Ends the tour in progress and empties both tour holders. */
+export function endTourInProgress(): void {
+  clearActiveTour();
+  Department.getInstance().deleteSelf();
+  Questionnaire.getInstance().deleteSelf();
+}
+
+/**
+ * Finishing a tour. Uploaded: its photos are deleted and the tour ends ('uploaded'). No network or no
+ * answer in time: 'offline', with the tour untouched until the seafarer confirms the offline alert.
+ * Anything else (the server's refusal, an answer of unknown meaning) is raised and the tour stays.
+ */
+export async function uploadFinishedTour(tour: ActiveTour): Promise<'uploaded' | 'offline'> {
+  try {
+    await uploadTourData(tour);
+  } catch (e) {
+    if (e instanceof BadConnectionException) return 'offline';
+    throw e;
+  }
+  await deleteTourPhotos(tour);
+  endTourInProgress();
+  return 'uploaded';
+}
+
+/**
+ * Keeps a finished tour on the device for a later upload and ends it. When it cannot be stored, it stays
+ * the tour in progress and the failure says so: a tour is never dropped.
+ */
+export async function storeFinishedTour(tour: ActiveTour, ownerId: string | null | undefined): Promise<void> {
+  if (!ownerId || !(await storeTourForLater(tour, ownerId))) throw new MessageError(tr(STORE_FAILED));
+  endTourInProgress();
 }

@@ -3,23 +3,20 @@
 // question is answered, and finishes the tour.
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { clearActiveTour, getActiveTour } from '../../classes/ActiveTour';
+import { getActiveTour } from '../../classes/ActiveTour';
 import { getLanguage, tr, type LanguageCode } from '../../classes/Language';
 import type { TestQuestion } from '../../classes/TestQuestion';
 import { getUserProfile } from '../../classes/UserProfile';
 import { showAlertDialog } from '../../helper_code/alert';
 import showErrorDialog from '../../helper_code/error';
-import { BadConnectionException, MessageError } from '../../helper_code/failures';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
 import { showJoinVesselScreen, showToursScreen, type ScreenContext, type ScreenProps } from '../../helper_code/screen_loader';
-import { OFFLINE_ALERT, OFFLINE_OK, STORE_FAILED } from '../../helper_code/tour_texts';
-import { deleteTourPhotos, storeTourForLater, uploadTourData } from '../../helper_code/tour_uploader';
-import type { ActiveTour } from '../../classes/ActiveTour';
+import { OFFLINE_ALERT, OFFLINE_OK } from '../../helper_code/tour_texts';
+import { storeFinishedTour, uploadFinishedTour } from '../../helper_code/tour_uploader';
 import { FinishTourButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, CircledItemNumber, GradientOverlay } from '../../kit/PageParts';
 import { colors, fonts, radii, textStyles } from '../../kit/theme';
-import { Department } from '../../singletons/Department';
 import { Questionnaire } from '../../singletons/Questionnaire';
 import {
   ANSWER_LETTERS,
@@ -34,47 +31,10 @@ import {
 export const RIGHT_GREEN = '#81C784';
 export const WRONG_RED = '#DA4848';
 
-function emptyHolders(): void {
-  clearActiveTour();
-  Department.getInstance().deleteSelf();
-  Questionnaire.getInstance().deleteSelf();
-}
-
 function openHome(screen: ScreenContext): void {
   const vessel = getUserProfile()?.vessel;
   if (vessel) showToursScreen(screen, vessel);
   else showJoinVesselScreen(screen);
-}
-
-/** What a finish ended with, for the screen to act on. */
-export type FinishOutcome = 'uploaded' | 'offline' | 'failed';
-
-/**
- * Uploads the tour in progress. Uploaded: its photos are deleted, the tour and holders emptied. No network
- * or no answer in time: 'offline', the tour untouched until the seafarer confirms the offline alert.
- * Anything else (the server's refusal, an answer of unknown meaning): the failure is raised and the tour
- * stays as it is.
- */
-export async function uploadFinishedTour(tour: ActiveTour): Promise<'uploaded' | 'offline'> {
-  try {
-    await uploadTourData(tour);
-  } catch (e) {
-    if (e instanceof BadConnectionException) return 'offline';
-    throw e;
-  }
-  await deleteTourPhotos(tour);
-  emptyHolders();
-  return 'uploaded';
-}
-
-/**
- * Keeps the tour on the device for a later upload and ends it. When it cannot be stored it stays the tour
- * in progress, and the failure says so.
- */
-export async function storeFinishedTour(tour: ActiveTour): Promise<void> {
-  const owner = getUserProfile()?.id;
-  if (!owner || !(await storeTourForLater(tour, owner))) throw new MessageError(tr(STORE_FAILED));
-  emptyHolders();
 }
 
 export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen'>) {
@@ -107,7 +67,7 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
       tr(OFFLINE_ALERT),
       screen,
       () => {
-        void storeFinishedTour(tour).then(
+        void storeFinishedTour(tour, getUserProfile()?.id).then(
           () => {
             if (screen.isShown()) openHome(screen);
           },

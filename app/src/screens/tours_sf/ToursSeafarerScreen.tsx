@@ -3,13 +3,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { createTour } from '../../classes/ActiveTour';
 import { getLanguage, tr } from '../../classes/Language';
 import { NetworkConnectivity } from '../../classes/NetworkConnectivity';
 import { toursFromList, type Tour } from '../../classes/Tour';
 import { getUserProfile } from '../../classes/UserProfile';
 import type { Vessel } from '../../classes/Vessel';
-import { getDepartmentItems, getMyTours, getTestQuestions, type Envelope } from '../../helper_code/api';
+import { getMyTours, type Envelope } from '../../helper_code/api';
 import showErrorDialog from '../../helper_code/error';
 import { BadConnectionException, MessageError, failureText } from '../../helper_code/failures';
 import { EnvironmentNotLoadedError, isEnvironmentLoaded } from '../../helper_code/http_request_handler';
@@ -22,7 +21,6 @@ import {
   type ScreenContext,
   type ScreenProps,
 } from '../../helper_code/screen_loader';
-import { initialiseDepartmentItems, initialiseTestQuestions } from '../../helper_code/tour_initialiser_service';
 import '../../helper_code/tour_session';
 import { listStoredTours, uploadStoredTours, type StoredTourEntry } from '../../helper_code/tour_uploader';
 import { errorSectionText, showLoadingIndicatorFB, showNoConnectionWarning } from '../../helper_code/utilities';
@@ -31,10 +29,8 @@ import { EXIT_BUTTON_COLOUR, EXIT_BUTTON_LABEL } from '../../kit/buttons/Labelle
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, CircledItemNumber, EmptyListNotificator, GradientOverlay } from '../../kit/PageParts';
 import { colors, fonts, radii, textStyles } from '../../kit/theme';
-import { DEPARTMENT_CODES } from '../../data/departments';
-import { Department } from '../../singletons/Department';
-import { Questionnaire } from '../../singletons/Questionnaire';
 import { TourIcon } from './tour_icons';
+import { loadTourData } from './tour_start';
 import {
   GET_NEW_INVITATION,
   NOT_CREW_TEXT,
@@ -66,36 +62,6 @@ export function failureCode(failure: unknown): string {
 function failWith(envelope: Envelope): never {
   if ('code' in envelope && envelope.code !== undefined && envelope.code !== null) throw new MessageError(String(envelope.code));
   throw new MessageError(typeof envelope.message === 'string' ? envelope.message : failureText(envelope.message));
-}
-
-/** The common shape for the tour start's requests: an "error" fails with its message, "success" is the result. */
-async function requestForTour(call: () => Promise<Envelope>): Promise<Envelope | null> {
-  if (!isEnvironmentLoaded()) throw new EnvironmentNotLoadedError();
-  const envelope = await call();
-  if (envelope.status === 'error') throw new MessageError(typeof envelope.message === 'string' ? envelope.message : String(envelope.message));
-  return envelope.status === 'success' ? envelope : null;
-}
-
-export function _getTestData(): Promise<Envelope | null> {
-  return requestForTour(() => getTestQuestions(getLanguage().code));
-}
-
-export function _getSafetyItems(departmentCode: string, vesselId: string): Promise<Envelope | null> {
-  return requestForTour(() => getDepartmentItems(departmentCode, vesselId, getLanguage().code));
-}
-
-/**
- * Empties both holders, loads the test and then the items of the four departments, one request after
- * another, and makes the tour in progress.
- */
-export async function loadTourData(vesselId: string): Promise<void> {
-  Department.getInstance().deleteSelf();
-  Questionnaire.getInstance().deleteSelf();
-  initialiseTestQuestions(await _getTestData());
-  for (const code of DEPARTMENT_CODES) {
-    initialiseDepartmentItems(await _getSafetyItems(code, vesselId), code);
-  }
-  createTour();
 }
 
 export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafarerScreen'>) {

@@ -3,7 +3,7 @@
 // to the safety concerns. Going back from here means aborting the tour.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { clearActiveTour, getActiveTour } from '../../classes/ActiveTour';
+import { getActiveTour } from '../../classes/ActiveTour';
 import { getLanguage, tr } from '../../classes/Language';
 import { getUserProfile } from '../../classes/UserProfile';
 import { DEPARTMENT_CODES } from '../../data/departments';
@@ -17,14 +17,12 @@ import {
   type ScreenContext,
   type ScreenProps,
 } from '../../helper_code/screen_loader';
-import { deleteTourPhotos } from '../../helper_code/tour_uploader';
+import { deleteTourPhotos, endTourInProgress } from '../../helper_code/tour_uploader';
 import { ProceedButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage } from '../../kit/PageParts';
 import { VesselDepartment } from '../../kit/VesselDepartment';
 import { colors, fonts, radii, textStyles } from '../../kit/theme';
-import { Department } from '../../singletons/Department';
-import { Questionnaire } from '../../singletons/Questionnaire';
 import { WAVY_APP_BAR } from '../tour_preparation/TourPreparationScreen';
 import { ABORT_QUESTION, ALL_VISITED, DEPARTMENTS_TITLE, THANK_YOU, TOUR_INSTRUCTIONS } from './texts';
 
@@ -41,9 +39,7 @@ export async function canCloseScreen(screen: ScreenContext): Promise<boolean> {
 export async function abortTour(): Promise<void> {
   const tour = getActiveTour();
   if (tour !== null) await deleteTourPhotos(tour);
-  clearActiveTour();
-  Department.getInstance().deleteSelf();
-  Questionnaire.getInstance().deleteSelf();
+  endTourInProgress();
 }
 
 export function VesselDepartmentsSeafarerScreen({ screen, params }: ScreenProps<'VesselDepartmentsSeafarerScreen'>) {

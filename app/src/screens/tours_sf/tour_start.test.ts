@@ -1,0 +1,85 @@
+import { clearActiveTour, getActiveTour } from '../../classes/ActiveTour';
+import { clearJwt, createJwt } from '../../classes/JWT';
+import { setLanguage } from '../../classes/Language';
+import { MessageError } from '../../helper_code/failures';
+import { setEnvironment } from '../../helper_code/http_request_handler';
+import { startLocalServer, type LocalServer } from '../../helper_code/testing/local_server';
+import { Department } from '../../singletons/Department';
+import { Questionnaire } from '../../singletons/Questionnaire';
+import { loadTourData } from './tour_start';
+
+let server: LocalServer;
+let failDeckOnce = false;
+
+const item = (id: string, department: string) => ({
+  _id: id,
+  code: 'STI05',
+  name: 'Fire Blanket',
+  image: 'assets/images/safety_items/sti05',
+  quantity: 1,
+  vessel: 'v1',
+  department,
+  description: [],
+});
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  server.setHandler((req, res) => {
+    const send = (status: number, body: unknown) => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(body));
+    };
+    if (req.url.startsWith('/v1/tours/questions/')) {
+      return send(200, {
+        status: 'success',
+        data: { questions: [{ question: 'Q?', answers: [['Yes', true]], explanation: 'E' }], rightResponses: ['R'], wrongResponses: ['W'] },
+      });
+    }
+    const department = /\/department\/(\w+)\//.exec(req.url)?.[1] ?? '';
+    if (department === 'DECK' && failDeckOnce) {
+      failDeckOnce = false;
+      return send(500, { status: 'error', message: 'Deck list unavailable' });
+    }
+    return send(200, { status: 'success', data: department === 'ENRM' ? [] : [item(department + '-1', department)] });
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.seen.length = 0;
+  clearActiveTour();
+  clearJwt();
+  createJwt('tok');
+  setEnvironment({ HOST: server.host, PROTOCOL: 'http' });
+  setLanguage('FIL');
+});
+
+describe('starting a tour', () => {
+  it('asks for the test, then the four departments in order, one after another, and makes the tour', async () => {
+    await loadTourData('v1');
+    expect(server.seen.map((r) => r.url)).toEqual([
+      '/v1/tours/questions/fil',
+      '/v1/safety-items/department/BRDG/vessel/v1/FIL',
+      '/v1/safety-items/department/DECK/vessel/v1/FIL',
+      '/v1/safety-items/department/ACMD/vessel/v1/FIL',
+      '/v1/safety-items/department/ENRM/vessel/v1/FIL',
+    ]);
+    expect(server.seen.every((r) => r.headers.authorization === 'tok')).toBe(true);
+    expect(Questionnaire.getInstance().questions).toHaveLength(1);
+    expect(Department.getInstance().getItems('ENRM')).toEqual([]);
+    expect(getActiveTour()).not.toBeNull();
+  });
+
+  it('a failed department request fails the start without a tour; the next start loads everything once', async () => {
+    failDeckOnce = true;
+    await expect(loadTourData('v1')).rejects.toEqual(new MessageError('Deck list unavailable'));
+    expect(getActiveTour()).toBeNull();
+    expect(server.seen.map((r) => r.url).at(-1)).toBe('/v1/safety-items/department/DECK/vessel/v1/FIL');
+
+    await loadTourData('v1');
+    expect(Questionnaire.getInstance().questions).toHaveLength(1);
+    expect(Department.getInstance().getItems('BRDG').map((i) => i.id)).toEqual(['BRDG-1']);
+    expect(Department.getInstance().getItems('DECK').map((i) => i.id)).toEqual(['DECK-1']);
+  });
+});
