@@ -1,117 +1,14 @@
 // A controller runs a fleet in the browser against the real server: vessels, department items, an item and
 // its picture, crew invitations (the mailto link is caught before it leaves the browser), a seafarer who
 // joined through the API, and a tour report whose photos are downloaded once and then open without a network.
-import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext, screenshot, startServer, type RunningServer } from '../lib/harness.ts';
+import { SEED_PASSWORD, Seeder } from '../lib/seed.ts';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.resolve(here, '..', '..');
-const require = createRequire(import.meta.url);
-
-const PASSWORD = 'Harbour-Lights-42';
 const CONTROLLER = { email: 'carla.mendes@example.com', firstName: 'Carla', surname: 'Mendes' };
 const SEAFARER = { email: 'ann.lee@example.com', firstName: 'Ann', surname: 'Lee' };
-
-// ---------------------------------------------------------------- server and browser
-
-interface Server {
-  url: string;
-  stop: () => Promise<void>;
-}
-
-async function startServer(): Promise<Server> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'quorvane-fleet-'));
-  const webDir = process.env.WEB_DIR ?? path.join(repo, 'app', 'dist');
-  if (!existsSync(path.join(webDir, 'index.html'))) throw new Error(`No web build in ${webDir}; build it or set WEB_DIR`);
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(repo, 'server', 'src', 'main.ts')], {
-    cwd: path.join(repo, 'server'),
-    env: { ...process.env, PORT: '0', BIND: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, QUORVANE_TEST_HOOKS: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    const timer = setTimeout(() => reject(new Error('server did not start:\n' + seen)), 30_000);
-    const onData = (chunk: Buffer) => {
-      seen += chunk.toString();
-      const m = /Quorvane server listening on (http:\/\/[^\s]+)/.exec(seen);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (c: Buffer) => (seen += c.toString()));
-    child.on('exit', (code) => reject(new Error(`server exited (${code}):\n${seen}`)));
-  });
-  return {
-    url,
-    stop: async () => {
-      if (child.exitCode === null) {
-        const gone = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await gone;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-function chromiumPath(): string {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome']) {
-    if (candidate && existsSync(candidate)) return candidate;
-  }
-  throw new Error('Chromium not found; set CHROMIUM_PATH');
-}
-
-// ---------------------------------------------------------------- API seeding (node fetch)
-
-type Envelope = { status: string; message?: string; data?: unknown };
-
-async function api(server: Server, method: string, route: string, body?: unknown, token?: string): Promise<Envelope> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
-  if (token) headers.Authorization = token;
-  const res = await fetch(server.url + route, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await res.json()) as Envelope;
-}
-
-async function register(server: Server, who: typeof CONTROLLER, accountType: 'controller' | 'seafarer'): Promise<string> {
-  const answer = await api(server, 'POST', '/v1/users', {
-    accountType,
-    firstName: who.firstName,
-    surname: who.surname,
-    email: who.email,
-    password: PASSWORD,
-    passwordConfirmation: PASSWORD,
-    companyName: accountType === 'controller' ? 'Blue Lines' : 'none',
-    language: 'ENG',
-  });
-  assert.equal(answer.status, 'success', answer.message);
-  return (answer.data as { token: string }).token;
-}
-
-async function smallJpeg(colour: string): Promise<Buffer> {
-  const sharp = require('sharp') as typeof import('sharp');
-  return sharp({ create: { width: 24, height: 32, channels: 3, background: colour } }).jpeg().toBuffer();
-}
-
-async function uploadTour(server: Server, token: string, tour: object): Promise<void> {
-  const form = new FormData();
-  form.append('formData', JSON.stringify(tour));
-  const colours: Record<string, string> = { BRDG: '#1565C0', DECK: '#2E7D32', ACMD: '#EF6C00', ENRM: '#6A1B9A' };
-  for (const [department, colour] of Object.entries(colours)) {
-    form.append(department, new Blob([await smallJpeg(colour)], { type: 'application/octet-stream' }), `${department.toLowerCase()}_photo.jpg`);
-  }
-  const res = await fetch(server.url + '/v1/tours', { method: 'POST', headers: { Authorization: token }, body: form });
-  const answer = (await res.json()) as Envelope;
-  assert.equal(answer.status, 'success', answer.message);
-}
 
 // ---------------------------------------------------------------- page helpers
 
@@ -154,7 +51,8 @@ async function tab(page: Page, name: string): Promise<void> {
 // ---------------------------------------------------------------- the run
 
 describe('controller fleet in the browser', () => {
-  let server: Server;
+  let server: RunningServer;
+  let seed: Seeder;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -174,26 +72,24 @@ describe('controller fleet in the browser', () => {
         await body();
       } catch (e) {
         failed = name;
-        if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: path.join(process.env.E2E_SCREENSHOTS, 'fleet-failure.png') }).catch(() => undefined);
+        await screenshot(page, 'fleet-failure').catch(() => undefined);
         throw e;
       }
     });
 
+  // Pictures of the main views for a reviewer, only when asked for.
   const shot = async (name: string) => {
-    if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: path.join(process.env.E2E_SCREENSHOTS, `fleet-${name}.png`) });
+    if (process.env.E2E_SCREENSHOTS) await screenshot(page, `fleet-${name}`);
   };
 
   const count = (method: string, pattern: RegExp) => requests.filter((r) => r.method === method && pattern.test(r.url)).length;
 
   before(async () => {
     server = await startServer();
-    await register(server, CONTROLLER, 'controller');
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    seed = new Seeder(server.url);
+    await seed.register(CONTROLLER, 'controller');
+    browser = await launchBrowser();
+    context = await newPhoneContext(browser);
     page = await context.newPage();
     page.setDefaultTimeout(15_000);
     page.on('request', (r) => requests.push({ method: r.method(), url: r.url() }));
@@ -207,7 +103,7 @@ describe('controller fleet in the browser', () => {
     await page.goto(server.url + '/');
     await button(page, 'I accept').click();
     await page.getByLabel('Email', { exact: true }).fill(CONTROLLER.email);
-    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
     await button(page, 'Sign in').click();
     await page.getByText('My vessels').waitFor();
   });
@@ -358,10 +254,9 @@ describe('controller fleet in the browser', () => {
     assert.ok(code, 'the body carries a ten-character code');
 
     // A seafarer joins with that code through the API and appears once the page comes into view again.
-    const seafarerToken = await register(server, SEAFARER, 'seafarer');
-    const joined = await api(server, 'PATCH', '/v1/vessels/add-crew', { code }, seafarerToken);
-    assert.equal(joined.status, 'success', joined.message);
-    await uploadTour(server, seafarerToken, {
+    const seafarerToken = await seed.register(SEAFARER, 'seafarer');
+    await seed.join(seafarerToken, code);
+    await seed.uploadTour(seafarerToken, {
       brdgItems: [
         { code: 'STI35', quantity: 2, located: true },
         { code: 'STI00', quantity: 3, located: false },
