@@ -1,5 +1,5 @@
 import { createHash } from 'crypto';
-import { sha256Bytes } from './hash.web';
+import { sha256Bytes } from './sha256';
 
 describe('the SHA-256 used by browsers without Web Crypto', () => {
   // Lengths around the 55/56/64-byte padding boundaries, multi-block input and non-ASCII text.
