@@ -227,6 +227,13 @@ describe('the pass over kept tours', () => {
     expect(await listStoredTours('ana')).toEqual([['File', '500']]);
   });
 
+  it('clears an owner record left without its tour, and then the directory', async () => {
+    await keep(['last']);
+    filesTesting.seedFile(`${DIR}/77.owner`, '{"owner":"ana"}');
+    await uploadStoredTours(await listStoredTours('ana'), 'ana');
+    expect(filesTesting.paths()).toEqual([]);
+  });
+
   it('two passes started together send each tour once', async () => {
     await keep(['p1', 'p2']);
     const list = await listStoredTours('ana');

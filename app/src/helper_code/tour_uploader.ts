@@ -159,9 +159,18 @@ async function runPass(entries: readonly StoredTourEntry[], ownerId: string): Pr
     await deleteTourPhotos(tour);
   }
   try {
-    if ((await getDirContent()).length === 0) await deleteDirectoryFromStorage();
+    const left = await getDirContent();
+    const names = new Set(left.map(([, n]) => n));
+    // An owner record whose tour is gone (the app ended between the two writes) is litter.
+    for (const [, n] of left) {
+      if (n.endsWith(OWNER_SUFFIX) && !names.has(n.slice(0, -OWNER_SUFFIX.length))) {
+        await deleteFromStorage(storedPath(n), true);
+        names.delete(n);
+      }
+    }
+    if (names.size === 0) await deleteDirectoryFromStorage();
   } catch {
-    // The empty directory stays; harmless.
+    // What is left stays; harmless.
   }
 }
 

@@ -13,6 +13,7 @@ import showErrorDialog from '../../helper_code/error';
 import { BadConnectionException, MessageError, failureText } from '../../helper_code/failures';
 import { EnvironmentNotLoadedError, isEnvironmentLoaded } from '../../helper_code/http_request_handler';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
+import { RETRY_PAUSE_MS } from '../../helper_code/list_loading';
 import {
   showJoinVesselScreen,
   showTourScreen,
@@ -164,8 +165,25 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
   const waiting = myTours.kind === 'none' && noConnection;
   useEffect(() => {
     if (!waiting) return undefined;
-    const watch = NetworkConnectivity.getInstance().fetchDataOnConnection(() => void _runOnReconnect(), _isStateMounted);
-    return () => watch.stop();
+    const checker = NetworkConnectivity.getInstance();
+    let fired = false;
+    const reconnect = () => {
+      if (fired || !mounted.current) return;
+      fired = true;
+      watch.stop();
+      void _runOnReconnect();
+    };
+    const watch = checker.fetchDataOnConnection(reconnect, _isStateMounted);
+    // A request that timed out on a working link: the watch ends at once, so ask again after a pause.
+    const retry = setTimeout(() => {
+      void checker.checkNetworkConnection().then((c) => {
+        if (c.status === 'success') reconnect();
+      });
+    }, RETRY_PAUSE_MS);
+    return () => {
+      watch.stop();
+      clearTimeout(retry);
+    };
   }, [waiting, reconnectEpisode, _runOnReconnect, _isStateMounted]);
 
   useEffect(() => {
