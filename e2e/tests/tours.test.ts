@@ -46,7 +46,7 @@ async function ok(method: string, route: string, body?: unknown, token?: string)
   return answer;
 }
 
-async function register(who: typeof CONTROLLER, accountType: 'controller' | 'seafarer'): Promise<string> {
+async function register(who: typeof CONTROLLER, accountType: 'controller' | 'seafarer', language = 'ENG'): Promise<string> {
   const answer = await ok('POST', '/v1/users', {
     accountType,
     firstName: who.firstName,
@@ -55,7 +55,7 @@ async function register(who: typeof CONTROLLER, accountType: 'controller' | 'sea
     password: PASSWORD,
     passwordConfirmation: PASSWORD,
     companyName: accountType === 'controller' ? 'Blue Lines' : 'none',
-    language: 'ENG',
+    language,
   });
   return (answer.data as { token: string }).token;
 }
@@ -491,5 +491,35 @@ describe('seafarer tours in the browser', () => {
     await button(page, 'Exit').click();
     await waitForScreen(page, 'JoinVesselScreen');
     await screenshot(page, 'tours-no-longer-assigned-exit');
+  });
+  test('a Russian-speaking seafarer gets the tour in Russian: requests, home, departments and hazards', async () => {
+    const olga = { email: 'olga.ivanova@example.com', firstName: 'Olga', surname: 'Ivanova' };
+    const token = await register(olga, 'seafarer', 'RUS');
+    await ok('POST', '/v1/invitation', { code: 'RuSsIaN123', vesselID: vesselId }, controllerToken);
+    await ok('PATCH', '/v1/vessels/add-crew', { code: 'RuSsIaN123' }, token);
+
+    const ru = await newPhoneContext(browser, { locale: 'ru-RU' });
+    const p = await ru.newPage();
+    p.setDefaultTimeout(15_000);
+    const paths: string[] = [];
+    p.on('request', (r) => paths.push(new URL(r.url()).pathname));
+    await p.goto(server.url + '/');
+    await button(p, 'Я согласен').click();
+    await p.getByLabel('Эл. адрес', { exact: true }).fill(olga.email);
+    await p.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
+    await button(p, 'Войти').click();
+    await waitForScreen(p, 'ToursSeafarerScreen');
+    await p.getByText('Мои туры').first().waitFor();
+    await p.getByText('Вы ещё не завершили ни одного тура').waitFor();
+    await button(p, 'Начать новый тур').click();
+    await waitForScreen(p, 'VesselDepartmentsSeafarerScreen');
+    assert.ok(paths.includes('/v1/tours/questions/rus'));
+    assert.ok(paths.includes(`/v1/safety-items/department/BRDG/vessel/${vesselId}/RUS`));
+    await p.getByRole('button', { name: 'Мостик', exact: true }).last().click();
+    await waitForScreen(p, 'SafetyItemsSeafarerScreen');
+    await p.getByText('Потенциальные опасности').last().waitFor();
+    await p.getByText(/Ядовитые пары/).last().waitFor();
+    await screenshot(p, 'tours-russian-bridge');
+    await ru.close();
   });
 });
