@@ -11,7 +11,6 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clearJwt, createJwt, type JWT } from './classes/JWT';
 import { setLanguage, type Language, type LanguageCode } from './classes/Language';
@@ -21,6 +20,7 @@ import { DialogHost } from './helper_code/dialog_host';
 import { failureText } from './helper_code/failures';
 import { readJsonFileAsObject, writeJsonFileToStorage } from './helper_code/file_handler';
 import { restartApp, RestartHost } from './helper_code/restart';
+import { GestureRoot } from './kit/GestureRoot';
 import { colors, fonts } from './kit/theme';
 import { imageCache } from './platform/imageCache';
 import { locale } from './platform/locale';
@@ -264,13 +264,13 @@ export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {body}
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
