@@ -52,10 +52,12 @@ function TourNotifications({ tour }: { tour: Tour }) {
   );
 }
 
-export function TourListItem({ tour, onPress }: { tour: Tour; onPress: () => void }) {
+// Memoised with a stable open action: a keystroke in the search then draws only the rows that newly come
+// into the list, not every row on screen again.
+export const TourListItem = React.memo(function TourListItem({ tour, onOpen }: { tour: Tour; onOpen: (tour: Tour) => void }) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(tour)}
       accessibilityRole="button"
       accessibilityLabel={`${tour.tourNumber} ${tour.seafarer.firstName} ${tour.seafarer.surname} ${tour.dateTime}`}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
@@ -65,7 +67,7 @@ export function TourListItem({ tour, onPress }: { tour: Tour; onPress: () => voi
       <TourNotifications tour={tour} />
     </Pressable>
   );
-}
+});
 
 export function VesselToursPage({ screen, vesselId, lastKnown }: { screen: ScreenContext; vesselId: string; lastKnown: LastKnownAnswer }) {
   const searchController = useTextController();
@@ -83,6 +85,8 @@ export function VesselToursPage({ screen, vesselId, lastKnown }: { screen: Scree
     [vesselId, lastKnown],
   );
   const loading = useListLoading<readonly Tour[]>(screen, _getToursForVessel, { offset: 180 });
+  const openTour = useCallback((tour: Tour) => showTourScreen(screen, tour), [screen]);
+  const renderTour = useCallback(({ item }: { item: Tour }) => <TourListItem tour={item} onOpen={openTour} />, [openTour]);
 
   return (
     <View style={styles.fill}>
@@ -98,7 +102,7 @@ export function VesselToursPage({ screen, vesselId, lastKnown }: { screen: Scree
               <FlatList
                 data={shown}
                 keyExtractor={(tour) => tour.id}
-                renderItem={({ item }) => <TourListItem tour={item} onPress={() => showTourScreen(screen, item)} />}
+                renderItem={renderTour}
                 contentContainerStyle={styles.list}
                 keyboardShouldPersistTaps="handled"
                 initialNumToRender={12}
