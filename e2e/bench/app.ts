@@ -85,14 +85,25 @@ async function firstScreenTimes(browser: Browser, server: RunningServer) {
     runs.push(result);
     await context.close();
   }
-  // The first run also fills the disk cache; the others are what a returning visitor sees.
+  // A returning visitor: one context reloading, so the HTTP cache and V8's code cache are warm.
+  const warm: number[] = [];
+  const context = await newPhoneContext(browser, { locale: 'en-US' });
+  await context.addInitScript(FIRST_SCREEN_PROBE);
+  const page = await context.newPage();
+  for (let i = 0; i < STARTUP_RUNS + 2; i += 1) {
+    await page.goto(server.url + '/');
+    await page.waitForFunction(() => (window as unknown as { __firstScreenFrame?: number }).__firstScreenFrame !== undefined, undefined, { timeout: 20_000 });
+    // The first two loads fill the caches.
+    if (i >= 2) warm.push(await page.evaluate(() => (window as unknown as { __firstScreenFrame: number }).__firstScreenFrame));
+  }
+  await context.close();
   const frames = runs.map((r) => r.frame);
   return {
     screen: runs[0].screen,
-    runs: frames.map((f) => Math.round(f)),
-    medianMs: Math.round(median(frames)),
-    coldMs: Math.round(frames[0]),
+    freshProfileRuns: frames.map((f) => Math.round(f)),
+    warmRuns: warm.map((f) => Math.round(f)),
     medianMinusLaunchDelayMs: Math.round(median(frames) - LAUNCH_DELAY_MS),
+    warmMedianMinusLaunchDelayMs: Math.round(median(warm) - LAUNCH_DELAY_MS),
   };
 }
 
@@ -270,8 +281,8 @@ async function memory(browser: Browser, server: RunningServer, seeded: Seeded) {
   };
   const started = Date.now();
   for (let i = 0; i < REPORTS_IN_A_ROW; i += 1) {
-    // The newest rows, top of the list, so no scrolling is needed beyond the first screenful or two.
-    await openReport(seeded.seafarerTours - (i % 10) - Math.floor(i / 10) * 10);
+    // The 50 newest tours, one after another from the top of the list.
+    await openReport(seeded.seafarerTours - (i % Math.min(REPORTS_IN_A_ROW, seeded.seafarerTours)));
     if (i === 0 || i === 9 || i === 24 || i === REPORTS_IN_A_ROW - 1) samples.push({ opened: i + 1, ...(await heap(cdp)) });
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await waitForScreen(page, 'ToursSeafarerScreen');
@@ -283,7 +294,7 @@ async function memory(browser: Browser, server: RunningServer, seeded: Seeded) {
   // The same 50 again: every photo is on the device now, so this shows growth with nothing new to cache.
   const againStart = await heap(cdp);
   for (let i = 0; i < REPORTS_IN_A_ROW; i += 1) {
-    await openReport(seeded.seafarerTours - (i % 10) - Math.floor(i / 10) * 10);
+    await openReport(seeded.seafarerTours - (i % Math.min(REPORTS_IN_A_ROW, seeded.seafarerTours)));
     await page.getByRole('button', { name: 'Back', exact: true }).last().click();
     await waitForScreen(page, 'ToursSeafarerScreen');
   }
@@ -305,7 +316,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const startup = await firstScreenTimes(browser, server);
-    log(`first interactive screen (${startup.screen}): median ${startup.medianMs} ms, minus the launch delay ${startup.medianMinusLaunchDelayMs} ms`);
+    log(`first interactive screen (${startup.screen}) minus the launch delay: new profile ${startup.medianMinusLaunchDelayMs} ms, cached ${startup.warmMedianMinusLaunchDelayMs} ms`);
 
     const seeded = await seed(server);
     const search = await searchKeystrokes(browser, server, seeded);
@@ -316,7 +327,7 @@ async function main(): Promise<void> {
     const results = {
       at: new Date().toISOString(),
       bundle,
-      firstInteractiveScreen: { ...startup, goalMs: 300, met: startup.medianMinusLaunchDelayMs <= 300 },
+      firstInteractiveScreen: { ...startup, goalMs: 300, met: startup.medianMinusLaunchDelayMs <= 300, metCached: startup.warmMedianMinusLaunchDelayMs <= 300 },
       searchKeystroke: { tours: TOUR_COUNT, ...search, goalMs: 16, met: search.medianMs < 16 },
       memory: mem,
     };
@@ -324,12 +335,17 @@ async function main(): Promise<void> {
     writeFileSync(path.join(ARTIFACTS_DIR, 'bench.json'), JSON.stringify(results, null, 2));
 
     const rows: [string, string, string][] = [
-      ['Web bundle, JS', `${kb(bundle.js.raw)} raw / ${kb(bundle.js.gzip)} gzip`, ''],
+      ['Web bundle (JS)', `${kb(bundle.js.raw)} raw / ${kb(bundle.js.gzip)} gzip`, ''],
       ['Web export, all files', `${mb(bundle.all.raw)} raw / ${mb(bundle.all.gzip)} gzip (${bundle.all.files} files)`, ''],
       [
-        'First interactive screen − 1 s',
-        `${startup.medianMinusLaunchDelayMs} ms (median of ${STARTUP_RUNS}; cold ${startup.coldMs - LAUNCH_DELAY_MS} ms)`,
+        'First interactive screen − 1 s, new profile',
+        `${startup.medianMinusLaunchDelayMs} ms (median of ${STARTUP_RUNS})`,
         startup.medianMinusLaunchDelayMs <= 300 ? 'goal ≤ 300 ms met' : 'goal ≤ 300 ms MISSED',
+      ],
+      [
+        'First interactive screen − 1 s, cached',
+        `${startup.warmMedianMinusLaunchDelayMs} ms (median of ${STARTUP_RUNS})`,
+        startup.warmMedianMinusLaunchDelayMs <= 300 ? 'goal ≤ 300 ms met' : 'goal ≤ 300 ms MISSED',
       ],
       [
         `Search keystroke, ${TOUR_COUNT} tours`,
@@ -345,7 +361,7 @@ async function main(): Promise<void> {
         `${mem.secondPass.start.nodes} → ${mem.secondPass.end.nodes} DOM nodes`,
       ],
     ];
-    console.log('\n' + rows.map(([a, b, c]) => `${a.padEnd(40)} ${b.padEnd(56)} ${c}`).join('\n'));
+    console.log('\n' + rows.map(([a, b, c]) => `${a.padEnd(44)} ${b.padEnd(56)} ${c}`).join('\n'));
   } finally {
     await browser.close();
     await server.stop();

@@ -1,8 +1,6 @@
 // Seeding the real server through its public API with node's fetch: accounts, vessels, placed items,
 // invitations, joining and tour uploads. Used by the suites and the benchmarks to set the stage quickly.
-import { createRequire } from 'node:module';
-
-const require = createRequire(import.meta.url);
+import sharp from 'sharp';
 
 export const SEED_PASSWORD = 'Harbour-Lights-42';
 export const DEPARTMENTS = ['BRDG', 'DECK', 'ACMD', 'ENRM'] as const;
@@ -49,12 +47,10 @@ export class SeedError extends Error {}
 const jpegs = new Map<string, Promise<Buffer>>();
 export function jpeg(colour: string, width = 40, height = 30): Promise<Buffer> {
   const key = `${colour}/${width}x${height}`;
-  let made = jpegs.get(key);
-  if (!made) {
-    const sharp = require('sharp') as typeof import('sharp');
-    made = sharp({ create: { width, height, channels: 3, background: colour } }).jpeg().toBuffer();
-    jpegs.set(key, made);
-  }
+  const known = jpegs.get(key);
+  if (known) return known;
+  const made = sharp({ create: { width, height, channels: 3, background: colour } }).jpeg().toBuffer();
+  jpegs.set(key, made);
   return made;
 }
 
@@ -134,7 +130,7 @@ export class Seeder {
     const form = new FormData();
     form.append('formData', JSON.stringify(tour));
     for (const department of DEPARTMENTS) {
-      form.append(department, new Blob([await jpeg(PHOTO_COLOURS[department])], { type: 'image/jpeg' }), `${department.toLowerCase()}.jpg`);
+      form.append(department, new Blob([new Uint8Array(await jpeg(PHOTO_COLOURS[department]))], { type: 'image/jpeg' }), `${department.toLowerCase()}.jpg`);
     }
     const headers: Record<string, string> = { Authorization: seafarerToken };
     if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
