@@ -2,12 +2,10 @@
 // through the API, walking the four departments with proof photos from the file chooser, the concerns and
 // the test, then tours finished offline and during a server stall, which must each reach the server once.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
-
-const require = createRequire(import.meta.url);
 
 const PASSWORD = 'Harbour-Lights-42';
 const CONTROLLER = { email: 'carla.mendes@example.com', firstName: 'Carla', surname: 'Mendes' };
@@ -69,7 +67,6 @@ async function delayTours(ms: number): Promise<void> {
 }
 
 async function jpeg(colour: string): Promise<Buffer> {
-  const sharp = require('sharp') as typeof import('sharp');
   return sharp({ create: { width: 40, height: 30, channels: 3, background: colour } }).jpeg().toBuffer();
 }
 
