@@ -44,7 +44,7 @@ export async function openDatabase(config: Config): Promise<OpenedDatabase> {
     if (opened.kind === 'postgres' && config.databaseSchema !== undefined) {
       await opened.db.schema.createSchema(config.databaseSchema).ifNotExists().execute();
     }
-    await migrateToLatest(opened.db);
+    await migrateToLatest(opened.db, opened.kind === 'postgres' ? config.databaseSchema : undefined);
   } catch (error) {
     await opened.close();
     throw error;
