@@ -202,6 +202,7 @@ describe('seafarer tours in the browser', () => {
   let controllerToken = '';
   let vesselId = '';
   const tourUploads: string[] = [];
+  const pageErrors: string[] = [];
 
   before(async () => {
     server = await startServer({ env: { QUORVANE_TEST_HOOKS: '1' } });
@@ -226,6 +227,7 @@ describe('seafarer tours in the browser', () => {
     context = await newPhoneContext(browser);
     page = await context.newPage();
     page.setDefaultTimeout(15_000);
+    page.on('pageerror', (e) => pageErrors.push(e.message));
     page.on('request', (r) => {
       if (r.method() === 'POST' && new URL(r.url()).pathname === '/v1/tours') tourUploads.push(r.headers()['idempotency-key'] ?? '');
     });
@@ -518,5 +520,8 @@ describe('seafarer tours in the browser', () => {
     await p.getByText(/Ядовитые пары/).last().waitFor();
     await screenshot(p, 'tours-russian-bridge');
     await ru.close();
+  });
+  test('no uncaught error was raised in the page along the way', () => {
+    assert.deepEqual(pageErrors, []);
   });
 });
