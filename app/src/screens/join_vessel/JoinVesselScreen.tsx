@@ -1,6 +1,6 @@
 // The home of a seafarer without a vessel: the invitation code from the controller's e-mail joins the
 // vessel's crew. There is no way back from here.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { getLanguage, tr } from '../../classes/Language';
 import { MessageError } from '../../helper_code/failures';
@@ -54,14 +54,17 @@ export function JoinVesselScreen({ screen }: ScreenProps<'JoinVesselScreen'>) {
   const [language] = useState(() => getLanguage().code);
   const code = useTextController();
   const [busy, setBusy] = useState(false);
+  const joining = useRef(false);
   const { height } = useWindowDimensions();
 
   useBackHandler(() => true);
 
   async function _joinVessel() {
+    if (joining.current) return;
     hideSoftKeyboard(screen);
     try {
       if (code.text === '') throw new MessageError(EMPTY_CODE[language]);
+      joining.current = true;
       setBusy(true);
       const envelope = await _sendJoinVesselRequest(code.text);
       await recordJoinedVessel(envelope);
@@ -69,6 +72,7 @@ export function JoinVesselScreen({ screen }: ScreenProps<'JoinVesselScreen'>) {
       // The overlay stays until the preparation checklist replaces this screen.
       showTourPreparationScreen(screen, false);
     } catch (e) {
+      joining.current = false;
       if (!screen.isShown()) return;
       setBusy(false);
       void showErrorDialog(screen, e);

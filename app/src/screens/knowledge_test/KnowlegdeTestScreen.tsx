@@ -1,7 +1,7 @@
 // The tour's last screen: a short self-assessment. Each question takes one answer and then shows whether it
 // was right, with a remark and the explanation. Nothing is recorded; "Finish tour" works once every
 // question is answered, and finishes the tour.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getActiveTour } from '../../classes/ActiveTour';
 import { getLanguage, tr, type LanguageCode } from '../../classes/Language';
@@ -42,16 +42,19 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
   const [questions] = useState<TestQuestion[]>(() => [...Questionnaire.getInstance().questions]);
   const [answered, setAnswered] = useState(0);
   const [uploading, setUploading] = useState(false);
+  const finishing = useRef(false);
   const allAnswered = answered === questions.length;
 
   async function _finishTour() {
     const tour = getActiveTour();
-    if (tour === null || uploading) return;
+    if (tour === null || finishing.current) return;
+    finishing.current = true;
     setUploading(true);
     let outcome: 'uploaded' | 'offline';
     try {
       outcome = await uploadFinishedTour(tour);
     } catch (e) {
+      finishing.current = false;
       if (!screen.isShown()) return;
       setUploading(false);
       void showErrorDialog(screen, e);
@@ -63,6 +66,7 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
     }
     if (!screen.isShown()) return;
     setUploading(false);
+    // Still finishing until the tour is stored: "Finish tour" stays inert meanwhile.
     await showAlertDialog(
       tr(OFFLINE_ALERT),
       screen,
@@ -72,6 +76,7 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
             if (screen.isShown()) openHome(screen);
           },
           (e: unknown) => {
+            finishing.current = false;
             if (screen.isShown()) void showErrorDialog(screen, e);
           },
         );

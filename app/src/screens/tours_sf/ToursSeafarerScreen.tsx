@@ -78,6 +78,7 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
   const mounted = useRef(false);
   const storedRef = useRef<StoredTourEntry[]>([]);
   const autoPassDone = useRef(false);
+  const startingRef = useRef(false);
 
   useBackHandler(() => true);
 
@@ -197,6 +198,9 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
   }, [refreshStoredTours, requestMyTours]);
 
   async function startTour() {
+    // A second press before the overlay is drawn must not load the tour twice.
+    if (startingRef.current) return;
+    startingRef.current = true;
     setStarting(true);
     try {
       await loadTourData(vessel.id);
@@ -204,6 +208,7 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
       // The overlay stays: every way out of the tour opens a new tours home.
       showVesselDepartmentsSeafarerScreen(screen, vessel.id, vessel.name);
     } catch (e) {
+      startingRef.current = false;
       if (!mounted.current) return;
       setStarting(false);
       void showErrorDialog(screen, e);
