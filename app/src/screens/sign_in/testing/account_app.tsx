@@ -84,12 +84,22 @@ export class ScriptedServer {
   }
 }
 
+function parsedBody(text: string): unknown {
+  if (text.length === 0) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // A multipart upload: kept as its text.
+    return text;
+  }
+}
+
 function toSeen(req: SeenRequest): Seen {
   const text = req.body.toString('utf8');
   return {
     method: req.method,
     path: req.url.split('?')[0],
-    body: text.length > 0 ? JSON.parse(text) : undefined,
+    body: parsedBody(text),
     authorised: req.headers.authorization !== undefined,
   };
 }

@@ -1,0 +1,120 @@
+import { fireEvent, screen as view, waitFor } from '@testing-library/react-native';
+import { ActiveTour } from '../../classes/ActiveTour';
+import { getUserProfile } from '../../classes/UserProfile';
+import { storeTourForLater } from '../../helper_code/tour_uploader';
+import { testing as net } from '../../platform/connectivity';
+import { testing as files } from '../../platform/files';
+import {
+  ScriptedServer,
+  VALID_TOKEN,
+  catchBackListeners,
+  pageNames,
+  pressBack,
+  resetDevice,
+  seedDevice,
+  seafarerJson,
+  startApp,
+} from '../sign_in/testing/account_app';
+
+const server = new ScriptedServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+let releaseBack: () => void;
+beforeEach(() => {
+  resetDevice();
+  server.reset();
+  server.install();
+  releaseBack = catchBackListeners();
+  seedDevice({ language: 'ENG', accepted: true, user: seafarerJson(), token: VALID_TOKEN });
+});
+afterEach(() => {
+  releaseBack();
+  resetDevice();
+});
+
+const tourJson = (id: string, located = true) => ({
+  _id: id,
+  dateTime: '2024-03-05T14:07:00.000Z',
+  brdgItems: [{ code: 'STI00', quantity: 1, located }],
+  deckItems: [],
+  acmdItems: [],
+  enrmItems: [],
+  photos: { BRDG: 'a', DECK: 'b', ACMD: 'c', ENRM: 'd' },
+  vessel: { _id: 'v1', name: 'Nordic Star', type: '2' },
+  seafarer: { _id: 'u1', firstName: 'Ana', surname: 'Lima' },
+});
+
+const startButton = () => view.queryByRole('button', { name: 'Start a new tour' });
+
+describe('tours home', () => {
+  it('lists the tours numbered from the top down, and cannot be left backwards', async () => {
+    server.success('GET /v1/users/my-tours', [tourJson('t3'), tourJson('t2'), tourJson('t1')]);
+    await startApp('ToursSeafarerScreen');
+    await waitFor(() => expect(view.getAllByRole('button', { name: / Nordic Star / })).toHaveLength(3));
+    const labels = view.getAllByRole('button', { name: / Nordic Star / }).map((b) => b.props.accessibilityLabel as string);
+    expect(labels.map((l) => l.split(' ')[0])).toEqual(['3', '2', '1']);
+    expect(startButton()).toBeTruthy();
+    pressBack();
+    expect(pageNames()).toEqual(['ToursSeafarerScreen']);
+  });
+
+  it('with no tours: the empty notice and the start button', async () => {
+    server.success('GET /v1/users/my-tours', []);
+    await startApp('ToursSeafarerScreen');
+    await view.findByText('You have not yet completed any tours');
+    expect(startButton()).toBeTruthy();
+  });
+
+  it.each([
+    ['1', 'The Controller who invited you to Nordic Star had closed their account.'],
+    ['2', 'You are no longer assigned to Nordic Star.'],
+  ])('code %s: the notice naming the vessel; Exit drops the vessel and opens joining', async (code, text) => {
+    server.on('GET /v1/users/my-tours', { status: 409, body: { status: 'error', message: 'ignored', code } });
+    await startApp('ToursSeafarerScreen');
+    await view.findByText(text);
+    expect(view.getByText('Please exit this screen and get a new invitation from another Controller.')).toBeTruthy();
+    expect(startButton()).toBeNull();
+    fireEvent.press(view.getByRole('button', { name: 'Exit' }));
+    await waitFor(() => expect(pageNames()).toEqual(['JoinVesselScreen']));
+    expect(getUserProfile()?.vessel).toBeNull();
+  });
+
+  it('an error with only a message shows the message; a tour that cannot be read is reported', async () => {
+    server.error('GET /v1/users/my-tours', 'Server maintenance until 10:00');
+    await startApp('ToursSeafarerScreen');
+    await view.findByText('Server maintenance until 10:00');
+
+    resetDevice();
+    server.reset();
+    server.install();
+    seedDevice({ language: 'ENG', accepted: true, user: seafarerJson(), token: VALID_TOKEN });
+    server.success('GET /v1/users/my-tours', [{ ...tourJson('t1'), photos: { BRDG: 'a' } }]);
+    await startApp('ToursSeafarerScreen');
+    await view.findByText('One of your tours could not be shown. Please try again later.');
+  });
+
+  it('a kept tour without a network: band, indicator and warning; once back, it is sent once and the list loads', async () => {
+    const kept = new ActiveTour();
+    for (const code of ['BRDG', 'DECK', 'ACMD', 'ENRM'] as const) {
+      kept.setItems(code, []);
+      files.seedFile(`${files.root}/${code}.jpg`, code);
+      kept.addPhoto(code, `${files.root}/${code}.jpg`);
+    }
+    expect(await storeTourForLater(kept, 'u1', 1234)).toBe(true);
+    server.success('GET /v1/users/my-tours', [tourJson('t1')]);
+    server.success('POST /v1/tours', null);
+    net.offline();
+    await startApp('ToursSeafarerScreen');
+    await view.findByText('Please connect to a network to submit your completed tour reports.');
+    await view.findByTestId('no-connection-warning');
+    expect(view.getByTestId('loading-indicator')).toBeTruthy();
+    expect(startButton()).toBeNull();
+
+    net.online();
+    await waitFor(() => expect(view.getAllByRole('button', { name: / Nordic Star / })).toHaveLength(1), { timeout: 4000 });
+    expect(view.queryByText('Please connect to a network to submit your completed tour reports.')).toBeNull();
+    expect(server.requests('POST /v1/tours')).toHaveLength(1);
+    expect(files.paths().filter((p) => p.includes('offline_tours') || p.endsWith('.jpg'))).toEqual([]);
+  });
+});
