@@ -93,6 +93,7 @@ describe('controller fleet in the browser', () => {
     page = await context.newPage();
     page.setDefaultTimeout(15_000);
     page.on('request', (r) => requests.push({ method: r.method(), url: r.url() }));
+    page.on('pageerror', (e) => console.error('page error:', e.message));
     // A mailto link never becomes a request; the browser only reports that the page asked to go there.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Page.enable');
@@ -215,6 +216,8 @@ describe('controller fleet in the browser', () => {
     assert.equal(await button(page, 'Add an item').count(), 0, 'no add button while the controls are shown');
     await page.getByRole('group', { name: 'Powder Fire Extinguisher' }).getByRole('button', { name: 'Delete' }).click();
     await button(page, 'Powder Fire Extinguisher').waitFor({ state: 'detached' });
+    // The list is loaded again after the deletion; the rest of it keeps its bins.
+    await button(page, 'Lifebuoy').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Delete' }).count(), 1, 'the controls stay for the rest of the list');
     await button(page, 'Done').click();
     await button(page, 'Done').waitFor({ state: 'detached' });
@@ -234,8 +237,32 @@ describe('controller fleet in the browser', () => {
     assert.equal(count('DELETE', /\/v1\/vessels\/[^/]+$/), 1);
   });
 
-  step('invites crew: the code is registered first, then the mail app opens with the invitation', async () => {
+  step('moves between the vessel pages by the bottom bar and by swiping', async () => {
     await button(page, 'Polar Dawn').click();
+    // The title in the app bar (the bottom bar has a "Departments" of its own).
+    // The title in the app bar (the bottom bar has a "Departments" of its own).
+    const title = (text: string) => page.getByTestId('custom-app-bar-centre').last().getByText(text, { exact: true }).waitFor();
+    const selected = async (name: string) => assert.equal(await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), 'true');
+    await title('Departments');
+    await tab(page, 'Crew');
+    await title('Registered crew');
+    await selected('Crew');
+    // A swipe to the left past the last page does nothing; a swipe to the right goes back a page each time.
+    await swipe(page, -270);
+    await title('Registered crew');
+    await swipe(page, 270);
+    await title('Familiarisation tours');
+    await selected('Tours');
+    await swipe(page, 270);
+    await title('Departments');
+    await selected('Departments');
+    await swipe(page, -270);
+    await title('Familiarisation tours');
+    await tab(page, 'Departments');
+    await button(page, 'Bridge').waitFor();
+  });
+
+  step('invites crew: the code is registered first, then the mail app opens with the invitation', async () => {
     await tab(page, 'Crew');
     await page.getByText('Registered crew', { exact: true }).first().waitFor();
     await page.getByText('The crew list is currently empty').waitFor();
@@ -385,6 +412,22 @@ describe('controller fleet in the browser', () => {
     await page.getByTestId('no-connection-warning').waitFor({ state: 'detached' });
   });
 });
+
+/** A one-finger sideways swipe over the page area (positive: the finger moves to the right). */
+async function swipe(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 740;
+  const from = distance > 0 ? 60 : 330;
+  const steps = 16;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (distance * i) / steps, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(500);
+}
 
 async function waitFor(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;

@@ -36,6 +36,7 @@ function BottomNavigationBar({ index, labels, onSelect }: { index: number; label
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.navItem}
           >
             <FleetIcon name={NAV_ICONS[i]} size={selected ? 30 : 24} color={selected ? colors.white : 'rgba(255,255,255,0.65)'} />
