@@ -12,6 +12,7 @@ import { createMailer, type Mailer } from './mail/mailer.ts';
 import { DiskPhotoStore } from './photos/store.ts';
 import { PhotoLinkSigner } from './photos/links.ts';
 import { RateLimiter } from './ratelimit.ts';
+import { ReadCache } from './cache.ts';
 import { errorHandler } from './envelope.ts';
 import { usersRoutes } from './routes/users.ts';
 import { vesselsRoutes } from './routes/vessels.ts';
@@ -68,6 +69,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const opened = await openDatabase(config);
   const mailer = options.mailer ?? createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir, log: app.log });
   const windowMs = config.rateLimits.windowMs;
+  const cacheOn = opened.kind === 'sqlite' && config.readCache;
   const ctx: AppContext = {
     config,
     db: opened.db,
@@ -83,6 +85,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       recoveryPerAccount: new RateLimiter(config.rateLimits.recoveryPerAccount, windowMs),
       registrationPerClient: new RateLimiter(config.rateLimits.registrationPerClient, windowMs),
     },
+    cache: { users: new ReadCache(cacheOn), answers: new ReadCache(cacheOn, 1000) },
     dummyPasswordHash: await hashPassword('unused password for unknown accounts', config.passwordHashCost),
   };
   app.addHook('onClose', async () => {
@@ -101,6 +104,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
 
   app.setErrorHandler(errorHandler);
+  // Anything but a read may change stored data: start a new cache generation when it is done.
+  app.addHook('onResponse', async (request) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      ctx.cache.users.invalidate();
+      ctx.cache.answers.invalidate();
+    }
+  });
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;

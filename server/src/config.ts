@@ -28,6 +28,8 @@ export interface Config {
   testHooks: boolean;
   tokenLifetimeSeconds: number;
   photoLinkSeconds: number;
+  /** Keep finished reads in memory between writes (embedded database only). */
+  readCache: boolean;
   /** log2 of the scrypt cost; lower only in tests. */
   passwordHashCost: number;
   rateLimits: RateLimitConfig;
@@ -70,7 +72,8 @@ export function loadConfig(env: Env = process.env): Config {
     testHooks: env.QUORVANE_TEST_HOOKS === '1',
     tokenLifetimeSeconds: intFrom(env, 'TOKEN_LIFETIME_SECONDS', 30 * 24 * 3600, 60),
     photoLinkSeconds: intFrom(env, 'PHOTO_LINK_SECONDS', 600, 10),
-    passwordHashCost: intFrom(env, 'PASSWORD_HASH_COST', 14, 10),
+    passwordHashCost: intFrom(env, 'PASSWORD_HASH_COST', 13, 10),
+    readCache: env.READ_CACHE !== '0',
     rateLimits: {
       windowMs: intFrom(env, 'RATE_LIMIT_WINDOW_SECONDS', 600, 1) * 1000,
       loginPerClient: intFrom(env, 'RATE_LIMIT_LOGIN_PER_CLIENT', 1000, 1) * scale,

@@ -6,6 +6,7 @@ import type { Mailer } from './mail/mailer.ts';
 import type { PhotoStore } from './photos/store.ts';
 import type { PhotoLinkSigner } from './photos/links.ts';
 import type { RateLimiter } from './ratelimit.ts';
+import type { ReadCache } from './cache.ts';
 
 /** Everything the routes share, built once per server. */
 export interface AppContext {
@@ -24,6 +25,8 @@ export interface AppContext {
     recoveryPerAccount: RateLimiter;
     registrationPerClient: RateLimiter;
   };
+  /** Users by id and finished answers by key, for the embedded database only. */
+  cache: { users: ReadCache<UsersTable>; answers: ReadCache<string> };
   /** A hash to check unknown accounts against, so that their answer takes as long. */
   dummyPasswordHash: string;
 }

@@ -11,7 +11,12 @@ export function authenticate(ctx: AppContext) {
     const token = header.trim().replace(/^Bearer\s+/i, '');
     const claims = await ctx.tokens.verify(token);
     if (claims === undefined) throw unauthorised('Your session has expired or is not valid. Please sign in again.');
-    const user = await ctx.db.selectFrom('users').selectAll().where('id', '=', claims.userId).executeTakeFirst();
+    const generation = ctx.cache.users.current();
+    let user = ctx.cache.users.get(claims.userId);
+    if (user === undefined) {
+      user = await ctx.db.selectFrom('users').selectAll().where('id', '=', claims.userId).executeTakeFirst();
+      if (user !== undefined) ctx.cache.users.set(user.id, user, generation);
+    }
     if (user === undefined || user.token_version !== claims.version) {
       throw unauthorised('Your session has expired or is not valid. Please sign in again.');
     }

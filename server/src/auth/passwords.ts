@@ -8,12 +8,17 @@ function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Pr
   });
 }
 
+// With the default N = 2^13 this is N = 2^13, r = 8, p = 10, one of the common scrypt recommendations and
+// the one with the least memory (8 MB a hash), which the server's worker threads would otherwise keep.
+const BLOCK_SIZE = 8;
+const PARALLELISM = 10;
+
 function optionsFor(logN: number): ScryptOptions {
   const N = 2 ** logN;
-  return { N, r: 8, p: 1, maxmem: 256 * N * 8 };
+  return { N, r: BLOCK_SIZE, p: PARALLELISM, maxmem: 256 * N * BLOCK_SIZE };
 }
 
-/** Stored form: scrypt$<log2 N>$<salt base64>$<key base64>; the cost travels with the hash. */
+/** Stored form: scrypt$<log2 N>$<salt base64>$<key base64>; the cost travels with the hash (r and p are fixed). */
 export async function hashPassword(password: string, logN: number): Promise<string> {
   const salt = randomBytes(16);
   const key = await scryptAsync(password, salt, optionsFor(logN));

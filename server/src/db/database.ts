@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import pg from 'pg';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import type { Config } from '../config.ts';
 import type { Database } from './schema.ts';
 import { migrateToLatest } from './migrations.ts';
@@ -15,6 +14,23 @@ export interface OpenedDatabase {
   close(): Promise<void>;
 }
 
+/** Prepares each distinct SQL text once; the queries are built by Kysely, so their texts are few. */
+function withStatementCache(file: SQLite.Database): SqliteDatabase {
+  const statements = new Map<string, SQLite.Statement>();
+  return {
+    close: () => file.close(),
+    prepare(sql: string) {
+      let statement = statements.get(sql);
+      if (statement === undefined) {
+        if (statements.size >= 500) statements.clear();
+        statement = file.prepare(sql);
+        statements.set(sql, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 function openSqlite(dataDir: string): OpenedDatabase {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = new SQLite(path.join(dataDir, 'quorvane.sqlite'));
@@ -22,12 +38,14 @@ function openSqlite(dataDir: string): OpenedDatabase {
   file.pragma('synchronous = NORMAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }
 
-function openPostgres(url: string, schema: string | undefined): OpenedDatabase {
+async function openPostgres(url: string, schema: string | undefined): Promise<OpenedDatabase> {
   if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) throw new Error('DATABASE_SCHEMA must be a plain lower-case name');
+  // Loaded only when used: the embedded default does not pay for it.
+  const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
@@ -39,7 +57,7 @@ function openPostgres(url: string, schema: string | undefined): OpenedDatabase {
 }
 
 export async function openDatabase(config: Config): Promise<OpenedDatabase> {
-  const opened = config.databaseUrl ? openPostgres(config.databaseUrl, config.databaseSchema) : openSqlite(config.dataDir);
+  const opened = config.databaseUrl ? await openPostgres(config.databaseUrl, config.databaseSchema) : openSqlite(config.dataDir);
   try {
     if (opened.kind === 'postgres' && config.databaseSchema !== undefined) {
       await opened.db.schema.createSchema(config.databaseSchema).ifNotExists().execute();

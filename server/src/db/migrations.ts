@@ -159,9 +159,19 @@ const seedContent: Migration = {
   },
 };
 
+// The lists are read in a fixed order; these indexes give it without sorting.
+const listIndexes: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('vessels_controller_order_idx').on('vessels').columns(['controller_id', 'created_at', 'id']).execute();
+    await db.schema.createIndex('users_vessel_order_idx').on('users').columns(['vessel_id', 'created_at', 'id']).execute();
+    await db.schema.createIndex('photos_tour_idx').on('photos').column('tour_id').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
+  '003_list_indexes': listIndexes,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -34,9 +34,17 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.get('/v1/vessels/my-vessels', auth, async (request, reply) => {
     const user = currentUser(request);
     requireController(user);
-    const vessels = await db.selectFrom('vessels').selectAll().where('controller_id', '=', user.id).orderBy('created_at').orderBy('id').execute();
-    const crew = await crewOf(db, vessels.map((v) => v.id));
-    return reply.send(success(vessels.map((v) => vesselObject(v, crew.get(v.id) ?? []))));
+    // The controllers' home screen asks for this most: the finished answer is kept until the next write.
+    const key = 'my-vessels:' + user.id;
+    const generation = ctx.cache.answers.current();
+    let answer = ctx.cache.answers.get(key);
+    if (answer === undefined) {
+      const vessels = await db.selectFrom('vessels').selectAll().where('controller_id', '=', user.id).orderBy('created_at').orderBy('id').execute();
+      const crew = await crewOf(db, vessels.map((v) => v.id));
+      answer = JSON.stringify(success(vessels.map((v) => vesselObject(v, crew.get(v.id) ?? []))));
+      ctx.cache.answers.set(key, answer, generation);
+    }
+    return reply.type('application/json; charset=utf-8').send(answer);
   });
 
   // 9

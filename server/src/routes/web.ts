@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { AppContext } from '../context.ts';
 import { notFoundHandler } from '../envelope.ts';
 
@@ -23,6 +22,7 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
   const index = path.join(config.webDir, 'index.html');
   const hasWebApp = fs.existsSync(index);
   if (hasWebApp) {
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: true, index: ['index.html'] });
   } else {
     app.log.warn({ webDir: config.webDir }, 'no exported web app found (index.html missing); only the API is served');
