@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getLanguage, tr } from '../../classes/Language';
+import { getLanguage, type LanguageCode } from '../../classes/Language';
 import { NetworkConnectivity } from '../../classes/NetworkConnectivity';
 import { toursFromList, type Tour } from '../../classes/Tour';
 import { getUserProfile } from '../../classes/UserProfile';
@@ -232,7 +232,7 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
         ) : null}
         <GradientOverlay height={10}>
           <View style={styles.area}>
-            <ListArea screen={screen} state={myTours} noConnection={noConnection} vessel={vessel} onExit={exitToJoin} />
+            <ListArea screen={screen} language={language} state={myTours} noConnection={noConnection} vessel={vessel} onExit={exitToJoin} />
           </View>
         </GradientOverlay>
         {toursLoaded ? (
@@ -255,12 +255,14 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
 
 function ListArea({
   screen,
+  language,
   state,
   noConnection,
   vessel,
   onExit,
 }: {
   screen: ScreenContext;
+  language: LanguageCode;
   state: MyTours;
   noConnection: boolean;
   vessel: Vessel;
@@ -278,12 +280,12 @@ function ListArea({
   if (state.kind === 'failed') {
     const code = failureCode(state.failure);
     if (code === '1' || code === '2') {
-      const first = code === '1' ? tr(NO_BOSS_TEXT) : tr(NOT_CREW_TEXT);
+      const first = code === '1' ? NO_BOSS_TEXT[language] : NOT_CREW_TEXT[language];
       return (
         <View style={styles.notice} testID={code === '1' ? 'NoBossError' : 'NotCrewMemberError'}>
           <Text style={styles.redText}>{first.replace('{VESSELNAME}', vessel.name)}</Text>
-          <Text style={styles.redText}>{tr(GET_NEW_INVITATION)}</Text>
-          <GeneralFilledButton backgroundColor={EXIT_BUTTON_COLOUR} foregroundColor={colors.white} label={tr(EXIT_BUTTON_LABEL)} onPress={onExit} />
+          <Text style={styles.redText}>{GET_NEW_INVITATION[language]}</Text>
+          <GeneralFilledButton backgroundColor={EXIT_BUTTON_COLOUR} foregroundColor={colors.white} label={EXIT_BUTTON_LABEL[language]} onPress={onExit} />
         </View>
       );
     }
@@ -299,11 +301,11 @@ function ListArea({
   } catch {
     return (
       <View style={styles.notice}>
-        <Text style={styles.redText}>{tr(UNREADABLE_TOUR)}</Text>
+        <Text style={styles.redText}>{UNREADABLE_TOUR[language]}</Text>
       </View>
     );
   }
-  if (tours.length === 0) return <EmptyListNotificator message={tr(NO_TOURS_YET)} />;
+  if (tours.length === 0) return <EmptyListNotificator message={NO_TOURS_YET[language]} />;
   return (
     <FlatList
       data={tours}
