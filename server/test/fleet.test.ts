@@ -75,6 +75,21 @@ for (const backend of backends()) {
       assert.deepEqual(crew.body.data.map((u) => u._id), [seafarer.id]);
     });
 
+    it('shows crew changes in the vessels list at once, even right after the list was read', async () => {
+      const controller = await register(server, 'controller');
+      const seafarer = await register(server, 'seafarer');
+      const made = await server.request<{ _id: string }>('POST', '/v1/vessels', { token: controller.token, body: { name: 'Cached', type: '0' } });
+      const list = async () => (await server.request<VesselObject[]>('GET', '/v1/vessels/my-vessels', { token: controller.token })).body.data;
+      assert.deepEqual((await list())[0].crew, []);
+      assert.deepEqual((await list())[0].crew, []);
+      const code = joinCode();
+      await server.request('POST', '/v1/invitation', { token: controller.token, body: { code, vesselID: made.body.data._id } });
+      await server.request('PATCH', '/v1/vessels/add-crew', { token: seafarer.token, body: { code } });
+      assert.deepEqual((await list())[0].crew, [seafarer.id]);
+      await server.request('DELETE', `/v1/vessels/${made.body.data._id}/user/${seafarer.id}`, { token: seafarer.token });
+      assert.deepEqual((await list())[0].crew, []);
+    });
+
     it('leaving and removal answer the updated user; the tours home then says "2"', async () => {
       const { controller, seafarer, vesselId } = await crewedVessel(server);
       const left = await server.request<{ seafarer: Record<string, unknown> }>('DELETE', `/v1/vessels/${vesselId}/user/${seafarer.id}`, { token: seafarer.token });

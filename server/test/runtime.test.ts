@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import { backends, crewedVessel, register, startServer, uploadTour } from './helpers.ts';
 import { loadSecret } from '../src/auth/secret.ts';
 import { PhotoLinkSigner } from '../src/photos/links.ts';
+import { ReadCache } from '../src/cache.ts';
 
 const sqlite = backends()[0];
 
@@ -93,6 +94,23 @@ describe('signing secret', () => {
     assert.equal(loadSecret(dir, 'a-configured-secret-that-is-long-enough'), 'a-configured-secret-that-is-long-enough');
     assert.throws(() => loadSecret(dir, 'short'));
     fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('read cache', () => {
+  it('drops a read that overlapped a write, and everything at the next write', () => {
+    const cache = new ReadCache<string>(true);
+    const before = cache.current();
+    cache.invalidate();
+    cache.set('a', 'stale', before);
+    assert.equal(cache.get('a'), undefined);
+    cache.set('a', 'fresh', cache.current());
+    assert.equal(cache.get('a'), 'fresh');
+    cache.invalidate();
+    assert.equal(cache.get('a'), undefined);
+    const off = new ReadCache<string>(false);
+    off.set('a', 'x', off.current());
+    assert.equal(off.get('a'), undefined);
   });
 });
 
