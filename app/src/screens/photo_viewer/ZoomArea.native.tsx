@@ -22,6 +22,7 @@ export function ZoomArea({ children, onTap }: ZoomAreaProps) {
   const { width, height } = box;
 
   const pinch = Gesture.Pinch()
+    .withTestId('photo-viewer-pinch')
     .onUpdate((e) => {
       scale.value = clampZoom(savedScale.value * e.scale);
       x.value = clamp(x.value, panLimit(width, scale.value));
@@ -46,6 +47,7 @@ export function ZoomArea({ children, onTap }: ZoomAreaProps) {
     });
 
   const tap = Gesture.Tap()
+    .withTestId('photo-viewer-tap')
     .numberOfTaps(1)
     .maxDistance(8)
     .runOnJS(true)
