@@ -3,6 +3,7 @@ import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { clearLanguageHolder } from '../../classes/Language';
+import { assetModule } from '../../data/assets.generated';
 import { fakeScreen } from '../../kit/testScreen';
 import { testing as files } from '../../platform/files';
 import { PhotoViewer } from './PhotoViewer';
@@ -20,7 +21,7 @@ describe('photo viewer', () => {
     const { screen, goBack } = fakeScreen({ pageBelow: true });
     render(<PhotoViewer screen={screen} params={{ asset: 'assets/images/safety_items/sti35_960x960.jpg' }} />);
     expect(picture()).toBeTruthy();
-    expect(typeof shownSource()).toBe('number');
+    expect(shownSource()).toBe(assetModule('assets/images/safety_items/sti35_960x960.jpg'));
     fireGestureHandler(getByGestureTestId('photo-viewer-tap'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
