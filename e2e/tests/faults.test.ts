@@ -1,0 +1,205 @@
+// Faults on the road of a tour, in the browser against the real server: the server killed while it answers
+// an upload and started again, an answer held back past the 20-second limit during the upload of a kept
+// tour, and the network dropped between the uploads of two kept tours. After each, once the connection is
+// back, the server must hold every tour exactly once and the device none.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
+import { Seeder } from '../lib/seed.ts';
+import {
+  LABELS,
+  acceptAndSignIn,
+  button,
+  dialog,
+  documentPaths,
+  eventually,
+  photoPaths,
+  startTour,
+  storedTourPaths,
+  topPage,
+  walkWholeTour,
+} from '../lib/walk.ts';
+
+const L = LABELS.ENG;
+const VESSEL = 'Northern Star';
+const SERVER_ENV = { QUORVANE_TEST_HOOKS: '1', PASSWORD_HASH_COST: '10', LOG_LEVEL: 'warn' };
+
+describe('tour uploads under faults', () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'quorvane-faults-'));
+  let server: RunningServer;
+  let port = 0;
+  let api: Seeder;
+  let seafarerToken = '';
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  /** The Idempotency-Key of every upload the page sent. */
+  const uploads: string[] = [];
+  let expectedTours = 0;
+
+  const isUpload = (url: URL) => url.pathname === '/v1/tours';
+
+  async function restartServer(): Promise<void> {
+    // The same port, so the page's origin and the address in its environment file stay right.
+    server = await startServer({ dataDir, env: { ...SERVER_ENV, PORT: String(port) } });
+  }
+
+  /** The server and the device after a fault has been healed. */
+  async function assertExactlyOnceAndNothingLeft(comments: string[]): Promise<void> {
+    await waitForScreen(page, 'ToursSeafarerScreen');
+    await page.getByText(L.storedBand).waitFor({ state: 'detached', timeout: 30_000 });
+    await button(page, new RegExp(`^${expectedTours} ${VESSEL} `)).waitFor({ timeout: 15_000 });
+    const tours = await api.myTours(seafarerToken);
+    assert.equal(tours.length, expectedTours, 'every tour once on the server');
+    for (const comment of comments) assert.equal(tours.filter((t) => t.comment === comment).length, 1, `"${comment}" stored once`);
+    const paths = await documentPaths(page);
+    assert.deepEqual(storedTourPaths(paths), [], 'no tour left on the device');
+    assert.deepEqual(photoPaths(paths), [], 'no photo left on the device');
+    assert.deepEqual(paths.filter((p) => p.includes('/offline_tours/')), [], 'no owner record left either');
+  }
+
+  before(async () => {
+    server = await startServer({ dataDir, env: SERVER_ENV });
+    port = server.port;
+    api = new Seeder(server.url);
+    const crew = await api.crewedVessel(
+      { email: 'ines.harbour@example.com', firstName: 'Ines', surname: 'Harbour' },
+      { email: 'pavel.rope@example.com', firstName: 'Pavel', surname: 'Rope' },
+      VESSEL,
+    );
+    seafarerToken = crew.seafarerToken;
+    await api.placeItem(crew.controllerToken, crew.vesselId, 'DECK', 'STI35', 2);
+
+    browser = await launchBrowser();
+    context = await newPhoneContext(browser);
+    page = await context.newPage();
+    page.setDefaultTimeout(15_000);
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && isUpload(new URL(r.url()))) uploads.push(r.headers()['idempotency-key'] ?? '');
+    });
+    await acceptAndSignIn(page, server.url, 'pavel.rope@example.com');
+    await waitForScreen(page, 'ToursSeafarerScreen');
+    await page.getByText('You have not yet completed any tours').waitFor();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('the server killed while answering an upload, then started again: the tour stays, is sent again and stored once', async () => {
+    await startTour(page);
+    await walkWholeTour(page, { tick: { DECK: ['Lifebuoy'] }, comment: 'killed mid-answer' });
+    // The server stores the tour but holds its answer back; the process dies before it is sent.
+    await api.delay('/v1/tours', 60_000);
+    const sentBefore = uploads.length;
+    await button(page, L.finish).click();
+    await eventually('the tour to be stored by the server', async () => (await api.myTours(seafarerToken)).length === expectedTours + 1);
+    await server.kill();
+
+    // A connection cut by the server is a failure with a message, not a missing network: the error dialog,
+    // and the tour stays in progress on the test screen with its photos.
+    const error = dialog(page, 'ERROR');
+    await error.waitFor();
+    await screenshot(page, 'faults-server-killed-error');
+    await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
+    await error.waitFor({ state: 'detached' });
+    await waitForScreen(page, 'KnowlegdeTestScreen');
+    assert.equal(photoPaths(await documentPaths(page)).length, 4, 'the photos wait with the tour');
+
+    await restartServer();
+    await button(page, L.finish).click();
+    expectedTours += 1;
+    await assertExactlyOnceAndNothingLeft(['killed mid-answer']);
+    const keys = uploads.slice(sentBefore);
+    assert.equal(keys.length, 2, 'sent twice');
+    assert.equal(new Set(keys).size, 1, 'both attempts carried the same key');
+  });
+
+  test('an answer held back past 20 seconds while a kept tour is sent: kept, resent once, stored once', async () => {
+    await startTour(page);
+    await walkWholeTour(page, { comment: 'answer held back' });
+    await context.setOffline(true);
+    await button(page, L.finish).click();
+    const offline = dialog(page, L.warning);
+    await offline.getByText(L.offline).waitFor();
+    await offline.getByRole('button', { name: 'OK', exact: true }).click();
+    await waitForScreen(page, 'ToursSeafarerScreen');
+    await page.getByText(L.storedBand).waitFor();
+
+    await api.delay('/v1/tours', 25_000);
+    const sentBefore = uploads.length;
+    const started = Date.now();
+    await context.setOffline(false);
+    // The tour reaches the server at once; only its answer is late. Later answers need not be.
+    await eventually('the kept tour to reach the server', async () => (await api.myTours(seafarerToken)).length === expectedTours + 1);
+    await api.delay('/v1/tours', 0);
+    // The device gave up on the first answer at its time limit and still has the tour…
+    await eventually('a second attempt', () => uploads.length >= sentBefore + 2, 30_000);
+    assert.ok(Date.now() - started >= 19_000, `the second attempt came ${Date.now() - started} ms after the first, not before the time limit`);
+    expectedTours += 1;
+    // …which the server recognises by its key.
+    await assertExactlyOnceAndNothingLeft(['answer held back']);
+    assert.equal(new Set(uploads.slice(sentBefore)).size, 1);
+  });
+
+  test('the network dropped between the uploads of two kept tours: the first is not sent again, the second follows', async () => {
+    const finishOffline = async (comment: string) => {
+      await startTour(page);
+      await walkWholeTour(page, { comment });
+      await context.setOffline(true);
+      await button(page, L.finish).click();
+      const offline = dialog(page, L.warning);
+      await offline.getByText(L.offline).waitFor();
+      await offline.getByRole('button', { name: 'OK', exact: true }).click();
+      await waitForScreen(page, 'ToursSeafarerScreen');
+      await page.getByText(L.storedBand).waitFor();
+    };
+    await finishOffline('kept first');
+    // The next tour needs the network to start; meanwhile the server refuses uploads, so the first stays kept
+    // (a tours home opened on a working network tries its kept tours once, and leaves them on a refusal).
+    const refuseUploads = (route: Route) => route.abort('connectionrefused');
+    await page.route((url) => isUpload(url), refuseUploads);
+    await context.setOffline(false);
+    await page.reload();
+    await finishOffline('kept second');
+    assert.equal(storedTourPaths(await documentPaths(page)).length, 2);
+    await page.unroute((url) => isUpload(url), refuseUploads);
+
+    // The first upload goes through; the network drops as its answer arrives, before the second is sent.
+    let passed = 0;
+    await page.route(
+      (url) => isUpload(url),
+      async (route) => {
+        if (route.request().method() !== 'POST' || passed > 0) return route.continue();
+        passed += 1;
+        const response = await route.fetch();
+        await context.setOffline(true);
+        await route.fulfill({ response });
+      },
+    );
+    const sentBefore = uploads.length;
+    await context.setOffline(false);
+    await eventually('the first kept tour on the server', async () => (await api.myTours(seafarerToken)).length === expectedTours + 1);
+    await eventually('one tour left on the device', async () => storedTourPaths(await documentPaths(page)).length === 1);
+    const onServer = await api.myTours(seafarerToken);
+    assert.equal(onServer.filter((t) => t.comment === 'kept first').length, 1);
+    assert.equal(onServer.filter((t) => t.comment === 'kept second').length, 0);
+    await page.getByText(L.storedBand).waitFor();
+    await topPage(page).getByTestId('no-connection-warning').waitFor();
+    await screenshot(page, 'faults-one-of-two-sent');
+
+    await context.setOffline(false);
+    expectedTours += 2;
+    await assertExactlyOnceAndNothingLeft(['kept first', 'kept second']);
+    const keys = uploads.slice(sentBefore);
+    assert.equal(keys.length, 2, 'one upload each');
+    assert.equal(new Set(keys).size, 2);
+    await page.unrouteAll();
+  });
+});
