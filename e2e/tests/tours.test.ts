@@ -139,6 +139,7 @@ async function takePhoto(page: Page, proceed = true): Promise<void> {
   // Every picture carries the same file name, as a phone's camera roll often does.
   await chooser.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
   await page.getByLabel('Photo taken', { exact: true }).last().waitFor();
+  if (photoCount === 1) await screenshot(page, 'tours-photo');
   if (proceed) await button(page, 'Proceed').last().click();
 }
 
@@ -255,6 +256,7 @@ describe('seafarer tours in the browser', () => {
     await button(page, 'Join vessel').click();
     await waitForScreen(page, 'TourPreparationScreen');
     await page.getByText('Signing the ship’s Articles of Agreement').waitFor();
+    await screenshot(page, 'tours-preparation');
     await button(page, 'Proceed').click();
     await waitForScreen(page, 'ToursSeafarerScreen');
     await page.getByText('You have not yet completed any tours').waitFor();
@@ -298,10 +300,12 @@ describe('seafarer tours in the browser', () => {
 
     await waitForScreen(page, 'VesselDepartmentsSeafarerScreen');
     await page.getByText('Thank you!').last().waitFor();
+    await screenshot(page, 'tours-departments-complete');
     assert.equal(photoPaths(await documentPaths(page)).length, 4, 'four distinct photo files, though every picture was photo.jpg');
     await button(page, 'Proceed').last().click();
     await waitForScreen(page, 'ReportScreen');
     await page.getByLabel('Safety concerns').last().fill('   Lifebuoy light on the port side is broken  ');
+    await screenshot(page, 'tours-report');
     await button(page, 'Proceed').last().click();
 
     await waitForScreen(page, 'KnowlegdeTestScreen');
