@@ -13,7 +13,7 @@ import { DiskPhotoStore } from './photos/store.ts';
 import { PhotoLinkSigner } from './photos/links.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { ReadCache } from './cache.ts';
-import { errorHandler } from './envelope.ts';
+import { errorHandler, sendError } from './envelope.ts';
 import { usersRoutes } from './routes/users.ts';
 import { vesselsRoutes } from './routes/vessels.ts';
 import { invitationsRoutes } from './routes/invitations.ts';
@@ -62,6 +62,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     logController: new LogController({ disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace' }),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, useDefaults: false } },
     trustProxy: false,
+    // Faults the router finds before any route runs (malformed or overlong addresses) get envelopes too.
+    frameworkErrors: (error, _request, reply) => {
+      sendError(reply, 400, error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long.' : 'The address is not valid.');
+    },
     return503OnClosing: true,
   });
 
