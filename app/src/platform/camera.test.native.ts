@@ -10,7 +10,7 @@ jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the mocks above are in place
+// Loaded after the mocks above are in place.
 const { camera } = require('./camera.native') as typeof import('./camera.native');
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
