@@ -13,7 +13,7 @@ import { DiskPhotoStore } from './photos/store.ts';
 import { PhotoLinkSigner } from './photos/links.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { ReadCache } from './cache.ts';
-import { errorHandler, sendError } from './envelope.ts';
+import { ApiError, errorHandler, sendError } from './envelope.ts';
 import { usersRoutes } from './routes/users.ts';
 import { vesselsRoutes } from './routes/vessels.ts';
 import { invitationsRoutes } from './routes/invitations.ts';
@@ -43,6 +43,12 @@ function loggerOptions(config: Config): FastifyServerOptions['logger'] {
       req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }),
     },
   };
+}
+
+export function holdsNul(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (depth > 8 || value === null || typeof value !== 'object') return false;
+  return Object.entries(value).some(([key, inner]) => key.includes('\u0000') || holdsNul(inner, depth + 1));
 }
 
 export interface BuiltApp {
@@ -108,6 +114,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await app.register(fastifyMultipart, { throwFileSizeLimit: false });
 
   app.setErrorHandler(errorHandler);
+  // NUL cannot be stored in PostgreSQL texts and has no use in any field: refuse it up front.
+  app.addHook('preValidation', async (request) => {
+    if (holdsNul(request.params) || holdsNul(request.query) || holdsNul(request.body)) {
+      throw new ApiError(400, 'The request holds a character that is not allowed (NUL).');
+    }
+  });
   // Anything but a read may change stored data: start a new cache generation when it is done.
   app.addHook('onResponse', async (request) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {

@@ -43,6 +43,7 @@ const BODIES: (string | undefined)[] = [
   '{"email":{"$gt":""},"password":["x"],"code":null,"id":1e309,"vessel":{}}',
   '{"email":"' + 'a'.repeat(70_000) + '"}',
   '{bad json',
+  '{"email":"a\\u0000@b.co","password":"x\\u0000","name":"\\u0000","code":"\\u0000"}',
 ];
 
 for (const backend of backends()) {

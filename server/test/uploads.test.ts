@@ -81,6 +81,7 @@ for (const backend of backends()) {
         ['an extra item key', tourForm({ enrmItems: [{ ...item, name: 'x' }] }), /enrmItems\[0\].name/],
         ['a comment too long', tourForm({ comment: 'x'.repeat(5001) }), /too long/],
         ['a comment that is no text', tourForm({ comment: 42 }), /comment/],
+        ['a comment with NUL', tourForm({ comment: 'a\u0000b' }), /not allowed/],
       ];
       for (const [label, form, message] of cases) {
         const answer = await uploadTour(server, seafarer.token, { form });

@@ -60,6 +60,7 @@ export function parseTourForm(text: string | undefined): TourForm {
   if (form.comment !== undefined && form.comment !== null) {
     if (typeof form.comment !== 'string') throw badRequest('The field "formData.comment" must be a text.');
     if (form.comment.length > MAX_COMMENT) throw badRequest(`The comment is too long (at most ${MAX_COMMENT} characters).`);
+    if (form.comment.includes('\u0000')) throw badRequest('The comment holds a character that is not allowed (NUL).');
     comment = form.comment.trim() === '' ? null : form.comment;
   }
   if (form.photos !== undefined) {
