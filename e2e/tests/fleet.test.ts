@@ -411,6 +411,46 @@ describe('controller fleet in the browser', () => {
     await page.getByText('The crew list is currently empty').waitFor({ timeout: 10_000 });
     await page.getByTestId('no-connection-warning').waitFor({ state: 'detached' });
   });
+
+  step('a controller whose account is in Chinese sees the fleet, the pages and a report in Chinese', async () => {
+    const boss = { email: 'wei.zhang@example.com', firstName: 'Wei', surname: 'Zhang' };
+    const crew = { email: 'li.na@example.com', firstName: 'Na', surname: 'Li' };
+    const bossToken = await seed.register(boss, 'controller', 'CHI');
+    const vesselId = await seed.createVessel(bossToken, 'Dong Feng', '3');
+    await seed.invite(bossToken, vesselId, 'ZhOngWen42');
+    const crewToken = await seed.register(crew, 'seafarer');
+    await seed.join(crewToken, 'ZhOngWen42');
+    await seed.uploadTour(crewToken, { brdgItems: [{ code: 'STI00', quantity: 2, located: false }], deckItems: [], acmdItems: [], enrmItems: [] });
+
+    const other = await newPhoneContext(browser);
+    const chinese = await other.newPage();
+    try {
+      await chinese.goto(server.url + '/');
+      await button(chinese, 'I accept').click();
+      await chinese.getByLabel('Email', { exact: true }).fill(boss.email);
+      await chinese.getByLabel('Password', { exact: true }).fill(SEED_PASSWORD);
+      await button(chinese, 'Sign in').click();
+      await chinese.getByText('我的船只').waitFor();
+      await chinese.getByText('近海支援船').waitFor();
+      await button(chinese, 'Dong Feng').click();
+      await chinese.getByText('各部门', { exact: true }).waitFor();
+      for (const label of ['部门', '游览', '船员']) await chinese.getByRole('tab', { name: label, exact: true }).waitFor();
+      await chinese.getByRole('tab', { name: '游览', exact: true }).click();
+      await chinese.getByText('熟悉之旅', { exact: true }).waitFor();
+      const entry = chinese.getByRole('button', { name: /^1 Na Li \d{4}\/\d{2}\/\d{2} -- \d{2}:\d{2}$/ });
+      await entry.waitFor();
+      await entry.click();
+      const report = chinese.getByTestId('tour-report');
+      await report.waitFor();
+      for (const text of ['船名:', '船型:', '日期和时间:', '完成者:', '桥的物品', '干粉灭火器', '进行游览的证明', '海员的评论', '没有什么可报告的']) {
+        await report.getByText(text, { exact: true }).waitFor();
+      }
+      assert.match(await report.getByTestId('item-row-BRDG-STI00').innerText(), /数量:\s*2\s*发现:\s*不位于/);
+      assert.equal(await report.getByTestId('item-info').evaluate((el) => Math.round(el.getBoundingClientRect().width)), 80);
+    } finally {
+      await other.close();
+    }
+  });
 });
 
 /** A one-finger sideways swipe over the page area (positive: the finger moves to the right). */
