@@ -91,12 +91,13 @@ const COLOURS = ['#1565C0', '#2E7D32', '#EF6C00', '#6A1B9A', '#AD1457', '#00838F
 let photoCount = 0;
 
 /** The camera button, then the file chooser with a fresh picture, then the photo's proceed button. */
-export async function takePhoto(page: Page, L: Labels = LABELS.ENG): Promise<void> {
+export async function takePhoto(page: Page, L: Labels = LABELS.ENG, onTaken?: () => Promise<void>): Promise<void> {
   await waitForScreen(page, 'TakePhotoScreen');
   const buffer = await jpeg(COLOURS[photoCount++ % COLOURS.length], 64, 48);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, L.takePhoto).click()]);
   await chooser.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
   await topPage(page).getByLabel(L.photoTaken, { exact: true }).waitFor();
+  await onTaken?.();
   await button(page, L.proceed).click();
 }
 
@@ -106,8 +107,21 @@ export async function startTour(page: Page, L: Labels = LABELS.ENG): Promise<voi
   await waitForScreen(page, 'VesselDepartmentsSeafarerScreen');
 }
 
+export interface WalkHooks {
+  /** On the department's item list, after the ticks. */
+  onList?: () => Promise<void>;
+  /** With the missed-items question shown. */
+  onQuestion?: () => Promise<void>;
+  /** On the photo screen, with the photo shown. */
+  onPhoto?: () => Promise<void>;
+  /** On the concerns screen, with the text typed. */
+  onConcerns?: () => Promise<void>;
+  /** On the knowledge test before the answers. */
+  onTest?: () => Promise<void>;
+}
+
 /** One department of the walk: tick the named items, proceed (answering the missed-items question), photo. */
-export async function walkDepartment(page: Page, department: Department, tick: string[], L: Labels = LABELS.ENG, onList?: () => Promise<void>): Promise<void> {
+export async function walkDepartment(page: Page, department: Department, tick: string[], L: Labels = LABELS.ENG, hooks: WalkHooks = {}): Promise<void> {
   await waitForScreen(page, 'VesselDepartmentsSeafarerScreen');
   await button(page, L.departments[department]).click();
   await waitForScreen(page, 'SafetyItemsSeafarerScreen');
@@ -115,7 +129,7 @@ export async function walkDepartment(page: Page, department: Department, tick: s
     await topPage(page).getByRole('checkbox', { name, exact: true }).click();
     await topPage(page).getByRole('checkbox', { name, exact: true, checked: true }).waitFor();
   }
-  await onList?.();
+  await hooks.onList?.();
   await button(page, L.proceed).click();
   // Anything left unticked brings the missed-items question; proceeding records it as not located.
   const missed = dialog(page, L.warning);
@@ -123,8 +137,11 @@ export async function walkDepartment(page: Page, department: Department, tick: s
     missed.waitFor().then(() => 'question' as const),
     waitForScreen(page, 'TakePhotoScreen').then(() => 'photo' as const),
   ]);
-  if (next === 'question') await missed.getByRole('button', { name: L.proceed, exact: true }).click();
-  await takePhoto(page, L);
+  if (next === 'question') {
+    await hooks.onQuestion?.();
+    await missed.getByRole('button', { name: L.proceed, exact: true }).click();
+  }
+  await takePhoto(page, L, hooks.onPhoto);
 }
 
 /** Every department with everything on its list ticked, then on to the concerns and the test, answered. */
@@ -134,15 +151,16 @@ export async function walkWholeTour(page: Page, opts: { tick?: Partial<Record<De
   await concernsAndTest(page, opts.comment, L);
 }
 
-export async function concernsAndTest(page: Page, comment: string | undefined, L: Labels = LABELS.ENG, beforeAnswers?: () => Promise<void>): Promise<void> {
+export async function concernsAndTest(page: Page, comment: string | undefined, L: Labels = LABELS.ENG, hooks: WalkHooks = {}): Promise<void> {
   await waitForScreen(page, 'VesselDepartmentsSeafarerScreen');
   await topPage(page).getByText(L.thankYou).waitFor();
   await button(page, L.proceed).click();
   await waitForScreen(page, 'ReportScreen');
   if (comment !== undefined) await field(page, L.concerns).fill(comment);
+  await hooks.onConcerns?.();
   await button(page, L.proceed).click();
   await waitForScreen(page, 'KnowlegdeTestScreen');
-  await beforeAnswers?.();
+  await hooks.onTest?.();
   // Every card's first answer; an answered card gives way to its explanation.
   for (;;) {
     const first = topPage(page).getByRole('button', { name: L.firstAnswer }).first();
