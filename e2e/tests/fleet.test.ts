@@ -123,6 +123,7 @@ describe('controller fleet in the browser', () => {
 
     await page.getByLabel('Vessel name', { exact: true }).fill('  polar Dawn ');
     await choose(page, 'Vessel type', 'Cargo ship');
+    await shot('vessel-sheet');
     await button(page, 'Add vessel').click();
     await button(page, 'Polar Dawn').waitFor();
     assert.ok(await page.getByText('Cargo ship').isVisible());
