@@ -25,6 +25,8 @@ export interface Config {
   publicUrl?: string;
   webDir: string;
   logLevel: string;
+  /** Behind a reverse proxy: take client address, scheme and host from its X-Forwarded-* headers. */
+  trustProxy: boolean;
   testHooks: boolean;
   tokenLifetimeSeconds: number;
   photoLinkSeconds: number;
@@ -69,6 +71,7 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl: publicUrl?.replace(/\/+$/, ''),
     webDir: path.resolve(textFrom(env, 'WEB_DIR') ?? path.join(repoRoot, 'app', 'dist')),
     logLevel: textFrom(env, 'LOG_LEVEL') ?? 'info',
+    trustProxy: env.TRUST_PROXY === '1',
     testHooks: env.QUORVANE_TEST_HOOKS === '1',
     tokenLifetimeSeconds: intFrom(env, 'TOKEN_LIFETIME_SECONDS', 30 * 24 * 3600, 60),
     photoLinkSeconds: intFrom(env, 'PHOTO_LINK_SECONDS', 600, 10),
