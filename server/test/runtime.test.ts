@@ -27,6 +27,7 @@ describe('web app and environment file', () => {
       const deep = await fetch(server.base + '/vessels/abc');
       assert.equal(deep.status, 200);
       assert.match(deep.headers.get('content-type') ?? '', /text\/html/);
+      assert.equal((await fetch(server.base + '/assets/missing.png')).status, 404, 'a missing file is not answered with the app');
       const api = await fetch(server.base + '/v1/unknown');
       assert.equal(api.status, 404);
       assert.equal(((await api.json()) as { status: string }).status, 'error');

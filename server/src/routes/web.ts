@@ -29,9 +29,11 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
   }
 
   const isApiPath = (url: string) => /^\/(v1|__test)(\/|$|\?)/.test(url);
+  // A missing file (a path whose last part has an extension) is a miss, not a page of the app.
+  const isFilePath = (url: string) => /\.[A-Za-z0-9]+$/.test(url.split('?')[0]);
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     // Unknown pages of the web app are its own routes: answer with the app and let it decide.
-    if (hasWebApp && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url)) {
+    if (hasWebApp && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url) && !isFilePath(request.url)) {
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     return notFoundHandler(request, reply);
