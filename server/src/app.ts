@@ -120,12 +120,14 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       throw new ApiError(400, 'The request holds a character that is not allowed (NUL).');
     }
   });
-  // Anything but a read may change stored data: start a new cache generation when it is done.
-  app.addHook('onResponse', async (request) => {
+  // Anything but a read may change stored data: start a new cache generation once it is done and before
+  // its answer leaves, so that no one who has seen the answer can be served an older read.
+  app.addHook('onSend', async (request, _reply, payload) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       ctx.cache.users.invalidate();
       ctx.cache.answers.invalidate();
     }
+    return payload;
   });
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
