@@ -99,7 +99,10 @@ export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
         hasDrawer: true,
       })}
       <BackgroundImage>
-        <Pager ref={pager} pageCount={PAGE_COUNT} onPageSelected={setPageIndex} renderPage={renderPage} testID="vessel-pages" />
+        {/* A tap that no control takes (outside the search field, say) closes the keyboard. */}
+        <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={() => hideSoftKeyboard(screen)}>
+          <Pager ref={pager} pageCount={PAGE_COUNT} onPageSelected={setPageIndex} renderPage={renderPage} testID="vessel-pages" />
+        </View>
       </BackgroundImage>
       <BottomNavigationBar index={pageIndex} labels={NAV_LABELS.map((l) => l[language])} onSelect={onSelect} />
     </View>
@@ -108,6 +111,7 @@ export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
+  fill: { flex: 1 },
   nav: { flexDirection: 'row', backgroundColor: colors.primary, paddingTop: 6 },
   navItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingVertical: 2 },
   navLabel: { fontFamily: fonts.semiBold, fontSize: 12, color: 'rgba(255,255,255,0.75)' },
