@@ -348,6 +348,11 @@ describe('controller fleet in the browser', () => {
     const viewer = page.getByRole('img', { name: 'Picture. Tap to close' });
     await viewer.waitFor();
     assert.match((await viewer.locator('img').first().getAttribute('src')) ?? '', /^blob:/);
+    // Two fingers moving apart zoom in, and do not count as the tap that closes the viewer.
+    const unzoomed = await viewer.boundingBox();
+    await pinch(page, 195, 420, 40, 160);
+    const pinched = await viewer.boundingBox();
+    assert.ok(unzoomed && pinched && pinched.width > unzoomed.width * 2, `pinched from ${unzoomed?.width} to ${pinched?.width}`);
     await page.mouse.click(195, 420);
     await viewer.waitFor({ state: 'detached' });
     await back(page);
@@ -453,6 +458,23 @@ describe('controller fleet in the browser', () => {
     }
   });
 });
+
+/** Two fingers on a line through (x, y), moving apart from `from` to `to` pixels each side of it. */
+async function pinch(page: Page, x: number, y: number, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let i = 1; i <= 10; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 10) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(200);
+}
 
 /** A one-finger sideways swipe over the page area (positive: the finger moves to the right). */
 async function swipe(page: Page, distance: number): Promise<void> {
