@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen as view, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { clearLanguageHolder } from '../../classes/Language';
 import { closeAllDialogs, DialogHost } from '../../helper_code/dialog_host';
 import type { RootStackParamList } from '../../helper_code/screen_loader';
@@ -34,6 +35,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   act(() => closeAllDialogs());
   connectivity.reset();
   await backend.close();
@@ -122,6 +124,35 @@ describe('vessels list', () => {
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
     await view.findByRole('button', { name: 'Add a vessel' });
     expect(backend.sent('DELETE', /^\/v1\/vessels\/v1$/)).toHaveLength(1);
+  });
+
+  it('the system back button never leaves the list: it closes an open sheet, then the controls, then does nothing', async () => {
+    // The iOS build of BackHandler never fires: catch the listeners the page registers and press "back" by hand.
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const pressBack = () => {
+      let consumed = false;
+      act(() => {
+        consumed = [...listeners].reverse().some((l) => l() === true);
+      });
+      return consumed;
+    };
+    fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
+    renderVessels();
+    fireEvent.press(await view.findByRole('button', { name: 'Add a vessel' }));
+    expect(view.getByText('Vessel details')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    expect(view.queryByText('Vessel details')).toBeNull();
+
+    fireEvent(view.getByRole('button', { name: 'Polar Dawn' }), 'longPress');
+    expect(pressBack()).toBe(true);
+    expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
+    expect(pressBack()).toBe(true);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['VesselsScreen']);
+    expect(view.getByRole('button', { name: 'Polar Dawn' })).toBeTruthy();
   });
 
   it('a tap on a card closes the controls and opens the vessel', async () => {
