@@ -2,7 +2,7 @@
 // list controls, open an item's detail.
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { getLanguage } from '../../classes/Language';
+import { getLanguage, tr } from '../../classes/Language';
 import { SafetyItem } from '../../classes/SafetyItem';
 import { assetModule } from '../../data/assets.generated';
 import { departmentName } from '../../data/departments';
@@ -21,8 +21,7 @@ import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
 import { useListControls } from '../vessels/list_controls';
 import { ItemsBottomSheet } from './ItemsBottomSheet';
 import { ADD_ITEM_A11Y } from './texts';
-
-const MALFORMED: string = 'Malformed safety item list';
+import { MALFORMED_LIST } from '../vessels/texts';
 
 async function _deleteSafetyItem(itemId: string): Promise<void> {
   await requestOrFail(() => deleteSafetyItem(itemId));
@@ -45,7 +44,7 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
       const envelope = await requestListOrNone(() => getDepartmentItems(departmentCode, vesselId, language), markNoConnection);
       if (envelope === null) return null;
       controls.loadSucceeded();
-      if (!Array.isArray(envelope.data)) throw new MessageError(MALFORMED);
+      if (!Array.isArray(envelope.data)) throw new MessageError(tr(MALFORMED_LIST));
       const list = envelope.data.map((json) => new SafetyItem(json));
       list.forEach(_precacheItemPicture);
       items.current = list;

@@ -2,7 +2,7 @@
 // and invitations by e-mail with a fresh join code.
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getLanguage } from '../../classes/Language';
+import { getLanguage, tr } from '../../classes/Language';
 import { Person } from '../../classes/Person';
 import { createInvitation, getVesselCrew, removeUserFromVessel, requestListOrNone, requestOrFail, type Envelope } from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
@@ -19,10 +19,10 @@ import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
 import { useListControls } from '../vessels/list_controls';
 import { invitationMailto } from './invitation_mail';
 import { CREW_COUNT_LABEL, EMPTY_CREW, INVITE_A11Y, NO_MAIL_APP } from './texts';
+import { MALFORMED_LIST } from '../vessels/texts';
 import type { LastKnownAnswer } from './VesselToursPage';
 
 export const JOIN_CODE_LENGTH = 10;
-const MALFORMED = 'Malformed crew list';
 
 async function _deleteUserForVessel(vesselId: string, userId: string): Promise<void> {
   await requestOrFail(() => removeUserFromVessel(vesselId, userId));
@@ -110,7 +110,7 @@ export function VesselCrewPage({
         envelope = lastKnown.get();
       }
       if (envelope === null) return null;
-      if (!Array.isArray(envelope.data)) throw new MessageError(MALFORMED);
+      if (!Array.isArray(envelope.data)) throw new MessageError(tr(MALFORMED_LIST));
       const list = envelope.data.map((json) => new Person(json));
       if (list.length === 0 && controls.controlsShown) controls.hide();
       members.current = list;

@@ -2,7 +2,7 @@
 // (bins and the "Done" bar), the round button adds a vessel through the creation sheet.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { getLanguage } from '../../classes/Language';
+import { getLanguage, tr } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
 import { deleteVessel, getMyVessels, requestListOrNone, requestOrFail } from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
@@ -15,11 +15,9 @@ import { BackgroundImage, EmptyListNotificator, GradientOverlay } from '../../ki
 import { colors } from '../../kit/theme';
 import { FloatingRoundButton, ListControlsBar } from './ListParts';
 import { useListControls } from './list_controls';
-import { ADD_VESSEL_A11Y, EMPTY_VESSELS, VESSELS_TITLE } from './texts';
+import { ADD_VESSEL_A11Y, EMPTY_VESSELS, MALFORMED_LIST, VESSELS_TITLE } from './texts';
 import { VesselCard } from './VesselInfo';
 import { VesselsBottomSheet } from './VesselsBottomSheet';
-
-const MALFORMED_VESSELS = 'Malformed vessel list';
 
 async function _deleteVessel(vesselId: string): Promise<void> {
   await requestOrFail(() => deleteVessel(vesselId));
@@ -36,7 +34,7 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
       const envelope = await requestListOrNone(getMyVessels, markNoConnection);
       if (envelope === null) return null;
       controls.loadSucceeded();
-      if (!Array.isArray(envelope.data)) throw new MessageError(MALFORMED_VESSELS);
+      if (!Array.isArray(envelope.data)) throw new MessageError(tr(MALFORMED_LIST));
       const list = envelope.data.map((v) => new Vessel(v));
       vessels.current = list;
       return list;

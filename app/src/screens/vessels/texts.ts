@@ -81,3 +81,12 @@ export const DELETE_A11Y: Localised = {
   CHI: '删除',
   FIL: 'Burahin',
 };
+
+/** A list answer whose "data" is not a list. */
+export const MALFORMED_LIST: Localised = {
+  ENG: 'The server sent a list that cannot be read',
+  SPA: 'El servidor envió una lista que no se puede leer',
+  RUS: 'Сервер прислал список, который невозможно прочитать',
+  CHI: '服务器发送的列表无法读取',
+  FIL: 'Nagpadala ang server ng listahang hindi mabasa',
+};
