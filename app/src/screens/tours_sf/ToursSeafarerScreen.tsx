@@ -132,7 +132,14 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
             () => {
               if (mounted.current) requestMyTours();
             },
-            () => undefined,
+            (e: unknown) => {
+              // The network went during the pass: the tours not yet sent wait for its return, as after
+              // any other lost connection, instead of until this screen is opened again.
+              if (mounted.current && e instanceof BadConnectionException) {
+                setNoConnection(true);
+                setMyTours({ kind: 'none' });
+              }
+            },
           );
         }
       },
