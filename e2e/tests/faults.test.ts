@@ -62,6 +62,48 @@ describe('tour uploads under faults', () => {
     assert.deepEqual(paths.filter((p) => p.includes('/offline_tours/')), [], 'no owner record left either');
   }
 
+  /** Finishes a walked tour while the browser is offline: the offline alert, then the tour is kept. */
+  async function finishOffline(comment: string): Promise<void> {
+    await startTour(page);
+    await walkWholeTour(page, { comment });
+    await context.setOffline(true);
+    await button(page, L.finish).click();
+    const offline = dialog(page, L.warning);
+    await offline.getByText(L.offline).waitFor();
+    await offline.getByRole('button', { name: 'OK', exact: true }).click();
+    await waitForScreen(page, 'ToursSeafarerScreen');
+    await page.getByText(L.storedBand).waitFor();
+  }
+
+  /** Two tours kept on the device; the browser is left offline on the tours home. */
+  async function keepTwoTours(first: string, second: string): Promise<void> {
+    await finishOffline(first);
+    // The next tour needs the network to start; meanwhile the server refuses uploads, so the first stays
+    // kept (a tours home opened on a working network tries its kept tours once and leaves them on a refusal).
+    const refuseUploads = (route: Route) => route.abort('connectionrefused');
+    await page.route((url) => isUpload(url), refuseUploads);
+    await context.setOffline(false);
+    await page.reload();
+    await finishOffline(second);
+    assert.equal(storedTourPaths(await documentPaths(page)).length, 2);
+    await page.unroute((url) => isUpload(url), refuseUploads);
+  }
+
+  /** The next upload goes through, and the network drops as its answer arrives, before another is sent. */
+  async function dropNetworkAfterNextUpload(): Promise<void> {
+    let passed = false;
+    await page.route(
+      (url) => isUpload(url),
+      async (route) => {
+        if (route.request().method() !== 'POST' || passed) return route.continue();
+        passed = true;
+        const response = await route.fetch();
+        await context.setOffline(true);
+        await route.fulfill({ response });
+      },
+    );
+  }
+
   before(async () => {
     server = await startServer({ dataDir, env: SERVER_ENV });
     port = server.port;
@@ -149,41 +191,10 @@ describe('tour uploads under faults', () => {
   });
 
   test('the network dropped between the uploads of two kept tours: the first is not sent again, the second follows', async () => {
-    const finishOffline = async (comment: string) => {
-      await startTour(page);
-      await walkWholeTour(page, { comment });
-      await context.setOffline(true);
-      await button(page, L.finish).click();
-      const offline = dialog(page, L.warning);
-      await offline.getByText(L.offline).waitFor();
-      await offline.getByRole('button', { name: 'OK', exact: true }).click();
-      await waitForScreen(page, 'ToursSeafarerScreen');
-      await page.getByText(L.storedBand).waitFor();
-    };
-    await finishOffline('kept first');
-    // The next tour needs the network to start; meanwhile the server refuses uploads, so the first stays kept
-    // (a tours home opened on a working network tries its kept tours once, and leaves them on a refusal).
-    const refuseUploads = (route: Route) => route.abort('connectionrefused');
-    await page.route((url) => isUpload(url), refuseUploads);
-    await context.setOffline(false);
-    await page.reload();
-    await finishOffline('kept second');
-    assert.equal(storedTourPaths(await documentPaths(page)).length, 2);
-    await page.unroute((url) => isUpload(url), refuseUploads);
-
-    // The first upload goes through; the network drops as its answer arrives, before the second is sent.
-    let passed = 0;
-    await page.route(
-      (url) => isUpload(url),
-      async (route) => {
-        if (route.request().method() !== 'POST' || passed > 0) return route.continue();
-        passed += 1;
-        const response = await route.fetch();
-        await context.setOffline(true);
-        await route.fulfill({ response });
-      },
-    );
+    await keepTwoTours('kept first', 'kept second');
+    await dropNetworkAfterNextUpload();
     const sentBefore = uploads.length;
+    // The connection returns to the tours home that is waiting for it.
     await context.setOffline(false);
     await eventually('the first kept tour on the server', async () => (await api.myTours(seafarerToken)).length === expectedTours + 1);
     await eventually('one tour left on the device', async () => storedTourPaths(await documentPaths(page)).length === 1);
@@ -200,6 +211,21 @@ describe('tour uploads under faults', () => {
     const keys = uploads.slice(sentBefore);
     assert.equal(keys.length, 2, 'one upload each');
     assert.equal(new Set(keys).size, 2);
+    await page.unrouteAll();
+  });
+
+  test('the same drop on a tours home opened on a working network: the second is sent when the network returns', async () => {
+    await keepTwoTours('opened first', 'opened second');
+    await dropNetworkAfterNextUpload();
+    // Leave while offline, and come back to a fresh start on a working network: its own pass meets the drop.
+    await page.goto('about:blank');
+    await context.setOffline(false);
+    await page.goto(server.url + '/');
+    await waitForScreen(page, 'ToursSeafarerScreen');
+    await eventually('one tour left on the device', async () => storedTourPaths(await documentPaths(page)).length === 1);
+    await context.setOffline(false);
+    expectedTours += 2;
+    await assertExactlyOnceAndNothingLeft(['opened first', 'opened second']);
     await page.unrouteAll();
   });
 });
