@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { createHash } from 'node:crypto';
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
@@ -62,10 +62,13 @@ export interface BuildOptions {
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
+  const verbose = config.logLevel === 'debug' || config.logLevel === 'trace';
   const app = Fastify({
     logger: loggerOptions(config),
     bodyLimit: 64 * 1024,
-    logController: new LogController({ disableRequestLogging: config.logLevel !== 'debug' && config.logLevel !== 'trace' }),
+    logController: new LogController({ disableRequestLogging: !verbose }),
+    // A child logger per request only pays off when requests are logged.
+    ...(verbose ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, useDefaults: false } },
     trustProxy: config.trustProxy,
     // Faults the router finds before any route runs (malformed or overlong addresses) get envelopes too.
@@ -122,15 +125,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
   // Anything but a read may change stored data: start a new cache generation once it is done and before
   // its answer leaves, so that no one who has seen the answer can be served an older read.
-  app.addHook('onSend', async (request, _reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       ctx.cache.users.invalidate();
       ctx.cache.answers.invalidate();
     }
-    return payload;
-  });
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
   });
 

@@ -104,7 +104,7 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
     // Client faults raised by the framework or plugins: their own message is safe and useful.
     return sendError(reply, status, error.message || 'The request is not valid.');
   }
-  request.log.error({ err: error }, 'unexpected failure');
+  request.log.error({ err: error, method: request.method, path: request.url.split('?')[0] }, 'unexpected failure');
   return sendError(reply, 500, 'Something went wrong on the server. Please try again later.');
 }
 
