@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 import type { DepartmentCode } from '@quorvane/catalogue';
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 import type { AccountType } from '../classes/Person';
 import type { SafetyItem } from '../classes/SafetyItem';
 import type { Tour } from '../classes/Tour';
@@ -260,8 +260,10 @@ export function useBackHandler(handler: () => boolean): void {
     navigation.dispatch(data.action);
   });
 
-  // With no page below, Android's back button would leave the app without asking the stack.
+  // With no page below, Android's back button would leave the app without asking the stack. Browsers have
+  // no such button (their history back never reaches the stack).
   useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (navigation.canGoBack() || !navigation.isFocused()) return false;
       return latest.current();
