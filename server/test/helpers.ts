@@ -59,7 +59,14 @@ export async function startServer(backend: Backend, env: Record<string, string> 
     ...env,
   });
   const memory = new MemoryMailer();
-  const { app, ctx } = await buildApp(config, { mailer: options.mailer ?? memory });
+  let built: Awaited<ReturnType<typeof buildApp>>;
+  try {
+    built = await buildApp(config, { mailer: options.mailer ?? memory });
+  } catch (error) {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const { app, ctx } = built;
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');
