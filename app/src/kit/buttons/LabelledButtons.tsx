@@ -36,9 +36,12 @@ const SLATE = '#455A64';
 const GREEN = '#2E7D32';
 const RED = '#DA4848';
 
+/** "Proceed": the proceed button's label, and the label of dialog buttons that go on in the same way. */
+export const PROCEED_LABEL: Localised = { ENG: 'Proceed', SPA: 'Seguir', RUS: 'Продолжить', CHI: '继续', FIL: 'Magpatuloy' };
+
 export const BUTTON_SPECS = {
   ProceedButton: {
-    label: { ENG: 'Proceed', SPA: 'Seguir', RUS: 'Продолжить', CHI: '继续', FIL: 'Magpatuloy' },
+    label: PROCEED_LABEL,
     icon: 'arrowForward',
     background: BLUE,
     fullWidth: true,

@@ -14,7 +14,7 @@ import {
   showTakePhotoScreen,
   type ScreenProps,
 } from '../../helper_code/screen_loader';
-import { ProceedButton } from '../../kit/buttons';
+import { PROCEED_LABEL, ProceedButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
 import { ArchedBox, BackgroundImage, EmptyItemListNotificator } from '../../kit/PageParts';
@@ -24,7 +24,7 @@ import { Department } from '../../singletons/Department';
 import { WAVY_APP_BAR } from '../tour_preparation/TourPreparationScreen';
 import { TourIcon } from '../tours_sf/tour_icons';
 import { DepartamentalHazardsBox } from './DepartamentalHazardsBox';
-import { GO_BACK_LABEL, MISSED_ITEMS, PROCEED_LABEL, TICK_INSTRUCTIONS } from './texts';
+import { GO_BACK_LABEL, MISSED_ITEMS, TICK_INSTRUCTIONS } from './texts';
 import { allTicked, initialStatuses } from './walk_logic';
 
 export function SafetyItemsSeafarerScreen({ screen, params }: ScreenProps<'SafetyItemsSeafarerScreen'>) {

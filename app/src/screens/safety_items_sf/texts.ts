@@ -27,14 +27,6 @@ export const MISSED_ITEMS: Localised = {
     'Kung hindi mo makumpirma na naroroon ang ilang item dahil mukhang nawawala ang mga ito, mangyaring magpatuloy gamit ang button na "Magpatuloy". Maiuulat mo ang isyung ito sa susunod na yugto ng tour.',
 };
 
-export const PROCEED_LABEL: Localised = {
-  ENG: 'Proceed',
-  SPA: 'Seguir',
-  RUS: 'Продолжить',
-  CHI: '继续',
-  FIL: 'Magpatuloy',
-};
-
 export const GO_BACK_LABEL: Localised = {
   ENG: 'Go back',
   SPA: 'Volver',

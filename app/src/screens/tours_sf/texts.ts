@@ -48,8 +48,6 @@ export const GET_NEW_INVITATION: Localised = {
   FIL: 'Mangyaring lumabas sa screen na ito at kumuha ng bagong imbitasyon mula sa ibang Controller.',
 };
 
-export const EXIT_LABEL: Localised = { ENG: 'Exit', SPA: 'Salir', RUS: 'Выйти', CHI: '退出', FIL: 'Lumabas' };
-
 export const START_TOUR_LABEL: Localised = {
   ENG: 'Start a new tour',
   SPA: 'Comenzar un recorrido nuevo',

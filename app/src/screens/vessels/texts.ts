@@ -74,14 +74,6 @@ export const ADD_VESSEL_A11Y: Localised = {
   FIL: 'Magdagdag ng barko',
 };
 
-export const DELETE_A11Y: Localised = {
-  ENG: 'Delete',
-  SPA: 'Eliminar',
-  RUS: 'Удалить',
-  CHI: '删除',
-  FIL: 'Burahin',
-};
-
 /** A list answer whose "data" is not a list. */
 export const MALFORMED_LIST: Localised = {
   ENG: 'The server sent a list that cannot be read',
