@@ -2,13 +2,11 @@
 // list controls, open an item's detail.
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { getLanguage, tr } from '../../classes/Language';
+import { getLanguage } from '../../classes/Language';
 import { SafetyItem } from '../../classes/SafetyItem';
 import { assetModule } from '../../data/assets.generated';
 import { departmentName } from '../../data/departments';
 import { deleteSafetyItem, getDepartmentItems, requestListOrNone, requestOrFail } from '../../helper_code/api';
-import { showErrorDialog } from '../../helper_code/error';
-import { MessageError } from '../../helper_code/failures';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showSafetyItemScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
 import { imageCache } from '../../platform/imageCache';
@@ -18,10 +16,9 @@ import { RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
 import { BackgroundImage, EmptyItemListNotificator, GradientOverlay } from '../../kit/PageParts';
 import { colors, cardShadow, radii } from '../../kit/theme';
 import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
-import { useListControls } from '../vessels/list_controls';
+import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_controls';
 import { ItemsBottomSheet } from './ItemsBottomSheet';
 import { ADD_ITEM_A11Y } from './texts';
-import { MALFORMED_LIST } from '../vessels/texts';
 
 async function _deleteSafetyItem(itemId: string): Promise<void> {
   await requestOrFail(() => deleteSafetyItem(itemId));
@@ -44,8 +41,7 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
       const envelope = await requestListOrNone(() => getDepartmentItems(departmentCode, vesselId, language), markNoConnection);
       if (envelope === null) return null;
       controls.loadSucceeded();
-      if (!Array.isArray(envelope.data)) throw new MessageError(tr(MALFORMED_LIST));
-      const list = envelope.data.map((json) => new SafetyItem(json));
+      const list = rowsFromAnswer(envelope.data, (json) => new SafetyItem(json));
       list.forEach(_precacheItemPicture);
       items.current = list;
       return list;
@@ -64,16 +60,12 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
     return controls.consumeBack();
   });
 
-  const onDelete = async (item: SafetyItem) => {
-    try {
-      await _deleteSafetyItem(item.id);
-      if (!screen.isShown()) return;
-      if (items.current.length === 1 && controls.controlsShown) controls.hide();
-      _updateDisplayedItems();
-    } catch (e) {
-      await showErrorDialog(screen, e);
-    }
-  };
+  const onDelete = (item: SafetyItem) =>
+    deleteListRow(screen, controls, () => _deleteSafetyItem(item.id), {
+      isShown: () => screen.isShown(),
+      rowCount: () => items.current.length,
+      reload: _updateDisplayedItems,
+    });
 
   return (
     <View style={styles.page}>

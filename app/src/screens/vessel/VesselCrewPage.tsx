@@ -2,7 +2,7 @@
 // and invitations by e-mail with a fresh join code.
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getLanguage, tr } from '../../classes/Language';
+import { getLanguage } from '../../classes/Language';
 import { Person } from '../../classes/Person';
 import { createInvitation, getVesselCrew, removeUserFromVessel, requestListOrNone, requestOrFail, type Envelope } from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
@@ -16,10 +16,9 @@ import { ArchedBox, EmptyListNotificator } from '../../kit/PageParts';
 import { colors, fonts } from '../../kit/theme';
 import { FleetIcon } from '../vessels/fleet_icons';
 import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
-import { useListControls } from '../vessels/list_controls';
+import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_controls';
 import { invitationMailto } from './invitation_mail';
 import { CREW_COUNT_LABEL, EMPTY_CREW, INVITE_A11Y, NO_MAIL_APP } from './texts';
-import { MALFORMED_LIST } from '../vessels/texts';
 import type { LastKnownAnswer } from './VesselToursPage';
 
 export const JOIN_CODE_LENGTH = 10;
@@ -110,8 +109,7 @@ export function VesselCrewPage({
         envelope = lastKnown.get();
       }
       if (envelope === null) return null;
-      if (!Array.isArray(envelope.data)) throw new MessageError(tr(MALFORMED_LIST));
-      const list = envelope.data.map((json) => new Person(json));
+      const list = rowsFromAnswer(envelope.data, (json) => new Person(json));
       if (list.length === 0 && controls.controlsShown) controls.hide();
       members.current = list;
       return list;
@@ -120,16 +118,12 @@ export function VesselCrewPage({
   );
   const loading = useListLoading<Person[]>(screen, _getUsersForVessel, { offset: 180 });
 
-  const onDelete = async (member: Person) => {
-    try {
-      await _deleteUserForVessel(vesselId, member.id);
-      if (!mounted.current) return;
-      if (members.current.length === 1 && controls.controlsShown) controls.hide();
-      loading.reload();
-    } catch (e) {
-      await showErrorDialog(screen, e);
-    }
-  };
+  const onDelete = (member: Person) =>
+    deleteListRow(screen, controls, () => _deleteUserForVessel(vesselId, member.id), {
+      isShown: () => mounted.current,
+      rowCount: () => members.current.length,
+      reload: loading.reload,
+    });
 
   const onInvite = async () => {
     try {

@@ -2,11 +2,9 @@
 // (bins and the "Done" bar), the round button adds a vessel through the creation sheet.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { getLanguage, tr } from '../../classes/Language';
+import { getLanguage } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
 import { deleteVessel, getMyVessels, requestListOrNone, requestOrFail } from '../../helper_code/api';
-import { showErrorDialog } from '../../helper_code/error';
-import { MessageError } from '../../helper_code/failures';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showVesselScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
 import { precacheDepartmentImages } from '../../helper_code/utilities';
@@ -14,8 +12,8 @@ import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, EmptyListNotificator, GradientOverlay } from '../../kit/PageParts';
 import { colors } from '../../kit/theme';
 import { FloatingRoundButton, ListControlsBar } from './ListParts';
-import { useListControls } from './list_controls';
-import { ADD_VESSEL_A11Y, EMPTY_VESSELS, MALFORMED_LIST, VESSELS_TITLE } from './texts';
+import { deleteListRow, rowsFromAnswer, useListControls } from './list_controls';
+import { ADD_VESSEL_A11Y, EMPTY_VESSELS, VESSELS_TITLE } from './texts';
 import { VesselCard } from './VesselInfo';
 import { VesselsBottomSheet } from './VesselsBottomSheet';
 
@@ -34,8 +32,7 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
       const envelope = await requestListOrNone(getMyVessels, markNoConnection);
       if (envelope === null) return null;
       controls.loadSucceeded();
-      if (!Array.isArray(envelope.data)) throw new MessageError(tr(MALFORMED_LIST));
-      const list = envelope.data.map((v) => new Vessel(v));
+      const list = rowsFromAnswer(envelope.data, (v) => new Vessel(v));
       vessels.current = list;
       return list;
     },
@@ -55,16 +52,12 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
     return true;
   });
 
-  const onDelete = async (vessel: Vessel) => {
-    try {
-      await _deleteVessel(vessel.id);
-      if (!screen.isShown()) return;
-      if (vessels.current.length === 1 && controls.controlsShown) controls.hide();
-      _updateDisplayedVessels();
-    } catch (e) {
-      await showErrorDialog(screen, e);
-    }
-  };
+  const onDelete = (vessel: Vessel) =>
+    deleteListRow(screen, controls, () => _deleteVessel(vessel.id), {
+      isShown: () => screen.isShown(),
+      rowCount: () => vessels.current.length,
+      reload: _updateDisplayedVessels,
+    });
 
   return (
     <View style={styles.page}>

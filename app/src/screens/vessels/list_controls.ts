@@ -3,6 +3,11 @@
 // later, once the bar has gone. The flags live in a small object rather than React state because the
 // loaders read them synchronously ("unless the list controls are shown") in the middle of a request.
 import { useEffect, useReducer, useRef } from 'react';
+import { tr } from '../../classes/Language';
+import { showErrorDialog } from '../../helper_code/error';
+import { MessageError } from '../../helper_code/failures';
+import type { ScreenContext } from '../../helper_code/screen_loader';
+import { MALFORMED_LIST } from './texts';
 
 export const ADD_BUTTON_RETURN_MS = 200;
 
@@ -99,4 +104,38 @@ export function useListControls(): ListControls {
     return () => controls.detach();
   }, [controls]);
   return controls;
+}
+
+/** The rows of a list answer; a "data" that is not a list is reported rather than shown as an empty list. */
+export function rowsFromAnswer<T>(data: unknown, makeRow: (json: unknown) => T): T[] {
+  if (!Array.isArray(data)) throw new MessageError(tr(MALFORMED_LIST));
+  return data.map((json) => makeRow(json));
+}
+
+export interface EditedList {
+  /** False once the page has gone: a late answer then changes nothing. */
+  isShown: () => boolean;
+  /** The rows shown when the bin was pressed. */
+  rowCount: () => number;
+  reload: () => void;
+}
+
+/**
+ * The bin of one row: sends the deletion, then reloads the list. Deleting the last row also closes the list
+ * controls, since nothing is left to edit; a failure is shown in the error dialog.
+ */
+export async function deleteListRow(
+  screen: ScreenContext,
+  controls: ListControls,
+  sendDeletion: () => Promise<void>,
+  list: EditedList,
+): Promise<void> {
+  try {
+    await sendDeletion();
+    if (!list.isShown()) return;
+    if (list.rowCount() === 1 && controls.controlsShown) controls.hide();
+    list.reload();
+  } catch (e) {
+    await showErrorDialog(screen, e);
+  }
 }
