@@ -1,8 +1,14 @@
 // Parts shared by the controller's lists: the round floating add button, the list-controls bar at the
-// bottom of the screen, and the modal bottom sheet whose bottom edge rises with the on-screen keyboard.
-import React from 'react';
+// bottom of the screen, the modal bottom sheet whose bottom edge rises with the on-screen keyboard, and the
+// add button of a creation sheet.
+import React, { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { LanguageCode, Localised } from '../../classes/Language';
+import { showErrorDialog } from '../../helper_code/error';
+import { MessageError } from '../../helper_code/failures';
+import type { ScreenContext } from '../../helper_code/screen_loader';
+import { hideSoftKeyboard } from '../../helper_code/utilities';
 import { DoneButtonBar } from '../../kit/PageParts';
 import { colors, cardShadow } from '../../kit/theme';
 import { FleetIcon, type FleetIconName } from './fleet_icons';
@@ -70,6 +76,47 @@ export function ModalBottomSheet({
       </KeyboardAvoidingView>
     </View>
   );
+}
+
+/** A creation sheet's check that refused the input. */
+export type SheetRefusal = { ok: false; message: Localised; closeSheet: boolean };
+
+/**
+ * The add button of a creation sheet. A refused check is reported in the error dialog (the sheet closes first
+ * when the check asks for it) and nothing is sent. An accepted one is sent with the keyboard hidden; once
+ * created, the list is reloaded and the sheet closed, unless the sheet has gone meanwhile. A failure of the
+ * request is reported and leaves the sheet open.
+ */
+export function useSheetSubmit(
+  screen: ScreenContext,
+  language: LanguageCode,
+  updateDisplayedList: () => void,
+  onClose: () => void,
+): <T extends { ok: true }>(check: T | SheetRefusal, create: (accepted: T) => Promise<void>) => Promise<void> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return async (check, create) => {
+    if (!check.ok) {
+      if (check.closeSheet) onClose();
+      await showErrorDialog(screen, new MessageError(check.message[language]));
+      return;
+    }
+    hideSoftKeyboard(screen);
+    try {
+      await create(check);
+      if (!shown.current) return;
+      updateDisplayedList();
+      onClose();
+    } catch (e) {
+      await showErrorDialog(screen, e);
+    }
+  };
 }
 
 const styles = StyleSheet.create({

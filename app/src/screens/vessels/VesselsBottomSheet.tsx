@@ -1,20 +1,17 @@
 // The vessel creation sheet: a name, a type, "Add vessel". Its checks run when the button is pressed, in a
 // fixed order; a duplicate name closes the sheet before it is reported.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { getLanguage } from '../../classes/Language';
 import type { Vessel } from '../../classes/Vessel';
 import { getVesselTypes } from '../../data/vessel_types';
 import { createVessel, requestOrFail } from '../../helper_code/api';
-import { showErrorDialog } from '../../helper_code/error';
-import { MessageError } from '../../helper_code/failures';
 import type { ScreenContext } from '../../helper_code/screen_loader';
-import { hideSoftKeyboard } from '../../helper_code/utilities';
 import { AddVesselButton } from '../../kit/buttons/LabelledButtons';
 import { AndroidItemPicker } from '../../kit/fields/AndroidItemPicker';
 import { RegularField } from '../../kit/fields/TextFields';
 import { useTextController } from '../../kit/fields/TextController';
 import { MainHeader } from '../../kit/PageParts';
-import { ModalBottomSheet } from './ListParts';
+import { ModalBottomSheet, useSheetSubmit } from './ListParts';
 import { VESSEL_NAME_LABEL, VESSEL_SHEET_HEADING, VESSEL_TYPE_LABEL } from './texts';
 import { checkNewVessel } from './vessel_checks';
 
@@ -37,31 +34,9 @@ export function VesselsBottomSheet({
   const [vesselTypesLocal] = useState(() => getVesselTypes(language));
   const nameController = useTextController();
   const [typeKey, setTypeKey] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const submit = useSheetSubmit(screen, language, updateDisplayedVessels, onClose);
 
-  const addVessel = async () => {
-    const check = checkNewVessel(nameController.text, typeKey, vessels);
-    if (!check.ok) {
-      if (check.closeSheet) onClose();
-      await showErrorDialog(screen, new MessageError(check.message[language]));
-      return;
-    }
-    hideSoftKeyboard(screen);
-    try {
-      await _createVessel(check.name, check.type);
-      if (!shown.current) return;
-      updateDisplayedVessels();
-      onClose();
-    } catch (e) {
-      await showErrorDialog(screen, e);
-    }
-  };
+  const addVessel = () => submit(checkNewVessel(nameController.text, typeKey, vessels), (v) => _createVessel(v.name, v.type));
 
   const heading = VESSEL_SHEET_HEADING[language];
   return (
