@@ -1,11 +1,54 @@
 // The three general button styles every labelled button and dialog button is made of.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { Icon } from '../icons';
 import type { IconName } from '../icons';
 import { colors, fonts } from '../theme';
 
 type PressAction = () => void;
+
+/**
+ * What every general button is underneath: a pressable announced as a button under its visible label, that
+ * fades to `pressedOpacity` while pressed.
+ */
+function ButtonFrame({
+  label,
+  onPress,
+  testID,
+  style,
+  pressedOpacity,
+  children,
+}: {
+  label: string;
+  onPress: PressAction;
+  testID?: string;
+  style: StyleProp<ViewStyle>;
+  pressedOpacity: number;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [style, { opacity: pressed ? pressedOpacity : 1 }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** An optional icon and the label in one centred row, both in `color`. */
+function IconAndLabel({ icon, label, color, reversed = false }: { icon?: IconName; label: string; color: string; reversed?: boolean }) {
+  return (
+    <View style={[styles.row, reversed && styles.rowReversed]}>
+      {icon ? <Icon name={icon} size={20} color={color} /> : null}
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </View>
+  );
+}
 
 export type GeneralFilledButtonProps = {
   backgroundColor: string;
@@ -31,21 +74,15 @@ export function GeneralFilledButton({
   testID,
 }: GeneralFilledButtonProps) {
   return (
-    <Pressable
+    <ButtonFrame
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [
-        styles.filled,
-        { backgroundColor, alignSelf: fullWidth ? 'stretch' : 'center', opacity: pressed ? 0.85 : 1 },
-      ]}
+      style={[styles.filled, { backgroundColor, alignSelf: fullWidth ? 'stretch' : 'center' }]}
+      pressedOpacity={0.85}
     >
-      <View style={[styles.row, iconAfterText && styles.rowReversed]}>
-        {icon ? <Icon name={icon} size={20} color={foregroundColor} /> : null}
-        <Text style={[styles.label, { color: foregroundColor }]}>{label}</Text>
-      </View>
-    </Pressable>
+      <IconAndLabel icon={icon} label={label} color={foregroundColor} reversed={iconAfterText} />
+    </ButtonFrame>
   );
 }
 
@@ -63,36 +100,24 @@ export const OUTLINED_BORDER_WIDTH = 0.8;
 /** A stadium-shaped white button with a thin border in its accent colour, as wide as its content. */
 export function GeneralOutlinedButton({ accentColor, icon, label, onPress, testID }: GeneralOutlinedButtonProps) {
   return (
-    <Pressable
+    <ButtonFrame
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [
-        styles.outlined,
-        { borderColor: accentColor, shadowColor: accentColor, opacity: pressed ? 0.8 : 1 },
-      ]}
+      style={[styles.outlined, { borderColor: accentColor, shadowColor: accentColor }]}
+      pressedOpacity={0.8}
     >
-      <View style={styles.row}>
-        {icon ? <Icon name={icon} size={20} color={accentColor} /> : null}
-        <Text style={[styles.label, { color: accentColor }]}>{label}</Text>
-      </View>
-    </Pressable>
+      <IconAndLabel icon={icon} label={label} color={accentColor} />
+    </ButtonFrame>
   );
 }
 
 /** A text-only button in blue, as wide as its content. */
 export function GeneralTransparentButton({ label, onPress, testID }: { label: string; onPress: PressAction; testID?: string }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={({ pressed }) => [styles.transparent, { opacity: pressed ? 0.6 : 1 }]}
-    >
+    <ButtonFrame label={label} onPress={onPress} testID={testID} style={styles.transparent} pressedOpacity={0.6}>
       <Text style={[styles.label, { color: TRANSPARENT_BUTTON_BLUE }]}>{label}</Text>
-    </Pressable>
+    </ButtonFrame>
   );
 }
 
