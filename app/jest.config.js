@@ -12,6 +12,8 @@ const shared = {
 };
 
 module.exports = {
+  // Component tests render whole screens; on a cold cache or a busy CI machine the 5-second default is too tight.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
