@@ -2,6 +2,7 @@ import { DEPARTMENT_CODES, type DepartmentCode } from '@quorvane/catalogue';
 import { getLanguage } from './Language';
 import { formatDateTime } from '../helper_code/date_time_formatter';
 import { MessageError } from '../helper_code/failures';
+import { isObject, type JsonObject } from './recordChecks';
 
 /** What the seafarer recorded for one placed item: always these three keys, in this order. */
 export interface ItemStatus {
@@ -31,12 +32,6 @@ export const ITEMS_KEY: Record<DepartmentCode, 'brdgItems' | 'deckItems' | 'acmd
   ACMD: 'acmdItems',
   ENRM: 'enrmItems',
 };
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function bad(what: string): never {
   throw new MessageError('Malformed tour data - ' + what);

@@ -1,15 +1,10 @@
 import { isDepartmentCode } from '@quorvane/catalogue';
+import { isObject } from '../classes/recordChecks';
 import { SafetyItem } from '../classes/SafetyItem';
 import { TestQuestion, type TestAnswer } from '../classes/TestQuestion';
 import { Department } from '../singletons/Department';
 import { Questionnaire } from '../singletons/Questionnaire';
 import { MessageError } from './failures';
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function malformed(what: string): never {
   throw new MessageError('Malformed test data - ' + what);

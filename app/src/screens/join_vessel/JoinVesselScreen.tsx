@@ -3,6 +3,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { getLanguage, tr } from '../../classes/Language';
+import { isObject } from '../../classes/recordChecks';
 import { MessageError } from '../../helper_code/failures';
 import { createUser, getUserProfile } from '../../classes/UserProfile';
 import { Vessel } from '../../classes/Vessel';
@@ -22,12 +23,6 @@ import '../../helper_code/tour_session';
 import { CODE_LABEL, EMPTY_CODE, JOIN_PARAGRAPHS, JOIN_TITLE, NOT_ASSIGNED_HEADING, UNEXPECTED_JOIN_ANSWER } from './texts';
 
 export const PAPERWORK_PICTURE = 'assets/images/paperwork/paperwork_450x322.jpg';
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** PATCH /v1/vessels/add-crew with the typed code, trimmed. */
 export function _sendJoinVesselRequest(code: string): Promise<SuccessEnvelope> {
