@@ -1,6 +1,7 @@
 // What the report's items section is made of, and the per-language width of its information column. Kept
 // apart from the components so the rows can be checked without drawing them.
 import type { LanguageCode } from '../../classes/Language';
+import type { ItemStatus } from '../../classes/Tour';
 import { DEPARTMENT_CODES } from '../../data/departments';
 import type { DepartmentCode } from '../../data/departments';
 import { itemName } from '../../data/safety_items';
@@ -15,12 +16,6 @@ export function getTableCellSize(language: LanguageCode): number {
 
 export const LOCATED_GREEN = '#A7EDAD';
 export const MISSING_RED = '#F7C0C0';
-
-export interface ItemStatus {
-  code: string;
-  quantity: number;
-  located: boolean;
-}
 
 export interface ReportRow {
   code: string;
