@@ -213,7 +213,9 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
   const search = page.getByLabel('Find tours');
   await search.waitFor();
   await page.evaluate(KEYSTROKE_PROBE);
-  await search.click();
+  // A touch, as on a phone (a mouse click on this page currently drops the field's focus again).
+  await search.tap();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Find tours');
 
   // Names, digits that hit numbers and dates, a month, a miss, and the deletions back to the full list.
   const typed = ['Mar', '2', '20', 'Dec', 'Olga', 'xyz'];
@@ -230,6 +232,7 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
   await page.waitForTimeout(200);
   const samples = await page.evaluate(() => (window as unknown as { __keystrokes: { js: number; total: number; rows: number }[] }).__keystrokes);
   await context.close();
+  if (samples.length === 0) throw new Error('no keystroke reached the search field');
   const totals = samples.map((s) => s.total);
   return {
     keystrokes: samples.length,
