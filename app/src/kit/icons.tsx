@@ -28,10 +28,11 @@ export type IconName =
 
 type Props = { name: IconName; size?: number; color?: string; mirrored?: boolean; testID?: string };
 
-const stroke = { fill: 'none', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+/** The line every pictogram is drawn with, here and in the screens' own icon sets, so that they all look alike. */
+export const LINE_STROKE = { fill: 'none', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 function shapes(name: IconName, c: string): React.ReactNode {
-  const s = { ...stroke, stroke: c };
+  const s = { ...LINE_STROKE, stroke: c };
   switch (name) {
     case 'arrowForward':
       return <Path d="M4 12 H19 M13 6 L19 12 L13 18" {...s} />;

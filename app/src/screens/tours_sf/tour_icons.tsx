@@ -1,15 +1,14 @@
 // The few pictograms the tour screens need beyond the kit's: drawn on a 24×24 grid like the kit's icons.
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { LINE_STROKE } from '../../kit/icons';
 
 export type TourIconName = 'plus' | 'camera' | 'announcement' | 'checkboxOn' | 'checkboxOff';
 
 type Props = { name: TourIconName; size?: number; color?: string };
 
-const line = { fill: 'none', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-
 export function TourIcon({ name, size = 24, color = '#000' }: Props) {
-  const s = { ...line, stroke: color };
+  const s = { ...LINE_STROKE, stroke: color };
   let body: React.ReactNode;
   switch (name) {
     case 'plus':
@@ -35,7 +34,7 @@ export function TourIcon({ name, size = 24, color = '#000' }: Props) {
       body = (
         <>
           <Rect x={3} y={3} width={18} height={18} rx={3} fill={color} />
-          <Path d="M7 12.5 L10.5 16 L17 8.5" {...line} stroke="#FFFFFF" strokeWidth={2.4} />
+          <Path d="M7 12.5 L10.5 16 L17 8.5" {...LINE_STROKE} stroke="#FFFFFF" strokeWidth={2.4} />
         </>
       );
       break;

@@ -1,13 +1,12 @@
 // Line pictograms the fleet screens need beyond the kit's set, drawn on the same 24×24 grid.
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { LINE_STROKE } from '../../kit/icons';
 
 export type FleetIconName = 'plus' | 'grid' | 'route' | 'person' | 'groupAdd' | 'error' | 'speechBubble';
 
-const stroke = { fill: 'none', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-
 function shapes(name: FleetIconName, c: string): React.ReactNode {
-  const s = { ...stroke, stroke: c };
+  const s = { ...LINE_STROKE, stroke: c };
   switch (name) {
     case 'plus':
       return <Path d="M12 5 V19 M5 12 H19" {...s} />;
