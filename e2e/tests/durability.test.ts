@@ -2,7 +2,7 @@
 // middle of a burst of writes, twice, and started again on the same data directory. Every write that got a
 // success answer must still be there, no tour may be left half-stored, and the database must need no repair.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -100,6 +100,9 @@ test('a server killed during a burst of writes keeps every answered write and st
     all.vessels.push(...burst.vessels);
     all.tours.push(...burst.tours);
     assert.ok(burst.failed > 0, 'the kill landed while requests were under way');
+    // The kill left a write-ahead log behind: the restart has to recover from it.
+    const wal = path.join(dataDir, 'quorvane.sqlite-wal');
+    assert.ok(existsSync(wal) && statSync(wal).size > 0, 'a live write-ahead log after the kill');
 
     // Same data directory, no clean-up in between: it must simply start.
     running = await start();
