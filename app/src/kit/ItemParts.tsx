@@ -1,13 +1,25 @@
-// The round picture and the summary of a placed safety item, as its list rows show them.
+// The round picture and the summary of a placed safety item, as its list rows show them, and the loading
+// of its large picture ahead of the item screen.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '../classes/Language';
 import type { Localised } from '../classes/Language';
 import type { SafetyItem } from '../classes/SafetyItem';
+import { assetModule } from '../data/assets.generated';
+import { imageCache } from '../platform/imageCache';
 import { AssetImage } from './AssetImage';
 import { colors, textStyles } from './theme';
 
 export const QUANTITY_LABEL: Localised = { ENG: 'Quantity', SPA: 'Cantidad', RUS: 'Количество', CHI: '数量', FIL: 'Dami' };
+
+/**
+ * Loads an item's large picture (its `photo`) into the image cache, so that the item screen shows it at once
+ * when opened from a list. A picture that fails to load is left to the item screen.
+ */
+export function precacheItemPicture(photo: string): void {
+  const source = assetModule(photo);
+  if (source !== undefined && !imageCache.isCached(source)) imageCache.prefetch(source).catch(() => false);
+}
 
 /** A small circle filled with the item's thumbnail. */
 export function RoundItemImage({ item, size = 48 }: { item: SafetyItem; size?: number }) {

@@ -4,15 +4,13 @@ import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { SafetyItem } from '../../classes/SafetyItem';
-import { assetModule } from '../../data/assets.generated';
 import { departmentName } from '../../data/departments';
 import { deleteSafetyItem, getDepartmentItems, requestListOrNone, requestOrFail } from '../../helper_code/api';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showSafetyItemScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
-import { imageCache } from '../../platform/imageCache';
 import { BinIconButton } from '../../kit/buttons/BinIconButton';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
-import { RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
+import { precacheItemPicture, RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
 import { BackgroundImage, EmptyItemListNotificator, GradientOverlay } from '../../kit/PageParts';
 import { colors, cardShadow, radii } from '../../kit/theme';
 import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
@@ -22,11 +20,6 @@ import { ADD_ITEM_A11Y } from './texts';
 
 async function _deleteSafetyItem(itemId: string): Promise<void> {
   await requestOrFail(() => deleteSafetyItem(itemId));
-}
-
-function _precacheItemPicture(item: SafetyItem): void {
-  const source = assetModule(item.photo);
-  if (source !== undefined && !imageCache.isCached(source)) imageCache.prefetch(source).catch(() => false);
 }
 
 export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'SafetyItemsControllerScreen'>) {
@@ -42,7 +35,7 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
       if (envelope === null) return null;
       controls.loadSucceeded();
       const list = rowsFromAnswer(envelope.data, (json) => new SafetyItem(json));
-      list.forEach(_precacheItemPicture);
+      list.forEach((item) => precacheItemPicture(item.photo));
       items.current = list;
       return list;
     },

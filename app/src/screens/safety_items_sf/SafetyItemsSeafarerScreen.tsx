@@ -6,7 +6,6 @@ import { getActiveTour } from '../../classes/ActiveTour';
 import { getLanguage, tr } from '../../classes/Language';
 import type { SafetyItem } from '../../classes/SafetyItem';
 import type { ItemStatus } from '../../classes/Tour';
-import { assetModule } from '../../data/assets.generated';
 import { departmentName } from '../../data/departments';
 import { showAlertDialog } from '../../helper_code/alert';
 import {
@@ -16,10 +15,9 @@ import {
 } from '../../helper_code/screen_loader';
 import { PROCEED_LABEL, ProceedButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
-import { RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
+import { precacheItemPicture, RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
 import { ArchedBox, BackgroundImage, EmptyItemListNotificator } from '../../kit/PageParts';
 import { colors, radii, textStyles } from '../../kit/theme';
-import { imageCache } from '../../platform/imageCache';
 import { Department } from '../../singletons/Department';
 import { WAVY_APP_BAR } from '../tour_preparation/TourPreparationScreen';
 import { TourIcon } from '../tours_sf/tour_icons';
@@ -114,10 +112,7 @@ function ItemRow({
   onOpen: () => void;
 }) {
   // The item screen shows the large picture at once when it is opened.
-  useEffect(() => {
-    const source = assetModule(item.photo);
-    if (source !== undefined) void imageCache.prefetch(source);
-  }, [item.photo]);
+  useEffect(() => precacheItemPicture(item.photo), [item.photo]);
   const located = status?.located ?? false;
   return (
     <View style={styles.card}>
