@@ -13,7 +13,8 @@ import { DiskPhotoStore } from './photos/store.ts';
 import { PhotoLinkSigner } from './photos/links.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { ReadCache } from './cache.ts';
-import { ApiError, errorHandler, sendError } from './envelope.ts';
+import { isUtf8 } from 'node:buffer';
+import { ApiError, clientErrorHandler, errorHandler, sendError } from './envelope.ts';
 import { usersRoutes } from './routes/users.ts';
 import { vesselsRoutes } from './routes/vessels.ts';
 import { invitationsRoutes } from './routes/invitations.ts';
@@ -75,6 +76,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     frameworkErrors: (error, _request, reply) => {
       sendError(reply, 400, error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long.' : 'The address is not valid.');
     },
+    clientErrorHandler,
     return503OnClosing: true,
   });
 
@@ -107,10 +109,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   // An empty body with a JSON content type (the app's DELETE requests) reads as no body at all.
+  // Bytes that are not UTF-8 are refused rather than silently turned into U+FFFD and stored.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+    if (!isUtf8(bytes)) return done(new ApiError(400, 'The request body is not valid UTF-8 text.'), undefined);
+    const text = bytes.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
     return jsonParser(request, text, done);
   });

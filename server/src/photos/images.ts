@@ -28,12 +28,16 @@ export const CONTENT_TYPES: Record<string, string> = { jpg: 'image/jpeg', png: '
 /** Reads at least n bytes (or all there is) and puts them back, so the stream can still be piped whole. */
 export function readHead(stream: Readable, n: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    // A part that failed (a cut-off upload) may have done so before anyone listened.
+    if (stream.errored) return reject(stream.errored);
+    if (stream.destroyed) return reject(new Error('The stream was closed before it could be read.'));
     const chunks: Buffer[] = [];
     let length = 0;
     const done = (error?: Error, ended = false) => {
       stream.off('readable', onReadable);
       stream.off('end', onEnd);
       stream.off('error', onError);
+      stream.off('close', onClose);
       if (error) return reject(error);
       const head = Buffer.concat(chunks);
       // After the end nothing can be put back; such a short part is no picture anyway.
@@ -50,8 +54,11 @@ export function readHead(stream: Readable, n: number): Promise<Buffer> {
     };
     const onEnd = () => done(undefined, true);
     const onError = (error: Error) => done(error);
+    // Destroyed without an error: neither 'end' nor 'error' will come.
+    const onClose = () => done(stream.errored ?? new Error('The stream was closed before it ended.'));
     stream.on('readable', onReadable);
     stream.on('end', onEnd);
     stream.on('error', onError);
+    stream.on('close', onClose);
   });
 }

@@ -82,6 +82,39 @@ interface StoredPhoto {
 
 const idempotencyPattern = /^[\x21-\x7e]{1,200}$/;
 
+const MALFORMED_UPLOAD = 'The upload is cut off or is not a well-formed multipart form.';
+
+/**
+ * Failures of the multipart parser itself (no or a wrong boundary, a body that ends inside a part) are the
+ * sender's fault. The plugin's own refusals (limits) carry a client status and stay as they are.
+ */
+function uploadFault(error: unknown): unknown {
+  if (error instanceof ApiError) return error;
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return error;
+  return badRequest(MALFORMED_UPLOAD);
+}
+
+/** The parts, with every parser failure turned into a refusal. */
+async function* wellFormedParts(open: () => AsyncIterableIterator<MultipartFile | MultipartValue>): AsyncGenerator<MultipartFile | MultipartValue> {
+  let parts: AsyncIterableIterator<MultipartFile | MultipartValue>;
+  try {
+    parts = open();
+  } catch (error) {
+    throw uploadFault(error);
+  }
+  for (;;) {
+    let next: IteratorResult<MultipartFile | MultipartValue>;
+    try {
+      next = await parts.next();
+    } catch (error) {
+      throw uploadFault(error);
+    }
+    if (next.done === true) return;
+    yield next.value;
+  }
+}
+
 export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, photos } = ctx;
   const auth = { preHandler: authenticate(ctx) };
@@ -115,6 +148,8 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
         body: {
           type: 'object',
           additionalProperties: false,
+          // Asking for no photo at all is a fault of the caller, not an empty answer.
+          minProperties: 1,
           properties: Object.fromEntries(DEPARTMENT_CODES.map((d) => [d, { type: 'string', maxLength: 100 }])),
         },
       },
@@ -181,7 +216,9 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const stored: StoredPhoto[] = [];
     let formText: string | undefined;
     try {
-      const parts = request.parts({ limits: { fileSize: MAX_PHOTO_BYTES, files: 5, fields: 3, parts: 10, fieldSize: 1024 * 1024 } });
+      const parts = wellFormedParts(() =>
+        request.parts({ limits: { fileSize: MAX_PHOTO_BYTES, files: 5, fields: 3, parts: 10, fieldSize: 1024 * 1024 } }),
+      );
       for await (const part of parts) {
         if (part.type === 'field') {
           const field = part as MultipartValue;
@@ -201,13 +238,16 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
           file.file.resume();
           throw badRequest(`The upload has more than one ${department} photo.`);
         }
-        const kind = detectImage(await readHead(file.file, HEAD_BYTES));
+        // A part that breaks off is the sender's fault; a failure of the store is ours.
+        const partFault = (error: unknown) =>
+          file.file.errored !== null || (file.file.destroyed && !file.file.readableEnded) ? badRequest(MALFORMED_UPLOAD) : error;
+        const kind = detectImage(await readHead(file.file, HEAD_BYTES).catch((error: unknown) => Promise.reject(partFault(error))));
         if (kind === undefined) {
           file.file.resume();
           throw badRequest(`The ${department} photo is not a JPEG, PNG, WebP or HEIC picture.`);
         }
         const key = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-        const size = await photos.put(key, file.file);
+        const size = await photos.put(key, file.file).catch((error: unknown) => Promise.reject(partFault(error)));
         stored.push({ department, key, contentType: kind.contentType, size });
         if (file.file.truncated) throw new ApiError(413, `The ${department} photo is larger than 15 MB.`);
       }
