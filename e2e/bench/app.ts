@@ -218,7 +218,7 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Find tours');
 
   // Names, digits that hit numbers and dates, a month, a miss, and the deletions back to the full list.
-  const typed = ['Mar', '2', '20', 'Dec', 'Olga', 'xyz'];
+  const typed = ['Mar', '2', '20', 'Dec', 'Olga', 'xyz', 'Lee', '19', 'Ann', '5'];
   for (const text of typed) {
     for (const ch of text) {
       await page.keyboard.type(ch);
