@@ -1,7 +1,8 @@
 // Faults on the road of a tour, in the browser against the real server: the server killed while it answers
 // an upload and started again, an answer held back past the 20-second limit during the upload of a kept
-// tour, and the network dropped between the uploads of two kept tours. After each, once the connection is
-// back, the server must hold every tour exactly once and the device none.
+// tour, and the network dropped between the uploads of two kept tours (on a tours home waiting for the
+// network, and on one opened with it). After each, once the connection is back, the server must hold every
+// tour exactly once and the device none.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -164,16 +165,7 @@ describe('tour uploads under faults', () => {
   });
 
   test('an answer held back past 20 seconds while a kept tour is sent: kept, resent once, stored once', async () => {
-    await startTour(page);
-    await walkWholeTour(page, { comment: 'answer held back' });
-    await context.setOffline(true);
-    await button(page, L.finish).click();
-    const offline = dialog(page, L.warning);
-    await offline.getByText(L.offline).waitFor();
-    await offline.getByRole('button', { name: 'OK', exact: true }).click();
-    await waitForScreen(page, 'ToursSeafarerScreen');
-    await page.getByText(L.storedBand).waitFor();
-
+    await finishOffline('answer held back');
     await api.delay('/v1/tours', 25_000);
     const sentBefore = uploads.length;
     const started = Date.now();
