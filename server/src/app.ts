@@ -88,6 +88,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const ctx: AppContext = {
     config,
     db: opened.db,
+    dbKind: opened.kind,
     tokens: new TokenService(secret, config.tokenLifetimeSeconds),
     mailer,
     photos: new DiskPhotoStore(path.join(config.dataDir, 'photos')),

@@ -12,6 +12,7 @@ import type { ReadCache } from './cache.ts';
 export interface AppContext {
   config: Config;
   db: Db;
+  dbKind: 'sqlite' | 'postgres';
   tokens: TokenService;
   mailer: Mailer;
   photos: PhotoStore;

@@ -13,6 +13,11 @@ export function success<T>(data: T, message = 'OK'): Envelope<T> {
   return { status: 'success', message, data };
 }
 
+/** The same envelope as success(), around data that is already JSON text. */
+export function successJson(dataJson: string, message = 'OK'): string {
+  return `{"status":"success","message":${JSON.stringify(message)},"data":${dataJson}}`;
+}
+
 export function failure(message: string, code?: string): Envelope<null> {
   return code === undefined ? { status: 'error', message, data: null } : { status: 'error', message, code, data: null };
 }

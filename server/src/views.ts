@@ -1,5 +1,6 @@
 // Builders of the objects the app reads: users, vessels, items and tours.
 import { ITEM_NAMES, itemImageStem, type LanguageCode } from '@quorvane/catalogue';
+import { sql } from 'kysely';
 import type { Db } from './db/database.ts';
 import type { SafetyItemsTable, ToursTable, UsersTable, VesselsTable } from './db/schema.ts';
 
@@ -56,7 +57,38 @@ export async function crewOf(db: Db, vesselIds: readonly string[]): Promise<Map<
   return crew;
 }
 
-export function vesselObject(vessel: VesselsTable, crew: string[]): VesselObject {
+/**
+ * A controller's vessels with their crews, as the JSON text of a list of vessel objects. On SQLite the
+ * database writes the JSON itself in one query: building twenty row objects and their crews in JavaScript
+ * and serialising them again costs several times more. Same objects, same order as vesselObject().
+ */
+export async function vesselListJson(db: Db, kind: 'sqlite' | 'postgres', controllerId: string): Promise<string> {
+  if (kind === 'sqlite') {
+    const { rows } = await sql<{ list: string }>`
+      select json_group_array(json_object(
+        '_id', v.id,
+        'name', v.name,
+        'type', v.type,
+        'active', json(case when v.active = 1 then 'true' else 'false' end),
+        'crew', (select json_group_array(u.id order by u.created_at, u.id) from users u where u.vessel_id = v.id),
+        'controller', v.controller_id
+      ) order by v.created_at, v.id) as list
+      from vessels v
+      where v.controller_id = ${controllerId}`.execute(db);
+    return rows[0]?.list ?? '[]';
+  }
+  const vessels = await db
+    .selectFrom('vessels')
+    .select(['id', 'name', 'type', 'active', 'controller_id'])
+    .where('controller_id', '=', controllerId)
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+  const crew = await crewOf(db, vessels.map((v) => v.id));
+  return JSON.stringify(vessels.map((v) => vesselObject(v, crew.get(v.id) ?? [])));
+}
+
+export function vesselObject(vessel: Pick<VesselsTable, 'id' | 'name' | 'type' | 'active' | 'controller_id'>, crew: string[]): VesselObject {
   return { _id: vessel.id, name: vessel.name, type: vessel.type, active: vessel.active === 1, crew, controller: vessel.controller_id };
 }
 

@@ -3,10 +3,10 @@ import { isVesselTypeKey } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
-import { badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
+import { badRequest, conflict, forbidden, notFound, success, successJson } from '../envelope.ts';
 import { newId, nowIso } from '../ids.ts';
 import { SHORT, idParams, textBody } from '../schemas.ts';
-import { crewOf, userObject, vesselObject } from '../views.ts';
+import { userObject, vesselListJson, vesselObject } from '../views.ts';
 import { ownedVessel, requireController, requireSeafarer } from '../access.ts';
 
 /**
@@ -39,9 +39,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const generation = ctx.cache.answers.current();
     let answer = ctx.cache.answers.get(key);
     if (answer === undefined) {
-      const vessels = await db.selectFrom('vessels').selectAll().where('controller_id', '=', user.id).orderBy('created_at').orderBy('id').execute();
-      const crew = await crewOf(db, vessels.map((v) => v.id));
-      answer = JSON.stringify(success(vessels.map((v) => vesselObject(v, crew.get(v.id) ?? []))));
+      answer = successJson(await vesselListJson(db, ctx.dbKind, user.id));
       ctx.cache.answers.set(key, answer, generation);
     }
     return reply.type('application/json; charset=utf-8').send(answer);
