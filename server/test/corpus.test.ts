@@ -73,7 +73,12 @@ async function send(server: TestServer, c: Case): Promise<Answer> {
 /** Row counts of every table, the rows of the tables requests change, and the stored photo files. */
 async function snapshot(server: TestServer): Promise<string> {
   const db = server.ctx.db;
-  const tables = (await db.introspection.getTables()).map((t) => t.name).sort();
+  // On PostgreSQL only this server's schema: other test files work in schemas of their own at the same time.
+  const schema = server.config.databaseSchema;
+  const tables = (await db.introspection.getTables())
+    .filter((t) => !t.isView && (t.schema === undefined || t.schema === schema))
+    .map((t) => t.name)
+    .sort();
   const parts: string[] = [];
   for (const table of tables) {
     // Table names come from the database itself, not from input.
