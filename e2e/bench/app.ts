@@ -4,6 +4,7 @@
 //
 //   npm run bench -w e2e            (WEB_DIR=<export> to measure a given build; otherwise app/dist, rebuilt if stale)
 import { readdirSync, readFileSync, statSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -329,6 +330,8 @@ async function main(): Promise<void> {
 
     const results = {
       at: new Date().toISOString(),
+      // Timings on a busy machine run longer; the load says how busy it was.
+      machine: { cpus: cpus().length, loadAverage: loadavg().map((l) => Number(l.toFixed(2))) },
       bundle,
       firstInteractiveScreen: { ...startup, goalMs: 300, met: startup.medianMinusLaunchDelayMs <= 300, metCached: startup.warmMedianMinusLaunchDelayMs <= 300 },
       searchKeystroke: { tours: TOUR_COUNT, ...search, goalMs: 16, met: search.medianMs < 16 },
@@ -364,7 +367,8 @@ async function main(): Promise<void> {
         `${mem.secondPass.start.nodes} → ${mem.secondPass.end.nodes} DOM nodes`,
       ],
     ];
-    console.log('\n' + rows.map(([a, b, c]) => `${a.padEnd(44)} ${b.padEnd(56)} ${c}`).join('\n'));
+    console.log(`\n${cpus().length} CPUs, load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+    console.log(rows.map(([a, b, c]) => `${a.padEnd(44)} ${b.padEnd(56)} ${c}`).join('\n'));
   } finally {
     await browser.close();
     await server.stop();
