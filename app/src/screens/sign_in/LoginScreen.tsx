@@ -5,7 +5,6 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { assetModule } from '../../data/assets.generated';
 import { login, requestOrFail } from '../../helper_code/api';
-import showErrorDialog from '../../helper_code/error';
 import type { Envelope } from '../../helper_code/http_request_handler';
 import {
   showForgotPasswordScreen,
@@ -21,7 +20,7 @@ import { textStyles } from '../../kit/theme';
 import { imageCache } from '../../platform/imageCache';
 import { AccountPage, accountStyles } from './AccountPage';
 import { signInBody } from './checks';
-import { openHome, readSessionAnswer, storeSession } from './session';
+import { startSession } from './session';
 import { NOT_REGISTERED_HEADING, PASSWORD_LABEL, SIGN_IN_HEADING, SIGN_IN_TITLE } from './texts';
 
 export const SIGN_IN_BACKGROUND = 'assets/images/appbar_background/bg_wavy__elastic.svg';
@@ -54,18 +53,7 @@ export function LoginScreen({ screen }: ScreenProps<'LoginScreen'>) {
   async function signIn() {
     setBusy(true);
     hideSoftKeyboard(screen);
-    try {
-      const envelope = await _signIn(email.text, password.text);
-      const answer = readSessionAnswer(envelope);
-      const profile = await storeSession(answer, true);
-      if (!screen.isShown()) return;
-      // The busy flag stays set: the home screen replaces this one.
-      openHome(screen, profile);
-    } catch (e) {
-      if (!screen.isShown()) return;
-      setBusy(false);
-      void showErrorDialog(screen, e);
-    }
+    await startSession(screen, () => _signIn(email.text, password.text), true, setBusy);
   }
 
   return (

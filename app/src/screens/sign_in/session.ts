@@ -4,6 +4,7 @@ import { clearJwt, createJwt } from '../../classes/JWT';
 import { setLanguage, tr, type Localised } from '../../classes/Language';
 import { Person } from '../../classes/Person';
 import { clearUserProfile, createUser, type UserProfile } from '../../classes/UserProfile';
+import showErrorDialog from '../../helper_code/error';
 import { MessageError } from '../../helper_code/failures';
 import { writeJsonFileToStorage } from '../../helper_code/file_handler';
 import type { Envelope } from '../../helper_code/http_request_handler';
@@ -62,4 +63,26 @@ export function openHome(screen: ScreenContext, profile: UserProfile): void {
   if (profile.accountType === 'controller') showVesselsScreen(screen);
   else if (profile.vessel !== null) showToursScreen(screen, profile.vessel);
   else showJoinVesselScreen(screen);
+}
+
+/**
+ * The common end of sign-in and registration: sends the request, stores the session it answers and opens the
+ * account's home. The busy flag stays set on success (the home replaces the screen); a failure clears it and
+ * shows the error dialog. Nothing changes on a screen that has closed meanwhile.
+ */
+export async function startSession(
+  screen: ScreenContext,
+  send: () => Promise<Envelope>,
+  withLanguage: boolean,
+  setBusy: (busy: boolean) => void,
+): Promise<void> {
+  try {
+    const profile = await storeSession(readSessionAnswer(await send()), withLanguage);
+    if (!screen.isShown()) return;
+    openHome(screen, profile);
+  } catch (e) {
+    if (!screen.isShown()) return;
+    setBusy(false);
+    void showErrorDialog(screen, e);
+  }
 }

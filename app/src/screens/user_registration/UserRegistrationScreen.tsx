@@ -4,7 +4,6 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { getLanguage, type LanguageCode } from '../../classes/Language';
 import { registerUser, requestOrFail } from '../../helper_code/api';
-import showErrorDialog from '../../helper_code/error';
 import type { Envelope } from '../../helper_code/http_request_handler';
 import type { AccountType, ScreenProps } from '../../helper_code/screen_loader';
 import { hideSoftKeyboard } from '../../helper_code/utilities';
@@ -12,7 +11,7 @@ import { CreateAccountButton } from '../../kit/buttons';
 import { EmailField, NameField, PasswordField, useTextController } from '../../kit/fields';
 import { MainHeader } from '../../kit/PageParts';
 import { AccountPage, accountStyles } from '../sign_in/AccountPage';
-import { openHome, readSessionAnswer, storeSession } from '../sign_in/session';
+import { startSession } from '../sign_in/session';
 import { PASSWORD_LABEL } from '../sign_in/texts';
 import { registrationBody, type RegistrationInput } from './checks';
 import {
@@ -44,28 +43,16 @@ export function UserRegistrationScreen({ screen, params }: ScreenProps<'UserRegi
   async function createAccount() {
     setBusy(true);
     hideSoftKeyboard(screen);
-    try {
-      const envelope = await _registerUser(
-        accountType,
-        {
-          firstName: firstName.text,
-          surname: surname.text,
-          email: email.text,
-          password: password.text,
-          passwordConfirmation: confirmation.text,
-          company: company.text,
-        },
-        language,
-      );
-      // The account's language is the one this device already uses: app_language.json stays as it is.
-      const profile = await storeSession(readSessionAnswer(envelope), false);
-      if (!screen.isShown()) return;
-      openHome(screen, profile);
-    } catch (e) {
-      if (!screen.isShown()) return;
-      setBusy(false);
-      void showErrorDialog(screen, e);
-    }
+    const input = {
+      firstName: firstName.text,
+      surname: surname.text,
+      email: email.text,
+      password: password.text,
+      passwordConfirmation: confirmation.text,
+      company: company.text,
+    };
+    // The account's language is the one this device already uses: app_language.json stays as it is.
+    await startSession(screen, () => _registerUser(accountType, input, language), false, setBusy);
   }
 
   const title = accountType === 'controller' ? CONTROLLER_REGISTRATION_TITLE : SEAFARER_REGISTRATION_TITLE;

@@ -1,6 +1,7 @@
 // The registration body. Nothing is checked on the device: the server applies the account and password rules
 // and its message is shown. Names are trimmed, then get a capital first letter; the rest stays as typed.
 import type { LanguageCode } from '@quorvane/catalogue';
+import type { Registration } from '../../helper_code/api';
 import type { AccountType } from '../../helper_code/screen_loader';
 import { capitaliseFirst } from '../../helper_code/utilities';
 
@@ -15,16 +16,7 @@ export interface RegistrationInput {
   company: string;
 }
 
-export interface RegistrationBody {
-  accountType: AccountType;
-  firstName: string;
-  surname: string;
-  email: string;
-  password: string;
-  passwordConfirmation: string;
-  companyName: string;
-  language: LanguageCode;
-}
+export type RegistrationBody = Registration;
 
 export function registrationBody(accountType: AccountType, input: RegistrationInput, language: LanguageCode): RegistrationBody {
   return {
