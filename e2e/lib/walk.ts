@@ -194,7 +194,10 @@ export function documentPaths(page: Page): Promise<string[]> {
 
 /** Photo files: entries straight in the documents directory that are not the app's own JSON records. */
 export const photoPaths = (paths: string[]): string[] =>
-  paths.filter((p) => p.startsWith(DOCUMENTS + '/') && !p.slice(DOCUMENTS.length + 1).includes('/') && !p.endsWith('.json'));
+  paths.filter((p) => {
+    const name = p.slice(DOCUMENTS.length + 1);
+    return p.startsWith(DOCUMENTS + '/') && !name.includes('/') && !name.endsWith('.json') && name !== 'offline_tours';
+  });
 /** Tours kept for a later upload. */
 export const storedTourPaths = (paths: string[]): string[] => paths.filter((p) => /\/offline_tours\/\d+$/.test(p));
 

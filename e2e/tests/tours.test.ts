@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
+import { documentPaths, photoPaths, storedTourPaths } from '../lib/walk.ts';
 
 const PASSWORD = 'Harbour-Lights-42';
 const CONTROLLER = { email: 'carla.mendes@example.com', firstName: 'Carla', surname: 'Mendes' };
@@ -13,7 +14,6 @@ const SEAFARER = { email: 'ann.lee@example.com', firstName: 'Ann', surname: 'Lee
 const INVITATION = 'AbCdE12345';
 const OTHER_SEAFARER = { email: 'ben.okafor@example.com', firstName: 'Ben', surname: 'Okafor' };
 const BAND = 'Please connect to a network to submit your completed tour reports.';
-const DOCUMENTS = 'idb://documents';
 
 // ---------------------------------------------------------------- API seeding (node fetch)
 
@@ -81,25 +81,6 @@ function currentPage(page: Page, screenName: string): Locator {
   return page.locator(`[data-testid="page-${screenName}"]`).last();
 }
 
-/** The paths held in the web app's documents directory (IndexedDB). */
-function documentPaths(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quorvane-documents', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
-          request.onsuccess = () => {
-            resolve((request.result as string[]).map(String).sort());
-            open.result.close();
-          };
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
-}
-
 function readDocument(page: Page, path: string): Promise<string | undefined> {
   return page.evaluate(
     (key) =>
@@ -119,14 +100,6 @@ function readDocument(page: Page, path: string): Promise<string | undefined> {
     path,
   );
 }
-
-/** Files directly in the documents directory other than the app's own JSON files: the proof photos. */
-const photoPaths = (paths: string[]) =>
-  paths.filter((p) => {
-    const name = p.slice(DOCUMENTS.length + 1);
-    return p.startsWith(DOCUMENTS + '/') && !name.includes('/') && !name.endsWith('.json') && name !== 'offline_tours';
-  });
-const storedTourPaths = (paths: string[]) => paths.filter((p) => /\/offline_tours\/\d+$/.test(p));
 
 let photoCount = 0;
 
