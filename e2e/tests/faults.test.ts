@@ -135,7 +135,7 @@ describe('tour uploads under faults', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  test('the server killed while answering an upload, then started again: the tour stays, is sent again and stored once', async () => {
+  test('the server killed while answering an upload, then started again: the tour is kept, sent again and stored once', async () => {
     await startTour(page);
     await walkWholeTour(page, { tick: { DECK: ['Lifebuoy'] }, comment: 'killed mid-answer' });
     // The server stores the tour but holds its answer back; the process dies before it is sent.
@@ -145,18 +145,20 @@ describe('tour uploads under faults', () => {
     await eventually('the tour to be stored by the server', async () => (await api.myTours(seafarerToken)).length === expectedTours + 1);
     await server.kill();
 
-    // A connection cut by the server is a failure with a message, not a missing network: the error dialog,
-    // and the tour stays in progress on the test screen with its photos.
-    const error = dialog(page, 'ERROR');
-    await error.waitFor();
-    await screenshot(page, 'faults-server-killed-error');
-    await page.getByTestId('dialog-scrim').click({ position: { x: 5, y: 5 } });
-    await error.waitFor({ state: 'detached' });
-    await waitForScreen(page, 'KnowlegdeTestScreen');
-    assert.equal(photoPaths(await documentPaths(page)).length, 4, 'the photos wait with the tour');
+    // A connection cut by the server is a connection failure like a missing network: the tour and its photos
+    // are kept on the device for a later upload rather than left only in memory.
+    const offline = dialog(page, L.warning);
+    await offline.getByText(L.offline).waitFor();
+    await screenshot(page, 'faults-server-killed-kept');
+    await offline.getByRole('button', { name: 'OK', exact: true }).click();
+    await waitForScreen(page, 'ToursSeafarerScreen');
+    const kept = await documentPaths(page);
+    assert.equal(storedTourPaths(kept).length, 1, 'the tour is kept');
+    assert.equal(photoPaths(kept).length, 4, 'with its photos');
 
+    // The server comes back; the app, opened again, sends the kept tour, which the key makes the same one.
     await restartServer();
-    await button(page, L.finish).click();
+    await page.reload();
     expectedTours += 1;
     await assertExactlyOnceAndNothingLeft(['killed mid-answer']);
     const keys = uploads.slice(sentBefore);

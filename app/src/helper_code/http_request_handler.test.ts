@@ -113,6 +113,12 @@ describe('JSON requests', () => {
     expect(typeof envelope.message).toBe('string');
     expect(envelope.message).not.toBe('');
   });
+
+  test('an upload to an unreachable server is a connection failure, so the tour can be kept', async () => {
+    setEnvironment({ HOST: '127.0.0.1:1', PROTOCOL: 'http' });
+    createJwt(TOKEN);
+    expect(await httpMultipartPOST({}, '{}', '127.0.0.1:1/v1/tours')).toEqual({ status: 'error', badConnection: true });
+  });
 });
 
 describe('connectivity', () => {

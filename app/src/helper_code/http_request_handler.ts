@@ -300,7 +300,12 @@ export async function httpMultipartPOST(
     const timeOut = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new BadConnectionException()), REQUEST_TIME_LIMIT_MS);
     });
-    const started = http.send({ method: 'POST', url, headers, body });
+    // No answer at all (the server down, the connection refused or reset) is a connection failure like the
+    // time-out, so a tour is kept for a later upload instead of living only in memory; its idempotency key
+    // stops a second copy should the server have stored it after all.
+    const started = http.send({ method: 'POST', url, headers, body }).catch((): never => {
+      throw new BadConnectionException();
+    });
     started.catch(() => undefined);
     let response;
     try {
@@ -308,7 +313,13 @@ export async function httpMultipartPOST(
     } finally {
       clearTimeout(timer);
     }
-    return decodeEnvelope(await response.text());
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      throw new BadConnectionException();
+    }
+    return decodeEnvelope(text);
   } catch (e) {
     if (e instanceof BadConnectionException) return { status: 'error', badConnection: true };
     if (e instanceof Error) return failureEnvelope(e);

@@ -2,7 +2,7 @@
 // navigation bar or by swiping. A page out of view is not kept; the screen remembers the last successful
 // tours and crew answers so those pages can show them again without a connection.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getLanguage } from '../../classes/Language';
 import type { Envelope } from '../../helper_code/api';
@@ -46,6 +46,14 @@ function BottomNavigationBar({ index, labels, onSelect }: { index: number; label
       })}
     </View>
   );
+}
+
+// Browsers' text inputs do not take a press themselves: one that starts in an input stays with it, or its
+// release would blur the field it has just focused. On phones the input takes the press before this test.
+function startsOutsideTextInput(e: GestureResponderEvent): boolean {
+  const target = (e.nativeEvent as unknown as { target?: unknown }).target;
+  const tag = typeof target === 'object' && target !== null ? (target as { tagName?: unknown }).tagName : undefined;
+  return tag !== 'INPUT' && tag !== 'TEXTAREA';
 }
 
 export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
@@ -100,7 +108,7 @@ export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
       })}
       <BackgroundImage>
         {/* A tap that no control takes (outside the search field, say) closes the keyboard. */}
-        <View style={styles.fill} onStartShouldSetResponder={() => true} onResponderRelease={() => hideSoftKeyboard(screen)}>
+        <View style={styles.fill} onStartShouldSetResponder={startsOutsideTextInput} onResponderRelease={() => hideSoftKeyboard(screen)}>
           <Pager ref={pager} pageCount={PAGE_COUNT} onPageSelected={setPageIndex} renderPage={renderPage} testID="vessel-pages" />
         </View>
       </BackgroundImage>
