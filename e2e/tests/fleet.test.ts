@@ -315,7 +315,9 @@ describe('controller fleet in the browser', () => {
 
     // Search is case-sensitive over number, time and names.
     const search = page.getByLabel('Find tours');
-    await search.fill('ann');
+    // Typed as a user does: a mouse click into the field keeps its focus.
+    await search.click();
+    await page.keyboard.type('ann');
     await entry.waitFor({ state: 'detached' });
     assert.ok(await search.isVisible(), 'the search field stays when nothing matches');
     await search.fill('Ann');
