@@ -2,9 +2,10 @@
 // its picture, crew invitations (the mailto link is caught before it leaves the browser), a seafarer who
 // joined through the API, and a tour report whose photos are downloaded once and then open without a network.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, screenshot, startServer, type RunningServer } from '../lib/harness.ts';
+import { dependentSteps } from '../lib/steps.ts';
 import { SEED_PASSWORD, Seeder } from '../lib/seed.ts';
 
 const CONTROLLER = { email: 'carla.mendes@example.com', firstName: 'Carla', surname: 'Mendes' };
@@ -61,21 +62,8 @@ describe('controller fleet in the browser', () => {
   let vesselId = '';
 
   // The steps build on each other: after a failure the rest are skipped rather than failing in turn.
-  let failed: string | null = null;
-  const step = (name: string, body: () => Promise<void>) =>
-    test(name, async (t) => {
-      if (failed !== null) {
-        t.skip(`after the failure of "${failed}"`);
-        return;
-      }
-      try {
-        await body();
-      } catch (e) {
-        failed = name;
-        await screenshot(page, 'fleet-failure').catch(() => undefined);
-        throw e;
-      }
-    });
+  const stepOn = dependentSteps('fleet-failure');
+  const step = (name: string, body: () => Promise<void>) => stepOn(name, () => page, body);
 
   // Pictures of the main views for a reviewer, only when asked for.
   const shot = async (name: string) => {

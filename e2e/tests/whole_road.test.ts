@@ -5,9 +5,10 @@
 // finishes; the controller then finds the tour by search and reads its report: items, photos, feedback.
 // Every screen on the way is photographed at phone size into e2e/artifacts/.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
+import { dependentSteps } from '../lib/steps.ts';
 import { SEED_PASSWORD, Seeder, type Department } from '../lib/seed.ts';
 import { LABELS, button, concernsAndTest, dialog, documentPaths, field, photoPaths, storedTourPaths, topPage, walkDepartment, itemName } from '../lib/walk.ts';
 
@@ -55,21 +56,7 @@ describe('the whole road', () => {
   };
 
   // The steps build on each other: after a failure the rest are skipped, naming the step that failed.
-  let failed: string | null = null;
-  const step = (name: string, page: () => Page, body: () => Promise<void>) =>
-    test(name, async (t) => {
-      if (failed !== null) {
-        t.skip(`after the failure of "${failed}"`);
-        return;
-      }
-      try {
-        await body();
-      } catch (e) {
-        failed = name;
-        await screenshot(page(), 'road-failure').catch(() => undefined);
-        throw e;
-      }
-    });
+  const step = dependentSteps('road-failure');
 
   before(async () => {
     server = await startServer({ env: { PASSWORD_HASH_COST: '10' } });
