@@ -12,7 +12,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { clearJwt, createJwt, type JWT } from './classes/JWT';
+import { clearJwt, createJwt, isTokenExpired, type JWT } from './classes/JWT';
 import { setLanguage, type Language, type LanguageCode } from './classes/Language';
 import { clearUserProfile, createUser, type UserProfile } from './classes/UserProfile';
 import { assetModule } from './data/assets.generated';
@@ -60,49 +60,6 @@ export const PRECACHED_VECTOR_IMAGES = [
 export function languageForLocale(localeName: string): LanguageCode | null {
   const first = localeName.split('_')[0];
   return Object.prototype.hasOwnProperty.call(LOCALE_LANGUAGES, first) ? LOCALE_LANGUAGES[first] : null;
-}
-
-// Only "exp" is read, so the payload's bytes are taken one character each: JSON stays valid whatever UTF-8
-// the other claims hold, and no text decoder is needed (not every engine has one).
-function decodeBase64Url(part: string): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-  const clean = part.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-  let out = '';
-  let buffer = 0;
-  let bits = 0;
-  for (const ch of clean) {
-    const v = alphabet.indexOf(ch);
-    if (v < 0) throw new Error('not base64url');
-    buffer = ((buffer << 6) | v) & 0xffff;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out += String.fromCharCode((buffer >> bits) & 0xff);
-    }
-  }
-  return out;
-}
-
-/**
- * The moment (ms since 1970) a session token stops being valid, from its "exp" claim; null when the token is
- * not a well-formed token or carries no numeric "exp" — such a token is treated as expired.
- */
-export function tokenExpiry(token: string): number | null {
-  const parts = token.split('.');
-  if (parts.length !== 3 || parts[1] === '') return null;
-  try {
-    const payload: unknown = JSON.parse(decodeBase64Url(parts[1]));
-    if (typeof payload !== 'object' || payload === null) return null;
-    const exp = (payload as Record<string, unknown>).exp;
-    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
-  } catch {
-    return null;
-  }
-}
-
-export function isTokenExpired(token: string, now: number): boolean {
-  const expiry = tokenExpiry(token);
-  return expiry === null || now > expiry;
 }
 
 /**
