@@ -1,22 +1,42 @@
-import { fireEvent, render, screen as view } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'http';
 import React from 'react';
-import { ActiveTour, clearActiveTour, setActiveTour } from '../../classes/ActiveTour';
+import { ActiveTour, clearActiveTour, getActiveTour, setActiveTour } from '../../classes/ActiveTour';
 import { clearJwt, createJwt } from '../../classes/JWT';
 import { setLanguage } from '../../classes/Language';
 import { TestQuestion } from '../../classes/TestQuestion';
+import { clearUserProfile, createUser } from '../../classes/UserProfile';
+import { closeAllDialogs, DialogHost } from '../../helper_code/dialog_host';
 import { setEnvironment } from '../../helper_code/http_request_handler';
+import type { RootStackParamList } from '../../helper_code/screen_loader';
 import { startLocalServer, type LocalServer } from '../../helper_code/testing/local_server';
-import { fakeScreen } from '../../kit/testScreen';
+import { testing as net } from '../../platform/connectivity';
+import { testing as files } from '../../platform/files';
 import { Questionnaire } from '../../singletons/Questionnaire';
-import { KnowlegdeTestScreen } from './KnowlegdeTestScreen';
+import { RootStack } from '../routes';
 
-// A server that takes the upload and never answers: enough to see whether "Finish tour" started one.
+// The upload is held until a test answers it (or never): enough to see whether "Finish tour" started one.
 let server: LocalServer;
+let held: ServerResponse[] = [];
 beforeAll(async () => {
   server = await startLocalServer();
-  server.setHandler(() => undefined);
 });
 afterAll(() => server.close());
+
+const nav = createNavigationContainerRef<RootStackParamList>();
+const pageNames = () => nav.getRootState()?.routes.map((r) => r.name);
+// Waits inside act, so the navigation that ends the finish (and the page it unmounts) is flushed with it.
+async function settle(done: () => boolean): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 200 && !done(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  });
+}
+async function reach(names: string[]): Promise<void> {
+  await settle(() => JSON.stringify(pageNames()) === JSON.stringify(names));
+  expect(pageNames()).toEqual(names);
+}
+const keptTours = () => files.paths().filter((p) => /\/offline_tours\/\d+$/.test(p));
 
 const RIGHT = ['Well done!', 'Exactly.'];
 const WRONG = ['Not this time.'];
@@ -28,7 +48,14 @@ function question(n: number): TestQuestion {
 function show(count: number) {
   Questionnaire.getInstance().deleteSelf();
   for (let n = 1; n <= count; n += 1) Questionnaire.getInstance().questions.push(question(n));
-  render(<KnowlegdeTestScreen screen={fakeScreen({ pageBelow: true }).screen} params={undefined} />);
+  render(
+    <>
+      <NavigationContainer ref={nav} initialState={{ index: 1, routes: [{ name: 'ReportScreen' }, { name: 'KnowlegdeTestScreen' }] }}>
+        <RootStack />
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
 }
 
 const finish = () => fireEvent.press(view.getByRole('button', { name: 'Finish tour' }));
@@ -36,12 +63,26 @@ const uploading = () => view.queryByTestId('loading-overlay') !== null;
 
 beforeEach(() => {
   setLanguage('ENG');
+  held = [];
+  server.setHandler((_req, res) => held.push(res));
   server.seen.length = 0;
+  files.reset();
+  net.reset();
+  clearUserProfile();
+  createUser({ _id: 'u1', accountType: 'seafarer', seafarer: { vessel: { _id: 'v1', name: 'Nordic Star', type: '2', active: true, crew: [] } } });
   clearJwt();
   createJwt('tok');
   setEnvironment({ HOST: server.host, PROTOCOL: 'http' });
   clearActiveTour();
   setActiveTour(new ActiveTour());
+});
+afterEach(async () => {
+  // A finish still waiting ends now, as a lost connection, while the test can still see what it does.
+  await act(async () => {
+    for (const res of held) res.destroy();
+    await new Promise((r) => setTimeout(r, 100));
+  });
+  act(() => closeAllDialogs());
 });
 
 describe('the knowledge test', () => {
@@ -82,5 +123,40 @@ describe('the knowledge test', () => {
     show(1);
     expect(view.getByRole('button', { name: 'А. Right 1' })).toBeTruthy();
     expect(view.getByRole('button', { name: 'Б. Wrong 1' })).toBeTruthy();
+  });
+});
+
+describe('finishing the tour', () => {
+  it('offline: the tour is kept on the device before the alert asks for "OK"', async () => {
+    net.offline();
+    show(0);
+    finish();
+    await settle(() => view.queryByText(/Your phone is currently offline!/) !== null);
+    expect(keptTours()).toHaveLength(1);
+    expect(getActiveTour()).toBeNull();
+    fireEvent.press(view.getByRole('button', { name: 'OK' }));
+    await reach(['ToursSeafarerScreen']);
+  });
+
+  it('back is refused while the upload runs, and its success still opens the tours home', async () => {
+    show(0);
+    finish();
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => nav.goBack());
+    expect(pageNames()).toEqual(['ReportScreen', 'KnowlegdeTestScreen']);
+    held[0].writeHead(201, { 'Content-Type': 'application/json' });
+    held[0].end(JSON.stringify({ status: 'success', message: 'Tour saved', data: null }));
+    await reach(['ToursSeafarerScreen']);
+    expect(getActiveTour()).toBeNull();
+  });
+
+  it('a connection lost after the screen was taken away still keeps the tour', async () => {
+    show(0);
+    finish();
+    await waitFor(() => expect(held).toHaveLength(1));
+    act(() => nav.resetRoot({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    held[0].destroy();
+    await waitFor(() => expect(keptTours()).toHaveLength(1));
+    expect(getActiveTour()).toBeNull();
   });
 });

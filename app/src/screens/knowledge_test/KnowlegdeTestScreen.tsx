@@ -10,7 +10,13 @@ import { getUserProfile } from '../../classes/UserProfile';
 import { showAlertDialog } from '../../helper_code/alert';
 import showErrorDialog from '../../helper_code/error';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
-import { showJoinVesselScreen, showToursScreen, type ScreenContext, type ScreenProps } from '../../helper_code/screen_loader';
+import {
+  showJoinVesselScreen,
+  showToursScreen,
+  useBackHandler,
+  type ScreenContext,
+  type ScreenProps,
+} from '../../helper_code/screen_loader';
 import { OFFLINE_ALERT, OFFLINE_OK } from '../../helper_code/tour_texts';
 import { storeFinishedTour, uploadFinishedTour } from '../../helper_code/tour_uploader';
 import { FinishTourButton } from '../../kit/buttons';
@@ -45,6 +51,10 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
   const finishing = useRef(false);
   const allAnswered = answered === questions.length;
 
+  // Back is refused while the tour is being finished: the overlay covers the screen, and the outcome must
+  // reach its end (a tours home, or the tour kept) whether or not the seafarer wanted to leave.
+  useBackHandler(() => finishing.current);
+
   async function _finishTour() {
     const tour = getActiveTour();
     if (tour === null || finishing.current) return;
@@ -53,6 +63,9 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
     let outcome: 'uploaded' | 'offline';
     try {
       outcome = await uploadFinishedTour(tour);
+      // Kept on the device before anything is shown: a phone that ends the app while the offline alert
+      // is open must not lose the tour.
+      if (outcome === 'offline') await storeFinishedTour(tour, getUserProfile()?.id);
     } catch (e) {
       finishing.current = false;
       if (!screen.isShown()) return;
@@ -60,29 +73,14 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
       void showErrorDialog(screen, e);
       return;
     }
+    if (!screen.isShown()) return;
     if (outcome === 'uploaded') {
-      if (screen.isShown()) openHome(screen);
+      openHome(screen);
       return;
     }
-    if (!screen.isShown()) return;
     setUploading(false);
-    // Still finishing until the tour is stored: "Finish tour" stays inert meanwhile.
-    await showAlertDialog(
-      tr(OFFLINE_ALERT),
-      screen,
-      () => {
-        void storeFinishedTour(tour, getUserProfile()?.id).then(
-          () => {
-            if (screen.isShown()) openHome(screen);
-          },
-          (e: unknown) => {
-            finishing.current = false;
-            if (screen.isShown()) void showErrorDialog(screen, e);
-          },
-        );
-      },
-      { hideNoBtn: true, customYesBtnLabel: tr(OFFLINE_OK) },
-    );
+    await showAlertDialog(tr(OFFLINE_ALERT), screen, () => undefined, { hideNoBtn: true, customYesBtnLabel: tr(OFFLINE_OK) });
+    if (screen.isShown()) openHome(screen);
   }
 
   return (
