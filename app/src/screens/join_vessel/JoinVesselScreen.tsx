@@ -3,6 +3,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { getLanguage, tr } from '../../classes/Language';
+import { Person } from '../../classes/Person';
 import { isObject } from '../../classes/recordChecks';
 import { MessageError } from '../../helper_code/failures';
 import { createUser, getUserProfile } from '../../classes/UserProfile';
@@ -37,8 +38,15 @@ export async function recordJoinedVessel(envelope: SuccessEnvelope): Promise<Ves
   const data = envelope.data;
   if (!isObject(data) || !isObject(data.seafarer)) throw new MessageError(tr(UNEXPECTED_JOIN_ANSWER));
   const seafarer = data.seafarer;
+  // Checked before it is stored: a profile start-up could not read back must never reach the file.
+  let vessel: Vessel;
+  try {
+    new Person(data);
+    vessel = new Vessel(seafarer.vessel);
+  } catch {
+    throw new MessageError(tr(UNEXPECTED_JOIN_ANSWER));
+  }
   await writeJsonFileToStorage('user_data.json', data);
-  const vessel = new Vessel(seafarer.vessel);
   const profile = getUserProfile() ?? createUser(data);
   profile.vessel = vessel;
   profile.bossId = typeof seafarer.boss === 'string' ? seafarer.boss : null;

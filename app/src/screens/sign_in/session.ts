@@ -26,6 +26,24 @@ export interface SessionAnswer {
 }
 
 /**
+ * The user object of an answer, when the app can make a profile of it (an object with an identifier and a
+ * known account type); fails with the unexpected-answer message otherwise. Checked before anything is
+ * stored, so that a file start-up cannot read is never written.
+ */
+export function checkedUserObject(value: unknown): Record<string, unknown> {
+  const fail = () => new MessageError(tr(UNEXPECTED_ANSWER));
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw fail();
+  let person: Person;
+  try {
+    person = new Person(value);
+  } catch {
+    throw fail();
+  }
+  if (person.accountType !== 'seafarer' && person.accountType !== 'controller') throw fail();
+  return value as Record<string, unknown>;
+}
+
+/**
  * Reads "user" and "token" from a success envelope. Everything is checked before anything is stored, so an
  * answer the app cannot use leaves the device as it was (no half-stored session).
  */
@@ -33,12 +51,11 @@ export function readSessionAnswer(envelope: Envelope): SessionAnswer {
   const data = envelope.data;
   const fail = () => new MessageError(tr(UNEXPECTED_ANSWER));
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw fail();
-  const { user, token } = data as Record<string, unknown>;
-  if (typeof user !== 'object' || user === null || Array.isArray(user) || typeof token !== 'string') throw fail();
-  const person = new Person(user);
-  if (person.accountType !== 'seafarer' && person.accountType !== 'controller') throw fail();
-  const language = (user as Record<string, unknown>).language;
-  return { user: user as Record<string, unknown>, token, language: isLanguageCode(language) ? language : null };
+  const { user: answered, token } = data as Record<string, unknown>;
+  if (typeof token !== 'string') throw fail();
+  const user = checkedUserObject(answered);
+  const language = user.language;
+  return { user, token, language: isLanguageCode(language) ? language : null };
 }
 
 /**

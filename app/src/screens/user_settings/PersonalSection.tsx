@@ -6,7 +6,6 @@ import { tr } from '../../classes/Language';
 import { clearUserProfile, createUser, type UserProfile } from '../../classes/UserProfile';
 import { changeDetails, requestOrFail } from '../../helper_code/api';
 import showErrorDialog from '../../helper_code/error';
-import { MessageError } from '../../helper_code/failures';
 import { writeJsonFileToStorage } from '../../helper_code/file_handler';
 import type { Envelope } from '../../helper_code/http_request_handler';
 import type { ScreenContext } from '../../helper_code/screen_loader';
@@ -14,7 +13,7 @@ import { hideSoftKeyboard } from '../../helper_code/utilities';
 import { CancelButton, SaveButton } from '../../kit/buttons';
 import { EmailField, NameField, useTextController, type TextController } from '../../kit/fields';
 import { MainHeader } from '../../kit/PageParts';
-import { UNEXPECTED_ANSWER } from '../sign_in/session';
+import { checkedUserObject } from '../sign_in/session';
 import { COMPANY_LABEL, FIRST_NAME_LABEL, SURNAME_LABEL } from '../user_registration/texts';
 import { personalDetailsBody, type PersonalDetailsBody } from './checks';
 import { MY_DETAILS_HEADING } from './texts';
@@ -50,8 +49,8 @@ export function PersonalSection({ screen, profile: initialProfile, setBusy }: Pr
     hideSoftKeyboard(screen);
     try {
       const envelope = await _sendChangePersonalDetailsRequest(body);
-      const user = envelope.data;
-      if (typeof user !== 'object' || user === null || Array.isArray(user)) throw new MessageError(tr(UNEXPECTED_ANSWER));
+      // The answer must make a profile before it replaces the stored one and the holder.
+      const user = checkedUserObject(envelope.data);
       await writeJsonFileToStorage('user_data.json', user);
       clearUserProfile();
       const updated = createUser(user);

@@ -164,6 +164,29 @@ describe('personal details', () => {
   });
 });
 
+describe('answers that cannot make a profile', () => {
+  // Each answer is refused before anything is stored: the file, the holder and the page stay.
+  test.each([
+    ['personal details without an identifier', controllerJson(), 'VesselsScreen', 'PATCH /v1/users/change-details', { ...controllerJson(), _id: undefined }],
+    ['personal details with a broken company', controllerJson(), 'VesselsScreen', 'PATCH /v1/users/change-details', { ...controllerJson(), controller: 'Blue' }],
+    ['leaving with a broken seafarer part', seafarerJson(), 'ToursSeafarerScreen', 'DELETE /v1/vessels/v1/user/u1', { ...seafarerJson(), seafarer: 'none' }],
+  ] as const)('%s', async (_case, user, home, route, answer) => {
+    await openSettings(user, home);
+    server.success(route, answer);
+    if (route.startsWith('PATCH')) {
+      fireEvent.changeText(view.getByLabelText('Surname'), 'Other');
+      press('Save');
+    } else {
+      press('Leave vessel');
+      press('Yes');
+    }
+    await waitFor(() => expect(view.getByText('Exception: Unexpected answer from the server')).toBeTruthy());
+    expect(storedFile('user_data.json')).toEqual(user);
+    expect(getUserProfile()?.id).toBe(user._id);
+    expect(pageNames()).toEqual([home, 'UserSettingsScreen']);
+  });
+});
+
 describe('password', () => {
   beforeEach(() => openSettings(controllerJson(), 'VesselsScreen'));
 

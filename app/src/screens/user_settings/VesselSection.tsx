@@ -7,14 +7,13 @@ import type { Vessel } from '../../classes/Vessel';
 import showAlertDialog from '../../helper_code/alert';
 import { removeUserFromVessel, requestOrFail } from '../../helper_code/api';
 import showErrorDialog from '../../helper_code/error';
-import { MessageError } from '../../helper_code/failures';
 import { writeJsonFileToStorage } from '../../helper_code/file_handler';
 import type { Envelope } from '../../helper_code/http_request_handler';
 import { showJoinVesselScreen, type ScreenContext } from '../../helper_code/screen_loader';
 import { LeaveVesselButton } from '../../kit/buttons';
 import { MainHeader } from '../../kit/PageParts';
 import { textStyles } from '../../kit/theme';
-import { UNEXPECTED_ANSWER } from '../sign_in/session';
+import { checkedUserObject } from '../sign_in/session';
 import { LEAVE_VESSEL_QUESTION, MY_VESSEL_HEADING } from './texts';
 
 /** Request 11 with the session token: the vessel first, then the user. */
@@ -29,8 +28,7 @@ export function VesselSection({ screen, profile, vessel, setBusy }: Props) {
     setBusy(true);
     try {
       const envelope = await deleteUserForVessel(vessel.id, profile.id);
-      const user = envelope.data;
-      if (typeof user !== 'object' || user === null || Array.isArray(user)) throw new MessageError(tr(UNEXPECTED_ANSWER));
+      const user = checkedUserObject(envelope.data);
       await writeJsonFileToStorage('user_data.json', user);
       // Only the vessel changes in memory; the rest of the profile stays as it was.
       const held = getUserProfile();
