@@ -123,15 +123,39 @@ describe('QuorvaneApp start-up', () => {
     expect(getUserProfile()).toBeNull();
   });
 
-  test('an unreadable stored file shows the failure in English and "Try again" reruns start-up', async () => {
-    stored('app_language.json', ['ENG', 'SPA']);
+  test.each([
+    // A damaged language or acceptance counts as absent: the first-run rules apply.
+    ['a cut-off language', 'DisclaimerScreen', { 'app_language.json': '"SP' }],
+    ['a language stored as a list', 'DisclaimerScreen', { 'app_language.json': '["ENG","SPA"]' }],
+    ['a language that is no language', 'DisclaimerScreen', { 'app_language.json': '"XYZ"' }],
+    ['a cut-off acceptance', 'DisclaimerScreen', { 'acceptance_of_terms.json': '"Ye' }],
+    // A damaged profile is a signed-out device.
+    ['a cut-off profile', 'LoginScreen', { 'user_data.json': '{"_id":"u1","accountType":"sea' }],
+    ['a profile without an identifier', 'LoginScreen', { 'user_data.json': '{"accountType":"seafarer"}' }],
+  ])('%s does not stop start-up: %s opens; the kept tours stay', async (_case, page, damaged) => {
+    const good: Record<string, string> = {
+      'app_language.json': '"ENG"',
+      'acceptance_of_terms.json': '"Yes"',
+      'user_data.json': JSON.stringify(seafarerJson),
+    };
+    for (const [name, text] of Object.entries({ ...good, ...damaged })) files.seedFile(`${files.root}/${name}`, text);
+    files.seedFile(`${files.root}/offline_tours/1700000000000`, '{"brdgItems":[]}');
+    secure.seed('jwt.json', JSON.stringify(VALID));
+    render(<QuorvaneApp localeName="en_US" />);
+    await waitFor(() => expect(currentPage()).toBe(page));
+    expect(files.text(`${files.root}/offline_tours/1700000000000`)).toBe('{"brdgItems":[]}');
+  });
+
+  test('a storage that cannot be read shows the failure in English and "Try again" reruns start-up', async () => {
+    stored('app_language.json', 'ENG');
     stored('acceptance_of_terms.json', 'Yes');
+    files.fail('readText', new Error('I/O error'));
     render(<RestartHost>{() => <QuorvaneApp localeName="en_US" />}</RestartHost>);
     await waitFor(() => expect(view.getByTestId('startup-error')).toBeTruthy());
     expect(view.getByText('Quorvane could not start')).toBeTruthy();
-    expect(view.getByText(/More than 1 JSON objects detected/)).toBeTruthy();
+    expect(view.getByText(/I\/O error/)).toBeTruthy();
 
-    stored('app_language.json', 'ENG');
+    files.recover('readText');
     fireEvent.press(view.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(currentPage()).toBe('LoginScreen'));
   });

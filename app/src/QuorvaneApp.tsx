@@ -18,7 +18,7 @@ import { clearUserProfile, createUser, type UserProfile } from './classes/UserPr
 import { assetModule } from './data/assets.generated';
 import { DialogHost } from './helper_code/dialog_host';
 import { failureText } from './helper_code/failures';
-import { readJsonFileAsObject, writeJsonFileToStorage } from './helper_code/file_handler';
+import { isDamagedFileFailure, readJsonFileAsObject, writeJsonFileToStorage } from './helper_code/file_handler';
 import { restartApp, RestartHost } from './helper_code/restart';
 import { GestureRoot } from './kit/GestureRoot';
 import { colors, fonts } from './kit/theme';
@@ -102,19 +102,46 @@ export function _precacheVectorImages(): void {
   }
 }
 
-/** Reads the four stored entries at once and fills the process-wide holders from them. */
+/**
+ * A stored entry, or null when it is absent or damaged (cut off, not JSON, a list): a file that stays
+ * damaged must not stop every later start. A storage that cannot be read at all is still a failure.
+ */
+async function readUnlessDamaged(name: string): Promise<unknown> {
+  try {
+    return await readJsonFileAsObject(name);
+  } catch (e) {
+    if (isDamagedFileFailure(e)) return null;
+    throw e;
+  }
+}
+
+/** What the stored value makes, or null when there is none or it is not one the app can use. */
+function madeFrom<T>(value: unknown, make: (value: unknown) => T): T | null {
+  if (value === null || value === undefined) return null;
+  try {
+    return make(value);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads the four stored entries at once and fills the process-wide holders from them. A damaged language or
+ * disclaimer entry counts as absent (the first-run rules apply); a damaged profile or token as signed out.
+ * Kept tours are not touched.
+ */
 export async function _loadDataFromStorage(): Promise<StartUpRecord> {
   _precacheVectorImages();
   const [user, token, lang, termsAccepted] = await Promise.all([
-    readJsonFileAsObject('user_data.json'),
-    readJsonFileAsObject('jwt.json'),
-    readJsonFileAsObject('app_language.json'),
-    readJsonFileAsObject('acceptance_of_terms.json'),
+    readUnlessDamaged('user_data.json'),
+    readUnlessDamaged('jwt.json'),
+    readUnlessDamaged('app_language.json'),
+    readUnlessDamaged('acceptance_of_terms.json'),
   ]);
   return {
-    user: user === null || user === undefined ? null : createUser(user),
-    token: token === null || token === undefined ? null : createJwt(token),
-    lang: lang === null || lang === undefined ? null : setLanguage(lang),
+    user: madeFrom(user, createUser),
+    token: madeFrom(token, createJwt),
+    lang: madeFrom(lang, setLanguage),
     termsAccepted: termsAccepted ?? null,
   };
 }

@@ -63,6 +63,18 @@ describe('JSON files', () => {
     expect(await deleteDirectoryFromStorage()).toBe(false);
   });
 
+  test('an app ended mid-write leaves the old content whole and no temporary file behind', async () => {
+    await writeJsonFileToStorage('user_data.json', { _id: 'u1', firstName: 'Ana' });
+    await writeJsonFileToStorage('1718000000000', { tour: 1 }, 'offline_tours');
+    files.tearNextWrite();
+    expect(await writeJsonFileToStorage('user_data.json', { _id: 'u1', firstName: 'Maria' })).toBe(false);
+    files.tearNextWrite();
+    expect(await writeJsonFileToStorage('1718000000000', { tour: 2 }, 'offline_tours')).toBe(false);
+    expect(await readJsonFileAsObject('user_data.json')).toEqual({ _id: 'u1', firstName: 'Ana' });
+    expect(await readJsonFileAsObject('1718000000000', 'offline_tours')).toEqual({ tour: 1 });
+    expect(files.paths()).toEqual([`${DOCS}/offline_tours`, `${DOCS}/offline_tours/1718000000000`, `${DOCS}/user_data.json`]);
+  });
+
   test('a failed write answers false; an unencodable value fails', async () => {
     files.fail('writeText');
     expect(await writeJsonFileToStorage('app_language.json', 'ENG')).toBe(false);

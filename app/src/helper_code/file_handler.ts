@@ -58,11 +58,29 @@ export async function readJsonFileAsObject(fileName: string, directory?: string)
   return value as JsonScalarOrObject | null;
 }
 
-/** Writes the value as compact JSON; true when written, false when the write failed. */
+/** The suffix of the file a JSON write goes to before it is renamed over its target. */
+export const TEMP_SUFFIX = '.tmp';
+// Each write has a temporary file of its own, so two writes of one file never share one.
+let writeCount = 0;
+
+/**
+ * A failure of reading a stored JSON file because of what it holds (cut off, not JSON, a list), as opposed
+ * to the storage failing to be read at all.
+ */
+export function isDamagedFileFailure(e: unknown): boolean {
+  return e instanceof SyntaxError || (e instanceof MessageError && e.message === LIST_IN_FILE_MESSAGE);
+}
+
+/**
+ * Writes the value as compact JSON; true when written, false when the write failed. The text goes to a
+ * temporary file that is then renamed over the target, so an app ended mid-write leaves the old content
+ * (or, on iOS, no file), never a cut-off one.
+ */
 export async function writeJsonFileToStorage(fileName: string, value: unknown, directory?: string): Promise<boolean> {
   // An unencodable value (a cycle, a BigInt) fails here, before anything is touched.
   const text = JSON.stringify(value);
   if (text === undefined) throw new TypeError('The value cannot be encoded as JSON');
+  let temp: string | null = null;
   try {
     if (isTokenEntry(fileName, directory)) {
       await secureStore.setItem(TOKEN_ENTRY, text);
@@ -74,9 +92,13 @@ export async function writeJsonFileToStorage(fileName: string, value: unknown, d
       await files.makeDirectory(dir);
       path = `${dir}/${fileName}`;
     }
-    await files.writeText(path, text);
+    writeCount += 1;
+    temp = `${path}.${writeCount}${TEMP_SUFFIX}`;
+    await files.writeText(temp, text);
+    await files.move(temp, path);
     return true;
   } catch {
+    if (temp !== null) await files.deleteFile(temp).catch(() => undefined);
     return false;
   }
 }

@@ -34,6 +34,11 @@ export const files: FilesPort = {
   writeBytes: async (path, bytes) => {
     writable(path).write(bytes);
   },
+  // A rename on the same volume: Android replaces the target in one step; iOS removes it first, so a crash
+  // in between leaves the target absent (read as a missing file), never half written.
+  move: async (from, to) => {
+    await fileAt(from).move(new File(to), { overwrite: true });
+  },
   copyFile: async (from, to) => {
     const source = fileAt(from);
     const target = new File(to);

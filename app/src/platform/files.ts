@@ -25,6 +25,11 @@ export interface FilesPort {
   writeText(path: string, text: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Moves a file over `to`, replacing what is there, in one step where the platform allows it (a rename),
+   * so that `to` holds either its old or its new content, never a part of either.
+   */
+  move(from: string, to: string): Promise<void>;
   /** Copies a file (the source may be outside the documents directory, e.g. a camera result) over `to`. */
   copyFile(from: string, to: string): Promise<void>;
   /** Fails when there is no file at the path. */
@@ -47,6 +52,8 @@ type Node = { kind: 'File'; bytes: Uint8Array } | { kind: 'Directory' };
 
 const nodes = new Map<string, Node>();
 let failing: Partial<Record<keyof FilesPort, Error>> = {};
+// A crash in the middle of the next text write: half the text reaches the file, then the write fails.
+let tearNextWrite = false;
 
 function norm(path: string): string {
   return path.replace(/\/+$/, '');
@@ -101,6 +108,11 @@ export const files: FilesPort = {
   },
   writeText: async (path, text) => {
     check('writeText');
+    if (tearNextWrite) {
+      tearNextWrite = false;
+      putFile(path, encode(text.slice(0, Math.floor(text.length / 2))));
+      throw new Error(`The app ended while writing ${path}`);
+    }
     putFile(path, encode(text));
   },
   readBytes: async (path) => {
@@ -110,6 +122,12 @@ export const files: FilesPort = {
   writeBytes: async (path, bytes) => {
     check('writeBytes');
     putFile(path, bytes);
+  },
+  move: async (from, to) => {
+    check('move');
+    const bytes = fileNode(from);
+    putFile(to, bytes);
+    nodes.delete(norm(from));
   },
   copyFile: async (from, to) => {
     check('copyFile');
@@ -157,6 +175,11 @@ export const testing = {
   reset(): void {
     nodes.clear();
     failing = {};
+    tearNextWrite = false;
+  },
+  /** The next text write is cut off halfway, as when the app is ended mid-write. */
+  tearNextWrite(): void {
+    tearNextWrite = true;
   },
   /** Seeds a file outside or inside the documents directory (a camera result, say). */
   seedFile(path: string, content: string | Uint8Array): void {
@@ -181,5 +204,9 @@ export const testing = {
   /** Makes the named operation fail with the given error until reset. */
   fail(op: keyof FilesPort, error: Error = new Error(`${op} failed`)): void {
     failing[op] = error;
+  },
+  /** The named operation works again. */
+  recover(op: keyof FilesPort): void {
+    delete failing[op];
   },
 };

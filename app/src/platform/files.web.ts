@@ -64,6 +64,16 @@ export const files: FilesPort = {
   writeText: async (path, text) => put(path, { kind: 'File', text }),
   readBytes: async (path) => new Uint8Array(await asBlob(await fileEntry(path)).arrayBuffer()),
   writeBytes: async (path, bytes) => put(path, { kind: 'File', blob: new Blob([new Uint8Array(bytes)]) }),
+  move: async (from, to) => {
+    const source = norm(from);
+    const target = norm(to);
+    await fileEntry(source);
+    await requireParent(target);
+    if ((await db.get<Entry>(target))?.kind === 'Directory') throw new Error(`Is a directory: ${target}`);
+    dropObjectUrl(source);
+    dropObjectUrl(target);
+    await db.move(source, target);
+  },
   copyFile: async (from, to) => {
     let blob: Blob;
     if (norm(from).startsWith(ROOT + '/')) {

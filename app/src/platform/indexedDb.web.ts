@@ -5,6 +5,8 @@ export interface KeyValueStore {
   put(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
   keys(): Promise<string[]>;
+  /** Puts the value of `from` under `to` and deletes `from`, in one transaction; fails when `from` is absent. */
+  move(from: string, to: string): Promise<void>;
   /** Deletes every key for which the test holds, in one transaction. */
   deleteWhere(test: (key: string) => boolean): Promise<void>;
 }
@@ -66,6 +68,22 @@ export function openStore(dbName: string, storeName: string): KeyValueStore {
     async keys() {
       const { os } = await store('readonly');
       return (await promised(os.getAllKeys())).map(String);
+    },
+    async move(from, to) {
+      const { tx, os } = await store('readwrite');
+      let missing = false;
+      // Chained in the request's own callback, so the three steps stay in the one transaction.
+      const read = os.get(from);
+      read.onsuccess = () => {
+        if (read.result === undefined) {
+          missing = true;
+          return;
+        }
+        os.put(read.result, to);
+        os.delete(from);
+      };
+      await done(tx);
+      if (missing) throw new Error(`Nothing stored under ${from}`);
     },
     async deleteWhere(test) {
       const { tx, os } = await store('readwrite');
