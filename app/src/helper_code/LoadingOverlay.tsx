@@ -4,8 +4,11 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { colors } from '../kit/theme';
+import type { UploadProgress } from './http_request_handler';
+import { UploadProgressBar } from './UploadProgressBar';
 
-export function LoadingOverlay({ testID = 'loading-overlay' }: { testID?: string }) {
+/** With `progress`, the bar of an upload under way stands below the indicator. */
+export function LoadingOverlay({ testID = 'loading-overlay', progress = null }: { testID?: string; progress?: UploadProgress | null }) {
   return (
     <View
       style={styles.layer}
@@ -26,6 +29,7 @@ export function LoadingOverlay({ testID = 'loading-overlay' }: { testID?: string
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#loadingGlow)" />
       </Svg>
       <ActivityIndicator size="large" color={colors.primary} />
+      {progress !== null ? <UploadProgressBar progress={progress} /> : null}
     </View>
   );
 }
@@ -36,6 +40,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 18,
   },
 });
 

@@ -7,11 +7,13 @@ import {
   getEnv,
   httpDELETE,
   httpGET,
-  httpMultipartPOST,
   httpPATCH,
   httpPOST,
   isEnvironmentLoaded,
+  uploadMultipart,
   type Envelope,
+  type UploadAnswer,
+  type UploadProgress,
 } from './http_request_handler';
 
 export type { Envelope } from './http_request_handler';
@@ -230,6 +232,11 @@ export function getTourPhotoLinks(missingPhotoKeys: Record<string, string>): Pro
  * 22. POST /v1/tours, multipart: "formData" (the tour's JSON text) and one file part per department code.
  * The Idempotency-Key lets the server recognise a repeated upload of the same tour.
  */
-export function uploadTour(formData: string, photos: Record<string, string>, idempotencyKey: string): Promise<Envelope> {
-  return httpMultipartPOST(photos, formData, route('/v1/tours'), { 'Idempotency-Key': idempotencyKey });
+export function uploadTour(
+  formData: string,
+  photos: Record<string, string>,
+  idempotencyKey: string,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<UploadAnswer> {
+  return uploadMultipart(photos, formData, route('/v1/tours'), { 'Idempotency-Key': idempotencyKey }, onProgress);
 }

@@ -269,26 +269,48 @@ function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+/** How far an upload's body has gone: bytes handed to the network of the body's total. */
+export interface UploadProgress {
+  sent: number;
+  total: number;
+}
+
+/** An upload's envelope, with what a caller needs to tell a refusal for good from a passing one. */
+export interface UploadAnswer {
+  envelope: Envelope;
+  /** The answer's HTTP status; null when no answer began. */
+  httpStatus: number | null;
+  /** A file to be attached could not be read: nothing was sent, and trying again cannot help. */
+  unreadableFile: boolean;
+}
+
 /**
  * Uploads a text field "formData" and one file part per entry of `filePaths` (field name → file path),
- * each read in full before sending. Waits at most 20 seconds for the answer to begin; then reads it all.
- * `extraHeaders` carries e.g. the Idempotency-Key of a tour upload.
+ * each read in full before sending. The 20-second limit runs from the last byte that moved: a slow link
+ * that keeps sending is waited for, and the wait for the answer begins with the body's last byte; only 20
+ * seconds without any byte moving, or without an answer after the last one, end it as a bad connection.
+ * `extraHeaders` carries e.g. the Idempotency-Key of a tour upload; `onProgress` hears how far the body is.
  */
-export async function httpMultipartPOST(
+export async function uploadMultipart(
   filePaths: Record<string, string>,
   formData: string,
   route: string,
   extraHeaders: Record<string, string> = {},
-): Promise<Envelope> {
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<UploadAnswer> {
+  let httpStatus: number | null = null;
+  let reading = false;
   try {
     const offline = await noNetworkEnvelope();
-    if (offline) return offline;
+    if (offline) return { envelope: offline, httpStatus, unreadableFile: false };
     const url = buildUrl(route);
     const boundary = newBoundary();
     const parts: MultipartFile[] = [];
+    reading = true;
     for (const [field, path] of Object.entries(filePaths)) {
       parts.push({ field, fileName: lastSegment(path), bytes: await files.readBytes(path) });
     }
+    reading = false;
     const body = buildMultipartBody(boundary, [['formData', formData]], parts);
     const headers: Record<string, string> = {
       ...extraHeaders,
@@ -297,13 +319,24 @@ export async function httpMultipartPOST(
     };
 
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stalled: () => void = () => undefined;
     const timeOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new BadConnectionException()), REQUEST_TIME_LIMIT_MS);
+      stalled = () => reject(new BadConnectionException());
     });
+    const rearm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(stalled, REQUEST_TIME_LIMIT_MS);
+    };
+    rearm();
+    onProgress?.({ sent: 0, total: body.length });
+    const onUploadProgress = (sent: number, total: number) => {
+      rearm();
+      onProgress?.({ sent, total });
+    };
     // No answer at all (the server down, the connection refused or reset) is a connection failure like the
     // time-out, so a tour is kept for a later upload instead of living only in memory; its idempotency key
     // stops a second copy should the server have stored it after all.
-    const started = http.send({ method: 'POST', url, headers, body }).catch((): never => {
+    const started = http.send({ method: 'POST', url, headers, body, onUploadProgress }).catch((): never => {
       throw new BadConnectionException();
     });
     started.catch(() => undefined);
@@ -313,16 +346,27 @@ export async function httpMultipartPOST(
     } finally {
       clearTimeout(timer);
     }
+    httpStatus = response.status;
     let text: string;
     try {
       text = await response.text();
     } catch {
       throw new BadConnectionException();
     }
-    return decodeEnvelope(text);
+    return { envelope: decodeEnvelope(text), httpStatus, unreadableFile: false };
   } catch (e) {
-    if (e instanceof BadConnectionException) return { status: 'error', badConnection: true };
-    if (e instanceof Error) return failureEnvelope(e);
+    if (e instanceof BadConnectionException) return { envelope: { status: 'error', badConnection: true }, httpStatus, unreadableFile: false };
+    if (e instanceof Error) return { envelope: failureEnvelope(e), httpStatus, unreadableFile: reading };
     throw e;
   }
+}
+
+/** The upload as an envelope alone (see uploadMultipart). */
+export async function httpMultipartPOST(
+  filePaths: Record<string, string>,
+  formData: string,
+  route: string,
+  extraHeaders: Record<string, string> = {},
+): Promise<Envelope> {
+  return (await uploadMultipart(filePaths, formData, route, extraHeaders)).envelope;
 }

@@ -34,3 +34,19 @@ export const UNSENT_BEFORE_SIGN_OUT: Localised = {
   CHI: '您的部分巡查报告尚未提交。这些报告将保留在此设备上，并在您再次登录此账户后提交。您要登出吗？',
   FIL: 'May ilang ulat ng iyong tour na hindi pa naisusumite. Mananatili ang mga ito sa device na ito at isusumite kapag nag-sign in kang muli gamit ang account na ito. Gusto mo bang mag-log out?',
 };
+
+export const PHOTOS_UNREADABLE: Localised = {
+  ENG: 'The photos of this tour report can no longer be read on this device, so it cannot be sent.',
+  SPA: 'Las fotos de este informe de recorrido ya no se pueden leer en este dispositivo, por lo que no se puede enviar.',
+  RUS: 'Фотографии этого отчёта о туре больше не читаются на этом устройстве, поэтому его нельзя отправить.',
+  CHI: '此设备上已无法读取该巡查报告的照片，因此无法提交。',
+  FIL: 'Hindi na mabasa sa device na ito ang mga larawan ng ulat ng tour na ito, kaya hindi ito maipapadala.',
+};
+
+export const DAMAGED_KEPT_TOUR: Localised = {
+  ENG: 'This saved tour report is damaged and cannot be sent.',
+  SPA: 'Este informe de recorrido guardado está dañado y no se puede enviar.',
+  RUS: 'Этот сохранённый отчёт о туре повреждён, и его нельзя отправить.',
+  CHI: '此已保存的巡查报告已损坏，无法提交。',
+  FIL: 'Sira ang naka-save na ulat ng tour na ito at hindi ito maipapadala.',
+};

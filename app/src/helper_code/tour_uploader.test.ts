@@ -3,11 +3,13 @@ import type { AddressInfo } from 'net';
 import { createHash } from 'crypto';
 import { ActiveTour, clearActiveTour, createTour, getActiveTour, setActiveTour } from '../classes/ActiveTour';
 import { clearJwt, createJwt } from '../classes/JWT';
-import { testing as filesTesting } from '../platform/files';
+import { files, testing as filesTesting } from '../platform/files';
 import { testing as netTesting } from '../platform/connectivity';
 import { BadConnectionException, MessageError } from './failures';
 import { setEnvironment } from './http_request_handler';
 import {
+  deleteRefusedTour,
+  listRefusedTours,
   listStoredTours,
   storeFinishedTour,
   storeTourForLater,
@@ -18,6 +20,7 @@ import {
 
 
 const DOCS = filesTesting.root;
+const deleteFile = (path: string) => files.deleteFile(path);
 const DIR = `${DOCS}/offline_tours`;
 
 interface Received {
@@ -27,6 +30,7 @@ interface Received {
   fileFields: string[];
 }
 
+/** An envelope to answer with ("httpStatus" picks the status code: 500 for an error, 201 otherwise), or no answer. */
 type Answer = Record<string, unknown> | 'hang';
 
 let server: Server;
@@ -60,8 +64,9 @@ beforeAll(async () => {
       });
       const answer = answers.shift() ?? { status: 'success', message: 'Tour saved', data: null };
       if (answer === 'hang') return;
-      res.writeHead(answer.status === 'error' ? 400 : 201, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(answer));
+      const { httpStatus, ...envelope } = answer;
+      res.writeHead(typeof httpStatus === 'number' ? httpStatus : answer.status === 'error' ? 500 : 201, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(envelope));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -218,13 +223,65 @@ describe('the pass over kept tours', () => {
     expect(await listStoredTours('ben')).toEqual([['File', '1000']]);
   });
 
-  it('skips a damaged file, keeps it, and still sends the others', async () => {
+  it('sets a damaged file aside, keeps it, and still sends the others', async () => {
     await keep(['good']);
     filesTesting.seedFile(`${DIR}/500`, '{"brdgItems":');
     filesTesting.seedFile(`${DIR}/500.owner`, '{"owner":"ana"}');
-    await uploadStoredTours(await listStoredTours('ana'), 'ana');
+    await uploadStoredTours([['File', '500'], ...(await listStoredTours('ana'))], 'ana');
     expect(received).toHaveLength(1);
-    expect(await listStoredTours('ana')).toEqual([['File', '500']]);
+    expect(await listStoredTours('ana')).toEqual([]);
+    expect(await listRefusedTours('ana')).toEqual([{ name: '500', keptAt: 500, message: 'This saved tour report is damaged and cannot be sent.' }]);
+  });
+
+  it.each<[string, boolean, Answer | 'photo gone']>([
+    ['403 forbidden', true, { httpStatus: 403, status: 'error', message: 'You are not on this vessel.' }],
+    ['409 conflict', true, { httpStatus: 409, status: 'error', message: 'The tour does not match the vessel.' }],
+    ['a photo that cannot be read', true, 'photo gone'],
+    ['500 server error', false, { httpStatus: 500, status: 'error', message: 'Database busy' }],
+    ['401 session ended', false, { httpStatus: 401, status: 'error', message: 'Please sign in again.' }],
+    ['408 time-out', false, { httpStatus: 408, status: 'error', message: 'Too slow' }],
+    ['429 rate limit', false, { httpStatus: 429, status: 'error', message: 'Too many requests' }],
+  ])('%s — for good: %s (set aside, the pass goes on and never sends it again; else the pass stops)', async (_case, forGood, answer) => {
+    await keep(['bad', 'next']);
+    if (answer === 'photo gone') await deleteFile(`${DOCS}/bad-ACMD.jpg`);
+    else answers = [answer];
+    const pass = uploadStoredTours(await listStoredTours('ana'), 'ana');
+    if (!forGood) {
+      await expect(pass).rejects.toBeInstanceOf(MessageError);
+      expect((await listStoredTours('ana')).map(([, n]) => n)).toEqual(['1000', '1001']);
+      expect(await listRefusedTours('ana')).toEqual([]);
+      return;
+    }
+    await pass;
+    const message = answer === 'photo gone' ? 'The photos of this tour report can no longer be read on this device, so it cannot be sent.' : String((answer as Record<string, unknown>).message);
+    expect(await listRefusedTours('ana')).toEqual([{ name: '1000', keptAt: 1000, message }]);
+    expect(await listStoredTours('ana')).toEqual([]);
+    expect(received.map((r) => JSON.parse(r.formData).comment)).toEqual(answer === 'photo gone' ? ['next'] : ['bad', 'next']);
+    // Kept with its photos; a later pass leaves it alone.
+    expect(filesTesting.text(`${DOCS}/bad-BRDG.jpg`)).toBe('jpeg of bad BRDG');
+    received = [];
+    await uploadStoredTours([['File', '1000']], 'ana');
+    expect(received).toEqual([]);
+  });
+
+  it('a tour set aside is deleted with its photos by its owner only', async () => {
+    await keep(['refused']);
+    answers = [{ httpStatus: 403, status: 'error', message: 'No.' }];
+    await uploadStoredTours(await listStoredTours('ana'), 'ana');
+    expect(await deleteRefusedTour('1000', 'ben')).toBe(false);
+    expect(await listRefusedTours('ana')).toHaveLength(1);
+    expect(await deleteRefusedTour('1000', 'ana')).toBe(true);
+    expect(await listRefusedTours('ana')).toEqual([]);
+    expect(filesTesting.paths().filter((p) => p !== DIR)).toEqual([]);
+  });
+
+  it('the photos of a sent tour stay while its record cannot be deleted', async () => {
+    await keep(['sticky']);
+    filesTesting.fail('deleteFile');
+    await uploadStoredTours(await listStoredTours('ana'), 'ana');
+    filesTesting.recover('deleteFile');
+    expect(await listStoredTours('ana')).toEqual([['File', '1000']]);
+    expect(filesTesting.paths().filter((p) => p.endsWith('.jpg'))).toHaveLength(4);
   });
 
   it('clears an owner record left without its tour, and then the directory', async () => {

@@ -3,7 +3,9 @@
 //
 // A kept tour is the file "offline_tours/<milliseconds>" holding the tour's JSON text, with a sidecar
 // "offline_tours/<milliseconds>.owner" naming the account it belongs to, so that a tour is only ever
-// sent with the session of the seafarer who conducted it.
+// sent with the session of the seafarer who conducted it. A kept tour the server refused for good (or
+// whose photos are gone) gets a second sidecar, "<milliseconds>.refused", with the server's message: it
+// stays on the device, is not sent again, and is listed for the seafarer to delete.
 import { tr } from '../classes/Language';
 import { ActiveTour, clearActiveTour } from '../classes/ActiveTour';
 import { Department } from '../singletons/Department';
@@ -19,12 +21,14 @@ import {
   writeJsonFileToStorage,
 } from './file_handler';
 import { BadConnectionException, MessageError } from './failures';
-import { uploadTour, type Envelope } from './api';
-import { STORE_FAILED, UNEXPECTED_ANSWER } from './tour_texts';
+import { uploadTour } from './api';
+import type { UploadAnswer, UploadProgress } from './http_request_handler';
+import { DAMAGED_KEPT_TOUR, PHOTOS_UNREADABLE, STORE_FAILED, UNEXPECTED_ANSWER } from './tour_texts';
 
 export { OFFLINE_TOURS_DIR };
 
 const OWNER_SUFFIX = '.owner';
+const REFUSED_SUFFIX = '.refused';
 
 /** A kept tour as the tours home lists it: the entry's kind and its file name. */
 export type StoredTourEntry = [kind: string, name: string];
@@ -42,26 +46,81 @@ export function idempotencyKey(jsonText: string): Promise<string> {
   return hash.sha256Hex(jsonText);
 }
 
-/** Sends the upload request for a tour; gives the raw envelope. */
-async function sendTour(tour: ActiveTour): Promise<Envelope> {
+// ---------------------------------------------------------------- progress of the upload under way
+
+export type { UploadProgress };
+
+type ProgressListener = (progress: UploadProgress | null) => void;
+const progressListeners = new Set<ProgressListener>();
+let currentProgress: UploadProgress | null = null;
+
+function reportProgress(progress: UploadProgress | null): void {
+  currentProgress = progress;
+  for (const listener of [...progressListeners]) listener(progress);
+}
+
+/**
+ * Hears how far the upload under way has gone (null while none runs), at once and on every change; gives
+ * the function that stops hearing.
+ */
+export function subscribeUploadProgress(listener: ProgressListener): () => void {
+  progressListeners.add(listener);
+  listener(currentProgress);
+  return () => {
+    progressListeners.delete(listener);
+  };
+}
+
+// ---------------------------------------------------------------- one upload
+
+/** The server refused the tour for good, or its photos cannot be read: sending it again cannot help. */
+export class RefusedTourError extends MessageError {
+  constructor(message: string) {
+    super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'RefusedTourError';
+  }
+}
+
+/**
+ * A refusal that no later attempt can change: a 4xx answer other than a time-out (408), a rate limit (429)
+ * or a session that has ended (401: the same tour goes through once its seafarer signs in again), or photos
+ * that cannot be read.
+ */
+function isPermanentRefusal(answer: UploadAnswer): boolean {
+  if (answer.unreadableFile) return true;
+  const status = answer.httpStatus;
+  return status !== null && status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
+/** Sends the upload request for a tour, reporting its progress. */
+async function sendTour(tour: ActiveTour): Promise<UploadAnswer> {
   const jsonText = tour.toJsonText();
   const photos: Record<string, string> = {};
   for (const [code, path] of tour.photos) photos[code] = path;
   const key = await idempotencyKey(jsonText);
-  return uploadTour(jsonText, photos, key);
+  try {
+    return await uploadTour(jsonText, photos, key, reportProgress);
+  } finally {
+    reportProgress(null);
+  }
 }
 
 /**
  * Uploads a tour with its photos. Resolves only when the server confirmed it; fails with
- * BadConnectionException when there was no network or no answer in time, and with a message otherwise,
- * an answer that is neither "success" nor "error" included (the tour must then be kept).
+ * BadConnectionException when there was no network or no answer in time, with RefusedTourError when no
+ * later attempt can succeed, and with a message otherwise, an answer that is neither "success" nor
+ * "error" included (the tour must then be kept).
  */
 export async function uploadTourData(tour: ActiveTour): Promise<void> {
-  const envelope = await sendTour(tour);
+  const answer = await sendTour(tour);
+  const envelope = answer.envelope;
   if (envelope.status === 'success') return;
   if (envelope.status === 'error') {
     if ('badConnection' in envelope) throw new BadConnectionException();
-    throw new MessageError(typeof envelope.message === 'string' ? envelope.message : tr(UNEXPECTED_ANSWER));
+    if (answer.unreadableFile) throw new RefusedTourError(tr(PHOTOS_UNREADABLE));
+    const message = typeof envelope.message === 'string' ? envelope.message : tr(UNEXPECTED_ANSWER);
+    throw isPermanentRefusal(answer) ? new RefusedTourError(message) : new MessageError(message);
   }
   throw new MessageError(tr(UNEXPECTED_ANSWER));
 }
@@ -81,8 +140,20 @@ async function ownerOf(name: string): Promise<string | null> {
   return null;
 }
 
-/** The kept tours of one account, oldest first. */
-export async function listStoredTours(ownerId: string | null | undefined): Promise<StoredTourEntry[]> {
+/** The message a kept tour was set aside with; null when it was not (or its record cannot be read). */
+async function refusalOf(name: string): Promise<string | null> {
+  try {
+    const value = await readJsonFileAsObject(name + REFUSED_SUFFIX, OFFLINE_TOURS_DIR);
+    if (typeof value === 'object' && value !== null) return typeof value.message === 'string' ? value.message : '';
+  } catch {
+    // A refusal record cut off while written still sets the tour aside.
+    return '';
+  }
+  return null;
+}
+
+/** The account's kept tours, oldest first, each with its refusal (null for a tour still to be sent). */
+async function keptToursOf(ownerId: string | null | undefined): Promise<{ name: string; refusal: string | null }[]> {
   if (!ownerId) return [];
   let entries: [string, string][];
   try {
@@ -90,11 +161,38 @@ export async function listStoredTours(ownerId: string | null | undefined): Promi
   } catch {
     return [];
   }
-  const mine: StoredTourEntry[] = [];
+  const mine: { name: string; refusal: string | null }[] = [];
   for (const [kind, name] of entries) {
-    if (kind === 'File' && isTourFileName(name) && (await ownerOf(name)) === ownerId) mine.push([kind, name]);
+    if (kind === 'File' && isTourFileName(name) && (await ownerOf(name)) === ownerId) mine.push({ name, refusal: await refusalOf(name) });
   }
-  return mine.sort((a, b) => Number(a[1]) - Number(b[1]));
+  return mine.sort((a, b) => Number(a.name) - Number(b.name));
+}
+
+/** The kept tours of one account still to be sent, oldest first. */
+export async function listStoredTours(ownerId: string | null | undefined): Promise<StoredTourEntry[]> {
+  return (await keptToursOf(ownerId)).filter((t) => t.refusal === null).map((t): StoredTourEntry => ['File', t.name]);
+}
+
+/** A kept tour that could not be sent: its file name, when it was kept, and why it was refused. */
+export interface RefusedTour {
+  name: string;
+  keptAt: number;
+  message: string;
+}
+
+/** The kept tours of one account that were set aside, oldest first. */
+export async function listRefusedTours(ownerId: string | null | undefined): Promise<RefusedTour[]> {
+  return (await keptToursOf(ownerId))
+    .filter((t) => t.refusal !== null)
+    .map((t) => ({ name: t.name, keptAt: Number(t.name), message: t.refusal ?? '' }));
+}
+
+// Passes and deletions of kept tours never overlap.
+let storeQueue: Promise<unknown> = Promise.resolve();
+function serialised<T>(work: () => Promise<T>): Promise<T> {
+  const run = storeQueue.catch(() => undefined).then(work);
+  storeQueue = run;
+  return run;
 }
 
 /**
@@ -122,48 +220,90 @@ export async function storeTourForLater(tour: ActiveTour, ownerId: string, now: 
   return false;
 }
 
-async function removeStoredTour(name: string): Promise<void> {
-  await deleteFromStorage(storedPath(name), true);
+/**
+ * Removes a kept tour's record, then its sidecars. True when the record is gone (deleted now or already),
+ * and only then may its photos go: a record left without its photos could never be sent.
+ */
+async function removeStoredTour(name: string): Promise<boolean> {
+  const deleted = await deleteFromStorage(storedPath(name), true);
+  if (!deleted && (await readJsonFileAsObject(name, OFFLINE_TOURS_DIR).catch(() => 'unreadable')) !== null) return false;
   await deleteFromStorage(storedPath(name + OWNER_SUFFIX), true);
+  await deleteFromStorage(storedPath(name + REFUSED_SUFFIX), true);
+  return true;
 }
 
-let passInFlight: Promise<void> = Promise.resolve();
+/** The photos a kept tour names, or none when its record cannot be read. */
+async function photosOf(name: string): Promise<ActiveTour | null> {
+  try {
+    const value = await readJsonFileAsObject(name, OFFLINE_TOURS_DIR);
+    return value === null ? null : ActiveTour.fromStoredJson(value);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Deletes a kept tour that was set aside, with its photos, when it belongs to the account. False when it
+ * could not be deleted (it then stays listed, photos and all).
+ */
+export function deleteRefusedTour(name: string, ownerId: string): Promise<boolean> {
+  return serialised(async () => {
+    if (!isTourFileName(name) || (await ownerOf(name)) !== ownerId || (await refusalOf(name)) === null) return false;
+    const tour = await photosOf(name);
+    if (!(await removeStoredTour(name))) return false;
+    if (tour !== null) await deleteTourPhotos(tour);
+    return true;
+  });
+}
 
 /**
  * Uploads the given kept tours of an account, one request each, in order. Each tour's file, owner
  * record and photos are deleted right after its own upload succeeded, so a pass that stops at a failure
- * never sends an uploaded tour again. The first failure ends the pass and is raised. A file that cannot
- * be read back is left in place and skipped. Passes never overlap.
+ * never sends an uploaded tour again. A tour that can never be sent (refused for good, photos or record
+ * unreadable) is set aside and the pass goes on; any other failure ends the pass and is raised. Passes
+ * never overlap.
  */
 export function uploadStoredTours(entries: readonly StoredTourEntry[], ownerId: string): Promise<void> {
-  const run = passInFlight.catch(() => undefined).then(() => runPass(entries, ownerId));
-  passInFlight = run;
-  return run;
+  return serialised(() => runPass(entries, ownerId));
+}
+
+/** Sets a kept tour aside with the reason; a record that cannot be written leaves it for the next pass. */
+async function setAside(name: string, message: string): Promise<void> {
+  await writeJsonFileToStorage(name + REFUSED_SUFFIX, { message }, OFFLINE_TOURS_DIR).catch(() => false);
 }
 
 async function runPass(entries: readonly StoredTourEntry[], ownerId: string): Promise<void> {
+  const startedAt = Date.now();
   for (const [, name] of entries) {
-    if ((await ownerOf(name)) !== ownerId) continue;
+    if ((await ownerOf(name)) !== ownerId || (await refusalOf(name)) !== null) continue;
     let tour: ActiveTour;
     try {
       const value = await readJsonFileAsObject(name, OFFLINE_TOURS_DIR);
       if (value === null) continue; // already sent by an earlier pass
       tour = ActiveTour.fromStoredJson(value);
     } catch {
+      await setAside(name, tr(DAMAGED_KEPT_TOUR));
       continue;
     }
-    await uploadTourData(tour);
+    try {
+      await uploadTourData(tour);
+    } catch (e) {
+      if (!(e instanceof RefusedTourError)) throw e;
+      await setAside(name, e.message);
+      continue;
+    }
     // The record goes first: photos without a record are only litter, a record without photos could
     // never be sent and would stop every later pass.
-    await removeStoredTour(name);
-    await deleteTourPhotos(tour);
+    if (await removeStoredTour(name)) await deleteTourPhotos(tour);
   }
   try {
     const left = await getDirContent();
     const names = new Set(left.map(([, n]) => n));
-    // An owner record whose tour is gone (the app ended between the two writes) is litter.
+    // A sidecar or a temporary file whose tour is gone (the app ended between two writes) is litter; one
+    // named after the pass began may belong to a tour being stored right now.
     for (const [, n] of left) {
-      if (n.endsWith(OWNER_SUFFIX) && !names.has(n.slice(0, -OWNER_SUFFIX.length))) {
+      const tourName = /^(\d+)\./.exec(n)?.[1];
+      if (tourName !== undefined && !names.has(tourName) && Number(tourName) < startedAt) {
         await deleteFromStorage(storedPath(n), true);
         names.delete(n);
       }

@@ -11,6 +11,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: string | Uint8Array;
+  /** When given, hears the bytes of the body handed to the network so far, of its total, as they go. */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export interface HttpResponse {
@@ -24,6 +26,8 @@ export interface HttpPort {
   getBytes(url: string): Promise<Uint8Array>;
 }
 
+const PROGRESS_CHUNK = 64 * 1024;
+
 function nodeRequest(request: HttpRequest): Promise<IncomingMessage> {
   // Loaded lazily: only unit tests reach this file.
   const lib: typeof import('http') = request.url.startsWith('https:') ? require('https') : require('http');
@@ -33,8 +37,32 @@ function nodeRequest(request: HttpRequest): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const req = lib.request(request.url, { method: request.method, headers }, resolve);
     req.on('error', reject);
-    if (request.body !== undefined) req.write(request.body);
-    req.end();
+    const { body, onUploadProgress } = request;
+    if (body === undefined) {
+      req.end();
+      return;
+    }
+    if (!onUploadProgress) {
+      req.end(body);
+      return;
+    }
+    // In pieces, each reported once the socket has taken it, as a phone's client reports them.
+    const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : Buffer.from(body);
+    let at = 0;
+    const next = () => {
+      if (at >= bytes.length) {
+        req.end();
+        return;
+      }
+      const piece = bytes.subarray(at, at + PROGRESS_CHUNK);
+      at += piece.length;
+      req.write(piece, (e) => {
+        if (e) return;
+        onUploadProgress(at, bytes.length);
+        next();
+      });
+    };
+    next();
   });
 }
 

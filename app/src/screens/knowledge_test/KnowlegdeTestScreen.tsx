@@ -10,6 +10,7 @@ import { getUserProfile } from '../../classes/UserProfile';
 import { showAlertDialog } from '../../helper_code/alert';
 import showErrorDialog from '../../helper_code/error';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
+import { useUploadProgress } from '../../helper_code/UploadProgressBar';
 import {
   showJoinVesselScreen,
   showToursScreen,
@@ -49,6 +50,7 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
   const [answered, setAnswered] = useState(0);
   const [uploading, setUploading] = useState(false);
   const finishing = useRef(false);
+  const progress = useUploadProgress();
   const allAnswered = answered === questions.length;
 
   // Back is refused while the tour is being finished: the overlay covers the screen, and the outcome must
@@ -104,7 +106,7 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
           </ScrollView>
         </GradientOverlay>
       </BackgroundImage>
-      {uploading ? <LoadingOverlay /> : null}
+      {uploading ? <LoadingOverlay progress={progress} /> : null}
     </View>
   );
 }

@@ -118,3 +118,35 @@ describe('tours home', () => {
     expect(files.paths().filter((p) => p.includes('offline_tours') || p.endsWith('.jpg'))).toEqual([]);
   });
 });
+
+describe('kept tours that can never be sent', () => {
+  function keptTour(tag: string): ActiveTour {
+    const tour = new ActiveTour();
+    for (const code of ['BRDG', 'DECK', 'ACMD', 'ENRM'] as const) {
+      tour.setItems(code, []);
+      files.seedFile(`${files.root}/${tag}-${code}.jpg`, code);
+      tour.addPhoto(code, `${files.root}/${tag}-${code}.jpg`);
+    }
+    tour.comment = tag;
+    return tour;
+  }
+
+  it('a refusal for good is listed with the message and deleted on request; the next tour is still sent', async () => {
+    expect(await storeTourForLater(keptTour('refused'), 'u1', Date.UTC(2024, 2, 5, 14, 7))).toBe(true);
+    expect(await storeTourForLater(keptTour('fine'), 'u1', Date.UTC(2024, 2, 5, 15, 0))).toBe(true);
+    server.success('GET /v1/users/my-tours', []);
+    server.on('POST /v1/tours', { status: 403, body: { status: 'error', message: 'You are not on this vessel.' } }, { status: 201, body: { status: 'success', data: null } });
+    await startApp('ToursSeafarerScreen');
+    await view.findByText('This tour report could not be sent');
+    expect(view.getByText('You are not on this vessel.')).toBeTruthy();
+    await waitFor(() => expect(view.queryByText('Please connect to a network to submit your completed tour reports.')).toBeNull());
+    expect(server.requests('POST /v1/tours').map((r) => String(r.body).includes('"comment":"fine"'))).toEqual([false, true]);
+    expect(files.paths().filter((p) => p.includes('fine'))).toEqual([]);
+
+    fireEvent.press(view.getByRole('button', { name: 'Delete report' }));
+    await view.findByText('Delete this tour report and its photos from this device? It cannot be recovered.');
+    fireEvent.press(view.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(view.queryByText('This tour report could not be sent')).toBeNull());
+    expect(files.paths().filter((p) => p.includes('offline_tours/') || p.endsWith('.jpg'))).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getLanguage, type LanguageCode } from '../../classes/Language';
+import { getLanguage, tr, type LanguageCode } from '../../classes/Language';
 import { NetworkConnectivity } from '../../classes/NetworkConnectivity';
 import { toursFromList, type Tour } from '../../classes/Tour';
 import { getUserProfile } from '../../classes/UserProfile';
@@ -23,17 +23,30 @@ import {
   type ScreenProps,
 } from '../../helper_code/screen_loader';
 import '../../helper_code/tour_session';
-import { listStoredTours, uploadStoredTours, type StoredTourEntry } from '../../helper_code/tour_uploader';
+import {
+  deleteRefusedTour,
+  listRefusedTours,
+  listStoredTours,
+  uploadStoredTours,
+  type RefusedTour,
+  type StoredTourEntry,
+} from '../../helper_code/tour_uploader';
+import { UploadProgressBar, useUploadProgress } from '../../helper_code/UploadProgressBar';
+import { showAlertDialog } from '../../helper_code/alert';
 import { errorSectionText, showLoadingIndicatorFB, showNoConnectionWarning } from '../../helper_code/utilities';
 import { GeneralFilledButton } from '../../kit/buttons';
 import { EXIT_BUTTON_COLOUR, EXIT_BUTTON_LABEL } from '../../kit/buttons/LabelledButtons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, CircledItemNumber, EmptyListNotificator, GradientOverlay } from '../../kit/PageParts';
 import { colors, fonts, radii, textStyles } from '../../kit/theme';
+import { RefusedTours } from './RefusedTours';
 import { TourIcon } from './tour_icons';
 import { loadTourData } from './tour_start';
 import {
+  DELETE_REFUSED_FAILED,
+  DELETE_REFUSED_QUESTION,
   GET_NEW_INVITATION,
+  SENDING_KEPT_TOURS,
   NOT_CREW_TEXT,
   NO_BOSS_TEXT,
   NO_TOURS_YET,
@@ -69,6 +82,8 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
   const vessel: Vessel = params.vessel;
   const [language] = useState(() => getLanguage().code);
   const [storedTours, setStoredTours] = useState<StoredTourEntry[]>([]);
+  const [refusedTours, setRefusedTours] = useState<RefusedTour[]>([]);
+  const progress = useUploadProgress();
   const [myTours, setMyTours] = useState<MyTours>({ kind: 'idle' });
   const [toursLoaded, setToursLoaded] = useState(false);
   const [noConnection, setNoConnection] = useState(false);
@@ -85,11 +100,26 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
   const _isStateMounted = useCallback(() => mounted.current, []);
 
   const refreshStoredTours = useCallback(async () => {
-    const list = await listStoredTours(getUserProfile()?.id);
+    const owner = getUserProfile()?.id;
+    const list = await listStoredTours(owner);
+    const refused = await listRefusedTours(owner);
     storedRef.current = list;
-    if (mounted.current) setStoredTours(list);
+    if (mounted.current) {
+      setStoredTours(list);
+      setRefusedTours(refused);
+    }
     return list;
   }, []);
+
+  function askToDeleteRefused(tour: RefusedTour) {
+    void showAlertDialog(tr(DELETE_REFUSED_QUESTION), screen, () => {
+      const owner = getUserProfile()?.id;
+      void (owner ? deleteRefusedTour(tour.name, owner) : Promise.resolve(false)).then(async (deleted) => {
+        await refreshStoredTours();
+        if (!deleted && mounted.current) void showErrorDialog(screen, new MessageError(tr(DELETE_REFUSED_FAILED)));
+      });
+    });
+  }
 
   const _uploadOfflineTours = useCallback(async () => {
     const ownerId = getUserProfile()?.id;
@@ -237,6 +267,13 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
             <Text style={styles.bandText}>{STORED_TOURS_BAND[language]}</Text>
           </View>
         ) : null}
+        {progress !== null && storedTours.length > 0 ? (
+          <View style={styles.sending} testID="sending-kept-tours">
+            <Text style={styles.bandText}>{SENDING_KEPT_TOURS[language]}</Text>
+            <UploadProgressBar progress={progress} />
+          </View>
+        ) : null}
+        <RefusedTours tours={refusedTours} language={language} onDelete={askToDeleteRefused} />
         <GradientOverlay height={10}>
           <View style={styles.area}>
             <ListArea screen={screen} language={language} state={myTours} noConnection={noConnection} vessel={vessel} onExit={exitToJoin} />
@@ -348,6 +385,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { backgroundColor: STORED_BAND_COLOUR, paddingVertical: 10, paddingHorizontal: 16 },
   bandText: { color: colors.black, textAlign: 'center', fontFamily: fonts.semiBold, fontSize: 15 },
+  sending: { alignItems: 'center', gap: 6, paddingVertical: 10, backgroundColor: colors.white },
   area: { flex: 1 },
   list: { padding: 12, paddingBottom: 96, gap: 10 },
   notice: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24, gap: 14 },

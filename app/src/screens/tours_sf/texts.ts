@@ -71,3 +71,51 @@ export const TOUR_ROW_LABEL: Localised = {
   CHI: '巡查 {NUMBER}',
   FIL: 'Tour {NUMBER}',
 };
+
+export const NOT_SENT_TITLE: Localised = {
+  ENG: 'This tour report could not be sent',
+  SPA: 'Este informe de recorrido no se pudo enviar',
+  RUS: 'Этот отчёт о туре не удалось отправить',
+  CHI: '此巡查报告无法提交',
+  FIL: 'Hindi maipadala ang ulat ng tour na ito',
+};
+
+export const TOUR_FINISHED_AT: Localised = {
+  ENG: 'Finished on {DATE}. It stays on this device and will not be sent again.',
+  SPA: 'Terminado el {DATE}. Permanece en este dispositivo y no se volverá a enviar.',
+  RUS: 'Завершён {DATE}. Он остаётся на этом устройстве и больше не будет отправляться.',
+  CHI: '完成于 {DATE}。它保留在此设备上，不会再次提交。',
+  FIL: 'Natapos noong {DATE}. Mananatili ito sa device na ito at hindi na muling ipapadala.',
+};
+
+export const DELETE_REFUSED_LABEL: Localised = {
+  ENG: 'Delete report',
+  SPA: 'Eliminar informe',
+  RUS: 'Удалить отчёт',
+  CHI: '删除报告',
+  FIL: 'Burahin ang ulat',
+};
+
+export const DELETE_REFUSED_QUESTION: Localised = {
+  ENG: 'Delete this tour report and its photos from this device? It cannot be recovered.',
+  SPA: '¿Eliminar este informe de recorrido y sus fotos de este dispositivo? No se podrá recuperar.',
+  RUS: 'Удалить этот отчёт о туре и его фотографии с этого устройства? Восстановить его будет нельзя.',
+  CHI: '要从此设备删除该巡查报告及其照片吗？删除后无法恢复。',
+  FIL: 'Burahin ang ulat ng tour na ito at ang mga larawan nito sa device na ito? Hindi na ito maibabalik.',
+};
+
+export const DELETE_REFUSED_FAILED: Localised = {
+  ENG: 'The tour report could not be deleted. Please try again.',
+  SPA: 'No se pudo eliminar el informe de recorrido. Inténtelo de nuevo.',
+  RUS: 'Не удалось удалить отчёт о туре. Повторите попытку.',
+  CHI: '无法删除该巡查报告。请重试。',
+  FIL: 'Hindi mabura ang ulat ng tour. Pakisubukang muli.',
+};
+
+export const SENDING_KEPT_TOURS: Localised = {
+  ENG: 'Sending your saved tour reports…',
+  SPA: 'Enviando sus informes de recorrido guardados…',
+  RUS: 'Отправка сохранённых отчётов о турах…',
+  CHI: '正在提交您保存的巡查报告…',
+  FIL: 'Ipinapadala ang iyong mga naka-save na ulat ng tour…',
+};
