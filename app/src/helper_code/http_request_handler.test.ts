@@ -12,12 +12,15 @@ import {
   httpPATCH,
   httpPOST,
   loadEnvironment,
+  uploadMultipart,
+  type UploadProgress,
   setEnvironment,
   TIME_OUT_BODY,
 } from './http_request_handler';
 import { testing as envFile } from '../platform/envFile';
 import { envelopeHandler, parseMultipart, startLocalServer, type LocalServer, type SeenRequest } from './testing/local_server';
-import type { ServerResponse } from 'http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
+import type { AddressInfo } from 'net';
 import { setImmediate as realImmediate } from 'timers';
 
 const NO_NETWORK_ENG = 'No network connection. Please turn on your Wi-Fi or Mobile data';
@@ -184,7 +187,7 @@ describe('address and environment', () => {
 
 // Waits on real I/O while the global timers are faked (Node's own timers module is not).
 async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !test(); i += 1) await new Promise((r) => realImmediate(r));
+  for (let i = 0; i < 200_000 && !test(); i += 1) await new Promise((r) => realImmediate(r));
   if (!test()) throw new Error('condition not reached');
 }
 
@@ -222,6 +225,105 @@ describe('time limit', () => {
     await until(() => held.length === 1);
     await jest.advanceTimersByTimeAsync(20_000);
     expect(await pending).toEqual({ status: 'error', badConnection: true });
+  });
+});
+
+// A server behind a slow link: it takes the upload's body only as fast as the test lets it.
+describe('an upload over a slow link', () => {
+  const PHOTO_BYTES = 24 * 1024 * 1024;
+  let slow: Server;
+  let request: IncomingMessage | null = null;
+  let response: ServerResponse | null = null;
+  let taken = 0;
+  let quota = 0;
+  let whole = false;
+
+  beforeAll(async () => {
+    slow = createServer((req, res) => {
+      request = req;
+      response = res;
+      req.pause();
+      req.on('data', (chunk: Buffer) => {
+        taken += chunk.length;
+        if (taken >= quota) req.pause();
+      });
+      req.on('end', () => (whole = true));
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(async () => {
+    slow.closeAllConnections();
+    await new Promise((resolve) => slow.close(resolve));
+  });
+  beforeEach(() => {
+    request = null;
+    response = null;
+    taken = 0;
+    quota = 0;
+    whole = false;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    createJwt(TOKEN);
+    files.seedFile(`${files.root}/big.jpg`, new Uint8Array(PHOTO_BYTES).fill(0x5a));
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    response?.destroy();
+  });
+
+  function upload(seen: UploadProgress[]) {
+    const route = `127.0.0.1:${(slow.address() as AddressInfo).port}/v1/tours`;
+    let settled: unknown;
+    const pending = uploadMultipart({ BRDG: `${files.root}/big.jpg` }, '{"t":1}', route, {}, (p) => seen.push(p)).then((a) => (settled = a));
+    return { pending, settled: () => settled };
+  }
+
+  const allSent = (seen: UploadProgress[]) => seen.length > 0 && seen[seen.length - 1].sent === seen[seen.length - 1].total;
+
+  /** Lets the server take `bytes` more, and waits until the phone has sent more (or all of it). */
+  async function take(bytes: number, seen: UploadProgress[]): Promise<void> {
+    const before = seen.length;
+    quota = taken + bytes;
+    request?.resume();
+    await until(() => seen.length > before || allSent(seen) || whole);
+  }
+
+  test('a body that keeps moving is waited for however long it takes; the answer counts from its last byte', async () => {
+    const seen: UploadProgress[] = [];
+    const { pending, settled } = upload(seen);
+    await until(() => request !== null);
+    let waited = 0;
+    while (!allSent(seen)) {
+      await jest.advanceTimersByTimeAsync(15_000);
+      waited += 15_000;
+      expect(settled()).toBeUndefined();
+      await take(2 * 1024 * 1024, seen);
+    }
+    // What the phone's socket still holds reaches the server at once.
+    await take(Infinity, seen);
+    await until(() => whole);
+    // Minutes of upload, never 20 seconds without a byte moving.
+    expect(waited).toBeGreaterThan(60_000);
+    const total = seen[seen.length - 1].total;
+    expect(total).toBeGreaterThan(PHOTO_BYTES);
+    expect(seen[seen.length - 1].sent).toBe(total);
+    expect(seen.map((p) => p.sent)).toEqual([...seen.map((p) => p.sent)].sort((a, b) => a - b));
+    await jest.advanceTimersByTimeAsync(19_000);
+    expect(settled()).toBeUndefined();
+    response?.writeHead(201, { 'Content-Type': 'application/json' });
+    response?.end(JSON.stringify({ status: 'success', message: 'Tour saved', data: null }));
+    expect(await pending).toEqual({ envelope: { status: 'success', message: 'Tour saved', data: null }, httpStatus: 201, unreadableFile: false });
+  });
+
+  test('20 seconds without a byte moving end it as a bad connection', async () => {
+    const seen: UploadProgress[] = [];
+    const { pending, settled } = upload(seen);
+    await until(() => request !== null);
+    await take(4 * 1024 * 1024, seen);
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(settled()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await pending).envelope).toEqual({ status: 'error', badConnection: true });
+    expect(whole).toBe(false);
   });
 });
 
