@@ -90,10 +90,16 @@ export async function acceptAndSignIn(page: Page, baseUrl: string, email: string
 const COLOURS = ['#1565C0', '#2E7D32', '#EF6C00', '#6A1B9A', '#AD1457', '#00838F', '#5D4037', '#455A64'];
 let photoCount = 0;
 
+/** What the camera hands over: small plain pictures, unless a test wants others (large ones, say). */
+let makePicture: (n: number) => Promise<Buffer> = (n) => jpeg(COLOURS[n % COLOURS.length], 64, 48);
+export function usePictures(make: (n: number) => Promise<Buffer>): void {
+  makePicture = make;
+}
+
 /** The camera button, then the file chooser with a fresh picture, then the photo's proceed button. */
 export async function takePhoto(page: Page, L: Labels = LABELS.ENG, onTaken?: () => Promise<void>): Promise<void> {
   await waitForScreen(page, 'TakePhotoScreen');
-  const buffer = await jpeg(COLOURS[photoCount++ % COLOURS.length], 64, 48);
+  const buffer = await makePicture(photoCount++);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, L.takePhoto).click()]);
   await chooser.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer });
   await topPage(page).getByLabel(L.photoTaken, { exact: true }).waitFor();

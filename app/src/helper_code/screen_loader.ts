@@ -4,13 +4,14 @@
 import {
   CommonActions,
   StackActions,
+  NavigationContext,
   useNavigation,
   usePreventRemove,
   type NavigationAction,
   type NavigationState,
 } from '@react-navigation/native';
 import type { DepartmentCode } from '@quorvane/catalogue';
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import type { AccountType } from '../classes/Person';
 import type { SafetyItem } from '../classes/SafetyItem';
@@ -227,6 +228,49 @@ export function showReportScreen(screen: ScreenContext): void {
 
 export function showKnowledgeTestScreen(screen: ScreenContext): void {
   openOnTop(screen, 'KnowlegdeTestScreen');
+}
+
+/** Where a continued tour's walk resumes: the departments, a department's list or photo, or the concerns. */
+export type WalkPlace =
+  | { screen: 'departments' }
+  | { screen: 'items' | 'photo'; department: DepartmentCode }
+  | { screen: 'report' };
+
+/**
+ * Opens a continued tour where its walk stood, as the stack would be had the walk gone on: the tours home,
+ * the departments, and the screens the seafarer was on above them.
+ */
+export function showContinuedTour(screen: ScreenContext, vessel: Vessel, place: WalkPlace): void {
+  const at = { vesselId: vessel.id, vesselName: vessel.name };
+  const routes: { name: RouteName; params?: object }[] = [
+    { name: 'ToursSeafarerScreen', params: { vessel } },
+    { name: 'VesselDepartmentsSeafarerScreen', params: at },
+  ];
+  if (place.screen === 'items' || place.screen === 'photo') {
+    routes.push({ name: 'SafetyItemsSeafarerScreen', params: { ...at, departmentCode: place.department } });
+  }
+  if (place.screen === 'photo') routes.push({ name: 'TakePhotoScreen', params: { ...at, departmentCode: place.department } });
+  if (place.screen === 'report') routes.push({ name: 'ReportScreen' });
+  screen.navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
+/** Runs the callback each time the calling screen becomes the top page (when first shown, and on returns). */
+export function useScreenFocus(callback: () => void): void {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  // Outside a page stack (a screen drawn on its own) the screen counts as shown once, when it mounts.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const run = () => latest.current();
+    if (navigation === undefined) {
+      run();
+      return undefined;
+    }
+    if (navigation.isFocused()) run();
+    return navigation.addListener('focus', run);
+  }, [navigation]);
 }
 
 // Back interception

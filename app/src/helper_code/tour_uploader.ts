@@ -11,6 +11,7 @@ import { ActiveTour, clearActiveTour } from '../classes/ActiveTour';
 import { Department } from '../singletons/Department';
 import { Questionnaire } from '../singletons/Questionnaire';
 import { hash } from '../platform/hash';
+import { endDraft } from './tour_draft';
 import {
   OFFLINE_TOURS_DIR,
   deleteDirectoryFromStorage,
@@ -314,8 +315,9 @@ async function runPass(entries: readonly StoredTourEntry[], ownerId: string): Pr
   }
 }
 
-/** Ends the tour in progress and empties both tour holders. */
+/** Ends the tour in progress, with its draft, and empties both tour holders. */
 export function endTourInProgress(): void {
+  void endDraft();
   clearActiveTour();
   Department.getInstance().deleteSelf();
   Questionnaire.getInstance().deleteSelf();

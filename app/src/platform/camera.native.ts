@@ -27,4 +27,10 @@ export const camera: CameraPort = {
     if (result.canceled || result.assets.length === 0) return null;
     return result.assets[0].uri;
   },
+  pendingPicture: async () => {
+    if (Platform.OS !== 'android') return null;
+    const result = await ImagePicker.getPendingResultAsync();
+    if (result === null || !('assets' in result) || result.canceled || !result.assets || result.assets.length === 0) return null;
+    return result.assets[0].uri;
+  },
 };

@@ -18,6 +18,11 @@ export interface CameraPort {
    * Gives the path of the picture, or null when the user left the camera without one.
    */
   takePicture(): Promise<string | null>;
+  /**
+   * The picture taken while the system ended the app with the camera open (Android), once; null when
+   * there is none (and always on other platforms).
+   */
+  pendingPicture(): Promise<string | null>;
 }
 
 // ---- test double ----
@@ -29,6 +34,8 @@ interface DoubleState {
   answer: CameraPermissionStatus;
   /** The next pictures, in order; null = the user cancelled; an Error = the platform failed. */
   pictures: (string | null | Error)[];
+  /** What pendingPicture gives next (then null). */
+  pending: string | null;
   requests: number;
   settingsOpened: number;
   cameraOpened: number;
@@ -39,6 +46,7 @@ const fresh = (): DoubleState => ({
   status: 'granted',
   answer: 'granted',
   pictures: [],
+  pending: null,
   requests: 0,
   settingsOpened: 0,
   cameraOpened: 0,
@@ -64,6 +72,11 @@ export const camera: CameraPort = {
     const next = state.pictures.shift();
     if (next instanceof Error) throw next;
     return next ?? null;
+  },
+  pendingPicture: async () => {
+    const picture = state.pending;
+    state.pending = null;
+    return picture;
   },
 };
 

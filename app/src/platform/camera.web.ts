@@ -35,4 +35,6 @@ export const camera: CameraPort = {
     if (file === null) return null;
     return URL.createObjectURL(file);
   },
+  // A page that was ended keeps nothing of a picture being taken.
+  pendingPicture: async () => null,
 };

@@ -15,9 +15,11 @@ import {
   showJoinVesselScreen,
   showToursScreen,
   useBackHandler,
+  useScreenFocus,
   type ScreenContext,
   type ScreenProps,
 } from '../../helper_code/screen_loader';
+import { saveDraft } from '../../helper_code/tour_draft';
 import { OFFLINE_ALERT, OFFLINE_OK } from '../../helper_code/tour_texts';
 import { storeFinishedTour, uploadFinishedTour } from '../../helper_code/tour_uploader';
 import { FinishTourButton } from '../../kit/buttons';
@@ -56,6 +58,8 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
   // Back is refused while the tour is being finished: the overlay covers the screen, and the outcome must
   // reach its end (a tours home, or the tour kept) whether or not the seafarer wanted to leave.
   useBackHandler(() => finishing.current);
+  // A continued tour resumes on the concerns: the test keeps nothing worth drafting.
+  useScreenFocus(() => void saveDraft({ screen: 'report', typed: getActiveTour()?.comment ?? '' }));
 
   async function _finishTour() {
     const tour = getActiveTour();

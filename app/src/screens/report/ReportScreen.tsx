@@ -1,9 +1,10 @@
 // "Anything to report?": the seafarer's safety concerns become the tour's comment before the knowledge test.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getActiveTour } from '../../classes/ActiveTour';
 import { getLanguage } from '../../classes/Language';
-import { showKnowledgeTestScreen, type ScreenProps } from '../../helper_code/screen_loader';
+import { showKnowledgeTestScreen, useScreenFocus, type ScreenProps } from '../../helper_code/screen_loader';
+import { saveDraft, takeRestoredConcerns } from '../../helper_code/tour_draft';
 import { ProceedButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { CommentField, useTextController } from '../../kit/fields';
@@ -11,6 +12,8 @@ import { BackgroundImage } from '../../kit/PageParts';
 import { colors, radii, textStyles } from '../../kit/theme';
 import { WAVY_APP_BAR } from '../tour_preparation/TourPreparationScreen';
 import { COMMENT_LABEL, REPORT_INSTRUCTIONS, REPORT_TITLE } from './texts';
+
+export const CONCERNS_DRAFT_DELAY_MS = 400;
 
 /** The field's text without white space at either end; an empty text keeps the comment as it was. */
 export function applyComment(text: string): void {
@@ -21,7 +24,22 @@ export function applyComment(text: string): void {
 
 export function ReportScreen({ screen }: ScreenProps<'ReportScreen'>) {
   const [language] = useState(() => getLanguage().code);
-  const comment = useTextController(getActiveTour()?.comment ?? '');
+  const [restored] = useState(() => takeRestoredConcerns());
+  const comment = useTextController(restored ?? getActiveTour()?.comment ?? '');
+
+  // The concerns typed so far are drafted too, a moment after the typing stops.
+  useScreenFocus(() => void saveDraft({ screen: 'report', typed: comment.text }));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = comment.addListener(() => {
+      clearTimeout(timer);
+      timer = setTimeout(() => void saveDraft({ screen: 'report', typed: comment.text }), CONCERNS_DRAFT_DELAY_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [comment]);
 
   function proceed() {
     applyComment(comment.text);

@@ -11,8 +11,10 @@ import { showAlertDialog } from '../../helper_code/alert';
 import {
   showSafetyItemScreen,
   showTakePhotoScreen,
+  useScreenFocus,
   type ScreenProps,
 } from '../../helper_code/screen_loader';
+import { saveDraft, takeRestoredTicks } from '../../helper_code/tour_draft';
 import { PROCEED_LABEL, ProceedButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { precacheItemPicture, RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
@@ -23,22 +25,28 @@ import { WAVY_APP_BAR } from '../tour_preparation/TourPreparationScreen';
 import { TourIcon } from '../tours_sf/tour_icons';
 import { DepartamentalHazardsBox } from './DepartamentalHazardsBox';
 import { GO_BACK_LABEL, MISSED_ITEMS, TICK_INSTRUCTIONS } from './texts';
-import { allTicked, initialStatuses } from './walk_logic';
+import { allTicked, initialStatuses, restoredStatuses } from './walk_logic';
 
 export function SafetyItemsSeafarerScreen({ screen, params }: ScreenProps<'SafetyItemsSeafarerScreen'>) {
   const [language] = useState(() => getLanguage().code);
   const { departmentCode, vesselId, vesselName } = params;
   const items = Department.getInstance().getItems(departmentCode);
-  // A fresh, unticked list for the department; a new department gets a new one.
-  const [statusState, setStatusState] = useState(() => ({ code: departmentCode, list: initialStatuses(items) }));
+  // A fresh, unticked list for the department (or the ticks of a continued tour); a new department gets a new one.
+  const [statusState, setStatusState] = useState(() => ({
+    code: departmentCode,
+    list: restoredStatuses(takeRestoredTicks(departmentCode), items),
+  }));
   const statuses = useMemo(
     () => (statusState.code === departmentCode ? statusState.list : initialStatuses(items)),
     [statusState, departmentCode, items],
   );
 
+  useScreenFocus(() => void saveDraft({ screen: 'items', department: departmentCode, ticks: statuses }));
+
   function setLocated(index: number, located: boolean) {
     const next = statuses.map((s, i) => (i === index ? { ...s, located } : s));
     setStatusState({ code: departmentCode, list: next });
+    void saveDraft({ screen: 'items', department: departmentCode, ticks: next });
   }
 
   function storeTourData() {

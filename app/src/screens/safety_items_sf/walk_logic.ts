@@ -10,3 +10,10 @@ export function allTicked(statuses: readonly ItemStatus[] | null | undefined): b
 export function initialStatuses(items: readonly SafetyItem[]): ItemStatus[] {
   return items.map((item) => ({ code: item.code, quantity: item.quantity, located: false }));
 }
+
+/** The ticks of a continued tour when they still fit the list (same items, same order); else a fresh list. */
+export function restoredStatuses(ticks: readonly ItemStatus[] | null, items: readonly SafetyItem[]): ItemStatus[] {
+  const fresh = initialStatuses(items);
+  if (ticks === null || ticks.length !== fresh.length || ticks.some((t, i) => t.code !== fresh[i].code)) return fresh;
+  return fresh.map((s, i) => ({ ...s, located: ticks[i].located }));
+}

@@ -13,9 +13,11 @@ import { getDisplayUri, saveImageToStorage } from '../../helper_code/file_handle
 import {
   showPhotoViewerScreen,
   showVesselDepartmentsSeafarerScreen,
+  useScreenFocus,
   type ScreenContext,
   type ScreenProps,
 } from '../../helper_code/screen_loader';
+import { saveDraft, takeRestoredPicture } from '../../helper_code/tour_draft';
 import { ProceedButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage } from '../../kit/PageParts';
@@ -39,6 +41,7 @@ export async function _storeTourData(
   try {
     const photoPath = await saveImageToStorage(picturePath);
     getActiveTour()?.addPhoto(departmentCode, photoPath);
+    await saveDraft({ screen: 'departments' });
     if (screen.isShown()) showVesselDepartmentsSeafarerScreen(screen, vesselId, vesselName);
   } catch (e) {
     if (screen.isShown()) void showErrorDialog(screen, e);
@@ -58,8 +61,33 @@ export async function _openCamera(): Promise<string | null> {
 export function TakePhotoScreen({ screen, params }: ScreenProps<'TakePhotoScreen'>) {
   const [language] = useState(() => getLanguage().code);
   const { departmentCode, vesselId, vesselName } = params;
-  const [photo, setPhoto] = useState<string | null>(null);
+  // A continued tour may bring back the picture taken before the app was ended.
+  const [photo, setPhoto] = useState<string | null>(() => takeRestoredPicture(departmentCode));
   const busy = useRef(false);
+
+  useScreenFocus(() => void saveDraft({ screen: 'photo', department: departmentCode, picture: photo }));
+
+  // On Android the system may end the app while the camera is open; the picture taken then is handed
+  // over when the app runs again.
+  useEffect(() => {
+    let live = true;
+    void camera.pendingPicture().then(
+      (picture) => {
+        if (live && picture !== null && screen.isShown()) keepPicture(picture);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // Once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function keepPicture(picture: string) {
+    setPhoto(picture);
+    void saveDraft({ screen: 'photo', department: departmentCode, picture });
+  }
 
   async function onCameraPress() {
     if (busy.current) return;
@@ -68,7 +96,7 @@ export function TakePhotoScreen({ screen, params }: ScreenProps<'TakePhotoScreen
       const allowed = await new PermissionManager(undefined, language).requestCameraPermission(screen);
       if (!allowed) return;
       const picture = await _openCamera();
-      if (picture !== null && screen.isShown()) setPhoto(picture);
+      if (picture !== null && screen.isShown()) keepPicture(picture);
     } finally {
       busy.current = false;
     }

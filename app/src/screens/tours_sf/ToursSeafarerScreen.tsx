@@ -15,6 +15,7 @@ import { EnvironmentNotLoadedError, isEnvironmentLoaded } from '../../helper_cod
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
 import { RETRY_PAUSE_MS } from '../../helper_code/list_loading';
 import {
+  showContinuedTour,
   showJoinVesselScreen,
   showTourScreen,
   showVesselDepartmentsSeafarerScreen,
@@ -32,6 +33,8 @@ import {
   type StoredTourEntry,
 } from '../../helper_code/tour_uploader';
 import { UploadProgressBar, useUploadProgress } from '../../helper_code/UploadProgressBar';
+import { continueDraft, discardDraft, readDraft, type TourDraft } from '../../helper_code/tour_draft';
+import { getActiveTour } from '../../classes/ActiveTour';
 import { showAlertDialog } from '../../helper_code/alert';
 import { errorSectionText, showLoadingIndicatorFB, showNoConnectionWarning } from '../../helper_code/utilities';
 import { GeneralFilledButton } from '../../kit/buttons';
@@ -39,11 +42,13 @@ import { EXIT_BUTTON_COLOUR, EXIT_BUTTON_LABEL } from '../../kit/buttons/Labelle
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, CircledItemNumber, EmptyListNotificator, GradientOverlay } from '../../kit/PageParts';
 import { colors, fonts, radii, textStyles } from '../../kit/theme';
+import { DraftOffer } from './DraftOffer';
 import { RefusedTours } from './RefusedTours';
 import { TourIcon } from './tour_icons';
 import { loadTourData } from './tour_start';
 import {
   DELETE_REFUSED_FAILED,
+  DISCARD_DRAFT_QUESTION,
   DELETE_REFUSED_QUESTION,
   GET_NEW_INVITATION,
   SENDING_KEPT_TOURS,
@@ -84,6 +89,7 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
   const [storedTours, setStoredTours] = useState<StoredTourEntry[]>([]);
   const [refusedTours, setRefusedTours] = useState<RefusedTour[]>([]);
   const progress = useUploadProgress();
+  const [draft, setDraft] = useState<TourDraft | null>(null);
   const [myTours, setMyTours] = useState<MyTours>({ kind: 'idle' });
   const [toursLoaded, setToursLoaded] = useState(false);
   const [noConnection, setNoConnection] = useState(false);
@@ -110,6 +116,26 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
     }
     return list;
   }, []);
+
+  function continueTour() {
+    if (draft === null) return;
+    try {
+      const place = continueDraft(draft);
+      showContinuedTour(screen, vessel, place);
+    } catch (e) {
+      void showErrorDialog(screen, e);
+    }
+  }
+
+  function askToDiscardDraft() {
+    const shown = draft;
+    if (shown === null) return;
+    void showAlertDialog(tr(DISCARD_DRAFT_QUESTION), screen, () => {
+      void discardDraft(shown).then(() => {
+        if (mounted.current) setDraft(null);
+      });
+    });
+  }
 
   function askToDeleteRefused(tour: RefusedTour) {
     void showAlertDialog(tr(DELETE_REFUSED_QUESTION), screen, () => {
@@ -226,13 +252,19 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
 
   useEffect(() => {
     mounted.current = true;
+    // A tour the app was ended in the middle of (none is running now).
+    if (getActiveTour() === null) {
+      void readDraft(getUserProfile()?.id, vessel.id).then((found) => {
+        if (mounted.current) setDraft(found);
+      });
+    }
     void refreshStoredTours().then(() => {
       if (mounted.current) requestMyTours();
     });
     return () => {
       mounted.current = false;
     };
-  }, [refreshStoredTours, requestMyTours]);
+  }, [refreshStoredTours, requestMyTours, vessel.id]);
 
   async function startTour() {
     // A second press before the overlay is drawn must not load the tour twice.
@@ -273,13 +305,14 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
             <UploadProgressBar progress={progress} />
           </View>
         ) : null}
+        {draft !== null ? <DraftOffer draft={draft} language={language} onContinue={continueTour} onDiscard={askToDiscardDraft} /> : null}
         <RefusedTours tours={refusedTours} language={language} onDelete={askToDeleteRefused} />
         <GradientOverlay height={10}>
           <View style={styles.area}>
             <ListArea screen={screen} language={language} state={myTours} noConnection={noConnection} vessel={vessel} onExit={exitToJoin} />
           </View>
         </GradientOverlay>
-        {toursLoaded ? (
+        {toursLoaded && draft === null ? (
           <View style={styles.fabRow} pointerEvents="box-none">
             <Pressable
               onPress={() => void startTour()}

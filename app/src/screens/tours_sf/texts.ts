@@ -119,3 +119,43 @@ export const SENDING_KEPT_TOURS: Localised = {
   CHI: '正在提交您保存的巡查报告…',
   FIL: 'Ipinapadala ang iyong mga naka-save na ulat ng tour…',
 };
+
+export const DRAFT_TITLE: Localised = {
+  ENG: 'Unfinished tour',
+  SPA: 'Recorrido sin terminar',
+  RUS: 'Незавершённый тур',
+  CHI: '未完成的巡查',
+  FIL: 'Hindi pa tapos na tour',
+};
+
+export const DRAFT_TEXT: Localised = {
+  ENG: 'A tour you were conducting was interrupted (last change {DATE}). You can carry on where you left off, or discard it.',
+  SPA: 'Se interrumpió un recorrido que estaba realizando (último cambio: {DATE}). Puede seguir donde lo dejó o descartarlo.',
+  RUS: 'Тур, который вы проводили, был прерван (последнее изменение: {DATE}). Можно продолжить с того же места или удалить его.',
+  CHI: '您正在进行的巡查被中断了（最后更改：{DATE}）。您可以从中断处继续，也可以放弃它。',
+  FIL: 'Naantala ang tour na isinasagawa mo (huling pagbabago: {DATE}). Maaari mong ituloy kung saan ka tumigil, o itapon ito.',
+};
+
+export const CONTINUE_DRAFT_LABEL: Localised = {
+  ENG: 'Continue tour',
+  SPA: 'Continuar recorrido',
+  RUS: 'Продолжить тур',
+  CHI: '继续巡查',
+  FIL: 'Ituloy ang tour',
+};
+
+export const DISCARD_DRAFT_LABEL: Localised = {
+  ENG: 'Discard tour',
+  SPA: 'Descartar recorrido',
+  RUS: 'Удалить тур',
+  CHI: '放弃巡查',
+  FIL: 'Itapon ang tour',
+};
+
+export const DISCARD_DRAFT_QUESTION: Localised = {
+  ENG: 'Discard the unfinished tour and its photos? This cannot be undone.',
+  SPA: '¿Descartar el recorrido sin terminar y sus fotos? No se podrá deshacer.',
+  RUS: 'Удалить незавершённый тур и его фотографии? Это нельзя отменить.',
+  CHI: '要放弃未完成的巡查及其照片吗？此操作无法撤销。',
+  FIL: 'Itapon ang hindi pa tapos na tour at ang mga larawan nito? Hindi na ito maibabalik.',
+};

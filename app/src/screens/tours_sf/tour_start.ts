@@ -1,7 +1,9 @@
 // The tour start: everything a tour needs is loaded before the walk begins, which then needs no network.
 import { createTour } from '../../classes/ActiveTour';
 import { getLanguage } from '../../classes/Language';
-import { DEPARTMENT_CODES } from '../../data/departments';
+import { getUserProfile } from '../../classes/UserProfile';
+import { DEPARTMENT_CODES, type DepartmentCode } from '../../data/departments';
+import { beginDraft } from '../../helper_code/tour_draft';
 import { getDepartmentItems, getTestQuestions, type Envelope } from '../../helper_code/api';
 import { MessageError } from '../../helper_code/failures';
 import { EnvironmentNotLoadedError, isEnvironmentLoaded } from '../../helper_code/http_request_handler';
@@ -32,10 +34,17 @@ export function _getSafetyItems(departmentCode: string, vesselId: string): Promi
 export async function loadTourData(vesselId: string): Promise<void> {
   Department.getInstance().deleteSelf();
   Questionnaire.getInstance().deleteSelf();
-  initialiseTestQuestions(await _getTestData());
+  const questions = await _getTestData();
+  initialiseTestQuestions(questions);
+  const items: Partial<Record<DepartmentCode, unknown>> = {};
   for (const code of DEPARTMENT_CODES) {
-    initialiseDepartmentItems(await _getSafetyItems(code, vesselId), code);
+    const envelope = await _getSafetyItems(code, vesselId);
+    initialiseDepartmentItems(envelope, code);
+    items[code] = envelope?.data;
   }
   createTour();
+  // From here on the tour is drafted on the device, with what it was started with.
+  const owner = getUserProfile()?.id;
+  if (owner) await beginDraft(owner, vesselId, { questions: questions?.data, items: items as Record<DepartmentCode, unknown> });
 }
 

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isLanguageCode, type LanguageCode } from '@quorvane/catalogue';
 import { clearActiveTour } from '../../classes/ActiveTour';
+import { endDraft } from '../../helper_code/tour_draft';
 import { getLanguage, tr } from '../../classes/Language';
 import showAlertDialog from '../../helper_code/alert';
 import { changeLanguage, requestOrFail } from '../../helper_code/api';
@@ -38,6 +39,7 @@ export function LanguageSection({ screen, setBusy }: Props) {
       await writeJsonFileToStorage('app_language.json', envelope.data);
       // Whatever its state, the tour in progress does not survive the restart.
       clearActiveTour();
+      void endDraft();
       restartApp();
     } catch (e) {
       if (!screen.isShown()) return;

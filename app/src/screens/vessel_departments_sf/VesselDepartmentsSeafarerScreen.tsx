@@ -14,9 +14,11 @@ import {
   showSafetyItemsSeafarerScreen,
   showToursScreen,
   useBackHandler,
+  useScreenFocus,
   type ScreenContext,
   type ScreenProps,
 } from '../../helper_code/screen_loader';
+import { saveDraft } from '../../helper_code/tour_draft';
 import { deleteTourPhotos, endTourInProgress } from '../../helper_code/tour_uploader';
 import { ProceedButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
@@ -49,6 +51,8 @@ export function VesselDepartmentsSeafarerScreen({ screen, params }: ScreenProps<
   const complete = (code: (typeof DEPARTMENT_CODES)[number]) => tour?.isDepartmentComplete(code) ?? false;
   const allComplete = DEPARTMENT_CODES.every(complete);
   const [asking, setAsking] = useState(false);
+
+  useScreenFocus(() => void saveDraft({ screen: 'departments' }));
 
   useBackHandler(() => {
     if (!asking) void askToAbort();
