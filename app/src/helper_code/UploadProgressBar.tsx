@@ -4,7 +4,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getLanguage, type LanguageCode, type Localised } from '../classes/Language';
-import { colors, fonts, radii } from '../kit/theme';
+import { cardShadow, colors, fonts, radii } from '../kit/theme';
 import { subscribeUploadProgress, type UploadProgress } from './tour_uploader';
 
 export const PROGRESS_TEXT: Localised = {
@@ -56,7 +56,17 @@ export function UploadProgressBar({ progress, testID = 'upload-progress' }: { pr
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', maxWidth: 320, gap: 6, alignItems: 'center', paddingHorizontal: 16 },
+  box: {
+    width: '86%',
+    maxWidth: 320,
+    gap: 8,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: radii.card,
+    backgroundColor: colors.white,
+    ...cardShadow,
+  },
   track: { width: '100%', height: 8, borderRadius: radii.card, backgroundColor: colors.lightGrey, overflow: 'hidden' },
   fill: { height: '100%', backgroundColor: colors.primary },
   text: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.darkGrey, textAlign: 'center' },
