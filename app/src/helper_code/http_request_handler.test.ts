@@ -318,7 +318,14 @@ describe('an upload over a slow link', () => {
     const seen: UploadProgress[] = [];
     const { pending, settled } = upload(seen);
     await until(() => request !== null);
-    await take(4 * 1024 * 1024, seen);
+    // The server takes nothing: once the sockets' buffers are full, no byte moves any more.
+    let quiet = 0;
+    let last = -1;
+    await until(() => {
+      quiet = seen.length === last ? quiet + 1 : 0;
+      last = seen.length;
+      return quiet > 5000;
+    });
     await jest.advanceTimersByTimeAsync(19_999);
     expect(settled()).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
