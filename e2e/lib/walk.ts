@@ -198,11 +198,14 @@ export function documentPaths(page: Page): Promise<string[]> {
   );
 }
 
-/** Photo files: entries straight in the documents directory that are not the app's own JSON records. */
+/**
+ * Photo files: entries straight in the documents directory that are not the app's own JSON records (nor the
+ * temporary file a record is being written to, "<name>.json.<n>.tmp").
+ */
 export const photoPaths = (paths: string[]): string[] =>
   paths.filter((p) => {
     const name = p.slice(DOCUMENTS.length + 1);
-    return p.startsWith(DOCUMENTS + '/') && !name.includes('/') && !name.endsWith('.json') && name !== 'offline_tours';
+    return p.startsWith(DOCUMENTS + '/') && !name.includes('/') && !/\.json(\.\d+\.tmp)?$/.test(name) && name !== 'offline_tours';
   });
 /** Tours kept for a later upload. */
 export const storedTourPaths = (paths: string[]): string[] => paths.filter((p) => /\/offline_tours\/\d+$/.test(p));
