@@ -70,15 +70,31 @@ async function send(server: TestServer, c: Case): Promise<Answer> {
   }
 }
 
+/** Tables of the server's own schema, looked up once: the catalogue query can trip over schemas that
+ * other test files drop at the same moment. */
+const tablesOf = new WeakMap<TestServer, Promise<string[]>>();
+
+function tableNames(server: TestServer): Promise<string[]> {
+  let names = tablesOf.get(server);
+  if (names === undefined) {
+    // On PostgreSQL only this server's schema: other test files work in schemas of their own at the same time.
+    const schema = server.config.databaseSchema;
+    names = server.ctx.db.introspection.getTables().then((tables) =>
+      tables
+        // Rate-limit counters are meant to count refused attempts too: they are not stored data.
+        .filter((t) => !t.isView && (t.schema === undefined || t.schema === schema) && t.name !== 'rate_counters')
+        .map((t) => t.name)
+        .sort(),
+    );
+    tablesOf.set(server, names);
+  }
+  return names;
+}
+
 /** Row counts of every table, the rows of the tables requests change, and the stored photo files. */
 async function snapshot(server: TestServer): Promise<string> {
   const db = server.ctx.db;
-  // On PostgreSQL only this server's schema: other test files work in schemas of their own at the same time.
-  const schema = server.config.databaseSchema;
-  const tables = (await db.introspection.getTables())
-    .filter((t) => !t.isView && (t.schema === undefined || t.schema === schema))
-    .map((t) => t.name)
-    .sort();
+  const tables = await tableNames(server);
   const parts: string[] = [];
   for (const table of tables) {
     // Table names come from the database itself, not from input.
