@@ -33,6 +33,11 @@ export class DiskPhotoStore implements PhotoStore {
     fs.mkdirSync(dir, { recursive: true });
   }
 
+  /** The file a photo is first written to; a test may point it at a device that is always full. */
+  protected createTarget(partial: string): fs.WriteStream {
+    return fs.createWriteStream(partial, { flags: 'wx', mode: 0o600 });
+  }
+
   private fileOf(key: string): string {
     if (!PHOTO_KEY_PATTERN.test(key)) throw new Error('bad photo key');
     return path.join(this.dir, key);
@@ -48,7 +53,7 @@ export class DiskPhotoStore implements PhotoStore {
     // A failure on the writing side is ours; pipeline also destroys the upload stream with it, which
     // must not make it look as if the sender had broken off.
     let storeError: unknown;
-    const target = fs.createWriteStream(partial, { flags: 'wx', mode: 0o600 });
+    const target = this.createTarget(partial);
     target.once('error', (error) => {
       storeError ??= error;
     });
