@@ -102,12 +102,18 @@ export class HashPool {
     return Math.max(1, Math.ceil((waiting / this.slots.length) * (this.averageMs / 1000)));
   }
 
+  private full(): boolean {
+    return this.queue.length >= this.queueLimit && !this.slots.some((slot) => slot.busy === undefined);
+  }
+
+  /** Refuses at once when a hash would not be taken, before a request does any other work for it. */
+  assertRoom(): void {
+    if (this.full()) throw new ApiError(429, BUSY_MESSAGE, undefined, this.retryAfterSeconds());
+  }
+
   run(job: ScryptJob): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('the hashing pool is closed'));
-    const idle = this.slots.some((slot) => slot.busy === undefined);
-    if (!idle && this.queue.length >= this.queueLimit) {
-      return Promise.reject(new ApiError(429, BUSY_MESSAGE, undefined, this.retryAfterSeconds()));
-    }
+    if (this.full()) return Promise.reject(new ApiError(429, BUSY_MESSAGE, undefined, this.retryAfterSeconds()));
     return new Promise<Buffer>((resolve, reject) => {
       this.queue.push({ job, resolve, reject });
       this.pump();

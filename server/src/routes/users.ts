@@ -33,6 +33,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     '/v1/users/login',
     { schema: { body: textBody({ email: SHORT, password: PASSWORD }) } },
     async (request, reply) => {
+      hashing.assertRoom();
       const key = emailKey(request.body.email);
       const client = request.ip;
       const pair = `${key}\n${client}`;
