@@ -61,10 +61,12 @@ export class HashPool {
   private spawn(): Slot {
     const worker = new Worker(WORKER_SOURCE, { eval: true });
     const slot: Slot = { worker, busy: undefined, startedAt: 0 };
+    // An idle thread does not keep the process alive; one at work does, until its answer is in.
     worker.unref();
     worker.on('message', (message: { key?: Uint8Array; error?: string }) => {
       const pending = slot.busy;
       slot.busy = undefined;
+      worker.unref();
       if (pending === undefined) return;
       this.averageMs = this.averageMs * 0.8 + (Date.now() - slot.startedAt) * 0.2;
       if (message.error !== undefined || message.key === undefined) pending.reject(new Error(message.error ?? 'hashing failed'));
@@ -92,6 +94,7 @@ export class HashPool {
       const pending = this.queue.shift()!;
       slot.busy = pending;
       slot.startedAt = Date.now();
+      slot.worker.ref();
       slot.worker.postMessage({ job: pending.job });
     }
   }
