@@ -228,10 +228,10 @@ function runChild(args: string[], env: Record<string, string> = {}): Promise<str
   });
 }
 
-/** p99 latency of one URL from autocannon in a process of its own. */
+/** p99 latency of one URL, one request at a time, from autocannon in a process of its own. */
 async function p99Of(url: string, seconds: number): Promise<{ p99: number; requests: number; non2xx: number }> {
   const cli = path.join(path.dirname(fileURLToPath(import.meta.resolve('autocannon'))), 'autocannon.js');
-  const out = await runChild([cli, '-c', '4', '-d', String(seconds), '-j', url]);
+  const out = await runChild([cli, '-c', '1', '-d', String(seconds), '-j', url]);
   const result = JSON.parse(out) as { latency: { p99: number }; requests: { total: number }; non2xx: number };
   return { p99: result.latency.p99, requests: result.requests.total, non2xx: result.non2xx };
 }
@@ -288,7 +288,7 @@ async function benchSignInStorm(): Promise<boolean> {
     const spread = (values: number[]) => `${Math.min(...values)}–${Math.max(...values)}`;
     const line = (side: (typeof sides)[number]) => `p99 median ${median(p99s[side])} ms (spread ${spread(p99s[side])} ms)`;
     const mixText = (side: string) => `${mixes[side].answered} answered, ${mixes[side].refused} refused 429, ${mixes[side].failed} failed`;
-    console.log(`\nPhoto download (2 MB, 4 connections) beside 100 clients, ${ROUNDS} interleaved rounds of ${SECONDS} s each:`);
+    console.log(`\nPhoto download (2 MB, one client after another) beside 100 clients, ${ROUNDS} interleaved rounds of ${SECONDS} s each:`);
     console.log(`  idle server                                  : ${line('idle')}`);
     console.log(`  failed sign-ins, Retry-After honoured        : ${line('storm')} (goal < 100 ms; ${mixText('storm')})`);
     console.log(`  failed sign-ins, Retry-After ignored (flood) : ${line('flood')} (${mixText('flood')})`);

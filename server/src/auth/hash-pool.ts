@@ -13,9 +13,15 @@ export interface ScryptJob {
 
 // Plain JavaScript evaluated in each worker, so the pool runs the same under tsx and compiled. The hash is
 // computed synchronously on the worker's own thread: libuv's four shared threads stay free for file work.
+// On Linux each thread also lowers its own scheduling priority (nice 10), so that on a busy machine the
+// threads that answer requests and move files come first; elsewhere that step is skipped.
 const WORKER_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
+try {
+  const tid = Number(require('node:fs').readlinkSync('/proc/thread-self').split('/').pop());
+  if (Number.isInteger(tid) && tid > 0) require('node:os').setPriority(tid, 10);
+} catch {}
 parentPort.on('message', ({ job }) => {
   try {
     const key = scryptSync(job.password, Buffer.from(job.salt), job.keyLength, { N: job.N, r: job.r, p: job.p, maxmem: job.maxmem });
