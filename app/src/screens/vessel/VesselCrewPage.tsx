@@ -3,8 +3,17 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
+import { complianceByUser, type CrewCompliance } from '../../classes/CrewCompliance';
 import { Person } from '../../classes/Person';
-import { createInvitation, getVesselCrew, removeUserFromVessel, requestListOrNone, requestOrFail, type Envelope } from '../../helper_code/api';
+import {
+  createInvitation,
+  getVesselCompliance,
+  getVesselCrew,
+  removeUserFromVessel,
+  requestListOrNone,
+  requestOrFail,
+  type Envelope,
+} from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
 import { MessageError } from '../../helper_code/failures';
 import { useListLoading } from '../../helper_code/list_loading';
@@ -17,6 +26,7 @@ import { colors, fonts } from '../../kit/theme';
 import { FleetIcon } from '../vessels/fleet_icons';
 import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
 import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_controls';
+import { ComplianceChip } from './ComplianceChip';
 import { invitationMailto } from './invitation_mail';
 import { CREW_COUNT_LABEL, EMPTY_CREW, INVITE_A11Y, NO_MAIL_APP } from './texts';
 import type { LastKnownAnswer } from './VesselToursPage';
@@ -47,6 +57,33 @@ export async function _generateEmail(vesselId: string, vesselName: string): Prom
   }
 }
 
+/**
+ * The crew's familiarisation deadlines by user id, or null when there are none to show. Like the crew list,
+ * without connection it is the last answer this vessel screen loaded; a refusal or an unreadable answer
+ * only leaves the chips out, never the crew.
+ */
+async function _getComplianceForVessel(vesselId: string, lastKnown: LastKnownAnswer | undefined): Promise<Map<string, CrewCompliance> | null> {
+  let envelope: Envelope | null;
+  try {
+    envelope = await requestListOrNone(() => getVesselCompliance(vesselId), () => undefined);
+  } catch {
+    return null;
+  }
+  if (envelope !== null) lastKnown?.set(envelope);
+  else envelope = lastKnown?.get() ?? null;
+  if (envelope === null) return null;
+  try {
+    return complianceByUser(envelope.data);
+  } catch {
+    return null;
+  }
+}
+
+interface CrewAnswer {
+  members: Person[];
+  compliance: Map<string, CrewCompliance> | null;
+}
+
 function CrewCountLabel({ count }: { count: number }) {
   return (
     <Text style={styles.count}>
@@ -57,7 +94,7 @@ function CrewCountLabel({ count }: { count: number }) {
   );
 }
 
-function CrewMemberInfo({ member }: { member: Person }) {
+function CrewMemberInfo({ member, compliance }: { member: Person; compliance: CrewCompliance | undefined }) {
   return (
     <View style={styles.info}>
       <Text style={styles.name} numberOfLines={1}>
@@ -66,6 +103,7 @@ function CrewMemberInfo({ member }: { member: Person }) {
       <Text style={styles.email} numberOfLines={1}>
         {member.email ?? ''}
       </Text>
+      {compliance !== undefined ? <ComplianceChip entry={compliance} language={getLanguage().code} /> : null}
     </View>
   );
 }
@@ -75,12 +113,15 @@ export function VesselCrewPage({
   vesselId,
   vesselName,
   lastKnown,
+  lastKnownCompliance,
   registerBack,
 }: {
   screen: ScreenContext;
   vesselId: string;
   vesselName: string;
   lastKnown: LastKnownAnswer;
+  /** The last compliance answer of this vessel screen, shown again without connection. */
+  lastKnownCompliance?: LastKnownAnswer;
   /** Hands the vessel screen this page's answer to the back gesture (true = consumed), or null when gone. */
   registerBack: (handler: (() => boolean) | null) => void;
 }) {
@@ -100,8 +141,12 @@ export function VesselCrewPage({
   }, [registerBack, controls]);
 
   const _getUsersForVessel = useCallback(
-    async (markNoConnection: () => void): Promise<Person[] | null> => {
-      let envelope: Envelope | null = await requestListOrNone(() => getVesselCrew(vesselId), markNoConnection);
+    async (markNoConnection: () => void): Promise<CrewAnswer | null> => {
+      const [crewEnvelope, compliance] = await Promise.all([
+        requestListOrNone(() => getVesselCrew(vesselId), markNoConnection),
+        _getComplianceForVessel(vesselId, lastKnownCompliance),
+      ]);
+      let envelope: Envelope | null = crewEnvelope;
       if (envelope !== null) {
         lastKnown.set(envelope);
         controls.loadSucceeded();
@@ -112,11 +157,11 @@ export function VesselCrewPage({
       const list = rowsFromAnswer(envelope.data, (json) => new Person(json));
       if (list.length === 0 && controls.controlsShown) controls.hide();
       members.current = list;
-      return list;
+      return { members: list, compliance };
     },
-    [vesselId, lastKnown, controls],
+    [vesselId, lastKnown, lastKnownCompliance, controls],
   );
-  const loading = useListLoading<Person[]>(screen, _getUsersForVessel, { offset: 180 });
+  const loading = useListLoading<CrewAnswer>(screen, _getUsersForVessel, { offset: 180 });
 
   const onDelete = (member: Person) =>
     deleteListRow(screen, controls, () => _deleteUserForVessel(vesselId, member.id), {
@@ -136,7 +181,7 @@ export function VesselCrewPage({
   const language = getLanguage().code;
   return (
     <View style={styles.fill}>
-      {loading.renderDataArea((list) =>
+      {loading.renderDataArea(({ members: list, compliance }) =>
         list.length === 0 ? (
           <EmptyListNotificator message={EMPTY_CREW[language]} />
         ) : (
@@ -146,13 +191,13 @@ export function VesselCrewPage({
               <FlatList
                 data={list}
                 keyExtractor={(member) => member.id}
-                extraData={controls.controlsShown}
+                extraData={[controls.controlsShown, compliance]}
                 contentContainerStyle={styles.list}
                 renderItem={({ item }) => (
                   <View style={styles.card} role="group" aria-label={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
                     <Pressable onLongPress={() => controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
                       <FleetIcon name="person" size={28} color={colors.primary} />
-                      <CrewMemberInfo member={item} />
+                      <CrewMemberInfo member={item} compliance={compliance?.get(item.id)} />
                     </Pressable>
                     {controls.controlsShown ? <BinIconButton onPress={() => void onDelete(item)} /> : null}
                   </View>
