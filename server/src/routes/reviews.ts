@@ -20,14 +20,21 @@ export async function reviewsRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const auth = { preHandler: authenticate(ctx) };
 
   // The countersignature of a tour by the controller of its vessel: once, never changed afterwards.
-  app.post<{ Params: { tourId: string }; Body: { note?: string } | undefined }>(
+  app.post<{ Params: { tourId: string }; Body: { note?: string } }>(
     '/v1/tours/:tourId/review',
-    { ...auth, schema: { params: idParams('tourId'), body: textBody({}, { note: { maxLength: MAX_REVIEW_NOTE } }) } },
+    {
+      ...auth,
+      // A review without a note may come with no body at all.
+      preValidation: async (request) => {
+        request.body ??= {};
+      },
+      schema: { params: idParams('tourId'), body: textBody({}, { note: { maxLength: MAX_REVIEW_NOTE } }) },
+    },
     async (request, reply) => {
       const user = currentUser(request);
       const tour = await ownedTour(db, user, request.params.tourId);
       if (tour.reviewed_at !== null) throw alreadyReviewed(tour);
-      const note = request.body?.note?.trim() ?? '';
+      const note = request.body.note?.trim() ?? '';
       const review = { reviewed_at: nowIsoOf(ctx.clock), reviewer_id: user.id, reviewer_name: `${user.first_name} ${user.surname}`, review_note: note === '' ? null : note };
       // Only a tour still unreviewed is changed, so two reviews at once leave the first one standing.
       const changed = await db.updateTable('tours').set(review).where('id', '=', tour.id).where('reviewed_at', 'is', null).executeTakeFirst();
