@@ -1,5 +1,8 @@
 // Benchmark: the vessels list (20 vessels, signed in) against a bare node:http server answering the same
-// bytes, and 20 concurrent tour uploads of four 5 MB photos each with the server's peak memory.
+// bytes; 20 concurrent tour uploads of four 5 MB photos each with the server's peak memory; the audit PDF
+// of a tour with four 5 MB camera photos (time and memory growth, beside downloading the same photos);
+// compliance and insights of a vessel with 200 crew and 5,000 tours beside a bare server.
+// BENCH_ONLY=list,uploads,report,compliance picks some.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -35,10 +38,10 @@ function waitForLine(child: ChildProcess, pattern: RegExp): Promise<RegExpExecAr
   });
 }
 
-async function startQuorvane(): Promise<Started> {
+async function startQuorvane(extraEnv: Record<string, string> = {}): Promise<Started> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', mainFile], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', DATABASE_URL: '', WEB_DIR: path.join(dataDir, 'none'), RATE_LIMIT_MULTIPLIER: '100' },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', DATABASE_URL: '', WEB_DIR: path.join(dataDir, 'none'), RATE_LIMIT_MULTIPLIER: '100', ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const match = await waitForLine(child, /Quorvane server listening on (http:\/\/[^\s]+)/);
@@ -192,7 +195,166 @@ async function benchUploads(): Promise<boolean> {
   }
 }
 
-const listOk = await benchList();
-const uploadsOk = await benchUploads();
-console.log(`\n${listOk && uploadsOk ? 'All goals met.' : 'Some goals were missed.'}`);
-process.exit(listOk && uploadsOk ? 0 : 1);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+/** A camera-like JPEG of about 5 MB (12 megapixels of fine detail), made once. */
+async function cameraPhoto(): Promise<Buffer> {
+  const { default: sharp } = await import('sharp');
+  return sharp({ create: { width: 4032, height: 3024, channels: 3, background: { r: 90, g: 120, b: 150 }, noise: { type: 'gaussian', mean: 120, sigma: 17 } } })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+async function uploadWith(base: string, token: string, form: string, photos: Buffer[]): Promise<{ _id: string; photos: Record<string, string> }> {
+  const data = new FormData();
+  data.append('formData', form);
+  ['BRDG', 'DECK', 'ACMD', 'ENRM'].forEach((department, i) => data.append(department, new Blob([new Uint8Array(photos[i])]), department.toLowerCase() + '.jpg'));
+  const response = await fetch(base + '/v1/tours', { method: 'POST', headers: { authorization: token }, body: data });
+  const envelope = (await response.json()) as { status: string; message: string; data: { _id: string; photos: Record<string, string> } };
+  if (response.status !== 201) throw new Error('upload failed: ' + envelope.message);
+  return envelope.data;
+}
+
+async function timed(url: string): Promise<{ ms: number; bytes: number }> {
+  const started = performance.now();
+  const response = await fetch(url);
+  const bytes = (await response.arrayBuffer()).byteLength;
+  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
+  return { ms: performance.now() - started, bytes };
+}
+
+async function benchReport(): Promise<boolean> {
+  const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+  const server = await startQuorvane({ PASSWORD_HASH_COST: '10' });
+  try {
+    const controller = await account(server.base, 'controller', 2);
+    const seafarer = await account(server.base, 'seafarer', 99);
+    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Report vessel', type: '0' }, controller.token);
+    for (const [department, code] of [['BRDG', 'STI00'], ['DECK', 'STI35'], ['ENRM', 'STI01']]) {
+      await json(server.base, 'POST', '/v1/safety-items', { vessel: vessel._id, department, code, quantity: '2' }, controller.token);
+    }
+    await json(server.base, 'POST', '/v1/invitation', { code: 'BenchRpt01', vesselID: vessel._id }, controller.token);
+    await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code: 'BenchRpt01' }, seafarer.token);
+    const photo = await cameraPhoto();
+    const items = (n: number) => Array.from({ length: n }, (_, i) => ({ code: 'STI' + String(i).padStart(2, '0'), quantity: 1 + (i % 3), located: i % 4 !== 0 }));
+    const form = JSON.stringify({ brdgItems: items(15), deckItems: items(20), acmdItems: items(10), enrmItems: items(15), comment: 'Bench comment', photos: { BRDG: 'b', DECK: 'd', ACMD: 'a', ENRM: 'e' } });
+    const tour = await uploadWith(server.base, seafarer.token, form, [photo, photo, photo, photo]);
+    await json(server.base, 'POST', `/v1/tours/${tour._id}/review`, { note: 'Checked.' }, controller.token);
+    const reportUrl = async () => (await json<{ url: string }>(server.base, 'POST', `/v1/tours/${tour._id}/report-link`, { language: 'CHI' }, controller.token)).url;
+    const photoUrls = Object.values(await json<Record<string, string>>(server.base, 'POST', '/v1/tours/photos', tour.photos, controller.token));
+
+    const pid = server.child.pid!;
+    const before = rssOf(pid).rss;
+    // Reset the peak so that it shows the reports alone.
+    fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    const cold = await timed(await reportUrl());
+    const pdfTimes: number[] = [];
+    const floorTimes: number[] = [];
+    let pdfBytes = cold.bytes;
+    for (let round = 0; round < ROUNDS; round++) {
+      // Paired and interleaved: the PDF, then the four original photos through their links.
+      const url = await reportUrl();
+      const pdf = await timed(url);
+      pdfTimes.push(pdf.ms);
+      pdfBytes = pdf.bytes;
+      const started = performance.now();
+      for (const link of photoUrls) await timed(link);
+      floorTimes.push(performance.now() - started);
+    }
+    const peak = rssOf(pid).peak;
+    const growth = peak - before;
+    const p50 = median(pdfTimes);
+    console.log(`\nAudit PDF of a tour with four ${mb(photo.length)} photos (60 items, Chinese), ${ROUNDS} rounds:`);
+    console.log(`  first report    : ${cold.ms.toFixed(0)} ms (reads the fonts)`);
+    console.log(`  report          : median ${p50.toFixed(0)} ms, spread ${spread(pdfTimes)} ms, ${(pdfBytes / 1024).toFixed(0)} KB (goal < 1500 ms)`);
+    console.log(`  floor (4 photos): median ${median(floorTimes).toFixed(0)} ms, spread ${spread(floorTimes)} ms (the same photos downloaded as they are)`);
+    console.log(`  server RSS      : ${mb(before)} before, peak ${mb(peak)}: growth ${mb(growth)} (goal < 100 MB)`);
+    return p50 < 1500 && cold.ms < 1500 && growth < 100 * 1024 * 1024;
+  } finally {
+    server.child.kill();
+    fs.rmSync(server.dataDir, { recursive: true, force: true });
+  }
+}
+
+async function benchCompliance(): Promise<boolean> {
+  const CREW = 200;
+  const TOURS = 5000;
+  const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+  const seconds = Number(process.env.BENCH_ROUND_SECONDS ?? 2);
+  const server = await startQuorvane({ PASSWORD_HASH_COST: '10' });
+  try {
+    const controller = await account(server.base, 'controller', 3);
+    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Crowded vessel', type: '4' }, controller.token);
+    for (const [i, code] of ['STI00', 'STI01', 'STI05', 'STI20', 'STI35', 'STI36'].entries()) {
+      await json(server.base, 'POST', '/v1/safety-items', { vessel: vessel._id, department: ['BRDG', 'DECK', 'ACMD', 'ENRM'][i % 4], code, quantity: '1' }, controller.token);
+    }
+    const crew: { token: string }[] = [];
+    for (let i = 0; i < CREW; i += 20) {
+      const batch = await Promise.all(
+        Array.from({ length: Math.min(20, CREW - i) }, async (_, j) => {
+          const seafarer = await account(server.base, 'seafarer', 1000 + i + j);
+          const code = ('Crew' + String(i + j).padStart(6, '0')).slice(0, 10);
+          await json(server.base, 'POST', '/v1/invitation', { code, vesselID: vessel._id }, controller.token);
+          await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code }, seafarer.token);
+          return seafarer;
+        }),
+      );
+      crew.push(...batch);
+    }
+    const tiny = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x00]);
+    const item = (code: string, n: number) => ({ code, quantity: 1, located: n % 3 !== 0 });
+    // Every seafarer but the last 40 tours; 5,000 tours in all.
+    const touring = crew.slice(0, CREW - 40);
+    for (let n = 0; n < TOURS; n += 25) {
+      await Promise.all(
+        Array.from({ length: Math.min(25, TOURS - n) }, (_, j) => {
+          const k = n + j;
+          const form = JSON.stringify({ brdgItems: [item('STI00', k), item('STI20', k + 1)], deckItems: [item('STI01', k + 2)], acmdItems: [item('STI05', k)], enrmItems: [item('STI36', k + 1)], photos: {} });
+          return uploadWith(server.base, touring[k % touring.length].token, form, [tiny, tiny, tiny, tiny]);
+        }),
+      );
+    }
+    const routes = { compliance: `/v1/vessels/${vessel._id}/compliance`, insights: `/v1/vessels/${vessel._id}/insights` };
+    const results: Record<string, { quorvane: number[]; bare: number[] }> = {};
+    let ok = true;
+    for (const [name, route] of Object.entries(routes)) {
+      const body = Buffer.from(await (await fetch(server.base + route, { headers: { authorization: controller.token } })).arrayBuffer());
+      const bare = await startBare(body);
+      results[name] = { quorvane: [], bare: [] };
+      try {
+        const one = (url: string, token?: string) =>
+          autocannon({ url, connections: 1, duration: seconds, headers: token ? { authorization: token } : {} }).then((r) => {
+            if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx, ${r.errors} errors`);
+            return r.latency.p50;
+          });
+        await one(server.base + route, controller.token);
+        for (let round = 0; round < ROUNDS; round++) {
+          results[name].quorvane.push(await one(server.base + route, controller.token));
+          results[name].bare.push(await one(bare.base));
+        }
+      } finally {
+        bare.child.kill();
+      }
+      const p50 = median(results[name].quorvane);
+      console.log(`\n${name} of a vessel with ${CREW} crew and ${TOURS} tours (${body.length} bytes), one connection, ${ROUNDS} rounds of ${seconds} s:`);
+      console.log(`  Quorvane server : p50 median ${p50} ms, spread ${spread(results[name].quorvane)} ms (goal < 20 ms)`);
+      console.log(`  bare node:http  : p50 median ${median(results[name].bare)} ms, spread ${spread(results[name].bare)} ms`);
+      ok &&= p50 < 20;
+    }
+    return ok;
+  } finally {
+    server.child.kill();
+    fs.rmSync(server.dataDir, { recursive: true, force: true });
+  }
+}
+
+const only = new Set((process.env.BENCH_ONLY ?? 'list,uploads,report,compliance').split(','));
+const outcomes: boolean[] = [];
+if (only.has('list')) outcomes.push(await benchList());
+if (only.has('uploads')) outcomes.push(await benchUploads());
+if (only.has('report')) outcomes.push(await benchReport());
+if (only.has('compliance')) outcomes.push(await benchCompliance());
+const allOk = outcomes.every(Boolean);
+console.log(`\n${allOk ? 'All goals met.' : 'Some goals were missed.'}`);
+process.exit(allOk ? 0 : 1);

@@ -204,3 +204,8 @@ export async function leaveVessel(server: TestServer, seafarer: Account, vesselI
 }
 
 export const HOUR = 60 * 60 * 1000;
+
+/** A session token for a user put straight into the database. */
+export function tokenFor(server: TestServer, userId: string, version = 0): Promise<string> {
+  return server.ctx.tokens.issue({ userId, version });
+}

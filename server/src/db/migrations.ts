@@ -256,10 +256,13 @@ const migrations: Record<string, Migration> = {
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
-/** schema: the PostgreSQL schema the tables live in, so the bookkeeping tables are looked up there too. */
-export async function migrateToLatest(db: AnyDb, schema?: string): Promise<void> {
+/**
+ * schema: the PostgreSQL schema the tables live in, so the bookkeeping tables are looked up there too.
+ * until: stop after this migration (tests build databases as older servers left them).
+ */
+export async function migrateToLatest(db: AnyDb, schema?: string, until?: string): Promise<void> {
   const migrator = new Migrator({ db, provider, ...(schema !== undefined ? { migrationTableSchema: schema } : {}) });
-  const { error, results } = await migrator.migrateToLatest();
+  const { error, results } = until === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(until);
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined || failed !== undefined) {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);

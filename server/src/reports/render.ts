@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import PDFDocument from 'pdfkit';
+import * as fontkit from 'fontkit';
 import { DEPARTMENT_CODES, DEPARTMENT_NAMES, ITEM_NAMES, VESSEL_TYPE_NAMES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
 import type { ItemStatus, TourObject } from '../views.ts';
 import type { ComplianceState } from '../compliance/rule.ts';
@@ -27,6 +28,12 @@ const FONT_FILES = {
   bold: '@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf',
 };
 
+function openFont(file: string): fontkit.Font {
+  const font = fontkit.create(fs.readFileSync(require.resolve(file)));
+  if (!('layout' in font)) throw new Error(`${file} is a font collection, not one font`);
+  return font;
+}
+
 const PAGE = { width: 595.28, height: 841.89, margin: 48 };
 const CONTENT_WIDTH = PAGE.width - 2 * PAGE.margin;
 const BOTTOM = PAGE.height - PAGE.margin - 24; // room for the footer
@@ -34,11 +41,15 @@ const COLOURS = { text: '#1B2A3A', muted: '#5B6B7B', rule: '#C9D3DD', head: '#E8
 const COLUMNS = { item: CONTENT_WIDTH - 170, quantity: 70, located: 100 };
 
 export class ReportRenderer {
-  private fonts: { regular: Buffer; bold: Buffer } | undefined;
+  private fonts: { regular: fontkit.Font; bold: fontkit.Font } | undefined;
 
-  /** The font files are read once, on the first report. */
-  private loadFonts(): { regular: Buffer; bold: Buffer } {
-    this.fonts ??= { regular: fs.readFileSync(require.resolve(FONT_FILES.regular)), bold: fs.readFileSync(require.resolve(FONT_FILES.bold)) };
+  /**
+   * The fonts are read and parsed once, on the first report, and shared by every later document: a
+   * CJK font's layout tables are large, and parsing them again for each report would double its cost.
+   * Each document still embeds only the glyphs it uses.
+   */
+  private loadFonts(): { regular: fontkit.Font; bold: fontkit.Font } {
+    this.fonts ??= { regular: openFont(FONT_FILES.regular), bold: openFont(FONT_FILES.bold) };
     return this.fonts;
   }
 
@@ -51,8 +62,9 @@ export class ReportRenderer {
       info: { Title: `${data.tour.vessel.name} — ${reportText('tourNumber', data.language, { n: data.number })}`, Creator: 'Quorvane' },
       lang: LANGUAGE_TAGS[data.language],
     } as PDFKit.PDFDocumentOptions);
-    doc.registerFont('regular', fonts.regular);
-    doc.registerFont('bold', fonts.bold);
+    // pdfkit takes a parsed fontkit font as well as a file; its types know only the file forms.
+    doc.registerFont('regular', fonts.regular as unknown as Buffer);
+    doc.registerFont('bold', fonts.bold as unknown as Buffer);
     const chunks: Buffer[] = [];
     const finished = new Promise<Buffer>((resolve, reject) => {
       doc.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -12,6 +12,9 @@ import type { ReportData } from './render.ts';
 
 const PHOTO_BOX = 900; // pixels on the longer side: sharp at the printed size of a quarter of A4
 
+// Each photo is read once per report: libvips' operation cache would only hold on to memory.
+sharp.cache(false);
+
 /** The tour's number in its vessel's list, as the tours page numbers it (oldest upload is 1). */
 export async function tourNumber(ctx: AppContext, tour: ToursTable): Promise<number> {
   const row = await ctx.db
@@ -66,7 +69,7 @@ export async function documentPhoto(ctx: AppContext, key: string): Promise<Buffe
 export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode): Promise<ReportData> {
   const tour = tourObject(row);
   const [number, compliance] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row)]);
-  // One photo at a time: a decoded camera picture is large, and four at once would add up.
+  // One photo at a time: a camera original and its decoding are large, and four at once add up.
   const photos = {} as Record<DepartmentCode, Buffer | undefined>;
   for (const department of DEPARTMENT_CODES) photos[department] = await documentPhoto(ctx, tour.photos[department]);
   return { language, tour, number, compliance, photos, generatedAt: isoAt(ctx.clock.now()) };
