@@ -1,5 +1,5 @@
 // The report's countersignature and PDF download, on the real report screen against a local HTTP backend.
-import { fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { clearLanguageHolder, setLanguage } from '../../classes/Language';
 import { Tour } from '../../classes/Tour';
@@ -44,10 +44,12 @@ beforeEach(async () => {
   for (const key of Object.values(KEYS)) files.seedFile(`${files.root}/${key.split('/').pop()}`, 'x');
   answers = {};
   backend = await startFakeBackend((r) => answers[`${r.method} ${r.path}`]);
+  // The report notes that it found every photo on the device.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
-  closeAllDialogs();
+  act(() => closeAllDialogs());
   jest.restoreAllMocks();
   await backend.close();
 });
@@ -76,7 +78,7 @@ describe('countersignature', () => {
     fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
     await view.findByText('Exception: The review note may hold at most 1000 characters');
     expect(reviewRequests()).toHaveLength(0);
-    closeAllDialogs();
+    act(() => closeAllDialogs());
 
     fireEvent.changeText(await view.findByLabelText('Review note (optional)'), '  Checked with the master  ');
     fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
@@ -95,7 +97,7 @@ describe('countersignature', () => {
     fireEvent.press(await view.findByRole('button', { name: 'Mark as reviewed' }));
     await view.findByText('Exception: This tour has already been reviewed by Mia Holm.');
     expect(reviewRequests().map((r) => r.body)).toEqual([{}]);
-    closeAllDialogs();
+    act(() => closeAllDialogs());
     await view.findByText('Not yet reviewed');
   });
 

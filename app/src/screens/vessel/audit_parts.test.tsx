@@ -1,6 +1,6 @@
 // The vessel screen's audit parts against a real local HTTP backend: the crew page's deadline chips, the
 // tours page's "Often missed" panel and reviewed marks, both without connection too; the overdue badge.
-import { fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { clearLanguageHolder, setLanguage } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
@@ -57,7 +57,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  closeAllDialogs();
+  act(() => closeAllDialogs());
   connectivity.reset();
   await backend.close();
 });
@@ -171,7 +171,7 @@ describe('tours page audit marks', () => {
     render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={memory()} />);
     await view.findByText('Ann t3');
     expect(view.getAllByTestId('tour-reviewed')).toHaveLength(1);
-    recordTourReview('t1', { reviewedAt: '2026-12-20T10:00:00.000Z', reviewedBy: 'Mia Holm', note: null });
+    act(() => recordTourReview('t1', { reviewedAt: '2026-12-20T10:00:00.000Z', reviewedBy: 'Mia Holm', note: null }));
     await waitFor(() => expect(view.getAllByTestId('tour-reviewed')).toHaveLength(2));
   });
 
