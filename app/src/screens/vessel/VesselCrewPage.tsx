@@ -94,7 +94,7 @@ function CrewCountLabel({ count }: { count: number }) {
   );
 }
 
-function CrewMemberInfo({ member, compliance }: { member: Person; compliance: CrewCompliance | undefined }) {
+function CrewMemberInfo({ member }: { member: Person }) {
   return (
     <View style={styles.info}>
       <Text style={styles.name} numberOfLines={1}>
@@ -103,7 +103,6 @@ function CrewMemberInfo({ member, compliance }: { member: Person; compliance: Cr
       <Text style={styles.email} numberOfLines={1}>
         {member.email ?? ''}
       </Text>
-      {compliance !== undefined ? <ComplianceChip entry={compliance} language={getLanguage().code} /> : null}
     </View>
   );
 }
@@ -193,15 +192,26 @@ export function VesselCrewPage({
                 keyExtractor={(member) => member.id}
                 extraData={[controls.controlsShown, compliance]}
                 contentContainerStyle={styles.list}
-                renderItem={({ item }) => (
-                  <View style={styles.card} role="group" aria-label={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
-                    <Pressable onLongPress={() => controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
-                      <FleetIcon name="person" size={28} color={colors.primary} />
-                      <CrewMemberInfo member={item} compliance={compliance?.get(item.id)} />
-                    </Pressable>
-                    {controls.controlsShown ? <BinIconButton onPress={() => void onDelete(item)} /> : null}
-                  </View>
-                )}
+                renderItem={({ item }) => {
+                  const deadline = compliance?.get(item.id);
+                  return (
+                    <View style={styles.card} role="group" aria-label={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
+                      <View style={styles.cardRow}>
+                        <Pressable onLongPress={() => controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
+                          <FleetIcon name="person" size={28} color={colors.primary} />
+                          <CrewMemberInfo member={item} />
+                        </Pressable>
+                        {controls.controlsShown ? <BinIconButton onPress={() => void onDelete(item)} /> : null}
+                      </View>
+                      {/* Beside the row rather than in it, so screen readers announce it on its own. */}
+                      {deadline !== undefined ? (
+                        <View style={styles.chip}>
+                          <ComplianceChip entry={deadline} language={language} />
+                        </View>
+                      ) : null}
+                    </View>
+                  );
+                }}
               />
             </ArchedBox>
           </View>
@@ -219,13 +229,14 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fonts.extraBold },
   list: { paddingTop: 18, paddingBottom: 120, paddingHorizontal: 12 },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 12,
     marginVertical: 5,
     paddingRight: 8,
   },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  // Under the name, past the person icon.
+  chip: { paddingLeft: 52, paddingBottom: 8, marginTop: -6 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 12 },
   info: { flex: 1, gap: 2 },
   name: { fontFamily: fonts.bold, fontSize: 16, color: colors.darkGrey },
