@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 import { ITEM_NAMES } from '@quorvane/catalogue';
 import type { Browser, BrowserContext, Download, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
+import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
 import { pdfText } from '../lib/pdf.ts';
 import { dependentSteps } from '../lib/steps.ts';
 import { SEED_PASSWORD, Seeder } from '../lib/seed.ts';
@@ -70,6 +70,10 @@ describe('compliance and audit records in the browser', () => {
   const moveServerClock = (offsetMs: number) => seed.ok('POST', '/__test/clock', { offsetMs });
   const crewChip = (page: Page) => topPage(page).getByRole('group', { name: 'Lee, Ann' }).getByLabel(/^Familiarisation: /);
   const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
+  // Pictures of the new views for a reviewer, only when asked for.
+  const shot = async (page: Page, name: string) => {
+    if (process.env.E2E_SCREENSHOTS) await screenshot(page, `audit-${name}`);
+  };
 
   before(async () => {
     server = await startServer({ env: { QUORVANE_TEST_HOOKS: '1', PASSWORD_HASH_COST: '10' } });
@@ -120,6 +124,7 @@ describe('compliance and audit records in the browser', () => {
     await tab(controller, 'Crew');
     await crewChip(controller).waitFor();
     assert.match(await crewChip(controller).innerText(), /^Due by \d{2}:\d{2}$|^Due by \w+ \d{2}, \d{2}:\d{2}$/);
+    await shot(controller, 'crew-due');
     const [mine] = await deadlines();
     assert.equal(mine.state, 'due');
     assert.equal(Date.parse(mine.dueBy) - Date.parse(mine.joinedAt), 24 * 3600_000);
@@ -161,11 +166,13 @@ describe('compliance and audit records in the browser', () => {
     const card = button(controller, `${VESSEL}, 1 overdue`);
     await card.waitFor();
     await topPage(controller).getByTestId('overdue-badge').getByText('1 overdue').waitFor();
+    await shot(controller, 'vessels-overdue');
     await card.click();
     await waitForScreen(controller, 'VesselScreen');
     await tab(controller, 'Crew');
     await crewChip(controller).waitFor();
     assert.match(await crewChip(controller).innerText(), /^Overdue since /);
+    await shot(controller, 'crew-overdue');
   });
 
   step('uploaded a day after it was done, the tour counts by its completion time: done, not late', async () => {
@@ -195,6 +202,7 @@ describe('compliance and audit records in the browser', () => {
     const missed = topPage(controller).getByRole('button', { name: `${ITEM_NAMES[MISSED].ENG}, missed in 1 of 1 tour`, exact: true });
     await missed.waitFor();
     await topPage(controller).getByText('Often missed', { exact: true }).waitFor();
+    await shot(controller, 'tours-often-missed');
     await missed.click();
     await waitForScreen(controller, 'SafetyItemScreen');
     await topPage(controller).getByText(ITEM_NAMES[MISSED].ENG).first().waitFor();
@@ -211,6 +219,8 @@ describe('compliance and audit records in the browser', () => {
     await button(controller, 'Mark as reviewed').click();
     await block.getByText(/^Reviewed by Marta Quay on \w+ \d{2}, \d{4} -- \d{2}:\d{2}$/).waitFor();
     await block.getByText('Walked the deck with her afterwards').waitFor();
+    await block.scrollIntoViewIfNeeded();
+    await shot(controller, 'report-reviewed');
     assert.equal(await button(controller, 'Mark as reviewed').count(), 0);
     const [tour] = await seed.vesselTours(controllerToken, vesselId);
     assert.deepEqual((tour as unknown as { review: { reviewedBy: string; note: string } }).review.reviewedBy, 'Marta Quay');
