@@ -29,7 +29,7 @@ import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_
 import { ComplianceChip } from './ComplianceChip';
 import { invitationMailto } from './invitation_mail';
 import { CREW_COUNT_LABEL, EMPTY_CREW, INVITE_A11Y, NO_MAIL_APP } from './texts';
-import type { LastKnownAnswer } from './VesselToursPage';
+import { _loadAddition, type LastKnownAnswer } from './VesselToursPage';
 
 export const JOIN_CODE_LENGTH = 10;
 
@@ -54,28 +54,6 @@ export async function _generateEmail(vesselId: string, vesselName: string): Prom
     await launcher.openURL(link);
   } catch {
     // Other failures of the launcher are not reported: the code is registered and can be sent again.
-  }
-}
-
-/**
- * The crew's familiarisation deadlines by user id, or null when there are none to show. Like the crew list,
- * without connection it is the last answer this vessel screen loaded; a refusal or an unreadable answer
- * only leaves the chips out, never the crew.
- */
-async function _getComplianceForVessel(vesselId: string, lastKnown: LastKnownAnswer | undefined): Promise<Map<string, CrewCompliance> | null> {
-  let envelope: Envelope | null;
-  try {
-    envelope = await requestListOrNone(() => getVesselCompliance(vesselId), () => undefined);
-  } catch {
-    return null;
-  }
-  if (envelope !== null) lastKnown?.set(envelope);
-  else envelope = lastKnown?.get() ?? null;
-  if (envelope === null) return null;
-  try {
-    return complianceByUser(envelope.data);
-  } catch {
-    return null;
   }
 }
 
@@ -143,7 +121,8 @@ export function VesselCrewPage({
     async (markNoConnection: () => void): Promise<CrewAnswer | null> => {
       const [crewEnvelope, compliance] = await Promise.all([
         requestListOrNone(() => getVesselCrew(vesselId), markNoConnection),
-        _getComplianceForVessel(vesselId, lastKnownCompliance),
+        // The deadlines by user id; without them the crew shows without chips.
+        _loadAddition(() => getVesselCompliance(vesselId), lastKnownCompliance, complianceByUser),
       ]);
       let envelope: Envelope | null = crewEnvelope;
       if (envelope !== null) {

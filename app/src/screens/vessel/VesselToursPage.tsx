@@ -40,13 +40,14 @@ function TourInfo({ tour }: { tour: Tour }) {
 }
 
 /**
- * The vessel's missed-item insights, or null when there are none to show. Without connection it is the
- * last answer this vessel screen loaded; a refusal or an unreadable answer only leaves the panel out.
+ * A request whose answer only adds to a page (the insights here, the deadlines on the crew page). Like the
+ * page's own list, without connection it is the last answer this vessel screen loaded; a refusal or an
+ * unreadable answer gives null, so the page shows its list without the addition rather than failing.
  */
-async function _getInsightsForVessel(vesselId: string, lastKnown: LastKnownAnswer | undefined): Promise<VesselInsights | null> {
+export async function _loadAddition<T>(call: () => Promise<Envelope>, lastKnown: LastKnownAnswer | undefined, read: (data: unknown) => T): Promise<T | null> {
   let envelope: Envelope | null;
   try {
-    envelope = await requestListOrNone(() => getVesselInsights(vesselId), () => undefined);
+    envelope = await requestListOrNone(call, () => undefined);
   } catch {
     return null;
   }
@@ -54,7 +55,7 @@ async function _getInsightsForVessel(vesselId: string, lastKnown: LastKnownAnswe
   else envelope = lastKnown?.get() ?? null;
   if (envelope === null) return null;
   try {
-    return readVesselInsights(envelope.data);
+    return read(envelope.data);
   } catch {
     return null;
   }
@@ -132,7 +133,7 @@ export function VesselToursPage({
     async (markNoConnection: () => void): Promise<ToursAnswer | null> => {
       const [toursEnvelope, insights] = await Promise.all([
         requestListOrNone(() => getVesselTours(vesselId), markNoConnection),
-        _getInsightsForVessel(vesselId, lastKnownInsights),
+        _loadAddition(() => getVesselInsights(vesselId), lastKnownInsights, readVesselInsights),
       ]);
       let envelope: Envelope | null = toursEnvelope;
       if (envelope !== null) lastKnown.set(envelope);
