@@ -198,7 +198,7 @@ const compliance: Migration = {
       .addColumn('left_reason', 'varchar(32)')
       .execute();
     await db.schema.createIndex('crew_history_user_idx').on('crew_history').columns(['user_id', 'vessel_id', 'joined_at']).execute();
-    await db.schema.createIndex('crew_history_vessel_idx').on('crew_history').columns(['vessel_id', 'left_at']).execute();
+    await db.schema.createIndex('crew_history_vessel_idx').on('crew_history').columns(['vessel_id', 'left_at', 'user_id']).execute();
 
     await db.schema
       .createTable('vessel_item_stats')

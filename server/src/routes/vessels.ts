@@ -13,8 +13,9 @@ import { recordJoin, recordLeave } from '../compliance/history.ts';
 import { crewFacts, overdueCounts } from '../compliance/crew.ts';
 
 /**
- * Removes a vessel with its items and open invitations and unassigns its crew. Tours stay: they keep
- * their own copy of the vessel's name and type for the seafarers who made them.
+ * Removes a vessel with its items, item counts and open invitations, and unassigns its crew (their
+ * stints end; the history stays). Tours stay: they keep their own copy of the vessel's name and type
+ * for the seafarers who made them.
  * keepBoss: when the controller's account is closing, the crew keep the inviter's id so that they can
  * be told so.
  */
@@ -26,6 +27,7 @@ export async function removeVessel(trx: Db, vesselId: string, options: { keepBos
     .where('vessel_id', '=', vesselId)
     .execute();
   await trx.deleteFrom('safety_items').where('vessel_id', '=', vesselId).execute();
+  await trx.deleteFrom('vessel_item_stats').where('vessel_id', '=', vesselId).execute();
   await trx.deleteFrom('invitations').where('vessel_id', '=', vesselId).execute();
   await trx.deleteFrom('vessels').where('id', '=', vesselId).execute();
 }
@@ -108,7 +110,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       if (member === undefined || member.vessel_id !== vessel.id) throw notFound('This seafarer is not in the crew of this vessel.');
       await db.transaction().execute(async (trx) => {
         const left = await trx.updateTable('users').set({ vessel_id: null, boss_id: null }).where('id', '=', userId).where('vessel_id', '=', vessel.id).executeTakeFirst();
-        if (left.numUpdatedRows > 0n) await recordLeave(trx, { userId }, nowIsoOf(ctx.clock), owner && user.id !== userId ? 'removed' : 'left');
+        if (left.numUpdatedRows > 0n) await recordLeave(trx, { userId }, nowIsoOf(ctx.clock), owner ? 'removed' : 'left');
       });
       const updated = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
       return reply.send(success(await userObject(db, updated), owner ? 'The seafarer has been removed from the crew' : 'You have left the vessel'));
