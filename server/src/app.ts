@@ -27,7 +27,7 @@ import { complianceRoutes } from './routes/compliance.ts';
 import { reviewsRoutes } from './routes/reviews.ts';
 import { reportsRoutes } from './routes/reports.ts';
 import { AdjustableClock } from './clock.ts';
-import { SignedLinks } from './reports/links.ts';
+import { SignedLinks } from './signed-links.ts';
 import { ReportRenderer } from './reports/render.ts';
 
 export const REDACTED_PATHS = [

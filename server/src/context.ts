@@ -5,7 +5,7 @@ import type { TokenService } from './auth/tokens.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { PhotoStore } from './photos/store.ts';
 import type { PhotoLinkSigner } from './photos/links.ts';
-import type { SignedLinks } from './reports/links.ts';
+import type { SignedLinks } from './signed-links.ts';
 import type { RateLimiter } from './ratelimit.ts';
 import type { ReadCache } from './cache.ts';
 import type { AdjustableClock } from './clock.ts';
