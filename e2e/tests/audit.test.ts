@@ -12,7 +12,7 @@ import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen,
 import { pdfText } from '../lib/pdf.ts';
 import { dependentSteps } from '../lib/steps.ts';
 import { SEED_PASSWORD, Seeder } from '../lib/seed.ts';
-import { acceptAndSignIn, button, concernsAndTest, dialog, field, startTour, topPage, walkDepartment } from '../lib/walk.ts';
+import { acceptAndSignIn, button, concernsAndTest, dialog, documentPaths, field, startTour, storedTourPaths, topPage, walkDepartment } from '../lib/walk.ts';
 
 const CONTROLLER = { email: 'marta.quay@example.com', firstName: 'Marta', surname: 'Quay' };
 const SEAFARER = { email: 'ann.lee@example.com', firstName: 'Ann', surname: 'Lee' };
@@ -131,8 +131,9 @@ describe('compliance and audit records in the browser', () => {
   });
 
   let completedAt = '';
+  let pressed = 0;
 
-  step('a tour finished offline is kept with the moment "Finish tour" was pressed and its vessel', async () => {
+  step('a tour finished offline is kept on the phone', async () => {
     await startTour(seafarer);
     await walkDepartment(seafarer, 'BRDG', [ITEM_NAMES[FOUND].ENG]);
     await walkDepartment(seafarer, 'DECK', []);
@@ -140,21 +141,15 @@ describe('compliance and audit records in the browser', () => {
     await walkDepartment(seafarer, 'ENRM', []);
     await concernsAndTest(seafarer, undefined);
     await sfContext.setOffline(true);
-    const pressed = Date.now();
+    pressed = Date.now();
     await button(seafarer, 'Finish tour').click();
     const alert = dialog(seafarer, 'WARNING');
     await alert.getByText(/Your phone is currently offline!/).waitFor();
     await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await waitForScreen(seafarer, 'ToursSeafarerScreen');
     await seafarer.getByText('Please connect to a network to submit your completed tour reports.').waitFor();
-    assert.equal(uploads.length, 1, 'the one attempt that found no network');
-    const sent = uploads[0];
-    const tail = /,"completedAt":"(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z)","vesselId":"([^"]+)"\}$/.exec(sent);
-    assert.ok(tail, `the two keys close the tour text: ${sent}`);
-    assert.ok(sent.startsWith('{"brdgItems":[{"code":"STI00","quantity":2,"located":true}],"deckItems":[{"code":"STI35","quantity":4,"located":false}]'));
-    assert.equal(tail[2], vesselId);
-    completedAt = tail[1];
-    assert.ok(Math.abs(Date.parse(completedAt) - pressed) < 5_000, `${completedAt} is the moment of the press`);
+    assert.equal(storedTourPaths(await documentPaths(seafarer)).length, 1);
+    assert.equal(uploads.length, 0, 'nothing left the phone');
   });
 
   step('a day later by the server clock the member is overdue: a badge on the vessels list, the chip on the crew page', async () => {
@@ -178,9 +173,16 @@ describe('compliance and audit records in the browser', () => {
   step('uploaded a day after it was done, the tour counts by its completion time: done, not late', async () => {
     await sfContext.setOffline(false);
     await seafarer.getByText('Please connect to a network to submit your completed tour reports.').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(uploads.length, 1);
+    // The kept text closes with the moment "Finish tour" was pressed and the vessel the tour was done on.
+    const sent = uploads[0];
+    const tail = /,"completedAt":"(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z)","vesselId":"([^"]+)"\}$/.exec(sent);
+    assert.ok(tail, `the two keys close the tour text: ${sent}`);
+    assert.ok(sent.startsWith('{"brdgItems":[{"code":"STI00","quantity":2,"located":true}],"deckItems":[{"code":"STI35","quantity":4,"located":false}]'), sent);
+    assert.equal(tail[2], vesselId);
+    completedAt = tail[1];
+    assert.ok(Math.abs(Date.parse(completedAt) - pressed) < 5_000, `${completedAt} is the moment of the press`);
     await topPage(seafarer).getByRole('button', { name: `1 ${VESSEL} ${englishDateTime(completedAt)}`, exact: true }).waitFor();
-    assert.equal(uploads.length, 2);
-    assert.equal(uploads[1], uploads[0], 'the kept text is sent unchanged');
 
     const [tour] = await seed.vesselTours(controllerToken, vesselId);
     const stored = tour as unknown as { completedAt: string; dateTime: string };
