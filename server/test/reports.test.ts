@@ -97,7 +97,10 @@ for (const backend of backends()) {
         assert.equal(answer.status, 403, address);
         assert.equal(((await answer.json()) as { status: string }).status, 'error');
       }
-      assert.equal((await fetch(url)).status, 200);
+      // Several downloads at once wait their turn and all get the document.
+      const together = await Promise.all([1, 2, 3, 4].map(() => fetch(url)));
+      assert.deepEqual(together.map((r) => r.status), [200, 200, 200, 200]);
+      for (const answer of together) assert.equal(Buffer.from(await answer.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
       server.ctx.clock.advance(11 * 60 * 1000);
       const expired = await fetch(url);
       assert.equal(expired.status, 403);

@@ -7,11 +7,13 @@ import { idParams } from '../schemas.ts';
 import { readableTour } from '../access.ts';
 import { checkLanguage } from '../rules.ts';
 import { reportData, reportFileNames } from '../reports/report.ts';
+import { JobQueue } from '../reports/queue.ts';
 
 const subjectOf = (tourId: string, language: string) => `${tourId}\n${language}`;
 
 export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
+  const reportQueue = new JobQueue(2);
   const auth = { preHandler: authenticate(ctx) };
 
   // A signed link to the tour's audit report, for the controller of its vessel or the seafarer who did it.
@@ -58,8 +60,10 @@ export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const tour = await db.selectFrom('tours').selectAll().where('id', '=', tourId).executeTakeFirst();
       if (tour === undefined) throw notFound('This tour does not exist.');
       // The signature covers the language, and only one of the five is ever signed.
-      const data = await reportData(ctx, tour, language as LanguageCode);
-      const pdf = await ctx.reports.render(data);
+      const { data, pdf } = await reportQueue.run(async () => {
+        const gathered = await reportData(ctx, tour, language as LanguageCode);
+        return { data: gathered, pdf: await ctx.reports.render(gathered) };
+      });
       const names = reportFileNames(tour.vessel_name, data.number, tour.completed_at);
       return reply
         .header('Content-Type', 'application/pdf')
