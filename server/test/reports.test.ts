@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { backends, HOUR, joinVessel, newVessel, register, startServer, tourForm, uploadTour, type Account, type TestServer } from './helpers.ts';
+import { backends, HOUR, joinVessel, newVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, type Account, type TestServer } from './helpers.ts';
 
 interface Review {
   reviewedAt: string;
@@ -87,6 +87,20 @@ for (const backend of backends()) {
       const chinese = await fetch(await link('CHI', seafarer.token));
       const chineseText = readPdf(Buffer.from(await chinese.arrayBuffer())).text;
       for (const expected of ['干粉灭火器', '安全熟悉记录', '甲板']) assert.ok(chineseText.includes(expected), `"${expected}" in:\n${chineseText}`);
+    });
+
+    it('still makes the report when a photo cannot be decoded, with a note in its place', async () => {
+      // Recognised as HEIC by its first bytes, but nothing a decoder can read.
+      const heic = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(200, 7)]);
+      const uploaded = await uploadTour(server, seafarer.token, { files: { BRDG: TINY_JPEG, DECK: TINY_JPEG, ACMD: TINY_JPEG, ENRM: heic } });
+      assert.equal(uploaded.status, 201, uploaded.body.message);
+      const { url } = (await server.request<{ url: string }>('POST', `/v1/tours/${uploaded.body.data._id}/report-link`, { token: owner.token, body: { language: 'ENG' } })).body.data;
+      const answer = await fetch(url);
+      assert.equal(answer.status, 200);
+      const { text, images } = readPdf(Buffer.from(await answer.arrayBuffer()));
+      assert.equal(images, 3);
+      assert.ok(text.includes('This photo could not be shown.'));
+      assert.ok(text.includes('Not yet reviewed'));
     });
 
     it('refuses tampered and expired report links', async () => {
