@@ -316,30 +316,37 @@ async function benchCompliance(): Promise<boolean> {
       );
     }
     const routes = { compliance: `/v1/vessels/${vessel._id}/compliance`, insights: `/v1/vessels/${vessel._id}/insights` };
-    const results: Record<string, { quorvane: number[]; bare: number[] }> = {};
+    // autocannon's percentiles are whole milliseconds: the mean beside them shows what lies below one.
+    const results: Record<string, { quorvane: number[]; bare: number[]; quorvaneMean: number[]; bareMean: number[] }> = {};
     let ok = true;
     for (const [name, route] of Object.entries(routes)) {
       const body = Buffer.from(await (await fetch(server.base + route, { headers: { authorization: controller.token } })).arrayBuffer());
       const bare = await startBare(body);
-      results[name] = { quorvane: [], bare: [] };
+      const result = { quorvane: [] as number[], bare: [] as number[], quorvaneMean: [] as number[], bareMean: [] as number[] };
+      results[name] = result;
       try {
         const one = (url: string, token?: string) =>
           autocannon({ url, connections: 1, duration: seconds, headers: token ? { authorization: token } : {} }).then((r) => {
             if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx, ${r.errors} errors`);
-            return r.latency.p50;
+            return { p50: r.latency.p50, mean: r.latency.average };
           });
         await one(server.base + route, controller.token);
         for (let round = 0; round < ROUNDS; round++) {
-          results[name].quorvane.push(await one(server.base + route, controller.token));
-          results[name].bare.push(await one(bare.base));
+          const ours = await one(server.base + route, controller.token);
+          const floor = await one(bare.base);
+          result.quorvane.push(ours.p50);
+          result.quorvaneMean.push(ours.mean);
+          result.bare.push(floor.p50);
+          result.bareMean.push(floor.mean);
         }
       } finally {
         bare.child.kill();
       }
-      const p50 = median(results[name].quorvane);
+      const p50 = median(result.quorvane);
+      const means = (values: number[]) => `mean median ${median(values).toFixed(2)} ms, spread ${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)} ms`;
       console.log(`\n${name} of a vessel with ${CREW} crew and ${TOURS} tours (${body.length} bytes), one connection, ${ROUNDS} rounds of ${seconds} s:`);
-      console.log(`  Quorvane server : p50 median ${p50} ms, spread ${spread(results[name].quorvane)} ms (goal < 20 ms)`);
-      console.log(`  bare node:http  : p50 median ${median(results[name].bare)} ms, spread ${spread(results[name].bare)} ms`);
+      console.log(`  Quorvane server : p50 median ${p50} ms, spread ${spread(result.quorvane)} ms; ${means(result.quorvaneMean)} (goal p50 < 20 ms)`);
+      console.log(`  bare node:http  : p50 median ${median(result.bare)} ms, spread ${spread(result.bare)} ms; ${means(result.bareMean)}`);
       ok &&= p50 < 20;
     }
     return ok;
@@ -356,5 +363,6 @@ if (only.has('uploads')) outcomes.push(await benchUploads());
 if (only.has('report')) outcomes.push(await benchReport());
 if (only.has('compliance')) outcomes.push(await benchCompliance());
 const allOk = outcomes.every(Boolean);
+console.log(`\nMachine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' / ')} (1 / 5 / 15 min)`);
 console.log(`\n${allOk ? 'All goals met.' : 'Some goals were missed.'}`);
 process.exit(allOk ? 0 : 1);
