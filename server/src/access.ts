@@ -50,7 +50,7 @@ async function findTour(db: Db, tourId: string): Promise<ToursTable> {
 /** The tour, when the user is the controller who owns its vessel. */
 export async function ownedTour(db: Db, user: UsersTable, tourId: string): Promise<ToursTable> {
   const tour = await findTour(db, tourId);
-  if (user.account_type !== 'controller' || tour.seafarer_id === user.id || !(await canReadTour(db, user, tour))) {
+  if (user.account_type !== 'controller' || !(await canReadTour(db, user, tour))) {
     throw forbidden('Only the controller of the vessel can do this with the tour.');
   }
   return tour;
