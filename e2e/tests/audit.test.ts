@@ -210,6 +210,9 @@ describe('compliance and audit records in the browser', () => {
     await topPage(controller).getByText(ITEM_NAMES[MISSED].ENG).first().waitFor();
     await button(controller, 'Back').click();
     await waitForScreen(controller, 'VesselScreen');
+    // Back from a screen opened on a page, the vessel screen is still on that page.
+    await topPage(controller).getByText('Familiarisation tours', { exact: true }).waitFor();
+    await topPage(controller).getByText('Often missed', { exact: true }).waitFor();
   });
 
   step('the controller countersigns the tour with a note; the tours page marks it reviewed', async () => {
@@ -229,6 +232,7 @@ describe('compliance and audit records in the browser', () => {
 
     await button(controller, 'Back').click();
     await waitForScreen(controller, 'VesselScreen');
+    await topPage(controller).getByText('Familiarisation tours', { exact: true }).waitFor();
     await topPage(controller).getByRole('button', { name: /^1 Ann Lee / }).getByLabel('Reviewed', { exact: true }).waitFor();
   });
 
