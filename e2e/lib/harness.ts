@@ -100,9 +100,13 @@ async function acquireLock(lock: string): Promise<void> {
 }
 
 function exportWeb(dist: string): string {
-  // Export beside the old build and swap it in, so a half-written build is never served.
+  // Export beside the old build and swap it in, so a half-written build is never served. Under the lock
+  // no other export runs, so a staging folder left by an ended run is litter.
   const staging = `${dist}.building-${process.pid}`;
-  rmSync(staging, { recursive: true, force: true });
+  const parent = path.dirname(dist);
+  for (const entry of readdirSync(parent)) {
+    if (entry.startsWith(`${path.basename(dist)}.building-`)) rmSync(path.join(parent, entry), { recursive: true, force: true });
+  }
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
     cwd: APP_DIR,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
