@@ -261,7 +261,9 @@ const provider: MigrationProvider = { getMigrations: async () => migrations };
  * until: stop after this migration (tests build databases as older servers left them).
  */
 export async function migrateToLatest(db: AnyDb, schema?: string, until?: string): Promise<void> {
-  const migrator = new Migrator({ db, provider, ...(schema !== undefined ? { migrationTableSchema: schema } : {}) });
+  // Migrations are written side by side on several branches: one that lands later may sort before one a
+  // database has already run, and must still run rather than stop the server.
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true, ...(schema !== undefined ? { migrationTableSchema: schema } : {}) });
   const { error, results } = until === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(until);
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined || failed !== undefined) {
