@@ -137,6 +137,14 @@ export interface TestResponsesTable {
   text: string;
 }
 
+/** Rate-limit and lock-out counts shared by every server on one database; keys are hashes. */
+export interface RateCountersTable {
+  key: string;
+  count: number;
+  /** End of the window, ms since the epoch. */
+  reset_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   vessels: VesselsTable;
@@ -151,4 +159,5 @@ export interface Database {
   test_responses: TestResponsesTable;
   crew_history: CrewHistoryTable;
   vessel_item_stats: VesselItemStatsTable;
+  rate_counters: RateCountersTable;
 }
