@@ -66,6 +66,8 @@ function tourJson(tour: ActiveTour) {
     enrmItems: tour.enrmItems,
     comment: tour.comment,
     photos,
+    completedAt: tour.completedAt,
+    vesselId: tour.vesselId,
   };
 }
 
@@ -115,7 +117,7 @@ function readTour(value: unknown): ActiveTour {
     const key = ITEMS_KEY[code];
     lists[key] = json[key] === null ? [] : readItemStatusList(json[key], 'draft ' + key);
   }
-  const tour = ActiveTour.fromStoredJson({ ...lists, comment: json.comment, photos: json.photos });
+  const tour = ActiveTour.fromStoredJson({ ...lists, comment: json.comment, photos: json.photos, completedAt: json.completedAt, vesselId: json.vesselId });
   for (const code of DEPARTMENT_CODES) if (json[ITEMS_KEY[code]] === null) tour[ITEMS_KEY[code]] = null;
   return tour;
 }

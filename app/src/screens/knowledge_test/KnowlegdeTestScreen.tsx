@@ -65,6 +65,9 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
     const tour = getActiveTour();
     if (tour === null || finishing.current) return;
     finishing.current = true;
+    tour.markCompleted();
+    // A tour continued after the app was ended keeps the moment it was first finished.
+    void saveDraft();
     setUploading(true);
     let outcome: 'uploaded' | 'offline';
     try {

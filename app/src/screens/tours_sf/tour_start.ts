@@ -29,7 +29,7 @@ export function _getSafetyItems(departmentCode: string, vesselId: string): Promi
 
 /**
  * Empties both holders, loads the test and then the items of the four departments, one request after
- * another, and makes the tour in progress.
+ * another, and makes the tour in progress on that vessel.
  */
 export async function loadTourData(vesselId: string): Promise<void> {
   Department.getInstance().deleteSelf();
@@ -42,7 +42,7 @@ export async function loadTourData(vesselId: string): Promise<void> {
     initialiseDepartmentItems(envelope, code);
     items[code] = envelope?.data;
   }
-  createTour();
+  createTour().vesselId = vesselId;
   // From here on the tour is drafted on the device, with what it was started with.
   const owner = getUserProfile()?.id;
   if (owner) await beginDraft(owner, vesselId, { questions: questions?.data, items: items as Record<DepartmentCode, unknown> });
