@@ -99,7 +99,8 @@ describe('the draft of a tour in progress', () => {
     await waitFor(() => expect(pageNames()).toEqual(['ToursSeafarerScreen', 'VesselDepartmentsSeafarerScreen', 'SafetyItemsSeafarerScreen']));
     expect(view.getByRole('checkbox', { name: 'Life Buoy' }).props.accessibilityState).toEqual({ checked: true });
     expect(view.getByRole('checkbox', { name: 'Fire Blanket' }).props.accessibilityState).toEqual({ checked: false });
-    expect(getActiveTour()).not.toBeNull();
+    // The continued tour is still the one on this vessel.
+    expect(getActiveTour()?.vesselId).toBe('v1');
     expect(Department.getInstance().getItems('BRDG')).toHaveLength(2);
   });
 
