@@ -22,6 +22,7 @@ const BUILD_INPUTS = [
   path.join(APP_DIR, 'babel.config.js'),
   path.join(APP_DIR, 'metro.config.js'),
   path.join(APP_DIR, 'package.json'),
+  path.join(APP_DIR, 'scripts', 'export_web.ts'),
   path.join(REPO_ROOT, 'catalogue', 'src'),
 ];
 
@@ -65,7 +66,7 @@ export function buildWeb(): Promise<string> {
     // Export beside the old build and swap it in, so a half-written build is never served.
     const staging = `${dist}.building-${process.pid}`;
     rmSync(staging, { recursive: true, force: true });
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
+    const result = spawnSync('npx', ['tsx', 'scripts/export_web.ts', '--output-dir', staging], {
       cwd: APP_DIR,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       encoding: 'utf8',
