@@ -3,6 +3,7 @@
 // text file for the server to hand out by negotiation.
 // Run from app/: npx tsx scripts/export_web.ts [--output-dir dist]
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -18,6 +19,11 @@ export const HASHED_FILE = /[.-][0-9a-f]{32}(@\dx)?\.[A-Za-z0-9]+$/;
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|map|ttf|otf|ico)$/;
 
 const THEME_COLOUR = '#009EE2';
+// The shell and the environment file are precached under addresses of their own, so the precache (which
+// answers first and from its cache) never answers the app's own requests for them: those go to the network
+// first, and the kept copies stand in only when it fails.
+const SHELL_COPY = '/index.html?kept-for-offline';
+const ENV_COPY = '/appConfig.env?kept-for-offline';
 
 const WEB_ICONS = [
   { file: 'web_icon_192.png', sizes: '192x192', purpose: 'any' },
@@ -87,7 +93,7 @@ async function writeServiceWorker(outDir: string): Promise<void> {
   const { warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*'],
-    globIgnores: ['metadata.json', 'sw.js', '**/*.br', '**/*.gz'],
+    globIgnores: ['index.html', 'metadata.json', 'sw.js', '**/*.br', '**/*.gz'],
     swDest: join(outDir, 'sw.js'),
     dontCacheBustURLsMatching: HASHED_FILE,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -105,14 +111,20 @@ async function writeServiceWorker(outDir: string): Promise<void> {
         options: {
           cacheName: 'quorvane-pages',
           networkTimeoutSeconds: 4,
-          precacheFallback: { fallbackURL: '/index.html' },
+          precacheFallback: { fallbackURL: SHELL_COPY },
         },
       },
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/appConfig.env',
         handler: 'NetworkFirst',
-        options: { cacheName: 'quorvane-config', networkTimeoutSeconds: 4 },
+        options: { cacheName: 'quorvane-config', networkTimeoutSeconds: 4, precacheFallback: { fallbackURL: ENV_COPY } },
       },
+    ],
+    // The server writes the environment file: a copy is taken when the worker installs, so a reload off line
+    // works even before the app has fetched the file through the worker.
+    additionalManifestEntries: [
+      { url: SHELL_COPY, revision: createHash('sha256').update(readFileSync(join(outDir, 'index.html'))).digest('hex').slice(0, 32) },
+      { url: ENV_COPY, revision: Date.now().toString(36) },
     ],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);

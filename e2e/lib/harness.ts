@@ -218,14 +218,20 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+/** Chromium; extra switches (a host-resolver rule, say) are added to the usual ones. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
 export interface PhoneOptions {
   /** The browser's language, e.g. "de-DE"; it is also the locale the app reads on the web. */
   locale?: string;
   timezoneId?: string;
+  /**
+   * Whether the web app's service worker may run. Off by default: a worker would answer the page's requests
+   * from its own cache and take them past page.route(), so only the tests of the off-line app allow it.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A phone-sized, touch-enabled browser context. */
@@ -237,6 +243,7 @@ export function newPhoneContext(browser: Browser, options: PhoneOptions = {}): P
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
 }
 

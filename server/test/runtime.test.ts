@@ -91,7 +91,7 @@ describe('web app and environment file', () => {
         "script-src 'self'",
         "style-src 'self' 'unsafe-inline'",
         "img-src 'self' blob: data: https://ships.example.org:8443",
-        "connect-src 'self' https://ships.example.org:8443",
+        "connect-src 'self' blob: data: https://ships.example.org:8443",
         "frame-ancestors 'none'",
       ]) {
         assert.ok(csp.split(';').map((d) => d.trim()).includes(directive), `${directive} in ${csp}`);

@@ -42,7 +42,8 @@ export function webSecurityHeaders(config: Config): FastifyHelmetOptions {
         scriptSrc: ["'self'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'blob:', 'data:', ...photos],
-        connectSrc: ["'self'", ...photos],
+        // The app reads its own camera pictures (blob: URLs) with fetch when it copies them into its store.
+        connectSrc: ["'self'", 'blob:', 'data:', ...photos],
         fontSrc: ["'self'", 'data:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
