@@ -26,7 +26,8 @@ export function VesselInfo({ vessel }: { vessel: Vessel }) {
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {vessel.name}
       </Text>
-      <Text style={styles.type} numberOfLines={1} ellipsizeMode="tail">
+      {/* Named by the card's group instead: the card's button is named by the vessel's name alone. */}
+      <Text style={styles.type} numberOfLines={1} ellipsizeMode="tail" aria-hidden>
         {vesselTypeName(vessel.type, getLanguage().code)}
       </Text>
     </View>
@@ -47,7 +48,8 @@ export function VesselCard({
   onDelete: () => void;
 }) {
   return (
-    <View style={styles.card} role="group" aria-label={vessel.name}>
+    // The button is named by its visible label, the vessel's name; the group around it also names the type.
+    <View style={styles.card} role="group" aria-label={`${vessel.name}, ${vesselTypeName(vessel.type, getLanguage().code)}`}>
       <LinearGradient colors={['#0A6FB8', '#009EE2', '#4FC3F7']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient} />
       {/* CardInkDecoration: the pressed state of the whole card. */}
       <Pressable
