@@ -70,8 +70,8 @@ const cspViolations = (page: Page) => page.evaluate(() => (window as unknown as 
  * Findings weighed and kept, each with its reason:
  * - the labelled buttons' blue #2196F3 (white text on it, and the text-only buttons in it) is the app's fixed
  *   button colour; at 3.1:1 it meets the large-text level only;
- * - a vessel card's button is named by its visible label, the vessel's name; the type line under it is named by
- *   the card's group instead, which the checker's heuristic does not follow.
+ * - a vessel card's button is named by the vessel's name; the type line drawn inside it is left out of the name
+ *   so that the card is found and read by the name alone.
  */
 const KEPT_FINDINGS = [/^color-contrast: .*#2196f3/, /^label-content-name-mismatch: <button aria-label="[^"]+" role="button"/];
 

@@ -26,8 +26,7 @@ export function VesselInfo({ vessel }: { vessel: Vessel }) {
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
         {vessel.name}
       </Text>
-      {/* Named by the card's group instead: the card's button is named by the vessel's name alone. */}
-      <Text style={styles.type} numberOfLines={1} ellipsizeMode="tail" aria-hidden>
+      <Text style={styles.type} numberOfLines={1} ellipsizeMode="tail">
         {vesselTypeName(vessel.type, getLanguage().code)}
       </Text>
     </View>
@@ -48,8 +47,7 @@ export function VesselCard({
   onDelete: () => void;
 }) {
   return (
-    // The button is named by its visible label, the vessel's name; the group around it also names the type.
-    <View style={styles.card} role="group" aria-label={`${vessel.name}, ${vesselTypeName(vessel.type, getLanguage().code)}`}>
+    <View style={styles.card} role="group" aria-label={vessel.name}>
       <LinearGradient colors={['#0A6FB8', '#009EE2', '#4FC3F7']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient} />
       {/* CardInkDecoration: the pressed state of the whole card. */}
       <Pressable
