@@ -29,7 +29,8 @@ let browser: Browser;
 let api: Seeder;
 
 before(async () => {
-  server = await startServer({ env: SERVER_ENV });
+  // The plain-http host name is one this server answers for.
+  server = await startServer({ env: { ...SERVER_ENV, ALLOWED_HOSTS: `127.0.0.1,localhost,${SHIP_HOST}` } });
   api = new Seeder(server.url);
   await api.crewedVessel(CONTROLLER, SEAFARER, VESSEL);
   browser = await launchBrowser();
@@ -259,10 +260,7 @@ describe('off line', () => {
 
     // A tour finished off line is kept on the device.
     await startTour(page);
-    await walkWholeTour(page, { comment: 'kept at sea' }).catch(async (e: unknown) => {
-      await screenshot(page, 'web-offline-walk-failed');
-      throw e;
-    });
+    await walkWholeTour(page, { comment: 'kept at sea' });
     await context.setOffline(true);
     await button(page, L.finish).click();
     await dialog(page, L.warning).getByRole('button', { name: 'OK', exact: true }).click();
@@ -271,11 +269,7 @@ describe('off line', () => {
 
     const port = await goOffline();
     await page.reload();
-    await waitForScreen(page, 'ToursSeafarerScreen').catch(async (e: unknown) => {
-      await screenshot(page, 'web-offline-reload-failed');
-      console.log(await page.content());
-      throw e;
-    });
+    await waitForScreen(page, 'ToursSeafarerScreen');
     await page.getByText(L.storedBand).waitFor();
     await screenshot(page, 'web-offline-reload');
 
