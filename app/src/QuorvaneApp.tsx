@@ -179,6 +179,8 @@ class PageErrorBoundary extends React.Component<{ children: React.ReactNode }, {
   }
 }
 
+const SERVICE_WORKER_DELAY_MS = 2000;
+
 /** The page's language follows the interface language of the pages shown. */
 function showDocumentLanguage(): void {
   webPage.setDocumentLanguage(LANGUAGE_TAGS[getLanguage().code]);
@@ -195,8 +197,9 @@ export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
   useEffect(() => {
     if (!ready) return undefined;
     showDocumentLanguage();
-    // After the first page is drawn, so the off-line copy's downloads never hold up the first screen.
-    const timer = setTimeout(() => webPage.registerServiceWorker(), 0);
+    // A while after the first page is drawn, so the off-line copy's downloads never compete with the first
+    // screen's own pictures and fonts.
+    const timer = setTimeout(() => webPage.registerServiceWorker(), SERVICE_WORKER_DELAY_MS);
     return () => {
       clearTimeout(timer);
       historySync.current?.stop();
