@@ -276,6 +276,14 @@ describe('off line', () => {
     await comeBack(port);
     await page.getByText(L.storedBand).waitFor({ state: 'detached', timeout: 30_000 });
     assert.deepEqual((await new Seeder(offlineServer.url).myTours(seafarerToken)).map((t) => t.comment), ['kept at sea']);
+    // The worker keeps the shell, the assets and the environment file, and never an API answer.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      return urls;
+    });
+    assert.ok(kept.some((u) => u.startsWith('/_expo/static/js/')), 'the bundle is kept');
+    assert.deepEqual(kept.filter((u) => u.startsWith('/v1/')), []);
     assert.deepEqual(storedTourPaths(await documentPaths(page)), []);
   });
 
