@@ -47,3 +47,4 @@ jest.mock('./src/platform/envFile', () => jest.requireActual('./src/platform/env
 jest.mock('./src/platform/http', () => jest.requireActual('./src/platform/http.ts'));
 jest.mock('./src/platform/history', () => jest.requireActual('./src/platform/history.ts'));
 jest.mock('./src/platform/webPage', () => jest.requireActual('./src/platform/webPage.ts'));
+jest.mock('./src/platform/documents', () => jest.requireActual('./src/platform/documents.ts'));
