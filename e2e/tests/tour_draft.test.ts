@@ -3,7 +3,7 @@
 // brings back the department list with its ticks, and the finished tour reaches the server with no draft left.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Dialog, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
 import { Seeder } from '../lib/seed.ts';
 import { DOCUMENTS, LABELS, acceptAndSignIn, button, concernsAndTest, documentPaths, eventually, photoPaths, startTour, takePhoto, topPage, walkDepartment } from '../lib/walk.ts';
@@ -50,7 +50,11 @@ describe('a tour in progress when the app ends', () => {
     await topPage(page).getByRole('checkbox', { name: 'Lifebuoy', exact: true }).click();
     await eventually('the tick in the draft', async () => (await documentPaths(page)).includes(DRAFT) && (await draftText(page)).includes('"located":true'));
 
+    // The browser asks before it leaves a page with a tour in progress; the seafarer leaves all the same.
+    const leave = (dialog: Dialog) => void dialog.accept();
+    page.on('dialog', leave);
     await page.reload();
+    page.off('dialog', leave);
     await waitForScreen(page, 'ToursSeafarerScreen');
     await page.getByText('Unfinished tour').waitFor();
     assert.equal(await button(page, L.startTour).count(), 0, 'no new tour over the unfinished one');
