@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { createHash } from 'node:crypto';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
@@ -9,7 +8,8 @@ import { loadSecret } from './auth/secret.ts';
 import { TokenService } from './auth/tokens.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
-import { DiskPhotoStore } from './photos/store.ts';
+import { createPhotoStore } from './photos/create.ts';
+import { sweepPhotos, type SweepResult } from './photos/sweep.ts';
 import { PhotoLinkSigner } from './photos/links.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { ReadCache } from './cache.ts';
@@ -55,6 +55,8 @@ export function holdsNul(value: unknown, depth = 0): boolean {
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
+  /** Removes photo-store leftovers of crashed or broken-off uploads; run once the server listens. */
+  sweep(now?: number): Promise<SweepResult>;
 }
 
 export interface BuildOptions {
@@ -84,6 +86,14 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const opened = await openDatabase(config);
   const mailer = options.mailer ?? createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir, log: app.log });
   const windowMs = config.rateLimits.windowMs;
+  const links = new PhotoLinkSigner(secret, config.photoLinkSeconds);
+  let photos;
+  try {
+    photos = await createPhotoStore(config, links, (message) => app.log.warn(message));
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
   const cacheOn = opened.kind === 'sqlite' && config.readCache;
   const ctx: AppContext = {
     config,
@@ -91,8 +101,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     dbKind: opened.kind,
     tokens: new TokenService(secret, config.tokenLifetimeSeconds),
     mailer,
-    photos: new DiskPhotoStore(path.join(config.dataDir, 'photos')),
-    links: new PhotoLinkSigner(secret, config.photoLinkSeconds),
+    photos,
+    links,
     codePepper: createHash('sha256').update(secret).update('password reset codes').digest('hex'),
     limits: {
       loginPerClient: new RateLimiter(config.rateLimits.loginPerClient, windowMs),
@@ -106,6 +116,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   };
   app.addHook('onClose', async () => {
     mailer.close();
+    photos.close();
     await opened.close();
   });
 
@@ -151,5 +162,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await toursRoutes(app, ctx);
   await photosRoutes(app, ctx);
   await webRoutes(app, ctx);
-  return { app, ctx };
+  const sweep = (now = Date.now()) => sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
+  return { app, ctx, sweep };
 }

@@ -171,7 +171,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
           readable.set(photo.tour_id, allowed);
         }
         if (!allowed) throw forbidden('You are not allowed to see the photos of this tour.');
-        links[department] = base + ctx.links.sign(key);
+        links[department] = await photos.link(key, base);
       }
       return reply.send(success(links));
     },
