@@ -95,6 +95,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     throw error;
   }
   const cacheOn = opened.kind === 'sqlite' && config.readCache;
+  const dummyPasswordHash = hashPassword('unused password for unknown accounts', config.passwordHashCost);
+  // Awaited where it is used; a failure shows there, not as an unhandled rejection now.
+  dummyPasswordHash.catch(() => undefined);
   const ctx: AppContext = {
     config,
     db: opened.db,
@@ -112,7 +115,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       registrationPerClient: new RateLimiter(config.rateLimits.registrationPerClient, windowMs),
     },
     cache: { users: new ReadCache(cacheOn), answers: new ReadCache(cacheOn, 1000) },
-    dummyPasswordHash: await hashPassword('unused password for unknown accounts', config.passwordHashCost),
+    dummyPasswordHash,
   };
   app.addHook('onClose', async () => {
     mailer.close();

@@ -28,8 +28,11 @@ export interface AppContext {
   };
   /** Users by id and finished answers by key, for the embedded database only. */
   cache: { users: ReadCache<UsersTable>; answers: ReadCache<string> };
-  /** A hash to check unknown accounts against, so that their answer takes as long. */
-  dummyPasswordHash: string;
+  /**
+   * A hash to check unknown accounts against, so that their answer takes as long. Made in the background
+   * at start, so that hashing does not hold up the first answer.
+   */
+  dummyPasswordHash: Promise<string>;
 }
 
 declare module 'fastify' {

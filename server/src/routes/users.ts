@@ -36,7 +36,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       limits.loginPerClient.hit(request.ip);
       limits.loginPerAccount.check(key);
       const user = await db.selectFrom('users').selectAll().where('email_key', '=', key).executeTakeFirst();
-      const valid = await verifyPassword(request.body.password, user?.password_hash ?? ctx.dummyPasswordHash);
+      const valid = await verifyPassword(request.body.password, user?.password_hash ?? (await ctx.dummyPasswordHash));
       if (user === undefined || !valid) {
         limits.loginPerAccount.hit(key);
         throw unauthorised('The e-mail address or the password is not correct.');
