@@ -1,6 +1,8 @@
 // Builders of the objects the app reads: users, vessels, items and tours.
 import { ITEM_NAMES, itemImageStem, type LanguageCode } from '@quorvane/catalogue';
-import { sql } from 'kysely';
+import { sql, type CompiledQuery, type Kysely } from 'kysely';
+import { prepare } from './db/prepared.ts';
+import { LIST_PAGE_ROWS, nextCursor, type Cursor, type PageReader } from './lists.ts';
 import type { Db } from './db/database.ts';
 import type { SafetyItemsTable, ToursTable, UsersTable, VesselsTable } from './db/schema.ts';
 
@@ -58,34 +60,70 @@ export async function crewOf(db: Db, vesselIds: readonly string[]): Promise<Map<
 }
 
 /**
- * A controller's vessels with their crews, as the JSON text of a list of vessel objects. On SQLite the
- * database writes the JSON itself in one query: building twenty row objects and their crews in JavaScript
- * and serialising them again costs several times more. Same objects, same order as vesselObject().
+ * A controller's vessels with their crews, page by page, each row the JSON text of a vessel object. On
+ * SQLite the database writes the JSON itself: building the row objects and their crews in JavaScript and
+ * serialising them again costs several times more. Same objects, same order as vesselObject().
  */
-export async function vesselListJson(db: Db, kind: 'sqlite' | 'postgres', controllerId: string): Promise<string> {
+export function vesselPages(db: Db, kind: 'sqlite' | 'postgres'): (controllerId: string) => PageReader {
   if (kind === 'sqlite') {
-    const { rows } = await sql<{ list: string }>`
-      select json_group_array(json_object(
-        '_id', v.id,
-        'name', v.name,
-        'type', v.type,
-        'active', json(case when v.active = 1 then 'true' else 'false' end),
-        'crew', (select json_group_array(u.id order by u.created_at, u.id) from users u where u.vessel_id = v.id),
-        'controller', v.controller_id
-      ) order by v.created_at, v.id) as list
-      from vessels v
-      where v.controller_id = ${controllerId}`.execute(db);
-    return rows[0]?.list ?? '[]';
+    const rowsOf = (after: boolean) =>
+      prepare<{ controller: string; createdAt: string; id: string }, { row: string; created_at: string; id: string }>(db, (slot) => ({
+        compile: () =>
+          sql<{ row: string; created_at: string; id: string }>`
+            select json_object(
+              '_id', v.id,
+              'name', v.name,
+              'type', v.type,
+              'active', json(case when v.active = 1 then 'true' else 'false' end),
+              'crew', (select json_group_array(u.id order by u.created_at, u.id) from users u where u.vessel_id = v.id),
+              'controller', v.controller_id
+            ) as row, v.created_at, v.id
+            from vessels v
+            where v.controller_id = ${slot('controller')}
+            ${after ? sql`and (v.created_at, v.id) > (${slot('createdAt')}, ${slot('id')})` : sql``}
+            order by v.created_at, v.id
+            limit ${LIST_PAGE_ROWS}`.compile(db),
+      }));
+    const first = rowsOf(false);
+    const next = rowsOf(true);
+    return (controller) => async (after) => {
+      const rows = after === undefined ? await first({ controller, createdAt: '', id: '' }) : await next({ controller, ...after });
+      return { rows: rows.map((r) => r.row), next: nextCursor(rows) };
+    };
   }
-  const vessels = await db
-    .selectFrom('vessels')
-    .select(['id', 'name', 'type', 'active', 'controller_id'])
-    .where('controller_id', '=', controllerId)
-    .orderBy('created_at')
-    .orderBy('id')
-    .execute();
-  const crew = await crewOf(db, vessels.map((v) => v.id));
-  return JSON.stringify(vessels.map((v) => vesselObject(v, crew.get(v.id) ?? [])));
+  const pages = pagesOf(db, 'vessels', 'controller_id', 'asc');
+  return (controller) => async (after) => {
+    const vessels = await pages(controller, after);
+    const crew = await crewOf(db, vessels.map((v) => v.id));
+    return { rows: vessels.map((v) => JSON.stringify(vesselObject(v, crew.get(v.id) ?? []))), next: nextCursor(vessels) };
+  };
+}
+
+type Paged = { vessels: VesselsTable; tours: ToursTable };
+
+/** Pages of a table's rows that belong to one owner, in (created_at, id) order, through precompiled queries. */
+function pagesOf<T extends keyof Paged>(db: Db, table: T, owner: string, direction: 'asc' | 'desc') {
+  // The table and column names come from the callers above, never from a request.
+  const anyDb = db as unknown as Kysely<Record<string, Record<string, string>>>;
+  const query = (after: boolean) =>
+    prepare<{ owner: string; createdAt: string; id: string }, Paged[T]>(db, (slot) => {
+      let q = anyDb.selectFrom(table).selectAll().where(owner, '=', slot('owner'));
+      if (after) q = q.where((eb) => eb(eb.refTuple('created_at', 'id'), direction === 'asc' ? '>' : '<', eb.tuple(slot('createdAt'), slot('id'))));
+      return q.orderBy('created_at', direction).orderBy('id', direction).limit(LIST_PAGE_ROWS) as unknown as { compile(): CompiledQuery<Paged[T]> };
+    });
+  const first = query(false);
+  const next = query(true);
+  return (ownerId: string, after: Cursor | undefined) =>
+    after === undefined ? first({ owner: ownerId, createdAt: '', id: '' }) : next({ owner: ownerId, ...after });
+}
+
+/** A vessel's or a seafarer's tours, newest first, page by page. */
+export function tourPages(db: Db, by: 'vessel_id' | 'seafarer_id'): (ownerId: string) => PageReader {
+  const pages = pagesOf(db, 'tours', by, 'desc');
+  return (ownerId) => async (after) => {
+    const tours = await pages(ownerId, after);
+    return { rows: tours.map((t) => JSON.stringify(tourObject(t))), next: nextCursor(tours) };
+  };
 }
 
 export function vesselObject(vessel: Pick<VesselsTable, 'id' | 'name' | 'type' | 'active' | 'controller_id'>, crew: string[]): VesselObject {

@@ -1,8 +1,16 @@
-// The vessels list written by SQLite itself must be the very list the portable path builds.
+// The vessels list written by SQLite itself must be the very list the portable path builds, and long lists
+// sent in pages must be what one pass would answer.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { backends, joinCode, register, startServer, type TestServer } from './helpers.ts';
-import { vesselListJson } from '../src/views.ts';
+import { backends, crewedVessel, joinCode, register, startServer, type TestServer } from './helpers.ts';
+import { newId } from '../src/ids.ts';
+import { successJson } from '../src/envelope.ts';
+import type { ToursTable } from '../src/db/schema.ts';
+import { tourObject, vesselObject, vesselPages } from '../src/views.ts';
+import { listText } from '../src/lists.ts';
+import type { Db } from '../src/db/database.ts';
+
+const vesselListJson = (db: Db, kind: 'sqlite' | 'postgres', controllerId: string) => listText(vesselPages(db, kind)(controllerId));
 
 describe('vessels list as JSON (sqlite)', () => {
   let server: TestServer;
@@ -41,3 +49,62 @@ describe('vessels list as JSON (sqlite)', () => {
     assert.deepEqual(answered.body.data, list);
   });
 });
+
+// Lists longer than one page are sent in parts; the answer must be the very bytes one pass would give.
+for (const backend of backends()) {
+  describe(`long lists in pages (${backend.name})`, () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startServer(backend, { READ_CACHE: '0' });
+    });
+    after(() => server.close());
+
+    it('answers 1,203 tours of a vessel and of a seafarer complete, newest first, ties broken by id, as one pass would', async () => {
+      const { controller, seafarer, vesselId } = await crewedVessel(server);
+      const other = await crewedVessel(server);
+      const tours: ToursTable[] = [];
+      for (let i = 0; i < 1203; i++) {
+        // Runs of five tours share a millisecond, so ties fall across the page boundaries too.
+        const at = new Date(Date.UTC(2026, 0, 1) + Math.floor(i / 5) * 1000).toISOString();
+        tours.push({
+          id: newId(),
+          vessel_id: vesselId,
+          vessel_name: 'Long list',
+          vessel_type: '1',
+          seafarer_id: seafarer.id,
+          seafarer_first_name: 'Ann "the" Åberg',
+          seafarer_surname: 'Line\nbreak',
+          created_at: at,
+          comment: i % 3 === 0 ? null : `comment ${i} ✓ \u2028`,
+          brdg_items: JSON.stringify([{ code: 'STI00', quantity: i, located: i % 2 === 0 }]),
+          deck_items: '[]',
+          acmd_items: '[]',
+          enrm_items: JSON.stringify([{ code: 'STI69', quantity: 1, located: true }]),
+          photo_brdg: `${i}b.jpg`,
+          photo_deck: `${i}d.jpg`,
+          photo_acmd: `${i}a.jpg`,
+          photo_enrm: `${i}e.jpg`,
+        });
+      }
+      for (let i = 0; i < tours.length; i += 100) await server.ctx.db.insertInto('tours').values(tours.slice(i, i + 100)).execute();
+      const onePass = successJson(JSON.stringify([...tours].sort((a, b) => (a.created_at === b.created_at ? (a.id < b.id ? 1 : -1) : a.created_at < b.created_at ? 1 : -1)).map(tourObject)));
+      for (const [route, token] of [[`/v1/tours/${vesselId}`, controller.token], ['/v1/users/my-tours', seafarer.token]]) {
+        const answer = await fetch(server.base + route, { headers: { authorization: token } });
+        assert.equal(answer.status, 200);
+        assert.equal(await answer.text(), onePass, route);
+      }
+      const empty = await server.request<unknown[]>('GET', `/v1/tours/${other.vesselId}`, { token: other.controller.token });
+      assert.deepEqual(empty.body.data, []);
+    });
+
+    it('answers 1,001 vessels complete and in order', async () => {
+      const controller = await register(server, 'controller');
+      const at = new Date().toISOString();
+      const vessels = Array.from({ length: 1001 }, (_, i) => ({ id: newId(), controller_id: controller.id, name: `V${i}`, name_key: `v${i}`, type: String(i % 6), active: 1, created_at: at }));
+      for (let i = 0; i < vessels.length; i += 100) await server.ctx.db.insertInto('vessels').values(vessels.slice(i, i + 100)).execute();
+      const answer = await server.request<{ _id: string; crew: string[] }[]>('GET', '/v1/vessels/my-vessels', { token: controller.token });
+      assert.deepEqual(answer.body.data.map((v) => v._id), vessels.map((v) => v.id).sort());
+      assert.deepEqual(answer.body.data[500], vesselObject(vessels.find((v) => v.id === answer.body.data[500]._id)!, []));
+    });
+  });
+}

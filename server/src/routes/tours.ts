@@ -8,7 +8,8 @@ import { authenticate, currentUser } from '../auth/guard.ts';
 import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
 import { newId, nowIso } from '../ids.ts';
 import { idParams } from '../schemas.ts';
-import { tourObject, type ItemStatus } from '../views.ts';
+import { tourObject, tourPages, type ItemStatus } from '../views.ts';
+import { sendList } from '../lists.ts';
 import { canReadTour, ownedVessel, requireSeafarer } from '../access.ts';
 import { checkLanguage } from '../rules.ts';
 import { detectImage, HEAD_BYTES, readHead } from '../photos/images.ts';
@@ -118,6 +119,7 @@ async function* wellFormedParts(open: () => AsyncIterableIterator<MultipartFile 
 export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, photos } = ctx;
   const auth = { preHandler: authenticate(ctx) };
+  const toursOfVessel = tourPages(db, 'vessel_id');
 
   // 19: the knowledge test in one language (lower-case code in the path)
   app.get<{ Params: { language: string } }>(
@@ -183,8 +185,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
       const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
-      const tours = await db.selectFrom('tours').selectAll().where('vessel_id', '=', vessel.id).orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
-      return reply.send(success(tours.map(tourObject)));
+      return sendList(reply, toursOfVessel(vessel.id));
     },
   );
 

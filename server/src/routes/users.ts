@@ -8,7 +8,8 @@ import { ApiError, badRequest, conflict, success, unauthorised } from '../envelo
 import { newId, nowIso, randomCode } from '../ids.ts';
 import { PASSWORD, SHORT, idParams, textBody } from '../schemas.ts';
 import { checkCompany, checkEmail, checkLanguage, checkName, checkNewPassword, emailKey } from '../rules.ts';
-import { tourObject, userObject, userObjects } from '../views.ts';
+import { tourPages, userObject, userObjects } from '../views.ts';
+import { sendList } from '../lists.ts';
 import { ownedVessel, requireSeafarer } from '../access.ts';
 import { passwordResetMail } from '../content/emails.ts';
 import { removeVessel } from './vessels.ts';
@@ -21,6 +22,7 @@ const INVALID_RESET = 'This verification code is not valid any more. Please star
 export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, config, tokens, limits } = ctx;
   const auth = { preHandler: authenticate(ctx) };
+  const toursOfSeafarer = tourPages(db, 'seafarer_id');
 
   const issueSession = async (user: UsersTable) => ({
     user: await userObject(db, user),
@@ -284,14 +286,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       if (boss === undefined) throw new ApiError(409, 'The controller who invited you has closed their account.', '1');
     }
     if (user.vessel_id === null) throw new ApiError(409, 'You are no longer assigned to a vessel.', '2');
-    const tours = await db
-      .selectFrom('tours')
-      .selectAll()
-      .where('seafarer_id', '=', user.id)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .execute();
-    return reply.send(success(tours.map(tourObject)));
+    return sendList(reply, toursOfSeafarer(user.id));
   });
 
   // Closing an account. A controller's vessels go with it; its seafarers then learn it from request 18.
