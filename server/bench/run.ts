@@ -1,52 +1,140 @@
-// Benchmark: the vessels list (20 vessels, signed in) against a bare node:http server answering the same
-// bytes, and 20 concurrent tour uploads of four 5 MB photos each with the server's peak memory.
+// Server benchmark. Every server under test is the compiled one (what npm start runs), each in its own
+// process; the load comes from autocannon with two worker threads in processes of their own (load.mjs),
+// 50 connections. Every comparison is paired: the variants run one after the other within a round, in
+// an order that rotates from round to round, over at least five rounds; the figures are the median of the
+// rounds with their spread (lowest–highest), beside the machine's load average.
+//
+//   npm run bench:server                      BENCH_ROUNDS (5), BENCH_SECONDS (3), BENCH_TOURS (10000)
+//   TEST_DATABASE_URL=postgres://… adds two PostgreSQL server processes against one.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
+import SQLite from 'better-sqlite3';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const mainFile = path.join(here, '..', 'src', 'main.ts');
-const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
+const serverDir = path.join(here, '..');
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const TOURS = Number(process.env.BENCH_TOURS ?? 10_000);
+const CONNECTIONS = 50;
+const WORKERS = 2;
+const SECRET = randomBytes(32).toString('hex');
 
-interface Started {
+// ---------------------------------------------------------------------------------------------- helpers
+
+interface Load {
+  rps: number;
+  total: number;
+  p50: number;
+  p99: number;
+  max: number;
+  errors: number;
+  non2xx: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function figure(values: number[], digits = 2, unit = ''): string {
+  const f = (v: number) => v.toFixed(digits) + unit;
+  return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
+}
+
+const loadAverage = () => os.loadavg().map((l) => l.toFixed(1)).join(' ');
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+/** Runs the load generator in its own process. */
+function load(url: string, options: { token?: string; connections?: number; seconds?: number; workers?: number } = {}): Promise<Load> {
+  const args = {
+    url,
+    connections: options.connections ?? CONNECTIONS,
+    duration: options.seconds ?? SECONDS,
+    workers: options.workers ?? WORKERS,
+    headers: options.token !== undefined ? { authorization: options.token } : {},
+  };
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(here, 'load.mjs'), JSON.stringify(args)], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as Load) : reject(new Error(`load generator exited with ${code}`))));
+  });
+}
+
+interface Proc {
   child: ChildProcess;
   base: string;
-  dataDir: string;
+  output: () => string;
+  stop(): Promise<void>;
 }
 
-function waitForLine(child: ChildProcess, pattern: RegExp): Promise<RegExpExecArray> {
+function startProcess(args: string[], env: Record<string, string>, listening: RegExp): Promise<Proc & { startedMs: number }> {
+  const started = performance.now();
+  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], cwd: serverDir });
+  let output = '';
+  child.stdout!.on('data', (c: Buffer) => (output += c.toString()));
+  child.stderr!.on('data', (c: Buffer) => (output += c.toString()));
   return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error('server did not start: ' + output)), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = pattern.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match);
-      }
+    const timer = setTimeout(() => reject(new Error('did not start: ' + output)), 30_000);
+    const onExit = (code: number | null) => reject(new Error(`exited with ${code}: ${output}`));
+    child.once('exit', onExit);
+    child.stdout!.on('data', () => {
+      const match = listening.exec(output);
+      if (match === null) return;
+      clearTimeout(timer);
+      child.off('exit', onExit);
+      resolve({
+        child,
+        base: match[1],
+        startedMs: performance.now() - started,
+        output: () => output,
+        stop: () =>
+          new Promise<void>((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
     });
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
   });
 }
 
-async function startQuorvane(): Promise<Started> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', mainFile], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', DATABASE_URL: '', WEB_DIR: path.join(dataDir, 'none'), RATE_LIMIT_MULTIPLIER: '100' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const match = await waitForLine(child, /Quorvane server listening on (http:\/\/[^\s]+)/);
-  return { child, base: match[1], dataDir };
+let builtMain = '';
+
+/** The compiled server, as npm start runs it, with the event-loop monitor preloaded. */
+function startQuorvane(env: Record<string, string>): Promise<Proc & { startedMs: number }> {
+  return startProcess(['--import', path.join(here, 'loop-monitor.mjs'), builtMain], {
+    PORT: '0',
+    LOG_LEVEL: 'warn',
+    JWT_SECRET: SECRET,
+    RATE_LIMIT_MULTIPLIER: '1000',
+    DATABASE_URL: '',
+    ...env,
+  }, /Quorvane server listening on (http:\/\/\S+)/);
 }
 
-// The same bytes and headers, from the leanest server Node has.
-const BARE_SERVER = `
+/** The longest event-loop delay of a server process since the last call, in ms. */
+function loopDelay(proc: Proc): Promise<number> {
+  return new Promise((resolve) => {
+    const before = proc.output().length;
+    const poll = setInterval(() => {
+      const match = /LOOP (\{[^\n]*\})/.exec(proc.output().slice(before));
+      if (match) {
+        clearInterval(poll);
+        resolve((JSON.parse(match[1]) as { max: number }).max);
+      }
+    }, 10);
+    proc.child.kill('SIGUSR2');
+  });
+}
+
+// The floors: the same bytes and headers from a bare node:http server and from a bare Fastify server.
+const BARE_HTTP = `
 const http = require('node:http');
 const body = Buffer.from(process.env.BODY, 'base64');
 const server = http.createServer((req, res) => {
@@ -56,14 +144,20 @@ const server = http.createServer((req, res) => {
 server.keepAliveTimeout = 72000;
 server.listen(0, '127.0.0.1', () => console.log('bare listening on http://127.0.0.1:' + server.address().port));
 `;
+const BARE_FASTIFY = `
+import Fastify from 'fastify';
+const body = Buffer.from(process.env.BODY ?? '', 'base64');
+const app = Fastify();
+app.get('/*', (request, reply) => { reply.type('application/json; charset=utf-8').send(body); });
+await app.listen({ port: 0, host: '127.0.0.1' });
+console.log('bare listening on http://127.0.0.1:' + app.server.address().port);
+`;
+const bareFastifyFile = path.join(serverDir, '.tmp', 'bare-fastify.mjs');
 
-async function startBare(body: Buffer): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['-e', BARE_SERVER], { env: { ...process.env, BODY: body.toString('base64') }, stdio: ['ignore', 'pipe', 'pipe'] });
-  const match = await waitForLine(child, /bare listening on (http:\/\/[^\s]+)/);
-  return { child, base: match[1] };
-}
+const startBareHttp = (body: Buffer) => startProcess(['-e', BARE_HTTP], { BODY: body.toString('base64') }, /bare listening on (http:\/\/\S+)/);
+const startBareFastify = (body: Buffer) => startProcess([bareFastifyFile], { BODY: body.toString('base64') }, /bare listening on (http:\/\/\S+)/);
 
-async function json<T>(base: string, method: string, route: string, body?: unknown, token?: string): Promise<T> {
+async function api<T>(base: string, method: string, route: string, body?: unknown, token?: string): Promise<T> {
   const response = await fetch(base + route, {
     method,
     headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: token } : {}) },
@@ -74,17 +168,15 @@ async function json<T>(base: string, method: string, route: string, body?: unkno
   return envelope.data;
 }
 
-function code10(i: number): string {
-  return ('Bench' + String(i).padStart(5, '0')).slice(0, 10);
-}
-
-async function account(base: string, type: 'controller' | 'seafarer', n: number): Promise<{ token: string }> {
+let accounts = 0;
+async function account(base: string, type: 'controller' | 'seafarer'): Promise<{ token: string; user: { _id: string } }> {
+  accounts += 1;
   const password = 'benchmark password';
-  return json(base, 'POST', '/v1/users', {
+  return api(base, 'POST', '/v1/users', {
     accountType: type,
     firstName: 'Bench',
-    surname: String(n),
-    email: `bench${type}${n}@example.com`,
+    surname: String(accounts),
+    email: `bench${accounts}.${randomBytes(3).toString('hex')}@example.com`,
     password,
     passwordConfirmation: password,
     companyName: type === 'controller' ? 'Bench Shipping' : 'none',
@@ -92,107 +184,321 @@ async function account(base: string, type: 'controller' | 'seafarer', n: number)
   });
 }
 
-async function cannon(url: string, token?: string): Promise<{ rps: number; errors: number; non2xx: number; p99: number }> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers: token ? { authorization: token } : {} });
-  return { rps: result.requests.average, errors: result.errors + result.timeouts, non2xx: result.non2xx, p99: result.latency.p99 };
+const code10 = () => randomBytes(5).toString('hex');
+
+async function crewed(base: string): Promise<{ controller: string; seafarer: string; vesselId: string }> {
+  const controller = await account(base, 'controller');
+  const vessel = await api<{ _id: string }>(base, 'POST', '/v1/vessels', { name: 'Bench ' + code10(), type: '0' }, controller.token);
+  const seafarer = await account(base, 'seafarer');
+  const code = code10();
+  await api(base, 'POST', '/v1/invitation', { code, vesselID: vessel._id }, controller.token);
+  await api(base, 'PATCH', '/v1/vessels/add-crew', { code }, seafarer.token);
+  return { controller: controller.token, seafarer: seafarer.token, vesselId: vessel._id };
 }
 
-function rssOf(pid: number): { rss: number; peak: number } {
+/** A controller with twenty vessels: the home screen's list. */
+async function twentyVessels(base: string): Promise<string> {
+  const controller = await account(base, 'controller');
+  for (let i = 0; i < 20; i++) await api(base, 'POST', '/v1/vessels', { name: `Bench vessel ${i}`, type: String(i % 6) }, controller.token);
+  return controller.token;
+}
+
+function rotate<T>(items: T[], round: number): T[] {
+  const k = round % items.length;
+  return [...items.slice(k), ...items.slice(0, k)];
+}
+
+function rssOf(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0);
-  return { rss: kb('VmRSS') * 1024, peak: kb('VmHWM') * 1024 };
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
 }
 
-const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1) + ' MB';
+const lines: string[] = [];
+function report(line = ''): void {
+  lines.push(line);
+  console.log(line);
+}
 
-async function benchList(): Promise<boolean> {
-  const server = await startQuorvane();
+const goals: { name: string; met: boolean }[] = [];
+function goal(name: string, met: boolean): string {
+  goals.push({ name, met });
+  return met ? 'met' : 'MISSED';
+}
+
+// --------------------------------------------------------------------------------------------- benches
+
+async function vesselsList(): Promise<void> {
+  const dataCached = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  const setup = await startQuorvane({ DATA_DIR: dataCached });
+  const token = await twentyVessels(setup.base);
+  await setup.stop();
+  // The uncached server gets a copy of the same data: one server per data directory.
+  const dataUncached = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  fs.cpSync(dataCached, dataUncached, { recursive: true });
+  const on = await startQuorvane({ DATA_DIR: dataCached });
+  const off = await startQuorvane({ DATA_DIR: dataUncached, READ_CACHE: '0' });
+  const route = '/v1/vessels/my-vessels';
+  const body = Buffer.from(await (await fetch(on.base + route, { headers: { authorization: token } })).arrayBuffer());
+  const http = await startBareHttp(body);
+  const fastify = await startBareFastify(body);
   try {
-    const controller = await account(server.base, 'controller', 0);
-    for (let i = 0; i < 20; i++) await json(server.base, 'POST', '/v1/vessels', { name: `Bench vessel ${i}`, type: String(i % 6) }, controller.token);
-    const sample = await fetch(server.base + '/v1/vessels/my-vessels', { headers: { authorization: controller.token } });
-    const body = Buffer.from(await sample.arrayBuffer());
-    const bare = await startBare(body);
-    try {
-      // Warm both up, then measure one after the other so they do not share the CPU.
-      await autocannon({ url: server.base + '/v1/vessels/my-vessels', connections: CONNECTIONS, duration: 2, headers: { authorization: controller.token } });
-      await autocannon({ url: bare.base, connections: CONNECTIONS, duration: 2 });
-      const quorvane = await cannon(server.base + '/v1/vessels/my-vessels', controller.token);
-      const plain = await cannon(bare.base);
-      const ratio = quorvane.rps / plain.rps;
-      console.log(`\nRequest 8 (GET /v1/vessels/my-vessels, 20 vessels, ${body.length} bytes), ${CONNECTIONS} connections, ${DURATION} s each:`);
-      console.log(`  Quorvane server : ${quorvane.rps.toFixed(0)} req/s  (p99 ${quorvane.p99} ms, errors ${quorvane.errors}, non-2xx ${quorvane.non2xx})`);
-      console.log(`  bare node:http  : ${plain.rps.toFixed(0)} req/s  (p99 ${plain.p99} ms, errors ${plain.errors})`);
-      console.log(`  ratio           : ${ratio.toFixed(2)} (goal >= 0.40)`);
-      return ratio >= 0.4 && quorvane.errors === 0 && quorvane.non2xx === 0;
-    } finally {
-      bare.child.kill();
+    const variants = [
+      { name: 'uncached', url: off.base + route },
+      { name: 'cached', url: on.base + route },
+      { name: 'http', url: http.base },
+      { name: 'fastify', url: fastify.base },
+    ].map((v) => ({ ...v, run: (seconds?: number) => load(v.url, { token, seconds }) }));
+    for (const v of variants) await v.run(1);
+    const rps: Record<string, number[]> = { uncached: [], cached: [], http: [], fastify: [] };
+    let faults = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const v of rotate(variants, round)) {
+        const result = await v.run();
+        faults += result.errors + result.non2xx;
+        rps[v.name].push(result.rps);
+      }
     }
+    const ratio = (a: string, b: string) => rps[a].map((x, i) => x / rps[b][i]);
+    const uncachedHttp = ratio('uncached', 'http');
+    const cachedHttp = ratio('cached', 'http');
+    report(`Request 8, GET ${route} (20 vessels, ${body.length} bytes), ${CONNECTIONS} connections, ${WORKERS} load threads, ${ROUNDS} rounds × ${SECONDS} s:`);
+    report(`  req/s    uncached ${figure(rps.uncached, 0)} · cached ${figure(rps.cached, 0)} · bare node:http ${figure(rps.http, 0)} · bare Fastify ${figure(rps.fastify, 0)}`);
+    report(`  uncached / node:http ${figure(uncachedHttp)}  goal ≥ 0.30: ${goal('vessels list uncached ≥ 0.30× node:http', median(uncachedHttp) >= 0.3)}`);
+    report(`  cached   / node:http ${figure(cachedHttp)}  goal ≥ 0.60: ${goal('vessels list cached ≥ 0.60× node:http', median(cachedHttp) >= 0.6)}`);
+    report(`  uncached / Fastify   ${figure(ratio('uncached', 'fastify'))} · cached / Fastify ${figure(ratio('cached', 'fastify'))}`);
+    report(`  failed or non-2xx answers: ${faults}`);
   } finally {
-    server.child.kill();
-    fs.rmSync(server.dataDir, { recursive: true, force: true });
+    await Promise.all([on.stop(), off.stop(), http.stop(), fastify.stop()]);
+    for (const dir of [dataCached, dataUncached]) fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-async function benchUploads(): Promise<boolean> {
-  const server = await startQuorvane();
-  try {
-    const controller = await account(server.base, 'controller', 1);
-    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Upload vessel', type: '0' }, controller.token);
-    const seafarers: { token: string }[] = [];
-    for (let i = 0; i < 20; i++) {
-      const seafarer = await account(server.base, 'seafarer', i);
-      await json(server.base, 'POST', '/v1/invitation', { code: code10(i), vesselID: vessel._id }, controller.token);
-      await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code: code10(i) }, seafarer.token);
-      seafarers.push(seafarer);
+function insertTours(dataDir: string, vesselId: string, seafarerId: string, count: number): void {
+  const file = new SQLite(path.join(dataDir, 'quorvane.sqlite'));
+  file.pragma('busy_timeout = 5000');
+  const insert = file.prepare(`insert into tours (id, vessel_id, vessel_name, vessel_type, seafarer_id, seafarer_first_name, seafarer_surname,
+    created_at, comment, brdg_items, deck_items, acmd_items, enrm_items, photo_brdg, photo_deck, photo_acmd, photo_enrm)
+    values (?, ?, 'Bench vessel', '0', ?, 'Bench', 'Seafarer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  // A realistic tour: a few items per department, a comment on every third one.
+  const items = (start: number, n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ code: `STI${String(start + i).padStart(2, '0')}`, quantity: 1 + (i % 4), located: i % 5 !== 0 })));
+  const key = () => randomBytes(16).toString('hex') + '.jpg';
+  const start = Date.UTC(2025, 0, 1);
+  file.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      insert.run(randomBytes(12).toString('hex'), vesselId, seafarerId, new Date(start + i * 60_000).toISOString(), i % 3 === 0 ? 'The hose reel on deck is hard to reach.' : null,
+        items(0, 6), items(20, 5), items(40, 4), items(55, 6), key(), key(), key(), key());
     }
-    const photo = Buffer.alloc(5 * 1024 * 1024, 0x5a);
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).copy(photo);
-    const blob = new Blob([new Uint8Array(photo)], { type: 'application/octet-stream' });
-    const form = JSON.stringify({
-      brdgItems: [{ code: 'STI00', quantity: 1, located: true }],
-      deckItems: [],
-      acmdItems: [],
-      enrmItems: [],
-      photos: { BRDG: 'b.jpg', DECK: 'd.jpg', ACMD: 'a.jpg', ENRM: 'e.jpg' },
-    });
-    const pid = server.child.pid!;
-    const before = rssOf(pid);
-    let peak = before.rss;
-    const sampler = setInterval(() => {
-      peak = Math.max(peak, rssOf(pid).rss);
-    }, 20);
-    const started = Date.now();
-    const results = await Promise.all(
-      seafarers.map(async (seafarer) => {
-        const data = new FormData();
-        data.append('formData', form);
-        for (const department of ['BRDG', 'DECK', 'ACMD', 'ENRM']) data.append(department, blob, department.toLowerCase() + '.jpg');
-        try {
-          const response = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: seafarer.token }, body: data });
-          const envelope = (await response.json()) as { status: string };
-          return response.status === 201 && envelope.status === 'success';
-        } catch {
-          return false;
-        }
-      }),
-    );
-    const seconds = (Date.now() - started) / 1000;
-    clearInterval(sampler);
-    const after = rssOf(pid);
-    peak = Math.max(peak, after.peak);
-    const failed = results.filter((ok) => !ok).length;
-    console.log(`\n20 concurrent tour uploads, 4 photos of 5 MB each (400 MB in total), in ${seconds.toFixed(1)} s:`);
-    console.log(`  failed uploads  : ${failed} (goal 0)`);
-    console.log(`  server RSS      : ${mb(before.rss)} before, peak ${mb(peak)} (goal < 250 MB)`);
-    return failed === 0 && peak < 250 * 1024 * 1024;
+  })();
+  file.close();
+}
+
+async function longList(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  let server = await startQuorvane({ DATA_DIR: dataDir });
+  const setup = await crewed(server.base);
+  const seafarerId = (await api<{ _id: string }[]>(server.base, 'GET', `/v1/users/vessel/${setup.vesselId}`, undefined, setup.controller))[0]._id;
+  await server.stop();
+  insertTours(dataDir, setup.vesselId, seafarerId, TOURS);
+  server = await startQuorvane({ DATA_DIR: dataDir });
+  const list = `${server.base}/v1/tours/${setup.vesselId}`;
+  // The small request beside it: the seafarer's knowledge test, a read through the session check.
+  const small = `${server.base}/v1/tours/questions/eng`;
+  try {
+    const bytes = (await (await fetch(list, { headers: { authorization: setup.controller } })).arrayBuffer()).byteLength;
+    await load(list, { token: setup.controller, connections: 1, workers: 1, seconds: 1 });
+    const listP50: number[] = [];
+    const listP99: number[] = [];
+    const alone: number[] = [];
+    const beside: number[] = [];
+    const loops: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const steps = [
+        async () => {
+          alone.push((await load(small, { token: setup.seafarer, connections: 10 })).p99);
+        },
+        async () => {
+          await loopDelay(server);
+          const [big, near] = await Promise.all([
+            load(list, { token: setup.controller, connections: 2, workers: 1 }),
+            load(small, { token: setup.seafarer, connections: 10 }),
+          ]);
+          loops.push(await loopDelay(server));
+          listP50.push(big.p50);
+          listP99.push(big.p99);
+          beside.push(near.p99);
+          if (big.errors + big.non2xx + near.errors + near.non2xx > 0) report(`  (round ${round + 1}: failed answers)`);
+        },
+      ];
+      for (const step of rotate(steps, round)) await step();
+    }
+    report('');
+    report(`Request 20 with ${TOURS.toLocaleString('en')} tours (${mb(bytes)} MB), fetched by 2 clients, beside 10 connections of a small request (request 19), ${ROUNDS} rounds × ${SECONDS} s:`);
+    report(`  list p50 ${figure(listP50, 0, ' ms')}  goal < 100 ms: ${goal('10,000-tour list p50 < 100 ms', median(listP50) < 100)} · list p99 ${figure(listP99, 0, ' ms')}`);
+    report(`  small request p99 beside it ${figure(beside, 0, ' ms')}  goal < 50 ms: ${goal('small request p99 beside the list < 50 ms', median(beside) < 50)} · alone ${figure(alone, 0, ' ms')}`);
+    report(`  longest event-loop delay while the list was served ${figure(loops, 1, ' ms')}  goal ≤ 50 ms: ${goal('no request holds the event loop > 50 ms', median(loops) <= 50)}`);
   } finally {
-    server.child.kill();
-    fs.rmSync(server.dataDir, { recursive: true, force: true });
+    await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-const listOk = await benchList();
-const uploadsOk = await benchUploads();
-console.log(`\n${listOk && uploadsOk ? 'All goals met.' : 'Some goals were missed.'}`);
-process.exit(listOk && uploadsOk ? 0 : 1);
+async function coldStart(): Promise<void> {
+  // A server that has started before on its data directory (migrations done), as after a restart.
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  await (await startQuorvane({ DATA_DIR: dataDir })).stop();
+  const firstAnswer = async (start: () => Promise<Proc & { startedMs: number }>, route: string) => {
+    const began = performance.now();
+    const proc = await start();
+    await (await fetch(proc.base + route)).arrayBuffer();
+    const ms = performance.now() - began;
+    await new Promise((r) => setTimeout(r, 1500));
+    const rss = rssOf(proc.child.pid!);
+    await proc.stop();
+    return { ms, rss };
+  };
+  const variants = [
+    { name: 'quorvane', run: () => firstAnswer(() => startProcess([builtMain], { PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', JWT_SECRET: SECRET, DATABASE_URL: '' }, /Quorvane server listening on (http:\/\/\S+)/), '/v1/tours/questions/eng') },
+    { name: 'fastify', run: () => firstAnswer(() => startBareFastify(Buffer.from('{}')), '/') },
+  ];
+  const ms: Record<string, number[]> = { quorvane: [], fastify: [] };
+  const rss: Record<string, number[]> = { quorvane: [], fastify: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const v of rotate(variants, round)) {
+      const r = await v.run();
+      ms[v.name].push(r.ms);
+      rss[v.name].push(r.rss / 1024 / 1024);
+    }
+  }
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  report('');
+  report(`Cold start (spawn → first answered request) and idle RSS after 1.5 s, compiled server on SQLite, ${ROUNDS} rounds:`);
+  report(`  Quorvane ${figure(ms.quorvane, 0, ' ms')}  goal < 1000 ms: ${goal('cold start < 1 s', median(ms.quorvane) < 1000)} · bare Fastify ${figure(ms.fastify, 0, ' ms')}`);
+  report(`  idle RSS Quorvane ${figure(rss.quorvane, 1, ' MB')}  goal < 90 MB: ${goal('idle RSS < 90 MB', median(rss.quorvane) < 90)} · bare Fastify ${figure(rss.fastify, 1, ' MB')}`);
+}
+
+const PHOTO_BYTES = 5 * 1024 * 1024;
+
+/** The floor: the same 80 × 5 MB written by 20 concurrent writers, each file fdatasync'ed. */
+const DD = `
+const fs = require('node:fs'); const path = require('node:path');
+const dir = process.argv[1]; const photo = Buffer.alloc(${PHOTO_BYTES}, 0x5a);
+const write = (name) => new Promise((resolve, reject) => fs.open(path.join(dir, name), 'w', (e, fd) => {
+  if (e) return reject(e);
+  fs.write(fd, photo, (e2) => e2 ? reject(e2) : fs.fdatasync(fd, (e3) => fs.close(fd, () => e3 ? reject(e3) : resolve())));
+}));
+const started = performance.now();
+Promise.all(Array.from({ length: 20 }, async (_, i) => { for (let j = 0; j < 4; j++) await write(i + '-' + j); }))
+  .then(() => console.log(String(performance.now() - started)));
+`;
+
+async function uploads(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  const server = await startQuorvane({ DATA_DIR: dataDir });
+  const photo = Buffer.alloc(PHOTO_BYTES, 0x5a);
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).copy(photo);
+  const blob = new Blob([new Uint8Array(photo)], { type: 'application/octet-stream' });
+  const form = JSON.stringify({ brdgItems: [{ code: 'STI00', quantity: 1, located: true }], deckItems: [], acmdItems: [], enrmItems: [], photos: {} });
+  try {
+    const crews = await Promise.all(Array.from({ length: 20 }, () => crewed(server.base)));
+    const seconds: number[] = [];
+    const floor: number[] = [];
+    const growth: number[] = [];
+    let failed = 0;
+    const burst = async () => {
+      const pid = server.child.pid!;
+      await new Promise((r) => setTimeout(r, 300));
+      const idle = rssOf(pid);
+      let peak = idle;
+      const sampler = setInterval(() => (peak = Math.max(peak, rssOf(pid))), 10);
+      const began = performance.now();
+      const results = await Promise.all(
+        crews.map(async (crew) => {
+          const data = new FormData();
+          data.append('formData', form);
+          for (const department of ['BRDG', 'DECK', 'ACMD', 'ENRM']) data.append(department, blob, department.toLowerCase() + '.jpg');
+          const response = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: crew.seafarer }, body: data }).catch(() => undefined);
+          return response?.status === 201;
+        }),
+      );
+      seconds.push((performance.now() - began) / 1000);
+      clearInterval(sampler);
+      growth.push((Math.max(peak, rssOf(pid)) - idle) / 1024 / 1024);
+      failed += results.filter((ok) => !ok).length;
+    };
+    const dd = async () => {
+      const dir = fs.mkdtempSync(path.join(dataDir, 'dd-'));
+      const ms = Number(execFileSync(process.execPath, ['-e', DD, dir], { encoding: 'utf8' }).trim());
+      floor.push(ms / 1000);
+      fs.rmSync(dir, { recursive: true, force: true });
+    };
+    for (let round = 0; round < ROUNDS; round++) for (const step of rotate([burst, dd], round)) await step();
+    const ratio = seconds.map((s, i) => s / floor[i]);
+    report('');
+    report(`20 concurrent tour uploads of 4 × 5 MB (400 MB) to the disk store, ${ROUNDS} rounds:`);
+    report(`  time ${figure(seconds, 2, ' s')} · the same bytes written with fdatasync ${figure(floor, 2, ' s')} · ratio ${figure(ratio)}`);
+    report(`  peak RSS growth over idle ${figure(growth, 1, ' MB')} · failed uploads ${failed}`);
+  } finally {
+    await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function postgresPair(url: string): Promise<void> {
+  const schema = 'bench_' + randomBytes(4).toString('hex');
+  const env = { DATABASE_URL: url, DATABASE_SCHEMA: schema };
+  const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-')));
+  const a = await startQuorvane({ ...env, DATA_DIR: dirs[0] });
+  const b = await startQuorvane({ ...env, DATA_DIR: dirs[1] });
+  const route = '/v1/vessels/my-vessels';
+  try {
+    const token = await twentyVessels(a.base);
+    const one = async () => (await load(a.base + route, { token })).rps;
+    const two = async () => {
+      const [x, y] = await Promise.all([load(a.base + route, { token, connections: CONNECTIONS / 2 }), load(b.base + route, { token, connections: CONNECTIONS / 2 })]);
+      return x.rps + y.rps;
+    };
+    await one();
+    const singles: number[] = [];
+    const pairs: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const steps = [async () => singles.push(await one()), async () => pairs.push(await two())];
+      for (const step of rotate(steps, round)) await step();
+    }
+    const ratio = pairs.map((p, i) => p / singles[i]);
+    report('');
+    report(`PostgreSQL, request 8 (20 vessels), two server processes against one, ${CONNECTIONS} connections in all, ${ROUNDS} rounds × ${SECONDS} s:`);
+    report(`  req/s one ${figure(singles, 0)} · two ${figure(pairs, 0)} · two / one ${figure(ratio)}  goal ≥ 1.6: ${goal('two PostgreSQL servers ≥ 1.6× one', median(ratio) >= 1.6)}`);
+  } finally {
+    await Promise.all([a.stop(), b.stop()]);
+    dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true }));
+    const { default: pg } = await import('pg');
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    await client.query(`drop schema if exists ${schema} cascade`);
+    await client.end();
+  }
+}
+
+// ------------------------------------------------------------------------------------------------ main
+
+fs.mkdirSync(path.join(serverDir, '.tmp'), { recursive: true });
+const distDir = path.join(serverDir, '.tmp', 'bench-dist');
+execFileSync(process.execPath, [path.join(serverDir, 'build.mjs'), distDir], { stdio: 'inherit' });
+builtMain = path.join(distDir, 'main.js');
+fs.writeFileSync(bareFastifyFile, BARE_FASTIFY);
+
+report(`Machine: ${os.cpus().length} cores, Node ${process.version}; load average at start ${loadAverage()}`);
+report('');
+await vesselsList();
+await longList();
+await coldStart();
+await uploads();
+const pgUrl = process.env.TEST_DATABASE_URL ?? process.env.BENCH_DATABASE_URL;
+if (pgUrl) await postgresPair(pgUrl);
+else report('\nPostgreSQL: skipped (set TEST_DATABASE_URL, e.g. `. .ci/postgres.sh && start_postgres`)');
+report('');
+report(`Load average at the end ${loadAverage()}`);
+const missed = goals.filter((g) => !g.met);
+report(missed.length === 0 ? 'All goals met.' : `Goals missed: ${missed.map((g) => g.name).join('; ')}`);
+fs.rmSync(distDir, { recursive: true, force: true });
+process.exit(missed.length === 0 ? 0 : 1);

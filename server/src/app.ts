@@ -114,7 +114,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       recoveryPerAccount: new RateLimiter(config.rateLimits.recoveryPerAccount, windowMs),
       registrationPerClient: new RateLimiter(config.rateLimits.registrationPerClient, windowMs),
     },
-    cache: { users: new ReadCache(cacheOn), answers: new ReadCache(cacheOn, 1000) },
+    // Long tour lists are kept as bytes, within a budget: 10,000 tours are about 13 MB.
+    cache: { users: new ReadCache(cacheOn), answers: new ReadCache(cacheOn, 1000), lists: new ReadCache(cacheOn, 1000, 64 * 1024 * 1024) },
     dummyPasswordHash,
   };
   app.addHook('onClose', async () => {
@@ -150,6 +151,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       ctx.cache.users.invalidate();
       ctx.cache.answers.invalidate();
+      ctx.cache.lists.invalidate();
     }
     return payload;
   });

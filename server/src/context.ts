@@ -27,7 +27,7 @@ export interface AppContext {
     registrationPerClient: RateLimiter;
   };
   /** Users by id and finished answers by key, for the embedded database only. */
-  cache: { users: ReadCache<UsersTable>; answers: ReadCache<string> };
+  cache: { users: ReadCache<UsersTable>; answers: ReadCache<string>; lists: ReadCache<Buffer> };
   /**
    * A hash to check unknown accounts against, so that their answer takes as long. Made in the background
    * at start, so that hashing does not hold up the first answer.

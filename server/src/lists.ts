@@ -4,6 +4,7 @@
 import { Readable } from 'node:stream';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { FastifyReply } from 'fastify';
+import type { ReadCache } from './cache.ts';
 import { successJson, successJsonAround } from './envelope.ts';
 
 export const LIST_PAGE_ROWS = 500;
@@ -46,25 +47,53 @@ export function onePageAnswer(page: Page): string {
   return successJson(`[${page.rows.join(',')}]`);
 }
 
+export interface ListOptions {
+  /** The first page, when the caller has read it already. */
+  first?: Page;
+  /** Where the finished answer is kept until the next write (embedded database only), and under which key. */
+  keep?: { cache: ReadCache<Buffer>; key: string };
+}
+
 /**
- * Sends the list as a success envelope (firstPage: when the caller has read it already). The first page is read before anything is sent, so that a failure
- * there is still answered with an error envelope; the rest follows page by page.
+ * Sends the list as a success envelope. The first page is read before anything is sent, so that a failure
+ * there is still answered with an error envelope; the rest follows page by page. A kept answer goes out
+ * as it is, as bytes, so that even a long one costs the event loop next to nothing.
  */
-export async function sendList(reply: FastifyReply, read: PageReader, firstPage?: Page): Promise<FastifyReply> {
+export async function sendList(reply: FastifyReply, read: PageReader, options: ListOptions = {}): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
-  const first = firstPage ?? (await read(undefined));
-  if (first.next === undefined) return reply.send(onePageAnswer(first));
+  const { keep } = options;
+  const generation = keep?.cache.current() ?? 0;
+  const kept = keep?.cache.get(keep.key);
+  if (kept !== undefined) return reply.send(kept);
+  const first = options.first ?? (await read(undefined));
+  if (first.next === undefined) {
+    const answer = onePageAnswer(first);
+    if (keep === undefined) return reply.send(answer);
+    const bytes = Buffer.from(answer);
+    keep.cache.set(keep.key, bytes, generation, bytes.length);
+    return reply.send(bytes);
+  }
   const [head, tail] = successJsonAround();
   async function* parts(): AsyncGenerator<string> {
-    yield `${head}[${first.rows.join(',')}`;
+    const sent: string[] = [];
+    const send = (text: string) => {
+      if (keep !== undefined) sent.push(text);
+      return text;
+    };
+    yield send(`${head}[${first.rows.join(',')}`);
     let after = first.next;
     while (after !== undefined) {
       await nextTurn();
       const page = await read(after);
-      if (page.rows.length > 0) yield `,${page.rows.join(',')}`;
+      if (page.rows.length > 0) yield send(`,${page.rows.join(',')}`);
       after = page.next;
     }
-    yield `]${tail}`;
+    yield send(`]${tail}`);
+    // Kept only when no write came in between: what was read is then still what the database holds.
+    if (keep !== undefined && keep.cache.current() === generation) {
+      const bytes = Buffer.from(sent.join(''));
+      keep.cache.set(keep.key, bytes, generation, bytes.length);
+    }
   }
   return reply.send(Readable.from(parts(), { objectMode: false }));
 }

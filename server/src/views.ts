@@ -2,6 +2,7 @@
 import { ITEM_NAMES, itemImageStem, type LanguageCode } from '@quorvane/catalogue';
 import { sql, type CompiledQuery, type Kysely } from 'kysely';
 import { prepare } from './db/prepared.ts';
+import { shapeJson, shapeObject, shapeSqlite, type Shape } from './shape.ts';
 import { LIST_PAGE_ROWS, nextCursor, type Cursor, type PageReader } from './lists.ts';
 import type { Db } from './db/database.ts';
 import type { SafetyItemsTable, ToursTable, UsersTable, VesselsTable } from './db/schema.ts';
@@ -117,12 +118,35 @@ function pagesOf<T extends keyof Paged>(db: Db, table: T, owner: string, directi
     after === undefined ? first({ owner: ownerId, createdAt: '', id: '' }) : next({ owner: ownerId, ...after });
 }
 
-/** A vessel's or a seafarer's tours, newest first, page by page. */
-export function tourPages(db: Db, by: 'vessel_id' | 'seafarer_id'): (ownerId: string) => PageReader {
+/**
+ * A vessel's or a seafarer's tours, newest first, page by page. SQLite writes each row's JSON itself
+ * (one text per row instead of seventeen cells); on PostgreSQL the rows arrive without holding this
+ * process and are written here, splicing the stored item lists in as they are.
+ */
+export function tourPages(db: Db, kind: 'sqlite' | 'postgres', by: 'vessel_id' | 'seafarer_id'): (ownerId: string) => PageReader {
+  if (kind === 'sqlite') {
+    const rowsOf = (after: boolean) =>
+      prepare<{ owner: string; createdAt: string; id: string }, { row: string; created_at: string; id: string }>(db, (slot) =>
+        db
+          .selectFrom('tours as t')
+          .select([shapeSqlite(TOUR_SHAPE, 't').as('row'), 't.created_at', 't.id'])
+          .where(`t.${by}`, '=', slot('owner'))
+          .$if(after, (q) => q.where((eb) => eb(eb.refTuple('t.created_at', 't.id'), '<', eb.tuple(slot('createdAt'), slot('id')))))
+          .orderBy('t.created_at', 'desc')
+          .orderBy('t.id', 'desc')
+          .limit(LIST_PAGE_ROWS),
+      );
+    const first = rowsOf(false);
+    const next = rowsOf(true);
+    return (owner) => async (after) => {
+      const rows = after === undefined ? await first({ owner, createdAt: '', id: '' }) : await next({ owner, ...after });
+      return { rows: rows.map((r) => r.row), next: nextCursor(rows) };
+    };
+  }
   const pages = pagesOf(db, 'tours', by, 'desc');
   return (ownerId) => async (after) => {
     const tours = await pages(ownerId, after);
-    return { rows: tours.map((t) => JSON.stringify(tourObject(t))), next: nextCursor(tours) };
+    return { rows: tours.map((t) => shapeJson(TOUR_SHAPE, t)), next: nextCursor(tours) };
   };
 }
 
@@ -204,18 +228,45 @@ export function itemObject(item: SafetyItemsTable, language: LanguageCode, descr
   };
 }
 
+/**
+ * The tour object of the app's records, in their key order: "comment" right after "dateTime", and only
+ * when there is one. Its one definition: the object, its JSON text and SQLite's list rows all come from it.
+ */
+export const TOUR_SHAPE: Shape<ToursTable> = [
+  { key: '_id', text: 'id' },
+  { key: 'dateTime', text: 'created_at' },
+  { key: 'comment', optional: 'comment' },
+  { key: 'brdgItems', json: 'brdg_items' },
+  { key: 'deckItems', json: 'deck_items' },
+  { key: 'acmdItems', json: 'acmd_items' },
+  { key: 'enrmItems', json: 'enrm_items' },
+  {
+    key: 'photos',
+    object: [
+      { key: 'BRDG', text: 'photo_brdg' },
+      { key: 'DECK', text: 'photo_deck' },
+      { key: 'ACMD', text: 'photo_acmd' },
+      { key: 'ENRM', text: 'photo_enrm' },
+    ],
+  },
+  {
+    key: 'vessel',
+    object: [
+      { key: '_id', text: 'vessel_id' },
+      { key: 'name', text: 'vessel_name' },
+      { key: 'type', text: 'vessel_type' },
+    ],
+  },
+  {
+    key: 'seafarer',
+    object: [
+      { key: '_id', text: 'seafarer_id' },
+      { key: 'firstName', text: 'seafarer_first_name' },
+      { key: 'surname', text: 'seafarer_surname' },
+    ],
+  },
+];
+
 export function tourObject(tour: ToursTable): TourObject {
-  // Key order as the app's records list them: "comment" right after "dateTime", and only when there is one.
-  return {
-    _id: tour.id,
-    dateTime: tour.created_at,
-    ...(tour.comment !== null ? { comment: tour.comment } : {}),
-    brdgItems: JSON.parse(tour.brdg_items) as ItemStatus[],
-    deckItems: JSON.parse(tour.deck_items) as ItemStatus[],
-    acmdItems: JSON.parse(tour.acmd_items) as ItemStatus[],
-    enrmItems: JSON.parse(tour.enrm_items) as ItemStatus[],
-    photos: { BRDG: tour.photo_brdg, DECK: tour.photo_deck, ACMD: tour.photo_acmd, ENRM: tour.photo_enrm },
-    vessel: { _id: tour.vessel_id, name: tour.vessel_name, type: tour.vessel_type },
-    seafarer: { _id: tour.seafarer_id, firstName: tour.seafarer_first_name, surname: tour.seafarer_surname },
-  };
+  return shapeObject(TOUR_SHAPE, tour) as unknown as TourObject;
 }

@@ -2,7 +2,7 @@
 // sent in pages must be what one pass would answer.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { backends, crewedVessel, joinCode, register, startServer, type TestServer } from './helpers.ts';
+import { backends, crewedVessel, joinCode, register, startServer, uploadTour, type TestServer } from './helpers.ts';
 import { newId } from '../src/ids.ts';
 import { successJson } from '../src/envelope.ts';
 import type { ToursTable } from '../src/db/schema.ts';
@@ -55,7 +55,8 @@ for (const backend of backends()) {
   describe(`long lists in pages (${backend.name})`, () => {
     let server: TestServer;
     before(async () => {
-      server = await startServer(backend, { READ_CACHE: '0' });
+      // With the read cache as it runs by default: a kept list must be the same bytes, and go at a write.
+      server = await startServer(backend);
     });
     after(() => server.close());
 
@@ -73,7 +74,7 @@ for (const backend of backends()) {
           vessel_type: '1',
           seafarer_id: seafarer.id,
           seafarer_first_name: 'Ann "the" Åberg',
-          seafarer_surname: 'Line\nbreak',
+          seafarer_surname: 'Line\nbreak\ttab \u0001 \\ /',
           created_at: at,
           comment: i % 3 === 0 ? null : `comment ${i} ✓ \u2028`,
           brdg_items: JSON.stringify([{ code: 'STI00', quantity: i, located: i % 2 === 0 }]),
@@ -89,10 +90,16 @@ for (const backend of backends()) {
       for (let i = 0; i < tours.length; i += 100) await server.ctx.db.insertInto('tours').values(tours.slice(i, i + 100)).execute();
       const onePass = successJson(JSON.stringify([...tours].sort((a, b) => (a.created_at === b.created_at ? (a.id < b.id ? 1 : -1) : a.created_at < b.created_at ? 1 : -1)).map(tourObject)));
       for (const [route, token] of [[`/v1/tours/${vesselId}`, controller.token], ['/v1/users/my-tours', seafarer.token]]) {
-        const answer = await fetch(server.base + route, { headers: { authorization: token } });
-        assert.equal(answer.status, 200);
-        assert.equal(await answer.text(), onePass, route);
+        for (const time of ['first', 'second']) {
+          const answer = await fetch(server.base + route, { headers: { authorization: token } });
+          assert.equal(answer.status, 200);
+          assert.equal(await answer.text(), onePass, `${route}, ${time} time`);
+        }
       }
+      const uploaded = await uploadTour(server, seafarer.token);
+      const after = await server.request<{ _id: string }[]>('GET', `/v1/tours/${vesselId}`, { token: controller.token });
+      assert.equal(after.body.data.length, 1204);
+      assert.equal(after.body.data[0]._id, uploaded.body.data._id, 'a new tour shows at once');
       const empty = await server.request<unknown[]>('GET', `/v1/tours/${other.vesselId}`, { token: other.controller.token });
       assert.deepEqual(empty.body.data, []);
     });

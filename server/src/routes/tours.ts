@@ -119,7 +119,7 @@ async function* wellFormedParts(open: () => AsyncIterableIterator<MultipartFile 
 export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, photos } = ctx;
   const auth = { preHandler: authenticate(ctx) };
-  const toursOfVessel = tourPages(db, 'vessel_id');
+  const toursOfVessel = tourPages(db, ctx.dbKind, 'vessel_id');
 
   // 19: the knowledge test in one language (lower-case code in the path)
   app.get<{ Params: { language: string } }>(
@@ -185,7 +185,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
       const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
-      return sendList(reply, toursOfVessel(vessel.id));
+      return sendList(reply, toursOfVessel(vessel.id), { keep: { cache: ctx.cache.lists, key: 'vessel-tours:' + vessel.id } });
     },
   );
 

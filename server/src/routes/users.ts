@@ -22,7 +22,7 @@ const INVALID_RESET = 'This verification code is not valid any more. Please star
 export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, config, tokens, limits } = ctx;
   const auth = { preHandler: authenticate(ctx) };
-  const toursOfSeafarer = tourPages(db, 'seafarer_id');
+  const toursOfSeafarer = tourPages(db, ctx.dbKind, 'seafarer_id');
 
   const issueSession = async (user: UsersTable) => ({
     user: await userObject(db, user),
@@ -286,7 +286,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       if (boss === undefined) throw new ApiError(409, 'The controller who invited you has closed their account.', '1');
     }
     if (user.vessel_id === null) throw new ApiError(409, 'You are no longer assigned to a vessel.', '2');
-    return sendList(reply, toursOfSeafarer(user.id));
+    return sendList(reply, toursOfSeafarer(user.id), { keep: { cache: ctx.cache.lists, key: 'my-tours:' + user.id } });
   });
 
   // Closing an account. A controller's vessels go with it; its seafarers then learn it from request 18.

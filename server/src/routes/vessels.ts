@@ -45,7 +45,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const read = vesselsOf(user.id);
     const first = await read(undefined);
     if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), generation);
-    return sendList(reply, read, first);
+    return sendList(reply, read, { first });
   });
 
   // 9

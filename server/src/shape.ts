@@ -1,0 +1,69 @@
+// A row's answer object described once, as data: from it come the object itself (JavaScript), its JSON
+// text without parsing the stored JSON columns again, and the SQL that makes SQLite write the same text
+// (for long lists, where building the objects in JavaScript costs several times more). A field added to
+// an answer is added here, and every path has it.
+import { sql, type RawBuilder } from 'kysely';
+
+export type ShapeField<Row> =
+  /** A text column. */
+  | { key: string; text: keyof Row & string }
+  /** A text column whose key is left out when it is null. */
+  | { key: string; optional: keyof Row & string }
+  /** A column holding JSON text that this server wrote (JSON.stringify), passed on as it is. */
+  | { key: string; json: keyof Row & string }
+  /** A nested object; null when the column named by nullWhen is null. */
+  | { key: string; object: Shape<Row>; nullWhen?: keyof Row & string };
+
+export type Shape<Row> = readonly ShapeField<Row>[];
+
+type Cells = Record<string, unknown>;
+
+export function shapeObject<Row>(shape: Shape<Row>, row: Row): Record<string, unknown> {
+  const cells = row as Cells;
+  const out: Record<string, unknown> = {};
+  for (const field of shape) {
+    if ('text' in field) out[field.key] = cells[field.text];
+    else if ('optional' in field) {
+      if (cells[field.optional] !== null && cells[field.optional] !== undefined) out[field.key] = cells[field.optional];
+    } else if ('json' in field) out[field.key] = JSON.parse(cells[field.json] as string);
+    else out[field.key] = field.nullWhen !== undefined && cells[field.nullWhen] === null ? null : shapeObject(field.object, row);
+  }
+  return out;
+}
+
+/** The same text as JSON.stringify(shapeObject(shape, row)), without parsing and re-writing the JSON columns. */
+export function shapeJson<Row>(shape: Shape<Row>, row: Row): string {
+  const cells = row as Cells;
+  let out = '';
+  for (const field of shape) {
+    let value: string;
+    if ('text' in field) value = JSON.stringify(cells[field.text]);
+    else if ('optional' in field) {
+      if (cells[field.optional] === null || cells[field.optional] === undefined) continue;
+      value = JSON.stringify(cells[field.optional]);
+    } else if ('json' in field) value = cells[field.json] as string;
+    else value = field.nullWhen !== undefined && cells[field.nullWhen] === null ? 'null' : shapeJson(field.object, row);
+    out += `${out === '' ? '' : ','}${JSON.stringify(field.key)}:${value}`;
+  }
+  return `{${out}}`;
+}
+
+/**
+ * SQL that makes SQLite write the same text as shapeJson(), for the table alias. It is put together from
+ * json_quote() of each text and the stored JSON columns as they are: SQLite's json_object() and json()
+ * parse every value again and cost twice as much. The keys and column names come from the shape in code,
+ * never from a request.
+ */
+export function shapeSqlite<Row>(shape: Shape<Row>, alias: string): RawBuilder<string> {
+  const column = (name: string) => sql.ref(`${alias}.${name}`);
+  const parts = shape.map((field, i) => {
+    const label = sql.lit(`${i === 0 ? '' : ','}${JSON.stringify(field.key)}:`);
+    if ('text' in field) return sql`${label} || json_quote(${column(field.text)})`;
+    // json_quote(null) is the text null, not NULL: test for it first.
+    if ('optional' in field) return sql`case when ${column(field.optional)} is null then '' else ${label} || json_quote(${column(field.optional)}) end`;
+    if ('json' in field) return sql`${label} || ${column(field.json)}`;
+    const nested = shapeSqlite(field.object, alias);
+    return field.nullWhen !== undefined ? sql`${label} || case when ${column(field.nullWhen)} is null then 'null' else ${nested} end` : sql`${label} || ${nested}`;
+  });
+  return sql<string>`('{' || ${sql.join(parts, sql` || `)} || '}')`;
+}
