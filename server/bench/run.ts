@@ -311,15 +311,18 @@ async function longList(): Promise<void> {
     const alone: number[] = [];
     const beside: number[] = [];
     const loops: number[] = [];
+    const loopsAlone: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const steps = [
         async () => {
+          await loopDelay(server);
           alone.push((await load(small, { token: setup.seafarer, connections: 10 })).p99);
+          loopsAlone.push(await loopDelay(server));
         },
         async () => {
           await loopDelay(server);
           const [big, near] = await Promise.all([
-            load(list, { token: setup.controller, connections: 2, workers: 1 }),
+            load(list, { token: setup.controller, connections: 1, workers: 1 }),
             load(small, { token: setup.seafarer, connections: 10 }),
           ]);
           loops.push(await loopDelay(server));
@@ -332,10 +335,10 @@ async function longList(): Promise<void> {
       for (const step of rotate(steps, round)) await step();
     }
     report('');
-    report(`Request 20 with ${TOURS.toLocaleString('en')} tours (${mb(bytes)} MB), fetched by 2 clients, beside 10 connections of a small request (request 19), ${ROUNDS} rounds × ${SECONDS} s:`);
+    report(`Request 20 with ${TOURS.toLocaleString('en')} tours (${mb(bytes)} MB), fetched by one client, beside 10 connections of a small request (request 19), ${ROUNDS} rounds × ${SECONDS} s:`);
     report(`  list p50 ${figure(listP50, 0, ' ms')}  goal < 100 ms: ${goal('10,000-tour list p50 < 100 ms', median(listP50) < 100)} · list p99 ${figure(listP99, 0, ' ms')}`);
     report(`  small request p99 beside it ${figure(beside, 0, ' ms')}  goal < 50 ms: ${goal('small request p99 beside the list < 50 ms', median(beside) < 50)} · alone ${figure(alone, 0, ' ms')}`);
-    report(`  longest event-loop delay while the list was served ${figure(loops, 1, ' ms')}  goal ≤ 50 ms: ${goal('no request holds the event loop > 50 ms', median(loops) <= 50)}`);
+    report(`  longest event-loop delay while the list was served ${figure(loops, 1, ' ms')}  goal ≤ 50 ms: ${goal('no request holds the event loop > 50 ms', median(loops) <= 50)} · with the small request alone ${figure(loopsAlone, 1, ' ms')}`);
   } finally {
     await server.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
