@@ -1,3 +1,4 @@
+/// <reference path="./s3rver.d.ts" />
 // An S3-speaking server for the tests: s3rver on a free port, its objects in a temp dir.
 import fs from 'node:fs';
 import os from 'node:os';
