@@ -1,8 +1,8 @@
-/// <reference path="./s3rver.d.ts" />
 // An S3-speaking server for the tests: s3rver on a free port, its objects in a temp dir.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+// The package ships no types: ours are in s3rver.d.ts beside this file.
 import S3rver from 's3rver';
 
 export interface TestBucket {
