@@ -1,8 +1,10 @@
 // A row's answer object described once, as data: from it come the object itself (JavaScript), its JSON
-// text without parsing the stored JSON columns again, and the SQL that makes SQLite write the same text
-// (for long lists, where building the objects in JavaScript costs several times more). A field added to
-// an answer is added here, and every path has it.
+// text without parsing the stored JSON columns again, and the SQL that makes the database write the same
+// text (for lists, where building the objects in JavaScript costs several times more). A field added to an
+// answer is added here, and every path has it.
 import { sql, type RawBuilder } from 'kysely';
+
+export type Dialect = 'sqlite' | 'postgres';
 
 export type ShapeField<Row> =
   /** A text column. */
@@ -11,6 +13,13 @@ export type ShapeField<Row> =
   | { key: string; optional: keyof Row & string }
   /** A column holding JSON text that this server wrote (JSON.stringify), passed on as it is. */
   | { key: string; json: keyof Row & string }
+  /** An integer column holding 0 or 1, as false or true. */
+  | { key: string; flag: keyof Row & string }
+  /**
+   * The ids of the rows of another table that point at this row, in their (created_at, id) order. In
+   * JavaScript the row carries them under the field's key.
+   */
+  | { key: string; ids: { table: string; pointer: string } }
   /** A nested object; null when the column named by nullWhen is null. */
   | { key: string; object: Shape<Row>; nullWhen?: keyof Row & string };
 
@@ -26,6 +35,8 @@ export function shapeObject<Row>(shape: Shape<Row>, row: Row): Record<string, un
     else if ('optional' in field) {
       if (cells[field.optional] !== null && cells[field.optional] !== undefined) out[field.key] = cells[field.optional];
     } else if ('json' in field) out[field.key] = JSON.parse(cells[field.json] as string);
+    else if ('flag' in field) out[field.key] = cells[field.flag] === 1;
+    else if ('ids' in field) out[field.key] = cells[field.key];
     else out[field.key] = field.nullWhen !== undefined && cells[field.nullWhen] === null ? null : shapeObject(field.object, row);
   }
   return out;
@@ -42,6 +53,8 @@ export function shapeJson<Row>(shape: Shape<Row>, row: Row): string {
       if (cells[field.optional] === null || cells[field.optional] === undefined) continue;
       value = JSON.stringify(cells[field.optional]);
     } else if ('json' in field) value = cells[field.json] as string;
+    else if ('flag' in field) value = cells[field.flag] === 1 ? 'true' : 'false';
+    else if ('ids' in field) value = JSON.stringify(cells[field.key]);
     else value = field.nullWhen !== undefined && cells[field.nullWhen] === null ? 'null' : shapeJson(field.object, row);
     out += `${out === '' ? '' : ','}${JSON.stringify(field.key)}:${value}`;
   }
@@ -49,20 +62,29 @@ export function shapeJson<Row>(shape: Shape<Row>, row: Row): string {
 }
 
 /**
- * SQL that makes SQLite write the same text as shapeJson(), for the table alias. It is put together from
- * json_quote() of each text and the stored JSON columns as they are: SQLite's json_object() and json()
- * parse every value again and cost twice as much. The keys and column names come from the shape in code,
- * never from a request.
+ * SQL that makes the database write the same text as shapeJson(), for the table alias. It is put together
+ * from the quoted texts and the stored JSON columns as they are: SQLite's json_object() and json() parse
+ * every value again and cost twice as much, and PostgreSQL's json_build_object() writes other spacing. The
+ * keys, tables and column names come from the shape in code, never from a request.
  */
-export function shapeSqlite<Row>(shape: Shape<Row>, alias: string): RawBuilder<string> {
+export function shapeSql<Row>(shape: Shape<Row>, alias: string, dialect: Dialect): RawBuilder<string> {
   const column = (name: string) => sql.ref(`${alias}.${name}`);
+  // The JSON string of a text: the same escapes as JSON.stringify on both databases.
+  const quote = (value: RawBuilder<unknown>) => (dialect === 'sqlite' ? sql`json_quote(${value})` : sql`to_json(${value})::text`);
   const parts = shape.map((field, i) => {
     const label = sql.lit(`${i === 0 ? '' : ','}${JSON.stringify(field.key)}:`);
-    if ('text' in field) return sql`${label} || json_quote(${column(field.text)})`;
-    // json_quote(null) is the text null, not NULL: test for it first.
-    if ('optional' in field) return sql`case when ${column(field.optional)} is null then '' else ${label} || json_quote(${column(field.optional)}) end`;
+    if ('text' in field) return sql`${label} || ${quote(sql`${column(field.text)}`)}`;
+    // SQLite's json_quote(null) is the text null, not NULL: test for it first.
+    if ('optional' in field) return sql`case when ${column(field.optional)} is null then '' else ${label} || ${quote(sql`${column(field.optional)}`)} end`;
     if ('json' in field) return sql`${label} || ${column(field.json)}`;
-    const nested = shapeSqlite(field.object, alias);
+    if ('flag' in field) return sql`${label} || case when ${column(field.flag)} = 1 then 'true' else 'false' end`;
+    if ('ids' in field) {
+      const other = sql.table(field.ids.table);
+      const id = sql.ref('o.id');
+      const agg = dialect === 'sqlite' ? sql`group_concat(${quote(sql`${id}`)}, ',' order by o.created_at, o.id)` : sql`string_agg(${quote(sql`${id}`)}, ',' order by o.created_at, o.id)`;
+      return sql`${label} || coalesce((select '[' || ${agg} || ']' from ${other} as o where ${sql.ref('o.' + field.ids.pointer)} = ${column('id')}), '[]')`;
+    }
+    const nested = shapeSql(field.object, alias, dialect);
     return field.nullWhen !== undefined ? sql`${label} || case when ${column(field.nullWhen)} is null then 'null' else ${nested} end` : sql`${label} || ${nested}`;
   });
   return sql<string>`('{' || ${sql.join(parts, sql` || `)} || '}')`;

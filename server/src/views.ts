@@ -1,9 +1,9 @@
 // Builders of the objects the app reads: users, vessels, items and tours.
 import { ITEM_NAMES, itemImageStem, type LanguageCode } from '@quorvane/catalogue';
-import { sql, type CompiledQuery, type Kysely } from 'kysely';
+import type { CompiledQuery, Kysely } from 'kysely';
 import { prepare } from './db/prepared.ts';
-import { shapeJson, shapeObject, shapeSqlite, type Shape } from './shape.ts';
-import { LIST_PAGE_ROWS, nextCursor, type Cursor, type PageReader } from './lists.ts';
+import { shapeObject, shapeSql, type Dialect, type Shape } from './shape.ts';
+import { LIST_PAGE_ROWS, nextCursor, type PageReader } from './lists.ts';
 import type { Db } from './db/database.ts';
 import type { SafetyItemsTable, ToursTable, UsersTable, VesselsTable } from './db/schema.ts';
 
@@ -60,98 +60,51 @@ export async function crewOf(db: Db, vesselIds: readonly string[]): Promise<Map<
   return crew;
 }
 
-/**
- * A controller's vessels with their crews, page by page, each row the JSON text of a vessel object. On
- * SQLite the database writes the JSON itself: building the row objects and their crews in JavaScript and
- * serialising them again costs several times more. Same objects, same order as vesselObject().
- */
-export function vesselPages(db: Db, kind: 'sqlite' | 'postgres'): (controllerId: string) => PageReader {
-  if (kind === 'sqlite') {
-    const rowsOf = (after: boolean) =>
-      prepare<{ controller: string; createdAt: string; id: string }, { row: string; created_at: string; id: string }>(db, (slot) => ({
-        compile: () =>
-          sql<{ row: string; created_at: string; id: string }>`
-            select json_object(
-              '_id', v.id,
-              'name', v.name,
-              'type', v.type,
-              'active', json(case when v.active = 1 then 'true' else 'false' end),
-              'crew', (select json_group_array(u.id order by u.created_at, u.id) from users u where u.vessel_id = v.id),
-              'controller', v.controller_id
-            ) as row, v.created_at, v.id
-            from vessels v
-            where v.controller_id = ${slot('controller')}
-            ${after ? sql`and (v.created_at, v.id) > (${slot('createdAt')}, ${slot('id')})` : sql``}
-            order by v.created_at, v.id
-            limit ${LIST_PAGE_ROWS}`.compile(db),
-      }));
-    const first = rowsOf(false);
-    const next = rowsOf(true);
-    return (controller) => async (after) => {
-      const rows = after === undefined ? await first({ controller, createdAt: '', id: '' }) : await next({ controller, ...after });
-      return { rows: rows.map((r) => r.row), next: nextCursor(rows) };
-    };
-  }
-  const pages = pagesOf(db, 'vessels', 'controller_id', 'asc');
-  return (controller) => async (after) => {
-    const vessels = await pages(controller, after);
-    const crew = await crewOf(db, vessels.map((v) => v.id));
-    return { rows: vessels.map((v) => JSON.stringify(vesselObject(v, crew.get(v.id) ?? []))), next: nextCursor(vessels) };
-  };
+/** The vessel object of the app's records, in their key order. */
+export const VESSEL_SHAPE: Shape<VesselsTable & { crew: string[] }> = [
+  { key: '_id', text: 'id' },
+  { key: 'name', text: 'name' },
+  { key: 'type', text: 'type' },
+  { key: 'active', flag: 'active' },
+  { key: 'crew', ids: { table: 'users', pointer: 'vessel_id' } },
+  { key: 'controller', text: 'controller_id' },
+];
+
+export function vesselObject(vessel: Pick<VesselsTable, 'id' | 'name' | 'type' | 'active' | 'controller_id'>, crew: string[]): VesselObject {
+  return shapeObject(VESSEL_SHAPE, { ...(vessel as VesselsTable), crew }) as unknown as VesselObject;
 }
 
-type Paged = { vessels: VesselsTable; tours: ToursTable };
-
-/** Pages of a table's rows that belong to one owner, in (created_at, id) order, through precompiled queries. */
-function pagesOf<T extends keyof Paged>(db: Db, table: T, owner: string, direction: 'asc' | 'desc') {
-  // The table and column names come from the callers above, never from a request.
+/**
+ * Pages of one owner's rows as JSON texts of the shape, in (created_at, id) order, written by the database
+ * itself through queries compiled once. The table and column names come from the callers below.
+ */
+function shapePages<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shape: Shape<Row>, owner: string, direction: 'asc' | 'desc') {
   const anyDb = db as unknown as Kysely<Record<string, Record<string, string>>>;
   const query = (after: boolean) =>
-    prepare<{ owner: string; createdAt: string; id: string }, Paged[T]>(db, (slot) => {
-      let q = anyDb.selectFrom(table).selectAll().where(owner, '=', slot('owner'));
-      if (after) q = q.where((eb) => eb(eb.refTuple('created_at', 'id'), direction === 'asc' ? '>' : '<', eb.tuple(slot('createdAt'), slot('id'))));
-      return q.orderBy('created_at', direction).orderBy('id', direction).limit(LIST_PAGE_ROWS) as unknown as { compile(): CompiledQuery<Paged[T]> };
+    prepare<{ owner: string; createdAt: string; id: string }, { row: string; created_at: string; id: string }>(db, (slot) => {
+      let q = anyDb.selectFrom(`${table} as r`).select([shapeSql(shape, 'r', kind).as('row'), 'r.created_at', 'r.id']).where(`r.${owner}`, '=', slot('owner'));
+      if (after) q = q.where((eb) => eb(eb.refTuple('r.created_at', 'r.id'), direction === 'asc' ? '>' : '<', eb.tuple(slot('createdAt'), slot('id'))));
+      return q.orderBy('r.created_at', direction).orderBy('r.id', direction).limit(LIST_PAGE_ROWS) as unknown as {
+        compile(): CompiledQuery<{ row: string; created_at: string; id: string }>;
+      };
     });
   const first = query(false);
   const next = query(true);
-  return (ownerId: string, after: Cursor | undefined) =>
-    after === undefined ? first({ owner: ownerId, createdAt: '', id: '' }) : next({ owner: ownerId, ...after });
-}
-
-/**
- * A vessel's or a seafarer's tours, newest first, page by page. SQLite writes each row's JSON itself
- * (one text per row instead of seventeen cells); on PostgreSQL the rows arrive without holding this
- * process and are written here, splicing the stored item lists in as they are.
- */
-export function tourPages(db: Db, kind: 'sqlite' | 'postgres', by: 'vessel_id' | 'seafarer_id'): (ownerId: string) => PageReader {
-  if (kind === 'sqlite') {
-    const rowsOf = (after: boolean) =>
-      prepare<{ owner: string; createdAt: string; id: string }, { row: string; created_at: string; id: string }>(db, (slot) =>
-        db
-          .selectFrom('tours as t')
-          .select([shapeSqlite(TOUR_SHAPE, 't').as('row'), 't.created_at', 't.id'])
-          .where(`t.${by}`, '=', slot('owner'))
-          .$if(after, (q) => q.where((eb) => eb(eb.refTuple('t.created_at', 't.id'), '<', eb.tuple(slot('createdAt'), slot('id')))))
-          .orderBy('t.created_at', 'desc')
-          .orderBy('t.id', 'desc')
-          .limit(LIST_PAGE_ROWS),
-      );
-    const first = rowsOf(false);
-    const next = rowsOf(true);
-    return (owner) => async (after) => {
-      const rows = after === undefined ? await first({ owner, createdAt: '', id: '' }) : await next({ owner, ...after });
+  return (ownerId: string): PageReader =>
+    async (after) => {
+      const rows = after === undefined ? await first({ owner: ownerId, createdAt: '', id: '' }) : await next({ owner: ownerId, ...after });
       return { rows: rows.map((r) => r.row), next: nextCursor(rows) };
     };
-  }
-  const pages = pagesOf(db, 'tours', by, 'desc');
-  return (ownerId) => async (after) => {
-    const tours = await pages(ownerId, after);
-    return { rows: tours.map((t) => shapeJson(TOUR_SHAPE, t)), next: nextCursor(tours) };
-  };
 }
 
-export function vesselObject(vessel: Pick<VesselsTable, 'id' | 'name' | 'type' | 'active' | 'controller_id'>, crew: string[]): VesselObject {
-  return { _id: vessel.id, name: vessel.name, type: vessel.type, active: vessel.active === 1, crew, controller: vessel.controller_id };
+/** A controller's vessels with their crews, oldest first, page by page. */
+export function vesselPages(db: Db, kind: Dialect): (controllerId: string) => PageReader {
+  return shapePages(db, kind, 'vessels', VESSEL_SHAPE, 'controller_id', 'asc');
+}
+
+/** A vessel's or a seafarer's tours, newest first, page by page. */
+export function tourPages(db: Db, kind: Dialect, by: 'vessel_id' | 'seafarer_id'): (ownerId: string) => PageReader {
+  return shapePages(db, kind, 'tours', TOUR_SHAPE, by, 'desc');
 }
 
 async function tourIdsOf(db: Db, seafarerIds: readonly string[]): Promise<Map<string, string[]>> {

@@ -1,54 +1,57 @@
-// The vessels list written by SQLite itself must be the very list the portable path builds, and long lists
-// sent in pages must be what one pass would answer.
+// Lists written by the database itself must be the very text the answer objects give, and long lists sent
+// in pages must be what one pass would answer.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { backends, crewedVessel, joinCode, register, startServer, uploadTour, type TestServer } from './helpers.ts';
 import { newId } from '../src/ids.ts';
 import { successJson } from '../src/envelope.ts';
 import type { ToursTable } from '../src/db/schema.ts';
-import { tourObject, vesselObject, vesselPages } from '../src/views.ts';
+import { crewOf, tourObject, vesselObject, vesselPages } from '../src/views.ts';
 import { listText } from '../src/lists.ts';
 import type { Db } from '../src/db/database.ts';
 
 const vesselListJson = (db: Db, kind: 'sqlite' | 'postgres', controllerId: string) => listText(vesselPages(db, kind)(controllerId));
 
-describe('vessels list as JSON (sqlite)', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startServer(backends()[0], { READ_CACHE: '0' });
-  });
-  after(() => server.close());
+for (const backend of backends()) {
+  describe(`vessels list as JSON written by the database (${backend.name})`, () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startServer(backend, { READ_CACHE: '0' });
+    });
+    after(() => server.close());
 
-  it('matches the portable builder: order, crews, flags and awkward names', async () => {
-    const controller = await register(server, 'controller');
-    const names = ['Zeta "quoted" \\ back', 'Álfa ✓ 船 🚢', 'tab\tand\nline', "O'Brien"];
-    const ids: string[] = [];
-    for (const name of names) {
-      const created = await server.request<{ _id: string }>('POST', '/v1/vessels', { token: controller.token, body: { name, type: '2' } });
-      assert.equal(created.status, 201, created.body.message);
-      ids.push(created.body.data._id);
-    }
-    for (let i = 0; i < 3; i++) {
-      const seafarer = await register(server, 'seafarer');
-      const code = joinCode();
-      await server.request('POST', '/v1/invitation', { token: controller.token, body: { code, vesselID: ids[1] } });
-      assert.equal((await server.request('PATCH', '/v1/vessels/add-crew', { token: seafarer.token, body: { code } })).status, 200);
-    }
-    await server.ctx.db.updateTable('vessels').set({ active: 0 }).where('id', '=', ids[2]).execute();
+    it('is the very text the objects give: order, crews, flags and awkward names', async () => {
+      const controller = await register(server, 'controller');
+      const names = ['Zeta "quoted" \\ back', 'Álfa ✓ 船 🚢', 'tab\tand\nline \u0001', "O'Brien"];
+      const ids: string[] = [];
+      for (const name of names) {
+        const created = await server.request<{ _id: string }>('POST', '/v1/vessels', { token: controller.token, body: { name, type: '2' } });
+        assert.equal(created.status, 201, created.body.message);
+        ids.push(created.body.data._id);
+      }
+      for (let i = 0; i < 3; i++) {
+        const seafarer = await register(server, 'seafarer');
+        const code = joinCode();
+        await server.request('POST', '/v1/invitation', { token: controller.token, body: { code, vesselID: ids[1] } });
+        assert.equal((await server.request('PATCH', '/v1/vessels/add-crew', { token: seafarer.token, body: { code } })).status, 200);
+      }
+      await server.ctx.db.updateTable('vessels').set({ active: 0 }).where('id', '=', ids[2]).execute();
 
-    const fast = await vesselListJson(server.ctx.db, 'sqlite', controller.id);
-    const portable = await vesselListJson(server.ctx.db, 'postgres', controller.id);
-    assert.deepEqual(JSON.parse(fast), JSON.parse(portable));
-    const list = JSON.parse(fast) as { _id: string; name: string; active: boolean; crew: string[] }[];
-    assert.deepEqual(list.map((v) => v._id), ids);
-    assert.deepEqual(list.map((v) => v.name), names);
-    assert.deepEqual(list.map((v) => v.active), [true, true, false, true]);
-    assert.equal(list[1].crew.length, 3);
-    assert.equal(await vesselListJson(server.ctx.db, 'sqlite', 'nobody'), '[]');
-    const answered = await server.request<unknown[]>('GET', '/v1/vessels/my-vessels', { token: controller.token });
-    assert.deepEqual(answered.body.data, list);
+      const written = await vesselListJson(server.ctx.db, backend.name, controller.id);
+      const rows = await server.ctx.db.selectFrom('vessels').selectAll().where('controller_id', '=', controller.id).orderBy('created_at').orderBy('id').execute();
+      const crews = await crewOf(server.ctx.db, ids);
+      assert.equal(written, JSON.stringify(rows.map((v) => vesselObject(v, crews.get(v.id) ?? []))));
+      const list = JSON.parse(written) as { _id: string; name: string; active: boolean; crew: string[] }[];
+      assert.deepEqual(list.map((v) => v._id), ids);
+      assert.deepEqual(list.map((v) => v.name), names);
+      assert.deepEqual(list.map((v) => v.active), [true, true, false, true]);
+      assert.equal(list[1].crew.length, 3);
+      assert.equal(await vesselListJson(server.ctx.db, backend.name, 'nobody'), '[]');
+      const answered = await server.request<unknown[]>('GET', '/v1/vessels/my-vessels', { token: controller.token });
+      assert.deepEqual(answered.body.data, list);
+    });
   });
-});
+}
 
 // Lists longer than one page are sent in parts; the answer must be the very bytes one pass would give.
 for (const backend of backends()) {
