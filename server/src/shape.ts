@@ -1,7 +1,6 @@
-// A row's answer object described once, as data: from it come the object itself (JavaScript), its JSON
-// text without parsing the stored JSON columns again, and the SQL that makes the database write the same
-// text (for lists, where building the objects in JavaScript costs several times more). A field added to an
-// answer is added here, and every path has it.
+// A row's answer object described once, as data: from it come the object itself (JavaScript) and the SQL
+// that makes the database write the same JSON text (for lists, where building the objects in JavaScript
+// costs several times more). A field added to an answer is added here, and every path has it.
 import { sql, type RawBuilder } from 'kysely';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -42,27 +41,8 @@ export function shapeObject<Row>(shape: Shape<Row>, row: Row): Record<string, un
   return out;
 }
 
-/** The same text as JSON.stringify(shapeObject(shape, row)), without parsing and re-writing the JSON columns. */
-export function shapeJson<Row>(shape: Shape<Row>, row: Row): string {
-  const cells = row as Cells;
-  let out = '';
-  for (const field of shape) {
-    let value: string;
-    if ('text' in field) value = JSON.stringify(cells[field.text]);
-    else if ('optional' in field) {
-      if (cells[field.optional] === null || cells[field.optional] === undefined) continue;
-      value = JSON.stringify(cells[field.optional]);
-    } else if ('json' in field) value = cells[field.json] as string;
-    else if ('flag' in field) value = cells[field.flag] === 1 ? 'true' : 'false';
-    else if ('ids' in field) value = JSON.stringify(cells[field.key]);
-    else value = field.nullWhen !== undefined && cells[field.nullWhen] === null ? 'null' : shapeJson(field.object, row);
-    out += `${out === '' ? '' : ','}${JSON.stringify(field.key)}:${value}`;
-  }
-  return `{${out}}`;
-}
-
 /**
- * SQL that makes the database write the same text as shapeJson(), for the table alias. It is put together
+ * SQL that makes the database write the same text as JSON.stringify(shapeObject()), for the table alias. It is put together
  * from the quoted texts and the stored JSON columns as they are: SQLite's json_object() and json() parse
  * every value again and cost twice as much, and PostgreSQL's json_build_object() writes other spacing. The
  * keys, tables and column names come from the shape in code, never from a request.
