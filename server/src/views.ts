@@ -183,7 +183,7 @@ export function itemObject(item: SafetyItemsTable, language: LanguageCode, descr
 
 /**
  * The tour object of the app's records, in their key order: "comment" right after "dateTime", and only
- * when there is one. Its one definition: the object, its JSON text and SQLite's list rows all come from it.
+ * when there is one. Its one definition: the object and the list rows the databases write both come from it.
  */
 export const TOUR_SHAPE: Shape<ToursTable> = [
   { key: '_id', text: 'id' },
