@@ -48,6 +48,7 @@ export function shapeObject<Row>(shape: Shape<Row>, row: Row): Record<string, un
  * keys, tables and column names come from the shape in code, never from a request.
  */
 export function shapeSql<Row>(shape: Shape<Row>, alias: string, dialect: Dialect): RawBuilder<string> {
+  if (dialect === 'sqlite' && !holdsJsonText(shape)) return sqliteObject(shape, alias);
   const column = (name: string) => sql.ref(`${alias}.${name}`);
   // The JSON string of a text: the same escapes as JSON.stringify on both databases.
   const quote = (value: RawBuilder<unknown>) => (dialect === 'sqlite' ? sql`json_quote(${value})` : sql`to_json(${value})::text`);
@@ -61,11 +62,39 @@ export function shapeSql<Row>(shape: Shape<Row>, alias: string, dialect: Dialect
     if ('ids' in field) {
       const other = sql.table(field.ids.table);
       const id = sql.ref('o.id');
-      const agg = dialect === 'sqlite' ? sql`group_concat(${quote(sql`${id}`)}, ',' order by o.created_at, o.id)` : sql`string_agg(${quote(sql`${id}`)}, ',' order by o.created_at, o.id)`;
+      const agg =
+        dialect === 'sqlite' ? sql`group_concat(${quote(sql`${id}`)}, ',' order by o.created_at, o.id)` : sql`string_agg(${quote(sql`${id}`)}, ',' order by o.created_at, o.id)`;
       return sql`${label} || coalesce((select '[' || ${agg} || ']' from ${other} as o where ${sql.ref('o.' + field.ids.pointer)} = ${column('id')}), '[]')`;
     }
     const nested = shapeSql(field.object, alias, dialect);
     return field.nullWhen !== undefined ? sql`${label} || case when ${column(field.nullWhen)} is null then 'null' else ${nested} end` : sql`${label} || ${nested}`;
   });
   return sql<string>`('{' || ${sql.join(parts, sql` || `)} || '}')`;
+}
+
+function holdsJsonText<Row>(shape: Shape<Row>): boolean {
+  return shape.some((field) => 'json' in field || 'optional' in field || ('object' in field && holdsJsonText(field.object)));
+}
+
+/**
+ * SQLite's own json_object() for shapes without stored JSON text (and without optional keys): for short
+ * texts it is faster than putting the text together piece by piece.
+ */
+function sqliteObject<Row>(shape: Shape<Row>, alias: string): RawBuilder<string> {
+  const column = (name: string) => sql.ref(`${alias}.${name}`);
+  const pairs = shape.map((field) => {
+    let value: RawBuilder<unknown>;
+    if ('text' in field) value = sql`${column(field.text)}`;
+    else if ('optional' in field) throw new Error('optional keys are written piece by piece');
+    else if ('flag' in field) value = sql`json(case when ${column(field.flag)} = 1 then 'true' else 'false' end)`;
+    else if ('ids' in field) {
+      value = sql`(select json_group_array(o.id order by o.created_at, o.id) from ${sql.table(field.ids.table)} as o where ${sql.ref('o.' + field.ids.pointer)} = ${column('id')})`;
+    } else if ('json' in field) throw new Error('stored JSON text is written piece by piece');
+    else {
+      const nested = sqliteObject(field.object, alias);
+      value = field.nullWhen !== undefined ? sql`case when ${column(field.nullWhen)} is null then null else ${nested} end` : nested;
+    }
+    return sql`${sql.lit(field.key)}, ${value}`;
+  });
+  return sql<string>`json_object(${sql.join(pairs)})`;
 }

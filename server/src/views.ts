@@ -1,6 +1,6 @@
 // Builders of the objects the app reads: users, vessels, items and tours.
 import { ITEM_NAMES, itemImageStem, type LanguageCode } from '@quorvane/catalogue';
-import type { CompiledQuery, Kysely } from 'kysely';
+import { sql, type CompiledQuery, type Kysely } from 'kysely';
 import { prepare } from './db/prepared.ts';
 import { shapeObject, shapeSql, type Dialect, type Shape } from './shape.ts';
 import { LIST_PAGE_ROWS, nextCursor, type PageReader } from './lists.ts';
@@ -78,13 +78,14 @@ export function vesselObject(vessel: Pick<VesselsTable, 'id' | 'name' | 'type' |
  * Pages of one owner's rows as JSON texts of the shape, in (created_at, id) order, written by the database
  * itself through queries compiled once. The table and column names come from the callers below.
  */
+// The page size is written into the SQL: SQLite plans a bound LIMIT parameter less well (a third slower here).
 function shapePages<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shape: Shape<Row>, owner: string, direction: 'asc' | 'desc') {
   const anyDb = db as unknown as Kysely<Record<string, Record<string, string>>>;
   const query = (after: boolean) =>
     prepare<{ owner: string; createdAt: string; id: string }, { row: string; created_at: string; id: string }>(db, (slot) => {
       let q = anyDb.selectFrom(`${table} as r`).select([shapeSql(shape, 'r', kind).as('row'), 'r.created_at', 'r.id']).where(`r.${owner}`, '=', slot('owner'));
       if (after) q = q.where((eb) => eb(eb.refTuple('r.created_at', 'r.id'), direction === 'asc' ? '>' : '<', eb.tuple(slot('createdAt'), slot('id'))));
-      return q.orderBy('r.created_at', direction).orderBy('r.id', direction).limit(LIST_PAGE_ROWS) as unknown as {
+      return q.orderBy('r.created_at', direction).orderBy('r.id', direction).limit(sql.lit(LIST_PAGE_ROWS)) as unknown as {
         compile(): CompiledQuery<{ row: string; created_at: string; id: string }>;
       };
     });
