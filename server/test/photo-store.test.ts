@@ -8,6 +8,7 @@ import { Readable } from 'node:stream';
 import { backends, crewedVessel, startServer, uploadTour, type TestServer } from './helpers.ts';
 import { startBucket, type TestBucket } from './s3.ts';
 import type { PhotoStore } from '../src/photos/store.ts';
+import { loadConfig, photoStoreOrigin } from '../src/config.ts';
 
 const sqlite = backends()[0];
 const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
@@ -125,3 +126,21 @@ for (const kind of stores) {
     });
   });
 }
+
+describe('photo store settings', () => {
+  it('name the origin the web app fetches photos from, and refuse an incomplete bucket setting', () => {
+    const cases: [Record<string, string>, string | null][] = [
+      [{}, null],
+      [{ PHOTO_STORE: 's3', S3_BUCKET: 'tours' }, 'https://tours.s3.us-east-1.amazonaws.com'],
+      [{ PHOTO_STORE: 's3', S3_BUCKET: 'tours', S3_REGION: 'eu-west-1', S3_FORCE_PATH_STYLE: '1' }, 'https://s3.eu-west-1.amazonaws.com'],
+      [{ PHOTO_STORE: 's3', S3_BUCKET: 'tours', S3_ENDPOINT: 'http://minio.local:9000/', S3_FORCE_PATH_STYLE: '1' }, 'http://minio.local:9000'],
+      [{ PHOTO_STORE: 's3', S3_BUCKET: 'tours', S3_ENDPOINT: 'https://r2.example.com' }, 'https://tours.r2.example.com'],
+    ];
+    for (const [env, origin] of cases) assert.equal(photoStoreOrigin(loadConfig(env)), origin, JSON.stringify(env));
+    assert.throws(() => loadConfig({ PHOTO_STORE: 's3' }), /S3_BUCKET/);
+    assert.throws(() => loadConfig({ PHOTO_STORE: 'ftp' }), /PHOTO_STORE/);
+    assert.throws(() => loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b', S3_ENDPOINT: 'file:///x' }), /S3_ENDPOINT/);
+    assert.equal(loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b' }).sweepOrphanPhotos, false, 'a shared bucket keeps objects it cannot account for');
+    assert.equal(loadConfig({}).sweepOrphanPhotos, true);
+  });
+});
