@@ -36,7 +36,7 @@ const newKey = () => randomBytes(16).toString('hex') + '.jpg';
 
 async function keysIn(store: PhotoStore): Promise<string[]> {
   const names: string[] = [];
-  for await (const leftover of store.leftovers(Number.POSITIVE_INFINITY)) names.push(leftover.name);
+  for await (const leftover of store.leftovers(Number.POSITIVE_INFINITY, { stored: true })) names.push(leftover.name);
   return names;
 }
 

@@ -100,7 +100,10 @@ export class S3PhotoStore implements PhotoStore {
     return getSignedUrl(this.client, new GetObjectCommand({ Bucket: this.bucket, Key: key }), { expiresIn: this.options.linkSeconds });
   }
 
-  async *leftovers(cutoff: number): AsyncIterable<Leftover> {
+  async *leftovers(cutoff: number, options: { stored: boolean }): AsyncIterable<Leftover> {
+    yield* this.unfinishedUploads(cutoff);
+    // Listing a large bucket takes long: only when orphans are to be removed.
+    if (!options.stored) return;
     let token: string | undefined;
     do {
       const page = await this.client.send(new ListObjectsV2Command({ Bucket: this.bucket, ContinuationToken: token }));
@@ -111,7 +114,6 @@ export class S3PhotoStore implements PhotoStore {
       }
       token = page.IsTruncated === true ? page.NextContinuationToken : undefined;
     } while (token !== undefined);
-    yield* this.unfinishedUploads(cutoff);
   }
 
   private async *unfinishedUploads(cutoff: number): AsyncIterable<Leftover> {

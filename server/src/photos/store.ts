@@ -24,8 +24,11 @@ export interface PhotoStore {
    * base: this server's public address, for stores whose links point back at the server.
    */
   link(key: string, base: string): Promise<string>;
-  /** Stored photos and unfinished writes last changed before the cutoff (ms since the epoch). */
-  leftovers(cutoff: number): AsyncIterable<Leftover>;
+  /**
+   * Unfinished writes, and with stored: true also stored photos, last changed before the cutoff (ms since
+   * the epoch).
+   */
+  leftovers(cutoff: number, options: { stored: boolean }): AsyncIterable<Leftover>;
   removeLeftover(leftover: Leftover): Promise<void>;
   close(): void;
 }
@@ -85,12 +88,12 @@ export class DiskPhotoStore implements PhotoStore {
     return base + this.signer.sign(key);
   }
 
-  async *leftovers(cutoff: number): AsyncIterable<Leftover> {
+  async *leftovers(cutoff: number, options: { stored: boolean }): AsyncIterable<Leftover> {
     const dir = await fsp.opendir(this.dir);
     for await (const entry of dir) {
       if (!entry.isFile()) continue;
       const partial = entry.name.endsWith(PART_SUFFIX) && PHOTO_KEY_PATTERN.test(entry.name.slice(0, -PART_SUFFIX.length));
-      if (!partial && !PHOTO_KEY_PATTERN.test(entry.name)) continue;
+      if (!partial && !(options.stored && PHOTO_KEY_PATTERN.test(entry.name))) continue;
       const stat = await fsp.stat(path.join(this.dir, entry.name)).catch(() => undefined);
       if (stat === undefined || stat.mtimeMs >= cutoff) continue;
       yield partial ? { name: entry.name } : { key: entry.name, name: entry.name };

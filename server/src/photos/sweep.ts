@@ -29,11 +29,11 @@ export async function sweepPhotos(store: PhotoStore, db: Db, cutoff: number, opt
       result.orphans += 1;
     }
   };
-  for await (const leftover of store.leftovers(cutoff)) {
+  for await (const leftover of store.leftovers(cutoff, { stored: options.orphans })) {
     if (leftover.key === undefined) {
       await store.removeLeftover(leftover);
       result.unfinished += 1;
-    } else if (options.orphans) {
+    } else {
       batch.push(leftover);
       if (batch.length >= BATCH) await flush();
     }
