@@ -294,54 +294,62 @@ function insertTours(dataDir: string, vesselId: string, seafarerId: string, coun
 
 async function longList(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
-  let server = await startQuorvane({ DATA_DIR: dataDir });
-  const setup = await crewed(server.base);
-  const seafarerId = (await api<{ _id: string }[]>(server.base, 'GET', `/v1/users/vessel/${setup.vesselId}`, undefined, setup.controller))[0]._id;
-  await server.stop();
+  const setupServer = await startQuorvane({ DATA_DIR: dataDir });
+  const setup = await crewed(setupServer.base);
+  const seafarerId = (await api<{ _id: string }[]>(setupServer.base, 'GET', `/v1/users/vessel/${setup.vesselId}`, undefined, setup.controller))[0]._id;
+  await setupServer.stop();
   insertTours(dataDir, setup.vesselId, seafarerId, TOURS);
-  server = await startQuorvane({ DATA_DIR: dataDir });
-  const list = `${server.base}/v1/tours/${setup.vesselId}`;
-  // The small request beside it: the seafarer's knowledge test, a read through the session check.
-  const small = `${server.base}/v1/tours/questions/eng`;
+  // The same data twice: as the server runs by default (a finished list is kept until the next write), and
+  // with the read cache off, which builds the list on every request (as with PostgreSQL or under writes).
+  const dataBuilt = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  fs.cpSync(dataDir, dataBuilt, { recursive: true });
+  const servers = { kept: await startQuorvane({ DATA_DIR: dataDir }), built: await startQuorvane({ DATA_DIR: dataBuilt, READ_CACHE: '0' }) };
   try {
-    const bytes = (await (await fetch(list, { headers: { authorization: setup.controller } })).arrayBuffer()).byteLength;
-    await load(list, { token: setup.controller, connections: 1, workers: 1, seconds: 1 });
-    const listP50: number[] = [];
-    const listP99: number[] = [];
+    const bytes = (await (await fetch(`${servers.kept.base}/v1/tours/${setup.vesselId}`, { headers: { authorization: setup.controller } })).arrayBuffer()).byteLength;
+    const figures = { kept: { p50: [] as number[], p99: [] as number[], beside: [] as number[], loop: [] as number[] }, built: { p50: [] as number[], p99: [] as number[], beside: [] as number[], loop: [] as number[] } };
     const alone: number[] = [];
-    const beside: number[] = [];
-    const loops: number[] = [];
     const loopsAlone: number[] = [];
+    // The small request beside it: the seafarer's knowledge test, a read through the session check.
+    const small = (proc: Proc) => `${proc.base}/v1/tours/questions/eng`;
+    const besideList = (name: 'kept' | 'built') => async () => {
+      const proc = servers[name];
+      await loopDelay(proc);
+      const [big, near] = await Promise.all([
+        load(`${proc.base}/v1/tours/${setup.vesselId}`, { token: setup.controller, connections: 1, workers: 1 }),
+        load(small(proc), { token: setup.seafarer, connections: 10 }),
+      ]);
+      figures[name].loop.push(await loopDelay(proc));
+      figures[name].p50.push(big.p50);
+      figures[name].p99.push(big.p99);
+      figures[name].beside.push(near.p99);
+      if (big.errors + big.non2xx + near.errors + near.non2xx > 0) report(`  (${name}: failed answers)`);
+    };
+    for (const name of ['kept', 'built'] as const) await load(`${servers[name].base}/v1/tours/${setup.vesselId}`, { token: setup.controller, connections: 1, workers: 1, seconds: 1 });
     for (let round = 0; round < ROUNDS; round++) {
       const steps = [
         async () => {
-          await loopDelay(server);
-          alone.push((await load(small, { token: setup.seafarer, connections: 10 })).p99);
-          loopsAlone.push(await loopDelay(server));
+          await loopDelay(servers.kept);
+          alone.push((await load(small(servers.kept), { token: setup.seafarer, connections: 10 })).p99);
+          loopsAlone.push(await loopDelay(servers.kept));
         },
-        async () => {
-          await loopDelay(server);
-          const [big, near] = await Promise.all([
-            load(list, { token: setup.controller, connections: 1, workers: 1 }),
-            load(small, { token: setup.seafarer, connections: 10 }),
-          ]);
-          loops.push(await loopDelay(server));
-          listP50.push(big.p50);
-          listP99.push(big.p99);
-          beside.push(near.p99);
-          if (big.errors + big.non2xx + near.errors + near.non2xx > 0) report(`  (round ${round + 1}: failed answers)`);
-        },
+        besideList('kept'),
+        besideList('built'),
       ];
       for (const step of rotate(steps, round)) await step();
     }
     report('');
     report(`Request 20 with ${TOURS.toLocaleString('en')} tours (${mb(bytes)} MB), fetched by one client, beside 10 connections of a small request (request 19), ${ROUNDS} rounds × ${SECONDS} s:`);
-    report(`  list p50 ${figure(listP50, 0, ' ms')}  goal < 100 ms: ${goal('10,000-tour list p50 < 100 ms', median(listP50) < 100)} · list p99 ${figure(listP99, 0, ' ms')}`);
-    report(`  small request p99 beside it ${figure(beside, 0, ' ms')}  goal < 50 ms: ${goal('small request p99 beside the list < 50 ms', median(beside) < 50)} · alone ${figure(alone, 0, ' ms')}`);
-    report(`  longest event-loop delay while the list was served ${figure(loops, 1, ' ms')}  goal ≤ 50 ms: ${goal('no request holds the event loop > 50 ms', median(loops) <= 50)} · with the small request alone ${figure(loopsAlone, 1, ' ms')}`);
+    for (const [name, label] of [['kept', 'kept until the next write (default)'], ['built', 'built on every request (read cache off)']] as const) {
+      const f = figures[name];
+      report(`  ${label}:`);
+      report(`    list p50 ${figure(f.p50, 0, ' ms')}  goal < 100 ms: ${goal(`10,000-tour list p50 < 100 ms (${name})`, median(f.p50) < 100)} · list p99 ${figure(f.p99, 0, ' ms')}`);
+      report(`    small request p99 beside it ${figure(f.beside, 0, ' ms')}  goal < 50 ms: ${goal(`small request p99 beside the list < 50 ms (${name})`, median(f.beside) < 50)}`);
+      report(`    longest event-loop delay ${figure(f.loop, 1, ' ms')}  goal ≤ 50 ms: ${goal(`no request holds the event loop > 50 ms (${name})`, median(f.loop) <= 50)}`);
+    }
+    report(`  the small request alone: p99 ${figure(alone, 0, ' ms')}, longest event-loop delay ${figure(loopsAlone, 1, ' ms')}`);
   } finally {
-    await server.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await Promise.all([servers.kept.stop(), servers.built.stop()]);
+    for (const dir of [dataDir, dataBuilt]) fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
