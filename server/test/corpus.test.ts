@@ -4,6 +4,7 @@
 // the photo store as they were, and the server must keep serving.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
 import fs from 'node:fs';
 import path from 'node:path';
 import { TokenService } from '../src/auth/tokens.ts';
@@ -74,11 +75,13 @@ async function send(server: TestServer, c: Case): Promise<Answer> {
 async function snapshot(server: TestServer): Promise<string> {
   const db = server.ctx.db;
   // On PostgreSQL only this server's schema: other test files work in schemas of their own at the same time.
+  // Asked of that schema alone: listing every schema races with other files dropping theirs.
   const schema = server.config.databaseSchema;
-  const tables = (await db.introspection.getTables())
-    .filter((t) => !t.isView && (t.schema === undefined || t.schema === schema))
-    .map((t) => t.name)
-    .sort();
+  const tables = (
+    schema !== undefined
+      ? (await sql<{ name: string }>`select table_name as name from information_schema.tables where table_schema = ${schema} and table_type = 'BASE TABLE'`.execute(db)).rows.map((t) => t.name)
+      : (await db.introspection.getTables()).filter((t) => !t.isView).map((t) => t.name)
+  ).sort();
   const parts: string[] = [];
   for (const table of tables) {
     // Table names come from the database itself, not from input.
