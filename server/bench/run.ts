@@ -6,6 +6,7 @@
 //
 //   npm run bench:server                      BENCH_ROUNDS (5), BENCH_SECONDS (3), BENCH_TOURS (10000)
 //   TEST_DATABASE_URL=postgres://… adds two PostgreSQL server processes against one.
+//   BENCH_ONLY=vessels,list,cold,uploads,storm,postgres runs only those.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -490,6 +491,97 @@ async function postgresPair(url: string): Promise<void> {
   }
 }
 
+// 100 clients, each in a loop of its own, from a process of their own. MODE "storm": failed sign-ins
+// (unknown addresses, so each one asks for a hash), waiting the Retry-After of a 429 as the server asks;
+// "flood": the same ignoring Retry-After; "cheap": requests without a token, answered 401 without a hash.
+const CLIENTS = `
+const base = process.env.BASE, mode = process.env.MODE;
+let answered = 0, refused = 0, failed = 0, n = 0, stop = false;
+setTimeout(() => { stop = true; }, Number(process.env.MS));
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+async function client() {
+  while (!stop) {
+    try {
+      const response = mode === 'cheap'
+        ? await fetch(base + '/v1/vessels/my-vessels')
+        : await fetch(base + '/v1/users/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'storm' + (n++) + '@example.com', password: 'not the password' }) });
+      await response.arrayBuffer();
+      if (response.status === 429) {
+        refused++;
+        if (mode === 'storm') await pause(Number(response.headers.get('retry-after') || 1) * 1000);
+      } else answered++;
+    } catch { failed++; }
+  }
+}
+Promise.all(Array.from({ length: 100 }, client)).then(() => console.log(JSON.stringify({ answered, refused, failed })));
+`;
+
+function runClients(env: Record<string, string>): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['-e', CLIENTS], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+    child.once('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`the sign-in clients exited with ${code}: ${err}`))));
+  });
+}
+
+/**
+ * Photo downloads while 100 clients keep failing to sign in, against the same downloads on the idle server,
+ * in interleaved rounds. Password hashing has threads of its own, so file routes must not wait for it.
+ */
+async function signInStorm(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  // The production hashing cost (the default): the storm must be as expensive as a real one.
+  const server = await startQuorvane({ DATA_DIR: dataDir });
+  try {
+    const crew = await crewed(server.base);
+    const photo = Buffer.alloc(2 * 1024 * 1024, 0x5a);
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).copy(photo);
+    const form = new FormData();
+    form.append('formData', JSON.stringify({ brdgItems: [], deckItems: [], acmdItems: [], enrmItems: [] }));
+    for (const d of ['BRDG', 'DECK', 'ACMD', 'ENRM']) form.append(d, new Blob([new Uint8Array(photo)]), 'p.jpg');
+    const uploaded = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: crew.seafarer }, body: form });
+    const tour = ((await uploaded.json()) as { data: { photos: Record<string, string> } }).data;
+    const link = (await api<Record<string, string>>(server.base, 'POST', '/v1/tours/photos', { BRDG: tour.photos.BRDG }, crew.seafarer)).BRDG;
+    type Mix = { answered: number; refused: number; failed: number };
+    const sides = ['idle', 'storm', 'flood', 'cheap'] as const;
+    const p99s: Record<(typeof sides)[number], number[]> = { idle: [], storm: [], flood: [], cheap: [] };
+    const mixes: Record<string, Mix> = {};
+    let non2xx = 0;
+    const seconds = Math.max(SECONDS, 5);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const side of rotate([...sides], round)) {
+        const clients = side === 'idle' ? undefined : runClients({ BASE: server.base, MODE: side, MS: String((seconds + 2) * 1000) });
+        // Let the clients fill the hashing queue before measuring.
+        if (clients !== undefined) await new Promise((r) => setTimeout(r, 1000));
+        const measured = await load(link, { connections: 1, workers: 1, seconds });
+        p99s[side].push(measured.p99);
+        non2xx += measured.non2xx + measured.errors;
+        if (clients !== undefined) {
+          const mix = JSON.parse(await clients) as Mix;
+          const total = (mixes[side] ??= { answered: 0, refused: 0, failed: 0 });
+          total.answered += mix.answered;
+          total.refused += mix.refused;
+          total.failed += mix.failed;
+        }
+      }
+    }
+    const mixText = (side: string) => `${mixes[side].answered} answered, ${mixes[side].refused} refused 429, ${mixes[side].failed} failed`;
+    report('');
+    report(`Photo download (2 MB, one request at a time) beside 100 clients, ${ROUNDS} interleaved rounds × ${seconds} s:`);
+    report(`  idle server: p99 ${figure(p99s.idle, 0, ' ms')}`);
+    report(`  failed sign-ins, Retry-After honoured: p99 ${figure(p99s.storm, 0, ' ms')}  goal < 100 ms: ${goal('photo download p99 during a sign-in storm < 100 ms', median(p99s.storm) < 100 && non2xx === 0)} (${mixText('storm')})`);
+    report(`  failed sign-ins, Retry-After ignored (flood): p99 ${figure(p99s.flood, 0, ' ms')} (${mixText('flood')})`);
+    report(`  floor, a flood of requests without a token: p99 ${figure(p99s.cheap, 0, ' ms')} (${mixText('cheap')})`);
+    report(`  failed or non-2xx downloads ${non2xx}`);
+  } finally {
+    await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 // ------------------------------------------------------------------------------------------------ main
 
 fs.mkdirSync(path.join(serverDir, '.tmp'), { recursive: true });
@@ -500,13 +592,19 @@ fs.writeFileSync(bareFastifyFile, BARE_FASTIFY);
 
 report(`Machine: ${os.cpus().length} cores, Node ${process.version}; load average at start ${loadAverage()}`);
 report('');
-await vesselsList();
-await longList();
-await coldStart();
-await uploads();
+// BENCH_ONLY=vessels,list,cold,uploads,storm,postgres runs some of them.
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const wanted = (name: string) => only === undefined || only.includes(name);
+if (wanted('vessels')) await vesselsList();
+if (wanted('list')) await longList();
+if (wanted('cold')) await coldStart();
+if (wanted('uploads')) await uploads();
+if (wanted('storm')) await signInStorm();
 const pgUrl = process.env.TEST_DATABASE_URL ?? process.env.BENCH_DATABASE_URL;
-if (pgUrl) await postgresPair(pgUrl);
-else report('\nPostgreSQL: skipped (set TEST_DATABASE_URL, e.g. `. .ci/postgres.sh && start_postgres`)');
+if (wanted('postgres')) {
+  if (pgUrl) await postgresPair(pgUrl);
+  else report('\nPostgreSQL: skipped (set TEST_DATABASE_URL, e.g. `. .ci/postgres.sh && start_postgres`)');
+}
 report('');
 report(`Load average at the end ${loadAverage()}`);
 const missed = goals.filter((g) => !g.met);

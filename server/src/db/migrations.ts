@@ -168,6 +168,19 @@ const listIndexes: Migration = {
   },
 };
 
+// Counters of the rate limits and lock-outs, so that every server on one database counts alike.
+const rateCounters: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('rate_counters')
+      .addColumn('key', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      .addColumn('reset_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('rate_counters_reset_idx').on('rate_counters').column('reset_at').execute();
+  },
+};
+
 // Indexes for the remaining lookups by a column other than the key, and for reading the tour lists in
 // pages by (created_at, id): the id breaks ties between tours stored in the same millisecond.
 const lookupIndexes: Migration = {
@@ -189,7 +202,8 @@ const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
   '003_list_indexes': listIndexes,
-  '004_lookup_indexes': lookupIndexes,
+  '004_rate_counters': rateCounters,
+  '005_lookup_indexes': lookupIndexes,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
