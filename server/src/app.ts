@@ -131,9 +131,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     throw error;
   }
   const cacheOn = opened.kind === 'sqlite' && config.readCache;
-  const dummyPasswordHash = hashPassword(hashing, 'unused password for unknown accounts', config.passwordHashCost);
-  // Awaited where it is used; a failure shows there, not as an unhandled rejection now.
-  dummyPasswordHash.catch(() => undefined);
+  let dummyHash: Promise<string> | undefined;
+  const dummyPasswordHash = () => {
+    dummyHash ??= hashPassword(hashing, 'unused password for unknown accounts', config.passwordHashCost);
+    // A failed attempt (a full hashing queue) is tried again by the next sign-in.
+    dummyHash.catch(() => (dummyHash = undefined));
+    return dummyHash;
+  };
   const ctx: AppContext = {
     config,
     db: opened.db,

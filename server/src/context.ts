@@ -37,10 +37,11 @@ export interface AppContext {
   /** Users by id and finished answers by key, for the embedded database only. */
   cache: { users: ReadCache<UsersTable>; answers: ReadCache<string>; lists: ReadCache<Buffer> };
   /**
-   * A hash to check unknown accounts against, so that their answer takes as long. Made in the background
-   * at start, so that hashing does not hold up the first answer.
+   * A hash to check unknown accounts against, so that their answer takes as long. Made at the first
+   * sign-in, which every sign-in then waits for alike: a server that nobody signs in to starts no hashing
+   * thread.
    */
-  dummyPasswordHash: Promise<string>;
+  dummyPasswordHash: () => Promise<string>;
 }
 
 declare module 'fastify' {

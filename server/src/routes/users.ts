@@ -46,8 +46,10 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       // guesses from elsewhere cannot lock the owner out.
       const [account, mine] = await Promise.all([limits.loginPerAccount.count(key), limits.loginPerAccountClient.count(pair)]);
       if (account.count >= limits.loginPerAccount.limit && mine.count > 0) throw tooMany(account);
+      // Before the account is looked up, so that known and unknown addresses wait for it alike.
+      const dummyHash = await ctx.dummyPasswordHash();
       const user = await db.selectFrom('users').selectAll().where('email_key', '=', key).executeTakeFirst();
-      const valid = await verifyPassword(hashing, request.body.password, user?.password_hash ?? (await ctx.dummyPasswordHash));
+      const valid = await verifyPassword(hashing, request.body.password, user?.password_hash ?? dummyHash);
       if (user === undefined || !valid) {
         await Promise.all([limits.loginPerAccount.hit(key).catch(() => undefined), limits.loginPerAccountClient.hit(pair).catch(() => undefined)]);
         throw unauthorised('The e-mail address or the password is not correct.');
