@@ -10,8 +10,9 @@ import { build } from 'esbuild';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const manifest = JSON.parse(readFileSync(path.join(here, 'package.json'), 'utf8'));
-const LAZY_OR_NATIVE = /^(better-sqlite3|pg|@aws-sdk\/.*)$/;
-const external = Object.keys(manifest.dependencies).filter((name) => LAZY_OR_NATIVE.test(name));
+// Native code, packages that read their own data files at run time, and packages loaded only on demand.
+const OUTSIDE = /^(better-sqlite3|pg|sharp|pdfkit|fontkit|@aws-sdk\/.*|@expo-google-fonts\/.*)$/;
+const external = Object.keys(manifest.dependencies).filter((name) => OUTSIDE.test(name));
 
 // node build.mjs [out-dir]: dist/ unless told otherwise (the tests build into a temp dir).
 const outdir = path.resolve(process.argv[2] ?? path.join(here, 'dist'));

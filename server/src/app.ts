@@ -29,6 +29,12 @@ import { toursRoutes } from './routes/tours.ts';
 import { photosRoutes } from './routes/photos.ts';
 import { webRoutes } from './routes/web.ts';
 import { testHooksRoutes } from './routes/test-hooks.ts';
+import { complianceRoutes } from './routes/compliance.ts';
+import { reviewsRoutes } from './routes/reviews.ts';
+import { reportsRoutes } from './routes/reports.ts';
+import { AdjustableClock } from './clock.ts';
+import { SignedLinks } from './signed-links.ts';
+import { ReportRenderer } from './reports/render.ts';
 
 export const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -91,6 +97,8 @@ export interface BuiltApp {
 export interface BuildOptions {
   /** A mailer to use instead of the configured one (tests). */
   mailer?: Mailer;
+  /** A clock to use instead of the system's (tests move it). */
+  clock?: AdjustableClock;
   /** A photo store to use instead of the configured one (tests of storage faults). */
   photos?: PhotoStore;
 }
@@ -161,6 +169,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // Long tour lists are kept as bytes, within a budget: 10,000 tours are about 13 MB.
     cache: { users: new ReadCache(cacheOn), answers: new ReadCache(cacheOn, 1000), lists: new ReadCache(cacheOn, 1000, 64 * 1024 * 1024) },
     dummyPasswordHash,
+    clock: options.clock ?? new AdjustableClock(),
+    reportLinks: new SignedLinks(secret, 'quorvane report links', config.photoLinkSeconds),
+    reports: new ReportRenderer(),
   };
   app.addHook('onClose', async () => {
     mailer.close();
@@ -257,6 +268,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await safetyItemsRoutes(app, ctx);
   await toursRoutes(app, ctx);
   await photosRoutes(app, ctx);
+  await complianceRoutes(app, ctx);
+  await reviewsRoutes(app, ctx);
+  await reportsRoutes(app, ctx);
   await webRoutes(app, ctx);
   const sweep = (now = Date.now()) => sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
   return { app, ctx, sweep };

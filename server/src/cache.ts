@@ -5,7 +5,7 @@
  */
 export class ReadCache<T> {
   private generation = 0;
-  private readonly entries = new Map<string, { generation: number; value: T }>();
+  private readonly entries = new Map<string, { generation: number; value: T; expiresAt: number }>();
   private bytes = 0;
 
   /** maxBytes: a budget for the sizes given to set(); past it the cache starts afresh, as past the limit. */
@@ -26,19 +26,24 @@ export class ReadCache<T> {
     this.bytes = 0;
   }
 
-  get(key: string): T | undefined {
+  /** now: the server clock's milliseconds, for entries that expire. */
+  get(key: string, now = 0): T | undefined {
     if (!this.enabled) return undefined;
     const entry = this.entries.get(key);
-    return entry !== undefined && entry.generation === this.generation ? entry.value : undefined;
+    return entry !== undefined && entry.generation === this.generation && now < entry.expiresAt ? entry.value : undefined;
   }
 
-  set(key: string, value: T, generation: number, size = 0): void {
+  /**
+   * expiresAt: the moment the answer changes without any write (the server clock's milliseconds);
+   * size: the bytes it takes, against the budget.
+   */
+  set(key: string, value: T, generation: number, expiresAt = Infinity, size = 0): void {
     if (!this.enabled || generation !== this.generation || size > this.maxBytes) return;
     if (this.entries.size >= this.limit || this.bytes + size > this.maxBytes) {
       this.entries.clear();
       this.bytes = 0;
     }
-    this.entries.set(key, { generation, value });
+    this.entries.set(key, { generation, value, expiresAt });
     this.bytes += size;
   }
 }

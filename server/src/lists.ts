@@ -70,7 +70,7 @@ export async function sendList(reply: FastifyReply, read: PageReader, options: L
     const answer = onePageAnswer(first);
     if (keep === undefined) return reply.send(answer);
     const bytes = Buffer.from(answer);
-    keep.cache.set(keep.key, bytes, generation, bytes.length);
+    keep.cache.set(keep.key, bytes, generation, Infinity, bytes.length);
     return reply.send(bytes);
   }
   const [head, tail] = successJsonAround();
@@ -92,7 +92,7 @@ export async function sendList(reply: FastifyReply, read: PageReader, options: L
     // Kept only when no write came in between: what was read is then still what the database holds.
     if (keep !== undefined && keep.cache.current() === generation) {
       const bytes = Buffer.from(sent.join(''));
-      keep.cache.set(keep.key, bytes, generation, bytes.length);
+      keep.cache.set(keep.key, bytes, generation, Infinity, bytes.length);
     }
   }
   return reply.send(Readable.from(parts(), { objectMode: false }));

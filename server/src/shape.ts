@@ -6,8 +6,8 @@ import { sql, type RawBuilder } from 'kysely';
 export type Dialect = 'sqlite' | 'postgres';
 
 export type ShapeField<Row> =
-  /** A text column. */
-  | { key: string; text: keyof Row & string }
+  /** A text column (null, or ifNull when given, for NULL). */
+  | { key: string; text: keyof Row & string; ifNull?: string }
   /** A text column whose key is left out when it is null. */
   | { key: string; optional: keyof Row & string }
   /** A column holding JSON text that this server wrote (JSON.stringify), passed on as it is. */
@@ -30,7 +30,7 @@ export function shapeObject<Row>(shape: Shape<Row>, row: Row): Record<string, un
   const cells = row as Cells;
   const out: Record<string, unknown> = {};
   for (const field of shape) {
-    if ('text' in field) out[field.key] = cells[field.text];
+    if ('text' in field) out[field.key] = cells[field.text] ?? field.ifNull ?? null;
     else if ('optional' in field) {
       if (cells[field.optional] !== null && cells[field.optional] !== undefined) out[field.key] = cells[field.optional];
     } else if ('json' in field) out[field.key] = JSON.parse(cells[field.json] as string);
@@ -50,11 +50,13 @@ export function shapeObject<Row>(shape: Shape<Row>, row: Row): Record<string, un
 export function shapeSql<Row>(shape: Shape<Row>, alias: string, dialect: Dialect): RawBuilder<string> {
   if (dialect === 'sqlite' && !holdsJsonText(shape)) return sqliteObject(shape, alias);
   const column = (name: string) => sql.ref(`${alias}.${name}`);
-  // The JSON string of a text: the same escapes as JSON.stringify on both databases.
-  const quote = (value: RawBuilder<unknown>) => (dialect === 'sqlite' ? sql`json_quote(${value})` : sql`to_json(${value})::text`);
+  // The JSON string of a text, or null: the same escapes as JSON.stringify on both databases.
+  const quote = (value: RawBuilder<unknown>) => (dialect === 'sqlite' ? sql`json_quote(${value})` : sql`coalesce(to_json(${value})::text, 'null')`);
+  const textOf = (field: { text: string; ifNull?: string }) =>
+    field.ifNull === undefined ? sql`${column(field.text)}` : sql`coalesce(${column(field.text)}, ${sql.lit(field.ifNull)})`;
   const parts = shape.map((field, i) => {
     const label = sql.lit(`${i === 0 ? '' : ','}${JSON.stringify(field.key)}:`);
-    if ('text' in field) return sql`${label} || ${quote(sql`${column(field.text)}`)}`;
+    if ('text' in field) return sql`${label} || ${quote(textOf(field))}`;
     // SQLite's json_quote(null) is the text null, not NULL: test for it first.
     if ('optional' in field) return sql`case when ${column(field.optional)} is null then '' else ${label} || ${quote(sql`${column(field.optional)}`)} end`;
     if ('json' in field) return sql`${label} || ${column(field.json)}`;
@@ -84,7 +86,7 @@ function sqliteObject<Row>(shape: Shape<Row>, alias: string): RawBuilder<string>
   const column = (name: string) => sql.ref(`${alias}.${name}`);
   const pairs = shape.map((field) => {
     let value: RawBuilder<unknown>;
-    if ('text' in field) value = sql`${column(field.text)}`;
+    if ('text' in field) value = field.ifNull === undefined ? sql`${column(field.text)}` : sql`coalesce(${column(field.text)}, ${sql.lit(field.ifNull)})`;
     else if ('optional' in field) throw new Error('optional keys are written piece by piece');
     else if ('flag' in field) value = sql`json(case when ${column(field.flag)} = 1 then 'true' else 'false' end)`;
     else if ('ids' in field) {

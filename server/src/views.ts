@@ -44,6 +44,14 @@ export interface TourObject {
   photos: { BRDG: string; DECK: string; ACMD: string; ENRM: string };
   vessel: { _id: string; name: string; type: string };
   seafarer: { _id: string; firstName: string; surname: string };
+  completedAt: string;
+  review: TourReview | null;
+}
+
+export interface TourReview {
+  reviewedAt: string;
+  reviewedBy: string;
+  note: string | null;
 }
 
 export async function crewOf(db: Db, vesselIds: readonly string[]): Promise<Map<string, string[]>> {
@@ -91,21 +99,29 @@ function shapePages<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shap
     });
   const first = query(false);
   const next = query(true);
-  return (ownerId: string): PageReader =>
+  return (ownerId: string, finish?: (row: string, id: string) => string): PageReader =>
     async (after) => {
       const rows = after === undefined ? await first({ owner: ownerId, createdAt: '', id: '' }) : await next({ owner: ownerId, ...after });
-      return { rows: rows.map((r) => r.row), next: nextCursor(rows) };
+      return { rows: rows.map((r) => (finish === undefined ? r.row : finish(r.row, r.id))), next: nextCursor(rows) };
     };
 }
 
-/** A controller's vessels with their crews, oldest first, page by page. */
-export function vesselPages(db: Db, kind: Dialect): (controllerId: string) => PageReader {
-  return shapePages(db, kind, 'vessels', VESSEL_SHAPE, 'controller_id', 'asc');
+/**
+ * A controller's vessels with their crews, oldest first, page by page: each a vessel object followed by
+ * "overdueCrew", the count that depends on the clock and is worked out per request.
+ */
+export function vesselPages(db: Db, kind: Dialect): (controllerId: string, overdue: ReadonlyMap<string, number>) => PageReader {
+  const pages = shapePages(db, kind, 'vessels', VESSEL_SHAPE, 'controller_id', 'asc');
+  return (controllerId, overdue) => {
+    const read = pages(controllerId, (row, id) => `${row.slice(0, -1)},"overdueCrew":${overdue.get(id) ?? 0}}`);
+    return read;
+  };
 }
 
 /** A vessel's or a seafarer's tours, newest first, page by page. */
 export function tourPages(db: Db, kind: Dialect, by: 'vessel_id' | 'seafarer_id'): (ownerId: string) => PageReader {
-  return shapePages(db, kind, 'tours', TOUR_SHAPE, by, 'desc');
+  const pages = shapePages(db, kind, 'tours', TOUR_SHAPE, by, 'desc');
+  return (ownerId) => pages(ownerId);
 }
 
 async function tourIdsOf(db: Db, seafarerIds: readonly string[]): Promise<Map<string, string[]>> {
@@ -217,6 +233,16 @@ export const TOUR_SHAPE: Shape<ToursTable> = [
       { key: '_id', text: 'seafarer_id' },
       { key: 'firstName', text: 'seafarer_first_name' },
       { key: 'surname', text: 'seafarer_surname' },
+    ],
+  },
+  { key: 'completedAt', text: 'completed_at' },
+  {
+    key: 'review',
+    nullWhen: 'reviewed_at',
+    object: [
+      { key: 'reviewedAt', text: 'reviewed_at' },
+      { key: 'reviewedBy', text: 'reviewer_name', ifNull: '' },
+      { key: 'note', text: 'review_note' },
     ],
   },
 ];

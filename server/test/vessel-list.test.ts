@@ -10,7 +10,8 @@ import { crewOf, tourObject, vesselObject, vesselPages } from '../src/views.ts';
 import { listText } from '../src/lists.ts';
 import type { Db } from '../src/db/database.ts';
 
-const vesselListJson = (db: Db, kind: 'sqlite' | 'postgres', controllerId: string) => listText(vesselPages(db, kind)(controllerId));
+const vesselListJson = (db: Db, kind: 'sqlite' | 'postgres', controllerId: string, overdue = new Map<string, number>()) =>
+  listText(vesselPages(db, kind)(controllerId, overdue));
 
 for (const backend of backends()) {
   describe(`vessels list as JSON written by the database (${backend.name})`, () => {
@@ -37,18 +38,20 @@ for (const backend of backends()) {
       }
       await server.ctx.db.updateTable('vessels').set({ active: 0 }).where('id', '=', ids[2]).execute();
 
-      const written = await vesselListJson(server.ctx.db, backend.name, controller.id);
+      const overdue = new Map([[ids[1], 2]]);
+      const written = await vesselListJson(server.ctx.db, backend.name, controller.id, overdue);
       const rows = await server.ctx.db.selectFrom('vessels').selectAll().where('controller_id', '=', controller.id).orderBy('created_at').orderBy('id').execute();
       const crews = await crewOf(server.ctx.db, ids);
-      assert.equal(written, JSON.stringify(rows.map((v) => vesselObject(v, crews.get(v.id) ?? []))));
-      const list = JSON.parse(written) as { _id: string; name: string; active: boolean; crew: string[] }[];
+      assert.equal(written, JSON.stringify(rows.map((v) => ({ ...vesselObject(v, crews.get(v.id) ?? []), overdueCrew: overdue.get(v.id) ?? 0 }))));
+      const list = JSON.parse(written) as { _id: string; name: string; active: boolean; crew: string[]; overdueCrew: number }[];
+      assert.deepEqual(list.map((v) => v.overdueCrew), [0, 2, 0, 0]);
       assert.deepEqual(list.map((v) => v._id), ids);
       assert.deepEqual(list.map((v) => v.name), names);
       assert.deepEqual(list.map((v) => v.active), [true, true, false, true]);
       assert.equal(list[1].crew.length, 3);
       assert.equal(await vesselListJson(server.ctx.db, backend.name, 'nobody'), '[]');
       const answered = await server.request<unknown[]>('GET', '/v1/vessels/my-vessels', { token: controller.token });
-      assert.deepEqual(answered.body.data, list);
+      assert.deepEqual(answered.body.data, JSON.parse(await vesselListJson(server.ctx.db, backend.name, controller.id)));
     });
   });
 }
@@ -88,6 +91,12 @@ for (const backend of backends()) {
           photo_deck: `${i}d.jpg`,
           photo_acmd: `${i}a.jpg`,
           photo_enrm: `${i}e.jpg`,
+          completed_at: at,
+          // Some reviewed, one in three of those by an account that has since gone, some with a note.
+          reviewed_at: i % 4 === 0 ? at : null,
+          reviewer_id: i % 4 === 0 ? controller.id : null,
+          reviewer_name: i % 4 === 0 && i % 3 !== 0 ? 'Carla "the" Mendes' : null,
+          review_note: i % 8 === 0 ? 'Seen ✓\nthanks' : null,
         });
       }
       for (let i = 0; i < tours.length; i += 100) await server.ctx.db.insertInto('tours').values(tours.slice(i, i + 100)).execute();
@@ -114,7 +123,7 @@ for (const backend of backends()) {
       for (let i = 0; i < vessels.length; i += 100) await server.ctx.db.insertInto('vessels').values(vessels.slice(i, i + 100)).execute();
       const answer = await server.request<{ _id: string; crew: string[] }[]>('GET', '/v1/vessels/my-vessels', { token: controller.token });
       assert.deepEqual(answer.body.data.map((v) => v._id), vessels.map((v) => v.id).sort());
-      assert.deepEqual(answer.body.data[500], vesselObject(vessels.find((v) => v.id === answer.body.data[500]._id)!, []));
+      assert.deepEqual(answer.body.data[500], { ...vesselObject(vessels.find((v) => v.id === answer.body.data[500]._id)!, []), overdueCrew: 0 });
     });
   });
 }
