@@ -34,7 +34,7 @@ import { reviewsRoutes } from './routes/reviews.ts';
 import { reportsRoutes } from './routes/reports.ts';
 import { AdjustableClock } from './clock.ts';
 import { SignedLinks } from './signed-links.ts';
-import { ReportRenderer } from './reports/render.ts';
+import type { ReportData, ReportRenderer } from './reports/render.ts';
 
 export const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -146,6 +146,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     dummyHash.catch(() => (dummyHash = undefined));
     return dummyHash;
   };
+  let renderer: Promise<ReportRenderer> | undefined;
+  const reportRenderer = () => (renderer ??= import('./reports/render.ts').then((module) => new module.ReportRenderer()));
   const ctx: AppContext = {
     config,
     db: opened.db,
@@ -171,7 +173,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     dummyPasswordHash,
     clock: options.clock ?? new AdjustableClock(),
     reportLinks: new SignedLinks(secret, 'quorvane report links', config.photoLinkSeconds),
-    reports: new ReportRenderer(),
+    // The PDF library and its fonts load with the first report, not at start.
+    reports: { render: async (data: ReportData) => (await reportRenderer()).render(data) },
   };
   app.addHook('onClose', async () => {
     mailer.close();

@@ -9,7 +9,7 @@ import type { SignedLinks } from './signed-links.ts';
 import type { RateLimiter } from './ratelimit.ts';
 import type { ReadCache } from './cache.ts';
 import type { AdjustableClock } from './clock.ts';
-import type { ReportRenderer } from './reports/render.ts';
+import type { ReportData } from './reports/render.ts';
 import type { HashPool } from './auth/hash-pool.ts';
 
 /** Everything the routes share, built once per server. */
@@ -49,7 +49,7 @@ export interface AppContext {
   clock: AdjustableClock;
   /** Download links for audit reports, signed like photo links. */
   reportLinks: SignedLinks;
-  reports: ReportRenderer;
+  reports: { render(data: ReportData): Promise<Buffer> };
 }
 
 declare module 'fastify' {
