@@ -25,11 +25,13 @@ export interface StartUpSteps {
   prepareStorage: () => Promise<void>;
 }
 
+// Each step names its module only when it runs (the web bundle loads a module on first use), so that
+// loading the code of the later steps does not come before the launch delay starts.
 export const defaultSteps: StartUpSteps = {
   lockOrientation: () => orientation.lockPortrait(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  loadEnvironment,
-  listDirectory: getAppDirContent,
+  loadEnvironment: () => loadEnvironment(),
+  listDirectory: () => getAppDirContent(),
   loadFonts: () => Font.loadAsync(fontModules),
   prepareStorage: () => storage.prepare(),
 };

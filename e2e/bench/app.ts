@@ -7,14 +7,13 @@
 //
 //   npm run bench -w e2e            (WEB_DIR=<export> to measure a given build; otherwise app/dist, rebuilt if stale)
 //   BENCH_ONLY=startup | search      one part only; BENCH_STARTUP_ROUNDS=n (at least 7, 9 by default)
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, mkdirSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { ARTIFACTS_DIR, buildWeb, launchBrowser, newPhoneContext, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
+import { ARTIFACTS_DIR, buildWeb, exportWeb, launchBrowser, newPhoneContext, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
 import { SEED_PASSWORD, Seeder, inBatches, type Person, type TourBody } from '../lib/seed.ts';
 
 const LAUNCH_DELAY_MS = 1000;
@@ -391,8 +390,6 @@ async function memory(browser: Browser, server: RunningServer, seeded: Seeded) {
   return { home, reports: samples, homeAfter, secondPass: { start: againStart, end: againEnd }, meanOpenCloseMs: Math.round(openingMs) };
 }
 
-// ---------------------------------------------------------------- the run
-
 // ---------------------------------------------------------------- the floor page
 
 const FLOOR_SOURCE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'floor');
@@ -400,16 +397,7 @@ const FLOOR_DIR = path.join(ARTIFACTS_DIR, 'floor-web');
 
 /** Exports the floor page (bench/floor) for the web, as the app is exported, into e2e/artifacts/floor-web. */
 function buildFloor(): string {
-  rmSync(FLOOR_DIR, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', FLOOR_DIR], {
-    cwd: FLOOR_SOURCE,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-    timeout: 240_000,
-  });
-  if (result.status !== 0 || !existsSync(path.join(FLOOR_DIR, 'index.html'))) {
-    throw new Error(`floor page export failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
-  }
+  exportWeb(FLOOR_SOURCE, FLOOR_DIR);
   return FLOOR_DIR;
 }
 

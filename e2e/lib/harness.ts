@@ -46,6 +46,21 @@ export function isBuildFresh(dir: string): boolean {
   return BUILD_INPUTS.every((input) => newestMtime(input) <= built);
 }
 
+/** Exports the Expo project in `projectDir` for the web, offline, into `outDir` (emptied first). */
+export function exportWeb(projectDir: string, outDir: string): void {
+  rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+    timeout: 240_000,
+  });
+  if (result.status !== 0 || !existsSync(path.join(outDir, 'index.html'))) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw new Error(`web export of ${projectDir} failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
 let building: Promise<string> | null = null;
 
 /**
@@ -64,17 +79,7 @@ export function buildWeb(): Promise<string> {
     if (isBuildFresh(dist)) return dist;
     // Export beside the old build and swap it in, so a half-written build is never served.
     const staging = `${dist}.building-${process.pid}`;
-    rmSync(staging, { recursive: true, force: true });
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
-      cwd: APP_DIR,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      encoding: 'utf8',
-      timeout: 240_000,
-    });
-    if (result.status !== 0 || !existsSync(path.join(staging, 'index.html'))) {
-      rmSync(staging, { recursive: true, force: true });
-      throw new Error(`web export failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
-    }
+    exportWeb(APP_DIR, staging);
     rmSync(dist, { recursive: true, force: true });
     renameSync(staging, dist);
     return dist;
