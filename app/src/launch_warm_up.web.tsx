@@ -1,14 +1,14 @@
 // Browsers compile a function the first time it runs, and in a new profile nothing is cached: the first page
 // pays for compiling the page stack, the page chrome, fields and buttons. During the launch delay the
 // browser is idle, so a stand-in page made of those parts is drawn once, out of sight and out of the
-// accessibility tree, and removed again well before the delay ends. It makes no request and changes no
-// state the app reads.
+// accessibility tree, and removed again well before the delay ends. It makes no request and uses only parts
+// that keep nothing for later (a labelled button, for one, keeps its first label for the whole process).
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { makeScreenContext } from './helper_code/screen_loader';
-import { AcceptButton } from './kit/buttons';
+import { GeneralFilledButton } from './kit/buttons';
 import { EmailField, PasswordField } from './kit/fields';
 import { useTextController } from './kit/fields/TextController';
 import { MainHeader } from './kit/PageParts';
@@ -29,7 +29,8 @@ function WarmUpPage({ navigation, route }: NativeStackScreenProps<WarmUpStack, '
       <Text style={textStyles.body}> </Text>
       <EmailField controller={email} />
       <PasswordField controller={password} label={NO_LABEL} />
-      <AcceptButton onPress={() => undefined} />
+      {/* Not a labelled button: those fix their label, in the language of the moment, when first made. */}
+      <GeneralFilledButton label=" " icon="thumbUp" backgroundColor="#2196F3" foregroundColor="#FFFFFF" fullWidth onPress={() => undefined} />
     </AccountPage>
   );
 }
