@@ -13,7 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { ARTIFACTS_DIR, buildWeb, exportWeb, launchBrowser, newPhoneContext, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
+import { ARTIFACTS_DIR, buildWeb, exportWebProject, launchBrowser, newPhoneContext, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
 import { SEED_PASSWORD, Seeder, inBatches, type Person, type TourBody } from '../lib/seed.ts';
 
 const LAUNCH_DELAY_MS = 1000;
@@ -397,7 +397,7 @@ const FLOOR_DIR = path.join(ARTIFACTS_DIR, 'floor-web');
 
 /** Exports the floor page (bench/floor) for the web, as the app is exported, into e2e/artifacts/floor-web. */
 function buildFloor(): string {
-  exportWeb(FLOOR_SOURCE, FLOOR_DIR);
+  exportWebProject(FLOOR_SOURCE, FLOOR_DIR);
   return FLOOR_DIR;
 }
 
