@@ -15,6 +15,7 @@ module.exports = tseslint.config(
       'app/babel.config.js',
       'app/jest.config.js',
       'app/metro.config.js',
+      'e2e/bench/floor/*.config.js',
       'eslint.config.js',
     ],
   },

@@ -215,6 +215,14 @@ function showDocumentLanguage(): void {
 
 export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
   const [state, setState] = useState<RootState>({ kind: 'loading' });
+  // The reads start as the root is first drawn, not after its first frame is committed; the effect below
+  // takes up this first load and starts another only if the locale given to the root changes.
+  const [firstLoad] = useState(() => {
+    const record = _loadDataFromStorage();
+    // Its failure is shown by the effect; until the effect takes it up it must not count as unhandled.
+    record.catch(() => undefined);
+    return { record, taken: false };
+  });
   const historySync = useRef<BrowserHistorySync | null>(null);
   const ready = state.kind === 'ready';
 
@@ -236,7 +244,9 @@ export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
 
   useEffect(() => {
     let live = true;
-    _loadDataFromStorage().then(
+    const load = firstLoad.taken ? _loadDataFromStorage() : firstLoad.record;
+    firstLoad.taken = true;
+    load.then(
       (record) => {
         if (!live) return;
         try {
@@ -254,7 +264,7 @@ export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
     return () => {
       live = false;
     };
-  }, [localeName]);
+  }, [localeName, firstLoad]);
 
   const retry = useCallback(() => restartApp(), []);
 

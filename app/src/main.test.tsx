@@ -11,6 +11,7 @@ function recordingSteps(log: string[]): StartUpSteps {
     loadEnvironment: async () => void log.push('environment'),
     listDirectory: async () => void log.push('listing'),
     loadFonts: async () => void log.push('fonts'),
+    prepareStorage: async () => void log.push('storage'),
   };
 }
 
@@ -21,15 +22,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('nothing after the orientation lock happens before one second has passed', async () => {
+test('before one second has passed only the orientation lock, the fonts and opening the storage happen', async () => {
   const log: string[] = [];
   let done = false;
   void runStartUp(recordingSteps(log)).then(() => (done = true));
   await act(async () => jest.advanceTimersByTime(LAUNCH_DELAY_MS - 1));
-  expect(log).toEqual(['orientation', 'fonts']);
+  expect(log).toEqual(['orientation', 'fonts', 'storage']);
   expect(done).toBe(false);
   await act(async () => jest.advanceTimersByTime(1));
-  expect(log).toEqual(['orientation', 'fonts', 'environment', 'listing']);
+  expect(log).toEqual(['orientation', 'fonts', 'storage', 'environment', 'listing']);
   expect(done).toBe(true);
 });
 

@@ -4,12 +4,14 @@ import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { LaunchWarmUp } from './launch_warm_up';
 import { QuorvaneApp, RestartHost, StartUpErrorPage } from './QuorvaneApp';
 import { RootStack } from './screens/routes';
 import { getAppDirContent } from './helper_code/file_handler';
 import { loadEnvironment } from './helper_code/http_request_handler';
 import { colors, fontModules } from './kit/theme';
 import { orientation } from './platform/orientation';
+import { storage } from './platform/storage';
 
 export const LAUNCH_DELAY_MS = 1000;
 
@@ -19,25 +21,34 @@ export interface StartUpSteps {
   loadEnvironment: () => Promise<void>;
   listDirectory: () => Promise<void>;
   loadFonts: () => Promise<void>;
+  /** Readies the storage the start-up reads will use; reads nothing. */
+  prepareStorage: () => Promise<void>;
 }
 
+// Each step names its module only when it runs (the web bundle loads a module on first use), so that
+// loading the code of the later steps does not come before the launch delay starts.
 export const defaultSteps: StartUpSteps = {
   lockOrientation: () => orientation.lockPortrait(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  loadEnvironment,
-  listDirectory: getAppDirContent,
+  loadEnvironment: () => loadEnvironment(),
+  listDirectory: () => getAppDirContent(),
   loadFonts: () => Font.loadAsync(fontModules),
+  prepareStorage: () => storage.prepare(),
 };
 
 /**
  * Everything that must be done before the root is shown. Fails when the environment file cannot be loaded
- * (the caller shows the failure with a way to try again). Fonts load meanwhile; should they fail, the
- * platform's own fonts stand in rather than keeping the app from starting.
+ * (the caller shows the failure with a way to try again). Fonts load and the storage is opened during the
+ * launch delay; should the fonts fail, the platform's own fonts stand in rather than keeping the app from
+ * starting.
  */
 export async function runStartUp(steps: StartUpSteps = defaultSteps): Promise<void> {
   void steps.lockOrientation().catch(() => undefined);
+  // The delay starts before the fonts and the storage are asked for, so that loading their code runs inside it.
+  const delay = steps.wait(LAUNCH_DELAY_MS);
   const fonts = steps.loadFonts().catch(() => undefined);
-  await steps.wait(LAUNCH_DELAY_MS);
+  void steps.prepareStorage().catch(() => undefined);
+  await delay;
   await steps.loadEnvironment();
   await steps.listDirectory();
   await fonts;
@@ -62,7 +73,13 @@ export function AppRoot({ startUp, steps }: { startUp?: Promise<void>; steps?: S
     };
   }, [attempt, startUp, steps]);
 
-  if (phase.kind === 'launch') return <View style={styles.launch} testID="launch-screen" />;
+  if (phase.kind === 'launch') {
+    return (
+      <View style={styles.launch} testID="launch-screen">
+        <LaunchWarmUp />
+      </View>
+    );
+  }
   if (phase.kind === 'failed') {
     return (
       <StartUpErrorPage

@@ -1,18 +1,24 @@
-// App benchmarks on this machine: the exported web bundle's size, the time to the first interactive screen,
-// the cost of one search keystroke on a tours page of 2,000 tours, and the JS heap of the tours home and of
-// the report screen across 50 reports opened in a row. Prints a table and writes e2e/artifacts/bench.json.
+// App benchmarks on this machine: the exported web bundle's size; the time to the first interactive screen
+// beside a floor page (bench/floor: the least react-native-web page with the same launch delay, exported and
+// served the same way) in interleaved rounds, new profile and warm, with medians, spread, ratios and the
+// machine's load; the cost of one search keystroke on a tours page of 2,000 tours; and the JS heap of the
+// tours home and of the report screen across 50 reports opened in a row. Prints a table and writes
+// e2e/artifacts/bench.json.
 //
 //   npm run bench -w e2e            (WEB_DIR=<export> to measure a given build; otherwise app/dist, rebuilt if stale)
+//   BENCH_ONLY=startup | search      one part only; BENCH_STARTUP_ROUNDS=n (at least 7, 9 by default)
 import { readdirSync, readFileSync, statSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { ARTIFACTS_DIR, buildWeb, launchBrowser, newPhoneContext, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { ARTIFACTS_DIR, buildWeb, exportWebProject, launchBrowser, newPhoneContext, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
 import { SEED_PASSWORD, Seeder, inBatches, type Person, type TourBody } from '../lib/seed.ts';
 
 const LAUNCH_DELAY_MS = 1000;
-const STARTUP_RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
+// Each round loads the app and the floor page once in a new profile and once warm; never fewer than 7.
+const STARTUP_ROUNDS = Math.max(7, Number(process.env.BENCH_STARTUP_ROUNDS ?? 9));
 const TOUR_COUNT = Number(process.env.BENCH_TOURS ?? 2000);
 const SEAFARER_COUNT = 20;
 const REPORTS_IN_A_ROW = 50;
@@ -70,41 +76,103 @@ const FIRST_SCREEN_PROBE = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
-async function firstScreenTimes(browser: Browser, server: RunningServer) {
-  const runs: { inDom: number; frame: number; screen: string }[] = [];
-  for (let i = 0; i < STARTUP_RUNS; i += 1) {
-    const context = await newPhoneContext(browser, { locale: 'en-US' });
+/** Median, quartiles and range of a sample, rounded to whole milliseconds. */
+function spread(xs: number[]) {
+  return {
+    median: Math.round(median(xs)),
+    p25: Math.round(percentile(xs, 25)),
+    p75: Math.round(percentile(xs, 75)),
+    min: Math.round(Math.min(...xs)),
+    max: Math.round(Math.max(...xs)),
+  };
+}
+
+interface StartTarget {
+  name: 'app' | 'floor';
+  url: string;
+}
+
+async function waitForFirstScreen(page: Page): Promise<{ frame: number; screen: string }> {
+  await page.waitForFunction(() => (window as unknown as { __firstScreenFrame?: number }).__firstScreenFrame !== undefined, undefined, { timeout: 20_000 });
+  return page.evaluate(() => ({
+    frame: (window as unknown as { __firstScreenFrame: number }).__firstScreenFrame,
+    screen: document.querySelector('[data-testid^="page-"]')?.getAttribute('data-testid') ?? '',
+  }));
+}
+
+/** One load in a new browser profile: nothing cached, nothing stored. Milliseconds from navigation start. */
+async function freshLoad(browser: Browser, target: StartTarget): Promise<{ frame: number; screen: string }> {
+  const context = await newPhoneContext(browser, { locale: 'en-US' });
+  try {
     await context.addInitScript(FIRST_SCREEN_PROBE);
     const page = await context.newPage();
-    await page.goto(server.url + '/');
-    await page.waitForFunction(() => (window as unknown as { __firstScreenFrame?: number }).__firstScreenFrame !== undefined, undefined, { timeout: 20_000 });
-    const result = await page.evaluate(() => {
-      const w = window as unknown as { __firstScreenInDom: number; __firstScreenFrame: number };
-      const screen = document.querySelector('[data-testid^="page-"]')?.getAttribute('data-testid') ?? '';
-      return { inDom: w.__firstScreenInDom, frame: w.__firstScreenFrame, screen };
-    });
-    runs.push(result);
+    await page.goto(target.url);
+    return await waitForFirstScreen(page);
+  } finally {
     await context.close();
   }
-  // A returning visitor: one context reloading, so the HTTP cache and V8's code cache are warm.
-  const warm: number[] = [];
-  const context = await newPhoneContext(browser, { locale: 'en-US' });
-  await context.addInitScript(FIRST_SCREEN_PROBE);
-  const page = await context.newPage();
-  for (let i = 0; i < STARTUP_RUNS + 2; i += 1) {
-    await page.goto(server.url + '/');
-    await page.waitForFunction(() => (window as unknown as { __firstScreenFrame?: number }).__firstScreenFrame !== undefined, undefined, { timeout: 20_000 });
-    // The first two loads fill the caches.
-    if (i >= 2) warm.push(await page.evaluate(() => (window as unknown as { __firstScreenFrame: number }).__firstScreenFrame));
+}
+
+/**
+ * The app's first screen and the floor page's, measured side by side: in every round each is loaded once in a
+ * new profile and once more in a profile kept from earlier loads (HTTP cache and V8's code cache warm), the
+ * order alternating from round to round so that drifts in the machine's load fall on both alike.
+ */
+async function firstScreenTimes(browser: Browser, app: StartTarget, floor: StartTarget) {
+  const loadBefore = loadavg();
+  const fresh: Record<StartTarget['name'], number[]> = { app: [], floor: [] };
+  const warm: Record<StartTarget['name'], number[]> = { app: [], floor: [] };
+  const screens: Record<StartTarget['name'], string> = { app: '', floor: '' };
+
+  const kept = new Map<StartTarget['name'], Page>();
+  const contexts: BrowserContext[] = [];
+  for (const target of [app, floor]) {
+    const context = await newPhoneContext(browser, { locale: 'en-US' });
+    contexts.push(context);
+    await context.addInitScript(FIRST_SCREEN_PROBE);
+    const page = await context.newPage();
+    // Two loads fill the caches before any is counted.
+    for (let i = 0; i < 2; i += 1) {
+      await page.goto(target.url);
+      await waitForFirstScreen(page);
+    }
+    kept.set(target.name, page);
   }
-  await context.close();
-  const frames = runs.map((r) => r.frame);
+  try {
+    for (let round = 0; round < STARTUP_ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? [app, floor] : [floor, app];
+      for (const target of order) {
+        const result = await freshLoad(browser, target);
+        fresh[target.name].push(result.frame - LAUNCH_DELAY_MS);
+        screens[target.name] = result.screen;
+      }
+      for (const target of order) {
+        const page = kept.get(target.name)!;
+        await page.goto(target.url);
+        warm[target.name].push((await waitForFirstScreen(page)).frame - LAUNCH_DELAY_MS);
+      }
+    }
+  } finally {
+    for (const context of contexts) await context.close();
+  }
+  // Each round's own ratio as well: the app against the floor page loaded moments apart.
+  const paired = (xs: number[], ys: number[]) => Number(median(xs.map((x, i) => x / ys[i])).toFixed(2));
+  const summary = (kind: typeof fresh) => ({
+    app: spread(kind.app),
+    floor: spread(kind.floor),
+    ratio: Number((median(kind.app) / median(kind.floor)).toFixed(2)),
+    pairedRatio: paired(kind.app, kind.floor),
+    appRuns: kind.app.map(Math.round),
+    floorRuns: kind.floor.map(Math.round),
+  });
   return {
-    screen: runs[0].screen,
-    freshProfileRuns: frames.map((f) => Math.round(f)),
-    warmRuns: warm.map((f) => Math.round(f)),
-    medianMinusLaunchDelayMs: Math.round(median(frames) - LAUNCH_DELAY_MS),
-    warmMedianMinusLaunchDelayMs: Math.round(median(warm) - LAUNCH_DELAY_MS),
+    rounds: STARTUP_ROUNDS,
+    screen: screens.app,
+    floorScreen: screens.floor,
+    loadAverageBefore: loadBefore.map((l) => Number(l.toFixed(2))),
+    loadAverageAfter: loadavg().map((l) => Number(l.toFixed(2))),
+    freshProfile: summary(fresh),
+    warm: summary(warm),
   };
 }
 
@@ -218,6 +286,15 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
   await search.tap();
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Find tours');
 
+  // BENCH_SEARCH_PROFILE=<file>: a CPU profile of the typing below, for the browser's profiler.
+  const profileFile = process.env.BENCH_SEARCH_PROFILE;
+  const cdp = profileFile ? await context.newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+
   // Names, digits that hit numbers and dates, a month, a miss, and the deletions back to the full list.
   const typed = ['Mar', '2', '20', 'Dec', 'Olga', 'xyz', 'Lee', '19', 'Ann', '5'];
   for (const text of typed) {
@@ -231,6 +308,11 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
     }
   }
   await page.waitForTimeout(200);
+  if (cdp && profileFile) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+    writeFileSync(profileFile, JSON.stringify(profile));
+    log(`search CPU profile written to ${profileFile}`);
+  }
   const samples = await page.evaluate(() => (window as unknown as { __keystrokes: { js: number; total: number; rows: number }[] }).__keystrokes);
   await context.close();
   if (samples.length === 0) throw new Error('no keystroke reached the search field');
@@ -308,69 +390,122 @@ async function memory(browser: Browser, server: RunningServer, seeded: Seeded) {
   return { home, reports: samples, homeAfter, secondPass: { start: againStart, end: againEnd }, meanOpenCloseMs: Math.round(openingMs) };
 }
 
+// ---------------------------------------------------------------- the floor page
+
+const FLOOR_SOURCE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'floor');
+const FLOOR_DIR = path.join(ARTIFACTS_DIR, 'floor-web');
+
+/** Exports the floor page (bench/floor) for the web, as the app is exported, into e2e/artifacts/floor-web. */
+function buildFloor(): string {
+  exportWebProject(FLOOR_SOURCE, FLOOR_DIR);
+  return FLOOR_DIR;
+}
+
 // ---------------------------------------------------------------- the run
+
+const GOALS = { freshRatio: 1.3, warmRatio: 1.2, keystrokeMs: 8 };
+/** BENCH_ONLY=startup measures the first screens alone; BENCH_ONLY=search the search keystrokes alone. */
+const ONLY = process.env.BENCH_ONLY;
+
+const fmtSpread = (s: ReturnType<typeof spread>) => `${s.median} ms (IQR ${s.p25}–${s.p75}, range ${s.min}–${s.max})`;
+const verdict = (met: boolean, goal: string) => (met ? `goal ${goal} met` : `goal ${goal} MISSED`);
 
 async function main(): Promise<void> {
   const webDir = await buildWeb();
   log(`web build: ${webDir}`);
+  const floorDir = buildFloor();
+  log(`floor page build: ${floorDir}`);
   const bundle = bundleSize(webDir);
+  const floorBundle = bundleSize(floorDir);
   log(`bundle JS ${kb(bundle.js.raw)} raw, ${kb(bundle.js.gzip)} gzip; all files ${mb(bundle.all.raw)} raw, ${mb(bundle.all.gzip)} gzip`);
 
+  // The floor page is served by the same server program, so both pages travel the same road.
   const server = await startServer({ webDir, env: { PASSWORD_HASH_COST: '10', LOG_LEVEL: 'warn' } });
+  const floorServer = await startServer({ webDir: floorDir, env: { LOG_LEVEL: 'warn' } });
   const browser = await launchBrowser();
   try {
-    const startup = await firstScreenTimes(browser, server);
-    log(`first interactive screen (${startup.screen}) minus the launch delay: new profile ${startup.medianMinusLaunchDelayMs} ms, cached ${startup.warmMedianMinusLaunchDelayMs} ms`);
+    const startup = ONLY === 'search' ? null : await firstScreenTimes(browser, { name: 'app', url: server.url + '/' }, { name: 'floor', url: floorServer.url + '/' });
+    await floorServer.stop();
+    if (startup) {
+      const { freshProfile: fresh, warm } = startup;
+      log(`first screen (${startup.screen}) beyond the launch delay, new profile: app ${fresh.app.median} ms, floor ${fresh.floor.median} ms, ×${fresh.ratio}`);
+      log(`first screen beyond the launch delay, warm: app ${warm.app.median} ms, floor ${warm.floor.median} ms, ×${warm.ratio}`);
+    }
 
-    const seeded = await seed(server);
-    const search = await searchKeystrokes(browser, server, seeded);
-    log(`search keystroke over ${TOUR_COUNT} tours: median ${search.medianMs} ms, p90 ${search.p90Ms} ms (${search.keystrokes} keys)`);
-    const mem = await memory(browser, server, seeded);
-    log(`heap: tours home ${mb(mem.home.jsHeapUsed)}; after ${REPORTS_IN_A_ROW} reports ${mb(mem.reports.at(-1)!.jsHeapUsed)}`);
+    let search: Awaited<ReturnType<typeof searchKeystrokes>> | null = null;
+    let mem: Awaited<ReturnType<typeof memory>> | null = null;
+    if (ONLY !== 'startup') {
+      const seeded = await seed(server);
+      search = await searchKeystrokes(browser, server, seeded);
+      log(`search keystroke over ${TOUR_COUNT} tours: median ${search.medianMs} ms, p90 ${search.p90Ms} ms (${search.keystrokes} keys)`);
+      if (ONLY !== 'search') {
+        mem = await memory(browser, server, seeded);
+        log(`heap: tours home ${mb(mem.home.jsHeapUsed)}; after ${REPORTS_IN_A_ROW} reports ${mb(mem.reports.at(-1)!.jsHeapUsed)}`);
+      }
+    }
 
     const results = {
       at: new Date().toISOString(),
       // Timings on a busy machine run longer; the load says how busy it was.
       machine: { cpus: cpus().length, loadAverage: loadavg().map((l) => Number(l.toFixed(2))) },
       bundle,
-      firstInteractiveScreen: { ...startup, goalMs: 300, met: startup.medianMinusLaunchDelayMs <= 300, metCached: startup.warmMedianMinusLaunchDelayMs <= 300 },
-      searchKeystroke: { tours: TOUR_COUNT, ...search, goalMs: 16, met: search.medianMs < 16 },
+      floorBundle: { js: floorBundle.js },
+      firstInteractiveScreen: startup && {
+        ...startup,
+        goals: { freshRatio: GOALS.freshRatio, warmRatio: GOALS.warmRatio },
+        met: startup.freshProfile.ratio <= GOALS.freshRatio,
+        metWarm: startup.warm.ratio <= GOALS.warmRatio,
+      },
+      searchKeystroke: search && { tours: TOUR_COUNT, ...search, goalMs: GOALS.keystrokeMs, met: search.medianMs < GOALS.keystrokeMs },
       memory: mem,
     };
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     writeFileSync(path.join(ARTIFACTS_DIR, 'bench.json'), JSON.stringify(results, null, 2));
 
     const rows: [string, string, string][] = [
-      ['Web bundle (JS)', `${kb(bundle.js.raw)} raw / ${kb(bundle.js.gzip)} gzip`, ''],
+      ['Web bundle (JS)', `${kb(bundle.js.raw)} raw / ${kb(bundle.js.gzip)} gzip`, `floor page ${kb(floorBundle.js.raw)} / ${kb(floorBundle.js.gzip)}`],
       ['Web export, all files', `${mb(bundle.all.raw)} raw / ${mb(bundle.all.gzip)} gzip (${bundle.all.files} files)`, ''],
-      [
-        'First interactive screen − 1 s, new profile',
-        `${startup.medianMinusLaunchDelayMs} ms (median of ${STARTUP_RUNS})`,
-        startup.medianMinusLaunchDelayMs <= 300 ? 'goal ≤ 300 ms met' : 'goal ≤ 300 ms MISSED',
-      ],
-      [
-        'First interactive screen − 1 s, cached',
-        `${startup.warmMedianMinusLaunchDelayMs} ms (median of ${STARTUP_RUNS})`,
-        startup.warmMedianMinusLaunchDelayMs <= 300 ? 'goal ≤ 300 ms met' : 'goal ≤ 300 ms MISSED',
-      ],
-      [
+    ];
+    if (startup) {
+      const { freshProfile: fresh, warm } = startup;
+      rows.push(
+        [`First screen − 1 s, new profile, app`, fmtSpread(fresh.app), `${startup.rounds} rounds, ${startup.screen}`],
+        [`First screen − 1 s, new profile, floor`, fmtSpread(fresh.floor), ''],
+        [
+          'First screen, new profile, app ÷ floor',
+          `×${fresh.ratio} (per-round median ×${fresh.pairedRatio})`,
+          verdict(fresh.ratio <= GOALS.freshRatio, `≤ ${GOALS.freshRatio}×`),
+        ],
+        [`First screen − 1 s, warm, app`, fmtSpread(warm.app), ''],
+        [`First screen − 1 s, warm, floor`, fmtSpread(warm.floor), ''],
+        ['First screen, warm, app ÷ floor', `×${warm.ratio} (per-round median ×${warm.pairedRatio})`, verdict(warm.ratio <= GOALS.warmRatio, `≤ ${GOALS.warmRatio}×`)],
+        ['Load average while measuring first screens', `${startup.loadAverageBefore.join(' ')} → ${startup.loadAverageAfter.join(' ')}`, `${cpus().length} CPUs`],
+      );
+    }
+    if (search) {
+      rows.push([
         `Search keystroke, ${TOUR_COUNT} tours`,
         `${search.medianMs} ms median, p90 ${search.p90Ms}, max ${search.maxMs}`,
-        search.medianMs < 16 ? 'goal < 16 ms met' : 'goal < 16 ms MISSED',
-      ],
-      ['JS heap, tours home', mb(mem.home.jsHeapUsed), `${mem.home.nodes} DOM nodes`],
-      ...mem.reports.map((r): [string, string, string] => [`JS heap, report after ${r.opened} opened`, mb(r.jsHeapUsed), `${r.nodes} DOM nodes`]),
-      ['JS heap, tours home after 50 reports', mb(mem.homeAfter.jsHeapUsed), `${mem.homeAfter.nodes} DOM nodes`],
-      [
-        'JS heap, 50 more (photos stored)',
-        `${mb(mem.secondPass.start.jsHeapUsed)} → ${mb(mem.secondPass.end.jsHeapUsed)}`,
-        `${mem.secondPass.start.nodes} → ${mem.secondPass.end.nodes} DOM nodes`,
-      ],
-    ];
-    console.log(`\n${cpus().length} CPUs, load average ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);
-    console.log(rows.map(([a, b, c]) => `${a.padEnd(44)} ${b.padEnd(56)} ${c}`).join('\n'));
+        verdict(search.medianMs < GOALS.keystrokeMs, `< ${GOALS.keystrokeMs} ms`),
+      ]);
+    }
+    if (mem) {
+      rows.push(
+        ['JS heap, tours home', mb(mem.home.jsHeapUsed), `${mem.home.nodes} DOM nodes`],
+        ...mem.reports.map((r): [string, string, string] => [`JS heap, report after ${r.opened} opened`, mb(r.jsHeapUsed), `${r.nodes} DOM nodes`]),
+        ['JS heap, tours home after 50 reports', mb(mem.homeAfter.jsHeapUsed), `${mem.homeAfter.nodes} DOM nodes`],
+        [
+          'JS heap, 50 more (photos stored)',
+          `${mb(mem.secondPass.start.jsHeapUsed)} → ${mb(mem.secondPass.end.jsHeapUsed)}`,
+          `${mem.secondPass.start.nodes} → ${mem.secondPass.end.nodes} DOM nodes`,
+        ],
+      );
+    }
+    console.log(`\n${cpus().length} CPUs, load average now ${loadavg().map((l) => l.toFixed(2)).join(' ')}`);
+    console.log(rows.map(([a, b, c]) => `${a.padEnd(44)} ${b.padEnd(58)} ${c}`).join('\n'));
   } finally {
     await browser.close();
+    await floorServer.stop();
     await server.stop();
   }
 }

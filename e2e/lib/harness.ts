@@ -100,6 +100,24 @@ async function acquireLock(lock: string): Promise<void> {
   }
 }
 
+/**
+ * Exports the Expo project in `projectDir` for the web, offline, into `outDir` (emptied first): with Expo's
+ * own export unless the project has an export command of its own (given as npx arguments).
+ */
+export function exportWebProject(projectDir: string, outDir: string, command = ['expo', 'export', '--platform', 'web', '--output-dir', outDir]): void {
+  rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync('npx', command, {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+    timeout: 240_000,
+  });
+  if (result.status !== 0 || !existsSync(path.join(outDir, 'index.html'))) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw new Error(`web export of ${projectDir} failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
 function exportWeb(dist: string): string {
   // Export beside the old build and swap it in, so a half-written build is never served. Under the lock
   // no other export runs, so a staging folder left by an ended run is litter.
@@ -109,16 +127,7 @@ function exportWeb(dist: string): string {
     if (entry.startsWith(`${path.basename(dist)}.building-`)) rmSync(path.join(parent, entry), { recursive: true, force: true });
   }
   // The app's own export: Expo's, then the manifest, the service worker and the compressed copies.
-  const result = spawnSync('npx', ['tsx', 'scripts/export_web.ts', '--output-dir', staging], {
-    cwd: APP_DIR,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-    timeout: 240_000,
-  });
-  if (result.status !== 0 || !existsSync(path.join(staging, 'index.html'))) {
-    rmSync(staging, { recursive: true, force: true });
-    throw new Error(`web export failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
-  }
+  exportWebProject(APP_DIR, staging, ['tsx', 'scripts/export_web.ts', '--output-dir', staging]);
   rmSync(dist, { recursive: true, force: true });
   renameSync(staging, dist);
   return dist;

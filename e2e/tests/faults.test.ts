@@ -57,6 +57,13 @@ describe('tour uploads under faults', () => {
     const tours = await api.myTours(seafarerToken);
     assert.equal(tours.length, expectedTours, 'every tour once on the server');
     for (const comment of comments) assert.equal(tours.filter((t) => t.comment === comment).length, 1, `"${comment}" stored once`);
+    // The list can show the tour (the server stored it before the fault) while the upload pass is still
+    // removing the kept copy: wait for the device to settle, then say what is left if it does not.
+    const settled = async () => {
+      const now = await documentPaths(page);
+      return storedTourPaths(now).length === 0 && photoPaths(now).length === 0;
+    };
+    await eventually('the kept tour and its photos to be removed', settled).catch(() => undefined);
     const paths = await documentPaths(page);
     assert.deepEqual(storedTourPaths(paths), [], 'no tour left on the device');
     assert.deepEqual(photoPaths(paths), [], 'no photo left on the device');

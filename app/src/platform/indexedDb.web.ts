@@ -26,6 +26,15 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+// Every store made so far, so that start-up can open (in a new browser profile: create) their databases
+// while the launch view shows, before the first read needs them.
+const openers: Array<() => Promise<IDBDatabase>> = [];
+
+/** Opens the database of every store made so far; a failed open is left for the first real use to retry. */
+export async function openEveryStore(): Promise<void> {
+  await Promise.all(openers.map((open) => open().catch(() => undefined)));
+}
+
 /** Opens (creating when needed) a database holding one object store with out-of-line text keys. */
 export function openStore(dbName: string, storeName: string): KeyValueStore {
   let opened: Promise<IDBDatabase> | null = null;
@@ -46,6 +55,7 @@ export function openStore(dbName: string, storeName: string): KeyValueStore {
     }
     return opened;
   };
+  openers.push(db);
   const store = async (mode: IDBTransactionMode) => {
     const tx = (await db()).transaction(storeName, mode);
     return { tx, os: tx.objectStore(storeName) };

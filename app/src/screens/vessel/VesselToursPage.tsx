@@ -1,8 +1,8 @@
 // Page 1 of the vessel screen: the vessel's completed tours, numbered from the newest (n) down to 1, with a
 // case-sensitive search over number, completion time and the seafarer's names. Without connection it shows
 // the last list this vessel screen loaded.
-import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { toursFromList, type Tour } from '../../classes/Tour';
 import { readVesselInsights, type VesselInsights } from '../../classes/VesselInsights';
@@ -20,6 +20,24 @@ import { REVIEWED_A11Y } from './audit_texts';
 import { OftenMissedPanel } from './OftenMissedPanel';
 import { EMPTY_TOURS, HAS_COMMENT_A11Y, MISSING_ITEMS_A11Y } from './texts';
 import { filterTours } from './tours_search';
+
+// Every row has the same height, so the list knows where each row is without measuring it: a keystroke then
+// costs only the rows it changes. Two lines of text, or two markers stacked (a third takes a second column).
+const NAME_LINE = 22;
+const TIME_LINE = 19;
+const MARKER = 22;
+const MARKER_GAP = 4;
+const MARKERS_COLUMN = 2 * MARKER + MARKER_GAP;
+const ROW_PADDING = 10;
+const ROW_MARGIN = 5;
+const LIST_TOP = 18;
+
+/** The height of a row's box and the distance from one row to the next, at the platform's text scale. */
+export function tourRowMetrics(fontScale: number): { height: number; pitch: number } {
+  const content = Math.ceil(Math.max(MARKERS_COLUMN, (NAME_LINE + TIME_LINE) * fontScale + 2));
+  const height = content + 2 * ROW_PADDING;
+  return { height, pitch: height + 2 * ROW_MARGIN };
+}
 
 export interface LastKnownAnswer {
   set: (envelope: Envelope) => void;
@@ -95,17 +113,19 @@ export const TourListItem = React.memo(function TourListItem({
   tour,
   reviewed,
   onOpen,
+  style,
 }: {
   tour: Tour;
   reviewed: boolean;
   onOpen: (tour: Tour) => void;
+  style?: { height: number };
 }) {
   return (
     <Pressable
       onPress={() => onOpen(tour)}
       accessibilityRole="button"
       accessibilityLabel={`${tour.tourNumber} ${tour.seafarer.firstName} ${tour.seafarer.surname} ${tour.dateTime}`}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.entry, style, pressed && styles.pressed]}
     >
       <CircledItemNumber text={tour.tourNumber} />
       <TourInfo tour={tour} />
@@ -147,9 +167,18 @@ export function VesselToursPage({
   const loading = useListLoading<ToursAnswer>(screen, _getToursForVessel, { offset: 180 });
   const recordedReviews = useRecordedReviews();
   const openTour = useCallback((tour: Tour) => showTourScreen(screen, tour), [screen]);
+  const { fontScale } = useWindowDimensions();
+  const row = tourRowMetrics(fontScale);
+  const rowStyle = useMemo(() => ({ height: row.height }), [row.height]);
   const renderTour = useCallback(
-    ({ item }: { item: Tour }) => <TourListItem tour={item} reviewed={reviewOf(item, recordedReviews) !== null} onOpen={openTour} />,
-    [openTour, recordedReviews],
+    ({ item }: { item: Tour }) => (
+      <TourListItem tour={item} reviewed={reviewOf(item, recordedReviews) !== null} onOpen={openTour} style={rowStyle} />
+    ),
+    [openTour, recordedReviews, rowStyle],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: row.pitch, offset: LIST_TOP + row.pitch * index, index }),
+    [row.pitch],
   );
 
   return (
@@ -168,11 +197,13 @@ export function VesselToursPage({
                 data={shown}
                 keyExtractor={(tour) => tour.id}
                 renderItem={renderTour}
+                getItemLayout={getItemLayout}
                 extraData={recordedReviews}
                 contentContainerStyle={styles.list}
                 keyboardShouldPersistTaps="handled"
                 initialNumToRender={12}
-                windowSize={7}
+                // A keystroke redraws every row in the window: one screenful either side keeps that short.
+                windowSize={3}
               />
             </ArchedBox>
           </View>
@@ -185,20 +216,29 @@ export function VesselToursPage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   searchWrap: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 6 },
-  list: { paddingTop: 18, paddingBottom: 40, paddingHorizontal: 12 },
+  list: { paddingTop: LIST_TOP, paddingBottom: 40, paddingHorizontal: 12 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     backgroundColor: colors.white,
     borderRadius: 12,
-    paddingVertical: 10,
+    paddingVertical: ROW_PADDING,
     paddingHorizontal: 12,
-    marginVertical: 5,
+    marginVertical: ROW_MARGIN,
   },
   pressed: { opacity: 0.75 },
   info: { flex: 1, gap: 2 },
-  name: { fontFamily: fonts.bold, fontSize: 16, color: colors.darkGrey },
-  time: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkGrey },
-  notifications: { alignItems: 'center', gap: 4, minWidth: 24 },
+  name: { fontFamily: fonts.bold, fontSize: 16, lineHeight: NAME_LINE, color: colors.darkGrey },
+  time: { fontFamily: fonts.regular, fontSize: 14, lineHeight: TIME_LINE, color: colors.darkGrey },
+  // At most two markers one above the other; a third wraps into a second column beside them.
+  notifications: {
+    height: MARKERS_COLUMN,
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignContent: 'center',
+    alignItems: 'center',
+    gap: MARKER_GAP,
+    minWidth: 24,
+  },
 });
