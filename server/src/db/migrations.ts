@@ -168,10 +168,21 @@ const listIndexes: Migration = {
   },
 };
 
+// The test's answers were first stored with every right answer in the first place; they take the order of
+// the content now.
+const answerPlaces: Migration = {
+  async up(db: AnyDb) {
+    for (const q of allTestQuestions()) {
+      await db.updateTable('test_questions').set({ answers: JSON.stringify(q.answers) }).where('language', '=', q.language).where('position', '=', q.position).execute();
+    }
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
   '003_list_indexes': listIndexes,
+  '004_answer_places': answerPlaces,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
