@@ -71,13 +71,13 @@ const built = new Map<string, DateFormatter>();
 export function getDateFormatObj(languageCode: string): DateFormatter {
   const known = built.get(languageCode);
   if (known) return known;
-  const spec = Object.prototype.hasOwnProperty.call(FORMATS, languageCode) ? FORMATS[languageCode] : undefined;
-  if (!spec) throw new Error("Missing or wrong 'locale' parameter");
-  const pieces = compile(spec.pattern);
-  const months = MONTHS[spec.locale];
+  const entry = Object.prototype.hasOwnProperty.call(FORMATS, languageCode) ? FORMATS[languageCode] : undefined;
+  if (!entry) throw new Error("Missing or wrong 'locale' parameter");
+  const pieces = compile(entry.pattern);
+  const months = MONTHS[entry.locale];
   const formatter: DateFormatter = {
-    locale: spec.locale,
-    pattern: spec.pattern,
+    locale: entry.locale,
+    pattern: entry.pattern,
     format: (date) => pieces.map((p) => (typeof p === 'string' ? p : p(date, months))).join(''),
   };
   built.set(languageCode, formatter);

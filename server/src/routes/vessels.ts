@@ -30,7 +30,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const { db } = ctx;
   const auth = { preHandler: authenticate(ctx) };
 
-  // 8
+  // GET /v1/vessels/my-vessels
   app.get('/v1/vessels/my-vessels', auth, async (request, reply) => {
     const user = currentUser(request);
     requireController(user);
@@ -45,7 +45,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     return reply.type('application/json; charset=utf-8').send(answer);
   });
 
-  // 9
+  // POST /v1/vessels
   app.post<{ Body: { name: string; type: string } }>(
     '/v1/vessels',
     { ...auth, schema: { body: textBody({ name: SHORT, type: SHORT }) } },
@@ -74,7 +74,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  // 10
+  // DELETE /v1/vessels/:vesselId
   app.delete<{ Params: { vesselId: string } }>(
     '/v1/vessels/:vesselId',
     { ...auth, schema: { params: idParams('vesselId') } },
@@ -85,7 +85,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  // 11: the controller removes a crew member, or the seafarer leaves.
+  // DELETE /v1/vessels/:vesselId/user/:userId: the controller removes a crew member, or the seafarer leaves.
   app.delete<{ Params: { vesselId: string; userId: string } }>(
     '/v1/vessels/:vesselId/user/:userId',
     { ...auth, schema: { params: idParams('vesselId', 'userId') } },
@@ -105,7 +105,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  // 12: join with an invitation code
+  // PATCH /v1/vessels/add-crew: join with an invitation code
   app.patch<{ Body: { code: string } }>(
     '/v1/vessels/add-crew',
     { ...auth, schema: { body: textBody({ code: SHORT }) } },

@@ -22,7 +22,7 @@ export function labelOnce(kind: string, table: Localised): string {
   return label;
 }
 
-type Spec = {
+type ButtonLook = {
   label: Localised;
   icon?: IconName;
   background: string;
@@ -39,7 +39,7 @@ const RED = '#DA4848';
 /** "Proceed": the proceed button's label, and the label of dialog buttons that go on in the same way. */
 export const PROCEED_LABEL: Localised = { ENG: 'Proceed', SPA: 'Seguir', RUS: 'Продолжить', CHI: '继续', FIL: 'Magpatuloy' };
 
-export const BUTTON_SPECS = {
+export const BUTTON_LOOKS = {
   ProceedButton: {
     label: PROCEED_LABEL,
     icon: 'arrowForward',
@@ -132,9 +132,9 @@ export const BUTTON_SPECS = {
     foreground: '#2E2E2E',
     fullWidth: true,
   },
-} satisfies Record<string, Spec>;
+} satisfies Record<string, ButtonLook>;
 
-export type LabelledButtonKind = keyof typeof BUTTON_SPECS;
+export type LabelledButtonKind = keyof typeof BUTTON_LOOKS;
 
 export const FORGOT_PASSWORD_LABEL: Localised = {
   ENG: 'Forgot password?',
@@ -149,16 +149,16 @@ export const EXIT_BUTTON_LABEL: Localised = { ENG: 'Exit', SPA: 'Salir', RUS: '�
 export const EXIT_BUTTON_COLOUR = BLUE;
 
 function labelled(kind: LabelledButtonKind) {
-  const spec: Spec = BUTTON_SPECS[kind];
+  const look: ButtonLook = BUTTON_LOOKS[kind];
   function LabelledButton({ onPress, testID }: ButtonProps) {
     return (
       <GeneralFilledButton
-        backgroundColor={spec.background}
-        foregroundColor={spec.foreground ?? '#FFFFFF'}
-        icon={spec.icon}
-        label={labelOnce(kind, spec.label)}
-        iconAfterText={spec.iconAfterText ?? false}
-        fullWidth={spec.fullWidth}
+        backgroundColor={look.background}
+        foregroundColor={look.foreground ?? '#FFFFFF'}
+        icon={look.icon}
+        label={labelOnce(kind, look.label)}
+        iconAfterText={look.iconAfterText ?? false}
+        fullWidth={look.fullWidth}
         onPress={onPress}
         testID={testID}
       />

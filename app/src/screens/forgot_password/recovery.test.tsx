@@ -3,7 +3,7 @@ import { act } from 'react';
 import { makeScreenContext, showForgotPasswordScreen, showResetPasswordScreen } from '../../helper_code/screen_loader';
 import { testing as files } from '../../platform/files';
 import { rootNavigation } from '../../QuorvaneApp';
-import { ScriptedServer, pageNames, pages, pressBack, resetDevice, seedDevice, startApp } from '../sign_in/testing/account_app';
+import { ScriptedServer, pageNames, pages, pressBack, resetDevice, seedDevice, startApp } from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
 beforeAll(() => server.start());

@@ -12,7 +12,7 @@ import {
   seafarerJson,
   startApp,
   storedFile,
-} from '../sign_in/testing/account_app';
+} from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
 beforeAll(() => server.start());

@@ -18,7 +18,7 @@ import {
   startApp,
   storedFile,
   storedToken,
-} from './testing/account_app';
+} from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
 let releaseBack: () => void;

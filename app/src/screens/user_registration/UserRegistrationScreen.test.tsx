@@ -17,7 +17,7 @@ import {
   startApp,
   storedFile,
   storedToken,
-} from '../sign_in/testing/account_app';
+} from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
 beforeAll(() => server.start());

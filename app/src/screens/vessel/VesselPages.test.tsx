@@ -8,7 +8,7 @@ import type { Envelope } from '../../helper_code/api';
 import { fakeScreen } from '../../kit/testScreen';
 import { testing as connectivity } from '../../platform/connectivity';
 import { testing as launcher } from '../../platform/launcher';
-import { fail, ok, startFakeBackend, type FakeBackend } from '../vessels/fleet_test_backend';
+import { fail, ok, startFakeBackend, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
 import { VesselCrewPage } from './VesselCrewPage';
 import { VesselToursPage, type LastKnownAnswer } from './VesselToursPage';
 

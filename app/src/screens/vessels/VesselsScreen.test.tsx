@@ -7,7 +7,7 @@ import { closeAllDialogs, DialogHost } from '../../helper_code/dialog_host';
 import type { RootStackParamList } from '../../helper_code/screen_loader';
 import { testing as connectivity } from '../../platform/connectivity';
 import { RootStack } from '../routes';
-import { ok, startFakeBackend, type FakeBackend } from './fleet_test_backend';
+import { ok, startFakeBackend, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
 
 type VesselJson = { _id: string; name: string; type: string; active: boolean; crew: unknown[] };
 
