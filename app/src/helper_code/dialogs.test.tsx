@@ -17,13 +17,14 @@ afterEach(() => {
   act(() => closeAllDialogs());
 });
 
-/** Opens a dialog inside act, so the host draws it there; gives the promise of its closing. */
-async function opened(show: () => Promise<void>): Promise<Promise<void>> {
-  let shown: Promise<void> = Promise.resolve();
+/** Opens a dialog inside act, so the host draws it there; gives the promise of its closing (boxed, so that
+ * awaiting the opening does not wait for the closing). */
+async function opened(show: () => Promise<void>): Promise<{ closed: Promise<void> }> {
+  let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    shown = show();
+    closed = show();
   });
-  return shown;
+  return { closed };
 }
 
 /** Records whether a promise has settled yet. */
@@ -36,7 +37,7 @@ function track(p: Promise<void>) {
 describe('alert dialog', () => {
   test('yes closes the dialog, then runs its action, then the promise resolves', async () => {
     const order: string[] = [];
-    const shown = await opened(() =>
+    const { closed: shown } = await opened(() =>
       showAlertDialog('Delete the vessel?', null, () => order.push(`yes, open dialogs: ${getOpenDialogCount()}`), {
         noBtnAction: () => order.push('no'),
       }),
@@ -57,7 +58,7 @@ describe('alert dialog', () => {
   });
 
   test('hideNoBtn and custom labels; no runs noBtnAction', async () => {
-    const shown = await opened(() => showAlertDialog('Saved.', null, () => undefined, { hideNoBtn: true, customYesBtnLabel: 'OK', customTitle: 'Note' }));
+    const { closed: shown } = await opened(() => showAlertDialog('Saved.', null, () => undefined, { hideNoBtn: true, customYesBtnLabel: 'OK', customTitle: 'Note' }));
     expect(view.getByText('Note')).toBeTruthy();
     expect(view.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
     fireEvent.press(view.getByRole('button', { name: 'OK' }));
@@ -65,7 +66,7 @@ describe('alert dialog', () => {
 
     const yes = jest.fn();
     const no = jest.fn();
-    const second = await opened(() => showAlertDialog('Leave?', null, yes, { noBtnAction: no }));
+    const { closed: second } = await opened(() => showAlertDialog('Leave?', null, yes, { noBtnAction: no }));
     fireEvent.press(view.getByRole('button', { name: 'No' }));
     await act(async () => second);
     expect(no).toHaveBeenCalledTimes(1);
@@ -83,7 +84,7 @@ describe('alert dialog', () => {
 
 describe('error and success dialogs', () => {
   test('the error dialog shows the failure and closes on a tap outside', async () => {
-    const shown = await opened(() => showErrorDialog(null, new MessageError('Wrong password')));
+    const { closed: shown } = await opened(() => showErrorDialog(null, new MessageError('Wrong password')));
     const progress = track(shown);
     expect(view.getByText('ERROR')).toBeTruthy();
     expect(view.getByText('Exception: Wrong password')).toBeTruthy();
@@ -97,7 +98,7 @@ describe('error and success dialogs', () => {
   test('the success dialog waits for OK, then runs okBtnAction', async () => {
     setLanguage('SPA');
     const ok = jest.fn();
-    const shown = await opened(() => showSuccessDialog('Guardado', null, { okBtnAction: ok }));
+    const { closed: shown } = await opened(() => showSuccessDialog('Guardado', null, { okBtnAction: ok }));
     expect(view.getByText('¡Listo!')).toBeTruthy();
     fireEvent.press(view.getByTestId('dialog-scrim'));
     expect(ok).not.toHaveBeenCalled();
