@@ -164,7 +164,9 @@ export function seedDevice(parts: { language?: LanguageCode; accepted?: boolean;
 /** Starts the app as a launch would (restartable) and waits for its first page. */
 export async function startApp(firstPage: string, localeName = 'en_US'): Promise<void> {
   render(<RestartHost>{() => <QuorvaneApp localeName={localeName} />}</RestartHost>);
-  await waitFor(() => expect(currentPage()).toBe(firstPage));
+  // Start-up reads four stores at once and draws the whole first page: on a busy machine that can take
+  // longer than waitFor's one-second default.
+  await waitFor(() => expect(currentPage()).toBe(firstPage), { timeout: 10_000 });
 }
 
 export function currentPage(): string | undefined {

@@ -52,6 +52,9 @@ export async function startLocalServer(): Promise<LocalServer> {
     close: () =>
       new Promise<void>((resolve) => {
         for (const res of open) res.destroy();
+        // Also a request whose body is still arriving: left open, the client would wait out its own time
+        // limit, keeping a timer alive after the tests are done.
+        server.closeAllConnections();
         server.close(() => resolve());
       }),
   };
