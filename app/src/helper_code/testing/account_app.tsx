@@ -1,6 +1,6 @@
 // Test scaffolding for the account screens: the whole app started from seeded device files, talking to a
 // real HTTP server on a loopback port whose answers each test scripts per route.
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 import { clearActiveTour } from '../../classes/ActiveTour';
@@ -167,6 +167,17 @@ export async function startApp(firstPage: string, localeName = 'en_US'): Promise
   // Start-up reads four stores at once and draws the whole first page: on a busy machine that can take
   // longer than waitFor's one-second default.
   await waitFor(() => expect(currentPage()).toBe(firstPage), { timeout: 10_000 });
+}
+
+/**
+ * Waits until the page shown has finished what it started: its list loaded or refused, no overlay. A test
+ * that ended while a page still waited for an answer would have that answer land after it, outside act.
+ */
+export async function pageSettled(): Promise<void> {
+  await waitFor(() => {
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
 }
 
 export function currentPage(): string | undefined {

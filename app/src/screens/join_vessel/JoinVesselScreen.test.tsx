@@ -12,6 +12,7 @@ import {
   seafarerJson,
   startApp,
   storedFile,
+  pageSettled,
 } from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
@@ -77,5 +78,6 @@ describe('joining a vessel', () => {
     server.success('GET /v1/users/my-tours', []);
     fireEvent.press(view.getByRole('button', { name: 'Proceed' }));
     await waitFor(() => expect(pageNames()).toEqual(['ToursSeafarerScreen']));
+    await pageSettled();
   });
 });

@@ -10,6 +10,7 @@ import {
   controllerJson,
   loneSeafarerJson,
   pageNames,
+  pageSettled,
   pages,
   pressBack,
   resetDevice,
@@ -62,6 +63,7 @@ describe('signing in', () => {
     expect(storedToken()).toBe(VALID_TOKEN);
     expect(getUserProfile()?.id).toBe(user._id);
     expect(getJwt()?.token).toBe(VALID_TOKEN);
+    await pageSettled();
   });
 
   test("the account's stored language replaces the device's choice", async () => {
@@ -80,6 +82,7 @@ describe('signing in', () => {
     fillAndSignIn('carl@example.com', 'pw');
     await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']));
     expect(getJwt()?.token).toBe(VALID_TOKEN);
+    await pageSettled();
   });
 });
 

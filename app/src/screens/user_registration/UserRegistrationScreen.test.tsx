@@ -17,6 +17,7 @@ import {
   startApp,
   storedFile,
   storedToken,
+  pageSettled,
 } from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
@@ -94,6 +95,7 @@ describe('after the answer', () => {
     expect(storedFile('app_language.json')).toBe('ENG');
     expect(getUserProfile()?.id).toBe(user._id);
     expect(getJwt()?.token).toBe(VALID_TOKEN);
+    await pageSettled();
     pressBack();
     expect(pageNames()).toEqual([home]);
   });

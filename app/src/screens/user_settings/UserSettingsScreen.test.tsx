@@ -18,6 +18,7 @@ import {
   startApp,
   storedFile,
   storedToken,
+  pageSettled,
 } from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
@@ -220,6 +221,7 @@ describe('leaving the vessel', () => {
     expect(storedFile('user_data.json')).toEqual(answer);
     expect(getUserProfile()?.vessel).toBeNull();
     expect(getUserProfile()?.firstName).toBe('Ana');
+    await pageSettled();
   });
 
   test('a refusal leaves profile and files as they were', async () => {
@@ -263,6 +265,7 @@ describe('deleting the account', () => {
     expect(getUserProfile()).toBeNull();
     expect(getJwt()).toBeNull();
     expect(getActiveTour()).toBeNull();
+    await pageSettled();
   });
 
   test('a wrong password keeps the account and the session', async () => {

@@ -110,6 +110,8 @@ describe('tours page', () => {
     fireEvent.changeText(search, '');
     fireEvent.press(view.getByRole('button', { name: /^2 Ben Stone/ }));
     expect(actions).toEqual([expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: 'TourScreen' }) })]);
+    // The list draws the cells of a change in a batch a moment later (VirtualizedList's batching period).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('shows the notice and no search field for a vessel without tours', async () => {

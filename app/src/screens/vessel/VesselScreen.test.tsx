@@ -93,5 +93,7 @@ describe('vessel screen', () => {
         params: { departmentCode: 'ENRM', vesselId: 'v1', vesselName: 'Polar Dawn' },
       }),
     );
+    // The item list asks for its items as it opens; the test ends once it has them.
+    await waitFor(() => expect(view.queryByTestId('loading-indicator')).toBeNull());
   });
 });

@@ -153,6 +153,8 @@ describe('vessels list', () => {
     expect(pressBack()).toBe(true);
     expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['VesselsScreen']);
     expect(view.getByRole('button', { name: 'Polar Dawn' })).toBeTruthy();
+    // The add button comes back a moment after the controls close.
+    await view.findByRole('button', { name: 'Add a vessel' });
   });
 
   it('a tap on a card closes the controls and opens the vessel', async () => {
