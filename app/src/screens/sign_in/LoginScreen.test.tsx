@@ -72,6 +72,7 @@ describe('signing in', () => {
     await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']));
     expect(storedFile('app_language.json')).toBe('SPA');
     expect(getLanguage().code).toBe('SPA');
+    await pageSettled();
   });
 
   test('a token left from an earlier session is replaced by the new one', async () => {
