@@ -26,9 +26,12 @@ describe('secure store: test double', () => {
 
 describe('secure store: phone (expo-secure-store)', () => {
   secureStoreContract(() => ({ port: phone, reset: () => mockKeychain.clear() }));
-  it('keeps the entry in the app\'s own key chain service, on this device only', () => {
-    expect(mockOptionsSeen.length).toBeGreaterThan(0);
-    for (const options of mockOptionsSeen) expect(options).toEqual({ keychainService: 'quorvane', keychainAccessible: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY' });
+  it('keeps the entry in the app\'s own key chain service, on this device only', async () => {
+    mockOptionsSeen.length = 0;
+    await phone.setItem('jwt.json', 'a.b.c');
+    await phone.getItem('jwt.json');
+    await phone.deleteItem('jwt.json');
+    expect(mockOptionsSeen).toEqual(Array(3).fill({ keychainService: 'quorvane', keychainAccessible: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY' }));
   });
 });
 

@@ -78,3 +78,22 @@ export function parseMultipart(body: Buffer, contentType: string): { headers: st
   }
   return parts;
 }
+
+/**
+ * A local server for the tests of one file or block: started before them, closed after them, its record of
+ * requests emptied before each test. Gives the server once it runs.
+ */
+export function useLocalServer(): () => LocalServer {
+  let server: LocalServer | null = null;
+  beforeAll(async () => {
+    server = await startLocalServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    server?.seen.splice(0);
+  });
+  return () => {
+    if (server === null) throw new Error('the local server is not running yet');
+    return server;
+  };
+}

@@ -4,7 +4,7 @@ import type { ConnectionState, ConnectivityPort } from '../connectivity';
 import type { FilesPort } from '../files';
 import type { HttpPort } from '../http';
 import type { SecureStorePort } from '../secureStore';
-import { startLocalServer, type LocalServer } from '../../helper_code/testing/local_server';
+import { startLocalServer, useLocalServer, type LocalServer } from '../../helper_code/testing/local_server';
 
 const bytesOf = (...values: number[]) => new Uint8Array(values);
 
@@ -141,13 +141,10 @@ export function connectivityContract(subject: () => ConnectivitySubject, online:
 }
 
 export function httpContract(port: () => HttpPort): void {
+  const local = useLocalServer();
   let server: LocalServer;
-  beforeAll(async () => {
-    server = await startLocalServer();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.seen.length = 0;
+    server = local();
   });
 
   it('sends the method, headers and a text or byte body, and hands back status and body whatever the status', async () => {
