@@ -4,7 +4,7 @@ import 'fake-indexeddb/auto';
 import type { FilesPort } from './files';
 import { filesContract } from './testing/port_contracts';
 import * as phone from './testing/expo_file_system';
-import { StandardBlob, useBrowserGlobals } from './testing/browser_globals';
+import { StandardBlob, withBrowserGlobals } from './testing/browser_globals';
 
 jest.unmock('./files');
 jest.mock('expo-file-system', () => require('./testing/expo_file_system'));
@@ -37,7 +37,7 @@ describe('files: phone (expo-file-system)', () => {
 });
 
 describe('files: browser (IndexedDB)', () => {
-  useBrowserGlobals();
+  withBrowserGlobals();
   const realFetch = globalThis.fetch;
   afterAll(() => {
     globalThis.fetch = realFetch;

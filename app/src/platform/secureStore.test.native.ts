@@ -3,7 +3,7 @@
 import 'fake-indexeddb/auto';
 import type { SecureStorePort } from './secureStore';
 import { secureStoreContract } from './testing/port_contracts';
-import { useBrowserGlobals } from './testing/browser_globals';
+import { withBrowserGlobals } from './testing/browser_globals';
 
 const mockKeychain = new Map<string, string>();
 const mockOptionsSeen: unknown[] = [];
@@ -36,7 +36,7 @@ describe('secure store: phone (expo-secure-store)', () => {
 });
 
 describe('secure store: browser (sealed in IndexedDB)', () => {
-  useBrowserGlobals();
+  withBrowserGlobals();
   secureStoreContract(() => ({ port: browser, reset: () => browser.deleteItem('jwt.json').then(() => browser.deleteItem('other')) }));
   it('never stores the value in clear', async () => {
     await browser.setItem('jwt.json', 'eyJ.secret.token');

@@ -83,7 +83,7 @@ export function parseMultipart(body: Buffer, contentType: string): { headers: st
  * A local server for the tests of one file or block: started before them, closed after them, its record of
  * requests emptied before each test. Gives the server once it runs.
  */
-export function useLocalServer(): () => LocalServer {
+export function localServerForTests(): () => LocalServer {
   let server: LocalServer | null = null;
   beforeAll(async () => {
     server = await startLocalServer();

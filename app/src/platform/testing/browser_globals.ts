@@ -15,7 +15,7 @@ function cloneLikeABrowser(value: unknown, clone: (v: unknown) => unknown): unkn
 
 export { StandardBlob };
 
-export function useBrowserGlobals(): void {
+export function withBrowserGlobals(): void {
   const g = globalThis as unknown as Record<string, unknown>;
   const real = { Blob: g.Blob, URL: g.URL, structuredClone: g.structuredClone };
   beforeAll(() => {

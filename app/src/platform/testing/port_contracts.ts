@@ -4,7 +4,7 @@ import type { ConnectionState, ConnectivityPort } from '../connectivity';
 import type { FilesPort } from '../files';
 import type { HttpPort } from '../http';
 import type { SecureStorePort } from '../secureStore';
-import { startLocalServer, useLocalServer, type LocalServer } from '../../helper_code/testing/local_server';
+import { startLocalServer, localServerForTests, type LocalServer } from '../../helper_code/testing/local_server';
 
 const bytesOf = (...values: number[]) => new Uint8Array(values);
 
@@ -141,7 +141,7 @@ export function connectivityContract(subject: () => ConnectivitySubject, online:
 }
 
 export function httpContract(port: () => HttpPort): void {
-  const local = useLocalServer();
+  const local = localServerForTests();
   let server: LocalServer;
   beforeEach(() => {
     server = local();
