@@ -12,6 +12,11 @@ type ButtonProps = { onPress: () => void; testID?: string };
 
 const labelsByKind = new Map<string, string>();
 
+/** For tests: forgets every fixed label, as a new process would start. */
+export function forgetButtonLabels(): void {
+  labelsByKind.clear();
+}
+
 /** The process-wide label of a button kind: fixed the first time it is asked for. */
 export function labelOnce(kind: string, table: Localised): string {
   let label = labelsByKind.get(kind);

@@ -6,6 +6,7 @@ import { setLanguage } from '../../classes/Language';
 import { TestQuestion } from '../../classes/TestQuestion';
 import { setEnvironment } from '../../helper_code/http_request_handler';
 import { startLocalServer, type LocalServer } from '../../helper_code/testing/local_server';
+import { forgetButtonLabels } from '../../kit/buttons';
 import { fakeScreen } from '../../kit/testScreen';
 import { Questionnaire } from '../../singletons/Questionnaire';
 import { KnowlegdeTestScreen } from './KnowlegdeTestScreen';
@@ -35,6 +36,8 @@ const finish = () => fireEvent.press(view.getByRole('button', { name: 'Finish to
 const uploading = () => view.queryByTestId('loading-overlay') !== null;
 
 beforeEach(() => {
+  // Each test makes its "Finish tour" button as the first of the process would, in its own language.
+  forgetButtonLabels();
   setLanguage('ENG');
   server.seen.length = 0;
   clearJwt();
