@@ -196,7 +196,7 @@ for (const backend of backends()) {
         await server.ctx.db.updateTable('test_questions').set({ answers: JSON.stringify(rightFirst) }).where('language', '=', row.language).where('position', '=', row.position).execute();
       }
       assert.ok((await places())[0].every((p) => p.startsWith('right')));
-      await sql`DELETE FROM kysely_migration WHERE name = ${'004_answer_places'}`.execute(server.ctx.db);
+      await sql`DELETE FROM kysely_migration WHERE name = ${'005_answer_places'}`.execute(server.ctx.db);
       await migrateToLatest(server.ctx.db, server.config.databaseSchema);
       assertSpread(await places());
     });

@@ -182,7 +182,7 @@ const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
   '003_list_indexes': listIndexes,
-  '004_answer_places': answerPlaces,
+  '005_answer_places': answerPlaces,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
