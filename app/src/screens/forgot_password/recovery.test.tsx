@@ -178,5 +178,6 @@ describe('going back from recovery', () => {
     await waitFor(() => expect(view.getByText(/cancel the password reset/)).toBeTruthy());
     alertYes();
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen']));
+    await pageSettled();
   });
 });

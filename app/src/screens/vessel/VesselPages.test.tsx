@@ -188,6 +188,8 @@ describe('crew page', () => {
     expect(view.queryByText(/Registered crew/)).toBeNull();
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
     expect(backend.sent('DELETE', /^\/v1\/vessels\/v1\/user\/a$/)).toHaveLength(1);
+    // The invite button comes back a moment after the controls close.
+    await view.findByRole('button', { name: 'Invite crew' });
   });
 
   it('registers each new code first and opens the mail app with that code', async () => {

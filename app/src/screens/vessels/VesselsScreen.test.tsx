@@ -166,6 +166,8 @@ describe('vessels list', () => {
     act(() => ref.goBack());
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('VesselsScreen'));
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
+    // The add button comes back a moment after the controls close.
+    await view.findByRole('button', { name: 'Add a vessel' });
   });
 
   it('without a connection shows the warning and loads by itself once the connection returns', async () => {
