@@ -36,6 +36,7 @@ async function openSettings(user: Record<string, unknown>, home: string) {
   server.success('GET /v1/users/my-tours', []);
   seedDevice({ language: 'ENG', accepted: true, user, token: VALID_TOKEN });
   await startApp(home);
+  await pageSettled();
   act(() => showUserSettingsScreen(makeScreenContext(rootNavigation)));
   await waitFor(() => expect(pageNames()).toEqual([home, 'UserSettingsScreen']));
 }
