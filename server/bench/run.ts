@@ -35,10 +35,10 @@ function waitForLine(child: ChildProcess, pattern: RegExp): Promise<RegExpExecAr
   });
 }
 
-async function startQuorvane(): Promise<Started> {
+async function startQuorvane(extraEnv: Record<string, string> = {}): Promise<Started> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', mainFile], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', DATABASE_URL: '', WEB_DIR: path.join(dataDir, 'none'), RATE_LIMIT_MULTIPLIER: '100' },
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', DATABASE_URL: '', WEB_DIR: path.join(dataDir, 'none'), RATE_LIMIT_MULTIPLIER: '100', ...extraEnv },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const match = await waitForLine(child, /Quorvane server listening on (http:\/\/[^\s]+)/);
@@ -192,7 +192,119 @@ async function benchUploads(): Promise<boolean> {
   }
 }
 
-const listOk = await benchList();
-const uploadsOk = await benchUploads();
-console.log(`\n${listOk && uploadsOk ? 'All goals met.' : 'Some goals were missed.'}`);
-process.exit(listOk && uploadsOk ? 0 : 1);
+// 100 clients, each in a loop of its own, from a process of their own. MODE "storm": failed sign-ins
+// (unknown addresses, so each one asks for a hash), waiting the Retry-After of a 429 as the server asks;
+// "flood": the same ignoring Retry-After; "cheap": requests without a token, answered 401 without a hash.
+const CLIENTS = `
+const base = process.env.BASE, mode = process.env.MODE;
+let answered = 0, refused = 0, failed = 0, n = 0, stop = false;
+setTimeout(() => { stop = true; }, Number(process.env.MS));
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+async function client() {
+  while (!stop) {
+    try {
+      const response = mode === 'cheap'
+        ? await fetch(base + '/v1/vessels/my-vessels')
+        : await fetch(base + '/v1/users/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'storm' + (n++) + '@example.com', password: 'not the password' }) });
+      await response.arrayBuffer();
+      if (response.status === 429) {
+        refused++;
+        if (mode === 'storm') await pause(Number(response.headers.get('retry-after') || 1) * 1000);
+      } else answered++;
+    } catch { failed++; }
+  }
+}
+Promise.all(Array.from({ length: 100 }, client)).then(() => console.log(JSON.stringify({ answered, refused, failed })));
+`;
+
+function runChild(args: string[], env: Record<string, string> = {}): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+    child.once('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`${args.join(' ')} exited with ${code}: ${err}`))));
+  });
+}
+
+/** p99 latency of one URL, one request at a time, from autocannon in a process of its own. */
+async function p99Of(url: string, seconds: number): Promise<{ p99: number; requests: number; non2xx: number }> {
+  const cli = path.join(path.dirname(fileURLToPath(import.meta.resolve('autocannon'))), 'autocannon.js');
+  const out = await runChild([cli, '-c', '1', '-d', String(seconds), '-j', url]);
+  const result = JSON.parse(out) as { latency: { p99: number }; requests: { total: number }; non2xx: number };
+  return { p99: result.latency.p99, requests: result.requests.total, non2xx: result.non2xx };
+}
+
+const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+
+/**
+ * Photo downloads while 100 clients keep failing to sign in, against the same downloads on the idle server,
+ * in interleaved rounds. Password hashing has threads of its own, so file routes must not wait for it.
+ */
+async function benchSignInStorm(): Promise<boolean> {
+  // The production hashing cost: the storm must be as expensive as a real one.
+  const server = await startQuorvane({ PASSWORD_HASH_COST: '13' });
+  try {
+    const controller = await account(server.base, 'controller', 2);
+    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Storm vessel', type: '0' }, controller.token);
+    const seafarer = await account(server.base, 'seafarer', 99);
+    await json(server.base, 'POST', '/v1/invitation', { code: 'StormCode1', vesselID: vessel._id }, controller.token);
+    await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code: 'StormCode1' }, seafarer.token);
+    const photo = Buffer.alloc(2 * 1024 * 1024, 0x5a);
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).copy(photo);
+    const form = new FormData();
+    form.append('formData', JSON.stringify({ brdgItems: [], deckItems: [], acmdItems: [], enrmItems: [] }));
+    for (const d of ['BRDG', 'DECK', 'ACMD', 'ENRM']) form.append(d, new Blob([new Uint8Array(photo)]), 'p.jpg');
+    const uploaded = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: seafarer.token }, body: form });
+    const tour = ((await uploaded.json()) as { data: { photos: Record<string, string> } }).data;
+    const links = await json<Record<string, string>>(server.base, 'POST', '/v1/tours/photos', { BRDG: tour.photos.BRDG }, seafarer.token);
+    const link = links.BRDG;
+
+    const ROUNDS = 5;
+    const SECONDS = 5;
+    type Mix = { answered: number; refused: number; failed: number };
+    const sides = ['idle', 'storm', 'flood', 'cheap'] as const;
+    const p99s: Record<(typeof sides)[number], number[]> = { idle: [], storm: [], flood: [], cheap: [] };
+    const mixes: Record<string, Mix> = {};
+    let non2xx = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const side of sides) {
+        const load = side === 'idle' ? undefined : runChild(['-e', CLIENTS], { BASE: server.base, MODE: side, MS: String((SECONDS + 2) * 1000) });
+        // Let the clients fill the hashing queue before measuring.
+        if (load !== undefined) await new Promise((r) => setTimeout(r, 1000));
+        const measured = await p99Of(link, SECONDS);
+        p99s[side].push(measured.p99);
+        non2xx += measured.non2xx;
+        if (load !== undefined) {
+          const mix = JSON.parse(await load) as Mix;
+          const total = (mixes[side] ??= { answered: 0, refused: 0, failed: 0 });
+          total.answered += mix.answered;
+          total.refused += mix.refused;
+          total.failed += mix.failed;
+        }
+      }
+    }
+    const spread = (values: number[]) => `${Math.min(...values)}–${Math.max(...values)}`;
+    const line = (side: (typeof sides)[number]) => `p99 median ${median(p99s[side])} ms (spread ${spread(p99s[side])} ms)`;
+    const mixText = (side: string) => `${mixes[side].answered} answered, ${mixes[side].refused} refused 429, ${mixes[side].failed} failed`;
+    console.log(`\nPhoto download (2 MB, one client after another) beside 100 clients, ${ROUNDS} interleaved rounds of ${SECONDS} s each:`);
+    console.log(`  idle server                                  : ${line('idle')}`);
+    console.log(`  failed sign-ins, Retry-After honoured        : ${line('storm')} (goal < 100 ms; ${mixText('storm')})`);
+    console.log(`  failed sign-ins, Retry-After ignored (flood) : ${line('flood')} (${mixText('flood')})`);
+    console.log(`  floor: a flood of requests without a token   : ${line('cheap')} (${mixText('cheap')})`);
+    console.log(`  non-2xx downloads ${non2xx}; load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.availableParallelism()} cores`);
+    return median(p99s.storm) < 100 && non2xx === 0;
+  } finally {
+    server.child.kill();
+    fs.rmSync(server.dataDir, { recursive: true, force: true });
+  }
+}
+
+const only = process.env.BENCH_ONLY;
+const listOk = only === undefined || only === 'list' ? await benchList() : true;
+const uploadsOk = only === undefined || only === 'uploads' ? await benchUploads() : true;
+const stormOk = only === undefined || only === 'storm' ? await benchSignInStorm() : true;
+const allOk = listOk && uploadsOk && stormOk;
+console.log(`\n${allOk ? 'All goals met.' : 'Some goals were missed.'}`);
+process.exit(allOk ? 0 : 1);

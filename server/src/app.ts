@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -9,12 +10,16 @@ import { loadSecret } from './auth/secret.ts';
 import { TokenService } from './auth/tokens.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
-import { DiskPhotoStore } from './photos/store.ts';
+import { DiskPhotoStore, type PhotoStore } from './photos/store.ts';
+import { HashPool } from './auth/hash-pool.ts';
+import { MemoryCounters, PostgresCounters } from './shared/counters.ts';
+import { trustFunction } from './proxy.ts';
+import { allowedHostNames, hostNameOf } from './hosts.ts';
 import { PhotoLinkSigner } from './photos/links.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { ReadCache } from './cache.ts';
 import { isUtf8 } from 'node:buffer';
-import { ApiError, clientErrorHandler, errorHandler, sendError } from './envelope.ts';
+import { ApiError, clientErrorHandler, errorHandler, rawErrorResponse, sendError } from './envelope.ts';
 import { usersRoutes } from './routes/users.ts';
 import { vesselsRoutes } from './routes/vessels.ts';
 import { invitationsRoutes } from './routes/invitations.ts';
@@ -31,13 +36,36 @@ export const REDACTED_PATHS = [
   '*.password',
   '*.newPassword',
   '*.currentPassword',
-  '*.code',
+  // The reset and join codes by their place in a request body only: a wildcard would also hide the
+  // code of every logged error (ENOSPC, ECONNRESET …).
+  'req.body.code',
+  'body.code',
   '*.token',
 ];
+
+/**
+ * Where log lines go: standard output, written directly. A line that cannot be written (a full disk, a
+ * closed pipe) is dropped: logging must never end the server or stall it.
+ */
+export class LogSink {
+  dropped = 0;
+
+  constructor(private readonly fd = 1) {}
+
+  write(line: string): void {
+    try {
+      let bytes = Buffer.from(line);
+      while (bytes.length > 0) bytes = bytes.subarray(fs.writeSync(this.fd, bytes));
+    } catch {
+      this.dropped += 1;
+    }
+  }
+}
 
 function loggerOptions(config: Config): FastifyServerOptions['logger'] {
   return {
     level: config.logLevel,
+    stream: new LogSink(),
     redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
     serializers: {
       // The query string can hold a photo link's signature: log the path only.
@@ -60,6 +88,8 @@ export interface BuiltApp {
 export interface BuildOptions {
   /** A mailer to use instead of the configured one (tests). */
   mailer?: Mailer;
+  /** A photo store to use instead of the configured one (tests of storage faults). */
+  photos?: PhotoStore;
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<BuiltApp> {
@@ -71,7 +101,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // A child logger per request only pays off when requests are logged.
     ...(verbose ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false, useDefaults: false } },
-    trustProxy: config.trustProxy,
+    ...(config.trustProxy !== undefined ? { trustProxy: trustFunction(config.trustProxy) } : {}),
+    // A backstop behind the body time-outs below, checked by Node itself.
+    requestTimeout: config.uploadTimeoutMs + 60_000,
     // Faults the router finds before any route runs (malformed or overlong addresses) get envelopes too.
     frameworkErrors: (error, _request, reply) => {
       sendError(reply, 400, error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'A part of the address is too long.' : 'The address is not valid.');
@@ -82,6 +114,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   const secret = loadSecret(config.dataDir, config.jwtSecret);
   const opened = await openDatabase(config);
+  const hashing = new HashPool(config.hashThreads, config.hashQueue);
+  const counters = opened.kind === 'postgres' ? new PostgresCounters(opened.db) : new MemoryCounters();
+  const limit = (name: string, count: number) => new RateLimiter(counters, name, count, windowMs);
   const mailer = options.mailer ?? createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir, log: app.log });
   const windowMs = config.rateLimits.windowMs;
   const cacheOn = opened.kind === 'sqlite' && config.readCache;
@@ -91,22 +126,73 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     dbKind: opened.kind,
     tokens: new TokenService(secret, config.tokenLifetimeSeconds),
     mailer,
-    photos: new DiskPhotoStore(path.join(config.dataDir, 'photos')),
+    photos: options.photos ?? new DiskPhotoStore(path.join(config.dataDir, 'photos')),
     links: new PhotoLinkSigner(secret, config.photoLinkSeconds),
     codePepper: createHash('sha256').update(secret).update('password reset codes').digest('hex'),
+    hashing,
     limits: {
-      loginPerClient: new RateLimiter(config.rateLimits.loginPerClient, windowMs),
-      loginPerAccount: new RateLimiter(config.rateLimits.loginPerAccount, windowMs),
-      recoveryPerClient: new RateLimiter(config.rateLimits.recoveryPerClient, windowMs),
-      recoveryPerAccount: new RateLimiter(config.rateLimits.recoveryPerAccount, windowMs),
-      registrationPerClient: new RateLimiter(config.rateLimits.registrationPerClient, windowMs),
+      loginPerClient: limit('login-client', config.rateLimits.loginPerClient),
+      loginPerAccount: limit('login-account', config.rateLimits.loginPerAccount),
+      loginPerAccountClient: limit('login-account-client', config.rateLimits.loginPerAccountClient),
+      recoveryPerClient: limit('recovery-client', config.rateLimits.recoveryPerClient),
+      recoveryPerAccount: limit('recovery-account', config.rateLimits.recoveryPerAccount),
+      registrationPerClient: limit('registration-client', config.rateLimits.registrationPerClient),
+      joinPerAccount: limit('join-account', config.rateLimits.joinPerAccount),
+      joinPerClient: limit('join-client', config.rateLimits.joinPerClient),
     },
     cache: { users: new ReadCache(cacheOn), answers: new ReadCache(cacheOn, 1000) },
-    dummyPasswordHash: await hashPassword('unused password for unknown accounts', config.passwordHashCost),
+    dummyPasswordHash: await hashPassword(hashing, 'unused password for unknown accounts', config.passwordHashCost),
   };
   app.addHook('onClose', async () => {
     mailer.close();
+    counters.close();
+    await hashing.close();
     await opened.close();
+  });
+
+  // Without PUBLIC_URL the Host header names this server in /appConfig.env and in photo links: only
+  // known names are answered, so a forged Host cannot be reflected into them.
+  if (config.publicUrl === undefined) {
+    const allowed = allowedHostNames(config);
+    app.log.info(
+      { allowedHosts: allowed === undefined ? '*' : [...allowed] },
+      allowed === undefined
+        ? 'PUBLIC_URL is not set and ALLOWED_HOSTS is "*": every Host header is answered'
+        : 'PUBLIC_URL is not set: answering only requests for these host names (ALLOWED_HOSTS)',
+    );
+    if (allowed !== undefined) {
+      app.addHook('onRequest', async (request, reply) => {
+        const name = hostNameOf(request.host);
+        if (name !== '' && !allowed.has(name)) {
+          return sendError(reply, 421, 'This server does not answer for this host name. Set ALLOWED_HOSTS or PUBLIC_URL on the server to allow it.');
+        }
+      });
+    }
+  }
+
+  // A body that arrives too slowly (a byte now and then) would keep its connection forever: JSON bodies
+  // get BODY_TIMEOUT_SECONDS, tour uploads UPLOAD_TIMEOUT_SECONDS, from the first byte of the request.
+  app.addHook('onRequest', (request, reply, done) => {
+    const raw = request.raw;
+    const length = raw.headers['content-length'];
+    if ((length === undefined || length === '0') && raw.headers['transfer-encoding'] === undefined) return done();
+    const upload = (raw.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
+    const limitMs = upload ? config.uploadTimeoutMs : config.bodyTimeoutMs;
+    const timer = setTimeout(() => {
+      if (raw.complete) return;
+      request.log.warn({ path: request.url.split('?')[0], seconds: limitMs / 1000 }, 'request body too slow; connection closed');
+      const socket = raw.socket;
+      if (!reply.raw.headersSent && socket.writable) {
+        socket.write(rawErrorResponse(408, 'Request Timeout', `The request took too long to arrive (more than ${limitMs / 1000} seconds).`));
+      }
+      socket.destroy();
+    }, limitMs);
+    timer.unref();
+    const stop = () => clearTimeout(timer);
+    raw.once('end', stop);
+    raw.once('close', stop);
+    reply.raw.once('finish', stop);
+    done();
   });
 
   // An empty body with a JSON content type (the app's DELETE requests) reads as no body at all.

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseTrustProxy, type TrustProxy } from './proxy.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -10,6 +11,11 @@ export interface RateLimitConfig {
   recoveryPerClient: number;
   recoveryPerAccount: number;
   registrationPerClient: number;
+  /** Failed sign-ins from one client against one account before that client is locked out of it. */
+  loginPerAccountClient: number;
+  /** Failed joins (unknown invitation codes) per account and per client address. */
+  joinPerAccount: number;
+  joinPerClient: number;
 }
 
 export interface Config {
@@ -25,8 +31,10 @@ export interface Config {
   publicUrl?: string;
   webDir: string;
   logLevel: string;
-  /** Behind a reverse proxy: take client address, scheme and host from its X-Forwarded-* headers. */
-  trustProxy: boolean;
+  /** Which X-Forwarded-* hops to believe (client address, scheme and host); undefined: none. */
+  trustProxy?: TrustProxy;
+  /** Host names answered when PUBLIC_URL is unset; undefined: the defaults (bound address, localhost, host name). */
+  allowedHosts?: string[];
   testHooks: boolean;
   tokenLifetimeSeconds: number;
   photoLinkSeconds: number;
@@ -34,6 +42,12 @@ export interface Config {
   readCache: boolean;
   /** log2 of the scrypt cost; lower only in tests. */
   passwordHashCost: number;
+  /** Threads of the password hashing pool and hashes that may wait for one. */
+  hashThreads: number;
+  hashQueue: number;
+  /** Longest time to receive a JSON body, and a whole tour upload. */
+  bodyTimeoutMs: number;
+  uploadTimeoutMs: number;
   rateLimits: RateLimitConfig;
 }
 
@@ -50,6 +64,13 @@ function intFrom(env: Env, name: string, fallback: number, min = 0): number {
 function textFrom(env: Env, name: string): string | undefined {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
+}
+
+function listFrom(env: Env, name: string): string[] | undefined {
+  const raw = textFrom(env, name);
+  if (raw === undefined) return undefined;
+  const list = raw.split(',').map((entry) => entry.trim().toLowerCase()).filter((entry) => entry !== '');
+  return list.length > 0 ? list : undefined;
 }
 
 export function loadConfig(env: Env = process.env): Config {
@@ -71,11 +92,16 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl: publicUrl?.replace(/\/+$/, ''),
     webDir: path.resolve(textFrom(env, 'WEB_DIR') ?? path.join(repoRoot, 'app', 'dist')),
     logLevel: textFrom(env, 'LOG_LEVEL') ?? 'info',
-    trustProxy: env.TRUST_PROXY === '1',
+    trustProxy: parseTrustProxy(textFrom(env, 'TRUST_PROXY')),
+    allowedHosts: listFrom(env, 'ALLOWED_HOSTS'),
     testHooks: env.QUORVANE_TEST_HOOKS === '1',
     tokenLifetimeSeconds: intFrom(env, 'TOKEN_LIFETIME_SECONDS', 30 * 24 * 3600, 60),
     photoLinkSeconds: intFrom(env, 'PHOTO_LINK_SECONDS', 600, 10),
     passwordHashCost: intFrom(env, 'PASSWORD_HASH_COST', 13, 10),
+    hashThreads: intFrom(env, 'PASSWORD_HASH_THREADS', 2, 1),
+    hashQueue: intFrom(env, 'PASSWORD_HASH_QUEUE', 32, 0),
+    bodyTimeoutMs: intFrom(env, 'BODY_TIMEOUT_SECONDS', 30, 1) * 1000,
+    uploadTimeoutMs: intFrom(env, 'UPLOAD_TIMEOUT_SECONDS', 600, 1) * 1000,
     readCache: env.READ_CACHE !== '0',
     rateLimits: {
       windowMs: intFrom(env, 'RATE_LIMIT_WINDOW_SECONDS', 600, 1) * 1000,
@@ -84,6 +110,9 @@ export function loadConfig(env: Env = process.env): Config {
       recoveryPerClient: intFrom(env, 'RATE_LIMIT_RECOVERY_PER_CLIENT', 300, 1) * scale,
       recoveryPerAccount: intFrom(env, 'RATE_LIMIT_RECOVERY_PER_ACCOUNT', 10, 1) * scale,
       registrationPerClient: intFrom(env, 'RATE_LIMIT_REGISTRATION_PER_CLIENT', 1000, 1) * scale,
+      loginPerAccountClient: intFrom(env, 'RATE_LIMIT_LOGIN_PER_ACCOUNT_CLIENT', 10, 1) * scale,
+      joinPerAccount: intFrom(env, 'RATE_LIMIT_JOIN_PER_ACCOUNT', 20, 1) * scale,
+      joinPerClient: intFrom(env, 'RATE_LIMIT_JOIN_PER_CLIENT', 100, 1) * scale,
     },
   };
 }

@@ -7,6 +7,7 @@ import type { PhotoStore } from './photos/store.ts';
 import type { PhotoLinkSigner } from './photos/links.ts';
 import type { RateLimiter } from './ratelimit.ts';
 import type { ReadCache } from './cache.ts';
+import type { HashPool } from './auth/hash-pool.ts';
 
 /** Everything the routes share, built once per server. */
 export interface AppContext {
@@ -19,12 +20,19 @@ export interface AppContext {
   links: PhotoLinkSigner;
   /** Hash of the secret, used to hash reset codes. */
   codePepper: string;
+  /** Threads that hash passwords, apart from the ones file work uses. */
+  hashing: HashPool;
   limits: {
     loginPerClient: RateLimiter;
+    /** Failed sign-ins per account: past it, only clients that have not failed may try. */
     loginPerAccount: RateLimiter;
+    /** Failed sign-ins per account and client: past it, that client is locked out of the account. */
+    loginPerAccountClient: RateLimiter;
     recoveryPerClient: RateLimiter;
     recoveryPerAccount: RateLimiter;
     registrationPerClient: RateLimiter;
+    joinPerAccount: RateLimiter;
+    joinPerClient: RateLimiter;
   };
   /** Users by id and finished answers by key, for the embedded database only. */
   cache: { users: ReadCache<UsersTable>; answers: ReadCache<string> };

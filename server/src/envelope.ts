@@ -1,6 +1,8 @@
 // Every answer of the API, success or failure, is shaped here and nowhere else.
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isUniqueViolation } from './db/errors.ts';
+import { PhotoStoreFault } from './photos/store.ts';
 
 export interface Envelope<T = unknown> {
   status: 'success' | 'error';
@@ -28,6 +30,8 @@ export class ApiError extends Error {
     readonly statusCode: number,
     message: string,
     readonly code?: string,
+    /** For 429 and 503: seconds after which a retry may succeed. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'ApiError';
@@ -94,12 +98,26 @@ const FRAMEWORK_ERRORS: Record<string, [number, string]> = {
   FST_ERR_BAD_URL: [400, 'The address is not valid.'],
 };
 
-export function sendError(reply: FastifyReply, statusCode: number, message: string, code?: string): FastifyReply {
+// A refusal for too many requests always says when to come back.
+const DEFAULT_RETRY_AFTER_SECONDS = 60;
+
+export function sendError(reply: FastifyReply, statusCode: number, message: string, code?: string, retryAfterSeconds?: number): FastifyReply {
+  if (retryAfterSeconds !== undefined || statusCode === 429) {
+    reply.header('Retry-After', String(Math.max(1, Math.ceil(retryAfterSeconds ?? DEFAULT_RETRY_AFTER_SECONDS))));
+  }
   return reply.code(statusCode).type('application/json; charset=utf-8').send(failure(message, code));
 }
 
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message, error.code);
+  if (error instanceof ApiError) return sendError(reply, error.statusCode, error.message, error.code, error.retryAfterSeconds);
+  // Two requests raced to make the same thing (a name, an address, a code): the loser is told so.
+  if (isUniqueViolation(error)) return sendError(reply, 409, 'This already exists. Please reload and check before trying again.');
+  if (error instanceof PhotoStoreFault) {
+    request.log.error({ err: error.cause, path: request.url.split('?')[0] }, 'a photo could not be stored');
+    return error.full
+      ? sendError(reply, 507, 'The server could not store the upload: its storage is full. Please try again later; nothing was stored.')
+      : sendError(reply, 500, 'The server could not store the upload. Please try again later; nothing was stored.');
+  }
   if (error.validation) {
     return sendError(reply, 400, describeValidation(error.validation as ValidationItem[], error.validationContext ?? 'body'));
   }
@@ -126,13 +144,14 @@ const CLIENT_ERRORS: Record<string, [number, string, string]> = {
 export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad Request', 'The request is not well-formed HTTP.'];
-  const body = JSON.stringify(failure(message));
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    );
-  }
+  if (socket.writable) socket.write(rawErrorResponse(status, reason, message));
   socket.destroy(error);
+}
+
+/** A whole HTTP response with an error envelope, for a socket that is closed right after. */
+export function rawErrorResponse(status: number, reason: string, message: string): string {
+  const body = JSON.stringify(failure(message));
+  return `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
 }
 
 export function notFoundHandler(_request: FastifyRequest, reply: FastifyReply): FastifyReply {

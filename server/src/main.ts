@@ -1,6 +1,9 @@
 import { loadConfig } from './config.ts';
 import { buildApp } from './app.ts';
 
+// Output that cannot be written (a full disk, a closed pipe) is lost, but must never end the server.
+for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
+
 async function main(): Promise<void> {
   const config = loadConfig();
   const { app } = await buildApp(config);

@@ -1,47 +1,42 @@
 import { ApiError } from './envelope.ts';
+import type { Count, Counters } from './shared/counters.ts';
 
-/** Fixed-window counters in memory, one limiter per kind of request. */
+/** One limit over the shared counters: a name that keeps its keys apart, a limit and a window. */
 export class RateLimiter {
-  private readonly hits = new Map<string, { count: number; resetAt: number }>();
-
   constructor(
-    private readonly limit: number,
+    private readonly counters: Counters,
+    private readonly name: string,
+    readonly limit: number,
     private readonly windowMs: number,
   ) {}
 
-  private entry(key: string, now: number): { count: number; resetAt: number } {
-    let entry = this.hits.get(key);
-    if (entry === undefined || entry.resetAt <= now) {
-      if (this.hits.size > 50_000) this.sweep(now);
-      entry = { count: 0, resetAt: now + this.windowMs };
-      this.hits.set(key, entry);
-    }
-    return entry;
-  }
-
-  private sweep(now: number): void {
-    for (const [key, entry] of this.hits) if (entry.resetAt <= now) this.hits.delete(key);
+  private keyOf(key: string): string {
+    return `${this.name}:${key}`;
   }
 
   /** Counts one hit and refuses with 429 once the limit is passed. */
-  hit(key: string, now = Date.now()): void {
-    const entry = this.entry(key, now);
-    entry.count += 1;
-    if (entry.count > this.limit) throw tooMany(entry.resetAt - now);
+  async hit(key: string, now = Date.now()): Promise<void> {
+    const entry = await this.counters.add(this.keyOf(key), this.windowMs, now);
+    if (entry.count > this.limit) throw tooMany(entry, now);
   }
 
   /** Refuses when the limit is already used up, without counting. */
-  check(key: string, now = Date.now()): void {
-    const entry = this.entry(key, now);
-    if (entry.count >= this.limit) throw tooMany(entry.resetAt - now);
+  async check(key: string, now = Date.now()): Promise<void> {
+    const entry = await this.counters.get(this.keyOf(key), now);
+    if (entry.count >= this.limit) throw tooMany(entry, now);
   }
 
-  reset(key: string): void {
-    this.hits.delete(key);
+  count(key: string, now = Date.now()): Promise<Count> {
+    return this.counters.get(this.keyOf(key), now);
+  }
+
+  reset(key: string): Promise<void> {
+    return this.counters.clear(this.keyOf(key));
   }
 }
 
-function tooMany(waitMs: number): ApiError {
+export function tooMany(entry: Count, now = Date.now()): ApiError {
+  const waitMs = Math.max(1000, entry.resetAt - now);
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
-  return new ApiError(429, `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+  return new ApiError(429, `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, undefined, Math.ceil(waitMs / 1000));
 }

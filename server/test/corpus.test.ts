@@ -6,6 +6,7 @@ import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import http from 'node:http';
 import { TokenService } from '../src/auth/tokens.ts';
 import { backends, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type Account, type TestServer } from './helpers.ts';
 
@@ -53,32 +54,64 @@ interface Case {
   body?: string | Buffer | FormData;
   /** The request may also be accepted (a fair text in a free-text field). */
   mayPass?: boolean;
+  /** A Host header of its own (fetch cannot set one). */
+  host?: string;
 }
 
 interface Answer {
   status: number;
   text: string;
+  retryAfter?: string;
+}
+
+function sendWithHost(server: TestServer, c: Case & { host: string }): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(server.base + c.path, { method: c.method, headers: { ...c.headers, host: c.host } }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    request.on('error', reject);
+    request.end(typeof c.body === 'string' || Buffer.isBuffer(c.body) ? c.body : undefined);
+  });
 }
 
 async function send(server: TestServer, c: Case): Promise<Answer> {
+  if (c.host !== undefined) return sendWithHost(server, { ...c, host: c.host });
   try {
     const body = Buffer.isBuffer(c.body) ? new Uint8Array(c.body) : c.body;
     const response = await fetch(server.base + c.path, { method: c.method, headers: c.headers, body, signal: AbortSignal.timeout(10_000) });
-    return { status: response.status, text: await response.text() };
+    return { status: response.status, text: await response.text(), retryAfter: response.headers.get('retry-after') ?? undefined };
   } catch (error) {
     throw new Error(`${c.label}: ${c.method} ${c.path.slice(0, 120)} failed: ${String(error)}`, { cause: error });
   }
 }
 
+/** Tables of the server's own schema, looked up once: the catalogue query can trip over schemas that
+ * other test files drop at the same moment. */
+const tablesOf = new WeakMap<TestServer, Promise<string[]>>();
+
+function tableNames(server: TestServer): Promise<string[]> {
+  let names = tablesOf.get(server);
+  if (names === undefined) {
+    // On PostgreSQL only this server's schema: other test files work in schemas of their own at the same time.
+    const schema = server.config.databaseSchema;
+    names = server.ctx.db.introspection.getTables().then((tables) =>
+      tables
+        // Rate-limit counters are meant to count refused attempts too: they are not stored data.
+        .filter((t) => !t.isView && (t.schema === undefined || t.schema === schema) && t.name !== 'rate_counters')
+        .map((t) => t.name)
+        .sort(),
+    );
+    tablesOf.set(server, names);
+  }
+  return names;
+}
+
 /** Row counts of every table, the rows of the tables requests change, and the stored photo files. */
 async function snapshot(server: TestServer): Promise<string> {
   const db = server.ctx.db;
-  // On PostgreSQL only this server's schema: other test files work in schemas of their own at the same time.
-  const schema = server.config.databaseSchema;
-  const tables = (await db.introspection.getTables())
-    .filter((t) => !t.isView && (t.schema === undefined || t.schema === schema))
-    .map((t) => t.name)
-    .sort();
+  const tables = await tableNames(server);
   const parts: string[] = [];
   for (const table of tables) {
     // Table names come from the database itself, not from input.
@@ -96,6 +129,7 @@ async function snapshot(server: TestServer): Promise<string> {
 function assertRefusal(c: Case, answer: Answer): void {
   const where = `${c.label}: ${c.method} ${c.path.slice(0, 120)} → ${answer.status} ${answer.text.slice(0, 200)}`;
   assert.ok(answer.status >= 400 && answer.status < 500, where);
+  if (answer.status === 429) assert.match(answer.retryAfter ?? '', /^\d+$/, 'a 429 says when to retry: ' + where);
   let envelope: { status?: unknown; message?: unknown; data?: unknown };
   try {
     envelope = JSON.parse(answer.text) as typeof envelope;
@@ -307,6 +341,20 @@ for (const backend of backends()) {
         { label: 'expired photo link', method: 'GET', path: expired, headers: {} },
         ...queries.map((q) => ({ label: `photo link ${q.slice(0, 40)}`, method: 'GET', path: `/v1/photos/${photoKey}${q}`, headers: {} })),
       ]);
+    });
+
+    it('refuses every request for a host name the server does not answer for', async () => {
+      const cases: Case[] = [];
+      for (const r of requests) {
+        const token = tokens[r.who];
+        const headers: Record<string, string> = token !== undefined ? { authorization: token } : {};
+        const body = r.body !== undefined ? JSON.stringify(r.body) : undefined;
+        if (body !== undefined) headers['content-type'] = 'application/json';
+        for (const host of ['evil.example', 'evil.example:443', '127.0.0.1.evil.example', "' OR 1=1 --"]) {
+          cases.push({ label: `${r.label} for Host ${host}`, method: r.method, path: r.path, headers, body, host });
+        }
+      }
+      await run(cases);
     });
 
     it('refuses missing, malformed and expired tokens on every request that needs one', async () => {

@@ -21,6 +21,39 @@ for (const backend of backends()) {
     });
     after(() => server.close());
 
+    it('answers concurrent makers of one unique thing with one success and 409 for every other', async () => {
+      const controller = await register(server, 'controller');
+      const vessel = await server.request<{ _id: string }>('POST', '/v1/vessels', { token: controller.token, body: { name: 'Race base', type: '0' } });
+      const vesselId = vessel.body.data._id;
+      const code = joinCode();
+      const email = `race.${Date.now()}@example.com`;
+      const movers = await Promise.all(Array.from({ length: 5 }, () => register(server, 'seafarer')));
+      type Send = () => Promise<{ status: number }>;
+      const times = (n: number, send: Send): Send[] => Array.from({ length: n }, () => send);
+      const rows: [string, Send[]][] = [
+        ['one vessel name', times(20, () => server.request('POST', '/v1/vessels', { token: controller.token, body: { name: 'Same Name', type: '1' } }))],
+        ['one item in one department', times(20, () => server.request('POST', '/v1/safety-items', { token: controller.token, body: { vessel: vesselId, department: 'DECK', code: 'STI07', quantity: '1' } }))],
+        ['one invitation code', times(20, () => server.request('POST', '/v1/invitation', { token: controller.token, body: { code, vesselID: vesselId } }))],
+        [
+          'one e-mail address, registering',
+          times(10, () =>
+            server.request('POST', '/v1/users', {
+              body: { accountType: 'seafarer', firstName: 'Ann', surname: 'Lee', email, password: 'race password', passwordConfirmation: 'race password', companyName: 'none', language: 'ENG' },
+            }),
+          ),
+        ],
+        [
+          'one e-mail address, five accounts changing to it',
+          movers.map((m) => () => server.request('PATCH', '/v1/users/change-details', { token: m.token, body: { firstName: 'Ann', surname: 'Lee', email: 'moved.' + email } })),
+        ],
+      ];
+      for (const [label, sends] of rows) {
+        const statuses = (await Promise.all(sends.map((send) => send()))).map((a) => a.status);
+        assert.equal(statuses.filter((s) => s >= 200 && s < 300).length, 1, `${label}: ${statuses.join(',')}`);
+        assert.equal(statuses.filter((s) => s === 409).length, sends.length - 1, `${label}: ${statuses.join(',')}`);
+      }
+    });
+
     it('creates and lists vessels, refusing names already on the list and unknown types', async () => {
       const controller = await register(server, 'controller');
       const made = await server.request('POST', '/v1/vessels', { token: controller.token, body: { name: ' Northern Light ', type: '4' } });

@@ -6,6 +6,7 @@ import { buildApp } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import type { Mailer, OutgoingMail } from '../src/mail/mailer.ts';
+import type { PhotoStore } from '../src/photos/store.ts';
 
 export interface Backend {
   name: 'sqlite' | 'postgres';
@@ -40,7 +41,11 @@ export interface TestServer {
   ctx: AppContext;
   sentMail: OutgoingMail[];
   close(): Promise<void>;
-  request<T = unknown>(method: string, route: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }): Promise<{ status: number; body: Envelope<T> }>;
+  request<T = unknown>(
+    method: string,
+    route: string,
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ): Promise<{ status: number; body: Envelope<T>; headers: Headers }>;
 }
 
 export class MemoryMailer implements Mailer {
@@ -51,9 +56,17 @@ export class MemoryMailer implements Mailer {
   close(): void {}
 }
 
-export async function startServer(backend: Backend, env: Record<string, string> = {}, options: { mailer?: Mailer } = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-test-'));
-  const schemaName = backend.name === 'postgres' ? 't_' + randomBytes(6).toString('hex') : undefined;
+export interface StartOptions {
+  mailer?: Mailer;
+  photos?: PhotoStore;
+  /** Share another server's data directory and PostgreSQL schema (several servers, one database). */
+  sharing?: TestServer;
+}
+
+export async function startServer(backend: Backend, env: Record<string, string> = {}, options: StartOptions = {}): Promise<TestServer> {
+  const owner = options.sharing === undefined;
+  const dataDir = options.sharing?.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-test-'));
+  const schemaName = options.sharing?.config.databaseSchema ?? (backend.name === 'postgres' ? 't_' + randomBytes(6).toString('hex') : undefined);
   const schema: Record<string, string> = schemaName !== undefined ? { DATABASE_SCHEMA: schemaName } : {};
   const config = loadConfig({
     DATA_DIR: dataDir,
@@ -67,9 +80,9 @@ export async function startServer(backend: Backend, env: Record<string, string> 
   const memory = new MemoryMailer();
   let built: Awaited<ReturnType<typeof buildApp>>;
   try {
-    built = await buildApp(config, { mailer: options.mailer ?? memory });
+    built = await buildApp(config, { mailer: options.mailer ?? memory, photos: options.photos });
   } catch (error) {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (owner) fs.rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
   const { app, ctx } = built;
@@ -84,11 +97,11 @@ export async function startServer(backend: Backend, env: Record<string, string> 
     ctx,
     sentMail: memory.sent,
     async close() {
-      if (schemaName !== undefined) await ctx.db.schema.dropSchema(schemaName).ifExists().cascade().execute();
+      if (owner && schemaName !== undefined) await ctx.db.schema.dropSchema(schemaName).ifExists().cascade().execute();
       // A keep-alive socket that has just finished its answer may not count as idle yet.
       app.server.closeAllConnections();
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (owner) fs.rmSync(dataDir, { recursive: true, force: true });
     },
     async request(method, route, options = {}) {
       const headers: Record<string, string> = { ...(options.headers ?? {}) };
@@ -106,7 +119,7 @@ export async function startServer(backend: Backend, env: Record<string, string> 
       } catch {
         throw new Error(`${method} ${route} answered ${response.status} with a body that is not JSON: ${text.slice(0, 200)}`);
       }
-      return { status: response.status, body: parsed as Envelope<never> };
+      return { status: response.status, body: parsed as Envelope<never>, headers: response.headers };
     },
   };
 }

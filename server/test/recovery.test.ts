@@ -117,6 +117,25 @@ for (const backend of backends()) {
       assert.equal((await server.request('POST', '/v1/users/login', { body: { email: account.email, password: account.password } })).status, 200);
     });
 
+    it('compares at most five codes of one reset request, however many arrive at once', async () => {
+      let accepted = 0;
+      for (let burst = 0; burst < 4; burst++) {
+        const account = await register(server, 'seafarer');
+        const sent = await server.request<string>('POST', '/v1/users/send-password-reset-email', { body: { email: account.email, language: 'ENG' } });
+        const code = codeIn(await smtp.next(account.email));
+        const guesses = Array.from({ length: 50 }, (_, i) => `W${String(i).padStart(4, '0')}`.slice(0, 5)).filter((g) => g !== code);
+        // The right code rides among the last ten of the burst.
+        guesses.splice(45, 0, code);
+        const answers = await Promise.all(guesses.map((guess) => server.request('POST', '/v1/users/verify-reset-code', { body: { id: sent.body.data, code: guess } })));
+        accepted += answers.filter((a) => a.status === 200).length;
+        const left = answers.map((a) => /\((\d) tr(?:y|ies) left\)/.exec(a.body.message)?.[1]).filter((n) => n !== undefined).sort();
+        assert.deepEqual(left, ['1', '2', '3', '4'], 'each wrong code counted in turn, none compared after the fifth');
+        const row = await server.ctx.db.selectFrom('password_resets').select('attempts').where('id', '=', sent.body.data).executeTakeFirstOrThrow();
+        assert.equal(row.attempts, 5);
+      }
+      assert.ok(accepted <= 1, `the right code behind 45 wrong ones got through ${accepted} times in 4 bursts`);
+    });
+
     it('refuses an expired code', async () => {
       const account = await register(server, 'controller');
       const sent = await server.request<string>('POST', '/v1/users/send-password-reset-email', { body: { email: account.email, language: 'ENG' } });

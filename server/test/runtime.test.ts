@@ -4,13 +4,40 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import http from 'node:http';
+import net from 'node:net';
 import { spawn } from 'node:child_process';
-import { backends, crewedVessel, register, startServer, uploadTour } from './helpers.ts';
+import pino from 'pino';
+import { REDACTED_PATHS } from '../src/app.ts';
+import { backends, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type TestServer } from './helpers.ts';
+import { loadConfig } from '../src/config.ts';
 import { loadSecret } from '../src/auth/secret.ts';
 import { PhotoLinkSigner } from '../src/photos/links.ts';
 import { ReadCache } from '../src/cache.ts';
 
 const sqlite = backends()[0];
+const mainFile = path.join(import.meta.dirname, '..', 'src', 'main.ts');
+
+/** Starts the server as a process that is expected to stop by itself; gives its exit code and output. */
+function runToExit(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', mainFile], {
+    env: { ...process.env, PORT: '0', LOG_LEVEL: 'warn', PASSWORD_HASH_COST: '10', DATABASE_URL: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (c: Buffer) => (output += c.toString()));
+  child.stderr.on('data', (c: Buffer) => (output += c.toString()));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('the server did not stop by itself: ' + output));
+    }, 30_000);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, output });
+    });
+  });
+}
 
 describe('web app and environment file', () => {
   it('serves the exported app, falls back to index.html for app routes, and keeps API misses as envelopes', async () => {
@@ -96,9 +123,35 @@ describe('signing secret', () => {
     assert.equal(mode, 0o600);
     assert.equal(loadSecret(dir, undefined), first);
     assert.ok(first.length >= 32);
+    assert.deepEqual(fs.readdirSync(dir), ['jwt-secret'], 'no temporary file is left beside it');
     assert.equal(loadSecret(dir, 'a-configured-secret-that-is-long-enough'), 'a-configured-secret-that-is-long-enough');
-    assert.throws(() => loadSecret(dir, 'short'));
     fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  // A key file left empty or cut short (a first start on a full disk) must stop the start, never be the key.
+  const refusals: [string, (file: string) => void, string | undefined, RegExp][] = [
+    ['an empty key file', (file) => fs.writeFileSync(file, ''), undefined, /at least 32 bytes/],
+    ['a key file of white space', (file) => fs.writeFileSync(file, '   \n'), undefined, /at least 32 bytes/],
+    ['a key file of 31 bytes', (file) => fs.writeFileSync(file, 'k'.repeat(31) + '\n'), undefined, /at least 32 bytes/],
+    ['an unreadable key file', (file) => fs.mkdirSync(file), undefined, /cannot be read/],
+    ['a JWT_SECRET of 31 bytes', () => undefined, 's'.repeat(31), /JWT_SECRET must be at least 32 bytes/],
+  ];
+  for (const [label, spoil, configured, message] of refusals) {
+    it(`refuses to start with ${label}`, () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-secret-'));
+      spoil(path.join(dir, 'jwt-secret'));
+      assert.throws(() => loadSecret(dir, configured), message);
+      fs.rmSync(dir, { recursive: true, force: true });
+    });
+  }
+
+  it('makes the started process exit non-zero with the reason when the key file is empty', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-secret-'));
+    fs.writeFileSync(path.join(dataDir, 'jwt-secret'), '');
+    const { code, output } = await runToExit({ DATA_DIR: dataDir });
+    assert.notEqual(code, 0);
+    assert.match(output, /key file .*jwt-secret must be at least 32 bytes/);
+    fs.rmSync(dataDir, { recursive: true, force: true });
   });
 });
 
@@ -120,21 +173,107 @@ describe('read cache', () => {
 });
 
 describe('rate limits', () => {
-  it('refuse repeated failed sign-ins for one address with 429, and are tunable', async () => {
+  const signIn = (server: TestServer, email: string, password: string, forwardedFor?: string) =>
+    server.request('POST', '/v1/users/login', { body: { email, password }, headers: forwardedFor !== undefined ? { 'x-forwarded-for': forwardedFor } : {} });
+
+  it('refuse repeated failed sign-ins for one address with 429 and Retry-After, and are tunable', async () => {
     const server = await startServer(sqlite, { RATE_LIMIT_LOGIN_PER_ACCOUNT: '3', RATE_LIMIT_RECOVERY_PER_ACCOUNT: '2' });
     try {
       const account = await register(server, 'controller');
-      const statuses: number[] = [];
-      for (let i = 0; i < 4; i++) statuses.push((await server.request('POST', '/v1/users/login', { body: { email: account.email, password: 'wrong guess' } })).status);
-      assert.deepEqual(statuses, [401, 401, 401, 429]);
-      const right = await server.request('POST', '/v1/users/login', { body: { email: account.email, password: account.password } });
-      assert.equal(right.status, 429, 'not even the right password gets through while blocked');
-      const recovery: number[] = [];
-      for (let i = 0; i < 3; i++) recovery.push((await server.request('POST', '/v1/users/send-password-reset-email', { body: { email: account.email, language: 'ENG' } })).status);
-      assert.deepEqual(recovery, [200, 200, 429]);
+      const answers = [];
+      for (let i = 0; i < 4; i++) answers.push(await signIn(server, account.email, 'wrong guess'));
+      assert.deepEqual(answers.map((a) => a.status), [401, 401, 401, 429]);
+      const wait = Number(answers[3].headers.get('retry-after'));
+      assert.ok(wait > 0 && wait <= 600, `Retry-After in seconds within the window, not ${wait}`);
+      const right = await signIn(server, account.email, account.password);
+      assert.equal(right.status, 429, 'not even the right password gets through from the client that failed');
+      const recovery = [];
+      for (let i = 0; i < 3; i++) recovery.push(await server.request('POST', '/v1/users/send-password-reset-email', { body: { email: account.email, language: 'ENG' } }));
+      assert.deepEqual(recovery.map((a) => a.status), [200, 200, 429]);
+      assert.ok(Number(recovery[2].headers.get('retry-after')) > 0);
     } finally {
       await server.close();
     }
+  });
+
+  it('lock out a failing client, but let the owner in with the right password from a client that has not failed', async () => {
+    const server = await startServer(sqlite, { TRUST_PROXY: '1', RATE_LIMIT_LOGIN_PER_ACCOUNT: '4', RATE_LIMIT_LOGIN_PER_ACCOUNT_CLIENT: '2' });
+    try {
+      const victim = await register(server, 'seafarer');
+      // Two failures lock the first attacker out of this account: then even the right password is refused.
+      assert.equal((await signIn(server, victim.email, 'guess 1', '198.51.100.1')).status, 401);
+      assert.equal((await signIn(server, victim.email, 'guess 2', '198.51.100.1')).status, 401);
+      assert.equal((await signIn(server, victim.email, victim.password, '198.51.100.1')).status, 429);
+      // More attackers fill the account's limit …
+      assert.equal((await signIn(server, victim.email, 'guess 3', '198.51.100.2')).status, 401);
+      assert.equal((await signIn(server, victim.email, 'guess 4', '198.51.100.3')).status, 401);
+      // … past which a client that has failed gets no further try at all,
+      assert.equal((await signIn(server, victim.email, victim.password, '198.51.100.2')).status, 429);
+      // while the owner, on a client that never failed, still signs in.
+      const owner = await signIn(server, victim.email, victim.password, '203.0.113.9');
+      assert.equal(owner.status, 200, owner.body.message);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answer 429 to a seafarer guessing join codes, per account and per client', async () => {
+    const server = await startServer(sqlite, { TRUST_PROXY: '1', RATE_LIMIT_JOIN_PER_ACCOUNT: '3', RATE_LIMIT_JOIN_PER_CLIENT: '5' });
+    try {
+      const join = (who: { token: string }, code: string, client: string) =>
+        server.request('PATCH', '/v1/vessels/add-crew', { token: who.token, body: { code }, headers: { 'x-forwarded-for': client } });
+      const guesser = await register(server, 'seafarer');
+      const statuses = [];
+      // Rotating client addresses does not help one account …
+      for (let i = 0; i < 4; i++) statuses.push((await join(guesser, `GUESS${i}AAAAA`, `198.51.100.${i + 1}`)).status);
+      assert.deepEqual(statuses, [404, 404, 404, 429]);
+      // … nor do fresh accounts on one client.
+      const others = [await register(server, 'seafarer'), await register(server, 'seafarer'), await register(server, 'seafarer')];
+      const fromOne = [];
+      for (const other of others) fromOne.push((await join(other, 'NOSUCHCODE', '192.0.2.7')).status);
+      for (const other of others) fromOne.push((await join(other, 'NOSUCHCODE', '192.0.2.7')).status);
+      assert.deepEqual(fromOne, [404, 404, 404, 404, 404, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('proxy trust', () => {
+  // The rate-limit key is the client address: four sign-ins against a limit of three tell whether the
+  // server saw one client (429 at the end) or several (no 429).
+  const cases: { label: string; trust?: string; forwarded: string[]; oneClient: boolean }[] = [
+    { label: 'unset: X-Forwarded-For is ignored', forwarded: ['198.51.100.1', '198.51.100.2', '198.51.100.3', '198.51.100.4'], oneClient: true },
+    { label: '0 hops: X-Forwarded-For is ignored', trust: '0', forwarded: ['198.51.100.1', '198.51.100.2', '198.51.100.3', '198.51.100.4'], oneClient: true },
+    {
+      label: '1 hop: values a client wrote left of the proxy\'s own entry change nothing',
+      trust: '1',
+      forwarded: ['10.0.0.1, 203.0.113.5', '10.0.0.2, 203.0.113.5', 'x, 203.0.113.5', '10.0.0.4,203.0.113.5'],
+      oneClient: true,
+    },
+    { label: '1 hop: the address the proxy saw is the client', trust: '1', forwarded: ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4'], oneClient: false },
+    { label: '2 hops: the second entry from the right', trust: '2', forwarded: ['1.1.1.1, 203.0.113.7, 10.0.0.1', '2.2.2.2, 203.0.113.7, 10.0.0.2', '203.0.113.7, 10.0.0.3', '3.3.3.3, 203.0.113.7, 10.0.0.4'], oneClient: true },
+    { label: 'a proxy list that holds the peer: the first untrusted entry', trust: '127.0.0.0/8, 10.0.0.0/8', forwarded: ['9.9.9.1, 203.0.113.8, 10.1.1.1', '203.0.113.8', '203.0.113.8, 10.2.2.2', '8.8.8.8, 203.0.113.8'], oneClient: true },
+    { label: 'a proxy list that holds the peer: distinct clients', trust: '127.0.0.1', forwarded: ['203.0.113.11', '203.0.113.12', '203.0.113.13', '203.0.113.14'], oneClient: false },
+    { label: 'a proxy list without the peer: X-Forwarded-For is ignored', trust: '10.0.0.0/8', forwarded: ['203.0.113.21', '203.0.113.22', '203.0.113.23', '203.0.113.24'], oneClient: true },
+  ];
+  for (const c of cases) {
+    it(c.label, async () => {
+      const server = await startServer(sqlite, { RATE_LIMIT_LOGIN_PER_CLIENT: '3', ...(c.trust !== undefined ? { TRUST_PROXY: c.trust } : {}) });
+      try {
+        const statuses = [];
+        for (const forwarded of c.forwarded) {
+          statuses.push((await server.request('POST', '/v1/users/login', { body: { email: 'nobody@example.com', password: 'x' }, headers: { 'x-forwarded-for': forwarded } })).status);
+        }
+        assert.deepEqual(statuses, c.oneClient ? [401, 401, 401, 429] : [401, 401, 401, 401]);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  it('refuses a TRUST_PROXY that is neither a hop count nor addresses', () => {
+    for (const bad of ['yes', '10.0.0.0/33', '1.2.3.4/8/9', '-1']) assert.throws(() => loadConfig({ TRUST_PROXY: bad }), /TRUST_PROXY/, bad);
   });
 });
 
@@ -204,6 +343,216 @@ describe('started as a process', () => {
     try {
       const answer = await server.request('POST', '/__test/delay', { body: { ms: 100, path: '/v1/users/login' } });
       assert.equal(answer.status, 404);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+/** A request with a Host header of our choosing (fetch does not let one be set). */
+function requestWithHost(base: string, route: string, host: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(base + route, { headers: { host } }, (response) => {
+      let text = '';
+      response.on('data', (c: Buffer) => (text += c.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('host names', () => {
+  const cases: { label: string; env: Record<string, string>; answered: string[]; refused: string[]; reflects?: boolean }[] = [
+    { label: 'without PUBLIC_URL: the bound address, localhost and the host name', env: {}, answered: ['127.0.0.1:1', 'localhost', 'LOCALHOST:8080', os.hostname()], refused: ['evil.example', 'evil.example:8080', '127.0.0.1.evil.example'] },
+    { label: 'ALLOWED_HOSTS replaces the defaults', env: { ALLOWED_HOSTS: 'ships.example.org, [::1]' }, answered: ['ships.example.org:8443', '[::1]:80'], refused: ['localhost', 'evil.example'] },
+    { label: 'ALLOWED_HOSTS=* answers any host', env: { ALLOWED_HOSTS: '*' }, answered: ['evil.example'], refused: [], reflects: true },
+    { label: 'PUBLIC_URL names the server: any Host is answered, none reflected', env: { PUBLIC_URL: 'https://ships.example.org' }, answered: ['evil.example'], refused: [] },
+  ];
+  for (const c of cases) {
+    it(c.label, async () => {
+      const server = await startServer(sqlite, c.env);
+      try {
+        for (const host of c.answered) {
+          const answer = await requestWithHost(server.base, '/appConfig.env', host);
+          assert.equal(answer.status, 200, host);
+          if (c.reflects !== true) assert.doesNotMatch(answer.text, /evil/, 'a forged host is never reflected');
+        }
+        for (const host of c.refused) {
+          for (const route of ['/appConfig.env', '/v1/vessels/my-vessels']) {
+            const answer = await requestWithHost(server.base, route, host);
+            assert.equal(answer.status, 421, `${host} ${route}`);
+            assert.equal((JSON.parse(answer.text) as { status: string }).status, 'error');
+          }
+        }
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
+
+describe('password hashing pool', () => {
+  it('refuses sign-ins past its queue at once with 429 and Retry-After, and keeps serving other requests', async () => {
+    const server = await startServer(sqlite, { PASSWORD_HASH_COST: '13', PASSWORD_HASH_THREADS: '1', PASSWORD_HASH_QUEUE: '1' });
+    try {
+      const { seafarer } = await crewedVessel(server);
+      const burst = Array.from({ length: 8 }, () => server.request('POST', '/v1/users/login', { body: { email: 'nobody@example.com', password: 'wrong' } }));
+      const beside = await server.request('GET', '/v1/users/my-tours', { token: seafarer.token });
+      assert.equal(beside.status, 200, 'a request that hashes nothing is served meanwhile');
+      const answers = await Promise.all(burst);
+      const statuses = answers.map((a) => a.status).sort();
+      assert.ok(statuses.includes(401) && statuses.includes(429), statuses.join(','));
+      for (const refused of answers.filter((a) => a.status === 429)) {
+        assert.ok(Number(refused.headers.get('retry-after')) >= 1);
+        assert.match(refused.body.message, /busy/);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('logging', () => {
+  it('redacts the reset code by its place in the body, not the code of an error', () => {
+    const lines: string[] = [];
+    const log = pino({ redact: { paths: REDACTED_PATHS, censor: '[redacted]' } }, { write: (line: string) => lines.push(line) });
+    log.error({ err: Object.assign(new Error('disk full'), { code: 'ENOSPC' }) }, 'failed');
+    log.info({ body: { id: 'r1', code: 'Ab3dE', newPassword: 'secret words' } }, 'request');
+    const [failed, request] = lines.map((l) => JSON.parse(l) as { err: { code: string }; body: Record<string, string> });
+    assert.equal(failed.err.code, 'ENOSPC');
+    assert.deepEqual(request.body, { id: 'r1', code: '[redacted]', newPassword: '[redacted]' });
+  });
+
+  it('never ends the server when its output cannot be written (a full disk)', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-full-'));
+    const port = await freePort();
+    const full = fs.openSync('/dev/full', 'w');
+    const child = spawn(process.execPath, ['--import', 'tsx', mainFile], {
+      env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'debug', PASSWORD_HASH_COST: '10', DATABASE_URL: '' },
+      stdio: ['ignore', full, 'pipe'],
+    });
+    fs.closeSync(full);
+    let exited = false;
+    child.once('exit', () => (exited = true));
+    try {
+      const base = `http://127.0.0.1:${port}`;
+      let up = false;
+      for (let i = 0; i < 200 && !up && !exited; i++) {
+        up = await fetch(base + '/v1/vessels/my-vessels').then(() => true, () => false);
+        if (!up) await new Promise((r) => setTimeout(r, 100));
+      }
+      assert.ok(up, 'the server came up');
+      // Every request is logged at debug level, and each log line fails with ENOSPC.
+      for (let i = 0; i < 20; i++) assert.equal((await fetch(base + '/v1/vessels/my-vessels')).status, 401);
+      assert.equal(exited, false);
+      const stopped = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+      child.kill('SIGTERM');
+      assert.equal(await stopped, 0, 'and it still stops cleanly');
+    } finally {
+      if (!exited) child.kill('SIGKILL');
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+describe('data directory', () => {
+  it('is made owner-only, with the database and its WAL readable by the owner alone', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-modes-'));
+    const dataDir = path.join(root, 'new', 'data');
+    const server = await startServer(sqlite, { DATA_DIR: dataDir });
+    try {
+      await register(server, 'seafarer');
+      const mode = (file: string) => (fs.statSync(path.join(dataDir, file)).mode & 0o777).toString(8);
+      assert.equal(mode('.'), '700');
+      for (const file of ['quorvane.sqlite', 'quorvane.sqlite-wal', 'jwt-secret', 'quorvane.lock']) assert.equal(mode(file), '600', file);
+    } finally {
+      await server.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('serves one server only in SQLite mode: a second one exits non-zero and says why', async () => {
+    const server = await startServer(sqlite);
+    try {
+      const { code, output } = await runToExit({ DATA_DIR: server.dataDir });
+      assert.notEqual(code, 0);
+      assert.match(output, /Another Quorvane server is already running on the data directory/);
+      assert.equal((await server.request('GET', '/v1/vessels/my-vessels')).status, 401, 'the first one keeps serving');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('body time-outs', () => {
+  /** Sends a request in pieces with a pause before each; gives the raw answer once the server has closed or answered. */
+  function trickle(base: string, head: string, pieces: Buffer[], pauseMs: number): Promise<string> {
+    const { port } = new URL(base);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1');
+      let answer = '';
+      let stopped = false;
+      socket.on('data', (c: Buffer) => (answer += c.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        stopped = true;
+        resolve(answer);
+      });
+      socket.write(head);
+      (async () => {
+        for (const piece of pieces) {
+          await new Promise((r) => setTimeout(r, pauseMs));
+          if (stopped) return;
+          socket.write(piece);
+        }
+        // Fully sent: wait for the answer, then hang up.
+        for (let i = 0; i < 100 && !/\r\n\r\n/.test(answer); i++) await new Promise((r) => setTimeout(r, 50));
+        socket.end();
+      })().catch(reject);
+    });
+  }
+
+  it('closes a JSON body that arrives a byte at a time, but lets a slow upload finish', async () => {
+    const server = await startServer(sqlite, { BODY_TIMEOUT_SECONDS: '1', UPLOAD_TIMEOUT_SECONDS: '20' });
+    try {
+      const body = JSON.stringify({ email: 'slow@example.com', password: 'slow password' });
+      const host = new URL(server.base).host;
+      const slowJson = await trickle(
+        server.base,
+        `POST /v1/users/login HTTP/1.1\r\nHost: ${host}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
+        [...body].map((ch) => Buffer.from(ch)),
+        200,
+      );
+      assert.match(slowJson, /^HTTP\/1\.1 408 /);
+      assert.match(slowJson, /took too long to arrive/);
+
+      const { seafarer } = await crewedVessel(server);
+      const form = new FormData();
+      form.append('formData', tourForm());
+      for (const d of ['BRDG', 'DECK', 'ACMD', 'ENRM']) form.append(d, new Blob([new Uint8Array(d === 'DECK' ? TINY_PNG : TINY_JPEG)]), 'p.jpg');
+      const encoded = new Response(form);
+      const bytes = Buffer.from(await encoded.arrayBuffer());
+      const pieces = Array.from({ length: 10 }, (_, i) => bytes.subarray(Math.floor((i * bytes.length) / 10), Math.floor(((i + 1) * bytes.length) / 10)));
+      // Ten pieces 300 ms apart: three times the JSON limit, well inside the upload limit.
+      const slowUpload = await trickle(
+        server.base,
+        `POST /v1/tours HTTP/1.1\r\nHost: ${host}\r\nAuthorization: ${seafarer.token}\r\nContent-Type: ${encoded.headers.get('content-type')}\r\nContent-Length: ${bytes.length}\r\n\r\n`,
+        pieces,
+        300,
+      );
+      assert.match(slowUpload, /^HTTP\/1\.1 201 /);
     } finally {
       await server.close();
     }

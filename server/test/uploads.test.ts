@@ -2,9 +2,18 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { backends, crewedVessel, joinCode, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type Account, type TestServer } from './helpers.ts';
 import { MAX_PHOTO_BYTES } from '../src/routes/tours.ts';
+import { DiskPhotoStore } from '../src/photos/store.ts';
+
+/** The disk store on a disk with no space left: every photo write fails with ENOSPC from the kernel. */
+class FullDiskStore extends DiskPhotoStore {
+  protected override createTarget(): fs.WriteStream {
+    return fs.createWriteStream('/dev/full');
+  }
+}
 
 const FOUR = { BRDG: TINY_JPEG, DECK: TINY_PNG, ACMD: TINY_JPEG, ENRM: TINY_PNG };
 
@@ -139,3 +148,22 @@ for (const backend of backends()) {
     });
   });
 }
+
+describe('tour uploads on a full disk', () => {
+  it('answer 507 with a message that the server could not store it, and keep no tour', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-full-'));
+    const server = await startServer(backends()[0], {}, { photos: new FullDiskStore(dir) });
+    try {
+      const { seafarer } = await crewedVessel(server);
+      const answer = await uploadTour(server, seafarer.token, { files: FOUR });
+      assert.equal(answer.status, 507);
+      assert.match(answer.body.message, /server could not store the upload/);
+      assert.doesNotMatch(answer.body.message, /cut off|well-formed/);
+      const tours = await server.request<unknown[]>('GET', '/v1/users/my-tours', { token: seafarer.token });
+      assert.deepEqual(tours.body.data, []);
+    } finally {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

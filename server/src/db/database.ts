@@ -31,15 +31,66 @@ function withStatementCache(file: SQLite.Database): SqliteDatabase {
   };
 }
 
+/**
+ * SQLite mode is one server process by design: the data directory is locked while one runs. The lock is
+ * an exclusive lock on a small SQLite file of its own, taken through SQLite's file locking, so the
+ * operating system drops it when the process ends in any way (a crash or SIGKILL leaves no stale lock).
+ */
+function lockDataDir(dataDir: string): SQLite.Database {
+  const lockFile = path.join(dataDir, 'quorvane.lock');
+  const lock = new SQLite(lockFile, { timeout: 0 });
+  try {
+    fs.chmodSync(lockFile, 0o600);
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('BEGIN EXCLUSIVE');
+    lock.exec('CREATE TABLE IF NOT EXISTS holder (pid INTEGER NOT NULL, started TEXT NOT NULL)');
+    lock.exec('DELETE FROM holder');
+    lock.prepare('INSERT INTO holder (pid, started) VALUES (?, ?)').run(process.pid, new Date().toISOString());
+    // In exclusive locking mode the lock stays held after the commit, until the file is closed.
+    lock.exec('COMMIT');
+  } catch (error) {
+    lock.close();
+    if ((error as { code?: string }).code === 'SQLITE_BUSY') {
+      throw new Error(
+        `Another Quorvane server is already running on the data directory ${dataDir}. Without DATABASE_URL the server keeps its data in SQLite, which one process serves alone; stop the other one, give this one its own DATA_DIR, or use PostgreSQL to run several servers.`,
+      );
+    }
+    throw error;
+  }
+  return lock;
+}
+
+/** The database and its WAL hold password hashes: owner only, also for files an older version made. */
+function makePrivate(file: string): void {
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, file + '-wal', file + '-shm']) {
+    try {
+      fs.chmodSync(f, 0o600);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
 function openSqlite(dataDir: string): OpenedDatabase {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const file = new SQLite(path.join(dataDir, 'quorvane.sqlite'));
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const lock = lockDataDir(dataDir);
+  const location = path.join(dataDir, 'quorvane.sqlite');
+  makePrivate(location);
+  const file = new SQLite(location);
   file.pragma('journal_mode = WAL');
   file.pragma('synchronous = NORMAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
-  return { db, kind: 'sqlite', close: () => db.destroy() };
+  return {
+    db,
+    kind: 'sqlite',
+    close: async () => {
+      await db.destroy();
+      lock.close();
+    },
+  };
 }
 
 async function openPostgres(url: string, schema: string | undefined): Promise<OpenedDatabase> {

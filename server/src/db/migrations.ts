@@ -168,6 +168,19 @@ const listIndexes: Migration = {
   },
 };
 
+// Counters of the rate limits and lock-outs, so that every server on one database counts alike.
+const rateCounters: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('rate_counters')
+      .addColumn('key', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('count', 'integer', (c) => c.notNull())
+      .addColumn('reset_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('rate_counters_reset_idx').on('rate_counters').column('reset_at').execute();
+  },
+};
+
 // The test's answers were first stored with every right answer in the first place; they take the order of
 // the content now.
 const answerPlaces: Migration = {
@@ -182,6 +195,7 @@ const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
   '003_list_indexes': listIndexes,
+  '004_rate_counters': rateCounters,
   '005_answer_places': answerPlaces,
 };
 

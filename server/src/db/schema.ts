@@ -110,6 +110,14 @@ export interface TestResponsesTable {
   text: string;
 }
 
+/** Rate-limit and lock-out counts shared by every server on one database; keys are hashes. */
+export interface RateCountersTable {
+  key: string;
+  count: number;
+  /** End of the window, ms since the epoch. */
+  reset_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   vessels: VesselsTable;
@@ -122,4 +130,5 @@ export interface Database {
   item_descriptions: ItemDescriptionsTable;
   test_questions: TestQuestionsTable;
   test_responses: TestResponsesTable;
+  rate_counters: RateCountersTable;
 }

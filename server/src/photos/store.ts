@@ -12,12 +12,30 @@ export interface PhotoStore {
   remove(key: string): Promise<void>;
 }
 
+/** The store could not keep a photo: a fault of the server (full disk, failing storage), not of the sender. */
+export class PhotoStoreFault extends Error {
+  /** True when the storage is out of space or quota. */
+  readonly full: boolean;
+
+  constructor(cause: unknown) {
+    const code = (cause as { code?: unknown } | null)?.code;
+    super(`the photo store failed: ${typeof code === 'string' ? code : String(cause)}`, { cause });
+    this.name = 'PhotoStoreFault';
+    this.full = code === 'ENOSPC' || code === 'EDQUOT';
+  }
+}
+
 // Keys are made by the server: random hex and a known extension; nothing else reaches the file system.
 export const PHOTO_KEY_PATTERN = /^[0-9a-f]{32}\.(jpg|png|webp|heic)$/;
 
 export class DiskPhotoStore implements PhotoStore {
   constructor(private readonly dir: string) {
     fs.mkdirSync(dir, { recursive: true });
+  }
+
+  /** The file a photo is first written to; a test may point it at a device that is always full. */
+  protected createTarget(partial: string): fs.WriteStream {
+    return fs.createWriteStream(partial, { flags: 'wx', mode: 0o600 });
   }
 
   private fileOf(key: string): string {
@@ -32,11 +50,22 @@ export class DiskPhotoStore implements PhotoStore {
     data.on('data', (chunk: Buffer) => {
       size += chunk.length;
     });
+    // A failure on the writing side is ours; pipeline also destroys the upload stream with it, which
+    // must not make it look as if the sender had broken off.
+    let storeError: unknown;
+    const target = this.createTarget(partial);
+    target.once('error', (error) => {
+      storeError ??= error;
+    });
     try {
-      await pipeline(data, fs.createWriteStream(partial, { flags: 'wx', mode: 0o600 }));
-      await fsp.rename(partial, file);
+      await pipeline(data, target);
+      await fsp.rename(partial, file).catch((error: unknown) => {
+        storeError = error;
+        throw error;
+      });
     } catch (error) {
       await fsp.rm(partial, { force: true });
+      if (storeError !== undefined) throw new PhotoStoreFault(storeError);
       throw error;
     }
     return size;

@@ -13,6 +13,7 @@ import { canReadTour, ownedVessel, requireSeafarer } from '../access.ts';
 import { checkLanguage } from '../rules.ts';
 import { detectImage, HEAD_BYTES, readHead } from '../photos/images.ts';
 import { isUniqueViolation } from '../db/errors.ts';
+import { PhotoStoreFault } from '../photos/store.ts';
 
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 const MAX_COMMENT = 5000;
@@ -89,7 +90,7 @@ const MALFORMED_UPLOAD = 'The upload is cut off or is not a well-formed multipar
  * sender's fault. The plugin's own refusals (limits) carry a client status and stay as they are.
  */
 function uploadFault(error: unknown): unknown {
-  if (error instanceof ApiError) return error;
+  if (error instanceof ApiError || error instanceof PhotoStoreFault) return error;
   const status = (error as { statusCode?: unknown } | null)?.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) return error;
   return badRequest(MALFORMED_UPLOAD);
@@ -240,7 +241,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
         }
         // A part that breaks off is the sender's fault; a failure of the store is ours.
         const partFault = (error: unknown) =>
-          file.file.errored !== null || (file.file.destroyed && !file.file.readableEnded) ? badRequest(MALFORMED_UPLOAD) : error;
+          !(error instanceof PhotoStoreFault) && (file.file.errored !== null || (file.file.destroyed && !file.file.readableEnded)) ? badRequest(MALFORMED_UPLOAD) : error;
         const kind = detectImage(await readHead(file.file, HEAD_BYTES).catch((error: unknown) => Promise.reject(partFault(error))));
         if (kind === undefined) {
           file.file.resume();

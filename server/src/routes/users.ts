@@ -13,13 +13,14 @@ import { ownedVessel, requireSeafarer } from '../access.ts';
 import { passwordResetMail } from '../content/emails.ts';
 import { removeVessel } from './vessels.ts';
 import { isUniqueViolation } from '../db/errors.ts';
+import { tooMany } from '../ratelimit.ts';
 
 const RESET_MINUTES = 15;
 const RESET_TRIES = 5;
 const INVALID_RESET = 'This verification code is not valid any more. Please start the password reset again.';
 
 export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { db, config, tokens, limits } = ctx;
+  const { db, config, tokens, limits, hashing } = ctx;
   const auth = { preHandler: authenticate(ctx) };
 
   const issueSession = async (user: UsersTable) => ({
@@ -32,16 +33,24 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     '/v1/users/login',
     { schema: { body: textBody({ email: SHORT, password: PASSWORD }) } },
     async (request, reply) => {
+      hashing.assertRoom();
       const key = emailKey(request.body.email);
-      limits.loginPerClient.hit(request.ip);
-      limits.loginPerAccount.check(key);
+      const client = request.ip;
+      const pair = `${key}\n${client}`;
+      await limits.loginPerClient.hit(client);
+      // A client that keeps failing against an account is locked out of it, the right password included.
+      await limits.loginPerAccountClient.check(pair);
+      // Past the account's limit only clients that have not failed against it are let through, so that
+      // guesses from elsewhere cannot lock the owner out.
+      const [account, mine] = await Promise.all([limits.loginPerAccount.count(key), limits.loginPerAccountClient.count(pair)]);
+      if (account.count >= limits.loginPerAccount.limit && mine.count > 0) throw tooMany(account);
       const user = await db.selectFrom('users').selectAll().where('email_key', '=', key).executeTakeFirst();
-      const valid = await verifyPassword(request.body.password, user?.password_hash ?? ctx.dummyPasswordHash);
+      const valid = await verifyPassword(hashing, request.body.password, user?.password_hash ?? ctx.dummyPasswordHash);
       if (user === undefined || !valid) {
-        limits.loginPerAccount.hit(key);
+        await Promise.all([limits.loginPerAccount.hit(key).catch(() => undefined), limits.loginPerAccountClient.hit(pair).catch(() => undefined)]);
         throw unauthorised('The e-mail address or the password is not correct.');
       }
-      limits.loginPerAccount.reset(key);
+      await limits.loginPerAccountClient.reset(pair);
       return reply.send(success(await issueSession(user), 'Signed in'));
     },
   );
@@ -69,7 +78,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       },
     },
     async (request, reply) => {
-      limits.registrationPerClient.hit(request.ip);
+      await limits.registrationPerClient.hit(request.ip);
       const body = request.body;
       if (body.accountType !== 'seafarer' && body.accountType !== 'controller') {
         throw badRequest('The account type must be "seafarer" or "controller".');
@@ -87,7 +96,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         surname,
         email,
         email_key: key,
-        password_hash: await hashPassword(body.password, config.passwordHashCost),
+        password_hash: await hashPassword(hashing, body.password, config.passwordHashCost),
         language,
         company_name: company,
         vessel_id: null,
@@ -115,8 +124,8 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     async (request, reply) => {
       const { key } = checkEmail(request.body.email);
       const language = checkLanguage(request.body.language);
-      limits.recoveryPerClient.hit(request.ip);
-      limits.recoveryPerAccount.hit(key);
+      await limits.recoveryPerClient.hit(request.ip);
+      await limits.recoveryPerAccount.hit(key);
       const user = await db.selectFrom('users').select(['id', 'email']).where('email_key', '=', key).executeTakeFirst();
       const id = randomBytes(24).toString('base64url');
       const code = randomCode(5);
@@ -144,23 +153,27 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  /** Checks a code against a reset request; wrong codes count towards the limit. */
+  /**
+   * Checks a code against a reset request; wrong codes count towards the limit. Check and count are one
+   * conditional UPDATE: concurrent guesses queue on the row, each sees the count the one before left, and
+   * once RESET_TRIES wrong codes are counted no further code is compared at all.
+   */
   async function checkResetCode(id: string, code: string): Promise<string> {
-    const reset = await db.selectFrom('password_resets').selectAll().where('id', '=', id).executeTakeFirst();
-    if (reset === undefined || reset.used !== 0 || reset.attempts >= RESET_TRIES || reset.expires_at < nowIso()) {
-      throw badRequest(INVALID_RESET);
-    }
-    const expected = Buffer.from(reset.code_hash, 'hex');
-    const given = Buffer.from(hashCode(id, code.trim()), 'hex');
-    if (reset.user_id === null || !timingSafeEqual(expected, given)) {
-      const counted = await db
-        .updateTable('password_resets')
-        .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
-        .where('id', '=', id)
-        .where('attempts', '<', RESET_TRIES)
-        .executeTakeFirst();
-      const left = RESET_TRIES - reset.attempts - 1;
-      if (counted.numUpdatedRows === 0n || left <= 0) throw badRequest(INVALID_RESET);
+    const given = hashCode(id, code.trim());
+    const reset = await db
+      .updateTable('password_resets')
+      .set((eb) => ({ attempts: eb('attempts', '+', eb.case().when('code_hash', '=', given).then(0).else(1).end()) }))
+      .where('id', '=', id)
+      .where('used', '=', 0)
+      .where('attempts', '<', RESET_TRIES)
+      .where('expires_at', '>=', nowIso())
+      .returning(['user_id', 'code_hash', 'attempts'])
+      .executeTakeFirst();
+    if (reset === undefined) throw badRequest(INVALID_RESET);
+    const right = timingSafeEqual(Buffer.from(reset.code_hash, 'hex'), Buffer.from(given, 'hex'));
+    if (reset.user_id === null || !right) {
+      const left = RESET_TRIES - reset.attempts;
+      if (left <= 0) throw badRequest(INVALID_RESET);
       throw badRequest(`This code is invalid.\nPlease enter the correct code (${left} ${left === 1 ? 'try' : 'tries'} left).`);
     }
     return reset.user_id;
@@ -171,7 +184,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     '/v1/users/verify-reset-code',
     { schema: { body: textBody({ id: SHORT, code: SHORT }) } },
     async (request, reply) => {
-      limits.recoveryPerClient.hit(request.ip);
+      await limits.recoveryPerClient.hit(request.ip);
       await checkResetCode(request.body.id, request.body.code);
       return reply.send(success(null, 'The code is correct'));
     },
@@ -182,10 +195,10 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     '/v1/users/reset-password',
     { schema: { body: textBody({ id: SHORT, code: SHORT, newPassword: PASSWORD, newPasswordConfirm: PASSWORD }) } },
     async (request, reply) => {
-      limits.recoveryPerClient.hit(request.ip);
+      await limits.recoveryPerClient.hit(request.ip);
       const userId = await checkResetCode(request.body.id, request.body.code);
       checkNewPassword(request.body.newPassword, request.body.newPasswordConfirm);
-      const hash = await hashPassword(request.body.newPassword, config.passwordHashCost);
+      const hash = await hashPassword(hashing, request.body.newPassword, config.passwordHashCost);
       await db.transaction().execute(async (trx) => {
         const spent = await trx
           .updateTable('password_resets')
@@ -249,16 +262,16 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     async (request, reply) => {
       const user = currentUser(request);
       const limitKey = 'password:' + user.id;
-      limits.loginPerAccount.check(limitKey);
-      if (!(await verifyPassword(request.body.currentPassword, user.password_hash))) {
-        limits.loginPerAccount.hit(limitKey);
+      await limits.loginPerAccount.check(limitKey);
+      if (!(await verifyPassword(hashing, request.body.currentPassword, user.password_hash))) {
+        await limits.loginPerAccount.hit(limitKey);
         throw badRequest('The current password is not correct.');
       }
       if (request.body.newPassword === request.body.currentPassword) {
         throw badRequest('The new and the current passwords are the same. Please provide a different new password.');
       }
       checkNewPassword(request.body.newPassword, request.body.newPasswordConfirm);
-      const hash = await hashPassword(request.body.newPassword, config.passwordHashCost);
+      const hash = await hashPassword(hashing, request.body.newPassword, config.passwordHashCost);
       await db.updateTable('users').set({ password_hash: hash }).where('id', '=', user.id).execute();
       return reply.send(success(null, 'The password has been changed'));
     },
@@ -301,9 +314,9 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     async (request, reply) => {
       const user = currentUser(request);
       const limitKey = 'password:' + user.id;
-      limits.loginPerAccount.check(limitKey);
-      if (!(await verifyPassword(request.body.password, user.password_hash))) {
-        limits.loginPerAccount.hit(limitKey);
+      await limits.loginPerAccount.check(limitKey);
+      if (!(await verifyPassword(hashing, request.body.password, user.password_hash))) {
+        await limits.loginPerAccount.hit(limitKey);
         throw badRequest('The password is not correct.');
       }
       await db.transaction().execute(async (trx) => {

@@ -8,6 +8,7 @@ import { newId, nowIso } from '../ids.ts';
 import { SHORT, idParams, textBody } from '../schemas.ts';
 import { userObject, vesselListJson, vesselObject } from '../views.ts';
 import { ownedVessel, requireController, requireSeafarer } from '../access.ts';
+import { isUniqueViolation } from '../db/errors.ts';
 
 /**
  * Removes a vessel with its items and open invitations and unassigns its crew. Tours stay: they keep
@@ -27,7 +28,7 @@ export async function removeVessel(trx: Db, vesselId: string, options: { keepBos
 }
 
 export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { db } = ctx;
+  const { db, limits } = ctx;
   const auth = { preHandler: authenticate(ctx) };
 
   // GET /v1/vessels/my-vessels
@@ -58,18 +59,13 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       if (!isVesselTypeKey(request.body.type)) throw badRequest('The vessel type is not one of the known types.');
       const nameKey = name.toLowerCase();
       const vessel = { id: newId(), controller_id: user.id, name, name_key: nameKey, type: request.body.type, active: 1, created_at: nowIso() };
-      const created = await db.transaction().execute(async (trx) => {
-        const same = await trx
-          .selectFrom('vessels')
-          .select('id')
-          .where('controller_id', '=', user.id)
-          .where('name_key', '=', nameKey)
-          .executeTakeFirst();
-        if (same !== undefined) return false;
-        await trx.insertInto('vessels').values(vessel).execute();
-        return true;
-      });
-      if (!created) throw conflict('A vessel by this name is already on the list');
+      // The unique name per controller decides, also between concurrent creates on any server.
+      try {
+        await db.insertInto('vessels').values(vessel).execute();
+      } catch (error) {
+        if (isUniqueViolation(error)) throw conflict('A vessel by this name is already on the list');
+        throw error;
+      }
       return reply.code(201).send(success(vesselObject(vessel, []), 'The vessel has been added'));
     },
   );
@@ -115,8 +111,13 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const code = request.body.code.trim();
       if (code === '') throw badRequest('Please enter the invitation code.');
       if (user.vessel_id !== null) throw conflict('You are already assigned to a vessel. Please leave it before you join another one.');
+      // Unknown codes count against the account and the client: guessing meets 429 long before a hit.
+      await Promise.all([limits.joinPerAccount.check(user.id), limits.joinPerClient.check(request.ip)]);
       const invitation = await db.selectFrom('invitations').selectAll().where('code', '=', code).executeTakeFirst();
-      if (invitation === undefined) throw notFound('This invitation code is not valid.');
+      if (invitation === undefined) {
+        await Promise.all([limits.joinPerAccount.hit(user.id).catch(() => undefined), limits.joinPerClient.hit(request.ip).catch(() => undefined)]);
+        throw notFound('This invitation code is not valid.');
+      }
       if (invitation.expires_at < nowIso()) {
         throw badRequest('This invitation code has expired. Please ask the controller for a new one.');
       }

@@ -1,0 +1,82 @@
+// Several servers, one database: two servers on one PostgreSQL schema and one photo store must answer
+// exactly as one server would, whichever of them a load balancer picks for each request.
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { backends, crewedVessel, register, startServer, uploadTour, TINY_JPEG, TINY_PNG, type TestServer } from './helpers.ts';
+
+const postgres = backends().find((b) => b.name === 'postgres');
+
+// The shared photo store: a disk directory both servers use (the data directory of the first), with the
+// signing secret every server of one installation shares.
+const SHARED = { env: { JWT_SECRET: 'one secret for every server of this installation' }, sharePhotoDisk: true };
+
+describe('two servers on one PostgreSQL', { skip: postgres === undefined ? 'TEST_DATABASE_URL is not set' : false }, () => {
+  let a: TestServer;
+  let b: TestServer;
+  before(async () => {
+    const env = { ...SHARED.env, RATE_LIMIT_LOGIN_PER_ACCOUNT: '4' };
+    a = await startServer(postgres!, env);
+    b = await startServer(postgres!, env, SHARED.sharePhotoDisk ? { sharing: a } : {});
+  });
+  after(async () => {
+    await b?.close();
+    await a?.close();
+  });
+
+  it('serves through B the tour and the photos uploaded through A', async () => {
+    const { controller, seafarer, vesselId } = await crewedVessel(a);
+    const uploaded = await uploadTour(a, seafarer.token, { files: { BRDG: TINY_JPEG, DECK: TINY_PNG, ACMD: TINY_JPEG, ENRM: TINY_PNG } });
+    assert.equal(uploaded.status, 201, uploaded.body.message);
+    const tours = await b.request<{ _id: string; photos: Record<string, string> }[]>('GET', `/v1/tours/${vesselId}`, { token: controller.token });
+    assert.deepEqual(tours.body.data.map((t) => t._id), [uploaded.body.data._id]);
+    const links = await b.request<Record<string, string>>('POST', '/v1/tours/photos', { token: controller.token, body: tours.body.data[0].photos });
+    assert.equal(links.status, 200, links.body.message);
+    for (const [department, link] of Object.entries(links.body.data)) {
+      assert.ok(link.startsWith(b.base), 'the link leads to the server that made it');
+      const photo = await fetch(link);
+      assert.equal(photo.status, 200, department);
+      const expected = department === 'DECK' || department === 'ENRM' ? TINY_PNG : TINY_JPEG;
+      assert.ok(Buffer.from(await photo.arrayBuffer()).equals(expected), department);
+    }
+  });
+
+  it('lists on B at once a vessel created on A', async () => {
+    const controller = await register(a, 'controller');
+    assert.deepEqual((await b.request<unknown[]>('GET', '/v1/vessels/my-vessels', { token: controller.token })).body.data, []);
+    const made = await a.request<{ _id: string }>('POST', '/v1/vessels', { token: controller.token, body: { name: 'Seen Everywhere', type: '2' } });
+    const listed = await b.request<{ _id: string }[]>('GET', '/v1/vessels/my-vessels', { token: controller.token });
+    assert.deepEqual(listed.body.data.map((v) => v._id), [made.body.data._id]);
+  });
+
+  it('refuses an old token on A the moment a reset through B is answered, and a deleted account at once', async () => {
+    const account = await register(a, 'seafarer');
+    assert.equal((await a.request('GET', '/v1/users/my-tours', { token: account.token })).status, 409, 'signed in on A (no vessel yet)');
+    const sent = await b.request<string>('POST', '/v1/users/send-password-reset-email', { body: { email: account.email, language: 'ENG' } });
+    let code: string | undefined;
+    for (let i = 0; i < 50 && code === undefined; i++) {
+      code = /: ([A-Za-z0-9]{5})\s*$/m.exec(b.sentMail.find((m) => m.to === account.email)?.text ?? '')?.[1];
+      if (code === undefined) await new Promise((r) => setTimeout(r, 20));
+    }
+    assert.ok(code, 'B sent the code');
+    const reset = await b.request('PATCH', '/v1/users/reset-password', { body: { id: sent.body.data, code, newPassword: 'brand new pw', newPasswordConfirm: 'brand new pw' } });
+    assert.equal(reset.status, 200, reset.body.message);
+    assert.equal((await a.request('GET', '/v1/users/my-tours', { token: account.token })).status, 401);
+
+    const other = await register(b, 'controller');
+    assert.equal((await a.request('GET', '/v1/vessels/my-vessels', { token: other.token })).status, 200);
+    assert.equal((await b.request('DELETE', '/v1/users/me', { token: other.token, body: { password: other.password } })).status, 200);
+    assert.equal((await a.request('GET', '/v1/vessels/my-vessels', { token: other.token })).status, 401);
+  });
+
+  it('locks an account after failed sign-ins spread over A and B as one server would', async () => {
+    const account = await register(a, 'controller');
+    const statuses = [];
+    for (let i = 0; i < 5; i++) {
+      const server = i % 2 === 0 ? a : b;
+      statuses.push((await server.request('POST', '/v1/users/login', { body: { email: account.email, password: 'wrong ' + i } })).status);
+    }
+    assert.deepEqual(statuses, [401, 401, 401, 401, 429]);
+    assert.equal((await a.request('POST', '/v1/users/login', { body: { email: account.email, password: account.password } })).status, 429, 'the client that failed is refused on A …');
+    assert.equal((await b.request('POST', '/v1/users/login', { body: { email: account.email, password: account.password } })).status, 429, '… and on B');
+  });
+});
