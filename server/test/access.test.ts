@@ -170,7 +170,8 @@ for (const backend of backends()) {
   describe(`access matrix (${backend.name})`, () => {
     let server: TestServer;
     before(async () => {
-      server = await startServer(backend);
+      // Each row makes seven worlds of six accounts at once: a queue long enough for all their passwords.
+      server = await startServer(backend, { PASSWORD_HASH_QUEUE: '400' });
     });
     after(() => server.close());
 
