@@ -127,3 +127,21 @@ export const ITEM_NAMES: Record<string, Record<LanguageCode, string>> = Object.f
     return [code, { ENG: eng, SPA: spa, RUS: rus, CHI: chi, FIL: FIL_NAMES[code] ?? eng }];
   }),
 );
+
+/** Department names, shared so that the app and the server's documents name a department alike. */
+export const DEPARTMENT_NAMES: Readonly<Record<DepartmentCode, Record<LanguageCode, string>>> = {
+  BRDG: { ENG: 'Bridge', SPA: 'El puente', RUS: 'Мостик', CHI: '桥', FIL: 'Tulay' },
+  DECK: { ENG: 'Deck', SPA: 'La cubierta', RUS: 'Палуба', CHI: '甲板', FIL: 'Kubyerta' },
+  ACMD: { ENG: 'Accommodation', SPA: 'Los alojamientos', RUS: 'Жилые помещения', CHI: '住宿', FIL: 'Tirahan' },
+  ENRM: { ENG: 'Engine Room / Machinery Spaces', SPA: 'La sala de máquinas', RUS: 'Машинное отделение', CHI: '机房', FIL: 'Silid ng makina' },
+};
+
+/** Vessel type names by key, shared like the department names. */
+export const VESSEL_TYPE_NAMES: Readonly<Record<VesselTypeKey, Record<LanguageCode, string>>> = {
+  '0': { ENG: 'Cargo ship', SPA: 'Buque de carga', RUS: 'Грузовое', CHI: '貨船', FIL: 'Barkong pangkargamento' },
+  '1': { ENG: 'Fishing vessel', SPA: 'Barco pesquero', RUS: 'Рыболовное', CHI: '漁船', FIL: 'Barkong pangingisda' },
+  '2': { ENG: 'Naval vessel', SPA: 'Buque de guerra', RUS: 'Военное', CHI: '军舰', FIL: 'Barkong pandigma' },
+  '3': { ENG: 'Offshore support vessel', SPA: 'Buque costa afuera', RUS: 'Вспомогательное', CHI: '近海支援船', FIL: 'Pantulong na barko' },
+  '4': { ENG: 'Passenger ship', SPA: 'Barco de pasajeros', RUS: 'Пассажирское', CHI: '客轮', FIL: 'Barkong pampasahero' },
+  '5': { ENG: 'Pleasure vessel', SPA: 'Barco de recreo', RUS: 'Прогулочное', CHI: '休闲船', FIL: 'Bangkang panlibangan' },
+};

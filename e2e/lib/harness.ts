@@ -1,6 +1,7 @@
 // The browser-test harness: the exported web app, the real server on a fresh data directory, and Chromium
 // with a phone-sized page.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -63,24 +64,63 @@ export function buildWeb(): Promise<string> {
     }
     const dist = path.join(APP_DIR, 'dist');
     if (isBuildFresh(dist)) return dist;
-    // Export beside the old build and swap it in, so a half-written build is never served.
-    const staging = `${dist}.building-${process.pid}`;
-    rmSync(staging, { recursive: true, force: true });
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
-      cwd: APP_DIR,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      encoding: 'utf8',
-      timeout: 240_000,
-    });
-    if (result.status !== 0 || !existsSync(path.join(staging, 'index.html'))) {
-      rmSync(staging, { recursive: true, force: true });
-      throw new Error(`web export failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
+    // The suites run in parallel processes: one exports while the others wait and then take its build, so
+    // no build is swapped away under a server that is already serving it.
+    const lock = path.join(tmpdir(), `quorvane-web-build-${createHash('sha256').update(dist).digest('hex').slice(0, 16)}.lock`);
+    await acquireLock(lock);
+    try {
+      if (isBuildFresh(dist)) return dist;
+      return exportWeb(dist);
+    } finally {
+      rmSync(lock, { recursive: true, force: true });
     }
-    rmSync(dist, { recursive: true, force: true });
-    renameSync(staging, dist);
-    return dist;
   })();
   return building;
+}
+
+/** A directory made atomically is the lock; one left by a process that died long ago is taken over. */
+async function acquireLock(lock: string): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      return;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+    let age = 0;
+    try {
+      age = Date.now() - statSync(lock).mtimeMs;
+    } catch {
+      continue; // released meanwhile
+    }
+    if (age > 300_000) rmSync(lock, { recursive: true, force: true });
+    else if (Date.now() - started > 300_000) throw new Error(`waited 5 minutes for the web build lock ${lock}`);
+    else await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+function exportWeb(dist: string): string {
+  // Export beside the old build and swap it in, so a half-written build is never served. Under the lock
+  // no other export runs, so a staging folder left by an ended run is litter.
+  const staging = `${dist}.building-${process.pid}`;
+  const parent = path.dirname(dist);
+  for (const entry of readdirSync(parent)) {
+    if (entry.startsWith(`${path.basename(dist)}.building-`)) rmSync(path.join(parent, entry), { recursive: true, force: true });
+  }
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
+    cwd: APP_DIR,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+    timeout: 240_000,
+  });
+  if (result.status !== 0 || !existsSync(path.join(staging, 'index.html'))) {
+    rmSync(staging, { recursive: true, force: true });
+    throw new Error(`web export failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
+  }
+  rmSync(dist, { recursive: true, force: true });
+  renameSync(staging, dist);
+  return dist;
 }
 
 // ---------------------------------------------------------------- server

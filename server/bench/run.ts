@@ -1,5 +1,8 @@
 // Benchmark: the vessels list (20 vessels, signed in) against a bare node:http server answering the same
-// bytes, and 20 concurrent tour uploads of four 5 MB photos each with the server's peak memory.
+// bytes; 20 concurrent tour uploads of four 5 MB photos each with the server's peak memory; the audit PDF
+// of a tour with four 5 MB camera photos (time and memory growth, beside downloading the same photos);
+// compliance and insights of a vessel with 200 crew and 5,000 tours beside a bare server.
+// BENCH_ONLY=list,uploads,storm,report,compliance picks some.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -192,6 +195,167 @@ async function benchUploads(): Promise<boolean> {
   }
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+/** A camera-like JPEG of about 5 MB (12 megapixels of fine detail), made once. */
+async function cameraPhoto(): Promise<Buffer> {
+  const { default: sharp } = await import('sharp');
+  return sharp({ create: { width: 4032, height: 3024, channels: 3, background: { r: 90, g: 120, b: 150 }, noise: { type: 'gaussian', mean: 120, sigma: 17 } } })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+async function uploadWith(base: string, token: string, form: string, photos: Buffer[]): Promise<{ _id: string; photos: Record<string, string> }> {
+  const data = new FormData();
+  data.append('formData', form);
+  ['BRDG', 'DECK', 'ACMD', 'ENRM'].forEach((department, i) => data.append(department, new Blob([new Uint8Array(photos[i])]), department.toLowerCase() + '.jpg'));
+  const response = await fetch(base + '/v1/tours', { method: 'POST', headers: { authorization: token }, body: data });
+  const envelope = (await response.json()) as { status: string; message: string; data: { _id: string; photos: Record<string, string> } };
+  if (response.status !== 201) throw new Error('upload failed: ' + envelope.message);
+  return envelope.data;
+}
+
+async function timed(url: string): Promise<{ ms: number; bytes: number }> {
+  const started = performance.now();
+  const response = await fetch(url);
+  const bytes = (await response.arrayBuffer()).byteLength;
+  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
+  return { ms: performance.now() - started, bytes };
+}
+
+async function benchReport(): Promise<boolean> {
+  const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+  const server = await startQuorvane({ PASSWORD_HASH_COST: '10' });
+  try {
+    const controller = await account(server.base, 'controller', 2);
+    const seafarer = await account(server.base, 'seafarer', 99);
+    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Report vessel', type: '0' }, controller.token);
+    for (const [department, code] of [['BRDG', 'STI00'], ['DECK', 'STI35'], ['ENRM', 'STI01']]) {
+      await json(server.base, 'POST', '/v1/safety-items', { vessel: vessel._id, department, code, quantity: '2' }, controller.token);
+    }
+    await json(server.base, 'POST', '/v1/invitation', { code: 'BenchRpt01', vesselID: vessel._id }, controller.token);
+    await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code: 'BenchRpt01' }, seafarer.token);
+    const photo = await cameraPhoto();
+    const items = (n: number) => Array.from({ length: n }, (_, i) => ({ code: 'STI' + String(i).padStart(2, '0'), quantity: 1 + (i % 3), located: i % 4 !== 0 }));
+    const form = JSON.stringify({ brdgItems: items(15), deckItems: items(20), acmdItems: items(10), enrmItems: items(15), comment: 'Bench comment', photos: { BRDG: 'b', DECK: 'd', ACMD: 'a', ENRM: 'e' } });
+    const tour = await uploadWith(server.base, seafarer.token, form, [photo, photo, photo, photo]);
+    await json(server.base, 'POST', `/v1/tours/${tour._id}/review`, { note: 'Checked.' }, controller.token);
+    const reportUrl = async () => (await json<{ url: string }>(server.base, 'POST', `/v1/tours/${tour._id}/report-link`, { language: 'CHI' }, controller.token)).url;
+    const photoUrls = Object.values(await json<Record<string, string>>(server.base, 'POST', '/v1/tours/photos', tour.photos, controller.token));
+
+    const pid = server.child.pid!;
+    const before = rssOf(pid).rss;
+    // Reset the peak so that it shows the reports alone.
+    fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    const cold = await timed(await reportUrl());
+    const pdfTimes: number[] = [];
+    const floorTimes: number[] = [];
+    let pdfBytes = cold.bytes;
+    for (let round = 0; round < ROUNDS; round++) {
+      // Paired and interleaved: the PDF, then the four original photos through their links.
+      const url = await reportUrl();
+      const pdf = await timed(url);
+      pdfTimes.push(pdf.ms);
+      pdfBytes = pdf.bytes;
+      const started = performance.now();
+      for (const link of photoUrls) await timed(link);
+      floorTimes.push(performance.now() - started);
+    }
+    const peak = rssOf(pid).peak;
+    const growth = peak - before;
+    const p50 = median(pdfTimes);
+    console.log(`\nAudit PDF of a tour with four ${mb(photo.length)} photos (60 items, Chinese), ${ROUNDS} rounds:`);
+    console.log(`  first report    : ${cold.ms.toFixed(0)} ms (reads the fonts)`);
+    console.log(`  report          : median ${p50.toFixed(0)} ms, spread ${spread(pdfTimes)} ms, ${(pdfBytes / 1024).toFixed(0)} KB (goal < 1500 ms)`);
+    console.log(`  floor (4 photos): median ${median(floorTimes).toFixed(0)} ms, spread ${spread(floorTimes)} ms (the same photos downloaded as they are)`);
+    console.log(`  server RSS      : ${mb(before)} before, peak ${mb(peak)}: growth ${mb(growth)} (goal < 100 MB)`);
+    return p50 < 1500 && cold.ms < 1500 && growth < 100 * 1024 * 1024;
+  } finally {
+    server.child.kill();
+    fs.rmSync(server.dataDir, { recursive: true, force: true });
+  }
+}
+
+async function benchCompliance(): Promise<boolean> {
+  const CREW = 200;
+  const TOURS = 5000;
+  const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+  const seconds = Number(process.env.BENCH_ROUND_SECONDS ?? 2);
+  const server = await startQuorvane({ PASSWORD_HASH_COST: '10' });
+  try {
+    const controller = await account(server.base, 'controller', 3);
+    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Crowded vessel', type: '4' }, controller.token);
+    for (const [i, code] of ['STI00', 'STI01', 'STI05', 'STI20', 'STI35', 'STI36'].entries()) {
+      await json(server.base, 'POST', '/v1/safety-items', { vessel: vessel._id, department: ['BRDG', 'DECK', 'ACMD', 'ENRM'][i % 4], code, quantity: '1' }, controller.token);
+    }
+    const crew: { token: string }[] = [];
+    for (let i = 0; i < CREW; i += 20) {
+      const batch = await Promise.all(
+        Array.from({ length: Math.min(20, CREW - i) }, async (_, j) => {
+          const seafarer = await account(server.base, 'seafarer', 1000 + i + j);
+          const code = ('Crew' + String(i + j).padStart(6, '0')).slice(0, 10);
+          await json(server.base, 'POST', '/v1/invitation', { code, vesselID: vessel._id }, controller.token);
+          await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code }, seafarer.token);
+          return seafarer;
+        }),
+      );
+      crew.push(...batch);
+    }
+    const tiny = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x00]);
+    const item = (code: string, n: number) => ({ code, quantity: 1, located: n % 3 !== 0 });
+    // Every seafarer but the last 40 tours; 5,000 tours in all.
+    const touring = crew.slice(0, CREW - 40);
+    for (let n = 0; n < TOURS; n += 25) {
+      await Promise.all(
+        Array.from({ length: Math.min(25, TOURS - n) }, (_, j) => {
+          const k = n + j;
+          const form = JSON.stringify({ brdgItems: [item('STI00', k), item('STI20', k + 1)], deckItems: [item('STI01', k + 2)], acmdItems: [item('STI05', k)], enrmItems: [item('STI36', k + 1)], photos: {} });
+          return uploadWith(server.base, touring[k % touring.length].token, form, [tiny, tiny, tiny, tiny]);
+        }),
+      );
+    }
+    const routes = { compliance: `/v1/vessels/${vessel._id}/compliance`, insights: `/v1/vessels/${vessel._id}/insights` };
+    // autocannon's percentiles are whole milliseconds: the mean beside them shows what lies below one.
+    const results: Record<string, { quorvane: number[]; bare: number[]; quorvaneMean: number[]; bareMean: number[] }> = {};
+    let ok = true;
+    for (const [name, route] of Object.entries(routes)) {
+      const body = Buffer.from(await (await fetch(server.base + route, { headers: { authorization: controller.token } })).arrayBuffer());
+      const bare = await startBare(body);
+      const result = { quorvane: [] as number[], bare: [] as number[], quorvaneMean: [] as number[], bareMean: [] as number[] };
+      results[name] = result;
+      try {
+        const one = (url: string, token?: string) =>
+          autocannon({ url, connections: 1, duration: seconds, headers: token ? { authorization: token } : {} }).then((r) => {
+            if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx, ${r.errors} errors`);
+            return { p50: r.latency.p50, mean: r.latency.average };
+          });
+        await one(server.base + route, controller.token);
+        for (let round = 0; round < ROUNDS; round++) {
+          const ours = await one(server.base + route, controller.token);
+          const floor = await one(bare.base);
+          result.quorvane.push(ours.p50);
+          result.quorvaneMean.push(ours.mean);
+          result.bare.push(floor.p50);
+          result.bareMean.push(floor.mean);
+        }
+      } finally {
+        bare.child.kill();
+      }
+      const p50 = median(result.quorvane);
+      const means = (values: number[]) => `mean median ${median(values).toFixed(2)} ms, spread ${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)} ms`;
+      console.log(`\n${name} of a vessel with ${CREW} crew and ${TOURS} tours (${body.length} bytes), one connection, ${ROUNDS} rounds of ${seconds} s:`);
+      console.log(`  Quorvane server : p50 median ${p50} ms, spread ${spread(result.quorvane)} ms; ${means(result.quorvaneMean)} (goal p50 < 20 ms)`);
+      console.log(`  bare node:http  : p50 median ${median(result.bare)} ms, spread ${spread(result.bare)} ms; ${means(result.bareMean)}`);
+      ok &&= p50 < 20;
+    }
+    return ok;
+  } finally {
+    server.child.kill();
+    fs.rmSync(server.dataDir, { recursive: true, force: true });
+  }
+}
+
 // 100 clients, each in a loop of its own, from a process of their own. MODE "storm": failed sign-ins
 // (unknown addresses, so each one asks for a hash), waiting the Retry-After of a 429 as the server asks;
 // "flood": the same ignoring Retry-After; "cheap": requests without a token, answered 401 without a hash.
@@ -235,8 +399,6 @@ async function p99Of(url: string, seconds: number): Promise<{ p99: number; reque
   const result = JSON.parse(out) as { latency: { p99: number }; requests: { total: number }; non2xx: number };
   return { p99: result.latency.p99, requests: result.requests.total, non2xx: result.non2xx };
 }
-
-const median = (values: number[]) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
 
 /**
  * Photo downloads while 100 clients keep failing to sign in, against the same downloads on the idle server,
@@ -301,10 +463,14 @@ async function benchSignInStorm(): Promise<boolean> {
   }
 }
 
-const only = process.env.BENCH_ONLY;
-const listOk = only === undefined || only === 'list' ? await benchList() : true;
-const uploadsOk = only === undefined || only === 'uploads' ? await benchUploads() : true;
-const stormOk = only === undefined || only === 'storm' ? await benchSignInStorm() : true;
-const allOk = listOk && uploadsOk && stormOk;
+const only = new Set((process.env.BENCH_ONLY ?? 'list,uploads,storm,report,compliance').split(','));
+const outcomes: boolean[] = [];
+if (only.has('list')) outcomes.push(await benchList());
+if (only.has('uploads')) outcomes.push(await benchUploads());
+if (only.has('storm')) outcomes.push(await benchSignInStorm());
+if (only.has('report')) outcomes.push(await benchReport());
+if (only.has('compliance')) outcomes.push(await benchCompliance());
+const allOk = outcomes.every(Boolean);
+console.log(`\nMachine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' / ')} (1 / 5 / 15 min)`);
 console.log(`\n${allOk ? 'All goals met.' : 'Some goals were missed.'}`);
 process.exit(allOk ? 0 : 1);

@@ -40,3 +40,25 @@ export async function canReadTour(db: Db, user: UsersTable, tour: ToursTable): P
   const vessel = await db.selectFrom('vessels').select('controller_id').where('id', '=', tour.vessel_id).executeTakeFirst();
   return vessel?.controller_id === user.id;
 }
+
+async function findTour(db: Db, tourId: string): Promise<ToursTable> {
+  const tour = await db.selectFrom('tours').selectAll().where('id', '=', tourId).executeTakeFirst();
+  if (tour === undefined) throw notFound('This tour does not exist.');
+  return tour;
+}
+
+/** The tour, when the user is the controller who owns its vessel. */
+export async function ownedTour(db: Db, user: UsersTable, tourId: string): Promise<ToursTable> {
+  const tour = await findTour(db, tourId);
+  if (user.account_type !== 'controller' || !(await canReadTour(db, user, tour))) {
+    throw forbidden('Only the controller of the vessel can do this with the tour.');
+  }
+  return tour;
+}
+
+/** The tour, when the user may read it (canReadTour). */
+export async function readableTour(db: Db, user: UsersTable, tourId: string): Promise<ToursTable> {
+  const tour = await findTour(db, tourId);
+  if (!(await canReadTour(db, user, tour))) throw forbidden('You are not allowed to see this tour.');
+  return tour;
+}

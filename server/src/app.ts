@@ -28,6 +28,12 @@ import { toursRoutes } from './routes/tours.ts';
 import { photosRoutes } from './routes/photos.ts';
 import { webRoutes } from './routes/web.ts';
 import { testHooksRoutes } from './routes/test-hooks.ts';
+import { complianceRoutes } from './routes/compliance.ts';
+import { reviewsRoutes } from './routes/reviews.ts';
+import { reportsRoutes } from './routes/reports.ts';
+import { AdjustableClock } from './clock.ts';
+import { SignedLinks } from './signed-links.ts';
+import { ReportRenderer } from './reports/render.ts';
 
 export const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -88,6 +94,8 @@ export interface BuiltApp {
 export interface BuildOptions {
   /** A mailer to use instead of the configured one (tests). */
   mailer?: Mailer;
+  /** A clock to use instead of the system's (tests move it). */
+  clock?: AdjustableClock;
   /** A photo store to use instead of the configured one (tests of storage faults). */
   photos?: PhotoStore;
 }
@@ -142,6 +150,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     },
     cache: { users: new ReadCache(cacheOn), answers: new ReadCache(cacheOn, 1000) },
     dummyPasswordHash: await hashPassword(hashing, 'unused password for unknown accounts', config.passwordHashCost),
+    clock: options.clock ?? new AdjustableClock(),
+    reportLinks: new SignedLinks(secret, 'quorvane report links', config.photoLinkSeconds),
+    reports: new ReportRenderer(),
   };
   app.addHook('onClose', async () => {
     mailer.close();
@@ -236,6 +247,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await safetyItemsRoutes(app, ctx);
   await toursRoutes(app, ctx);
   await photosRoutes(app, ctx);
+  await complianceRoutes(app, ctx);
+  await reviewsRoutes(app, ctx);
+  await reportsRoutes(app, ctx);
   await webRoutes(app, ctx);
   return { app, ctx };
 }

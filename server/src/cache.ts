@@ -5,7 +5,7 @@
  */
 export class ReadCache<T> {
   private generation = 0;
-  private readonly entries = new Map<string, { generation: number; value: T }>();
+  private readonly entries = new Map<string, { generation: number; value: T; expiresAt: number }>();
 
   constructor(
     readonly enabled: boolean,
@@ -22,15 +22,17 @@ export class ReadCache<T> {
     this.entries.clear();
   }
 
-  get(key: string): T | undefined {
+  /** now: the server clock's milliseconds, for entries that expire. */
+  get(key: string, now = 0): T | undefined {
     if (!this.enabled) return undefined;
     const entry = this.entries.get(key);
-    return entry !== undefined && entry.generation === this.generation ? entry.value : undefined;
+    return entry !== undefined && entry.generation === this.generation && now < entry.expiresAt ? entry.value : undefined;
   }
 
-  set(key: string, value: T, generation: number): void {
+  /** expiresAt: the moment the answer changes without any write (the server clock's milliseconds). */
+  set(key: string, value: T, generation: number, expiresAt = Infinity): void {
     if (!this.enabled || generation !== this.generation) return;
     if (this.entries.size >= this.limit) this.entries.clear();
-    this.entries.set(key, { generation, value });
+    this.entries.set(key, { generation, value, expiresAt });
   }
 }

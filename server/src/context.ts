@@ -5,8 +5,11 @@ import type { TokenService } from './auth/tokens.ts';
 import type { Mailer } from './mail/mailer.ts';
 import type { PhotoStore } from './photos/store.ts';
 import type { PhotoLinkSigner } from './photos/links.ts';
+import type { SignedLinks } from './signed-links.ts';
 import type { RateLimiter } from './ratelimit.ts';
 import type { ReadCache } from './cache.ts';
+import type { AdjustableClock } from './clock.ts';
+import type { ReportRenderer } from './reports/render.ts';
 import type { HashPool } from './auth/hash-pool.ts';
 
 /** Everything the routes share, built once per server. */
@@ -38,6 +41,11 @@ export interface AppContext {
   cache: { users: ReadCache<UsersTable>; answers: ReadCache<string> };
   /** A hash to check unknown accounts against, so that their answer takes as long. */
   dummyPasswordHash: string;
+  /** Now, for deadlines, stints, uploads, reviews and report links; moved only by tests. */
+  clock: AdjustableClock;
+  /** Download links for audit reports, signed like photo links. */
+  reportLinks: SignedLinks;
+  reports: ReportRenderer;
 }
 
 declare module 'fastify' {

@@ -41,6 +41,14 @@ export interface TourObject {
   photos: { BRDG: string; DECK: string; ACMD: string; ENRM: string };
   vessel: { _id: string; name: string; type: string };
   seafarer: { _id: string; firstName: string; surname: string };
+  completedAt: string;
+  review: TourReview | null;
+}
+
+export interface TourReview {
+  reviewedAt: string;
+  reviewedBy: string;
+  note: string | null;
 }
 
 export async function crewOf(db: Db, vesselIds: readonly string[]): Promise<Map<string, string[]>> {
@@ -58,11 +66,12 @@ export async function crewOf(db: Db, vesselIds: readonly string[]): Promise<Map<
 }
 
 /**
- * A controller's vessels with their crews, as the JSON text of a list of vessel objects. On SQLite the
- * database writes the JSON itself in one query: building twenty row objects and their crews in JavaScript
- * and serialising them again costs several times more. Same objects, same order as vesselObject().
+ * A controller's vessels with their crews and overdue counts, as the JSON text of a list of vessel
+ * objects. On SQLite the database writes the JSON itself in one query: building twenty row objects and
+ * their crews in JavaScript and serialising them again costs several times more. Same objects, same
+ * order as vesselObject() followed by "overdueCrew".
  */
-export async function vesselListJson(db: Db, kind: 'sqlite' | 'postgres', controllerId: string): Promise<string> {
+export async function vesselListJson(db: Db, kind: 'sqlite' | 'postgres', controllerId: string, overdue: ReadonlyMap<string, number>): Promise<string> {
   if (kind === 'sqlite') {
     const { rows } = await sql<{ list: string }>`
       select json_group_array(json_object(
@@ -71,7 +80,8 @@ export async function vesselListJson(db: Db, kind: 'sqlite' | 'postgres', contro
         'type', v.type,
         'active', json(case when v.active = 1 then 'true' else 'false' end),
         'crew', (select json_group_array(u.id order by u.created_at, u.id) from users u where u.vessel_id = v.id),
-        'controller', v.controller_id
+        'controller', v.controller_id,
+        'overdueCrew', coalesce(json_extract(${JSON.stringify(Object.fromEntries(overdue))}, '$."' || v.id || '"'), 0)
       ) order by v.created_at, v.id) as list
       from vessels v
       where v.controller_id = ${controllerId}`.execute(db);
@@ -85,7 +95,7 @@ export async function vesselListJson(db: Db, kind: 'sqlite' | 'postgres', contro
     .orderBy('id')
     .execute();
   const crew = await crewOf(db, vessels.map((v) => v.id));
-  return JSON.stringify(vessels.map((v) => vesselObject(v, crew.get(v.id) ?? [])));
+  return JSON.stringify(vessels.map((v) => ({ ...vesselObject(v, crew.get(v.id) ?? []), overdueCrew: overdue.get(v.id) ?? 0 })));
 }
 
 export function vesselObject(vessel: Pick<VesselsTable, 'id' | 'name' | 'type' | 'active' | 'controller_id'>, crew: string[]): VesselObject {
@@ -179,5 +189,7 @@ export function tourObject(tour: ToursTable): TourObject {
     photos: { BRDG: tour.photo_brdg, DECK: tour.photo_deck, ACMD: tour.photo_acmd, ENRM: tour.photo_enrm },
     vessel: { _id: tour.vessel_id, name: tour.vessel_name, type: tour.vessel_type },
     seafarer: { _id: tour.seafarer_id, firstName: tour.seafarer_first_name, surname: tour.seafarer_surname },
+    completedAt: tour.completed_at,
+    review: tour.reviewed_at !== null ? { reviewedAt: tour.reviewed_at, reviewedBy: tour.reviewer_name ?? '', note: tour.review_note } : null,
   };
 }

@@ -233,6 +233,7 @@ for (const backend of backends()) {
       const tour = await uploadTour(server, seafarer.token);
       assert.equal(tour.status, 201, tour.body.message);
       photoKey = tour.body.data.photos.BRDG;
+      const tourId = tour.body.data._id;
       const password = controller.password;
       requests = [
         { label: '1 sign-in', method: 'POST', path: '/v1/users/login', who: 'anonymous', body: { email: controller.email, password: 'not the password' }, freeText: ['password'] },
@@ -293,6 +294,12 @@ for (const backend of backends()) {
         { label: '21 photo links', method: 'POST', path: '/v1/tours/photos', who: 'loner', body: { BRDG: photoKey } },
         { label: '22 tour upload', method: 'POST', path: '/v1/tours', who: 'seafarer' },
         { label: 'photo download', method: 'GET', path: `/v1/photos/${photoKey}?expires=1&signature=x`, who: 'anonymous', segments: { key: photoKey } },
+        // Asked by callers who may not: every spoilt variant must stay a refusal and change nothing.
+        { label: 'compliance', method: 'GET', path: `/v1/vessels/${vesselId}/compliance`, who: 'seafarer', segments: { vesselId } },
+        { label: 'insights', method: 'GET', path: `/v1/vessels/${vesselId}/insights`, who: 'seafarer', segments: { vesselId } },
+        { label: 'review', method: 'POST', path: `/v1/tours/${tourId}/review`, who: 'seafarer', body: { note: 'Looks fine' }, segments: { tourId } },
+        { label: 'report link', method: 'POST', path: `/v1/tours/${tourId}/report-link`, who: 'loner', body: { language: 'ENG' }, segments: { tourId } },
+        { label: 'report download', method: 'GET', path: `/v1/reports/${tourId}?language=ENG&expires=1&signature=x`, who: 'anonymous', segments: { tourId } },
       ];
     });
     after(() => server.close());

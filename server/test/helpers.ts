@@ -203,3 +203,28 @@ export async function uploadTour(
   const response = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: token, ...(options.headers ?? {}) }, body: form });
   return { status: response.status, body: (await response.json()) as Envelope<{ _id: string; photos: Record<string, string> }> };
 }
+
+export async function newVessel(server: TestServer, controller: Account, name = 'Vessel ' + randomBytes(3).toString('hex')): Promise<string> {
+  const created = await server.request<{ _id: string }>('POST', '/v1/vessels', { token: controller.token, body: { name, type: '0' } });
+  if (created.status !== 201) throw new Error('vessel creation failed: ' + created.body.message);
+  return created.body.data._id;
+}
+
+export async function joinVessel(server: TestServer, controller: Account, seafarer: Account, vesselId: string): Promise<void> {
+  const code = joinCode();
+  await server.request('POST', '/v1/invitation', { token: controller.token, body: { code, vesselID: vesselId } });
+  const joined = await server.request('PATCH', '/v1/vessels/add-crew', { token: seafarer.token, body: { code } });
+  if (joined.status !== 200) throw new Error('join failed: ' + joined.body.message);
+}
+
+export async function leaveVessel(server: TestServer, seafarer: Account, vesselId: string): Promise<void> {
+  const left = await server.request('DELETE', `/v1/vessels/${vesselId}/user/${seafarer.id}`, { token: seafarer.token });
+  if (left.status !== 200) throw new Error('leaving failed: ' + left.body.message);
+}
+
+export const HOUR = 60 * 60 * 1000;
+
+/** A session token for a user put straight into the database. */
+export function tokenFor(server: TestServer, userId: string, version = 0): Promise<string> {
+  return server.ctx.tokens.issue({ userId, version });
+}

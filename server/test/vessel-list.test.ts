@@ -28,16 +28,18 @@ describe('vessels list as JSON (sqlite)', () => {
     }
     await server.ctx.db.updateTable('vessels').set({ active: 0 }).where('id', '=', ids[2]).execute();
 
-    const fast = await vesselListJson(server.ctx.db, 'sqlite', controller.id);
-    const portable = await vesselListJson(server.ctx.db, 'postgres', controller.id);
+    const overdue = new Map([[ids[1], 2]]);
+    const fast = await vesselListJson(server.ctx.db, 'sqlite', controller.id, overdue);
+    const portable = await vesselListJson(server.ctx.db, 'postgres', controller.id, overdue);
     assert.deepEqual(JSON.parse(fast), JSON.parse(portable));
-    const list = JSON.parse(fast) as { _id: string; name: string; active: boolean; crew: string[] }[];
+    const list = JSON.parse(fast) as { _id: string; name: string; active: boolean; crew: string[]; overdueCrew: number }[];
+    assert.deepEqual(list.map((v) => v.overdueCrew), [0, 2, 0, 0]);
     assert.deepEqual(list.map((v) => v._id), ids);
     assert.deepEqual(list.map((v) => v.name), names);
     assert.deepEqual(list.map((v) => v.active), [true, true, false, true]);
     assert.equal(list[1].crew.length, 3);
-    assert.equal(await vesselListJson(server.ctx.db, 'sqlite', 'nobody'), '[]');
+    assert.equal(await vesselListJson(server.ctx.db, 'sqlite', 'nobody', overdue), '[]');
     const answered = await server.request<unknown[]>('GET', '/v1/vessels/my-vessels', { token: controller.token });
-    assert.deepEqual(answered.body.data, list);
+    assert.deepEqual(answered.body.data, JSON.parse(await vesselListJson(server.ctx.db, 'sqlite', controller.id, new Map())));
   });
 });

@@ -10,7 +10,13 @@ export interface ActiveTourJson {
   enrmItems: ItemStatus[];
   comment?: string;
   photos: Partial<Record<DepartmentCode, string>>;
+  /** The moment "Finish tour" was first pressed, ISO 8601 UTC with milliseconds. */
+  completedAt?: string;
+  /** The vessel the tour was conducted on. */
+  vesselId?: string;
 }
+
+const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 /** The tour being conducted. Lives only in memory until it is uploaded or stored for later. */
 export class ActiveTour {
@@ -21,6 +27,15 @@ export class ActiveTour {
   /** Full path of each department's proof photo, in the order the photos were first taken. */
   readonly photos: Map<DepartmentCode, string> = new Map();
   comment: string | null = null;
+  /** Set once, by the first press of "Finish tour"; a retried finish keeps the first moment. */
+  completedAt: string | null = null;
+  /** The vessel the tour is conducted on, set when the tour starts. */
+  vesselId: string | null = null;
+
+  /** Records the moment the tour was finished, unless an earlier press already did. */
+  markCompleted(now: Date = new Date()): void {
+    if (this.completedAt === null) this.completedAt = now.toISOString();
+  }
 
   /** A Map keeps a replaced key in its original place, which is exactly the order the upload needs. */
   addPhoto(code: DepartmentCode, path: string): void {
@@ -60,7 +75,11 @@ export class ActiveTour {
       acmdItems: list(this.acmdItems),
       enrmItems: list(this.enrmItems),
     };
-    return this.comment === null ? { ...lists, photos } : { ...lists, comment: this.comment, photos };
+    const json: ActiveTourJson = this.comment === null ? { ...lists, photos } : { ...lists, comment: this.comment, photos };
+    // Appended after the original keys, so a text without them keeps exactly its earlier form.
+    if (this.completedAt !== null) json.completedAt = this.completedAt;
+    if (this.vesselId !== null) json.vesselId = this.vesselId;
+    return json;
   }
 
   /** Lets JSON.stringify(tour) produce the same text as toJsonText(). */
@@ -101,6 +120,13 @@ export class ActiveTour {
       }
       tour.addPhoto(code, path);
     }
+    // Tours stored by earlier versions of the app have neither key; they upload as before. A value this
+    // app could not have written is left out rather than keeping the tour from ever being sent: the
+    // server then files it as it files an old tour.
+    const completedAt = json.completedAt;
+    const vesselId = json.vesselId;
+    tour.completedAt = typeof completedAt === 'string' && ISO_UTC_MS.test(completedAt) ? completedAt : null;
+    tour.vesselId = typeof vesselId === 'string' && vesselId !== '' ? vesselId : null;
     return tour;
   }
 }

@@ -25,6 +25,15 @@ export interface TourSeafarer {
 
 export type TourPhotos = Record<DepartmentCode, string>;
 
+/** The countersignature of the officer who reviewed a tour. */
+export interface TourReview {
+  /** ISO 8601 UTC. */
+  reviewedAt: string;
+  /** The reviewer's full name. */
+  reviewedBy: string;
+  note: string | null;
+}
+
 /** The JSON key of each department's item list, in a tour object and in a tour's JSON text. */
 export const ITEMS_KEY: Record<DepartmentCode, 'brdgItems' | 'deckItems' | 'acmdItems' | 'enrmItems'> = {
   BRDG: 'brdgItems',
@@ -63,13 +72,31 @@ export function readItemStatusList(value: unknown, where: string): ItemStatus[] 
   return value.map((entry, i) => readItemStatus(entry, `${where}[${i}]`));
 }
 
+/** A tour object's "review": null or absent while the tour is not reviewed. */
+export function readTourReview(value: unknown): TourReview | null {
+  if (value === undefined || value === null) return null;
+  if (!isObject(value)) bad('tour.review');
+  const note = value.note;
+  if (note !== undefined && note !== null && typeof note !== 'string') bad('tour.review.note');
+  return {
+    reviewedAt: text(value, 'reviewedAt', 'tour.review'),
+    reviewedBy: text(value, 'reviewedBy', 'tour.review'),
+    note: typeof note === 'string' && note !== '' ? note : null,
+  };
+}
+
 /** A completed tour as the server lists it; made once and never changed. */
 export class Tour {
   readonly id: string;
   /** Decimal text of the number the list gave this tour (the newest tour has the highest). */
   readonly tourNumber: string;
-  /** The completion time in local time, formatted for the language current at construction. */
+  /**
+   * The tour's time in local time, formatted for the language current at construction: the moment the
+   * seafarer finished it when the tour carries one, else the server's upload time.
+   */
   readonly dateTime: string;
+  /** The moment "Finish tour" was pressed (ISO 8601 UTC), or null for a tour uploaded without it. */
+  readonly completedAt: string | null;
   /** The seafarer's safety concerns; null when none were written. */
   readonly comment: string | null;
   readonly brdgItems: readonly ItemStatus[];
@@ -82,12 +109,18 @@ export class Tour {
   readonly seafarer: Readonly<TourSeafarer>;
   /** True when at least one item of the tour was not located. */
   readonly _hasMissingItems: boolean;
+  /** The countersignature, or null while the tour is not reviewed. */
+  readonly review: Readonly<TourReview> | null;
 
   constructor(json: unknown, number: number) {
     if (!isObject(json)) bad('tour');
     this.id = text(json, '_id', 'tour');
     this.tourNumber = String(number);
-    this.dateTime = formatDateTime(text(json, 'dateTime', 'tour'), getLanguage().code);
+    const uploadedAt = text(json, 'dateTime', 'tour');
+    const completedAt = json.completedAt;
+    if (completedAt !== undefined && completedAt !== null && typeof completedAt !== 'string') bad('tour.completedAt');
+    this.completedAt = typeof completedAt === 'string' ? completedAt : null;
+    this.dateTime = formatDateTime(this.completedAt ?? uploadedAt, getLanguage().code);
     const comment = json.comment;
     if (comment !== undefined && comment !== null && typeof comment !== 'string') bad('tour.comment');
     this.comment = typeof comment === 'string' ? comment : null;
@@ -99,6 +132,7 @@ export class Tour {
     this.vessel = this._setVessel(json);
     this.seafarer = this._setSeafarer(json);
     this._hasMissingItems = this._checkForMissingItems();
+    this.review = readTourReview(json.review);
   }
 
   /** The item list of one department; any other code is a programming error. */

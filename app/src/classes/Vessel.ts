@@ -7,6 +7,8 @@ export class Vessel {
   readonly type: string;
   readonly active: boolean;
   readonly crew: unknown[];
+  /** Current crew members past their familiarisation deadline without a tour (vessels list only; 0 elsewhere). */
+  readonly overdueCrew: number;
 
   constructor(json: unknown) {
     const obj = requireObject(json, 'vessel');
@@ -17,5 +19,10 @@ export class Vessel {
     this.active = obj.active;
     if (!Array.isArray(obj.crew)) throw recordError('vessel: "crew" is missing or not a list');
     this.crew = obj.crew;
+    const overdue = obj.overdueCrew;
+    if (overdue !== undefined && overdue !== null && !(typeof overdue === 'number' && Number.isInteger(overdue) && overdue >= 0)) {
+      throw recordError('vessel: "overdueCrew" is not a count');
+    }
+    this.overdueCrew = typeof overdue === 'number' ? overdue : 0;
   }
 }

@@ -18,7 +18,8 @@ beforeEach(() => {
 
 describe('Vessel', () => {
   test('takes every field from the server object', () => {
-    expect({ ...new Vessel(vessel) }).toEqual({ id: 'v1', name: 'Nord Star', type: '2', active: true, crew: [{ _id: 'u9' }] });
+    expect({ ...new Vessel(vessel) }).toEqual({ id: 'v1', name: 'Nord Star', type: '2', active: true, crew: [{ _id: 'u9' }], overdueCrew: 0 });
+    expect(new Vessel({ ...vessel, overdueCrew: 3 }).overdueCrew).toBe(3);
   });
 
   test.each([
@@ -29,6 +30,8 @@ describe('Vessel', () => {
     ['active', 'true'],
     ['crew', undefined],
     ['crew', {}],
+    ['overdueCrew', '2'],
+    ['overdueCrew', -1],
   ])('fails without a proper %s (%p)', (key, value) => {
     const broken: Record<string, unknown> = { ...vessel, [key]: value };
     if (value === undefined) delete broken[key];

@@ -67,6 +67,29 @@ describe('Tour', () => {
     expect(() => new Tour(serverTour(overrides), 1)).toThrow(MessageError);
   });
 
+  it('shows the completion time where the tour carries one, and its countersignature', () => {
+    const uploadedOnly = new Tour(serverTour(), 1);
+    expect([uploadedOnly.completedAt, uploadedOnly.review]).toEqual([null, null]);
+    const done = new Tour(
+      serverTour({
+        dateTime: '2024-03-09T08:00:00.000Z',
+        completedAt: '2024-03-05T14:07:00.000Z',
+        review: { reviewedAt: '2024-03-10T09:00:00.000Z', reviewedBy: 'Mia Holm', note: '' },
+      }),
+      1,
+    );
+    expect(done.dateTime).toBe(formatDateTime('2024-03-05T14:07:00.000Z', 'ENG'));
+    expect(done.review).toEqual({ reviewedAt: '2024-03-10T09:00:00.000Z', reviewedBy: 'Mia Holm', note: null });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a numeric completion time', { completedAt: 1709647620000 }],
+    ['a review without its reviewer', { review: { reviewedAt: '2024-03-10T09:00:00.000Z', note: null } }],
+    ['a review that is a text', { review: 'yes' }],
+  ])('cannot be made with %s', (_name, overrides) => {
+    expect(() => new Tour(serverTour(overrides), 1)).toThrow(MessageError);
+  });
+
   it('numbers a list from its length down in the server order', () => {
     const tours = toursFromList([serverTour({ _id: 'a' }), serverTour({ _id: 'b' }), serverTour({ _id: 'c' })]);
     expect(tours.map((t) => [t.id, t.tourNumber])).toEqual([['a', '3'], ['b', '2'], ['c', '1']]);
@@ -96,6 +119,29 @@ describe('ActiveTour', () => {
         '"photos":{"DECK":"file:///docs/deck2.jpg","BRDG":"file:///docs/bridge.jpg"}}',
     );
     expect(JSON.stringify(tour)).toBe(tour.toJsonText());
+  });
+
+  it('appends the completion moment and the vessel after the original keys, and keeps the first finish', () => {
+    const tour = new ActiveTour();
+    tour.addPhoto('BRDG', '/b');
+    tour.vesselId = 'v7';
+    tour.markCompleted(new Date('2026-12-20T10:45:00.123Z'));
+    tour.markCompleted(new Date('2026-12-20T10:50:00.000Z'));
+    expect(tour.toJsonText()).toBe(
+      '{"brdgItems":[],"deckItems":[],"acmdItems":[],"enrmItems":[],"photos":{"BRDG":"/b"},' +
+        '"completedAt":"2026-12-20T10:45:00.123Z","vesselId":"v7"}',
+    );
+    expect(ActiveTour.fromStoredJson(JSON.parse(tour.toJsonText())).toJsonText()).toBe(tour.toJsonText());
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a local time without zone', '2026-12-20T10:45:00', 'v7'],
+    ['a number', 1766227500000, 5],
+  ])('a stored tour with a completion moment as %s still reads back, without the keys it could not have written', (_n, completedAt, vesselId) => {
+    const stored = { brdgItems: [], deckItems: [], acmdItems: [], enrmItems: [], photos: {}, completedAt, vesselId };
+    const tour = ActiveTour.fromStoredJson(stored);
+    expect(tour.completedAt).toBeNull();
+    expect(tour.vesselId).toBe(typeof vesselId === 'string' ? vesselId : null);
   });
 
   it('completion needs both the item list (an empty one counts) and the photo', () => {

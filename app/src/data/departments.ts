@@ -1,17 +1,11 @@
 // The four departments every vessel is divided into: their names and pictures.
-import { DEPARTMENT_CODES } from '@quorvane/catalogue';
+// The names come from the shared catalogue package, so the app and the server's PDF name a department alike.
+import { DEPARTMENT_CODES, DEPARTMENT_NAMES } from '@quorvane/catalogue';
 import type { DepartmentCode, LanguageCode } from '@quorvane/catalogue';
 import type { Localised } from '../classes/Language';
 
-export { DEPARTMENT_CODES };
+export { DEPARTMENT_CODES, DEPARTMENT_NAMES };
 export type { DepartmentCode };
-
-export const DEPARTMENT_NAMES: Readonly<Record<DepartmentCode, Localised>> = {
-  BRDG: { ENG: 'Bridge', SPA: 'El puente', RUS: 'Мостик', CHI: '桥', FIL: 'Tulay' },
-  DECK: { ENG: 'Deck', SPA: 'La cubierta', RUS: 'Палуба', CHI: '甲板', FIL: 'Kubyerta' },
-  ACMD: { ENG: 'Accommodation', SPA: 'Los alojamientos', RUS: 'Жилые помещения', CHI: '住宿', FIL: 'Tirahan' },
-  ENRM: { ENG: 'Engine Room / Machinery Spaces', SPA: 'La sala de máquinas', RUS: 'Машинное отделение', CHI: '机房', FIL: 'Silid ng makina' },
-};
 
 export const DEPARTMENT_PICTURES: Readonly<Record<DepartmentCode, string>> = {
   BRDG: 'assets/images/vessel_departments/bridge_300x300.jpg',

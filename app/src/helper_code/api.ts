@@ -19,7 +19,7 @@ export type { Envelope } from './http_request_handler';
 /** A "success" envelope. */
 export type SuccessEnvelope = Envelope & { status: 'success' };
 
-const UNEXPECTED: Localised = {
+export const UNEXPECTED: Localised = {
   ENG: 'Unexpected answer from the server',
   SPA: 'Respuesta inesperada del servidor',
   RUS: 'Неожиданный ответ сервера',
@@ -232,4 +232,26 @@ export function getTourPhotoLinks(missingPhotoKeys: Record<string, string>): Pro
  */
 export function uploadTour(formData: string, photos: Record<string, string>, idempotencyKey: string): Promise<Envelope> {
   return httpMultipartPOST(photos, formData, route('/v1/tours'), { 'Idempotency-Key': idempotencyKey });
+}
+
+// ------------------------------------------------------------------ compliance and audit records
+
+/** GET /v1/vessels/<vessel id>/compliance (owning controller); "data" lists each current crew member's deadline state. */
+export function getVesselCompliance(vesselId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/' + vesselId + '/compliance'));
+}
+
+/** GET /v1/vessels/<vessel id>/insights (owning controller); "data" holds the placed items' missed counts. */
+export function getVesselInsights(vesselId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/' + vesselId + '/insights'));
+}
+
+/** POST /v1/tours/<tour id>/review with an optional note; "data" is the reviewed tour object. */
+export function reviewTour(tourId: string, note: string): Promise<Envelope> {
+  return httpPOST(note === '' ? {} : { note }, true, route('/v1/tours/' + tourId + '/review'));
+}
+
+/** POST /v1/tours/<tour id>/report-link; "data" is {"url"}: a signed link to the tour's PDF, valid for minutes. */
+export function getTourReportLink(tourId: string, language: LanguageCode = getLanguage().code): Promise<Envelope> {
+  return httpPOST({ language }, true, route('/v1/tours/' + tourId + '/report-link'));
 }

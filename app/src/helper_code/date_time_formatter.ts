@@ -73,15 +73,15 @@ export function getDateFormatObj(languageCode: string): DateFormatter {
   if (known) return known;
   const entry = Object.prototype.hasOwnProperty.call(FORMATS, languageCode) ? FORMATS[languageCode] : undefined;
   if (!entry) throw new Error("Missing or wrong 'locale' parameter");
-  const pieces = compile(entry.pattern);
-  const months = MONTHS[entry.locale];
-  const formatter: DateFormatter = {
-    locale: entry.locale,
-    pattern: entry.pattern,
-    format: (date) => pieces.map((p) => (typeof p === 'string' ? p : p(date, months))).join(''),
-  };
+  const formatter = makeFormatter(entry.locale, entry.pattern);
   built.set(languageCode, formatter);
   return formatter;
+}
+
+function makeFormatter(locale: string, pattern: string): DateFormatter {
+  const pieces = compile(pattern);
+  const months = MONTHS[locale];
+  return { locale, pattern, format: (date) => pieces.map((p) => (typeof p === 'string' ? p : p(date, months))).join('') };
 }
 
 const ISO = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -120,4 +120,33 @@ export function parseIsoDateTime(text: string): Date {
 /** An ISO 8601 date-time text in the language's format, in the device's local time. */
 export function formatDateTime(isoText: string, languageCode: string): string {
   return getDateFormatObj(languageCode).format(parseIsoDateTime(isoText));
+}
+
+// Short forms for deadlines: the time alone on the same local day, else day and month with the time.
+const SHORT_FORMATS: Record<string, string> = {
+  ENG: 'MMMM dd, HH:mm',
+  SPA: "dd 'de' MMMM, HH:mm",
+  RUS: 'dd MMMM, HH:mm',
+  CHI: 'MM/dd HH:mm',
+  FIL: 'dd MMMM, HH:mm',
+};
+const shortBuilt = new Map<string, DateFormatter>();
+
+function shortFormatter(languageCode: string): DateFormatter {
+  const known = shortBuilt.get(languageCode);
+  if (known) return known;
+  const formatter = makeFormatter(getDateFormatObj(languageCode).locale, SHORT_FORMATS[languageCode]);
+  shortBuilt.set(languageCode, formatter);
+  return formatter;
+}
+
+/**
+ * A moment as short as it can be read without doubt, in local time: "14:20" on the day of `now`, the day,
+ * month and time in the same year, and the full date format otherwise.
+ */
+export function formatShortDateTime(isoText: string, languageCode: string, now: Date = new Date()): string {
+  const date = parseIsoDateTime(isoText);
+  if (date.getFullYear() !== now.getFullYear()) return getDateFormatObj(languageCode).format(date);
+  if (date.getMonth() === now.getMonth() && date.getDate() === now.getDate()) return FIELDS.HH(date, []) + ':' + FIELDS.mm(date, []);
+  return shortFormatter(languageCode).format(date);
 }

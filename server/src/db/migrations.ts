@@ -1,6 +1,8 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { allItemDescriptions } from '../content/descriptions.ts';
 import { allTestQuestions, allTestResponses } from '../content/questions.ts';
+import { newId } from '../ids.ts';
+import { itemTally } from '../compliance/insights.ts';
 
 // Kysely<any>: migrations describe tables before the typed schema exists.
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -168,6 +170,83 @@ const listIndexes: Migration = {
   },
 };
 
+/**
+ * Crew history, tour completion times, reviews and missed-item counts.
+ * Backfill: a tour stored before completion times were sent counts as completed when it was uploaded.
+ * The current crew get an open stint; the moment they joined was never recorded, so it is estimated as
+ * the earliest moment it can have been: after the account and the vessel existed and after the
+ * seafarer's last tour on any other vessel. The counts are built from the vessel's stored tours.
+ */
+const compliance: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('tours').addColumn('completed_at', 'varchar(32)').execute();
+    await db.schema.alterTable('tours').addColumn('reviewed_at', 'varchar(32)').execute();
+    await db.schema.alterTable('tours').addColumn('reviewer_id', 'varchar(32)').execute();
+    await db.schema.alterTable('tours').addColumn('reviewer_name', 'varchar(401)').execute();
+    await db.schema.alterTable('tours').addColumn('review_note', 'text').execute();
+    await db.updateTable('tours').set((eb: any) => ({ completed_at: eb.ref('created_at') })).execute();
+    await db.schema.createIndex('tours_vessel_seafarer_completed_idx').on('tours').columns(['vessel_id', 'seafarer_id', 'completed_at']).execute();
+    await db.schema.createIndex('tours_vessel_completed_idx').on('tours').columns(['vessel_id', 'completed_at']).execute();
+
+    await db.schema
+      .createTable('crew_history')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('user_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('vessel_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('joined_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('left_at', 'varchar(32)')
+      .addColumn('left_reason', 'varchar(32)')
+      .execute();
+    await db.schema.createIndex('crew_history_user_idx').on('crew_history').columns(['user_id', 'vessel_id', 'joined_at']).execute();
+    await db.schema.createIndex('crew_history_vessel_idx').on('crew_history').columns(['vessel_id', 'left_at', 'user_id']).execute();
+
+    await db.schema
+      .createTable('vessel_item_stats')
+      .addColumn('vessel_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('department', 'varchar(8)', (c) => c.notNull())
+      .addColumn('code', 'varchar(8)', (c) => c.notNull())
+      .addColumn('tours', 'integer', (c) => c.notNull())
+      .addColumn('missed', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('vessel_item_stats_pk', ['vessel_id', 'department', 'code'])
+      .execute();
+
+    const crew = await db
+      .selectFrom('users')
+      .innerJoin('vessels', 'vessels.id', 'users.vessel_id')
+      .select(['users.id as userId', 'users.vessel_id as vesselId', 'users.created_at as userCreated', 'vessels.created_at as vesselCreated'])
+      .execute();
+    for (const member of crew as { userId: string; vesselId: string; userCreated: string; vesselCreated: string }[]) {
+      const elsewhere = await db
+        .selectFrom('tours')
+        .select((eb: any) => eb.fn.max('created_at').as('last'))
+        .where('seafarer_id', '=', member.userId)
+        .where('vessel_id', '!=', member.vesselId)
+        .executeTakeFirst();
+      const bounds = [member.userCreated, member.vesselCreated, (elsewhere as { last?: string | null } | undefined)?.last ?? ''];
+      const joinedAt = bounds.reduce((a, b) => (a > b ? a : b));
+      await db.insertInto('crew_history').values({ id: newId(), user_id: member.userId, vessel_id: member.vesselId, joined_at: joinedAt, left_at: null, left_reason: null }).execute();
+    }
+
+    const tally = itemTally();
+    let lastId = '';
+    for (;;) {
+      // In pages, so a large database is never read into memory at once.
+      const page = await db
+        .selectFrom('tours')
+        .select(['id', 'vessel_id', 'brdg_items', 'deck_items', 'acmd_items', 'enrm_items'])
+        .where('id', '>', lastId)
+        .orderBy('id')
+        .limit(500)
+        .execute();
+      if (page.length === 0) break;
+      for (const tour of page) tally.add(tour.vessel_id, tour);
+      lastId = page[page.length - 1].id;
+    }
+    const rows = tally.rows();
+    for (let i = 0; i < rows.length; i += 100) await db.insertInto('vessel_item_stats').values(rows.slice(i, i + 100)).execute();
+  },
+};
+
 // Counters of the rate limits and lock-outs, so that every server on one database counts alike.
 const rateCounters: Migration = {
   async up(db: AnyDb) {
@@ -195,16 +274,22 @@ const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
   '003_list_indexes': listIndexes,
+  '004_compliance': compliance,
   '004_rate_counters': rateCounters,
   '005_answer_places': answerPlaces,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
-/** schema: the PostgreSQL schema the tables live in, so the bookkeeping tables are looked up there too. */
-export async function migrateToLatest(db: AnyDb, schema?: string): Promise<void> {
-  const migrator = new Migrator({ db, provider, ...(schema !== undefined ? { migrationTableSchema: schema } : {}) });
-  const { error, results } = await migrator.migrateToLatest();
+/**
+ * schema: the PostgreSQL schema the tables live in, so the bookkeeping tables are looked up there too.
+ * until: stop after this migration (tests build databases as older servers left them).
+ */
+export async function migrateToLatest(db: AnyDb, schema?: string, until?: string): Promise<void> {
+  // Migrations are written side by side on several branches: one that lands later may sort before one a
+  // database has already run, and must still run rather than stop the server.
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true, ...(schema !== undefined ? { migrationTableSchema: schema } : {}) });
+  const { error, results } = until === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(until);
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined || failed !== undefined) {
     throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);

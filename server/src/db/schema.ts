@@ -62,6 +62,33 @@ export interface ToursTable {
   photo_deck: string;
   photo_acmd: string;
   photo_enrm: string;
+  /** When "Finish tour" was pressed; the upload time for tours sent without it. */
+  completed_at: string;
+  reviewed_at: string | null;
+  reviewer_id: string | null;
+  /** The reviewer's full name at the time of the review. */
+  reviewer_name: string | null;
+  review_note: string | null;
+}
+
+/** One stint of a seafarer on a vessel: joined, and left (null while still on board). */
+export interface CrewHistoryTable {
+  id: string;
+  user_id: string;
+  vessel_id: string;
+  joined_at: string;
+  left_at: string | null;
+  /** 'left', 'removed', 'account deleted' or 'vessel deleted'. */
+  left_reason: string | null;
+}
+
+/** Per vessel, department and item code: how many tours listed the item and how many of them missed it. */
+export interface VesselItemStatsTable {
+  vessel_id: string;
+  department: string;
+  code: string;
+  tours: number;
+  missed: number;
 }
 
 export interface PhotosTable {
@@ -130,5 +157,7 @@ export interface Database {
   item_descriptions: ItemDescriptionsTable;
   test_questions: TestQuestionsTable;
   test_responses: TestResponsesTable;
+  crew_history: CrewHistoryTable;
+  vessel_item_stats: VesselItemStatsTable;
   rate_counters: RateCountersTable;
 }

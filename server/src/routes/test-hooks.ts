@@ -3,7 +3,7 @@ import type { AppContext } from '../context.ts';
 import { badRequest, success } from '../envelope.ts';
 
 /** Fault injection for the browser suites; registered only with QUORVANE_TEST_HOOKS=1. */
-export async function testHooksRoutes(app: FastifyInstance, _ctx: AppContext): Promise<void> {
+export async function testHooksRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const delays = new Map<string, number>();
 
   app.addHook('onSend', async (request, _reply, payload) => {
@@ -31,6 +31,22 @@ export async function testHooksRoutes(app: FastifyInstance, _ctx: AppContext): P
       if (ms === 0) delays.delete(path);
       else delays.set(path, ms);
       return reply.send(success({ delays: Object.fromEntries(delays) }));
+    },
+  );
+
+  // Moves the server's now (deadlines, upload and join times, link expiry) by an offset; 0 resets.
+  app.post<{ Body: { offsetMs: number } }>(
+    '/__test/clock',
+    {
+      schema: {
+        body: { type: 'object', additionalProperties: false, required: ['offsetMs'], properties: { offsetMs: { type: 'number' } } },
+      },
+    },
+    async (request, reply) => {
+      const { offsetMs } = request.body;
+      if (!Number.isFinite(offsetMs) || Math.abs(offsetMs) > 366 * 24 * 3600 * 1000) throw badRequest('"offsetMs" must be within a year.');
+      ctx.clock.setOffset(offsetMs);
+      return reply.send(success({ offsetMs: ctx.clock.offset }));
     },
   );
 }

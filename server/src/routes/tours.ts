@@ -3,10 +3,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { DEPARTMENT_CODES, isDepartmentCode, isItemCode, type DepartmentCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
-import type { ToursTable } from '../db/schema.ts';
+import type { ToursTable, UsersTable, VesselsTable } from '../db/schema.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
-import { newId, nowIso } from '../ids.ts';
+import { newId } from '../ids.ts';
+import { isoAt } from '../clock.ts';
+import { CLOCK_SLACK_MS, stintAt } from '../compliance/history.ts';
+import { countTourItems } from '../compliance/insights.ts';
 import { idParams } from '../schemas.ts';
 import { tourObject, type ItemStatus } from '../views.ts';
 import { canReadTour, ownedVessel, requireSeafarer } from '../access.ts';
@@ -18,11 +21,15 @@ import { PhotoStoreFault } from '../photos/store.ts';
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 const MAX_COMMENT = 5000;
 const LIST_KEYS = ['brdgItems', 'deckItems', 'acmdItems', 'enrmItems'] as const;
-const FORM_KEYS = new Set<string>([...LIST_KEYS, 'comment', 'photos']);
+const FORM_KEYS = new Set<string>([...LIST_KEYS, 'comment', 'photos', 'completedAt', 'vesselId']);
+const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 interface TourForm {
   lists: Record<(typeof LIST_KEYS)[number], ItemStatus[]>;
   comment: string | null;
+  /** Sent by apps that record when "Finish tour" was pressed and on which vessel; absent from older ones. */
+  completedAt?: string;
+  vesselId?: string;
 }
 
 /** Strict reading of the uploaded tour text; every refusal names what is wrong. */
@@ -71,7 +78,20 @@ export function parseTourForm(text: string | undefined): TourForm {
       throw badRequest('The field "formData.photos" must be an object of texts.');
     }
   }
-  return { lists, comment };
+  const parsed: TourForm = { lists, comment };
+  if (form.completedAt !== undefined) {
+    const at = form.completedAt;
+    // Only the exact form the app writes, and a real calendar moment (no 2026-02-30).
+    if (typeof at !== 'string' || !ISO_UTC_MS.test(at) || Number.isNaN(Date.parse(at)) || new Date(Date.parse(at)).toISOString() !== at) {
+      throw badRequest('The field "formData.completedAt" must be a UTC time such as 2026-03-01T14:20:00.000Z.');
+    }
+    parsed.completedAt = at;
+  }
+  if (form.vesselId !== undefined) {
+    if (typeof form.vesselId !== 'string' || form.vesselId === '' || form.vesselId.length > 100) throw badRequest('The field "formData.vesselId" must be a vessel identifier.');
+    parsed.vesselId = form.vesselId;
+  }
+  return parsed;
 }
 
 interface StoredPhoto {
@@ -196,6 +216,33 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     return db.selectFrom('tours').selectAll().where('id', '=', earlier.tour_id).executeTakeFirst();
   }
 
+  /**
+   * The vessel a tour is filed under and its completion time. A tour finished offline may arrive days
+   * later, after the seafarer has moved on: it belongs to the vessel it was done on, if the seafarer was
+   * crew there at the time. Tours from older apps carry neither and are filed as they arrive.
+   */
+  async function placeOfTour(user: UsersTable, form: TourForm, receivedAt: number): Promise<{ vessel: VesselsTable; completedAt: string }> {
+    const completedAt = form.completedAt ?? isoAt(receivedAt);
+    if (form.completedAt !== undefined) {
+      if (Date.parse(completedAt) > receivedAt + CLOCK_SLACK_MS) {
+        throw badRequest("The tour's completion time is more than 5 minutes ahead of the server's time. Please check the phone's clock and date.");
+      }
+      if (completedAt < user.created_at) throw badRequest("The tour's completion time is before this account was created. Please check the phone's clock and date.");
+    }
+    const unassigned = 'You are not assigned to a vessel any more, so the tour cannot be stored.';
+    if (form.vesselId === undefined) {
+      if (user.vessel_id === null) throw conflict(unassigned);
+      const vessel = await db.selectFrom('vessels').selectAll().where('id', '=', user.vessel_id).executeTakeFirst();
+      if (vessel === undefined) throw conflict(unassigned);
+      return { vessel, completedAt };
+    }
+    const stint = await stintAt(db, user.id, form.vesselId, completedAt);
+    if (stint === undefined) throw forbidden('You were not in the crew of this vessel when this tour was done.');
+    const vessel = await db.selectFrom('vessels').selectAll().where('id', '=', form.vesselId).executeTakeFirst();
+    if (vessel === undefined) throw conflict('The vessel this tour was done on has been deleted, so the tour cannot be stored.');
+    return { vessel, completedAt };
+  }
+
   async function discard(stored: readonly StoredPhoto[]): Promise<void> {
     await Promise.all(stored.map((p) => photos.remove(p.key).catch(() => undefined)));
   }
@@ -209,9 +256,6 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     if (idempotencyKey !== undefined && !idempotencyPattern.test(idempotencyKey)) throw badRequest('The Idempotency-Key header is not valid.');
     const repeated = await earlierUpload(user.id, idempotencyKey);
     if (repeated !== undefined) return reply.send(success(tourObject(repeated), 'This tour had already been uploaded'));
-    if (user.vessel_id === null) throw conflict('You are not assigned to a vessel any more, so the tour cannot be stored.');
-    const vessel = await db.selectFrom('vessels').selectAll().where('id', '=', user.vessel_id).executeTakeFirst();
-    if (vessel === undefined) throw conflict('You are not assigned to a vessel any more, so the tour cannot be stored.');
     if (!request.isMultipart()) throw badRequest('The tour must be uploaded as a multipart form.');
 
     const stored: StoredPhoto[] = [];
@@ -255,6 +299,8 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
       const missing = DEPARTMENT_CODES.filter((d) => !stored.some((p) => p.department === d));
       if (missing.length > 0) throw badRequest(`The upload lacks the photo of ${missing.join(', ')}; one photo per department is needed.`);
       const form = parseTourForm(formText);
+      const receivedAt = ctx.clock.now();
+      const { vessel, completedAt } = await placeOfTour(user, form, receivedAt);
 
       const photoOf = (d: DepartmentCode) => stored.find((p) => p.department === d)!.key;
       const tour: ToursTable = {
@@ -265,7 +311,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
         seafarer_id: user.id,
         seafarer_first_name: user.first_name,
         seafarer_surname: user.surname,
-        created_at: nowIso(),
+        created_at: isoAt(receivedAt),
         comment: form.comment,
         brdg_items: JSON.stringify(form.lists.brdgItems),
         deck_items: JSON.stringify(form.lists.deckItems),
@@ -275,6 +321,11 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
         photo_deck: photoOf('DECK'),
         photo_acmd: photoOf('ACMD'),
         photo_enrm: photoOf('ENRM'),
+        completed_at: completedAt,
+        reviewed_at: null,
+        reviewer_id: null,
+        reviewer_name: null,
+        review_note: null,
       };
       try {
         await db.transaction().execute(async (trx) => {
@@ -282,6 +333,8 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
             await trx.insertInto('idempotency_keys').values({ user_id: user.id, key: idempotencyKey, tour_id: tour.id, created_at: tour.created_at }).execute();
           }
           await trx.insertInto('tours').values(tour).execute();
+          const { brdgItems: BRDG, deckItems: DECK, acmdItems: ACMD, enrmItems: ENRM } = form.lists;
+          await countTourItems(trx, vessel.id, { BRDG, DECK, ACMD, ENRM });
           await trx
             .insertInto('photos')
             .values(stored.map((p) => ({ key: p.key, tour_id: tour.id, department: p.department, content_type: p.contentType, size: p.size })))

@@ -12,6 +12,9 @@ import { tourObject, userObject, userObjects } from '../views.ts';
 import { ownedVessel, requireSeafarer } from '../access.ts';
 import { passwordResetMail } from '../content/emails.ts';
 import { removeVessel } from './vessels.ts';
+import { nowIsoOf } from '../clock.ts';
+import { recordLeave } from '../compliance/history.ts';
+import { crewFacts } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { tooMany } from '../ratelimit.ts';
 
@@ -102,7 +105,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         vessel_id: null,
         boss_id: null,
         token_version: 0,
-        created_at: nowIso(),
+        created_at: nowIsoOf(ctx.clock),
       };
       try {
         await db.insertInto('users').values(user).execute();
@@ -283,8 +286,13 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
       const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
-      const crew = await db.selectFrom('users').selectAll().where('vessel_id', '=', vessel.id).orderBy('created_at').orderBy('id').execute();
-      return reply.send(success(await userObjects(db, crew)));
+      const [crew, facts] = await Promise.all([
+        db.selectFrom('users').selectAll().where('vessel_id', '=', vessel.id).orderBy('created_at').orderBy('id').execute(),
+        crewFacts(db, { vesselId: vessel.id }),
+      ]);
+      const joinedAt = new Map(facts.map((f) => [f.userId, f.joinedAt]));
+      const objects = await userObjects(db, crew);
+      return reply.send(success(objects.map((object, i) => ({ ...object, joinedAt: joinedAt.get(object._id) ?? crew[i].created_at }))));
     },
   );
 
@@ -322,9 +330,11 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       await db.transaction().execute(async (trx) => {
         if (user.account_type === 'controller') {
           const vessels = await trx.selectFrom('vessels').select('id').where('controller_id', '=', user.id).execute();
-          for (const vessel of vessels) await removeVessel(trx, vessel.id, { keepBoss: true });
+          for (const vessel of vessels) await removeVessel(trx, vessel.id, { keepBoss: true, at: nowIsoOf(ctx.clock) });
           await trx.deleteFrom('invitations').where('controller_id', '=', user.id).execute();
         }
+        // The stints stay: they are the record of who was on board when.
+        await recordLeave(trx, { userId: user.id }, nowIsoOf(ctx.clock), 'account deleted');
         await trx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
         await trx.deleteFrom('idempotency_keys').where('user_id', '=', user.id).execute();
         await trx.deleteFrom('users').where('id', '=', user.id).execute();

@@ -8,21 +8,27 @@ import { newId, nowIso } from '../ids.ts';
 import { SHORT, idParams, textBody } from '../schemas.ts';
 import { userObject, vesselListJson, vesselObject } from '../views.ts';
 import { ownedVessel, requireController, requireSeafarer } from '../access.ts';
+import { nowIsoOf } from '../clock.ts';
+import { recordJoin, recordLeave } from '../compliance/history.ts';
+import { crewFacts, overdueCounts } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 
 /**
- * Removes a vessel with its items and open invitations and unassigns its crew. Tours stay: they keep
- * their own copy of the vessel's name and type for the seafarers who made them.
+ * Removes a vessel with its items, item counts and open invitations, and unassigns its crew (their
+ * stints end; the history stays). Tours stay: they keep their own copy of the vessel's name and type
+ * for the seafarers who made them.
  * keepBoss: when the controller's account is closing, the crew keep the inviter's id so that they can
  * be told so.
  */
-export async function removeVessel(trx: Db, vesselId: string, options: { keepBoss: boolean }): Promise<void> {
+export async function removeVessel(trx: Db, vesselId: string, options: { keepBoss: boolean; at: string }): Promise<void> {
+  await recordLeave(trx, { vesselId }, options.at, 'vessel deleted');
   await trx
     .updateTable('users')
     .set(options.keepBoss ? { vessel_id: null } : { vessel_id: null, boss_id: null })
     .where('vessel_id', '=', vesselId)
     .execute();
   await trx.deleteFrom('safety_items').where('vessel_id', '=', vesselId).execute();
+  await trx.deleteFrom('vessel_item_stats').where('vessel_id', '=', vesselId).execute();
   await trx.deleteFrom('invitations').where('vessel_id', '=', vesselId).execute();
   await trx.deleteFrom('vessels').where('id', '=', vesselId).execute();
 }
@@ -36,12 +42,15 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const user = currentUser(request);
     requireController(user);
     // The controllers' home screen asks for this most: the finished answer is kept until the next write.
+    // Overdue counts change with the clock alone, so the answer is kept only until the next deadline.
     const key = 'my-vessels:' + user.id;
     const generation = ctx.cache.answers.current();
-    let answer = ctx.cache.answers.get(key);
+    const now = ctx.clock.now();
+    let answer = ctx.cache.answers.get(key, now);
     if (answer === undefined) {
-      answer = successJson(await vesselListJson(db, ctx.dbKind, user.id));
-      ctx.cache.answers.set(key, answer, generation);
+      const { counts, changesAt } = overdueCounts(await crewFacts(db, { controllerId: user.id }), now);
+      answer = successJson(await vesselListJson(db, ctx.dbKind, user.id, counts));
+      ctx.cache.answers.set(key, answer, generation, changesAt);
     }
     return reply.type('application/json; charset=utf-8').send(answer);
   });
@@ -76,7 +85,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
       const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
-      await db.transaction().execute((trx) => removeVessel(trx, vessel.id, { keepBoss: false }));
+      await db.transaction().execute((trx) => removeVessel(trx, vessel.id, { keepBoss: false, at: nowIsoOf(ctx.clock) }));
       return reply.send(success(null, 'The vessel has been deleted'));
     },
   );
@@ -95,7 +104,10 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       if (!owner && !leaving) throw forbidden('You are not allowed to change the crew of this vessel.');
       const member = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
       if (member === undefined || member.vessel_id !== vessel.id) throw notFound('This seafarer is not in the crew of this vessel.');
-      await db.updateTable('users').set({ vessel_id: null, boss_id: null }).where('id', '=', userId).where('vessel_id', '=', vessel.id).execute();
+      await db.transaction().execute(async (trx) => {
+        const left = await trx.updateTable('users').set({ vessel_id: null, boss_id: null }).where('id', '=', userId).where('vessel_id', '=', vessel.id).executeTakeFirst();
+        if (left.numUpdatedRows > 0n) await recordLeave(trx, { userId }, nowIsoOf(ctx.clock), owner ? 'removed' : 'left');
+      });
       const updated = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
       return reply.send(success(await userObject(db, updated), owner ? 'The seafarer has been removed from the crew' : 'You have left the vessel'));
     },
@@ -123,12 +135,16 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       }
       const vessel = await db.selectFrom('vessels').select(['id', 'controller_id']).where('id', '=', invitation.vessel_id).executeTakeFirst();
       if (vessel === undefined) throw notFound('This invitation code is not valid.');
-      const joined = await db
-        .updateTable('users')
-        .set({ vessel_id: vessel.id, boss_id: vessel.controller_id })
-        .where('id', '=', user.id)
-        .where('vessel_id', 'is', null)
-        .executeTakeFirst();
+      const joined = await db.transaction().execute(async (trx) => {
+        const changed = await trx
+          .updateTable('users')
+          .set({ vessel_id: vessel.id, boss_id: vessel.controller_id })
+          .where('id', '=', user.id)
+          .where('vessel_id', 'is', null)
+          .executeTakeFirst();
+        if (changed.numUpdatedRows > 0n) await recordJoin(trx, user.id, vessel.id, nowIsoOf(ctx.clock));
+        return changed;
+      });
       if (joined.numUpdatedRows === 0n) throw conflict('You are already assigned to a vessel. Please leave it before you join another one.');
       const updated = await db.selectFrom('users').selectAll().where('id', '=', user.id).executeTakeFirstOrThrow();
       return reply.send(success(await userObject(db, updated), 'You have joined the vessel'));

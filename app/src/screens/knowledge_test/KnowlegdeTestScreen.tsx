@@ -49,6 +49,7 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
     const tour = getActiveTour();
     if (tour === null || finishing.current) return;
     finishing.current = true;
+    tour.markCompleted();
     setUploading(true);
     let outcome: 'uploaded' | 'offline';
     try {

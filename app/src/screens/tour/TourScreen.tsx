@@ -10,12 +10,15 @@ import { vesselTypeName } from '../../data/vessel_types';
 import { getTourPhotoLinks, requestListOrNone } from '../../helper_code/api';
 import { fileExists, saveImageToStorageFromUrl } from '../../helper_code/file_handler';
 import { useListLoading } from '../../helper_code/list_loading';
+import LoadingOverlay from '../../helper_code/LoadingOverlay';
+import { getUserProfile } from '../../classes/UserProfile';
 import { showPhotoViewerScreen, type ScreenContext, type ScreenProps } from '../../helper_code/screen_loader';
 import { showLoadingIndicatorFB } from '../../helper_code/utilities';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, CustomTableCell, GradientOverlay, HorizontalScreenDivider, MainHeader } from '../../kit/PageParts';
 import { colors, fonts, textStyles } from '../../kit/theme';
 import { useFileDisplayUri } from '../photo_viewer/PhotoViewer';
+import { AuditSection } from './AuditSection';
 import { _getItemContainers, getTableCellSize, type ReportDepartment } from './report_layout';
 import { _getTourPhotos, type PhotoGatheringDeps, type PhotoMap } from './tour_photos';
 import {
@@ -45,6 +48,7 @@ export function TourScreen({ screen, params }: ScreenProps<'TourScreen'>) {
   const [language] = useState<LanguageCode>(() => getLanguage().code);
   const gather = useCallback((markNoConnection: () => void) => _getTourPhotos(tour, GATHERING_DEPS, markNoConnection), [tour]);
   const photos = useListLoading<PhotoMap>(screen, gather, { offset: 120 });
+  const [busy, setBusy] = useState(false);
 
   const waiting = photos.state.kind === 'pending' || (photos.state.kind === 'none' && !photos.noConnection);
   return (
@@ -58,26 +62,44 @@ export function TourScreen({ screen, params }: ScreenProps<'TourScreen'>) {
               <Text style={[textStyles.body, styles.loadingText]}>{LOADING_FIRST_TIME[language]}</Text>
             </View>
           ) : (
-            photos.renderDataArea((map) => <Report screen={screen} tour={tour} photos={map} />)
+            photos.renderDataArea((map) => <Report screen={screen} tour={tour} photos={map} onBusyChange={setBusy} />)
           )}
         </GradientOverlay>
       </BackgroundImage>
+      {busy ? <LoadingOverlay /> : null}
     </View>
   );
 }
 
-function Report({ screen, tour, photos }: { screen: ScreenContext; tour: Tour; photos: PhotoMap }) {
+function Report({
+  screen,
+  tour,
+  photos,
+  onBusyChange,
+}: {
+  screen: ScreenContext;
+  tour: Tour;
+  photos: PhotoMap;
+  onBusyChange: (busy: boolean) => void;
+}) {
   const language = getLanguage().code;
   const blocks = _getItemContainers(
     { BRDG: tour.brdgItems, DECK: tour.deckItems, ACMD: tour.acmdItems, ENRM: tour.enrmItems },
     language,
   );
   return (
-    <ScrollView contentContainerStyle={styles.report} testID="tour-report">
+    <ScrollView contentContainerStyle={styles.report} keyboardShouldPersistTaps="handled" testID="tour-report">
       <TourInfoSection tour={tour} language={language} />
       {blocks.length > 0 ? <TourItemsSection blocks={blocks} language={language} /> : null}
       <ProofOfTourSection screen={screen} photos={photos} language={language} />
       <SeafarerFeedbackSection comment={tour.comment} language={language} />
+      <AuditSection
+        screen={screen}
+        tour={tour}
+        language={language}
+        canReview={getUserProfile()?.accountType === 'controller'}
+        onBusyChange={onBusyChange}
+      />
     </ScrollView>
   );
 }

@@ -68,7 +68,8 @@ describe('starting a tour', () => {
     expect(server.seen.every((r) => r.headers.authorization === 'tok')).toBe(true);
     expect(Questionnaire.getInstance().questions).toHaveLength(1);
     expect(Department.getInstance().getItems('ENRM')).toEqual([]);
-    expect(getActiveTour()).not.toBeNull();
+    // The tour knows its vessel from the start: it is filed there even if the seafarer moves on before uploading.
+    expect(getActiveTour()?.vesselId).toBe('v1');
   });
 
   it('a failed department request fails the start without a tour; the next start loads everything once', async () => {

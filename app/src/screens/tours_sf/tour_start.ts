@@ -27,7 +27,7 @@ export function _getSafetyItems(departmentCode: string, vesselId: string): Promi
 
 /**
  * Empties both holders, loads the test and then the items of the four departments, one request after
- * another, and makes the tour in progress.
+ * another, and makes the tour in progress on that vessel.
  */
 export async function loadTourData(vesselId: string): Promise<void> {
   Department.getInstance().deleteSelf();
@@ -36,6 +36,6 @@ export async function loadTourData(vesselId: string): Promise<void> {
   for (const code of DEPARTMENT_CODES) {
     initialiseDepartmentItems(await _getSafetyItems(code, vesselId), code);
   }
-  createTour();
+  createTour().vesselId = vesselId;
 }
 

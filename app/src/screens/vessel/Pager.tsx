@@ -9,6 +9,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager({ pageCo
   const [width, setWidth] = useState(0);
   const [inView, setInView] = useState<number[]>([0]);
   const selected = useRef(0);
+  // True while the page below another one is hidden: its size reads 0 and the browser forgets its scroll.
+  const hidden = useRef(false);
 
   const show = useCallback((pages: number[]) => {
     setInView((current) => (current.length === pages.length && current.every((p, i) => p === pages[i]) ? current : pages));
@@ -24,14 +26,21 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager({ pageCo
 
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
-    if (next === width) return;
+    if (next === 0) {
+      // Another screen covers this one: keep the pages as they are, so the one in view is there on return.
+      hidden.current = width > 0;
+      return;
+    }
+    const returning = hidden.current;
+    hidden.current = false;
+    if (next === width && !returning) return;
     setWidth(next);
-    // Keep the current page in place when the width changes (window resize).
+    // Keep the current page in place when the width changes (window resize) or the screen shows again.
     requestAnimationFrame(() => scroll.current?.scrollTo({ x: selected.current * next, y: 0, animated: false }));
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
+    if (width <= 0 || hidden.current) return;
     const position = e.nativeEvent.contentOffset.x / width;
     const pages = pagesInView(position, pageCount);
     show(pages);

@@ -3,8 +3,17 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
+import { complianceByUser, type CrewCompliance } from '../../classes/CrewCompliance';
 import { Person } from '../../classes/Person';
-import { createInvitation, getVesselCrew, removeUserFromVessel, requestListOrNone, requestOrFail, type Envelope } from '../../helper_code/api';
+import {
+  createInvitation,
+  getVesselCompliance,
+  getVesselCrew,
+  removeUserFromVessel,
+  requestListOrNone,
+  requestOrFail,
+  type Envelope,
+} from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
 import { MessageError } from '../../helper_code/failures';
 import { useListLoading } from '../../helper_code/list_loading';
@@ -17,9 +26,10 @@ import { colors, fonts } from '../../kit/theme';
 import { FleetIcon } from '../vessels/fleet_icons';
 import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
 import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_controls';
+import { ComplianceChip } from './ComplianceChip';
 import { invitationMailto } from './invitation_mail';
 import { CREW_COUNT_LABEL, EMPTY_CREW, INVITE_A11Y, NO_MAIL_APP } from './texts';
-import type { LastKnownAnswer } from './VesselToursPage';
+import { _loadAddition, type LastKnownAnswer } from './VesselToursPage';
 
 export const JOIN_CODE_LENGTH = 10;
 
@@ -45,6 +55,11 @@ export async function _generateEmail(vesselId: string, vesselName: string): Prom
   } catch {
     // Other failures of the launcher are not reported: the code is registered and can be sent again.
   }
+}
+
+interface CrewAnswer {
+  members: Person[];
+  compliance: Map<string, CrewCompliance> | null;
 }
 
 function CrewCountLabel({ count }: { count: number }) {
@@ -75,12 +90,15 @@ export function VesselCrewPage({
   vesselId,
   vesselName,
   lastKnown,
+  lastKnownCompliance,
   registerBack,
 }: {
   screen: ScreenContext;
   vesselId: string;
   vesselName: string;
   lastKnown: LastKnownAnswer;
+  /** The last compliance answer of this vessel screen, shown again without connection. */
+  lastKnownCompliance?: LastKnownAnswer;
   /** Hands the vessel screen this page's answer to the back gesture (true = consumed), or null when gone. */
   registerBack: (handler: (() => boolean) | null) => void;
 }) {
@@ -100,8 +118,13 @@ export function VesselCrewPage({
   }, [registerBack, controls]);
 
   const _getUsersForVessel = useCallback(
-    async (markNoConnection: () => void): Promise<Person[] | null> => {
-      let envelope: Envelope | null = await requestListOrNone(() => getVesselCrew(vesselId), markNoConnection);
+    async (markNoConnection: () => void): Promise<CrewAnswer | null> => {
+      const [crewEnvelope, compliance] = await Promise.all([
+        requestListOrNone(() => getVesselCrew(vesselId), markNoConnection),
+        // The deadlines by user id; without them the crew shows without chips.
+        _loadAddition(() => getVesselCompliance(vesselId), lastKnownCompliance, complianceByUser),
+      ]);
+      let envelope: Envelope | null = crewEnvelope;
       if (envelope !== null) {
         lastKnown.set(envelope);
         controls.loadSucceeded();
@@ -112,11 +135,11 @@ export function VesselCrewPage({
       const list = rowsFromAnswer(envelope.data, (json) => new Person(json));
       if (list.length === 0 && controls.controlsShown) controls.hide();
       members.current = list;
-      return list;
+      return { members: list, compliance };
     },
-    [vesselId, lastKnown, controls],
+    [vesselId, lastKnown, lastKnownCompliance, controls],
   );
-  const loading = useListLoading<Person[]>(screen, _getUsersForVessel, { offset: 180 });
+  const loading = useListLoading<CrewAnswer>(screen, _getUsersForVessel, { offset: 180 });
 
   const onDelete = (member: Person) =>
     deleteListRow(screen, controls, () => _deleteUserForVessel(vesselId, member.id), {
@@ -136,7 +159,7 @@ export function VesselCrewPage({
   const language = getLanguage().code;
   return (
     <View style={styles.fill}>
-      {loading.renderDataArea((list) =>
+      {loading.renderDataArea(({ members: list, compliance }) =>
         list.length === 0 ? (
           <EmptyListNotificator message={EMPTY_CREW[language]} />
         ) : (
@@ -146,17 +169,28 @@ export function VesselCrewPage({
               <FlatList
                 data={list}
                 keyExtractor={(member) => member.id}
-                extraData={controls.controlsShown}
+                extraData={[controls.controlsShown, compliance]}
                 contentContainerStyle={styles.list}
-                renderItem={({ item }) => (
-                  <View style={styles.card} role="group" aria-label={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
-                    <Pressable onLongPress={() => controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
-                      <FleetIcon name="person" size={28} color={colors.primary} />
-                      <CrewMemberInfo member={item} />
-                    </Pressable>
-                    {controls.controlsShown ? <BinIconButton onPress={() => void onDelete(item)} /> : null}
-                  </View>
-                )}
+                renderItem={({ item }) => {
+                  const deadline = compliance?.get(item.id);
+                  return (
+                    <View style={styles.card} role="group" aria-label={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
+                      <View style={styles.cardRow}>
+                        <Pressable onLongPress={() => controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
+                          <FleetIcon name="person" size={28} color={colors.primary} />
+                          <CrewMemberInfo member={item} />
+                        </Pressable>
+                        {controls.controlsShown ? <BinIconButton onPress={() => void onDelete(item)} /> : null}
+                      </View>
+                      {/* Beside the row rather than in it, so screen readers announce it on its own. */}
+                      {deadline !== undefined ? (
+                        <View style={styles.chip}>
+                          <ComplianceChip entry={deadline} language={language} />
+                        </View>
+                      ) : null}
+                    </View>
+                  );
+                }}
               />
             </ArchedBox>
           </View>
@@ -174,13 +208,14 @@ const styles = StyleSheet.create({
   bold: { fontFamily: fonts.extraBold },
   list: { paddingTop: 18, paddingBottom: 120, paddingHorizontal: 12 },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 12,
     marginVertical: 5,
     paddingRight: 8,
   },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  // Under the name, past the person icon.
+  chip: { paddingLeft: 52, paddingBottom: 8, marginTop: -6 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 12 },
   info: { flex: 1, gap: 2 },
   name: { fontFamily: fonts.bold, fontSize: 16, color: colors.darkGrey },

@@ -56,6 +56,20 @@ function startsOutsideTextInput(e: GestureResponderEvent): boolean {
   return tag !== 'INPUT' && tag !== 'TEXTAREA';
 }
 
+/** A last known answer kept for the life of the vessel screen, like the tours and crew answers. */
+function useLastKnownAnswer(): LastKnownAnswer {
+  const held = useRef<Envelope | null>(null);
+  return useMemo<LastKnownAnswer>(
+    () => ({
+      set: (e) => {
+        held.current = e;
+      },
+      get: () => held.current,
+    }),
+    [],
+  );
+}
+
 export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
   const { vesselId, vesselName } = params;
   const [language] = useState(() => getLanguage().code);
@@ -74,6 +88,8 @@ export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
   const _getLastKnownCrewData = useCallback(() => lastCrew.current, []);
   const tourAnswer = useMemo<LastKnownAnswer>(() => ({ set: _setLastKnownTourData, get: _getLastKnownTourData }), [_setLastKnownTourData, _getLastKnownTourData]);
   const crewAnswer = useMemo<LastKnownAnswer>(() => ({ set: _setLastKnownCrewData, get: _getLastKnownCrewData }), [_setLastKnownCrewData, _getLastKnownCrewData]);
+  const complianceAnswer = useLastKnownAnswer();
+  const insightsAnswer = useLastKnownAnswer();
 
   // The crew page holds the back gesture while its list controls are shown.
   const pageBack = useRef<(() => boolean) | null>(null);
@@ -93,9 +109,9 @@ export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
       case 0:
         return <VesselDepartmentsPage screen={screen} vesselId={vesselId} vesselName={vesselName} />;
       case 1:
-        return <VesselToursPage screen={screen} vesselId={vesselId} lastKnown={tourAnswer} />;
+        return <VesselToursPage screen={screen} vesselId={vesselId} lastKnown={tourAnswer} lastKnownInsights={insightsAnswer} />;
       default:
-        return <VesselCrewPage screen={screen} vesselId={vesselId} vesselName={vesselName} lastKnown={crewAnswer} registerBack={registerBack} />;
+        return <VesselCrewPage screen={screen} vesselId={vesselId} vesselName={vesselName} lastKnown={crewAnswer} lastKnownCompliance={complianceAnswer} registerBack={registerBack} />;
     }
   };
 

@@ -5,14 +5,19 @@ import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { toursFromList, type Tour } from '../../classes/Tour';
-import { getVesselTours, requestListOrNone, type Envelope } from '../../helper_code/api';
+import { readVesselInsights, type VesselInsights } from '../../classes/VesselInsights';
+import { getVesselInsights, getVesselTours, requestListOrNone, type Envelope } from '../../helper_code/api';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showTourScreen, type ScreenContext } from '../../helper_code/screen_loader';
+import { reviewOf, useRecordedReviews } from '../../helper_code/tour_reviews';
+import { Icon } from '../../kit/icons';
 import { SearchField } from '../../kit/fields/TextFields';
 import { useControllerText, useTextController } from '../../kit/fields/TextController';
 import { ArchedBox, CircledItemNumber, EmptyListNotificator } from '../../kit/PageParts';
 import { colors, fonts } from '../../kit/theme';
 import { FleetIcon } from '../vessels/fleet_icons';
+import { REVIEWED_A11Y } from './audit_texts';
+import { OftenMissedPanel } from './OftenMissedPanel';
 import { EMPTY_TOURS, HAS_COMMENT_A11Y, MISSING_ITEMS_A11Y } from './texts';
 import { filterTours } from './tours_search';
 
@@ -34,10 +39,42 @@ function TourInfo({ tour }: { tour: Tour }) {
   );
 }
 
-function TourNotifications({ tour }: { tour: Tour }) {
+/**
+ * A request whose answer only adds to a page (the insights here, the deadlines on the crew page). Like the
+ * page's own list, without connection it is the last answer this vessel screen loaded; a refusal or an
+ * unreadable answer gives null, so the page shows its list without the addition rather than failing.
+ */
+export async function _loadAddition<T>(call: () => Promise<Envelope>, lastKnown: LastKnownAnswer | undefined, read: (data: unknown) => T): Promise<T | null> {
+  let envelope: Envelope | null;
+  try {
+    envelope = await requestListOrNone(call, () => undefined);
+  } catch {
+    return null;
+  }
+  if (envelope !== null) lastKnown?.set(envelope);
+  else envelope = lastKnown?.get() ?? null;
+  if (envelope === null) return null;
+  try {
+    return read(envelope.data);
+  } catch {
+    return null;
+  }
+}
+
+interface ToursAnswer {
+  tours: readonly Tour[];
+  insights: VesselInsights | null;
+}
+
+function TourNotifications({ tour, reviewed }: { tour: Tour; reviewed: boolean }) {
   const language = getLanguage().code;
   return (
     <View style={styles.notifications}>
+      {reviewed ? (
+        <View accessibilityLabel={REVIEWED_A11Y[language]} accessible testID="tour-reviewed">
+          <Icon name="tick" size={22} color={colors.successGreen} />
+        </View>
+      ) : null}
       {tour._hasMissingItems ? (
         <View accessibilityLabel={MISSING_ITEMS_A11Y[language]} accessible testID="tour-missing-items">
           <FleetIcon name="error" size={22} color="#DA4848" />
@@ -54,7 +91,15 @@ function TourNotifications({ tour }: { tour: Tour }) {
 
 // Memoised with a stable open action: a keystroke in the search then draws only the rows that newly come
 // into the list, not every row on screen again.
-export const TourListItem = React.memo(function TourListItem({ tour, onOpen }: { tour: Tour; onOpen: (tour: Tour) => void }) {
+export const TourListItem = React.memo(function TourListItem({
+  tour,
+  reviewed,
+  onOpen,
+}: {
+  tour: Tour;
+  reviewed: boolean;
+  onOpen: (tour: Tour) => void;
+}) {
   return (
     <Pressable
       onPress={() => onOpen(tour)}
@@ -64,37 +109,57 @@ export const TourListItem = React.memo(function TourListItem({ tour, onOpen }: {
     >
       <CircledItemNumber text={tour.tourNumber} />
       <TourInfo tour={tour} />
-      <TourNotifications tour={tour} />
+      <TourNotifications tour={tour} reviewed={reviewed} />
     </Pressable>
   );
 });
 
-export function VesselToursPage({ screen, vesselId, lastKnown }: { screen: ScreenContext; vesselId: string; lastKnown: LastKnownAnswer }) {
+export function VesselToursPage({
+  screen,
+  vesselId,
+  lastKnown,
+  lastKnownInsights,
+}: {
+  screen: ScreenContext;
+  vesselId: string;
+  lastKnown: LastKnownAnswer;
+  /** The last insights answer of this vessel screen, shown again without connection. */
+  lastKnownInsights?: LastKnownAnswer;
+}) {
   const searchController = useTextController();
   const search = useControllerText(searchController);
 
   const _getToursForVessel = useCallback(
-    async (markNoConnection: () => void): Promise<readonly Tour[] | null> => {
-      let envelope: Envelope | null = await requestListOrNone(() => getVesselTours(vesselId), markNoConnection);
+    async (markNoConnection: () => void): Promise<ToursAnswer | null> => {
+      const [toursEnvelope, insights] = await Promise.all([
+        requestListOrNone(() => getVesselTours(vesselId), markNoConnection),
+        _loadAddition(() => getVesselInsights(vesselId), lastKnownInsights, readVesselInsights),
+      ]);
+      let envelope: Envelope | null = toursEnvelope;
       if (envelope !== null) lastKnown.set(envelope);
       else envelope = lastKnown.get();
       if (envelope === null) return null;
       // Made once per answer: a search only filters them, so typing stays quick on a long list.
-      return toursFromList(envelope.data);
+      return { tours: toursFromList(envelope.data), insights };
     },
-    [vesselId, lastKnown],
+    [vesselId, lastKnown, lastKnownInsights],
   );
-  const loading = useListLoading<readonly Tour[]>(screen, _getToursForVessel, { offset: 180 });
+  const loading = useListLoading<ToursAnswer>(screen, _getToursForVessel, { offset: 180 });
+  const recordedReviews = useRecordedReviews();
   const openTour = useCallback((tour: Tour) => showTourScreen(screen, tour), [screen]);
-  const renderTour = useCallback(({ item }: { item: Tour }) => <TourListItem tour={item} onOpen={openTour} />, [openTour]);
+  const renderTour = useCallback(
+    ({ item }: { item: Tour }) => <TourListItem tour={item} reviewed={reviewOf(item, recordedReviews) !== null} onOpen={openTour} />,
+    [openTour, recordedReviews],
+  );
 
   return (
     <View style={styles.fill}>
-      {loading.renderDataArea((tours) => {
+      {loading.renderDataArea(({ tours, insights }) => {
         const shown = filterTours(tours, search);
         if (shown.length === 0 && search === '') return <EmptyListNotificator message={EMPTY_TOURS[getLanguage().code]} />;
         return (
           <View style={styles.fill}>
+            {insights !== null ? <OftenMissedPanel screen={screen} vesselId={vesselId} insights={insights} /> : null}
             <View style={styles.searchWrap}>
               <SearchField controller={searchController} onChange={() => undefined} />
             </View>
@@ -103,6 +168,7 @@ export function VesselToursPage({ screen, vesselId, lastKnown }: { screen: Scree
                 data={shown}
                 keyExtractor={(tour) => tour.id}
                 renderItem={renderTour}
+                extraData={recordedReviews}
                 contentContainerStyle={styles.list}
                 keyboardShouldPersistTaps="handled"
                 initialNumToRender={12}

@@ -9,6 +9,7 @@ import { vesselTypeName } from '../../data/vessel_types';
 import { AssetImage } from '../../kit/AssetImage';
 import { BinIconButton } from '../../kit/buttons/BinIconButton';
 import { colors, fonts, radii } from '../../kit/theme';
+import { OVERDUE_BADGE, OverdueBadge } from './OverdueBadge';
 
 export const VESSEL_ICON = 'assets/icons/vessel/vessel_icon.svg';
 
@@ -54,12 +55,13 @@ export function VesselCard({
         onPress={onPress}
         onLongPress={onLongPress}
         accessibilityRole="button"
-        accessibilityLabel={vessel.name}
+        accessibilityLabel={vessel.overdueCrew > 0 ? `${vessel.name}, ${OVERDUE_BADGE[getLanguage().code](vessel.overdueCrew)}` : vessel.name}
         android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <VesselIcon />
         <VesselInfo vessel={vessel} />
+        {vessel.overdueCrew > 0 ? <OverdueBadge count={vessel.overdueCrew} /> : null}
       </Pressable>
       {showBin ? (
         <View style={styles.bin}>

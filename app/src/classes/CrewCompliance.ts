@@ -1,0 +1,38 @@
+// One current crew member's familiarisation deadline as the server judges it: joined at, due by (24 hours
+// later) and the first tour on the vessel since joining, with the resulting state.
+import { recordError, requireObject, requiredText } from './recordChecks';
+
+export type ComplianceState = 'done' | 'late' | 'due' | 'overdue';
+const STATES: readonly ComplianceState[] = ['done', 'late', 'due', 'overdue'];
+
+export class CrewCompliance {
+  readonly userId: string;
+  readonly firstName: string;
+  readonly surname: string;
+  /** ISO 8601 UTC texts, as the server sends them. */
+  readonly joinedAt: string;
+  readonly dueBy: string;
+  readonly firstTourAt: string | null;
+  readonly state: ComplianceState;
+
+  constructor(json: unknown) {
+    const obj = requireObject(json, 'compliance');
+    this.userId = requiredText(obj, 'userId', 'compliance');
+    this.firstName = requiredText(obj, 'firstName', 'compliance');
+    this.surname = requiredText(obj, 'surname', 'compliance');
+    this.joinedAt = requiredText(obj, 'joinedAt', 'compliance');
+    this.dueBy = requiredText(obj, 'dueBy', 'compliance');
+    const first = obj.firstTourAt;
+    if (first !== null && typeof first !== 'string') throw recordError('compliance: "firstTourAt" is not a text or null');
+    this.firstTourAt = first;
+    const state = obj.state;
+    if (!STATES.includes(state as ComplianceState)) throw recordError('compliance: unknown "state"');
+    this.state = state as ComplianceState;
+  }
+}
+
+/** The compliance answer's "data" as a map from user id; a malformed answer fails. */
+export function complianceByUser(data: unknown): Map<string, CrewCompliance> {
+  if (!Array.isArray(data)) throw recordError('compliance: not a list');
+  return new Map(data.map((json) => new CrewCompliance(json)).map((entry) => [entry.userId, entry]));
+}

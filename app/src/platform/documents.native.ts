@@ -1,0 +1,18 @@
+// On a phone the document is downloaded into the app's cache (under the server's file name) and handed to
+// the system share sheet, from which the user saves, prints or mails it.
+import { Directory, File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+import type { DocumentsPort } from './documents';
+
+const PDF_MIME = 'application/pdf';
+
+export const documents: DocumentsPort = {
+  downloadAndShare: async (url, title) => {
+    const dir = new Directory(Paths.cache, 'reports');
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    // Fails on an answer other than 2xx (a tampered or expired link), so no error page is ever shared.
+    const file: File = await File.downloadFileAsync(url, dir, { idempotent: true });
+    if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
+    await Sharing.shareAsync(file.uri, { mimeType: PDF_MIME, UTI: 'com.adobe.pdf', dialogTitle: title });
+  },
+};

@@ -1,0 +1,144 @@
+// The report's countersignature and PDF download, on the real report screen against a local HTTP backend.
+import { act, fireEvent, render, screen as view, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { clearLanguageHolder, setLanguage } from '../../classes/Language';
+import { Tour } from '../../classes/Tour';
+import { clearUserProfile, createUser } from '../../classes/UserProfile';
+import { closeAllDialogs, DialogHost } from '../../helper_code/dialog_host';
+import { clearRecordedReviews, reviewOf } from '../../helper_code/tour_reviews';
+import { fakeScreen } from '../../kit/testScreen';
+import { testing as documents } from '../../platform/documents';
+import { testing as files } from '../../platform/files';
+import { fail, ok, startFakeBackend, type FakeAnswer, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
+import { TourScreen } from './TourScreen';
+
+const KEYS = { BRDG: 'k/t1/b.jpg', DECK: 'k/t1/d.jpg', ACMD: 'k/t1/a.jpg', ENRM: 'k/t1/e.jpg' };
+const REVIEW = { reviewedAt: '2026-12-20T10:00:00.000Z', reviewedBy: 'Mia Holm', note: 'Checked with the master' };
+
+function tourJson(review: unknown = null) {
+  return {
+    _id: 't1',
+    dateTime: '2026-12-19T09:00:00.000Z',
+    completedAt: '2026-12-19T08:30:00.000Z',
+    comment: null,
+    brdgItems: [{ code: 'STI00', quantity: 1, located: true }],
+    deckItems: [],
+    acmdItems: [],
+    enrmItems: [],
+    photos: KEYS,
+    vessel: { _id: 'v1', name: 'Polar Dawn', type: '0' },
+    seafarer: { _id: 'u1', firstName: 'Ann', surname: 'Lee' },
+    review,
+  };
+}
+
+let backend: FakeBackend;
+let answers: Record<string, FakeAnswer>;
+
+beforeEach(async () => {
+  clearLanguageHolder();
+  clearUserProfile();
+  clearRecordedReviews();
+  documents.reset();
+  files.reset();
+  for (const key of Object.values(KEYS)) files.seedFile(`${files.root}/${key.split('/').pop()}`, 'x');
+  answers = {};
+  backend = await startFakeBackend((r) => answers[`${r.method} ${r.path}`]);
+  // The report notes that it found every photo on the device.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  act(() => closeAllDialogs());
+  jest.restoreAllMocks();
+  await backend.close();
+});
+
+function openReport(accountType: 'controller' | 'seafarer', review: unknown = null) {
+  createUser({ _id: 'me', accountType });
+  const tour = new Tour(tourJson(review), 4);
+  render(
+    <>
+      <TourScreen screen={fakeScreen().screen} params={{ tour }} />
+      <DialogHost />
+    </>,
+  );
+  return tour;
+}
+
+const reviewRequests = () => backend.sent('POST', /^\/v1\/tours\/t1\/review$/);
+
+describe('countersignature', () => {
+  it('the controller marks the tour reviewed with a note; the block then names the reviewer and the time', async () => {
+    const tour = openReport('controller');
+    await view.findByText('Not yet reviewed');
+    answers['POST /v1/tours/t1/review'] = ok({ ...tourJson(REVIEW) });
+
+    fireEvent.changeText(view.getByLabelText('Review note (optional)'), 'x'.repeat(1001));
+    fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
+    await view.findByText('Exception: The review note may hold at most 1000 characters');
+    expect(reviewRequests()).toHaveLength(0);
+    act(() => closeAllDialogs());
+
+    fireEvent.changeText(await view.findByLabelText('Review note (optional)'), '  Checked with the master  ');
+    fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
+    // Berlin is an hour ahead of UTC.
+    await view.findByText('Reviewed by Mia Holm on December 20, 2026 -- 11:00');
+    expect(view.getByText('Checked with the master')).toBeTruthy();
+    expect(reviewRequests().map((r) => r.body)).toEqual([{ note: 'Checked with the master' }]);
+    expect(view.queryByRole('button', { name: 'Mark as reviewed' })).toBeNull();
+    // The tours list loaded before marks it too.
+    expect(reviewOf(tour)).toEqual(REVIEW);
+  });
+
+  it('a tour reviewed meanwhile by someone else: the server’s refusal is shown and nothing changes', async () => {
+    openReport('controller');
+    answers['POST /v1/tours/t1/review'] = { status: 409, json: { status: 'error', message: 'This tour has already been reviewed by Mia Holm.', data: null } };
+    fireEvent.press(await view.findByRole('button', { name: 'Mark as reviewed' }));
+    await view.findByText('Exception: This tour has already been reviewed by Mia Holm.');
+    expect(reviewRequests().map((r) => r.body)).toEqual([{}]);
+    act(() => closeAllDialogs());
+    await view.findByText('Not yet reviewed');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['reviewed', REVIEW, 'Reviewed by Mia Holm on December 20, 2026 -- 11:00'],
+    ['not reviewed', null, 'Not yet reviewed'],
+  ])('the seafarer sees the block of a %s tour and no review control', async (_name, review, text) => {
+    openReport('seafarer', review);
+    await view.findByText(text);
+    expect(view.queryByRole('button', { name: 'Mark as reviewed' })).toBeNull();
+    expect(view.queryByLabelText('Review note (optional)')).toBeNull();
+  });
+});
+
+describe('PDF download', () => {
+  it('asks a link in the user language and hands the document over', async () => {
+    setLanguage('CHI');
+    openReport('seafarer');
+    answers['POST /v1/tours/t1/report-link'] = ok({ url: `${backend.url}/v1/reports/t1?language=CHI&signature=s` });
+    fireEvent.press(await view.findByRole('button', { name: '下载 PDF' }));
+    await waitFor(() => expect(documents.handed()).toHaveLength(1));
+    expect(documents.handed()[0]).toEqual({ url: `${backend.url}/v1/reports/t1?language=CHI&signature=s`, title: 'Polar Dawn' });
+    expect(backend.sent('POST', /^\/v1\/tours\/t1\/report-link$/).map((r) => r.body)).toEqual([{ language: 'CHI' }]);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['the server refuses the link', () => (answers['POST /v1/tours/t1/report-link'] = fail('You may not read this tour.')), 'You may not read this tour.'],
+    [
+      'the download fails on the device',
+      () => {
+        answers['POST /v1/tours/t1/report-link'] = ok({ url: 'http://127.0.0.1:1/v1/reports/t1' });
+        documents.failWith(new Error('HTTP 403'));
+      },
+      'The PDF could not be downloaded. Please try again.',
+    ],
+  ])('%s: the error dialog says so', async (_name, arrange, message) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    openReport('controller');
+    arrange();
+    fireEvent.press(await view.findByRole('button', { name: 'Download PDF' }));
+    await view.findByText('Exception: ' + message);
+    expect(documents.handed()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,44 @@
+// A crew member's familiarisation deadline on the crew page: a coloured chip saying the state with the
+// deadline or the first tour's time, in the user's language and local time.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { LanguageCode } from '../../classes/Language';
+import type { ComplianceState, CrewCompliance } from '../../classes/CrewCompliance';
+import { formatShortDateTime } from '../../helper_code/date_time_formatter';
+import { colors, fonts } from '../../kit/theme';
+import { COMPLIANCE_A11Y, COMPLIANCE_CHIP } from './audit_texts';
+
+const CHIP_COLOURS: Readonly<Record<ComplianceState, { background: string; text: string }>> = {
+  overdue: { background: colors.errorRed, text: colors.white },
+  due: { background: colors.warningAmber, text: colors.darkGrey },
+  late: { background: '#F57C00', text: colors.white },
+  done: { background: colors.successGreen, text: colors.white },
+};
+
+/** The chip's text: the deadline for "due" and "overdue", the first tour's time for "done" and "late". */
+export function complianceChipText(entry: CrewCompliance, language: LanguageCode, now: Date = new Date()): string {
+  const moment = entry.state === 'done' || entry.state === 'late' ? (entry.firstTourAt ?? entry.dueBy) : entry.dueBy;
+  return COMPLIANCE_CHIP[entry.state][language].replace('{time}', formatShortDateTime(moment, language, now));
+}
+
+export function ComplianceChip({ entry, language }: { entry: CrewCompliance; language: LanguageCode }) {
+  const text = complianceChipText(entry, language);
+  const look = CHIP_COLOURS[entry.state];
+  return (
+    <View
+      style={[styles.chip, { backgroundColor: look.background }]}
+      accessible
+      accessibilityLabel={`${COMPLIANCE_A11Y[language]}: ${text}`}
+      testID={`compliance-${entry.state}`}
+    >
+      <Text style={[styles.text, { color: look.text }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { alignSelf: 'flex-start', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
+  text: { fontFamily: fonts.bold, fontSize: 12 },
+});

@@ -1,0 +1,38 @@
+// The crew history: each stint of a seafarer on a vessel, from joining to leaving. Every change of a
+// seafarer's vessel goes through these, in the same transaction as the change itself.
+import type { Db } from '../db/database.ts';
+import type { CrewHistoryTable } from '../db/schema.ts';
+import { newId } from '../ids.ts';
+
+export type LeaveReason = 'left' | 'removed' | 'account deleted' | 'vessel deleted';
+
+/** A phone's clock may be a few minutes off the server's: a tour this close to a stint counts within it. */
+export const CLOCK_SLACK_MS = 5 * 60 * 1000;
+
+export async function recordJoin(trx: Db, userId: string, vesselId: string, at: string): Promise<void> {
+  await trx.insertInto('crew_history').values({ id: newId(), user_id: userId, vessel_id: vesselId, joined_at: at, left_at: null, left_reason: null }).execute();
+}
+
+/** Closes the open stints of one seafarer (any vessel), or of a whole vessel's crew. */
+export async function recordLeave(trx: Db, who: { userId: string } | { vesselId: string }, at: string, reason: LeaveReason): Promise<void> {
+  let query = trx.updateTable('crew_history').set({ left_at: at, left_reason: reason }).where('left_at', 'is', null);
+  query = 'userId' in who ? query.where('user_id', '=', who.userId) : query.where('vessel_id', '=', who.vesselId);
+  await query.execute();
+}
+
+/** The stint of the seafarer on the vessel that holds the moment (with the clock slack), if any. */
+export async function stintAt(db: Db, userId: string, vesselId: string, at: string): Promise<CrewHistoryTable | undefined> {
+  const moment = Date.parse(at);
+  const latestJoin = new Date(moment + CLOCK_SLACK_MS).toISOString();
+  const earliestLeave = new Date(moment - CLOCK_SLACK_MS).toISOString();
+  return db
+    .selectFrom('crew_history')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('vessel_id', '=', vesselId)
+    .where('joined_at', '<=', latestJoin)
+    .where((eb) => eb.or([eb('left_at', 'is', null), eb('left_at', '>=', earliestLeave)]))
+    .orderBy('joined_at', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+}

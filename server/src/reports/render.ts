@@ -1,0 +1,271 @@
+// Lays out the audit report of one tour as a PDF: real text in embedded font subsets (Latin, Cyrillic
+// and Chinese from one Noto Sans SC family), one table per department, the proof photos and the review.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import PDFDocument from 'pdfkit';
+import * as fontkit from 'fontkit';
+import { DEPARTMENT_CODES, DEPARTMENT_NAMES, ITEM_NAMES, VESSEL_TYPE_NAMES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
+import type { ItemStatus, TourObject } from '../views.ts';
+import type { ComplianceState } from '../compliance/rule.ts';
+import { documentTime, reportText, type ReportTextKey } from './texts.ts';
+
+export interface ReportData {
+  language: LanguageCode;
+  tour: TourObject;
+  /** The tour's number in its vessel's list. */
+  number: number;
+  /** The familiarisation deadline as it stood when the tour was completed; null without a stint on record. */
+  compliance: { joinedAt: string; dueBy: string; firstTourAt: string; state: ComplianceState } | null;
+  /** Downscaled JPEG of each department's photo; undefined when it could not be read. */
+  photos: Record<DepartmentCode, Buffer | undefined>;
+  generatedAt: string;
+}
+
+// Resolved as packages, so the compiled server finds them as well as the sources do.
+const require = createRequire(import.meta.url);
+const FONT_FILES = {
+  regular: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
+  bold: '@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf',
+};
+
+function openFont(file: string): fontkit.Font {
+  const font = fontkit.create(fs.readFileSync(require.resolve(file)));
+  if (!('layout' in font)) throw new Error(`${file} is a font collection, not one font`);
+  return font;
+}
+
+const PAGE = { width: 595.28, height: 841.89, margin: 48 };
+const CONTENT_WIDTH = PAGE.width - 2 * PAGE.margin;
+const BOTTOM = PAGE.height - PAGE.margin - 24; // room for the footer
+const COLOURS = { text: '#1B2A3A', muted: '#5B6B7B', rule: '#C9D3DD', head: '#E8EEF4', missedFill: '#FBE1E1', missedText: '#A31D1D', ok: '#1F6B3A' };
+const COLUMNS = { item: CONTENT_WIDTH - 170, quantity: 70, located: 100 };
+
+export class ReportRenderer {
+  private fonts: { regular: fontkit.Font; bold: fontkit.Font } | undefined;
+
+  /**
+   * The fonts are read and parsed once, on the first report, and shared by every later document: a
+   * CJK font's layout tables are large, and parsing them again for each report would double its cost.
+   * Each document still embeds only the glyphs it uses.
+   */
+  private loadFonts(): { regular: fontkit.Font; bold: fontkit.Font } {
+    this.fonts ??= { regular: openFont(FONT_FILES.regular), bold: openFont(FONT_FILES.bold) };
+    return this.fonts;
+  }
+
+  render(data: ReportData): Promise<Buffer> {
+    const fonts = this.loadFonts();
+    const doc = new PDFDocument({
+      size: 'A4',
+      margin: PAGE.margin,
+      bufferPages: true,
+      info: { Title: `${data.tour.vessel.name} — ${reportText('tourNumber', data.language, { n: data.number })}`, Creator: 'Quorvane' },
+      lang: LANGUAGE_TAGS[data.language],
+    } as PDFKit.PDFDocumentOptions);
+    // pdfkit takes a parsed fontkit font as well as a file; its types know only the file forms.
+    doc.registerFont('regular', fonts.regular as unknown as Buffer);
+    doc.registerFont('bold', fonts.bold as unknown as Buffer);
+    const chunks: Buffer[] = [];
+    const finished = new Promise<Buffer>((resolve, reject) => {
+      doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+      doc.on('end', () => resolve(Buffer.concat(chunks)));
+      doc.on('error', reject);
+    });
+    new Layout(doc, data).draw();
+    doc.end();
+    return finished;
+  }
+}
+
+const LANGUAGE_TAGS: Record<LanguageCode, string> = { ENG: 'en', SPA: 'es', RUS: 'ru', CHI: 'zh-CN', FIL: 'fil' };
+
+class Layout {
+  private y = PAGE.margin;
+
+  constructor(
+    private readonly doc: PDFKit.PDFDocument,
+    private readonly data: ReportData,
+  ) {}
+
+  private t(key: ReportTextKey, values?: Record<string, string | number>): string {
+    return reportText(key, this.data.language, values);
+  }
+
+  /** Starts a new page when the next block of the given height would not fit. */
+  private room(height: number): void {
+    if (this.y + height <= BOTTOM) return;
+    this.doc.addPage();
+    this.y = PAGE.margin;
+  }
+
+  private write(text: string, options: { font?: 'regular' | 'bold'; size?: number; colour?: string; x?: number; width?: number; gap?: number } = {}): void {
+    const { font = 'regular', size = 10, colour = COLOURS.text, x = PAGE.margin, width = CONTENT_WIDTH, gap = 4 } = options;
+    this.doc.font(font).fontSize(size);
+    const height = this.doc.heightOfString(text, { width });
+    this.room(height);
+    this.doc.fillColor(colour).text(text, x, this.y, { width });
+    this.y += height + gap;
+  }
+
+  private heading(text: string): void {
+    this.room(60);
+    this.y += 8;
+    this.write(text, { font: 'bold', size: 13, gap: 2 });
+    this.doc.moveTo(PAGE.margin, this.y).lineTo(PAGE.width - PAGE.margin, this.y).lineWidth(0.7).strokeColor(COLOURS.rule).stroke();
+    this.y += 6;
+  }
+
+  /** Label and value side by side; the value wraps in its own column. */
+  private field(label: string, value: string, colour = COLOURS.text): void {
+    const labelWidth = 170;
+    const valueWidth = CONTENT_WIDTH - labelWidth - 10;
+    this.doc.font('regular').fontSize(10);
+    const height = Math.max(this.doc.heightOfString(label, { width: labelWidth }), this.doc.heightOfString(value, { width: valueWidth }));
+    this.room(height);
+    this.doc.fillColor(COLOURS.muted).text(label, PAGE.margin, this.y, { width: labelWidth });
+    this.doc.font('bold').fillColor(colour).text(value, PAGE.margin + labelWidth + 10, this.y, { width: valueWidth });
+    this.y += height + 5;
+  }
+
+  draw(): void {
+    const { tour, language } = this.data;
+    this.write(this.t('title'), { font: 'bold', size: 18, gap: 2 });
+    this.write(`${tour.vessel.name} · ${this.t('tourNumber', { n: this.data.number })}`, { size: 12, colour: COLOURS.muted, gap: 12 });
+
+    this.field(this.t('vessel'), tour.vessel.name);
+    const typeName = (VESSEL_TYPE_NAMES as Record<string, Record<LanguageCode, string> | undefined>)[tour.vessel.type]?.[language] ?? tour.vessel.type;
+    this.field(this.t('vesselType'), typeName);
+    this.field(this.t('seafarer'), `${tour.seafarer.firstName} ${tour.seafarer.surname}`);
+    this.field(this.t('completed'), documentTime(tour.completedAt));
+    if (tour.dateTime !== tour.completedAt) this.field(this.t('uploaded'), documentTime(tour.dateTime));
+    this.drawCompliance();
+
+    for (const department of DEPARTMENT_CODES) this.drawDepartment(department, listOf(tour, department));
+
+    this.heading(this.t('concerns'));
+    this.write(tour.comment ?? this.t('nothingToReport'), { colour: tour.comment === undefined ? COLOURS.muted : COLOURS.text });
+
+    this.drawPhotos();
+    this.drawReview();
+    this.drawFooters();
+  }
+
+  private drawCompliance(): void {
+    const compliance = this.data.compliance;
+    if (compliance === null) {
+      this.field(this.t('compliance'), this.t('stateUnknown'), COLOURS.muted);
+      return;
+    }
+    this.field(this.t('joined'), documentTime(compliance.joinedAt));
+    this.field(this.t('deadline'), documentTime(compliance.dueBy));
+    if (compliance.firstTourAt !== this.data.tour.completedAt) this.field(this.t('firstTour'), documentTime(compliance.firstTourAt));
+    const met = compliance.state === 'done';
+    this.field(this.t('compliance'), this.t(met ? 'stateDone' : 'stateLate'), met ? COLOURS.ok : COLOURS.missedText);
+  }
+
+  private drawDepartment(department: DepartmentCode, items: readonly ItemStatus[]): void {
+    this.heading(DEPARTMENT_NAMES[department][this.data.language]);
+    if (items.length === 0) {
+      this.write(this.t('noItems'), { colour: COLOURS.muted });
+      return;
+    }
+    const missed = items.filter((i) => !i.located).length;
+    this.write(missed === 0 ? this.t('allLocated', { total: items.length }) : this.t('notLocatedCount', { n: missed, total: items.length }), {
+      colour: missed === 0 ? COLOURS.ok : COLOURS.missedText,
+      gap: 6,
+    });
+    this.tableHeader();
+    for (const item of items) {
+      const name = ITEM_NAMES[item.code]?.[this.data.language] ?? item.code;
+      this.doc.font(item.located ? 'regular' : 'bold').fontSize(10);
+      const height = this.doc.heightOfString(name, { width: COLUMNS.item - 12 }) + 8;
+      if (this.y + height > BOTTOM) {
+        this.room(height + 40);
+        this.tableHeader();
+      }
+      if (!item.located) this.doc.rect(PAGE.margin, this.y, CONTENT_WIDTH, height).fill(COLOURS.missedFill);
+      const colour = item.located ? COLOURS.text : COLOURS.missedText;
+      this.doc.fillColor(colour).text(name, PAGE.margin + 6, this.y + 4, { width: COLUMNS.item - 12 });
+      this.doc.text(String(item.quantity), PAGE.margin + COLUMNS.item, this.y + 4, { width: COLUMNS.quantity - 6, align: 'right' });
+      this.doc.text(this.t(item.located ? 'yes' : 'no'), PAGE.margin + COLUMNS.item + COLUMNS.quantity + 12, this.y + 4, { width: COLUMNS.located - 12 });
+      this.y += height;
+      this.doc.moveTo(PAGE.margin, this.y).lineTo(PAGE.width - PAGE.margin, this.y).lineWidth(0.4).strokeColor(COLOURS.rule).stroke();
+    }
+    this.y += 4;
+  }
+
+  private tableHeader(): void {
+    const height = 18;
+    this.room(height + 22);
+    this.doc.rect(PAGE.margin, this.y, CONTENT_WIDTH, height).fill(COLOURS.head);
+    this.doc.font('bold').fontSize(9).fillColor(COLOURS.muted);
+    this.doc.text(this.t('item'), PAGE.margin + 6, this.y + 4, { width: COLUMNS.item - 12 });
+    this.doc.text(this.t('quantity'), PAGE.margin + COLUMNS.item, this.y + 4, { width: COLUMNS.quantity - 6, align: 'right' });
+    this.doc.text(this.t('located'), PAGE.margin + COLUMNS.item + COLUMNS.quantity + 12, this.y + 4, { width: COLUMNS.located - 12 });
+    this.y += height;
+  }
+
+  private drawPhotos(): void {
+    const gap = 14;
+    const cellWidth = (CONTENT_WIDTH - gap) / 2;
+    const pictureHeight = 170;
+    const cellHeight = pictureHeight + 22;
+    this.heading(this.t('photos'));
+    DEPARTMENT_CODES.forEach((department, i) => {
+      const column = i % 2;
+      if (column === 0) this.room(cellHeight);
+      const x = PAGE.margin + column * (cellWidth + gap);
+      this.doc.font('bold').fontSize(9).fillColor(COLOURS.muted).text(DEPARTMENT_NAMES[department][this.data.language], x, this.y, { width: cellWidth });
+      const top = this.y + 14;
+      const photo = this.data.photos[department];
+      if (photo !== undefined) {
+        this.doc.image(photo, x, top, { fit: [cellWidth, pictureHeight], align: 'center', valign: 'center' });
+      } else {
+        this.doc.rect(x, top, cellWidth, pictureHeight).lineWidth(0.7).strokeColor(COLOURS.rule).stroke();
+        this.doc.font('regular').fontSize(9).fillColor(COLOURS.muted).text(this.t('photoMissing'), x + 10, top + pictureHeight / 2 - 6, { width: cellWidth - 20, align: 'center' });
+      }
+      if (column === 1) this.y += cellHeight + 8;
+    });
+  }
+
+  private drawReview(): void {
+    const review = this.data.tour.review;
+    this.heading(this.t('review'));
+    if (review === null) {
+      this.write(this.t('notReviewed'), { font: 'bold', colour: COLOURS.missedText });
+      return;
+    }
+    this.write(this.t('reviewedBy', { name: review.reviewedBy, time: documentTime(review.reviewedAt) }), { font: 'bold' });
+    if (review.note !== null) this.field(this.t('reviewNote'), review.note);
+  }
+
+  private drawFooters(): void {
+    const { doc } = this;
+    const range = doc.bufferedPageRange();
+    const generated = this.t('generated', { time: documentTime(this.data.generatedAt) });
+    for (let i = 0; i < range.count; i++) {
+      doc.switchToPage(range.start + i);
+      // Writing below the bottom margin would start a new page: lift it while the footer is drawn.
+      const margins = doc.page.margins;
+      doc.page.margins = { ...margins, bottom: 0 };
+      const y = PAGE.height - PAGE.margin;
+      doc.font('regular').fontSize(8).fillColor(COLOURS.muted);
+      doc.text(generated, PAGE.margin, y, { width: CONTENT_WIDTH / 2, lineBreak: false });
+      doc.text(this.t('page', { n: i + 1, total: range.count }), PAGE.margin + CONTENT_WIDTH / 2, y, { width: CONTENT_WIDTH / 2, align: 'right', lineBreak: false });
+      doc.page.margins = margins;
+    }
+  }
+}
+
+function listOf(tour: TourObject, department: DepartmentCode): ItemStatus[] {
+  switch (department) {
+    case 'BRDG':
+      return tour.brdgItems;
+    case 'DECK':
+      return tour.deckItems;
+    case 'ACMD':
+      return tour.acmdItems;
+    case 'ENRM':
+      return tour.enrmItems;
+  }
+}

@@ -1,0 +1,95 @@
+// Gathers what the audit report of one tour shows, from the same tour object the tour requests answer.
+import type { Readable } from 'node:stream';
+import sharp from 'sharp';
+import { DEPARTMENT_CODES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
+import type { AppContext } from '../context.ts';
+import type { ToursTable } from '../db/schema.ts';
+import { tourObject } from '../views.ts';
+import { isoAt } from '../clock.ts';
+import { stintAt } from '../compliance/history.ts';
+import { familiarisation } from '../compliance/rule.ts';
+import type { ReportData } from './render.ts';
+
+const PHOTO_BOX = 900; // pixels on the longer side: sharp at the printed size of a quarter of A4
+
+// Each photo is read once per report: libvips' operation cache would only hold on to memory.
+sharp.cache(false);
+
+/** The tour's number in its vessel's list, as the tours page numbers it (oldest upload is 1). */
+export async function tourNumber(ctx: AppContext, tour: ToursTable): Promise<number> {
+  const row = await ctx.db
+    .selectFrom('tours')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .where('vessel_id', '=', tour.vessel_id)
+    .where((eb) => eb.or([eb('created_at', '<', tour.created_at), eb.and([eb('created_at', '=', tour.created_at), eb('id', '<=', tour.id)])]))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** The deadline as it stood when the tour was completed: judged on the first tour of that stint. */
+async function complianceAtTour(ctx: AppContext, tour: ToursTable): Promise<ReportData['compliance']> {
+  const stint = await stintAt(ctx.db, tour.seafarer_id, tour.vessel_id, tour.completed_at);
+  if (stint === undefined) return null;
+  const earliest = await ctx.db
+    .selectFrom('tours')
+    .select((eb) => eb.fn.min('completed_at').as('first'))
+    .where('vessel_id', '=', tour.vessel_id)
+    .where('seafarer_id', '=', tour.seafarer_id)
+    .where('completed_at', '>=', stint.joined_at)
+    .executeTakeFirst();
+  const first = (earliest?.first as string | null | undefined) ?? tour.completed_at;
+  const firstTourAt = first < tour.completed_at ? first : tour.completed_at;
+  const { dueBy, state } = familiarisation(stint.joined_at, firstTourAt, Date.parse(tour.completed_at));
+  return { joinedAt: stint.joined_at, dueBy, firstTourAt, state };
+}
+
+async function readAll(stream: Readable): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/** A JPEG small enough for the document; undefined for a photo that is gone or cannot be decoded (HEIC). */
+export async function documentPhoto(ctx: AppContext, key: string): Promise<Buffer | undefined> {
+  const opened = await ctx.photos.open(key);
+  if (opened === undefined) return undefined;
+  try {
+    const original = await readAll(opened.stream);
+    return await sharp(original, { failOn: 'error', limitInputPixels: 120_000_000 })
+      .rotate()
+      .resize(PHOTO_BOX, PHOTO_BOX, { fit: 'inside', withoutEnlargement: true })
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 72 })
+      .toBuffer();
+  } catch {
+    return undefined;
+  }
+}
+
+export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode): Promise<ReportData> {
+  const tour = tourObject(row);
+  const [number, compliance] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row)]);
+  // One photo at a time: a camera original and its decoding are large, and four at once add up.
+  const photos = {} as Record<DepartmentCode, Buffer | undefined>;
+  for (const department of DEPARTMENT_CODES) photos[department] = await documentPhoto(ctx, tour.photos[department]);
+  return { language, tour, number, compliance, photos, generatedAt: isoAt(ctx.clock.now()) };
+}
+
+/** "<vessel>-tour-<n>-<yyyy-mm-dd>.pdf" in plain ASCII, and the same with the vessel's own letters. */
+export function reportFileNames(vesselName: string, number: number, completedAt: string): { ascii: string; unicode: string } {
+  const tail = `-tour-${number}-${completedAt.slice(0, 10)}.pdf`;
+  const ascii = vesselName
+    .normalize('NFKD')
+    .replace(/[^A-Za-z0-9 _-]/g, '')
+    .trim()
+    .replace(/\s+/g, '-')
+    .replace(/-+/g, '-')
+    .slice(0, 80);
+  // Path separators, quotes and control characters never reach a file name.
+  const unicode = vesselName
+    .replace(/[\u0000-\u001f\u007f"\\/:*?<>|%]/g, '')
+    .trim()
+    .replace(/\s+/g, '-')
+    .slice(0, 80);
+  return { ascii: (ascii === '' ? 'vessel' : ascii) + tail, unicode: (unicode === '' ? 'vessel' : unicode) + tail };
+}

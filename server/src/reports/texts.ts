@@ -1,0 +1,118 @@
+// The audit report's own texts, in the five interface languages. Item, department and vessel type
+// names come from the shared catalogue.
+import type { LanguageCode } from '@quorvane/catalogue';
+
+type Localised = Record<LanguageCode, string>;
+
+export const REPORT_TEXTS = {
+  title: {
+    ENG: 'Safety familiarisation record',
+    SPA: 'Registro de familiarización con la seguridad',
+    RUS: 'Запись об ознакомлении с мерами безопасности',
+    CHI: '安全熟悉记录',
+    FIL: 'Talaan ng pagkilala sa kaligtasan',
+  },
+  tourNumber: { ENG: 'Tour {n}', SPA: 'Recorrido {n}', RUS: 'Обход {n}', CHI: '第 {n} 次巡查', FIL: 'Paglilibot {n}' },
+  vessel: { ENG: 'Vessel', SPA: 'Embarcación', RUS: 'Судно', CHI: '船只', FIL: 'Barko' },
+  vesselType: { ENG: 'Vessel type', SPA: 'Clase de embarcación', RUS: 'Тип судна', CHI: '船舶类型', FIL: 'Uri ng barko' },
+  seafarer: { ENG: 'Seafarer', SPA: 'Marino', RUS: 'Моряк', CHI: '船员', FIL: 'Marino' },
+  completed: { ENG: 'Tour completed', SPA: 'Recorrido terminado', RUS: 'Обход завершён', CHI: '巡查完成时间', FIL: 'Natapos ang paglilibot' },
+  uploaded: { ENG: 'Received by the server', SPA: 'Recibido por el servidor', RUS: 'Получено сервером', CHI: '服务器接收时间', FIL: 'Natanggap ng server' },
+  joined: { ENG: 'Joined the vessel', SPA: 'Embarcó', RUS: 'Прибыл на судно', CHI: '登船时间', FIL: 'Sumampa sa barko' },
+  deadline: {
+    ENG: 'Familiarisation due by',
+    SPA: 'Plazo de familiarización',
+    RUS: 'Срок ознакомления',
+    CHI: '熟悉截止时间',
+    FIL: 'Takdang oras ng pagkilala',
+  },
+  compliance: { ENG: 'Deadline (24 hours)', SPA: 'Plazo (24 horas)', RUS: 'Срок (24 часа)', CHI: '时限（24 小时）', FIL: 'Takdang oras (24 oras)' },
+  stateDone: {
+    ENG: 'Met: toured within 24 hours of joining',
+    SPA: 'Cumplido: recorrido dentro de las 24 horas tras embarcar',
+    RUS: 'Соблюдён: обход в течение 24 часов после прибытия',
+    CHI: '已达标：登船后 24 小时内完成巡查',
+    FIL: 'Natupad: nalibot sa loob ng 24 oras mula sa pagsampa',
+  },
+  stateLate: {
+    ENG: 'Missed: the first tour came more than 24 hours after joining',
+    SPA: 'Incumplido: el primer recorrido llegó más de 24 horas después de embarcar',
+    RUS: 'Нарушен: первый обход прошёл позже 24 часов после прибытия',
+    CHI: '未达标：首次巡查晚于登船后 24 小时',
+    FIL: 'Hindi natupad: ang unang paglilibot ay lampas 24 oras mula sa pagsampa',
+  },
+  stateUnknown: {
+    ENG: 'Not known: no record of joining this vessel before the tour',
+    SPA: 'Desconocido: no consta el embarque antes del recorrido',
+    RUS: 'Неизвестно: нет записи о прибытии на судно до обхода',
+    CHI: '未知：巡查前没有登船记录',
+    FIL: 'Hindi alam: walang talaan ng pagsampa bago ang paglilibot',
+  },
+  firstTour: {
+    ENG: 'First tour since joining',
+    SPA: 'Primer recorrido tras embarcar',
+    RUS: 'Первый обход после прибытия',
+    CHI: '登船后首次巡查',
+    FIL: 'Unang paglilibot mula sa pagsampa',
+  },
+  item: { ENG: 'Item', SPA: 'Elemento', RUS: 'Предмет', CHI: '设备', FIL: 'Kagamitan' },
+  quantity: { ENG: 'Quantity', SPA: 'Cantidad', RUS: 'Кол-во', CHI: '数量', FIL: 'Dami' },
+  located: { ENG: 'Located', SPA: 'Localizado', RUS: 'Найдено', CHI: '已找到', FIL: 'Natagpuan' },
+  yes: { ENG: 'Yes', SPA: 'Sí', RUS: 'Да', CHI: '是', FIL: 'Oo' },
+  no: { ENG: 'No', SPA: 'No', RUS: 'Нет', CHI: '否', FIL: 'Hindi' },
+  notLocatedCount: {
+    ENG: '{n} of {total} items not located',
+    SPA: '{n} de {total} elementos sin localizar',
+    RUS: 'Не найдено предметов: {n} из {total}',
+    CHI: '{total} 项中有 {n} 项未找到',
+    FIL: '{n} sa {total} kagamitan ang hindi natagpuan',
+  },
+  allLocated: {
+    ENG: 'All {total} items located',
+    SPA: 'Los {total} elementos localizados',
+    RUS: 'Все предметы найдены: {total}',
+    CHI: '全部 {total} 项均已找到',
+    FIL: 'Natagpuan ang lahat ng {total} kagamitan',
+  },
+  noItems: {
+    ENG: 'No items were placed in this department.',
+    SPA: 'No había elementos en este departamento.',
+    RUS: 'В этом отделе не было предметов.',
+    CHI: '该区域未放置设备。',
+    FIL: 'Walang kagamitang nakalagay sa departamentong ito.',
+  },
+  concerns: { ENG: "Seafarer's safety concerns", SPA: 'Inquietudes de seguridad del marino', RUS: 'Замечания моряка по безопасности', CHI: '船员的安全关注', FIL: 'Mga alalahanin ng marino sa kaligtasan' },
+  nothingToReport: { ENG: 'Nothing to report', SPA: 'Nada que informar', RUS: 'Замечаний нет', CHI: '无可报告事项', FIL: 'Walang maiuulat' },
+  photos: { ENG: 'Proof photos', SPA: 'Fotos de comprobación', RUS: 'Фотоподтверждения', CHI: '证明照片', FIL: 'Mga larawang patunay' },
+  photoMissing: {
+    ENG: 'This photo could not be shown.',
+    SPA: 'No se pudo mostrar esta foto.',
+    RUS: 'Не удалось показать эту фотографию.',
+    CHI: '无法显示这张照片。',
+    FIL: 'Hindi maipakita ang larawang ito.',
+  },
+  review: { ENG: 'Countersignature', SPA: 'Refrendo', RUS: 'Подтверждение ответственного лица', CHI: '复核签署', FIL: 'Pagpapatibay' },
+  reviewedBy: {
+    ENG: 'Reviewed by {name} on {time}',
+    SPA: 'Revisado por {name} el {time}',
+    RUS: 'Проверено: {name}, {time}',
+    CHI: '由 {name} 于 {time} 复核',
+    FIL: 'Sinuri ni {name} noong {time}',
+  },
+  reviewNote: { ENG: 'Note', SPA: 'Nota', RUS: 'Примечание', CHI: '备注', FIL: 'Tala' },
+  notReviewed: { ENG: 'Not yet reviewed', SPA: 'Aún sin revisar', RUS: 'Ещё не проверено', CHI: '尚未复核', FIL: 'Hindi pa nasusuri' },
+  page: { ENG: 'Page {n} of {total}', SPA: 'Página {n} de {total}', RUS: 'Страница {n} из {total}', CHI: '第 {n} 页，共 {total} 页', FIL: 'Pahina {n} ng {total}' },
+  generated: { ENG: 'Generated {time}', SPA: 'Generado el {time}', RUS: 'Сформировано {time}', CHI: '生成于 {time}', FIL: 'Ginawa noong {time}' },
+} satisfies Record<string, Localised>;
+
+export type ReportTextKey = keyof typeof REPORT_TEXTS;
+
+/** The text in the language, with {name} places filled in. */
+export function reportText(key: ReportTextKey, language: LanguageCode, values: Record<string, string | number> = {}): string {
+  return REPORT_TEXTS[key][language].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+}
+
+/** Times in documents: one unambiguous form in every language, always UTC. */
+export function documentTime(iso: string): string {
+  return `${iso.slice(0, 10)} ${iso.slice(11, 16)} UTC`;
+}

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { authenticate, currentUser } from '../auth/guard.ts';
+import { conflict, success, type ApiError } from '../envelope.ts';
+import type { ToursTable } from '../db/schema.ts';
+import { idParams, textBody } from '../schemas.ts';
+import { ownedTour } from '../access.ts';
+import { tourObject } from '../views.ts';
+import { nowIsoOf } from '../clock.ts';
+import { documentTime } from '../reports/texts.ts';
+
+export const MAX_REVIEW_NOTE = 1000;
+
+function alreadyReviewed(tour: ToursTable): ApiError {
+  return conflict(`This tour has already been reviewed by ${tour.reviewer_name ?? ''} on ${documentTime(tour.reviewed_at ?? '')}.`);
+}
+
+export async function reviewsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const { db } = ctx;
+  const auth = { preHandler: authenticate(ctx) };
+
+  // The countersignature of a tour by the controller of its vessel: once, never changed afterwards.
+  app.post<{ Params: { tourId: string }; Body: { note?: string } }>(
+    '/v1/tours/:tourId/review',
+    {
+      ...auth,
+      // A review without a note may come with no body at all.
+      preValidation: async (request) => {
+        request.body ??= {};
+      },
+      schema: { params: idParams('tourId'), body: textBody({}, { note: { maxLength: MAX_REVIEW_NOTE } }) },
+    },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const tour = await ownedTour(db, user, request.params.tourId);
+      if (tour.reviewed_at !== null) throw alreadyReviewed(tour);
+      const note = request.body.note?.trim() ?? '';
+      const review = { reviewed_at: nowIsoOf(ctx.clock), reviewer_id: user.id, reviewer_name: `${user.first_name} ${user.surname}`, review_note: note === '' ? null : note };
+      // Only a tour still unreviewed is changed, so two reviews at once leave the first one standing.
+      const changed = await db.updateTable('tours').set(review).where('id', '=', tour.id).where('reviewed_at', 'is', null).executeTakeFirst();
+      const current = await db.selectFrom('tours').selectAll().where('id', '=', tour.id).executeTakeFirstOrThrow();
+      if (changed.numUpdatedRows === 0n) throw alreadyReviewed(current);
+      return reply.send(success(tourObject(current), 'The tour has been marked as reviewed'));
+    },
+  );
+}

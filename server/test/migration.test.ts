@@ -1,0 +1,108 @@
+// A database left by the server before crew history existed: its crew, tours and counts carry over.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import SQLite from 'better-sqlite3';
+import pg from 'pg';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { migrateToLatest } from '../src/db/migrations.ts';
+import { backends, startServer, tokenFor, type Backend } from './helpers.ts';
+
+// Kysely<any>: the tables as they were, before today's row shapes.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+async function oldDatabase(backend: Backend, dataDir: string, schema: string): Promise<Kysely<any>> {
+  if (backend.name === 'sqlite') return new Kysely<any>({ dialect: new SqliteDialect({ database: new SQLite(path.join(dataDir, 'quorvane.sqlite')) }) });
+  const admin = new pg.Pool({ connectionString: backend.env.DATABASE_URL, max: 1 });
+  await admin.query(`create schema ${schema}`);
+  await admin.end();
+  return new Kysely<any>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: backend.env.DATABASE_URL, max: 2, options: `-c search_path=${schema}` }) }) });
+}
+
+const user = (id: string, type: 'seafarer' | 'controller', createdAt: string, vesselId: string | null = null) => ({
+  id,
+  account_type: type,
+  first_name: 'F' + id,
+  surname: 'S' + id,
+  email: `${id}@example.com`,
+  email_key: `${id}@example.com`,
+  password_hash: 'unused',
+  language: 'ENG',
+  company_name: type === 'controller' ? 'Co' : null,
+  vessel_id: vesselId,
+  boss_id: vesselId === null ? null : 'c1',
+  token_version: 0,
+  created_at: createdAt,
+});
+
+const tour = (id: string, vesselId: string, seafarerId: string, createdAt: string, brdg: unknown[]) => ({
+  id,
+  vessel_id: vesselId,
+  vessel_name: 'Old ' + vesselId,
+  vessel_type: '0',
+  seafarer_id: seafarerId,
+  seafarer_first_name: 'F',
+  seafarer_surname: 'S',
+  created_at: createdAt,
+  comment: null,
+  brdg_items: JSON.stringify(brdg),
+  deck_items: '[]',
+  acmd_items: '[]',
+  enrm_items: '[]',
+  photo_brdg: id + 'b',
+  photo_deck: id + 'd',
+  photo_acmd: id + 'a',
+  photo_enrm: id + 'e',
+});
+
+for (const backend of backends()) {
+  describe(`migration of an older database (${backend.name})`, () => {
+    it('opens stints for the current crew at the earliest possible join, dates old tours by their upload and counts their items', async () => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-migrate-'));
+      const schema = 't_' + randomBytes(6).toString('hex');
+      const old = await oldDatabase(backend, dataDir, schema);
+      await migrateToLatest(old, backend.name === 'postgres' ? schema : undefined, '003_list_indexes');
+      await old.insertInto('users').values([
+        user('c1', 'controller', '2026-01-01T00:00:00.000Z'),
+        // Joined long ago, toured on another vessel before this one: joined after that tour at the earliest.
+        user('s1', 'seafarer', '2026-01-02T00:00:00.000Z', 'v2'),
+        // An account newer than the vessel: joined after the account existed.
+        user('s2', 'seafarer', '2026-03-01T00:00:00.000Z', 'v2'),
+        user('s3', 'seafarer', '2026-01-03T00:00:00.000Z'),
+      ]).execute();
+      await old.insertInto('vessels').values(['v1', 'v2'].map((id, i) => ({ id, controller_id: 'c1', name: 'Old ' + id, name_key: 'old ' + id, type: '0', active: 1, created_at: `2026-01-0${i + 1}T12:00:00.000Z` }))).execute();
+      const extinguisher = (located: boolean) => ({ code: 'STI00', quantity: 1, located });
+      await old.insertInto('tours').values([
+        tour('t1', 'v1', 's1', '2026-02-01T00:00:00.000Z', [extinguisher(true)]),
+        tour('t2', 'v2', 's1', '2026-02-01T10:00:00.000Z', [extinguisher(false)]),
+        tour('t3', 'v2', 's3', '2026-02-05T00:00:00.000Z', [extinguisher(false), extinguisher(true)]),
+      ]).execute();
+      await old.insertInto('safety_items').values({ id: 'i1', vessel_id: 'v2', department: 'BRDG', code: 'STI00', quantity: 1, created_at: '2026-01-05T00:00:00.000Z' }).execute();
+      await old.destroy();
+
+      const env: Record<string, string> = backend.name === 'postgres' ? { DATABASE_SCHEMA: schema } : { DATA_DIR: dataDir };
+      const server = await startServer(backend, env);
+      try {
+        const token = await tokenFor(server, 'c1');
+        const crew = await server.request<{ _id: string; joinedAt: string }[]>('GET', '/v1/users/vessel/v2', { token });
+        assert.deepEqual(Object.fromEntries(crew.body.data.map((m) => [m._id, m.joinedAt])), { s1: '2026-02-01T00:00:00.000Z', s2: '2026-03-01T00:00:00.000Z' });
+        const compliance = await server.request<{ userId: string; state: string; firstTourAt: string | null }[]>('GET', '/v1/vessels/v2/compliance', { token });
+        assert.deepEqual(compliance.body.data.map((e) => [e.userId, e.state, e.firstTourAt]), [
+          ['s2', 'overdue', null],
+          ['s1', 'done', '2026-02-01T10:00:00.000Z'],
+        ]);
+        const tours = await server.request<{ _id: string; dateTime: string; completedAt: string; review: null }[]>('GET', '/v1/tours/v2', { token });
+        for (const t of tours.body.data) assert.equal(t.completedAt, t.dateTime);
+        const insights = await server.request<{ toursCount: number; items: { tours: number; missed: number }[] }>('GET', '/v1/vessels/v2/insights', { token });
+        assert.equal(insights.body.data.toursCount, 2);
+        assert.deepEqual(insights.body.data.items.map(({ tours: listed, missed }) => [listed, missed]), [[2, 2]]);
+      } finally {
+        if (backend.name === 'postgres') await server.ctx.db.schema.dropSchema(schema).ifExists().cascade().execute();
+        await server.close();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+  });
+}

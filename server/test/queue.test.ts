@@ -1,0 +1,24 @@
+import { it } from 'node:test';
+import assert from 'node:assert/strict';
+import { JobQueue } from '../src/reports/queue.ts';
+
+it('runs at most the limit of jobs at once, in order, and a failing job frees its place', async () => {
+  const queue = new JobQueue(2);
+  let running = 0;
+  let most = 0;
+  const started: number[] = [];
+  const job = (n: number) => async () => {
+    started.push(n);
+    running += 1;
+    most = Math.max(most, running);
+    await new Promise((resolve) => setImmediate(resolve));
+    running -= 1;
+    if (n === 1) throw new Error('broken photo');
+    return n;
+  };
+  const results = await Promise.allSettled([0, 1, 2, 3, 4, 5].map((n) => queue.run(job(n))));
+  assert.equal(most, 2);
+  assert.deepEqual(started, [0, 1, 2, 3, 4, 5]);
+  assert.deepEqual(results.map((r) => r.status), ['fulfilled', 'rejected', 'fulfilled', 'fulfilled', 'fulfilled', 'fulfilled']);
+  assert.equal(await queue.run(async () => 'after'), 'after');
+});

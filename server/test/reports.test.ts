@@ -1,0 +1,165 @@
+// Countersigning, the audit PDF behind its signed link, and the missed-item insights.
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { backends, HOUR, joinVessel, newVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, type Account, type TestServer } from './helpers.ts';
+
+interface Review {
+  reviewedAt: string;
+  reviewedBy: string;
+  note: string | null;
+}
+
+/** The text and the number of pictures of a PDF, read by poppler's tools. */
+function readPdf(bytes: Buffer): { text: string; images: number } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-pdf-'));
+  try {
+    const file = path.join(dir, 'report.pdf');
+    fs.writeFileSync(file, bytes);
+    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    const images = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' }).trim().split('\n').length - 2;
+    return { text, images };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+for (const backend of backends()) {
+  describe(`reviews, reports and insights (${backend.name})`, () => {
+    let server: TestServer;
+    let owner: Account;
+    let seafarer: Account;
+    let vesselId: string;
+    let tourId: string;
+    before(async () => {
+      server = await startServer(backend);
+      owner = await register(server, 'controller', { firstName: 'Ingrid', surname: 'Solberg' });
+      seafarer = await register(server, 'seafarer', { firstName: 'Ramon', surname: 'Dela Cruz' });
+      vesselId = await newVessel(server, owner, 'Polar Dawn');
+      await joinVessel(server, owner, seafarer, vesselId);
+      const uploaded = await uploadTour(server, seafarer.token);
+      tourId = uploaded.body.data._id;
+    });
+    after(() => server.close());
+
+    it('records one review with the reviewer and note, refuses a second, and shows it to the seafarer', async () => {
+      const other = await uploadTour(server, seafarer.token);
+      const review = (body: unknown) => server.request<{ review: Review | null }>('POST', `/v1/tours/${other.body.data._id}/review`, { token: owner.token, body });
+      assert.equal((await review({ note: 'x'.repeat(1001) })).status, 400);
+      const first = await review({ note: '  Checked on board with the master.  ' });
+      assert.equal(first.status, 200, first.body.message);
+      assert.equal(first.body.data.review?.reviewedBy, 'Ingrid Solberg');
+      assert.equal(first.body.data.review?.note, 'Checked on board with the master.');
+      server.ctx.clock.advance(HOUR);
+      const second = await review({ note: 'Changed my mind' });
+      assert.equal(second.status, 409);
+      assert.match(second.body.message, /already been reviewed by Ingrid Solberg/);
+      const mine = await server.request<{ _id: string; review: Review | null }[]>('GET', '/v1/users/my-tours', { token: seafarer.token });
+      const seen = mine.body.data.find((t) => t._id === other.body.data._id);
+      assert.deepEqual(seen?.review, first.body.data.review, 'the second review changed nothing');
+      assert.equal(mine.body.data.find((t) => t._id === tourId)?.review, null);
+      // A review without a note: no body at all.
+      const bare = await server.request<{ review: Review }>('POST', `/v1/tours/${tourId}/review`, { token: owner.token });
+      assert.equal(bare.status, 200, bare.body.message);
+      assert.equal(bare.body.data.review.note, null);
+    });
+
+    it('serves the report as a searchable PDF through a signed link, in the asked language', async () => {
+      const link = async (language: string, token = owner.token) =>
+        (await server.request<{ url: string }>('POST', `/v1/tours/${tourId}/report-link`, { token, body: { language } })).body.data.url;
+      assert.equal((await server.request('POST', `/v1/tours/${tourId}/report-link`, { token: owner.token, body: { language: 'DEU' } })).status, 400);
+
+      const english = await fetch(await link('ENG'));
+      assert.equal(english.status, 200);
+      assert.equal(english.headers.get('content-type'), 'application/pdf');
+      assert.match(english.headers.get('content-disposition') ?? '', /^attachment; filename="Polar-Dawn-tour-1-\d{4}-\d\d-\d\d\.pdf"/);
+      const { text, images } = readPdf(Buffer.from(await english.arrayBuffer()));
+      for (const expected of ['Polar Dawn', 'Cargo ship', 'Ramon Dela Cruz', 'Powder Fire Extinguisher', 'Reviewed by Ingrid Solberg', 'Met: toured within 24 hours', 'Page 1 of']) {
+        assert.ok(text.includes(expected), `"${expected}" in:\n${text}`);
+      }
+      assert.ok(text.includes('The hose reel on deck is hard to reach.'), 'the concerns');
+      assert.match(text, /1 of 1 items not located/);
+      assert.equal(images, 4, 'the four proof photos');
+
+      const chinese = await fetch(await link('CHI', seafarer.token));
+      const chineseText = readPdf(Buffer.from(await chinese.arrayBuffer())).text;
+      for (const expected of ['干粉灭火器', '安全熟悉记录', '甲板']) assert.ok(chineseText.includes(expected), `"${expected}" in:\n${chineseText}`);
+    });
+
+    it('still makes the report when a photo cannot be decoded, with a note in its place', async () => {
+      // Recognised as HEIC by its first bytes, but nothing a decoder can read.
+      const heic = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(200, 7)]);
+      const uploaded = await uploadTour(server, seafarer.token, { files: { BRDG: TINY_JPEG, DECK: TINY_JPEG, ACMD: TINY_JPEG, ENRM: heic } });
+      assert.equal(uploaded.status, 201, uploaded.body.message);
+      const { url } = (await server.request<{ url: string }>('POST', `/v1/tours/${uploaded.body.data._id}/report-link`, { token: owner.token, body: { language: 'ENG' } })).body.data;
+      const answer = await fetch(url);
+      assert.equal(answer.status, 200);
+      const { text, images } = readPdf(Buffer.from(await answer.arrayBuffer()));
+      assert.equal(images, 3);
+      assert.ok(text.includes('This photo could not be shown.'));
+      assert.ok(text.includes('Not yet reviewed'));
+    });
+
+    it('refuses tampered and expired report links', async () => {
+      const { url } = (await server.request<{ url: string }>('POST', `/v1/tours/${tourId}/report-link`, { token: owner.token, body: { language: 'RUS' } })).body.data;
+      const tampered = [url.replace('language=RUS', 'language=ENG'), url.replace(/signature=(.)/, (_m, c: string) => `signature=${c === 'A' ? 'B' : 'A'}`), url.replace(/expires=\d+/, 'expires=9999999999'), url.split('?')[0]];
+      for (const address of tampered) {
+        const answer = await fetch(address);
+        assert.equal(answer.status, 403, address);
+        assert.equal(((await answer.json()) as { status: string }).status, 'error');
+      }
+      // Several downloads at once wait their turn and all get the document.
+      const together = await Promise.all([1, 2, 3, 4].map(() => fetch(url)));
+      assert.deepEqual(together.map((r) => r.status), [200, 200, 200, 200]);
+      for (const answer of together) assert.equal(Buffer.from(await answer.arrayBuffer()).subarray(0, 5).toString(), '%PDF-');
+      server.ctx.clock.advance(11 * 60 * 1000);
+      const expired = await fetch(url);
+      assert.equal(expired.status, 403);
+      assert.match(((await expired.json()) as { message: string }).message, /expired/);
+    });
+
+    it('counts, per placed item, the tours that listed it and those that missed it', async () => {
+      const vessel = await newVessel(server, owner);
+      const crew = await register(server, 'seafarer');
+      await joinVessel(server, owner, crew, vessel);
+      const place = async (department: string, code: string) => {
+        const added = await server.request<{ _id: string }>('POST', '/v1/safety-items', { token: owner.token, body: { vessel, department, code, quantity: '1' } });
+        assert.equal(added.status, 201);
+      };
+      await place('BRDG', 'STI00');
+      await place('DECK', 'STI35');
+      await place('ACMD', 'STI05');
+      const item = (code: string, located: boolean) => ({ code, quantity: 1, located });
+      const tours = [
+        { brdgItems: [item('STI00', false)], deckItems: [item('STI35', true)] },
+        { brdgItems: [item('STI00', false)], deckItems: [item('STI35', false)] },
+        // A code listed twice in one department counts once for that tour.
+        { brdgItems: [item('STI00', true), item('STI00', false)], deckItems: [] },
+        { brdgItems: [item('STI00', true)], deckItems: [item('STI35', true)] },
+      ];
+      server.ctx.clock.advance(10 * 60 * 1000);
+      const early = new Date(server.ctx.clock.now() - 60_000).toISOString();
+      for (const [i, lists] of tours.entries()) {
+        const form = tourForm({ acmdItems: [], enrmItems: [], ...lists, ...(i === 3 ? { completedAt: early } : {}) });
+        assert.equal((await uploadTour(server, crew.token, { form })).status, 201);
+      }
+      const answer = await server.request<{ toursCount: number; lastTourAt: string; items: Record<string, unknown>[] }>('GET', `/v1/vessels/${vessel}/insights`, { token: owner.token });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.data.toursCount, 4);
+      const latest = (await server.request<{ completedAt: string }[]>('GET', `/v1/tours/${vessel}`, { token: owner.token })).body.data[1].completedAt;
+      assert.equal(answer.body.data.lastTourAt, latest, 'the latest completion, not the latest upload');
+      assert.deepEqual(
+        answer.body.data.items.map(({ code, department, tours: listed, missed, missedRate }) => [code, department, listed, missed, missedRate]),
+        [
+          ['STI00', 'BRDG', 4, 3, 0.75],
+          ['STI35', 'DECK', 3, 1, 0.333],
+          ['STI05', 'ACMD', 0, 0, 0],
+        ],
+      );
+      assert.deepEqual(Object.keys(answer.body.data.items[0]), ['itemId', 'code', 'department', 'tours', 'missed', 'missedRate']);
+    });
+  });
+}
