@@ -60,6 +60,11 @@ describe('tour uploads under faults', () => {
     const tours = await api.myTours(seafarerToken);
     assert.equal(tours.length, expectedTours, 'every tour once on the server');
     for (const comment of comments) assert.equal(tours.filter((t) => t.comment === comment).length, 1, `"${comment}" stored once`);
+    // The app deletes the sent tour's files after its answer, so the device is looked at once that is done.
+    await eventually('the sent tours to leave the device', async () => {
+      const left = await documentPaths(page);
+      return storedTourPaths(left).length === 0 && photoPaths(left).length === 0;
+    });
     const paths = await documentPaths(page);
     assert.deepEqual(storedTourPaths(paths), [], 'no tour left on the device');
     assert.deepEqual(photoPaths(paths), [], 'no photo left on the device');
