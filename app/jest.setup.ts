@@ -45,4 +45,6 @@ jest.mock('./src/platform/launcher', () => jest.requireActual('./src/platform/la
 jest.mock('./src/platform/imageCache', () => jest.requireActual('./src/platform/imageCache.ts'));
 jest.mock('./src/platform/envFile', () => jest.requireActual('./src/platform/envFile.ts'));
 jest.mock('./src/platform/http', () => jest.requireActual('./src/platform/http.ts'));
+jest.mock('./src/platform/history', () => jest.requireActual('./src/platform/history.ts'));
+jest.mock('./src/platform/webPage', () => jest.requireActual('./src/platform/webPage.ts'));
 jest.mock('./src/platform/documents', () => jest.requireActual('./src/platform/documents.ts'));

@@ -9,13 +9,15 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clearJwt, createJwt, isTokenExpired, type JWT } from './classes/JWT';
-import { setLanguage, type Language, type LanguageCode } from './classes/Language';
+import { getActiveTour } from './classes/ActiveTour';
+import { getLanguage, LANGUAGE_TAGS, setLanguage, type Language, type LanguageCode } from './classes/Language';
 import { clearUserProfile, createUser, type UserProfile } from './classes/UserProfile';
 import { assetModule } from './data/assets.generated';
+import { startBrowserHistory, type BrowserHistorySync } from './helper_code/browser_history';
 import { DialogHost } from './helper_code/dialog_host';
 import { failureText } from './helper_code/failures';
 import { readJsonFileAsObject, writeJsonFileToStorage } from './helper_code/file_handler';
@@ -24,6 +26,7 @@ import { GestureRoot } from './kit/GestureRoot';
 import { colors, fonts } from './kit/theme';
 import { imageCache } from './platform/imageCache';
 import { locale } from './platform/locale';
+import { webPage } from './platform/webPage';
 import type { RootStackParamList } from './helper_code/screen_loader';
 import { RootStack, type PageSpec } from './screens/routes';
 
@@ -176,8 +179,33 @@ class PageErrorBoundary extends React.Component<{ children: React.ReactNode }, {
   }
 }
 
+const SERVICE_WORKER_DELAY_MS = 2000;
+
+/** The page's language follows the interface language of the pages shown. */
+function showDocumentLanguage(): void {
+  webPage.setDocumentLanguage(LANGUAGE_TAGS[getLanguage().code]);
+}
+
 export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
   const [state, setState] = useState<RootState>({ kind: 'loading' });
+  const historySync = useRef<BrowserHistorySync | null>(null);
+  const ready = state.kind === 'ready';
+
+  // Leaving or reloading the web page with a tour in progress asks first.
+  useEffect(() => webPage.guardLeaving(() => getActiveTour() !== null), []);
+
+  useEffect(() => {
+    if (!ready) return undefined;
+    showDocumentLanguage();
+    // A while after the first page is drawn, so the off-line copy's downloads never compete with the first
+    // screen's own pictures and fonts.
+    const timer = setTimeout(() => webPage.registerServiceWorker(), SERVICE_WORKER_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      historySync.current?.stop();
+      historySync.current = null;
+    };
+  }, [ready]);
 
   useEffect(() => {
     let live = true;
@@ -213,6 +241,14 @@ export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
         theme={navigationTheme}
         initialState={initialStateFor(state.page)}
         documentTitle={{ formatter: () => 'Quorvane' }}
+        onReady={() => {
+          historySync.current?.stop();
+          historySync.current = startBrowserHistory(rootNavigation);
+        }}
+        onStateChange={(navState) => {
+          historySync.current?.onStackChange(navState);
+          showDocumentLanguage();
+        }}
       >
         <RootStack />
       </NavigationContainer>

@@ -24,6 +24,7 @@ const BUILD_INPUTS = [
   path.join(APP_DIR, 'babel.config.js'),
   path.join(APP_DIR, 'metro.config.js'),
   path.join(APP_DIR, 'package.json'),
+  path.join(APP_DIR, 'scripts', 'export_web.ts'),
   path.join(REPO_ROOT, 'catalogue', 'src'),
 ];
 
@@ -108,7 +109,8 @@ function exportWeb(dist: string): string {
   for (const entry of readdirSync(parent)) {
     if (entry.startsWith(`${path.basename(dist)}.building-`)) rmSync(path.join(parent, entry), { recursive: true, force: true });
   }
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
+  // The app's own export: Expo's, then the manifest, the service worker and the compressed copies.
+  const result = spawnSync('npx', ['tsx', 'scripts/export_web.ts', '--output-dir', staging], {
     cwd: APP_DIR,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',
@@ -242,14 +244,20 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+/** Chromium; extra switches (a host-resolver rule, say) are added to the usual ones. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
 export interface PhoneOptions {
   /** The browser's language, e.g. "de-DE"; it is also the locale the app reads on the web. */
   locale?: string;
   timezoneId?: string;
+  /**
+   * Whether the web app's service worker may run. Off by default: a worker would answer the page's requests
+   * from its own cache and take them past page.route(), so only the tests of the off-line app allow it.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A phone-sized, touch-enabled browser context. */
@@ -261,6 +269,7 @@ export function newPhoneContext(browser: Browser, options: PhoneOptions = {}): P
     hasTouch: true,
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
 }
 

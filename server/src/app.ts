@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
@@ -26,7 +27,7 @@ import { invitationsRoutes } from './routes/invitations.ts';
 import { safetyItemsRoutes } from './routes/safety-items.ts';
 import { toursRoutes } from './routes/tours.ts';
 import { photosRoutes } from './routes/photos.ts';
-import { webRoutes } from './routes/web.ts';
+import { strictTransportSecurity, webRoutes, webSecurityHeaders } from './routes/web.ts';
 import { testHooksRoutes } from './routes/test-hooks.ts';
 import { complianceRoutes } from './routes/compliance.ts';
 import { reviewsRoutes } from './routes/reviews.ts';
@@ -226,10 +227,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       throw new ApiError(400, 'The request holds a character that is not allowed (NUL).');
     }
   });
+  await app.register(fastifyHelmet, webSecurityHeaders(config));
   // Anything but a read may change stored data: start a new cache generation once it is done and before
   // its answer leaves, so that no one who has seen the answer can be served an older read.
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    strictTransportSecurity(request, reply);
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       ctx.cache.users.invalidate();
       ctx.cache.answers.invalidate();

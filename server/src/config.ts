@@ -66,6 +66,14 @@ function textFrom(env: Env, name: string): string | undefined {
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
 }
 
+/**
+ * The origin the app fetches photos from when it is not this server's own, for the web app's
+ * Content-Security-Policy; null while photos are kept on this server's disk and linked from here.
+ */
+export function photoStoreOrigin(_config: Config): string | null {
+  return null;
+}
+
 function listFrom(env: Env, name: string): string[] | undefined {
   const raw = textFrom(env, name);
   if (raw === undefined) return undefined;

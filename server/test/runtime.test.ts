@@ -7,6 +7,7 @@ import path from 'node:path';
 import http from 'node:http';
 import net from 'node:net';
 import { spawn } from 'node:child_process';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import pino from 'pino';
 import { REDACTED_PATHS } from '../src/app.ts';
 import { backends, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type TestServer } from './helpers.ts';
@@ -63,6 +64,72 @@ describe('web app and environment file', () => {
     } finally {
       await server.close();
       fs.rmSync(web, { recursive: true, force: true });
+    }
+  });
+
+  it('sends pre-compressed files by negotiation, caches hashed files for a year and checks the rest each time', async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-web-'));
+    const bundle = 'console.log("the app");'.repeat(200);
+    const hashed = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    const files: Record<string, string> = { 'index.html': '<!doctype html><title>Quorvane</title>', 'sw.js': 'self.x=1;', [hashed]: bundle };
+    for (const [name, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(web, name)), { recursive: true });
+      fs.writeFileSync(path.join(web, name), text);
+      fs.writeFileSync(path.join(web, `${name}.br`), brotliCompressSync(text));
+      fs.writeFileSync(path.join(web, `${name}.gz`), gzipSync(text));
+    }
+    const server = await startServer(sqlite, { WEB_DIR: web });
+    try {
+      const cases: [string, string, string | undefined][] = [
+        ['gzip, deflate, br', 'br', undefined],
+        ['gzip', 'gzip', undefined],
+        ['identity', 'identity', undefined],
+        ['br;q=0.5, gzip;q=1', 'gzip', undefined],
+      ];
+      for (const [accept, expected] of cases) {
+        const answer = await rawGet(server.base + '/' + hashed, { 'accept-encoding': accept });
+        assert.equal(answer.status, 200, accept);
+        assert.equal(answer.headers['content-encoding'], expected === 'identity' ? undefined : expected, accept);
+        const body = expected === 'br' ? brotliDecompressSync(answer.body) : expected === 'gzip' ? gunzipSync(answer.body) : answer.body;
+        assert.equal(body.toString(), bundle, accept);
+        assert.match(String(answer.headers['content-type']), /javascript/, accept);
+        assert.match(String(answer.headers.vary), /accept-encoding/i, accept);
+        assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable', accept);
+      }
+      for (const page of ['/', '/index.html', '/sw.js', '/some/app/route', '/appConfig.env']) {
+        const answer = await rawGet(server.base + page, { 'accept-encoding': 'br' });
+        assert.equal(answer.status, 200, page);
+        assert.equal(answer.headers['cache-control'], 'no-cache', page);
+      }
+    } finally {
+      await server.close();
+      fs.rmSync(web, { recursive: true, force: true });
+    }
+  });
+
+  it('sends a Content-Security-Policy with the photo origins, no referrer, and HSTS only over https', async () => {
+    const server = await startServer(sqlite, { TRUST_PROXY: '1', PUBLIC_URL: 'https://ships.example.org:8443' });
+    try {
+      const plain = await rawGet(server.base + '/appConfig.env', {});
+      const csp = String(plain.headers['content-security-policy']);
+      for (const directive of [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self' blob: data: https://ships.example.org:8443",
+        "connect-src 'self' blob: data: https://ships.example.org:8443",
+        "frame-ancestors 'none'",
+      ]) {
+        assert.ok(csp.split(';').map((d) => d.trim()).includes(directive), `${directive} in ${csp}`);
+      }
+      assert.doesNotMatch(csp, /upgrade-insecure-requests/, 'a plain-http LAN set-up must keep working');
+      assert.equal(plain.headers['referrer-policy'], 'no-referrer');
+      assert.equal(plain.headers['x-content-type-options'], 'nosniff');
+      assert.equal(plain.headers['strict-transport-security'], undefined, 'no HSTS over plain http');
+      const secure = await rawGet(server.base + '/v1/unknown', { 'x-forwarded-proto': 'https' });
+      assert.match(String(secure.headers['strict-transport-security']), /^max-age=31536000/);
+    } finally {
+      await server.close();
     }
   });
 
@@ -348,6 +415,19 @@ describe('started as a process', () => {
     }
   });
 });
+
+/** A GET with exactly the given headers (fetch would add and undo its own Accept-Encoding). */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
 
 /** A request with a Host header of our choosing (fetch does not let one be set). */
 function requestWithHost(base: string, route: string, host: string): Promise<{ status: number; text: string }> {

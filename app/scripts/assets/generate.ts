@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import sharp from 'sharp';
 import { ITEM_CODES, itemImageStem } from '@quorvane/catalogue';
+import { APP_ICONS, FAVICON_ICO, faviconIco, png } from './appicons';
 import { itemSvg } from './items';
 import { BODY_BACKGROUND, SCENES, bodyPattern } from './scenes';
 import { VECTORS } from './vectors';
@@ -69,6 +70,10 @@ async function main(): Promise<void> {
     itemBytes += large.length + small.length;
     names.push(`${stem}_960x960.jpg`, `${stem}_80x80.jpg`);
   }
+
+  // Launcher art is read by the native build and the web export by path, not through the asset table.
+  for (const icon of APP_ICONS) write(icon.path, await png(icon.source(), icon.opaque));
+  write(FAVICON_ICO, await faviconIco());
 
   write(TABLE_FILE.slice(APP_DIR.length + 1), tableSource(names));
   console.log(`${names.length} assets written; item pictures ${(itemBytes / 1024 / 1024).toFixed(2)} MB`);

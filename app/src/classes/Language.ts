@@ -37,6 +37,9 @@ export function getLanguage(): Language {
 }
 
 /** Looks a text table up with the current language. */
+/** The BCP 47 tag of each interface language, for the web page's lang attribute. */
+export const LANGUAGE_TAGS: Localised = { ENG: 'en', SPA: 'es', RUS: 'ru', CHI: 'zh-Hans', FIL: 'fil' };
+
 export function tr<T>(table: Localised<T>): T {
   return table[getLanguage().code];
 }

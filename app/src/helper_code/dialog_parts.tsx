@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { GeneralOutlinedButton } from '../kit/buttons/GeneralButtons';
 import { colors, textStyles } from '../kit/theme';
+import { SECTION_TITLE } from '../kit/headings';
 
 export type DialogIconKind = 'warning' | 'error' | 'success';
 
@@ -42,7 +43,7 @@ export function DialogTitle({ kind, title }: { kind: DialogIconKind; title: stri
   return (
     <View style={styles.titleRow}>
       <DialogIcon kind={kind} />
-      <Text style={[textStyles.mediumTitle, styles.titleText]} accessibilityRole="header">
+      <Text style={[textStyles.mediumTitle, styles.titleText]} {...SECTION_TITLE}>
         {title}
       </Text>
     </View>

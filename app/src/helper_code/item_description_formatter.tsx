@@ -5,6 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { colors, fonts } from '../kit/theme';
+import { SECTION_TITLE } from '../kit/headings';
 
 export type DescriptionRun = { text: string; color?: string; bold: boolean };
 
@@ -89,7 +90,7 @@ function renderBlock(block: DescriptionBlock, key: number): React.ReactElement {
       );
     case 'header':
       return (
-        <Text key={key} style={styles.header} accessibilityRole="header">
+        <Text key={key} style={styles.header} {...SECTION_TITLE}>
           {block.text}
         </Text>
       );

@@ -260,14 +260,29 @@ export function useBackHandler(handler: () => boolean): void {
     navigation.dispatch(data.action);
   });
 
-  // With no page below, Android's back button would leave the app without asking the stack. Browsers have
-  // no such button (their history back never reaches the stack).
+  // With no page below, Android's back button (and a browser's back, through the history kept in step with
+  // the stack) would leave the app without asking the stack: the bottom page's handler is asked directly.
   useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const onRootBack = () => {
       if (navigation.canGoBack() || !navigation.isFocused()) return false;
       return latest.current();
-    });
-    return () => subscription.remove();
+    };
+    rootBackHandlers.add(onRootBack);
+    const subscription = Platform.OS === 'web' ? null : BackHandler.addEventListener('hardwareBackPress', onRootBack);
+    return () => {
+      rootBackHandlers.delete(onRootBack);
+      subscription?.remove();
+    };
   }, [navigation]);
+}
+
+const rootBackHandlers = new Set<() => boolean>();
+
+/**
+ * A system back on the bottom page of the stack: true when the page dealt with it (ignored it, or asked a
+ * question); false when nothing holds it, where a phone would leave the app.
+ */
+export function runRootBack(): boolean {
+  for (const handler of [...rootBackHandlers]) if (handler()) return true;
+  return false;
 }

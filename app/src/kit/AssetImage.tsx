@@ -25,6 +25,8 @@ export function AssetImage({ name, style, contentFit = 'cover', tintColor, testI
       tintColor={tintColor}
       testID={testID}
       accessible={false}
+      // Decorative: an empty alternative text hides the picture from screen readers in browsers too.
+      accessibilityLabel=""
       cachePolicy="memory-disk"
     />
   );

@@ -10,6 +10,7 @@ import { AssetImage } from './AssetImage';
 import { CustomDrawer } from './CustomDrawer';
 import { Icon } from './icons';
 import { colors, textStyles } from './theme';
+import { PAGE_TITLE } from './headings';
 
 export const DEFAULT_APP_BAR_BACKGROUND = 'assets/images/appbar_background/bg_rectangle__elastic.svg';
 export const LOGO = 'assets/images/logo/logo_transparent__fixed.svg';
@@ -73,7 +74,7 @@ export function CustomAppBar({
             {showLogo ? <AssetImage name={LOGO} style={styles.logo} contentFit="contain" /> : null}
             <Text
               style={[textStyles.largeTitle, styles.title]}
-              accessibilityRole="header"
+              {...PAGE_TITLE}
               {...(Platform.OS === 'web' ? {} : { numberOfLines: 2, adjustsFontSizeToFit: true, minimumFontScale: 0.5 })}
             >
               {title}

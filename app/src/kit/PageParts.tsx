@@ -11,6 +11,7 @@ import { assetModule } from '../data/assets.generated';
 import { GeneralOutlinedButton } from './buttons/GeneralButtons';
 import { Icon } from './icons';
 import { colors, fonts, textStyles } from './theme';
+import { SECTION_TITLE } from './headings';
 
 export const BODY_BACKGROUND = 'assets/images/body_background/body_bg.png';
 
@@ -41,7 +42,7 @@ export function MainHeader({ text, fontSize, verticalMargin = 10 }: { text: stri
   return (
     <View style={[styles.headerWrap, { marginVertical: verticalMargin }]}>
       <LinearGradient colors={['rgba(0,158,226,0.22)', 'rgba(0,158,226,0)']} style={styles.headerBand}>
-        <Text style={[textStyles.mediumTitle, styles.headerText, { fontSize: fontSize ?? 18 }]} accessibilityRole="header">
+        <Text style={[textStyles.mediumTitle, styles.headerText, { fontSize: fontSize ?? 18 }]} {...SECTION_TITLE}>
           {text}
         </Text>
       </LinearGradient>

@@ -19,7 +19,8 @@ export const colors = {
   warningAmber: '#FFB300',
   regulationAmber: '#FFE082',
   darkGrey: '#2E2E2E',
-  grey: '#8A8A8A',
+  /** Dark enough for text on white (5.3:1). */
+  grey: '#6B6B6B',
   lightGrey: '#EEEEEE',
   white: '#FFFFFF',
   black: '#000000',

@@ -1,8 +1,67 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { photoStoreOrigin, type Config } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import { notFoundHandler } from '../envelope.ts';
+
+/** Content-hashed files of the web export (32 hex digits before the extension): they never change. */
+const HASHED_FILE = /[.-][0-9a-f]{32}(@\dx)?\.[A-Za-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The cache policy of a file of the web export: hashed files for a year, everything else checked each time. */
+export function cacheControlFor(filePath: string): string {
+  return HASHED_FILE.test(filePath.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : 'no-cache';
+}
+
+/**
+ * Origins besides this one that the web app loads photos from: the photo store's public origin (presigned
+ * bucket links) and the public address when photo links are built from it.
+ */
+function photoOrigins(config: Config): string[] {
+  const origins = [photoStoreOrigin(config), config.publicUrl === undefined ? null : new URL(config.publicUrl).origin];
+  return [...new Set(origins.filter((o): o is string => o !== null))];
+}
+
+/**
+ * Security headers for every answer: a Content-Security-Policy the web app runs under without a violation
+ * (its own scripts only, inline styles for react-native-web, pictures from itself, blob/data URLs and the photo
+ * store), no framing, no referrer. HSTS is sent only on https answers (`strictTransportSecurity`), never on a
+ * plain-http LAN set-up, where it would lock browsers out; helmet's upgrade-insecure-requests is left out for
+ * the same reason.
+ */
+export function webSecurityHeaders(config: Config): FastifyHelmetOptions {
+  const photos = photoOrigins(config);
+  return {
+    global: true,
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'blob:', 'data:', ...photos],
+        // The app reads its own camera pictures (blob: URLs) with fetch when it copies them into its store.
+        connectSrc: ["'self'", 'blob:', 'data:', ...photos],
+        fontSrc: ["'self'", 'data:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    referrerPolicy: { policy: 'no-referrer' },
+    strictTransportSecurity: false,
+  };
+}
+
+export const HSTS = 'max-age=31536000; includeSubDomains';
+
+/** Adds HSTS to answers that went out over https (directly, or through a trusted proxy that says so). */
+export function strictTransportSecurity(request: FastifyRequest, reply: FastifyReply): void {
+  if (request.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
+}
 
 /** The exported web app at "/", and the environment file that points it back at this server. */
 export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -16,14 +75,24 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
       host = url.host;
       protocol = url.protocol === 'https:' ? 'https' : 'http';
     }
-    return reply.type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send(`HOST=${host}\nPROTOCOL=${protocol}\n`);
+    // no-cache, not no-store: the service worker keeps the last copy for an off-line reload.
+    return reply.type('text/plain; charset=utf-8').header('Cache-Control', 'no-cache').send(`HOST=${host}\nPROTOCOL=${protocol}\n`);
   });
 
   const index = path.join(config.webDir, 'index.html');
   const hasWebApp = fs.existsSync(index);
   if (hasWebApp) {
     const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    // The export holds name.br and name.gz beside every text file: sent by Accept-Encoding negotiation.
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => reply.header('Cache-Control', cacheControlFor(filePath)),
+    });
   } else {
     app.log.warn({ webDir: config.webDir }, 'no exported web app found (index.html missing); only the API is served');
   }

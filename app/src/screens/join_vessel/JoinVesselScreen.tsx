@@ -21,6 +21,7 @@ import { BackgroundImage, HorizontalScreenDivider } from '../../kit/PageParts';
 import { colors, fonts, textStyles } from '../../kit/theme';
 import '../../helper_code/tour_session';
 import { CODE_LABEL, EMPTY_CODE, JOIN_PARAGRAPHS, JOIN_TITLE, NOT_ASSIGNED_HEADING, UNEXPECTED_JOIN_ANSWER } from './texts';
+import { SECTION_TITLE } from '../../kit/headings';
 
 export const PAPERWORK_PICTURE = 'assets/images/paperwork/paperwork_450x322.jpg';
 
@@ -83,7 +84,7 @@ export function JoinVesselScreen({ screen }: ScreenProps<'JoinVesselScreen'>) {
           <View style={[styles.band, { height: height / 4 }]}>
             <AssetImage name={PAPERWORK_PICTURE} style={[StyleSheet.absoluteFill, styles.faded]} contentFit="cover" />
             <View style={styles.headingBand}>
-              <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
+              <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit {...SECTION_TITLE}>
                 {NOT_ASSIGNED_HEADING[language]}
               </Text>
             </View>

@@ -39,7 +39,7 @@ export function PhotoViewer({ screen, params }: ScreenProps<'PhotoViewer'>) {
     <View style={styles.page}>
       <ZoomArea onTap={() => screen.goBack()}>
         <View style={styles.box} accessibilityRole="image" accessibilityLabel={label}>
-          {source !== null ? <Image source={source} style={styles.picture} contentFit="scale-down" accessible={false} /> : null}
+          {source !== null ? <Image source={source} style={styles.picture} contentFit="scale-down" accessible={false} accessibilityLabel="" /> : null}
         </View>
       </ZoomArea>
     </View>

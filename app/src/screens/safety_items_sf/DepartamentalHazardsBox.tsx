@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { HAZARDS_TITLE, departmentHazards } from '../../data/hazards';
 import { colors, fonts, radii } from '../../kit/theme';
+import { SECTION_TITLE } from '../../kit/headings';
 
 export const HAZARDS_YELLOW = '#FFD54F';
 export const HAZARD_TEXT = '#D25100';
@@ -13,7 +14,7 @@ export function DepartamentalHazardsBox({ departmentCode }: { departmentCode: st
   const hazards = departmentHazards(departmentCode, language);
   return (
     <View style={styles.box} testID="hazards-box">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...SECTION_TITLE}>
         {HAZARDS_TITLE[language]}
       </Text>
       <Text style={styles.hazards}>{hazards.map((h) => '• ' + h + ' ').join('')}</Text>

@@ -3,6 +3,7 @@ import { getJwt } from '../../classes/JWT';
 import { getLanguage } from '../../classes/Language';
 import { getUserProfile } from '../../classes/UserProfile';
 import { testing as net } from '../../platform/connectivity';
+import { testing as credentials } from '../../platform/secureStore';
 import {
   ScriptedServer,
   VALID_TOKEN,
@@ -104,6 +105,18 @@ describe('a sign-in that fails', () => {
     expect(storedToken()).toBeUndefined();
     expect(storedFile('app_language.json')).toBe('ENG');
     expect(getUserProfile()).toBeNull();
+    expect(pageNames()).toEqual(['LoginScreen']);
+  });
+
+  test('a token the device cannot keep fails the sign-in and takes the profile back with it', async () => {
+    server.success('POST /v1/users/login', { user: controllerJson(), token: VALID_TOKEN });
+    credentials.fail();
+    fillAndSignIn('carl@example.com', 'pw');
+    await waitFor(() => expect(view.getByText(/^Exception: Your sign-in could not be saved on this device/)).toBeTruthy());
+    expect(view.queryByTestId('loading-overlay')).toBeNull();
+    expect(storedFile('user_data.json')).toBeUndefined();
+    expect(getUserProfile()).toBeNull();
+    expect(getJwt()).toBeNull();
     expect(pageNames()).toEqual(['LoginScreen']);
   });
 

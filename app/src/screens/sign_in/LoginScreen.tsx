@@ -22,6 +22,7 @@ import { AccountPage, accountStyles } from './AccountPage';
 import { signInBody } from './checks';
 import { startSession } from './session';
 import { NOT_REGISTERED_HEADING, PASSWORD_LABEL, SIGN_IN_HEADING, SIGN_IN_TITLE } from './texts';
+import { SECTION_TITLE } from '../../kit/headings';
 
 export const SIGN_IN_BACKGROUND = 'assets/images/appbar_background/bg_wavy__elastic.svg';
 /** Shown by the membership choice; loaded here so they appear there at once. */
@@ -68,7 +69,7 @@ export function LoginScreen({ screen }: ScreenProps<'LoginScreen'>) {
         <ForgotPasswordButton onPress={() => showForgotPasswordScreen(screen)} />
       </View>
       <View style={[accountStyles.panel, styles.registration]}>
-        <Text style={[textStyles.mediumTitle, styles.centre]} accessibilityRole="header">
+        <Text style={[textStyles.mediumTitle, styles.centre]} {...SECTION_TITLE}>
           {NOT_REGISTERED_HEADING[language]}
         </Text>
         <CreateAccountButton onPress={() => showSelectMembershipScreen(screen)} />

@@ -133,7 +133,7 @@ export function TourPhoto({ file, label, onPress }: { file: string; label: strin
   }, [file]);
   return (
     <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={label} style={styles.photoWrap}>
-      {uri !== null ? <Image source={{ uri }} style={styles.photo} contentFit="cover" accessible={false} /> : null}
+      {uri !== null ? <Image source={{ uri }} style={styles.photo} contentFit="cover" accessible={false} accessibilityLabel="" /> : null}
     </Pressable>
   );
 }

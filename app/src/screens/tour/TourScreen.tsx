@@ -231,7 +231,7 @@ function GridItemPhoto({
       accessibilityLabel={name}
       style={[styles.photoCell, { width, height }]}
     >
-      {uri !== null ? <Image source={{ uri }} style={styles.photo} contentFit="cover" accessible={false} /> : null}
+      {uri !== null ? <Image source={{ uri }} style={styles.photo} contentFit="cover" accessible={false} accessibilityLabel="" /> : null}
       <View style={styles.dim} pointerEvents="none" />
       {label}
     </Pressable>

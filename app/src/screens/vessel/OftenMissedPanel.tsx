@@ -10,6 +10,7 @@ import { getDepartmentItems, requestOrFail } from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
 import { MessageError } from '../../helper_code/failures';
 import { showSafetyItemScreen, type ScreenContext } from '../../helper_code/screen_loader';
+import { SECTION_TITLE } from '../../kit/headings';
 import { itemName } from '../../data/safety_items';
 import { AssetImage } from '../../kit/AssetImage';
 import { colors, fonts } from '../../kit/theme';
@@ -46,7 +47,7 @@ export function OftenMissedPanel({ screen, vesselId, insights }: { screen: Scree
 
   return (
     <View style={styles.panel} testID="often-missed">
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} {...SECTION_TITLE}>
         {OFTEN_MISSED_HEADING[language]}
       </Text>
       {top.length === 0 ? (

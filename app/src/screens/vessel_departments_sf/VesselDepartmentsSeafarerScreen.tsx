@@ -25,6 +25,7 @@ import { VesselDepartment } from '../../kit/VesselDepartment';
 import { colors, fonts, radii, textStyles } from '../../kit/theme';
 import { WAVY_APP_BAR } from '../tour_preparation/TourPreparationScreen';
 import { ABORT_QUESTION, ALL_VISITED, DEPARTMENTS_TITLE, THANK_YOU, TOUR_INSTRUCTIONS } from './texts';
+import { SECTION_TITLE } from '../../kit/headings';
 
 /** Asks whether to abort the tour; true when the seafarer pressed "Yes". */
 export async function canCloseScreen(screen: ScreenContext): Promise<boolean> {
@@ -86,7 +87,7 @@ export function VesselDepartmentsSeafarerScreen({ screen, params }: ScreenProps<
           </View>
           {allComplete ? (
             <View style={[styles.box, styles.progression]}>
-              <Text style={[textStyles.largeTitle, styles.centred]} accessibilityRole="header">
+              <Text style={[textStyles.largeTitle, styles.centred]} {...SECTION_TITLE}>
                 {THANK_YOU[language]}
               </Text>
               <Text style={[textStyles.body, styles.centred]}>{ALL_VISITED[language]}</Text>

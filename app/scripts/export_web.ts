@@ -1,0 +1,172 @@
+// Builds the web app as it is served: the Expo export, then the installable-app files (web manifest, icons,
+// favicon), a service worker that precaches the shell and every asset, and brotli and gzip copies of every
+// text file for the server to hand out by negotiation.
+// Run from app/: npx tsx scripts/export_web.ts [--output-dir dist]
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { generateSW } from 'workbox-build';
+
+const APP_DIR = resolve(__dirname, '..');
+const ART_DIR = join(APP_DIR, 'assets', 'app');
+
+/** Content-hashed file names of the export: 32 hex digits before the extension (or a density suffix). */
+export const HASHED_FILE = /[.-][0-9a-f]{32}(@\dx)?\.[A-Za-z0-9]+$/;
+
+/** What is sent compressed: every text format, and fonts (TrueType shrinks by about half). */
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|map|ttf|otf|ico)$/;
+
+const THEME_COLOUR = '#009EE2';
+// The shell and the environment file are precached under addresses of their own, so the precache (which
+// answers first and from its cache) never answers the app's own requests for them: those go to the network
+// first, and the kept copies stand in only when it fails.
+const SHELL_COPY = '/index.html?kept-for-offline';
+const ENV_COPY = '/appConfig.env?kept-for-offline';
+
+const WEB_ICONS = [
+  { file: 'web_icon_192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'web_icon_512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'web_icon_maskable_512.png', sizes: '512x512', purpose: 'maskable' },
+] as const;
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? walk(full) : [full];
+  });
+}
+
+function runExpoExport(outDir: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: APP_DIR,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    throw new Error(`expo export failed (${result.status ?? result.signal})`);
+  }
+}
+
+/** The icons, the favicon and the manifest, and the links to them in index.html. */
+function addInstallableAppFiles(outDir: string): void {
+  mkdirSync(join(outDir, 'icons'), { recursive: true });
+  for (const icon of WEB_ICONS) copyFileSync(join(ART_DIR, icon.file), join(outDir, 'icons', icon.file));
+  copyFileSync(join(ART_DIR, 'favicon.ico'), join(outDir, 'favicon.ico'));
+  const manifest = {
+    name: 'Quorvane',
+    short_name: 'Quorvane',
+    description: 'Shipboard safety familiarisation',
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#FFFFFF',
+    theme_color: THEME_COLOUR,
+    icons: WEB_ICONS.map((icon) => ({ src: `/icons/${icon.file}`, sizes: icon.sizes, type: 'image/png', purpose: icon.purpose })),
+  };
+  writeFileSync(join(outDir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+
+  const indexFile = join(outDir, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  // Expo links its own favicon when app.json names one; ours is the ICO with every size in it.
+  html = html.replace(/\s*<link rel="(shortcut )?icon"[^>]*>/g, '');
+  const links = [
+    '<link rel="icon" href="/favicon.ico" sizes="16x16 32x32 48x48" />',
+    '<link rel="apple-touch-icon" href="/icons/web_icon_192.png" />',
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<meta name="theme-color" content="${THEME_COLOUR}" />`,
+  ];
+  html = html.replace(/\s*<\/head>/, `\n    ${links.join('\n    ')}\n  </head>`);
+  writeFileSync(indexFile, html);
+}
+
+/**
+ * The service worker: the shell and every asset precached (hashed files under their own names, the rest by
+ * revision). Pages and the environment file go to the network first and fall back to what was kept, so a
+ * reload off line opens the app and a reload on line after a deployment gets the new shell at once. Nothing
+ * else is routed: API answers and photo links always go to the network untouched.
+ */
+async function writeServiceWorker(outDir: string): Promise<void> {
+  const { warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*'],
+    globIgnores: ['index.html', 'metadata.json', 'sw.js', '**/*.br', '**/*.gz'],
+    swDest: join(outDir, 'sw.js'),
+    dontCacheBustURLsMatching: HASHED_FILE,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    navigateFallback: undefined,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) => request.mode === 'navigate' && !/^\/(v1|__test)(\/|$)/.test(url.pathname),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'quorvane-pages',
+          networkTimeoutSeconds: 4,
+          precacheFallback: { fallbackURL: SHELL_COPY },
+        },
+      },
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/appConfig.env',
+        handler: 'NetworkFirst',
+        options: { cacheName: 'quorvane-config', networkTimeoutSeconds: 4, precacheFallback: { fallbackURL: ENV_COPY } },
+      },
+    ],
+    // The server writes the environment file: a copy is taken when the worker installs, so a reload off line
+    // works even before the app has fetched the file through the worker.
+    additionalManifestEntries: [
+      { url: SHELL_COPY, revision: createHash('sha256').update(readFileSync(join(outDir, 'index.html'))).digest('hex').slice(0, 32) },
+      { url: ENV_COPY, revision: Date.now().toString(36) },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+}
+
+/** Writes name.br and name.gz beside every compressible file, where they are smaller. */
+function precompress(outDir: string): { raw: number; brotli: number; gzip: number } {
+  const totals = { raw: 0, brotli: 0, gzip: 0 };
+  for (const file of walk(outDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const data = readFileSync(file);
+    const br = brotliCompressSync(data, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+    });
+    const gz = gzipSync(data, { level: 9 });
+    totals.raw += data.length;
+    if (br.length < data.length) {
+      writeFileSync(`${file}.br`, br);
+      totals.brotli += br.length;
+    } else totals.brotli += data.length;
+    if (gz.length < data.length) {
+      writeFileSync(`${file}.gz`, gz);
+      totals.gzip += gz.length;
+    } else totals.gzip += data.length;
+  }
+  return totals;
+}
+
+export async function exportWeb(outDir: string): Promise<void> {
+  runExpoExport(outDir);
+  addInstallableAppFiles(outDir);
+  await writeServiceWorker(outDir);
+  const totals = precompress(outDir);
+  const kb = (n: number) => `${Math.round(n / 1024)} KB`;
+  console.log(`web app in ${relative(process.cwd(), outDir) || '.'}: text ${kb(totals.raw)}, brotli ${kb(totals.brotli)}, gzip ${kb(totals.gzip)}`);
+}
+
+if (require.main === module) {
+  const flag = process.argv.indexOf('--output-dir');
+  const outDir = resolve(APP_DIR, flag >= 0 ? process.argv[flag + 1] : 'dist');
+  exportWeb(outDir).catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,7 @@
+import type { WebPagePort } from './webPage';
+
+export const webPage: WebPagePort = {
+  setDocumentLanguage: () => undefined,
+  registerServiceWorker: () => undefined,
+  guardLeaving: () => () => undefined,
+};

@@ -1,0 +1,26 @@
+import type { WebPagePort } from './webPage';
+
+let registered = false;
+
+export const webPage: WebPagePort = {
+  setDocumentLanguage: (tag) => {
+    if (document.documentElement.lang !== tag) document.documentElement.lang = tag;
+  },
+  registerServiceWorker: () => {
+    // Browsers offer service workers only to secure contexts (https, localhost); elsewhere the app simply
+    // has no off-line reload.
+    if (registered || !('serviceWorker' in navigator) || !window.isSecureContext) return;
+    registered = true;
+    navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' }).catch(() => undefined);
+  },
+  guardLeaving: (shouldAsk) => {
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      if (!shouldAsk()) return;
+      event.preventDefault();
+      // Older browsers ask only when returnValue is set.
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
+    return () => window.removeEventListener('beforeunload', onBeforeUnload);
+  },
+};
