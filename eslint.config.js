@@ -8,6 +8,7 @@ module.exports = tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      '**/.tmp/**',
       '**/.expo/**',
       'e2e/artifacts/**',
       '**/*.generated.ts',

@@ -1,55 +1,141 @@
-// Benchmark: the vessels list (20 vessels, signed in) against a bare node:http server answering the same
-// bytes; 20 concurrent tour uploads of four 5 MB photos each with the server's peak memory; the audit PDF
-// of a tour with four 5 MB camera photos (time and memory growth, beside downloading the same photos);
-// compliance and insights of a vessel with 200 crew and 5,000 tours beside a bare server.
-// BENCH_ONLY=list,uploads,storm,report,compliance picks some.
+// Server benchmark. Every server under test is the compiled one (what npm start runs), each in its own
+// process; the load comes from autocannon with two worker threads in processes of their own (load.mjs),
+// 50 connections. Every comparison is paired: the variants run one after the other within a round, in
+// an order that rotates from round to round, over at least five rounds; the figures are the median of the
+// rounds with their spread (lowest–highest), beside the machine's load average.
+//
+//   npm run bench:server                      BENCH_ROUNDS (5), BENCH_SECONDS (3), BENCH_TOURS (10000)
+//   TEST_DATABASE_URL=postgres://… adds two PostgreSQL server processes against one.
+//   BENCH_ONLY=vessels,list,cold,uploads,storm,postgres runs only those.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
+import SQLite from 'better-sqlite3';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const mainFile = path.join(here, '..', 'src', 'main.ts');
-const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
+const serverDir = path.join(here, '..');
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const TOURS = Number(process.env.BENCH_TOURS ?? 10_000);
+const CONNECTIONS = 50;
+const WORKERS = 2;
+const SECRET = randomBytes(32).toString('hex');
 
-interface Started {
+// ---------------------------------------------------------------------------------------------- helpers
+
+interface Load {
+  rps: number;
+  total: number;
+  p50: number;
+  p99: number;
+  max: number;
+  errors: number;
+  non2xx: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function figure(values: number[], digits = 2, unit = ''): string {
+  const f = (v: number) => v.toFixed(digits) + unit;
+  return `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
+}
+
+const loadAverage = () => os.loadavg().map((l) => l.toFixed(1)).join(' ');
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+/** Runs the load generator in its own process. */
+function load(url: string, options: { token?: string; connections?: number; seconds?: number; workers?: number } = {}): Promise<Load> {
+  const args = {
+    url,
+    connections: options.connections ?? CONNECTIONS,
+    duration: options.seconds ?? SECONDS,
+    workers: options.workers ?? WORKERS,
+    headers: options.token !== undefined ? { authorization: options.token } : {},
+  };
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(here, 'load.mjs'), JSON.stringify(args)], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as Load) : reject(new Error(`load generator exited with ${code}`))));
+  });
+}
+
+interface Proc {
   child: ChildProcess;
   base: string;
-  dataDir: string;
+  output: () => string;
+  stop(): Promise<void>;
 }
 
-function waitForLine(child: ChildProcess, pattern: RegExp): Promise<RegExpExecArray> {
+function startProcess(args: string[], env: Record<string, string>, listening: RegExp): Promise<Proc & { startedMs: number }> {
+  const started = performance.now();
+  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], cwd: serverDir });
+  let output = '';
+  child.stdout!.on('data', (c: Buffer) => (output += c.toString()));
+  child.stderr!.on('data', (c: Buffer) => (output += c.toString()));
   return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error('server did not start: ' + output)), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = pattern.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match);
-      }
+    const timer = setTimeout(() => reject(new Error('did not start: ' + output)), 30_000);
+    const onExit = (code: number | null) => reject(new Error(`exited with ${code}: ${output}`));
+    child.once('exit', onExit);
+    child.stdout!.on('data', () => {
+      const match = listening.exec(output);
+      if (match === null) return;
+      clearTimeout(timer);
+      child.off('exit', onExit);
+      resolve({
+        child,
+        base: match[1],
+        startedMs: performance.now() - started,
+        output: () => output,
+        stop: () =>
+          new Promise<void>((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
     });
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
   });
 }
 
-async function startQuorvane(extraEnv: Record<string, string> = {}): Promise<Started> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', mainFile], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', DATABASE_URL: '', WEB_DIR: path.join(dataDir, 'none'), RATE_LIMIT_MULTIPLIER: '100', ...extraEnv },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const match = await waitForLine(child, /Quorvane server listening on (http:\/\/[^\s]+)/);
-  return { child, base: match[1], dataDir };
+let builtMain = '';
+
+/** The compiled server, as npm start runs it, with the event-loop monitor preloaded. */
+function startQuorvane(env: Record<string, string>): Promise<Proc & { startedMs: number }> {
+  return startProcess(['--import', path.join(here, 'loop-monitor.mjs'), builtMain], {
+    PORT: '0',
+    LOG_LEVEL: 'warn',
+    JWT_SECRET: SECRET,
+    RATE_LIMIT_MULTIPLIER: '1000',
+    DATABASE_URL: '',
+    ...env,
+  }, /Quorvane server listening on (http:\/\/\S+)/);
 }
 
-// The same bytes and headers, from the leanest server Node has.
-const BARE_SERVER = `
+/** The longest event-loop delay of a server process since the last call, in ms. */
+function loopDelay(proc: Proc): Promise<number> {
+  return new Promise((resolve) => {
+    const before = proc.output().length;
+    const poll = setInterval(() => {
+      const match = /LOOP (\{[^\n]*\})/.exec(proc.output().slice(before));
+      if (match) {
+        clearInterval(poll);
+        resolve((JSON.parse(match[1]) as { max: number }).max);
+      }
+    }, 10);
+    proc.child.kill('SIGUSR2');
+  });
+}
+
+// The floors: the same bytes and headers from a bare node:http server and from a bare Fastify server.
+const BARE_HTTP = `
 const http = require('node:http');
 const body = Buffer.from(process.env.BODY, 'base64');
 const server = http.createServer((req, res) => {
@@ -59,14 +145,20 @@ const server = http.createServer((req, res) => {
 server.keepAliveTimeout = 72000;
 server.listen(0, '127.0.0.1', () => console.log('bare listening on http://127.0.0.1:' + server.address().port));
 `;
+const BARE_FASTIFY = `
+import Fastify from 'fastify';
+const body = Buffer.from(process.env.BODY ?? '', 'base64');
+const app = Fastify();
+app.get('/*', (request, reply) => { reply.type('application/json; charset=utf-8').send(body); });
+await app.listen({ port: 0, host: '127.0.0.1' });
+console.log('bare listening on http://127.0.0.1:' + app.server.address().port);
+`;
+const bareFastifyFile = path.join(serverDir, '.tmp', 'bare-fastify.mjs');
 
-async function startBare(body: Buffer): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['-e', BARE_SERVER], { env: { ...process.env, BODY: body.toString('base64') }, stdio: ['ignore', 'pipe', 'pipe'] });
-  const match = await waitForLine(child, /bare listening on (http:\/\/[^\s]+)/);
-  return { child, base: match[1] };
-}
+const startBareHttp = (body: Buffer) => startProcess(['-e', BARE_HTTP], { BODY: body.toString('base64') }, /bare listening on (http:\/\/\S+)/);
+const startBareFastify = (body: Buffer) => startProcess([bareFastifyFile], { BODY: body.toString('base64') }, /bare listening on (http:\/\/\S+)/);
 
-async function json<T>(base: string, method: string, route: string, body?: unknown, token?: string): Promise<T> {
+async function api<T>(base: string, method: string, route: string, body?: unknown, token?: string): Promise<T> {
   const response = await fetch(base + route, {
     method,
     headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: token } : {}) },
@@ -77,17 +169,15 @@ async function json<T>(base: string, method: string, route: string, body?: unkno
   return envelope.data;
 }
 
-function code10(i: number): string {
-  return ('Bench' + String(i).padStart(5, '0')).slice(0, 10);
-}
-
-async function account(base: string, type: 'controller' | 'seafarer', n: number): Promise<{ token: string }> {
+let accounts = 0;
+async function account(base: string, type: 'controller' | 'seafarer'): Promise<{ token: string; user: { _id: string } }> {
+  accounts += 1;
   const password = 'benchmark password';
-  return json(base, 'POST', '/v1/users', {
+  return api(base, 'POST', '/v1/users', {
     accountType: type,
     firstName: 'Bench',
-    surname: String(n),
-    email: `bench${type}${n}@example.com`,
+    surname: String(accounts),
+    email: `bench${accounts}.${randomBytes(3).toString('hex')}@example.com`,
     password,
     passwordConfirmation: password,
     companyName: type === 'controller' ? 'Bench Shipping' : 'none',
@@ -95,264 +185,309 @@ async function account(base: string, type: 'controller' | 'seafarer', n: number)
   });
 }
 
-async function cannon(url: string, token?: string): Promise<{ rps: number; errors: number; non2xx: number; p99: number }> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers: token ? { authorization: token } : {} });
-  return { rps: result.requests.average, errors: result.errors + result.timeouts, non2xx: result.non2xx, p99: result.latency.p99 };
+const code10 = () => randomBytes(5).toString('hex');
+
+async function crewed(base: string): Promise<{ controller: string; seafarer: string; vesselId: string }> {
+  const controller = await account(base, 'controller');
+  const vessel = await api<{ _id: string }>(base, 'POST', '/v1/vessels', { name: 'Bench ' + code10(), type: '0' }, controller.token);
+  const seafarer = await account(base, 'seafarer');
+  const code = code10();
+  await api(base, 'POST', '/v1/invitation', { code, vesselID: vessel._id }, controller.token);
+  await api(base, 'PATCH', '/v1/vessels/add-crew', { code }, seafarer.token);
+  return { controller: controller.token, seafarer: seafarer.token, vesselId: vessel._id };
 }
 
-function rssOf(pid: number): { rss: number; peak: number } {
+/** A controller with twenty vessels: the home screen's list. */
+async function twentyVessels(base: string): Promise<string> {
+  const controller = await account(base, 'controller');
+  for (let i = 0; i < 20; i++) await api(base, 'POST', '/v1/vessels', { name: `Bench vessel ${i}`, type: String(i % 6) }, controller.token);
+  return controller.token;
+}
+
+function rotate<T>(items: T[], round: number): T[] {
+  const k = round % items.length;
+  return [...items.slice(k), ...items.slice(0, k)];
+}
+
+function rssOf(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0);
-  return { rss: kb('VmRSS') * 1024, peak: kb('VmHWM') * 1024 };
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
 }
 
-const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1) + ' MB';
+const lines: string[] = [];
+function report(line = ''): void {
+  lines.push(line);
+  console.log(line);
+}
 
-async function benchList(): Promise<boolean> {
-  const server = await startQuorvane();
+const goals: { name: string; met: boolean }[] = [];
+function goal(name: string, met: boolean): string {
+  goals.push({ name, met });
+  return met ? 'met' : 'MISSED';
+}
+
+// --------------------------------------------------------------------------------------------- benches
+
+async function vesselsList(): Promise<void> {
+  const dataCached = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  const setup = await startQuorvane({ DATA_DIR: dataCached });
+  const token = await twentyVessels(setup.base);
+  await setup.stop();
+  // The uncached server gets a copy of the same data: one server per data directory.
+  const dataUncached = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  fs.cpSync(dataCached, dataUncached, { recursive: true });
+  const on = await startQuorvane({ DATA_DIR: dataCached });
+  const off = await startQuorvane({ DATA_DIR: dataUncached, READ_CACHE: '0' });
+  const route = '/v1/vessels/my-vessels';
+  const body = Buffer.from(await (await fetch(on.base + route, { headers: { authorization: token } })).arrayBuffer());
+  const http = await startBareHttp(body);
+  const fastify = await startBareFastify(body);
   try {
-    const controller = await account(server.base, 'controller', 0);
-    for (let i = 0; i < 20; i++) await json(server.base, 'POST', '/v1/vessels', { name: `Bench vessel ${i}`, type: String(i % 6) }, controller.token);
-    const sample = await fetch(server.base + '/v1/vessels/my-vessels', { headers: { authorization: controller.token } });
-    const body = Buffer.from(await sample.arrayBuffer());
-    const bare = await startBare(body);
-    try {
-      // Warm both up, then measure one after the other so they do not share the CPU.
-      await autocannon({ url: server.base + '/v1/vessels/my-vessels', connections: CONNECTIONS, duration: 2, headers: { authorization: controller.token } });
-      await autocannon({ url: bare.base, connections: CONNECTIONS, duration: 2 });
-      const quorvane = await cannon(server.base + '/v1/vessels/my-vessels', controller.token);
-      const plain = await cannon(bare.base);
-      const ratio = quorvane.rps / plain.rps;
-      console.log(`\nRequest 8 (GET /v1/vessels/my-vessels, 20 vessels, ${body.length} bytes), ${CONNECTIONS} connections, ${DURATION} s each:`);
-      console.log(`  Quorvane server : ${quorvane.rps.toFixed(0)} req/s  (p99 ${quorvane.p99} ms, errors ${quorvane.errors}, non-2xx ${quorvane.non2xx})`);
-      console.log(`  bare node:http  : ${plain.rps.toFixed(0)} req/s  (p99 ${plain.p99} ms, errors ${plain.errors})`);
-      console.log(`  ratio           : ${ratio.toFixed(2)} (goal >= 0.40)`);
-      return ratio >= 0.4 && quorvane.errors === 0 && quorvane.non2xx === 0;
-    } finally {
-      bare.child.kill();
-    }
-  } finally {
-    server.child.kill();
-    fs.rmSync(server.dataDir, { recursive: true, force: true });
-  }
-}
-
-async function benchUploads(): Promise<boolean> {
-  const server = await startQuorvane();
-  try {
-    const controller = await account(server.base, 'controller', 1);
-    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Upload vessel', type: '0' }, controller.token);
-    const seafarers: { token: string }[] = [];
-    for (let i = 0; i < 20; i++) {
-      const seafarer = await account(server.base, 'seafarer', i);
-      await json(server.base, 'POST', '/v1/invitation', { code: code10(i), vesselID: vessel._id }, controller.token);
-      await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code: code10(i) }, seafarer.token);
-      seafarers.push(seafarer);
-    }
-    const photo = Buffer.alloc(5 * 1024 * 1024, 0x5a);
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).copy(photo);
-    const blob = new Blob([new Uint8Array(photo)], { type: 'application/octet-stream' });
-    const form = JSON.stringify({
-      brdgItems: [{ code: 'STI00', quantity: 1, located: true }],
-      deckItems: [],
-      acmdItems: [],
-      enrmItems: [],
-      photos: { BRDG: 'b.jpg', DECK: 'd.jpg', ACMD: 'a.jpg', ENRM: 'e.jpg' },
-    });
-    const pid = server.child.pid!;
-    const before = rssOf(pid);
-    let peak = before.rss;
-    const sampler = setInterval(() => {
-      peak = Math.max(peak, rssOf(pid).rss);
-    }, 20);
-    const started = Date.now();
-    const results = await Promise.all(
-      seafarers.map(async (seafarer) => {
-        const data = new FormData();
-        data.append('formData', form);
-        for (const department of ['BRDG', 'DECK', 'ACMD', 'ENRM']) data.append(department, blob, department.toLowerCase() + '.jpg');
-        try {
-          const response = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: seafarer.token }, body: data });
-          const envelope = (await response.json()) as { status: string };
-          return response.status === 201 && envelope.status === 'success';
-        } catch {
-          return false;
-        }
-      }),
-    );
-    const seconds = (Date.now() - started) / 1000;
-    clearInterval(sampler);
-    const after = rssOf(pid);
-    peak = Math.max(peak, after.peak);
-    const failed = results.filter((ok) => !ok).length;
-    console.log(`\n20 concurrent tour uploads, 4 photos of 5 MB each (400 MB in total), in ${seconds.toFixed(1)} s:`);
-    console.log(`  failed uploads  : ${failed} (goal 0)`);
-    console.log(`  server RSS      : ${mb(before.rss)} before, peak ${mb(peak)} (goal < 250 MB)`);
-    return failed === 0 && peak < 250 * 1024 * 1024;
-  } finally {
-    server.child.kill();
-    fs.rmSync(server.dataDir, { recursive: true, force: true });
-  }
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
-
-/** A camera-like JPEG of about 5 MB (12 megapixels of fine detail), made once. */
-async function cameraPhoto(): Promise<Buffer> {
-  const { default: sharp } = await import('sharp');
-  return sharp({ create: { width: 4032, height: 3024, channels: 3, background: { r: 90, g: 120, b: 150 }, noise: { type: 'gaussian', mean: 120, sigma: 17 } } })
-    .jpeg({ quality: 90 })
-    .toBuffer();
-}
-
-async function uploadWith(base: string, token: string, form: string, photos: Buffer[]): Promise<{ _id: string; photos: Record<string, string> }> {
-  const data = new FormData();
-  data.append('formData', form);
-  ['BRDG', 'DECK', 'ACMD', 'ENRM'].forEach((department, i) => data.append(department, new Blob([new Uint8Array(photos[i])]), department.toLowerCase() + '.jpg'));
-  const response = await fetch(base + '/v1/tours', { method: 'POST', headers: { authorization: token }, body: data });
-  const envelope = (await response.json()) as { status: string; message: string; data: { _id: string; photos: Record<string, string> } };
-  if (response.status !== 201) throw new Error('upload failed: ' + envelope.message);
-  return envelope.data;
-}
-
-async function timed(url: string): Promise<{ ms: number; bytes: number }> {
-  const started = performance.now();
-  const response = await fetch(url);
-  const bytes = (await response.arrayBuffer()).byteLength;
-  if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
-  return { ms: performance.now() - started, bytes };
-}
-
-async function benchReport(): Promise<boolean> {
-  const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-  const server = await startQuorvane({ PASSWORD_HASH_COST: '10' });
-  try {
-    const controller = await account(server.base, 'controller', 2);
-    const seafarer = await account(server.base, 'seafarer', 99);
-    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Report vessel', type: '0' }, controller.token);
-    for (const [department, code] of [['BRDG', 'STI00'], ['DECK', 'STI35'], ['ENRM', 'STI01']]) {
-      await json(server.base, 'POST', '/v1/safety-items', { vessel: vessel._id, department, code, quantity: '2' }, controller.token);
-    }
-    await json(server.base, 'POST', '/v1/invitation', { code: 'BenchRpt01', vesselID: vessel._id }, controller.token);
-    await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code: 'BenchRpt01' }, seafarer.token);
-    const photo = await cameraPhoto();
-    const items = (n: number) => Array.from({ length: n }, (_, i) => ({ code: 'STI' + String(i).padStart(2, '0'), quantity: 1 + (i % 3), located: i % 4 !== 0 }));
-    const form = JSON.stringify({ brdgItems: items(15), deckItems: items(20), acmdItems: items(10), enrmItems: items(15), comment: 'Bench comment', photos: { BRDG: 'b', DECK: 'd', ACMD: 'a', ENRM: 'e' } });
-    const tour = await uploadWith(server.base, seafarer.token, form, [photo, photo, photo, photo]);
-    await json(server.base, 'POST', `/v1/tours/${tour._id}/review`, { note: 'Checked.' }, controller.token);
-    const reportUrl = async () => (await json<{ url: string }>(server.base, 'POST', `/v1/tours/${tour._id}/report-link`, { language: 'CHI' }, controller.token)).url;
-    const photoUrls = Object.values(await json<Record<string, string>>(server.base, 'POST', '/v1/tours/photos', tour.photos, controller.token));
-
-    const pid = server.child.pid!;
-    const before = rssOf(pid).rss;
-    // Reset the peak so that it shows the reports alone.
-    fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
-    const cold = await timed(await reportUrl());
-    const pdfTimes: number[] = [];
-    const floorTimes: number[] = [];
-    let pdfBytes = cold.bytes;
+    const variants = [
+      { name: 'uncached', url: off.base + route },
+      { name: 'cached', url: on.base + route },
+      { name: 'http', url: http.base },
+      { name: 'fastify', url: fastify.base },
+    ].map((v) => ({ ...v, run: (seconds?: number) => load(v.url, { token, seconds }) }));
+    for (const v of variants) await v.run(1);
+    const rps: Record<string, number[]> = { uncached: [], cached: [], http: [], fastify: [] };
+    let faults = 0;
     for (let round = 0; round < ROUNDS; round++) {
-      // Paired and interleaved: the PDF, then the four original photos through their links.
-      const url = await reportUrl();
-      const pdf = await timed(url);
-      pdfTimes.push(pdf.ms);
-      pdfBytes = pdf.bytes;
-      const started = performance.now();
-      for (const link of photoUrls) await timed(link);
-      floorTimes.push(performance.now() - started);
+      for (const v of rotate(variants, round)) {
+        const result = await v.run();
+        faults += result.errors + result.non2xx;
+        rps[v.name].push(result.rps);
+      }
     }
-    const peak = rssOf(pid).peak;
-    const growth = peak - before;
-    const p50 = median(pdfTimes);
-    console.log(`\nAudit PDF of a tour with four ${mb(photo.length)} photos (60 items, Chinese), ${ROUNDS} rounds:`);
-    console.log(`  first report    : ${cold.ms.toFixed(0)} ms (reads the fonts)`);
-    console.log(`  report          : median ${p50.toFixed(0)} ms, spread ${spread(pdfTimes)} ms, ${(pdfBytes / 1024).toFixed(0)} KB (goal < 1500 ms)`);
-    console.log(`  floor (4 photos): median ${median(floorTimes).toFixed(0)} ms, spread ${spread(floorTimes)} ms (the same photos downloaded as they are)`);
-    console.log(`  server RSS      : ${mb(before)} before, peak ${mb(peak)}: growth ${mb(growth)} (goal < 100 MB)`);
-    return p50 < 1500 && cold.ms < 1500 && growth < 100 * 1024 * 1024;
+    const ratio = (a: string, b: string) => rps[a].map((x, i) => x / rps[b][i]);
+    const uncachedHttp = ratio('uncached', 'http');
+    const cachedHttp = ratio('cached', 'http');
+    report(`Request 8, GET ${route} (20 vessels, ${body.length} bytes), ${CONNECTIONS} connections, ${WORKERS} load threads, ${ROUNDS} rounds × ${SECONDS} s:`);
+    report(`  req/s    uncached ${figure(rps.uncached, 0)} · cached ${figure(rps.cached, 0)} · bare node:http ${figure(rps.http, 0)} · bare Fastify ${figure(rps.fastify, 0)}`);
+    report(`  uncached / node:http ${figure(uncachedHttp)}  goal ≥ 0.30: ${goal('vessels list uncached ≥ 0.30× node:http', median(uncachedHttp) >= 0.3)}`);
+    report(`  cached   / node:http ${figure(cachedHttp)}  goal ≥ 0.60: ${goal('vessels list cached ≥ 0.60× node:http', median(cachedHttp) >= 0.6)}`);
+    report(`  uncached / Fastify   ${figure(ratio('uncached', 'fastify'))} · cached / Fastify ${figure(ratio('cached', 'fastify'))}`);
+    report(`  failed or non-2xx answers: ${faults}`);
   } finally {
-    server.child.kill();
-    fs.rmSync(server.dataDir, { recursive: true, force: true });
+    await Promise.all([on.stop(), off.stop(), http.stop(), fastify.stop()]);
+    for (const dir of [dataCached, dataUncached]) fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-async function benchCompliance(): Promise<boolean> {
-  const CREW = 200;
-  const TOURS = 5000;
-  const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-  const seconds = Number(process.env.BENCH_ROUND_SECONDS ?? 2);
-  const server = await startQuorvane({ PASSWORD_HASH_COST: '10' });
+function insertTours(dataDir: string, vesselId: string, seafarerId: string, count: number): void {
+  const file = new SQLite(path.join(dataDir, 'quorvane.sqlite'));
+  file.pragma('busy_timeout = 5000');
+  const insert = file.prepare(`insert into tours (id, vessel_id, vessel_name, vessel_type, seafarer_id, seafarer_first_name, seafarer_surname,
+    created_at, comment, brdg_items, deck_items, acmd_items, enrm_items, photo_brdg, photo_deck, photo_acmd, photo_enrm)
+    values (?, ?, 'Bench vessel', '0', ?, 'Bench', 'Seafarer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  // A realistic tour: a few items per department, a comment on every third one.
+  const items = (start: number, n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ code: `STI${String(start + i).padStart(2, '0')}`, quantity: 1 + (i % 4), located: i % 5 !== 0 })));
+  const key = () => randomBytes(16).toString('hex') + '.jpg';
+  const start = Date.UTC(2025, 0, 1);
+  file.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      insert.run(randomBytes(12).toString('hex'), vesselId, seafarerId, new Date(start + i * 60_000).toISOString(), i % 3 === 0 ? 'The hose reel on deck is hard to reach.' : null,
+        items(0, 6), items(20, 5), items(40, 4), items(55, 6), key(), key(), key(), key());
+    }
+  })();
+  file.close();
+}
+
+async function longList(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  const setupServer = await startQuorvane({ DATA_DIR: dataDir });
+  const setup = await crewed(setupServer.base);
+  const seafarerId = (await api<{ _id: string }[]>(setupServer.base, 'GET', `/v1/users/vessel/${setup.vesselId}`, undefined, setup.controller))[0]._id;
+  await setupServer.stop();
+  insertTours(dataDir, setup.vesselId, seafarerId, TOURS);
+  // The same data twice: as the server runs by default (a finished list is kept until the next write), and
+  // with the read cache off, which builds the list on every request (as with PostgreSQL or under writes).
+  const dataBuilt = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  fs.cpSync(dataDir, dataBuilt, { recursive: true });
+  const servers = { kept: await startQuorvane({ DATA_DIR: dataDir }), built: await startQuorvane({ DATA_DIR: dataBuilt, READ_CACHE: '0' }) };
   try {
-    const controller = await account(server.base, 'controller', 3);
-    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Crowded vessel', type: '4' }, controller.token);
-    for (const [i, code] of ['STI00', 'STI01', 'STI05', 'STI20', 'STI35', 'STI36'].entries()) {
-      await json(server.base, 'POST', '/v1/safety-items', { vessel: vessel._id, department: ['BRDG', 'DECK', 'ACMD', 'ENRM'][i % 4], code, quantity: '1' }, controller.token);
+    const bytes = (await (await fetch(`${servers.kept.base}/v1/tours/${setup.vesselId}`, { headers: { authorization: setup.controller } })).arrayBuffer()).byteLength;
+    const figures = { kept: { p50: [] as number[], p99: [] as number[], beside: [] as number[], loop: [] as number[] }, built: { p50: [] as number[], p99: [] as number[], beside: [] as number[], loop: [] as number[] } };
+    const alone: number[] = [];
+    const loopsAlone: number[] = [];
+    // The small request beside it: the seafarer's knowledge test, a read through the session check.
+    const small = (proc: Proc) => `${proc.base}/v1/tours/questions/eng`;
+    const besideList = (name: 'kept' | 'built') => async () => {
+      const proc = servers[name];
+      await loopDelay(proc);
+      const [big, near] = await Promise.all([
+        load(`${proc.base}/v1/tours/${setup.vesselId}`, { token: setup.controller, connections: 1, workers: 1 }),
+        load(small(proc), { token: setup.seafarer, connections: 10 }),
+      ]);
+      figures[name].loop.push(await loopDelay(proc));
+      figures[name].p50.push(big.p50);
+      figures[name].p99.push(big.p99);
+      figures[name].beside.push(near.p99);
+      if (big.errors + big.non2xx + near.errors + near.non2xx > 0) report(`  (${name}: failed answers)`);
+    };
+    for (const name of ['kept', 'built'] as const) await load(`${servers[name].base}/v1/tours/${setup.vesselId}`, { token: setup.controller, connections: 1, workers: 1, seconds: 1 });
+    for (let round = 0; round < ROUNDS; round++) {
+      const steps = [
+        async () => {
+          await loopDelay(servers.kept);
+          alone.push((await load(small(servers.kept), { token: setup.seafarer, connections: 10 })).p99);
+          loopsAlone.push(await loopDelay(servers.kept));
+        },
+        besideList('kept'),
+        besideList('built'),
+      ];
+      for (const step of rotate(steps, round)) await step();
     }
-    const crew: { token: string }[] = [];
-    for (let i = 0; i < CREW; i += 20) {
-      const batch = await Promise.all(
-        Array.from({ length: Math.min(20, CREW - i) }, async (_, j) => {
-          const seafarer = await account(server.base, 'seafarer', 1000 + i + j);
-          const code = ('Crew' + String(i + j).padStart(6, '0')).slice(0, 10);
-          await json(server.base, 'POST', '/v1/invitation', { code, vesselID: vessel._id }, controller.token);
-          await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code }, seafarer.token);
-          return seafarer;
-        }),
-      );
-      crew.push(...batch);
+    report('');
+    report(`Request 20 with ${TOURS.toLocaleString('en')} tours (${mb(bytes)} MB), fetched by one client, beside 10 connections of a small request (request 19), ${ROUNDS} rounds × ${SECONDS} s:`);
+    for (const [name, label] of [['kept', 'kept until the next write (default)'], ['built', 'built on every request (read cache off)']] as const) {
+      const f = figures[name];
+      report(`  ${label}:`);
+      report(`    list p50 ${figure(f.p50, 0, ' ms')}  goal < 100 ms: ${goal(`10,000-tour list p50 < 100 ms (${name})`, median(f.p50) < 100)} · list p99 ${figure(f.p99, 0, ' ms')}`);
+      report(`    small request p99 beside it ${figure(f.beside, 0, ' ms')}  goal < 50 ms: ${goal(`small request p99 beside the list < 50 ms (${name})`, median(f.beside) < 50)}`);
+      report(`    longest event-loop delay ${figure(f.loop, 1, ' ms')}  goal ≤ 50 ms: ${goal(`no request holds the event loop > 50 ms (${name})`, median(f.loop) <= 50)}`);
     }
-    const tiny = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x00]);
-    const item = (code: string, n: number) => ({ code, quantity: 1, located: n % 3 !== 0 });
-    // Every seafarer but the last 40 tours; 5,000 tours in all.
-    const touring = crew.slice(0, CREW - 40);
-    for (let n = 0; n < TOURS; n += 25) {
-      await Promise.all(
-        Array.from({ length: Math.min(25, TOURS - n) }, (_, j) => {
-          const k = n + j;
-          const form = JSON.stringify({ brdgItems: [item('STI00', k), item('STI20', k + 1)], deckItems: [item('STI01', k + 2)], acmdItems: [item('STI05', k)], enrmItems: [item('STI36', k + 1)], photos: {} });
-          return uploadWith(server.base, touring[k % touring.length].token, form, [tiny, tiny, tiny, tiny]);
-        }),
-      );
-    }
-    const routes = { compliance: `/v1/vessels/${vessel._id}/compliance`, insights: `/v1/vessels/${vessel._id}/insights` };
-    // autocannon's percentiles are whole milliseconds: the mean beside them shows what lies below one.
-    const results: Record<string, { quorvane: number[]; bare: number[]; quorvaneMean: number[]; bareMean: number[] }> = {};
-    let ok = true;
-    for (const [name, route] of Object.entries(routes)) {
-      const body = Buffer.from(await (await fetch(server.base + route, { headers: { authorization: controller.token } })).arrayBuffer());
-      const bare = await startBare(body);
-      const result = { quorvane: [] as number[], bare: [] as number[], quorvaneMean: [] as number[], bareMean: [] as number[] };
-      results[name] = result;
-      try {
-        const one = (url: string, token?: string) =>
-          autocannon({ url, connections: 1, duration: seconds, headers: token ? { authorization: token } : {} }).then((r) => {
-            if (r.non2xx > 0 || r.errors > 0) throw new Error(`${url}: ${r.non2xx} non-2xx, ${r.errors} errors`);
-            return { p50: r.latency.p50, mean: r.latency.average };
-          });
-        await one(server.base + route, controller.token);
-        for (let round = 0; round < ROUNDS; round++) {
-          const ours = await one(server.base + route, controller.token);
-          const floor = await one(bare.base);
-          result.quorvane.push(ours.p50);
-          result.quorvaneMean.push(ours.mean);
-          result.bare.push(floor.p50);
-          result.bareMean.push(floor.mean);
-        }
-      } finally {
-        bare.child.kill();
-      }
-      const p50 = median(result.quorvane);
-      const means = (values: number[]) => `mean median ${median(values).toFixed(2)} ms, spread ${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)} ms`;
-      console.log(`\n${name} of a vessel with ${CREW} crew and ${TOURS} tours (${body.length} bytes), one connection, ${ROUNDS} rounds of ${seconds} s:`);
-      console.log(`  Quorvane server : p50 median ${p50} ms, spread ${spread(result.quorvane)} ms; ${means(result.quorvaneMean)} (goal p50 < 20 ms)`);
-      console.log(`  bare node:http  : p50 median ${median(result.bare)} ms, spread ${spread(result.bare)} ms; ${means(result.bareMean)}`);
-      ok &&= p50 < 20;
-    }
-    return ok;
+    report(`  the small request alone: p99 ${figure(alone, 0, ' ms')}, longest event-loop delay ${figure(loopsAlone, 1, ' ms')}`);
   } finally {
-    server.child.kill();
-    fs.rmSync(server.dataDir, { recursive: true, force: true });
+    await Promise.all([servers.kept.stop(), servers.built.stop()]);
+    for (const dir of [dataDir, dataBuilt]) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function coldStart(): Promise<void> {
+  // A server that has started before on its data directory (migrations done), as after a restart.
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  await (await startQuorvane({ DATA_DIR: dataDir })).stop();
+  const firstAnswer = async (start: () => Promise<Proc & { startedMs: number }>, route: string) => {
+    const began = performance.now();
+    const proc = await start();
+    await (await fetch(proc.base + route)).arrayBuffer();
+    const ms = performance.now() - began;
+    await new Promise((r) => setTimeout(r, 1500));
+    const rss = rssOf(proc.child.pid!);
+    await proc.stop();
+    return { ms, rss };
+  };
+  const variants = [
+    { name: 'quorvane', run: () => firstAnswer(() => startProcess([builtMain], { PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', JWT_SECRET: SECRET, DATABASE_URL: '' }, /Quorvane server listening on (http:\/\/\S+)/), '/v1/tours/questions/eng') },
+    { name: 'fastify', run: () => firstAnswer(() => startBareFastify(Buffer.from('{}')), '/') },
+  ];
+  const ms: Record<string, number[]> = { quorvane: [], fastify: [] };
+  const rss: Record<string, number[]> = { quorvane: [], fastify: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const v of rotate(variants, round)) {
+      const r = await v.run();
+      ms[v.name].push(r.ms);
+      rss[v.name].push(r.rss / 1024 / 1024);
+    }
+  }
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  report('');
+  report(`Cold start (spawn → first answered request) and idle RSS after 1.5 s, compiled server on SQLite, ${ROUNDS} rounds:`);
+  report(`  Quorvane ${figure(ms.quorvane, 0, ' ms')}  goal < 1000 ms: ${goal('cold start < 1 s', median(ms.quorvane) < 1000)} · bare Fastify ${figure(ms.fastify, 0, ' ms')}`);
+  report(`  idle RSS Quorvane ${figure(rss.quorvane, 1, ' MB')}  goal < 90 MB: ${goal('idle RSS < 90 MB', median(rss.quorvane) < 90)} · bare Fastify ${figure(rss.fastify, 1, ' MB')}`);
+}
+
+const PHOTO_BYTES = 5 * 1024 * 1024;
+
+/** The floor: the same 80 × 5 MB written by 20 concurrent writers, each file fdatasync'ed. */
+const DD = `
+const fs = require('node:fs'); const path = require('node:path');
+const dir = process.argv[1]; const photo = Buffer.alloc(${PHOTO_BYTES}, 0x5a);
+const write = (name) => new Promise((resolve, reject) => fs.open(path.join(dir, name), 'w', (e, fd) => {
+  if (e) return reject(e);
+  fs.write(fd, photo, (e2) => e2 ? reject(e2) : fs.fdatasync(fd, (e3) => fs.close(fd, () => e3 ? reject(e3) : resolve())));
+}));
+const started = performance.now();
+Promise.all(Array.from({ length: 20 }, async (_, i) => { for (let j = 0; j < 4; j++) await write(i + '-' + j); }))
+  .then(() => console.log(String(performance.now() - started)));
+`;
+
+async function uploads(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  const server = await startQuorvane({ DATA_DIR: dataDir });
+  const photo = Buffer.alloc(PHOTO_BYTES, 0x5a);
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).copy(photo);
+  const blob = new Blob([new Uint8Array(photo)], { type: 'application/octet-stream' });
+  const form = JSON.stringify({ brdgItems: [{ code: 'STI00', quantity: 1, located: true }], deckItems: [], acmdItems: [], enrmItems: [], photos: {} });
+  try {
+    const crews = await Promise.all(Array.from({ length: 20 }, () => crewed(server.base)));
+    const seconds: number[] = [];
+    const floor: number[] = [];
+    const growth: number[] = [];
+    let failed = 0;
+    const burst = async () => {
+      const pid = server.child.pid!;
+      await new Promise((r) => setTimeout(r, 300));
+      const idle = rssOf(pid);
+      let peak = idle;
+      const sampler = setInterval(() => (peak = Math.max(peak, rssOf(pid))), 10);
+      const began = performance.now();
+      const results = await Promise.all(
+        crews.map(async (crew) => {
+          const data = new FormData();
+          data.append('formData', form);
+          for (const department of ['BRDG', 'DECK', 'ACMD', 'ENRM']) data.append(department, blob, department.toLowerCase() + '.jpg');
+          const response = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: crew.seafarer }, body: data }).catch(() => undefined);
+          return response?.status === 201;
+        }),
+      );
+      seconds.push((performance.now() - began) / 1000);
+      clearInterval(sampler);
+      growth.push((Math.max(peak, rssOf(pid)) - idle) / 1024 / 1024);
+      failed += results.filter((ok) => !ok).length;
+    };
+    const dd = async () => {
+      const dir = fs.mkdtempSync(path.join(dataDir, 'dd-'));
+      const ms = Number(execFileSync(process.execPath, ['-e', DD, dir], { encoding: 'utf8' }).trim());
+      floor.push(ms / 1000);
+      fs.rmSync(dir, { recursive: true, force: true });
+    };
+    for (let round = 0; round < ROUNDS; round++) for (const step of rotate([burst, dd], round)) await step();
+    const ratio = seconds.map((s, i) => s / floor[i]);
+    report('');
+    report(`20 concurrent tour uploads of 4 × 5 MB (400 MB) to the disk store, ${ROUNDS} rounds:`);
+    report(`  time ${figure(seconds, 2, ' s')} · the same bytes written with fdatasync ${figure(floor, 2, ' s')} · ratio ${figure(ratio)}`);
+    report(`  peak RSS growth over idle ${figure(growth, 1, ' MB')} · failed uploads ${failed}`);
+  } finally {
+    await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function postgresPair(url: string): Promise<void> {
+  const schema = 'bench_' + randomBytes(4).toString('hex');
+  const env = { DATABASE_URL: url, DATABASE_SCHEMA: schema };
+  const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-')));
+  const a = await startQuorvane({ ...env, DATA_DIR: dirs[0] });
+  const b = await startQuorvane({ ...env, DATA_DIR: dirs[1] });
+  const route = '/v1/vessels/my-vessels';
+  try {
+    const token = await twentyVessels(a.base);
+    const one = async () => (await load(a.base + route, { token })).rps;
+    const two = async () => {
+      const [x, y] = await Promise.all([load(a.base + route, { token, connections: CONNECTIONS / 2 }), load(b.base + route, { token, connections: CONNECTIONS / 2 })]);
+      return x.rps + y.rps;
+    };
+    await one();
+    const singles: number[] = [];
+    const pairs: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const steps = [async () => singles.push(await one()), async () => pairs.push(await two())];
+      for (const step of rotate(steps, round)) await step();
+    }
+    const ratio = pairs.map((p, i) => p / singles[i]);
+    report('');
+    report(`PostgreSQL, request 8 (20 vessels), two server processes against one, ${CONNECTIONS} connections in all, ${ROUNDS} rounds × ${SECONDS} s:`);
+    report(`  req/s one ${figure(singles, 0)} · two ${figure(pairs, 0)} · two / one ${figure(ratio)}  goal ≥ 1.6: ${goal('two PostgreSQL servers ≥ 1.6× one', median(ratio) >= 1.6)}`);
+  } finally {
+    await Promise.all([a.stop(), b.stop()]);
+    dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true }));
+    const { default: pg } = await import('pg');
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    await client.query(`drop schema if exists ${schema} cascade`);
+    await client.end();
   }
 }
 
@@ -381,65 +516,51 @@ async function client() {
 Promise.all(Array.from({ length: 100 }, client)).then(() => console.log(JSON.stringify({ answered, refused, failed })));
 `;
 
-function runChild(args: string[], env: Record<string, string> = {}): Promise<string> {
+function runClients(env: Record<string, string>): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, ['-e', CLIENTS], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     let err = '';
     child.stdout.on('data', (c: Buffer) => (out += c.toString()));
     child.stderr.on('data', (c: Buffer) => (err += c.toString()));
-    child.once('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`${args.join(' ')} exited with ${code}: ${err}`))));
+    child.once('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`the sign-in clients exited with ${code}: ${err}`))));
   });
-}
-
-/** p99 latency of one URL, one request at a time, from autocannon in a process of its own. */
-async function p99Of(url: string, seconds: number): Promise<{ p99: number; requests: number; non2xx: number }> {
-  const cli = path.join(path.dirname(fileURLToPath(import.meta.resolve('autocannon'))), 'autocannon.js');
-  const out = await runChild([cli, '-c', '1', '-d', String(seconds), '-j', url]);
-  const result = JSON.parse(out) as { latency: { p99: number }; requests: { total: number }; non2xx: number };
-  return { p99: result.latency.p99, requests: result.requests.total, non2xx: result.non2xx };
 }
 
 /**
  * Photo downloads while 100 clients keep failing to sign in, against the same downloads on the idle server,
  * in interleaved rounds. Password hashing has threads of its own, so file routes must not wait for it.
  */
-async function benchSignInStorm(): Promise<boolean> {
-  // The production hashing cost: the storm must be as expensive as a real one.
-  const server = await startQuorvane({ PASSWORD_HASH_COST: '13' });
+async function signInStorm(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  // The production hashing cost (the default): the storm must be as expensive as a real one.
+  const server = await startQuorvane({ DATA_DIR: dataDir });
   try {
-    const controller = await account(server.base, 'controller', 2);
-    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Storm vessel', type: '0' }, controller.token);
-    const seafarer = await account(server.base, 'seafarer', 99);
-    await json(server.base, 'POST', '/v1/invitation', { code: 'StormCode1', vesselID: vessel._id }, controller.token);
-    await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code: 'StormCode1' }, seafarer.token);
+    const crew = await crewed(server.base);
     const photo = Buffer.alloc(2 * 1024 * 1024, 0x5a);
     Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).copy(photo);
     const form = new FormData();
     form.append('formData', JSON.stringify({ brdgItems: [], deckItems: [], acmdItems: [], enrmItems: [] }));
     for (const d of ['BRDG', 'DECK', 'ACMD', 'ENRM']) form.append(d, new Blob([new Uint8Array(photo)]), 'p.jpg');
-    const uploaded = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: seafarer.token }, body: form });
+    const uploaded = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: crew.seafarer }, body: form });
     const tour = ((await uploaded.json()) as { data: { photos: Record<string, string> } }).data;
-    const links = await json<Record<string, string>>(server.base, 'POST', '/v1/tours/photos', { BRDG: tour.photos.BRDG }, seafarer.token);
-    const link = links.BRDG;
-
-    const ROUNDS = 5;
-    const SECONDS = 5;
+    const link = (await api<Record<string, string>>(server.base, 'POST', '/v1/tours/photos', { BRDG: tour.photos.BRDG }, crew.seafarer)).BRDG;
     type Mix = { answered: number; refused: number; failed: number };
     const sides = ['idle', 'storm', 'flood', 'cheap'] as const;
     const p99s: Record<(typeof sides)[number], number[]> = { idle: [], storm: [], flood: [], cheap: [] };
     const mixes: Record<string, Mix> = {};
     let non2xx = 0;
+    const seconds = Math.max(SECONDS, 5);
     for (let round = 0; round < ROUNDS; round++) {
-      for (const side of sides) {
-        const load = side === 'idle' ? undefined : runChild(['-e', CLIENTS], { BASE: server.base, MODE: side, MS: String((SECONDS + 2) * 1000) });
+      for (const side of rotate([...sides], round)) {
+        const clients = side === 'idle' ? undefined : runClients({ BASE: server.base, MODE: side, MS: String((seconds + 2) * 1000) });
         // Let the clients fill the hashing queue before measuring.
-        if (load !== undefined) await new Promise((r) => setTimeout(r, 1000));
-        const measured = await p99Of(link, SECONDS);
+        if (clients !== undefined) await new Promise((r) => setTimeout(r, 1000));
+        const measured = await load(link, { connections: 1, workers: 1, seconds });
         p99s[side].push(measured.p99);
-        non2xx += measured.non2xx;
-        if (load !== undefined) {
-          const mix = JSON.parse(await load) as Mix;
+        non2xx += measured.non2xx + measured.errors;
+        if (clients !== undefined) {
+          const mix = JSON.parse(await clients) as Mix;
           const total = (mixes[side] ??= { answered: 0, refused: 0, failed: 0 });
           total.answered += mix.answered;
           total.refused += mix.refused;
@@ -447,30 +568,46 @@ async function benchSignInStorm(): Promise<boolean> {
         }
       }
     }
-    const spread = (values: number[]) => `${Math.min(...values)}–${Math.max(...values)}`;
-    const line = (side: (typeof sides)[number]) => `p99 median ${median(p99s[side])} ms (spread ${spread(p99s[side])} ms)`;
     const mixText = (side: string) => `${mixes[side].answered} answered, ${mixes[side].refused} refused 429, ${mixes[side].failed} failed`;
-    console.log(`\nPhoto download (2 MB, one client after another) beside 100 clients, ${ROUNDS} interleaved rounds of ${SECONDS} s each:`);
-    console.log(`  idle server                                  : ${line('idle')}`);
-    console.log(`  failed sign-ins, Retry-After honoured        : ${line('storm')} (goal < 100 ms; ${mixText('storm')})`);
-    console.log(`  failed sign-ins, Retry-After ignored (flood) : ${line('flood')} (${mixText('flood')})`);
-    console.log(`  floor: a flood of requests without a token   : ${line('cheap')} (${mixText('cheap')})`);
-    console.log(`  non-2xx downloads ${non2xx}; load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.availableParallelism()} cores`);
-    return median(p99s.storm) < 100 && non2xx === 0;
+    report('');
+    report(`Photo download (2 MB, one request at a time) beside 100 clients, ${ROUNDS} interleaved rounds × ${seconds} s:`);
+    report(`  idle server: p99 ${figure(p99s.idle, 0, ' ms')}`);
+    report(`  failed sign-ins, Retry-After honoured: p99 ${figure(p99s.storm, 0, ' ms')}  goal < 100 ms: ${goal('photo download p99 during a sign-in storm < 100 ms', median(p99s.storm) < 100 && non2xx === 0)} (${mixText('storm')})`);
+    report(`  failed sign-ins, Retry-After ignored (flood): p99 ${figure(p99s.flood, 0, ' ms')} (${mixText('flood')})`);
+    report(`  floor, a flood of requests without a token: p99 ${figure(p99s.cheap, 0, ' ms')} (${mixText('cheap')})`);
+    report(`  failed or non-2xx downloads ${non2xx}`);
   } finally {
-    server.child.kill();
-    fs.rmSync(server.dataDir, { recursive: true, force: true });
+    await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-const only = new Set((process.env.BENCH_ONLY ?? 'list,uploads,storm,report,compliance').split(','));
-const outcomes: boolean[] = [];
-if (only.has('list')) outcomes.push(await benchList());
-if (only.has('uploads')) outcomes.push(await benchUploads());
-if (only.has('storm')) outcomes.push(await benchSignInStorm());
-if (only.has('report')) outcomes.push(await benchReport());
-if (only.has('compliance')) outcomes.push(await benchCompliance());
-const allOk = outcomes.every(Boolean);
-console.log(`\nMachine: ${os.cpus().length} cores, load average ${os.loadavg().map((l) => l.toFixed(1)).join(' / ')} (1 / 5 / 15 min)`);
-console.log(`\n${allOk ? 'All goals met.' : 'Some goals were missed.'}`);
-process.exit(allOk ? 0 : 1);
+// ------------------------------------------------------------------------------------------------ main
+
+fs.mkdirSync(path.join(serverDir, '.tmp'), { recursive: true });
+const distDir = path.join(serverDir, '.tmp', 'bench-dist');
+execFileSync(process.execPath, [path.join(serverDir, 'build.mjs'), distDir], { stdio: 'inherit' });
+builtMain = path.join(distDir, 'main.js');
+fs.writeFileSync(bareFastifyFile, BARE_FASTIFY);
+
+report(`Machine: ${os.cpus().length} cores, Node ${process.version}; load average at start ${loadAverage()}`);
+report('');
+// BENCH_ONLY=vessels,list,cold,uploads,storm,postgres runs some of them.
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const wanted = (name: string) => only === undefined || only.includes(name);
+if (wanted('vessels')) await vesselsList();
+if (wanted('list')) await longList();
+if (wanted('cold')) await coldStart();
+if (wanted('uploads')) await uploads();
+if (wanted('storm')) await signInStorm();
+const pgUrl = process.env.TEST_DATABASE_URL ?? process.env.BENCH_DATABASE_URL;
+if (wanted('postgres')) {
+  if (pgUrl) await postgresPair(pgUrl);
+  else report('\nPostgreSQL: skipped (set TEST_DATABASE_URL, e.g. `. .ci/postgres.sh && start_postgres`)');
+}
+report('');
+report(`Load average at the end ${loadAverage()}`);
+const missed = goals.filter((g) => !g.met);
+report(missed.length === 0 ? 'All goals met.' : `Goals missed: ${missed.map((g) => g.name).join('; ')}`);
+fs.rmSync(distDir, { recursive: true, force: true });
+process.exit(missed.length === 0 ? 0 : 1);

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import { createHash } from 'node:crypto';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
@@ -11,7 +10,9 @@ import { loadSecret } from './auth/secret.ts';
 import { TokenService } from './auth/tokens.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
-import { DiskPhotoStore, type PhotoStore } from './photos/store.ts';
+import { createPhotoStore } from './photos/create.ts';
+import { sweepPhotos, type SweepResult } from './photos/sweep.ts';
+import type { PhotoStore } from './photos/store.ts';
 import { HashPool } from './auth/hash-pool.ts';
 import { MemoryCounters, PostgresCounters } from './shared/counters.ts';
 import { trustFunction } from './proxy.ts';
@@ -34,7 +35,7 @@ import { reviewsRoutes } from './routes/reviews.ts';
 import { reportsRoutes } from './routes/reports.ts';
 import { AdjustableClock } from './clock.ts';
 import { SignedLinks } from './signed-links.ts';
-import { ReportRenderer } from './reports/render.ts';
+import type { ReportData, ReportRenderer } from './reports/render.ts';
 
 export const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -90,6 +91,8 @@ export function holdsNul(value: unknown, depth = 0): boolean {
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
+  /** Removes photo-store leftovers of crashed or broken-off uploads; run once the server listens. */
+  sweep(now?: number): Promise<SweepResult>;
 }
 
 export interface BuildOptions {
@@ -128,15 +131,32 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const limit = (name: string, count: number) => new RateLimiter(counters, name, count, windowMs);
   const mailer = options.mailer ?? createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir, log: app.log });
   const windowMs = config.rateLimits.windowMs;
+  const links = new PhotoLinkSigner(secret, config.photoLinkSeconds);
+  let photos: PhotoStore;
+  try {
+    photos = options.photos ?? (await createPhotoStore(config, links, (message) => app.log.warn(message)));
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
   const cacheOn = opened.kind === 'sqlite' && config.readCache;
+  let dummyHash: Promise<string> | undefined;
+  const dummyPasswordHash = () => {
+    dummyHash ??= hashPassword(hashing, 'unused password for unknown accounts', config.passwordHashCost);
+    // A failed attempt (a full hashing queue) is tried again by the next sign-in.
+    dummyHash.catch(() => (dummyHash = undefined));
+    return dummyHash;
+  };
+  let renderer: Promise<ReportRenderer> | undefined;
+  const reportRenderer = () => (renderer ??= import('./reports/render.ts').then((module) => new module.ReportRenderer()));
   const ctx: AppContext = {
     config,
     db: opened.db,
     dbKind: opened.kind,
     tokens: new TokenService(secret, config.tokenLifetimeSeconds),
     mailer,
-    photos: options.photos ?? new DiskPhotoStore(path.join(config.dataDir, 'photos')),
-    links: new PhotoLinkSigner(secret, config.photoLinkSeconds),
+    photos,
+    links,
     codePepper: createHash('sha256').update(secret).update('password reset codes').digest('hex'),
     hashing,
     limits: {
@@ -149,14 +169,17 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       joinPerAccount: limit('join-account', config.rateLimits.joinPerAccount),
       joinPerClient: limit('join-client', config.rateLimits.joinPerClient),
     },
-    cache: { users: new ReadCache(cacheOn), answers: new ReadCache(cacheOn, 1000) },
-    dummyPasswordHash: await hashPassword(hashing, 'unused password for unknown accounts', config.passwordHashCost),
+    // Long tour lists are kept as bytes, within a budget: 10,000 tours are about 13 MB.
+    cache: { users: new ReadCache(cacheOn), answers: new ReadCache(cacheOn, 1000), lists: new ReadCache(cacheOn, 1000, 64 * 1024 * 1024) },
+    dummyPasswordHash,
     clock: options.clock ?? new AdjustableClock(),
     reportLinks: new SignedLinks(secret, 'quorvane report links', config.photoLinkSeconds),
-    reports: new ReportRenderer(),
+    // The PDF library and its fonts load with the first report, not at start.
+    reports: { render: async (data: ReportData) => (await reportRenderer()).render(data) },
   };
   app.addHook('onClose', async () => {
     mailer.close();
+    photos.close();
     counters.close();
     await hashing.close();
     await opened.close();
@@ -236,6 +259,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       ctx.cache.users.invalidate();
       ctx.cache.answers.invalidate();
+      ctx.cache.lists.invalidate();
     }
     return payload;
   });
@@ -254,5 +278,6 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await reviewsRoutes(app, ctx);
   await reportsRoutes(app, ctx);
   await webRoutes(app, ctx);
-  return { app, ctx };
+  const sweep = (now = Date.now()) => sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
+  return { app, ctx, sweep };
 }

@@ -6,10 +6,13 @@
 export class ReadCache<T> {
   private generation = 0;
   private readonly entries = new Map<string, { generation: number; value: T; expiresAt: number }>();
+  private bytes = 0;
 
+  /** maxBytes: a budget for the sizes given to set(); past it the cache starts afresh, as past the limit. */
   constructor(
     readonly enabled: boolean,
     private readonly limit = 10_000,
+    private readonly maxBytes = Number.POSITIVE_INFINITY,
   ) {}
 
   /** The generation to tag a read with; take it before reading. */
@@ -20,6 +23,7 @@ export class ReadCache<T> {
   invalidate(): void {
     this.generation += 1;
     this.entries.clear();
+    this.bytes = 0;
   }
 
   /** now: the server clock's milliseconds, for entries that expire. */
@@ -29,10 +33,17 @@ export class ReadCache<T> {
     return entry !== undefined && entry.generation === this.generation && now < entry.expiresAt ? entry.value : undefined;
   }
 
-  /** expiresAt: the moment the answer changes without any write (the server clock's milliseconds). */
-  set(key: string, value: T, generation: number, expiresAt = Infinity): void {
-    if (!this.enabled || generation !== this.generation) return;
-    if (this.entries.size >= this.limit) this.entries.clear();
+  /**
+   * expiresAt: the moment the answer changes without any write (the server clock's milliseconds);
+   * size: the bytes it takes, against the budget.
+   */
+  set(key: string, value: T, generation: number, expiresAt = Infinity, size = 0): void {
+    if (!this.enabled || generation !== this.generation || size > this.maxBytes) return;
+    if (this.entries.size >= this.limit || this.bytes + size > this.maxBytes) {
+      this.entries.clear();
+      this.bytes = 0;
+    }
     this.entries.set(key, { generation, value, expiresAt });
+    this.bytes += size;
   }
 }

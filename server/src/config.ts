@@ -18,6 +18,11 @@ export interface RateLimitConfig {
   joinPerClient: number;
 }
 
+/** Where proof photos are kept: files under DATA_DIR/photos, or an S3-compatible bucket. */
+export type PhotoStoreConfig =
+  | { kind: 'disk' }
+  | { kind: 's3'; bucket: string; endpoint?: string; region: string; forcePathStyle: boolean };
+
 export interface Config {
   port: number;
   bind: string;
@@ -49,6 +54,14 @@ export interface Config {
   bodyTimeoutMs: number;
   uploadTimeoutMs: number;
   rateLimits: RateLimitConfig;
+  photoStore: PhotoStoreConfig;
+  /**
+   * Photo files and objects without a row, and unfinished uploads, are removed at start once they are
+   * this old: longer than any upload may take, so that an upload running on another server is never harmed.
+   */
+  photoSweepAgeSeconds: number;
+  /** Whether the start-up sweep removes orphan photos (always for the disk store; opt-in for a bucket). */
+  sweepOrphanPhotos: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -66,12 +79,39 @@ function textFrom(env: Env, name: string): string | undefined {
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
 }
 
+function photoStoreFrom(env: Env): PhotoStoreConfig {
+  const kind = textFrom(env, 'PHOTO_STORE') ?? 'disk';
+  if (kind === 'disk') return { kind: 'disk' };
+  if (kind !== 's3') throw new Error('PHOTO_STORE must be "disk" or "s3"');
+  const bucket = textFrom(env, 'S3_BUCKET');
+  if (bucket === undefined) throw new Error('PHOTO_STORE=s3 needs S3_BUCKET');
+  const endpoint = textFrom(env, 'S3_ENDPOINT');
+  if (endpoint !== undefined) {
+    const parsed = new URL(endpoint);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('S3_ENDPOINT must be an http or https address');
+  }
+  return {
+    kind: 's3',
+    bucket,
+    endpoint: endpoint?.replace(/\/+$/, ''),
+    region: textFrom(env, 'S3_REGION') ?? 'us-east-1',
+    forcePathStyle: env.S3_FORCE_PATH_STYLE === '1',
+  };
+}
+
 /**
- * The origin the app fetches photos from when it is not this server's own, for the web app's
- * Content-Security-Policy; null while photos are kept on this server's disk and linked from here.
+ * The origin the app fetches photos from when it is not this server's own (a presigned bucket address),
+ * for the web app's Content-Security-Policy; null for the disk store, whose links are this server's.
  */
-export function photoStoreOrigin(_config: Config): string | null {
-  return null;
+export function photoStoreOrigin(config: Pick<Config, 'photoStore'>): string | null {
+  const store = config.photoStore;
+  if (store.kind !== 's3') return null;
+  if (store.endpoint === undefined) {
+    return store.forcePathStyle ? `https://s3.${store.region}.amazonaws.com` : `https://${store.bucket}.s3.${store.region}.amazonaws.com`;
+  }
+  const url = new URL(store.endpoint);
+  // Virtual-hosted addresses put the bucket in front of the endpoint's host name.
+  return store.forcePathStyle ? url.origin : `${url.protocol}//${store.bucket}.${url.host}`;
 }
 
 function listFrom(env: Env, name: string): string[] | undefined {
@@ -88,6 +128,7 @@ export function loadConfig(env: Env = process.env): Config {
     const parsed = new URL(publicUrl);
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('PUBLIC_URL must be an http or https address');
   }
+  const photoStore = photoStoreFrom(env);
   return {
     port: intFrom(env, 'PORT', 8080),
     bind: textFrom(env, 'BIND') ?? '127.0.0.1',
@@ -111,6 +152,10 @@ export function loadConfig(env: Env = process.env): Config {
     bodyTimeoutMs: intFrom(env, 'BODY_TIMEOUT_SECONDS', 30, 1) * 1000,
     uploadTimeoutMs: intFrom(env, 'UPLOAD_TIMEOUT_SECONDS', 600, 1) * 1000,
     readCache: env.READ_CACHE !== '0',
+    photoStore,
+    photoSweepAgeSeconds: intFrom(env, 'PHOTO_SWEEP_AGE_SECONDS', 3600, 60),
+    // A bucket may be shared with another deployment whose rows this server cannot see.
+    sweepOrphanPhotos: (textFrom(env, 'SWEEP_ORPHAN_PHOTOS') ?? (photoStore.kind === 'disk' ? '1' : '0')) === '1',
     rateLimits: {
       windowMs: intFrom(env, 'RATE_LIMIT_WINDOW_SECONDS', 600, 1) * 1000,
       loginPerClient: intFrom(env, 'RATE_LIMIT_LOGIN_PER_CLIENT', 1000, 1) * scale,

@@ -9,7 +9,7 @@ import type { SignedLinks } from './signed-links.ts';
 import type { RateLimiter } from './ratelimit.ts';
 import type { ReadCache } from './cache.ts';
 import type { AdjustableClock } from './clock.ts';
-import type { ReportRenderer } from './reports/render.ts';
+import type { ReportData } from './reports/render.ts';
 import type { HashPool } from './auth/hash-pool.ts';
 
 /** Everything the routes share, built once per server. */
@@ -38,14 +38,18 @@ export interface AppContext {
     joinPerClient: RateLimiter;
   };
   /** Users by id and finished answers by key, for the embedded database only. */
-  cache: { users: ReadCache<UsersTable>; answers: ReadCache<string> };
-  /** A hash to check unknown accounts against, so that their answer takes as long. */
-  dummyPasswordHash: string;
+  cache: { users: ReadCache<UsersTable>; answers: ReadCache<string>; lists: ReadCache<Buffer> };
+  /**
+   * A hash to check unknown accounts against, so that their answer takes as long. Made at the first
+   * sign-in, which every sign-in then waits for alike: a server that nobody signs in to starts no hashing
+   * thread.
+   */
+  dummyPasswordHash: () => Promise<string>;
   /** Now, for deadlines, stints, uploads, reviews and report links; moved only by tests. */
   clock: AdjustableClock;
   /** Download links for audit reports, signed like photo links. */
   reportLinks: SignedLinks;
-  reports: ReportRenderer;
+  reports: { render(data: ReportData): Promise<Buffer> };
 }
 
 declare module 'fastify' {

@@ -20,6 +20,11 @@ export function successJson(dataJson: string, message = 'OK'): string {
   return `{"status":"success","message":${JSON.stringify(message)},"data":${dataJson}}`;
 }
 
+/** The text before and after the data of a success envelope, for answers sent in parts. */
+export function successJsonAround(message = 'OK'): [string, string] {
+  return [`{"status":"success","message":${JSON.stringify(message)},"data":`, '}'];
+}
+
 export function failure(message: string, code?: string): Envelope<null> {
   return code === undefined ? { status: 'error', message, data: null } : { status: 'error', message, code, data: null };
 }

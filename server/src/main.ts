@@ -6,7 +6,7 @@ for (const stream of [process.stdout, process.stderr]) stream.on('error', () => 
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const { app } = await buildApp(config);
+  const { app, sweep } = await buildApp(config);
   const stop = async () => {
     // Finish the answers under way, but do not wait for idle keep-alive clients for long.
     const force = setTimeout(() => app.server.closeAllConnections(), 2000);
@@ -23,6 +23,13 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   const host = config.bind.includes(':') ? `[${config.bind}]` : config.bind;
   console.log(`Quorvane server listening on http://${host}:${port}`);
+  // In the background: a large store must not hold up the start.
+  sweep().then(
+    (swept) => {
+      if (swept.unfinished + swept.orphans > 0) app.log.info(swept, 'removed photo leftovers of broken-off uploads');
+    },
+    (error: unknown) => app.log.warn({ err: error }, 'the photo leftovers could not be swept'),
+  );
 }
 
 main().catch((error: unknown) => {

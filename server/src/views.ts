@@ -1,6 +1,9 @@
 // Builders of the objects the app reads: users, vessels, items and tours.
 import { ITEM_NAMES, itemImageStem, type LanguageCode } from '@quorvane/catalogue';
-import { sql } from 'kysely';
+import { sql, type CompiledQuery, type Kysely } from 'kysely';
+import { prepare } from './db/prepared.ts';
+import { shapeObject, shapeSql, type Dialect, type Shape } from './shape.ts';
+import { LIST_PAGE_ROWS, nextCursor, type PageReader } from './lists.ts';
 import type { Db } from './db/database.ts';
 import type { SafetyItemsTable, ToursTable, UsersTable, VesselsTable } from './db/schema.ts';
 
@@ -65,41 +68,60 @@ export async function crewOf(db: Db, vesselIds: readonly string[]): Promise<Map<
   return crew;
 }
 
-/**
- * A controller's vessels with their crews and overdue counts, as the JSON text of a list of vessel
- * objects. On SQLite the database writes the JSON itself in one query: building twenty row objects and
- * their crews in JavaScript and serialising them again costs several times more. Same objects, same
- * order as vesselObject() followed by "overdueCrew".
- */
-export async function vesselListJson(db: Db, kind: 'sqlite' | 'postgres', controllerId: string, overdue: ReadonlyMap<string, number>): Promise<string> {
-  if (kind === 'sqlite') {
-    const { rows } = await sql<{ list: string }>`
-      select json_group_array(json_object(
-        '_id', v.id,
-        'name', v.name,
-        'type', v.type,
-        'active', json(case when v.active = 1 then 'true' else 'false' end),
-        'crew', (select json_group_array(u.id order by u.created_at, u.id) from users u where u.vessel_id = v.id),
-        'controller', v.controller_id,
-        'overdueCrew', coalesce(json_extract(${JSON.stringify(Object.fromEntries(overdue))}, '$."' || v.id || '"'), 0)
-      ) order by v.created_at, v.id) as list
-      from vessels v
-      where v.controller_id = ${controllerId}`.execute(db);
-    return rows[0]?.list ?? '[]';
-  }
-  const vessels = await db
-    .selectFrom('vessels')
-    .select(['id', 'name', 'type', 'active', 'controller_id'])
-    .where('controller_id', '=', controllerId)
-    .orderBy('created_at')
-    .orderBy('id')
-    .execute();
-  const crew = await crewOf(db, vessels.map((v) => v.id));
-  return JSON.stringify(vessels.map((v) => ({ ...vesselObject(v, crew.get(v.id) ?? []), overdueCrew: overdue.get(v.id) ?? 0 })));
-}
+/** The vessel object of the app's records, in their key order. */
+export const VESSEL_SHAPE: Shape<VesselsTable & { crew: string[] }> = [
+  { key: '_id', text: 'id' },
+  { key: 'name', text: 'name' },
+  { key: 'type', text: 'type' },
+  { key: 'active', flag: 'active' },
+  { key: 'crew', ids: { table: 'users', pointer: 'vessel_id' } },
+  { key: 'controller', text: 'controller_id' },
+];
 
 export function vesselObject(vessel: Pick<VesselsTable, 'id' | 'name' | 'type' | 'active' | 'controller_id'>, crew: string[]): VesselObject {
-  return { _id: vessel.id, name: vessel.name, type: vessel.type, active: vessel.active === 1, crew, controller: vessel.controller_id };
+  return shapeObject(VESSEL_SHAPE, { ...(vessel as VesselsTable), crew }) as unknown as VesselObject;
+}
+
+/**
+ * Pages of one owner's rows as JSON texts of the shape, in (created_at, id) order, written by the database
+ * itself through queries compiled once. The table and column names come from the callers below.
+ */
+// The page size is written into the SQL: SQLite plans a bound LIMIT parameter less well (a third slower here).
+function shapePages<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shape: Shape<Row>, owner: string, direction: 'asc' | 'desc') {
+  const anyDb = db as unknown as Kysely<Record<string, Record<string, string>>>;
+  const query = (after: boolean) =>
+    prepare<{ owner: string; createdAt: string; id: string }, { row: string; created_at: string; id: string }>(db, (slot) => {
+      let q = anyDb.selectFrom(`${table} as r`).select([shapeSql(shape, 'r', kind).as('row'), 'r.created_at', 'r.id']).where(`r.${owner}`, '=', slot('owner'));
+      if (after) q = q.where((eb) => eb(eb.refTuple('r.created_at', 'r.id'), direction === 'asc' ? '>' : '<', eb.tuple(slot('createdAt'), slot('id'))));
+      return q.orderBy('r.created_at', direction).orderBy('r.id', direction).limit(sql.lit(LIST_PAGE_ROWS)) as unknown as {
+        compile(): CompiledQuery<{ row: string; created_at: string; id: string }>;
+      };
+    });
+  const first = query(false);
+  const next = query(true);
+  return (ownerId: string, finish?: (row: string, id: string) => string): PageReader =>
+    async (after) => {
+      const rows = after === undefined ? await first({ owner: ownerId, createdAt: '', id: '' }) : await next({ owner: ownerId, ...after });
+      return { rows: rows.map((r) => (finish === undefined ? r.row : finish(r.row, r.id))), next: nextCursor(rows) };
+    };
+}
+
+/**
+ * A controller's vessels with their crews, oldest first, page by page: each a vessel object followed by
+ * "overdueCrew", the count that depends on the clock and is worked out per request.
+ */
+export function vesselPages(db: Db, kind: Dialect): (controllerId: string, overdue: ReadonlyMap<string, number>) => PageReader {
+  const pages = shapePages(db, kind, 'vessels', VESSEL_SHAPE, 'controller_id', 'asc');
+  return (controllerId, overdue) => {
+    const read = pages(controllerId, (row, id) => `${row.slice(0, -1)},"overdueCrew":${overdue.get(id) ?? 0}}`);
+    return read;
+  };
+}
+
+/** A vessel's or a seafarer's tours, newest first, page by page. */
+export function tourPages(db: Db, kind: Dialect, by: 'vessel_id' | 'seafarer_id'): (ownerId: string) => PageReader {
+  const pages = shapePages(db, kind, 'tours', TOUR_SHAPE, by, 'desc');
+  return (ownerId) => pages(ownerId);
 }
 
 async function tourIdsOf(db: Db, seafarerIds: readonly string[]): Promise<Map<string, string[]>> {
@@ -176,20 +198,55 @@ export function itemObject(item: SafetyItemsTable, language: LanguageCode, descr
   };
 }
 
+/**
+ * The tour object of the app's records, in their key order: "comment" right after "dateTime", and only
+ * when there is one. Its one definition: the object and the list rows the databases write both come from it.
+ */
+export const TOUR_SHAPE: Shape<ToursTable> = [
+  { key: '_id', text: 'id' },
+  { key: 'dateTime', text: 'created_at' },
+  { key: 'comment', optional: 'comment' },
+  { key: 'brdgItems', json: 'brdg_items' },
+  { key: 'deckItems', json: 'deck_items' },
+  { key: 'acmdItems', json: 'acmd_items' },
+  { key: 'enrmItems', json: 'enrm_items' },
+  {
+    key: 'photos',
+    object: [
+      { key: 'BRDG', text: 'photo_brdg' },
+      { key: 'DECK', text: 'photo_deck' },
+      { key: 'ACMD', text: 'photo_acmd' },
+      { key: 'ENRM', text: 'photo_enrm' },
+    ],
+  },
+  {
+    key: 'vessel',
+    object: [
+      { key: '_id', text: 'vessel_id' },
+      { key: 'name', text: 'vessel_name' },
+      { key: 'type', text: 'vessel_type' },
+    ],
+  },
+  {
+    key: 'seafarer',
+    object: [
+      { key: '_id', text: 'seafarer_id' },
+      { key: 'firstName', text: 'seafarer_first_name' },
+      { key: 'surname', text: 'seafarer_surname' },
+    ],
+  },
+  { key: 'completedAt', text: 'completed_at' },
+  {
+    key: 'review',
+    nullWhen: 'reviewed_at',
+    object: [
+      { key: 'reviewedAt', text: 'reviewed_at' },
+      { key: 'reviewedBy', text: 'reviewer_name', ifNull: '' },
+      { key: 'note', text: 'review_note' },
+    ],
+  },
+];
+
 export function tourObject(tour: ToursTable): TourObject {
-  // Key order as the app's records list them: "comment" right after "dateTime", and only when there is one.
-  return {
-    _id: tour.id,
-    dateTime: tour.created_at,
-    ...(tour.comment !== null ? { comment: tour.comment } : {}),
-    brdgItems: JSON.parse(tour.brdg_items) as ItemStatus[],
-    deckItems: JSON.parse(tour.deck_items) as ItemStatus[],
-    acmdItems: JSON.parse(tour.acmd_items) as ItemStatus[],
-    enrmItems: JSON.parse(tour.enrm_items) as ItemStatus[],
-    photos: { BRDG: tour.photo_brdg, DECK: tour.photo_deck, ACMD: tour.photo_acmd, ENRM: tour.photo_enrm },
-    vessel: { _id: tour.vessel_id, name: tour.vessel_name, type: tour.vessel_type },
-    seafarer: { _id: tour.seafarer_id, firstName: tour.seafarer_first_name, surname: tour.seafarer_surname },
-    completedAt: tour.completed_at,
-    review: tour.reviewed_at !== null ? { reviewedAt: tour.reviewed_at, reviewedBy: tour.reviewer_name ?? '', note: tour.review_note } : null,
-  };
+  return shapeObject(TOUR_SHAPE, tour) as unknown as TourObject;
 }

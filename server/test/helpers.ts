@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { buildApp } from '../src/app.ts';
+import { buildApp, type BuiltApp } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import type { Mailer, OutgoingMail } from '../src/mail/mailer.ts';
@@ -39,6 +39,7 @@ export interface TestServer {
   dataDir: string;
   config: Config;
   ctx: AppContext;
+  sweep: BuiltApp['sweep'];
   sentMail: OutgoingMail[];
   close(): Promise<void>;
   request<T = unknown>(
@@ -85,7 +86,7 @@ export async function startServer(backend: Backend, env: Record<string, string> 
     if (owner) fs.rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
-  const { app, ctx } = built;
+  const { app, ctx, sweep } = built;
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');
@@ -95,6 +96,7 @@ export async function startServer(backend: Backend, env: Record<string, string> 
     dataDir,
     config,
     ctx,
+    sweep,
     sentMail: memory.sent,
     async close() {
       if (owner && schemaName !== undefined) await ctx.db.schema.dropSchema(schemaName).ifExists().cascade().execute();

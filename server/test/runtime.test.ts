@@ -1,17 +1,18 @@
 // The server around the API: web app and its environment file, photo links, secrets, logs, limits, test hooks.
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import http from 'node:http';
 import net from 'node:net';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import pino from 'pino';
 import { REDACTED_PATHS } from '../src/app.ts';
 import { backends, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type TestServer } from './helpers.ts';
 import { loadConfig } from '../src/config.ts';
+import { startBucket } from './s3.ts';
 import { loadSecret } from '../src/auth/secret.ts';
 import { PhotoLinkSigner } from '../src/photos/links.ts';
 import { ReadCache } from '../src/cache.ts';
@@ -345,26 +346,54 @@ describe('proxy trust', () => {
 });
 
 describe('started as a process', () => {
-  it('prints the listening line, writes e-mails to the outbox, logs no secret, and honours the delay hook', async () => {
+  // What npm start runs: the server built to plain JavaScript, run with node alone.
+  let built: string;
+  before(() => {
+    // Inside the workspace, so that the packages left outside the bundle resolve from its node_modules.
+    const scratch = path.join(import.meta.dirname, '..', '.tmp');
+    fs.mkdirSync(scratch, { recursive: true });
+    built = fs.mkdtempSync(path.join(scratch, 'dist-'));
+    execFileSync(process.execPath, [path.join(import.meta.dirname, '..', 'build.mjs'), built], { stdio: 'pipe' });
+  });
+  after(() => fs.rmSync(built, { recursive: true, force: true }));
+
+  async function spawnBuilt(env: Record<string, string>) {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-proc-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, '..', 'src', 'main.ts')], {
-      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'debug', QUORVANE_TEST_HOOKS: '1', PASSWORD_HASH_COST: '10', DATABASE_URL: '' },
+    const child = spawn(process.execPath, [path.join(built, 'main.js')], {
+      env: { ...process.env, PORT: '0', DATA_DIR: dataDir, PASSWORD_HASH_COST: '10', DATABASE_URL: '', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    let output = '';
-    child.stdout.on('data', (c: Buffer) => (output += c.toString()));
-    child.stderr.on('data', (c: Buffer) => (output += c.toString()));
-    try {
-      const base = await new Promise<string>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('no listening line: ' + output)), 20_000);
-        child.stdout.on('data', () => {
-          const match = /Quorvane server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-          if (match) {
-            clearTimeout(timer);
-            resolve(match[1]);
-          }
-        });
+    const proc = { child, dataDir, output: '', base: '' };
+    child.stdout.on('data', (c: Buffer) => (proc.output += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (proc.output += c.toString()));
+    proc.base = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no listening line: ' + proc.output)), 20_000);
+      child.once('exit', (code) => reject(new Error(`exited with ${code}: ${proc.output}`)));
+      child.stdout.on('data', () => {
+        const match = /Quorvane server listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(proc.output);
+        if (match) {
+          clearTimeout(timer);
+          resolve(match[1]);
+        }
       });
+    });
+    return {
+      ...proc,
+      get output() {
+        return proc.output;
+      },
+      async stop() {
+        child.kill('SIGTERM');
+        if (child.exitCode === null) await new Promise((resolve) => child.once('exit', resolve));
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  }
+
+  it('prints the listening line, writes e-mails to the outbox, logs no secret, and honours the delay hook', async () => {
+    const proc = await spawnBuilt({ LOG_LEVEL: 'debug', QUORVANE_TEST_HOOKS: '1' });
+    const { base, dataDir } = proc;
+    try {
       const password = 'Secret-Pass-123';
       const made = await fetch(base + '/v1/users', {
         method: 'POST',
@@ -394,14 +423,37 @@ describe('started as a process', () => {
       await fetch(base + '/v1/tours/questions/eng', { headers: { authorization: data.token } });
       assert.ok(Date.now() - quick < 500);
 
-      assert.ok(!output.includes(password), 'no password in the log');
-      assert.ok(!output.includes(data.token), 'no token in the log');
-      assert.ok(!output.includes(code), 'no reset code in the log');
-      assert.match(output, /outbox/);
+      assert.ok(!proc.output.includes(password), 'no password in the log');
+      assert.ok(!proc.output.includes(data.token), 'no token in the log');
+      assert.ok(!proc.output.includes(code), 'no reset code in the log');
+      assert.match(proc.output, /outbox/);
     } finally {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await proc.stop();
+    }
+  });
+
+  it('loads the bucket store only when asked, and serves its photos', async () => {
+    const bucket = await startBucket();
+    const proc = await spawnBuilt({ LOG_LEVEL: 'warn', ...bucket.env });
+    try {
+      const server = { base: proc.base } as TestServer;
+      server.request = async (method, route, options = {}) => {
+        const response = await fetch(proc.base + route, {
+          method,
+          headers: { ...(options.token ? { authorization: options.token } : {}), ...(options.body ? { 'content-type': 'application/json' } : {}) },
+          body: options.body ? JSON.stringify(options.body) : undefined,
+        });
+        return { status: response.status, body: (await response.json()) as never, headers: response.headers };
+      };
+      const { seafarer } = await crewedVessel(server);
+      const tour = await uploadTour(server, seafarer.token);
+      assert.equal(tour.status, 201, tour.body.message);
+      const links = await server.request<Record<string, string>>('POST', '/v1/tours/photos', { token: seafarer.token, body: { ACMD: tour.body.data.photos.ACMD } });
+      assert.ok(links.body.data.ACMD.startsWith(bucket.endpoint + '/'), links.body.data.ACMD);
+      assert.equal((await fetch(links.body.data.ACMD)).status, 200);
+    } finally {
+      await proc.stop();
+      await bucket.close();
     }
   });
 

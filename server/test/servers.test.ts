@@ -3,24 +3,28 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { backends, crewedVessel, register, startServer, uploadTour, TINY_JPEG, TINY_PNG, type TestServer } from './helpers.ts';
+import { startBucket, type TestBucket } from './s3.ts';
 
 const postgres = backends().find((b) => b.name === 'postgres');
 
-// The shared photo store: a disk directory both servers use (the data directory of the first), with the
-// signing secret every server of one installation shares.
-const SHARED = { env: { JWT_SECRET: 'one secret for every server of this installation' }, sharePhotoDisk: true };
+// The shared photo store: an S3-speaking bucket both servers use, and the signing secret every server of
+// one installation shares.
+const SECRET = { JWT_SECRET: 'one secret for every server of this installation' };
 
 describe('two servers on one PostgreSQL', { skip: postgres === undefined ? 'TEST_DATABASE_URL is not set' : false }, () => {
   let a: TestServer;
   let b: TestServer;
+  let bucket: TestBucket;
   before(async () => {
-    const env = { ...SHARED.env, RATE_LIMIT_LOGIN_PER_ACCOUNT: '4' };
+    bucket = await startBucket();
+    const env = { ...SECRET, ...bucket.env, RATE_LIMIT_LOGIN_PER_ACCOUNT: '4' };
     a = await startServer(postgres!, env);
-    b = await startServer(postgres!, env, SHARED.sharePhotoDisk ? { sharing: a } : {});
+    b = await startServer(postgres!, env, { sharing: a });
   });
   after(async () => {
     await b?.close();
     await a?.close();
+    await bucket?.close();
   });
 
   it('serves through B the tour and the photos uploaded through A', async () => {
@@ -32,7 +36,7 @@ describe('two servers on one PostgreSQL', { skip: postgres === undefined ? 'TEST
     const links = await b.request<Record<string, string>>('POST', '/v1/tours/photos', { token: controller.token, body: tours.body.data[0].photos });
     assert.equal(links.status, 200, links.body.message);
     for (const [department, link] of Object.entries(links.body.data)) {
-      assert.ok(link.startsWith(b.base), 'the link leads to the server that made it');
+      assert.ok(link.startsWith(bucket.endpoint + '/'), 'the link leads straight to the bucket');
       const photo = await fetch(link);
       assert.equal(photo.status, 200, department);
       const expected = department === 'DECK' || department === 'ENRM' ? TINY_PNG : TINY_JPEG;

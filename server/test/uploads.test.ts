@@ -7,6 +7,7 @@ import path from 'node:path';
 import { backends, crewedVessel, joinCode, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type Account, type TestServer } from './helpers.ts';
 import { MAX_PHOTO_BYTES } from '../src/routes/tours.ts';
 import { DiskPhotoStore } from '../src/photos/store.ts';
+import { PhotoLinkSigner } from '../src/photos/links.ts';
 
 /** The disk store on a disk with no space left: every photo write fails with ENOSPC from the kernel. */
 class FullDiskStore extends DiskPhotoStore {
@@ -152,7 +153,7 @@ for (const backend of backends()) {
 describe('tour uploads on a full disk', () => {
   it('answer 507 with a message that the server could not store it, and keep no tour', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-full-'));
-    const server = await startServer(backends()[0], {}, { photos: new FullDiskStore(dir) });
+    const server = await startServer(backends()[0], {}, { photos: new FullDiskStore(dir, new PhotoLinkSigner('a secret for links of this test only', 600)) });
     try {
       const { seafarer } = await crewedVessel(server);
       const answer = await uploadTour(server, seafarer.token, { files: FOUR });

@@ -2,6 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { UsersTable } from '../db/schema.ts';
 import { unauthorised } from '../envelope.ts';
+import { preparedPerDb } from '../db/prepared.ts';
+
+// Asked on every request with a session: compiled once.
+const userById = preparedPerDb<{ id: string }, UsersTable>((db, slot) => db.selectFrom('users').selectAll().where('id', '=', slot('id')));
 
 /** preHandler of every request that needs a session: the Authorization header holds the token itself. */
 export function authenticate(ctx: AppContext) {
@@ -14,7 +18,7 @@ export function authenticate(ctx: AppContext) {
     const generation = ctx.cache.users.current();
     let user = ctx.cache.users.get(claims.userId);
     if (user === undefined) {
-      user = await ctx.db.selectFrom('users').selectAll().where('id', '=', claims.userId).executeTakeFirst();
+      [user] = await userById(ctx.db)({ id: claims.userId });
       if (user !== undefined) ctx.cache.users.set(user.id, user, generation);
     }
     if (user === undefined || user.token_version !== claims.version) {

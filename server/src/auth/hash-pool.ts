@@ -61,7 +61,6 @@ export class HashPool {
     private readonly threads: number,
     private readonly queueLimit: number,
   ) {
-    for (let i = 0; i < threads; i++) this.slots.push(this.spawn());
   }
 
   private spawn(): Slot {
@@ -93,7 +92,13 @@ export class HashPool {
     return slot;
   }
 
+  private idleSlot(): boolean {
+    return this.slots.some((slot) => slot.busy === undefined);
+  }
+
   private pump(): void {
+    // Threads start with the first work for them: an idle server keeps none (each costs ~10 MB).
+    while (this.queue.length > 0 && !this.closed && this.slots.length < this.threads && !this.idleSlot()) this.slots.push(this.spawn());
     for (const slot of this.slots) {
       if (this.queue.length === 0) return;
       if (slot.busy !== undefined) continue;
@@ -107,12 +112,12 @@ export class HashPool {
 
   /** Seconds a refused client should wait before the queue has room again. */
   retryAfterSeconds(): number {
-    const waiting = this.queue.length + this.slots.length;
-    return Math.max(1, Math.ceil((waiting / this.slots.length) * (this.averageMs / 1000)));
+    const waiting = this.queue.length + this.threads;
+    return Math.max(1, Math.ceil((waiting / this.threads) * (this.averageMs / 1000)));
   }
 
   private full(): boolean {
-    return this.queue.length >= this.queueLimit && !this.slots.some((slot) => slot.busy === undefined);
+    return this.queue.length >= this.queueLimit && this.slots.length >= this.threads && !this.idleSlot();
   }
 
   /** Refuses at once when a hash would not be taken, before a request does any other work for it. */

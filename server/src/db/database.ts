@@ -14,6 +14,13 @@ export interface OpenedDatabase {
   close(): Promise<void>;
 }
 
+const sqliteFiles = new WeakMap<Db, SQLite.Database>();
+
+/** The SQLite connection under a Kysely handle, for reads that can skip Kysely's driver (db/prepared.ts). */
+export function sqliteFileOf(db: Db): SQLite.Database | undefined {
+  return sqliteFiles.get(db);
+}
+
 /** Prepares each distinct SQL text once; the queries are built by Kysely, so their texts are few. */
 function withStatementCache(file: SQLite.Database): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
@@ -83,6 +90,7 @@ function openSqlite(dataDir: string): OpenedDatabase {
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
+  sqliteFiles.set(db, file);
   return {
     db,
     kind: 'sqlite',

@@ -260,6 +260,23 @@ const rateCounters: Migration = {
   },
 };
 
+// Indexes for the remaining lookups by a column other than the key, and for reading the tour lists in
+// pages by (created_at, id): the id breaks ties between tours stored in the same millisecond.
+const lookupIndexes: Migration = {
+  async up(db: AnyDb) {
+    // Closing a controller's account removes their invitations by controller.
+    await db.schema.createIndex('invitations_controller_idx').on('invitations').column('controller_id').execute();
+    // A password reset spends every open reset of the user; closing an account removes them.
+    await db.schema.createIndex('password_resets_user_idx').on('password_resets').column('user_id').execute();
+    // GET /v1/tours/:vesselId (a vessel's tours) and GET /v1/users/my-tours / the user object's tour ids (a seafarer's tours), newest
+    // first; they replace the indexes without the id.
+    await db.schema.createIndex('tours_vessel_order_idx').on('tours').columns(['vessel_id', 'created_at', 'id']).execute();
+    await db.schema.createIndex('tours_seafarer_order_idx').on('tours').columns(['seafarer_id', 'created_at', 'id']).execute();
+    await db.schema.dropIndex('tours_vessel_idx').execute();
+    await db.schema.dropIndex('tours_seafarer_idx').execute();
+  },
+};
+
 // The test's answers were first stored with every right answer in the first place; they take the order of
 // the content now.
 const answerPlaces: Migration = {
@@ -276,6 +293,7 @@ const migrations: Record<string, Migration> = {
   '003_list_indexes': listIndexes,
   '004_compliance': compliance,
   '004_rate_counters': rateCounters,
+  '005_lookup_indexes': lookupIndexes,
   '005_answer_places': answerPlaces,
 };
 

@@ -3,13 +3,34 @@ import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
+import type { PhotoLinkSigner } from './links.ts';
 
-/** Where proof photos live. The disk store is the default; an object store can implement the same. */
+/** Something a store holds that a finished upload did not account for: a stored photo or an unfinished write. */
+export interface Leftover {
+  /** The photo key, for a stored photo; undefined for an unfinished write. */
+  key?: string;
+  /** The store's own name for it, handed back to removeLeftover(). */
+  name: string;
+}
+
+/** Where proof photos live. Routes see only this; config chooses the disk store or an S3-compatible bucket. */
 export interface PhotoStore {
-  /** Streams the data under the key; fails without leaving a partial object. */
+  /** Streams the data under the key; fails without leaving a partial object. Answers the number of bytes. */
   put(key: string, data: Readable): Promise<number>;
   open(key: string): Promise<{ stream: Readable; size: number } | undefined>;
   remove(key: string): Promise<void>;
+  /**
+   * An address the app downloads the photo from with a plain GET, valid for the link lifetime.
+   * base: this server's public address, for stores whose links point back at the server.
+   */
+  link(key: string, base: string): Promise<string>;
+  /**
+   * Unfinished writes, and with stored: true also stored photos, last changed before the cutoff (ms since
+   * the epoch).
+   */
+  leftovers(cutoff: number, options: { stored: boolean }): AsyncIterable<Leftover>;
+  removeLeftover(leftover: Leftover): Promise<void>;
+  close(): void;
 }
 
 /** The store could not keep a photo: a fault of the server (full disk, failing storage), not of the sender. */
@@ -28,8 +49,13 @@ export class PhotoStoreFault extends Error {
 // Keys are made by the server: random hex and a known extension; nothing else reaches the file system.
 export const PHOTO_KEY_PATTERN = /^[0-9a-f]{32}\.(jpg|png|webp|heic)$/;
 
+const PART_SUFFIX = '.part';
+
 export class DiskPhotoStore implements PhotoStore {
-  constructor(private readonly dir: string) {
+  constructor(
+    private readonly dir: string,
+    private readonly signer: PhotoLinkSigner,
+  ) {
     fs.mkdirSync(dir, { recursive: true });
   }
 
@@ -45,7 +71,7 @@ export class DiskPhotoStore implements PhotoStore {
 
   async put(key: string, data: Readable): Promise<number> {
     const file = this.fileOf(key);
-    const partial = file + '.part';
+    const partial = file + PART_SUFFIX;
     let size = 0;
     data.on('data', (chunk: Buffer) => {
       size += chunk.length;
@@ -86,4 +112,30 @@ export class DiskPhotoStore implements PhotoStore {
     if (!PHOTO_KEY_PATTERN.test(key)) return;
     await fsp.rm(this.fileOf(key), { force: true });
   }
+
+  async link(key: string, base: string): Promise<string> {
+    return base + this.signer.sign(key);
+  }
+
+  async *leftovers(cutoff: number, options: { stored: boolean }): AsyncIterable<Leftover> {
+    const dir = await fsp.opendir(this.dir);
+    for await (const entry of dir) {
+      if (!entry.isFile()) continue;
+      const partial = entry.name.endsWith(PART_SUFFIX) && PHOTO_KEY_PATTERN.test(entry.name.slice(0, -PART_SUFFIX.length));
+      if (!partial && !(options.stored && PHOTO_KEY_PATTERN.test(entry.name))) continue;
+      const stat = await fsp.stat(path.join(this.dir, entry.name)).catch(() => undefined);
+      if (stat === undefined || stat.mtimeMs >= cutoff) continue;
+      yield partial ? { name: entry.name } : { key: entry.name, name: entry.name };
+    }
+  }
+
+  async removeLeftover(leftover: Leftover): Promise<void> {
+    // Only names the listing gave: a photo key, or a photo key with the partial suffix.
+    const name = leftover.name;
+    const key = name.endsWith(PART_SUFFIX) ? name.slice(0, -PART_SUFFIX.length) : name;
+    if (!PHOTO_KEY_PATTERN.test(key)) return;
+    await fsp.rm(path.join(this.dir, name), { force: true });
+  }
+
+  close(): void {}
 }

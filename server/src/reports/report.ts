@@ -1,6 +1,5 @@
 // Gathers what the audit report of one tour shows, from the same tour object the tour requests answer.
 import type { Readable } from 'node:stream';
-import sharp from 'sharp';
 import { DEPARTMENT_CODES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import type { ToursTable } from '../db/schema.ts';
@@ -12,8 +11,16 @@ import type { ReportData } from './render.ts';
 
 const PHOTO_BOX = 900; // pixels on the longer side: sharp at the printed size of a quarter of A4
 
-// Each photo is read once per report: libvips' operation cache would only hold on to memory.
-sharp.cache(false);
+// Loaded with the first report: libvips costs the server ~25 MB from start otherwise. Each photo is read
+// once per report, so libvips' operation cache would only hold on to memory.
+let imaging: Promise<typeof import('sharp')> | undefined;
+function sharpLibrary(): Promise<typeof import('sharp')> {
+  imaging ??= import('sharp').then((module) => {
+    module.default.cache(false);
+    return module;
+  });
+  return imaging;
+}
 
 /** The tour's number in its vessel's list, as the tours page numbers it (oldest upload is 1). */
 export async function tourNumber(ctx: AppContext, tour: ToursTable): Promise<number> {
@@ -55,6 +62,7 @@ export async function documentPhoto(ctx: AppContext, key: string): Promise<Buffe
   if (opened === undefined) return undefined;
   try {
     const original = await readAll(opened.stream);
+    const { default: sharp } = await sharpLibrary();
     return await sharp(original, { failOn: 'error', limitInputPixels: 120_000_000 })
       .rotate()
       .resize(PHOTO_BOX, PHOTO_BOX, { fit: 'inside', withoutEnlargement: true })

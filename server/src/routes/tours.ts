@@ -11,7 +11,8 @@ import { isoAt } from '../clock.ts';
 import { CLOCK_SLACK_MS, stintAt } from '../compliance/history.ts';
 import { countTourItems } from '../compliance/insights.ts';
 import { idParams } from '../schemas.ts';
-import { tourObject, type ItemStatus } from '../views.ts';
+import { tourObject, tourPages, type ItemStatus } from '../views.ts';
+import { sendList } from '../lists.ts';
 import { canReadTour, ownedVessel, requireSeafarer } from '../access.ts';
 import { checkLanguage } from '../rules.ts';
 import { detectImage, HEAD_BYTES, readHead } from '../photos/images.ts';
@@ -139,6 +140,7 @@ async function* wellFormedParts(open: () => AsyncIterableIterator<MultipartFile 
 export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, photos } = ctx;
   const auth = { preHandler: authenticate(ctx) };
+  const toursOfVessel = tourPages(db, ctx.dbKind, 'vessel_id');
 
   // GET /v1/tours/questions/:language: the knowledge test in one language (lower-case code in the path)
   app.get<{ Params: { language: string } }>(
@@ -192,7 +194,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
           readable.set(photo.tour_id, allowed);
         }
         if (!allowed) throw forbidden('You are not allowed to see the photos of this tour.');
-        links[department] = base + ctx.links.sign(key);
+        links[department] = await photos.link(key, base);
       }
       return reply.send(success(links));
     },
@@ -204,8 +206,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
       const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
-      const tours = await db.selectFrom('tours').selectAll().where('vessel_id', '=', vessel.id).orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
-      return reply.send(success(tours.map(tourObject)));
+      return sendList(reply, toursOfVessel(vessel.id), { keep: { cache: ctx.cache.lists, key: 'vessel-tours:' + vessel.id } });
     },
   );
 

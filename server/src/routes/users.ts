@@ -8,7 +8,8 @@ import { ApiError, badRequest, conflict, success, unauthorised } from '../envelo
 import { newId, nowIso, randomCode } from '../ids.ts';
 import { PASSWORD, SHORT, idParams, textBody } from '../schemas.ts';
 import { checkCompany, checkEmail, checkLanguage, checkName, checkNewPassword, emailKey } from '../rules.ts';
-import { tourObject, userObject, userObjects } from '../views.ts';
+import { tourPages, userObject, userObjects } from '../views.ts';
+import { sendList } from '../lists.ts';
 import { ownedVessel, requireSeafarer } from '../access.ts';
 import { passwordResetMail } from '../content/emails.ts';
 import { removeVessel } from './vessels.ts';
@@ -25,6 +26,7 @@ const INVALID_RESET = 'This verification code is not valid any more. Please star
 export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, config, tokens, limits, hashing } = ctx;
   const auth = { preHandler: authenticate(ctx) };
+  const toursOfSeafarer = tourPages(db, ctx.dbKind, 'seafarer_id');
 
   const issueSession = async (user: UsersTable) => ({
     user: await userObject(db, user),
@@ -47,8 +49,10 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       // guesses from elsewhere cannot lock the owner out.
       const [account, mine] = await Promise.all([limits.loginPerAccount.count(key), limits.loginPerAccountClient.count(pair)]);
       if (account.count >= limits.loginPerAccount.limit && mine.count > 0) throw tooMany(account);
+      // Before the account is looked up, so that known and unknown addresses wait for it alike.
+      const dummyHash = await ctx.dummyPasswordHash();
       const user = await db.selectFrom('users').selectAll().where('email_key', '=', key).executeTakeFirst();
-      const valid = await verifyPassword(hashing, request.body.password, user?.password_hash ?? ctx.dummyPasswordHash);
+      const valid = await verifyPassword(hashing, request.body.password, user?.password_hash ?? dummyHash);
       if (user === undefined || !valid) {
         await Promise.all([limits.loginPerAccount.hit(key).catch(() => undefined), limits.loginPerAccountClient.hit(pair).catch(() => undefined)]);
         throw unauthorised('The e-mail address or the password is not correct.');
@@ -305,14 +309,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       if (boss === undefined) throw new ApiError(409, 'The controller who invited you has closed their account.', '1');
     }
     if (user.vessel_id === null) throw new ApiError(409, 'You are no longer assigned to a vessel.', '2');
-    const tours = await db
-      .selectFrom('tours')
-      .selectAll()
-      .where('seafarer_id', '=', user.id)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .execute();
-    return reply.send(success(tours.map(tourObject)));
+    return sendList(reply, toursOfSeafarer(user.id), { keep: { cache: ctx.cache.lists, key: 'my-tours:' + user.id } });
   });
 
   // Closing an account. A controller's vessels go with it; its seafarers then learn it from GET /v1/users/my-tours.

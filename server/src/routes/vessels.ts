@@ -3,10 +3,11 @@ import { isVesselTypeKey } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
-import { badRequest, conflict, forbidden, notFound, success, successJson } from '../envelope.ts';
+import { badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
 import { newId, nowIso } from '../ids.ts';
 import { SHORT, idParams, textBody } from '../schemas.ts';
-import { userObject, vesselListJson, vesselObject } from '../views.ts';
+import { userObject, vesselObject, vesselPages } from '../views.ts';
+import { onePageAnswer, sendList } from '../lists.ts';
 import { ownedVessel, requireController, requireSeafarer } from '../access.ts';
 import { nowIsoOf } from '../clock.ts';
 import { recordJoin, recordLeave } from '../compliance/history.ts';
@@ -36,23 +37,25 @@ export async function removeVessel(trx: Db, vesselId: string, options: { keepBos
 export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, limits } = ctx;
   const auth = { preHandler: authenticate(ctx) };
+  const vesselsOf = vesselPages(db, ctx.dbKind);
 
   // GET /v1/vessels/my-vessels
   app.get('/v1/vessels/my-vessels', auth, async (request, reply) => {
     const user = currentUser(request);
     requireController(user);
-    // The controllers' home screen asks for this most: the finished answer is kept until the next write.
-    // Overdue counts change with the clock alone, so the answer is kept only until the next deadline.
+    // The controllers' home screen asks for this most: the finished answer of a list that fits in one page
+    // is kept until the next write, or until the next deadline changes an overdue count by the clock
+    // alone; a longer one is sent page by page.
     const key = 'my-vessels:' + user.id;
     const generation = ctx.cache.answers.current();
     const now = ctx.clock.now();
-    let answer = ctx.cache.answers.get(key, now);
-    if (answer === undefined) {
-      const { counts, changesAt } = overdueCounts(await crewFacts(db, { controllerId: user.id }), now);
-      answer = successJson(await vesselListJson(db, ctx.dbKind, user.id, counts));
-      ctx.cache.answers.set(key, answer, generation, changesAt);
-    }
-    return reply.type('application/json; charset=utf-8').send(answer);
+    const kept = ctx.cache.answers.get(key, now);
+    if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
+    const { counts, changesAt } = overdueCounts(await crewFacts(db, { controllerId: user.id }), now);
+    const read = vesselsOf(user.id, counts);
+    const first = await read(undefined);
+    if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), generation, changesAt);
+    return sendList(reply, read, { first });
   });
 
   // POST /v1/vessels

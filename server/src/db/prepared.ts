@@ -1,0 +1,43 @@
+import type { CompiledQuery } from 'kysely';
+import { sqliteFileOf, type Db } from './database.ts';
+
+/** A value the query is built with once and that each run replaces with its own argument. */
+type Slot<A> = (name: keyof A & string) => string;
+
+/**
+ * A query built and compiled to SQL once, then run many times with new arguments: the per-request lookups
+ * (the token's user, the vessels list) no longer rebuild and recompile their query on every request. The
+ * arguments are still bound as parameters, never put into the SQL text. On SQLite a read runs its prepared
+ * statement at once while no transaction is open on the connection: the call is synchronous, so it sees
+ * exactly the committed data, as through Kysely's driver, without its queue; during a transaction it waits
+ * its turn through Kysely like any other query.
+ */
+export function prepare<A extends Record<string, unknown>, R>(db: Db, build: (slot: Slot<A>) => { compile(): CompiledQuery<R> }) {
+  const marker = `\u0000slot:${Math.random().toString(36).slice(2)}:`;
+  const compiled = build((name) => marker + name).compile();
+  const sources = compiled.parameters.map((value) =>
+    typeof value === 'string' && value.startsWith(marker) ? { slot: value.slice(marker.length) } : { value },
+  );
+  const file = sqliteFileOf(db);
+  const statement = file?.prepare(compiled.sql);
+  const direct = file !== undefined && statement !== undefined && statement.reader ? { file, statement } : undefined;
+  return async (args: A): Promise<R[]> => {
+    const parameters = sources.map((source) => ('slot' in source ? args[source.slot as keyof A] : source.value));
+    if (direct !== undefined && !direct.file.inTransaction) return direct.statement.all(...parameters) as R[];
+    const result = await db.executeQuery<R>({ ...compiled, parameters });
+    return result.rows;
+  };
+}
+
+/** A prepared query per database handle, made on first use: for helpers that are handed the handle. */
+export function preparedPerDb<A extends Record<string, unknown>, R>(build: (db: Db, slot: Slot<A>) => { compile(): CompiledQuery<R> }) {
+  const made = new WeakMap<Db, (args: A) => Promise<R[]>>();
+  return (db: Db): ((args: A) => Promise<R[]>) => {
+    let run = made.get(db);
+    if (run === undefined) {
+      run = prepare<A, R>(db, (slot) => build(db, slot));
+      made.set(db, run);
+    }
+    return run;
+  };
+}

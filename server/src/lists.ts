@@ -1,0 +1,99 @@
+// Long lists (a vessel's or a seafarer's tours, a controller's vessels) are read and written in pages, so
+// that no request holds the event loop for long: between pages other requests run. Short lists, the
+// usual case, still go out in one piece with a Content-Length.
+import { Readable } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
+import type { FastifyReply } from 'fastify';
+import type { ReadCache } from './cache.ts';
+import { successJson, successJsonAround } from './envelope.ts';
+
+export const LIST_PAGE_ROWS = 500;
+
+/** Where a page ended: the sort key of its last row. */
+export interface Cursor {
+  createdAt: string;
+  id: string;
+}
+
+export interface Page {
+  /** The JSON text of each row, in list order. */
+  rows: string[];
+  /** The cursor after the last row, or undefined when the list has no more rows. */
+  next: Cursor | undefined;
+}
+
+export type PageReader = (after: Cursor | undefined) => Promise<Page>;
+
+/** The cursor after rows read with limit LIST_PAGE_ROWS: a short page is the last one. */
+export function nextCursor(rows: readonly { created_at: string; id: string }[]): Cursor | undefined {
+  const last = rows[rows.length - 1];
+  return rows.length < LIST_PAGE_ROWS || last === undefined ? undefined : { createdAt: last.created_at, id: last.id };
+}
+
+/** The whole list as one JSON array text. */
+export async function listText(read: PageReader): Promise<string> {
+  const rows: string[] = [];
+  let after: Cursor | undefined;
+  do {
+    const page = await read(after);
+    rows.push(...page.rows);
+    after = page.next;
+  } while (after !== undefined);
+  return `[${rows.join(',')}]`;
+}
+
+/** The success envelope of a list that fits in one page. */
+export function onePageAnswer(page: Page): string {
+  return successJson(`[${page.rows.join(',')}]`);
+}
+
+export interface ListOptions {
+  /** The first page, when the caller has read it already. */
+  first?: Page;
+  /** Where the finished answer is kept until the next write (embedded database only), and under which key. */
+  keep?: { cache: ReadCache<Buffer>; key: string };
+}
+
+/**
+ * Sends the list as a success envelope. The first page is read before anything is sent, so that a failure
+ * there is still answered with an error envelope; the rest follows page by page. A kept answer goes out
+ * as it is, as bytes, so that even a long one costs the event loop next to nothing.
+ */
+export async function sendList(reply: FastifyReply, read: PageReader, options: ListOptions = {}): Promise<FastifyReply> {
+  reply.type('application/json; charset=utf-8');
+  const { keep } = options;
+  const generation = keep?.cache.current() ?? 0;
+  const kept = keep?.cache.get(keep.key);
+  if (kept !== undefined) return reply.send(kept);
+  const first = options.first ?? (await read(undefined));
+  if (first.next === undefined) {
+    const answer = onePageAnswer(first);
+    if (keep === undefined) return reply.send(answer);
+    const bytes = Buffer.from(answer);
+    keep.cache.set(keep.key, bytes, generation, Infinity, bytes.length);
+    return reply.send(bytes);
+  }
+  const [head, tail] = successJsonAround();
+  async function* parts(): AsyncGenerator<string> {
+    const sent: string[] = [];
+    const send = (text: string) => {
+      if (keep !== undefined) sent.push(text);
+      return text;
+    };
+    yield send(`${head}[${first.rows.join(',')}`);
+    let after = first.next;
+    while (after !== undefined) {
+      await nextTurn();
+      const page = await read(after);
+      if (page.rows.length > 0) yield send(`,${page.rows.join(',')}`);
+      after = page.next;
+    }
+    yield send(`]${tail}`);
+    // Kept only when no write came in between: what was read is then still what the database holds.
+    if (keep !== undefined && keep.cache.current() === generation) {
+      const bytes = Buffer.from(sent.join(''));
+      keep.cache.set(keep.key, bytes, generation, Infinity, bytes.length);
+    }
+  }
+  return reply.send(Readable.from(parts(), { objectMode: false }));
+}

@@ -1,0 +1,155 @@
+// Proof photos in an S3-compatible bucket (AWS S3, MinIO, R2, Ceph …). Loaded only when PHOTO_STORE=s3.
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import {
+  AbortMultipartUploadCommand,
+  DeleteObjectCommand,
+  GetObjectCommand,
+  ListMultipartUploadsCommand,
+  ListObjectsV2Command,
+  S3Client,
+} from '@aws-sdk/client-s3';
+import { Upload } from '@aws-sdk/lib-storage';
+import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
+import { CONTENT_TYPES } from './images.ts';
+import { PHOTO_KEY_PATTERN, type Leftover, type PhotoStore } from './store.ts';
+
+export interface S3StoreOptions {
+  bucket: string;
+  endpoint?: string;
+  region: string;
+  forcePathStyle: boolean;
+  linkSeconds: number;
+  /** Told once when the bucket cannot list unfinished uploads (then a lifecycle rule must clean them). */
+  warn?: (message: string) => void;
+}
+
+// The smallest part S3 accepts; one part is all a photo upload holds in memory at a time.
+const PART_BYTES = 5 * 1024 * 1024;
+
+const statusOf = (error: unknown) => (error as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode;
+
+export class S3PhotoStore implements PhotoStore {
+  private readonly client: S3Client;
+  private readonly bucket: string;
+
+  constructor(private readonly options: S3StoreOptions) {
+    this.bucket = options.bucket;
+    // Credentials come from the SDK's default chain: environment, shared profiles, instance or task roles.
+    this.client = new S3Client({
+      region: options.region,
+      ...(options.endpoint !== undefined ? { endpoint: options.endpoint } : {}),
+      forcePathStyle: options.forcePathStyle,
+    });
+  }
+
+  private contentType(key: string): string {
+    return CONTENT_TYPES[key.slice(key.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
+  }
+
+  async put(key: string, data: Readable): Promise<number> {
+    if (!PHOTO_KEY_PATTERN.test(key)) throw new Error('bad photo key');
+    let size = 0;
+    const counted = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        size += chunk.length;
+        done(null, chunk);
+      },
+    });
+    // A photo up to one part goes up as one PUT; a larger one as a multipart upload that is aborted when the
+    // sender breaks off, so that no object (and, where the store allows it, no part) stays behind.
+    const upload = new Upload({
+      client: this.client,
+      params: { Bucket: this.bucket, Key: key, Body: counted, ContentType: this.contentType(key) },
+      partSize: PART_BYTES,
+      queueSize: 1,
+      leavePartsOnError: false,
+    });
+    const feeding = pipeline(data, counted);
+    try {
+      await Promise.all([feeding, upload.done()]);
+    } catch (error) {
+      counted.destroy();
+      await upload.abort().catch(() => undefined);
+      // A PUT that completed just before the sender's fault was seen.
+      await this.remove(key).catch(() => undefined);
+      throw error;
+    }
+    return size;
+  }
+
+  async open(key: string): Promise<{ stream: Readable; size: number } | undefined> {
+    if (!PHOTO_KEY_PATTERN.test(key)) return undefined;
+    try {
+      const answer = await this.client.send(new GetObjectCommand({ Bucket: this.bucket, Key: key }));
+      if (answer.Body === undefined) return undefined;
+      return { stream: answer.Body as Readable, size: answer.ContentLength ?? 0 };
+    } catch (error) {
+      if (statusOf(error) === 404) return undefined;
+      throw error;
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    if (!PHOTO_KEY_PATTERN.test(key)) return;
+    await this.client.send(new DeleteObjectCommand({ Bucket: this.bucket, Key: key }));
+  }
+
+  /** A presigned GET: the app fetches the photo straight from the bucket. */
+  async link(key: string): Promise<string> {
+    return getSignedUrl(this.client, new GetObjectCommand({ Bucket: this.bucket, Key: key }), { expiresIn: this.options.linkSeconds });
+  }
+
+  async *leftovers(cutoff: number, options: { stored: boolean }): AsyncIterable<Leftover> {
+    yield* this.unfinishedUploads(cutoff);
+    // Listing a large bucket takes long: only when orphans are to be removed.
+    if (!options.stored) return;
+    let token: string | undefined;
+    do {
+      const page = await this.client.send(new ListObjectsV2Command({ Bucket: this.bucket, ContinuationToken: token }));
+      for (const object of page.Contents ?? []) {
+        if (object.Key === undefined || !PHOTO_KEY_PATTERN.test(object.Key)) continue;
+        if (object.LastModified === undefined || object.LastModified.getTime() >= cutoff) continue;
+        yield { key: object.Key, name: object.Key };
+      }
+      token = page.IsTruncated === true ? page.NextContinuationToken : undefined;
+    } while (token !== undefined);
+  }
+
+  private async *unfinishedUploads(cutoff: number): AsyncIterable<Leftover> {
+    let keyMarker: string | undefined;
+    let uploadIdMarker: string | undefined;
+    for (;;) {
+      let page;
+      try {
+        page = await this.client.send(new ListMultipartUploadsCommand({ Bucket: this.bucket, KeyMarker: keyMarker, UploadIdMarker: uploadIdMarker }));
+      } catch (error) {
+        const status = statusOf(error);
+        if (status === 405 || status === 501 || status === 403) {
+          this.options.warn?.('the photo bucket does not list unfinished uploads; give it a lifecycle rule that aborts them');
+          return;
+        }
+        throw error;
+      }
+      for (const upload of page.Uploads ?? []) {
+        if (upload.Key === undefined || upload.UploadId === undefined || !PHOTO_KEY_PATTERN.test(upload.Key)) continue;
+        if (upload.Initiated === undefined || upload.Initiated.getTime() >= cutoff) continue;
+        yield { name: `${upload.Key}\n${upload.UploadId}` };
+      }
+      if (page.IsTruncated !== true) return;
+      keyMarker = page.NextKeyMarker;
+      uploadIdMarker = page.NextUploadIdMarker;
+    }
+  }
+
+  async removeLeftover(leftover: Leftover): Promise<void> {
+    if (leftover.key !== undefined) return this.remove(leftover.key);
+    const [key, uploadId] = leftover.name.split('\n');
+    if (key === undefined || uploadId === undefined || !PHOTO_KEY_PATTERN.test(key)) return;
+    await this.client.send(new AbortMultipartUploadCommand({ Bucket: this.bucket, Key: key, UploadId: uploadId }));
+  }
+
+  close(): void {
+    this.client.destroy();
+  }
+}

@@ -1,0 +1,43 @@
+import type { Db } from '../db/database.ts';
+import type { Leftover, PhotoStore } from './store.ts';
+
+export interface SweepResult {
+  /** Unfinished writes removed (.part files, aborted multipart uploads). */
+  unfinished: number;
+  /** Stored photos removed because no tour row names them. */
+  orphans: number;
+}
+
+const BATCH = 500;
+
+/**
+ * Removes what crashed or broken-off uploads left in the photo store. Only leftovers older than the cutoff
+ * are touched, so an upload that another server is still writing, or whose tour row is about to be
+ * committed, is never harmed. Orphan photos are removed only when asked (a shared bucket may hold
+ * photos of another deployment).
+ */
+export async function sweepPhotos(store: PhotoStore, db: Db, cutoff: number, options: { orphans: boolean }): Promise<SweepResult> {
+  const result: SweepResult = { unfinished: 0, orphans: 0 };
+  let batch: Leftover[] = [];
+  const flush = async () => {
+    const keys = batch.map((l) => l.key!);
+    batch = [];
+    const known = new Set((await db.selectFrom('photos').select('key').where('key', 'in', keys).execute()).map((r) => r.key));
+    for (const key of keys) {
+      if (known.has(key)) continue;
+      await store.removeLeftover({ key, name: key });
+      result.orphans += 1;
+    }
+  };
+  for await (const leftover of store.leftovers(cutoff, { stored: options.orphans })) {
+    if (leftover.key === undefined) {
+      await store.removeLeftover(leftover);
+      result.unfinished += 1;
+    } else {
+      batch.push(leftover);
+      if (batch.length >= BATCH) await flush();
+    }
+  }
+  if (batch.length > 0) await flush();
+  return result;
+}

@@ -1,0 +1,146 @@
+// One contract for every photo store: the disk store and an S3-compatible bucket (s3rver) behave alike.
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { createHash, randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
+import { backends, crewedVessel, startServer, uploadTour, type TestServer } from './helpers.ts';
+import { startBucket, type TestBucket } from './s3.ts';
+import type { PhotoStore } from '../src/photos/store.ts';
+import { loadConfig, photoStoreOrigin } from '../src/config.ts';
+
+const sqlite = backends()[0];
+const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+
+/** size bytes of a JPEG-looking photo, produced in 64 KiB chunks; breaks off with an error after failAt bytes. */
+function photoStream(size: number, seed: string, failAt?: number): { stream: Readable; sha: string } {
+  const hash = createHash('sha256');
+  let sent = 0;
+  const stream = new Readable({
+    read() {
+      if (failAt !== undefined && sent >= failAt) return this.destroy(new Error('the sender broke off'));
+      if (sent >= size) return this.push(null);
+      const chunk = Buffer.alloc(Math.min(65536, size - sent), seed);
+      if (sent === 0) JPEG_HEAD.copy(chunk);
+      sent += chunk.length;
+      hash.update(chunk);
+      this.push(chunk);
+    },
+  });
+  return { stream, get sha() { return hash.digest('hex'); } };
+}
+
+const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+const newKey = () => randomBytes(16).toString('hex') + '.jpg';
+
+async function keysIn(store: PhotoStore): Promise<string[]> {
+  const names: string[] = [];
+  for await (const leftover of store.leftovers(Number.POSITIVE_INFINITY, { stored: true })) names.push(leftover.name);
+  return names;
+}
+
+const stores: { name: string; env: () => Record<string, string> }[] = [];
+let bucket: TestBucket;
+stores.push({ name: 'disk', env: () => ({}) });
+stores.push({ name: 's3', env: () => ({ ...bucket.env, SWEEP_ORPHAN_PHOTOS: '1' }) });
+
+before(async () => {
+  bucket = await startBucket();
+});
+after(() => bucket.close());
+
+for (const kind of stores) {
+  describe(`photo store contract (${kind.name})`, () => {
+    let server: TestServer;
+    let store: PhotoStore;
+    before(async () => {
+      server = await startServer(sqlite, kind.env());
+      store = server.ctx.photos;
+    });
+    after(() => server.close());
+
+    it('streams a photo in, links it, hands it back and deletes it', async () => {
+      const key = newKey();
+      // 12 MB: more than one part of a multipart upload.
+      const photo = photoStream(12 * 1024 * 1024, 'a');
+      assert.equal(await store.put(key, photo.stream), 12 * 1024 * 1024);
+      const digest = photo.sha;
+      const opened = await store.open(key);
+      assert.ok(opened);
+      assert.equal(opened.size, 12 * 1024 * 1024);
+      const chunks: Buffer[] = [];
+      for await (const chunk of opened.stream) chunks.push(chunk as Buffer);
+      assert.equal(sha(Buffer.concat(chunks)), digest);
+
+      const link = await store.link(key, server.base);
+      const fetched = await fetch(link);
+      assert.equal(fetched.status, 200);
+      assert.equal(fetched.headers.get('content-type'), 'image/jpeg');
+      assert.equal(sha(new Uint8Array(await fetched.arrayBuffer())), digest);
+
+      await store.remove(key);
+      assert.equal(await store.open(key), undefined);
+      assert.notEqual((await fetch(link)).status, 200);
+      assert.deepEqual((await keysIn(store)).filter((n) => n.startsWith(key)), []);
+    });
+
+    it('leaves nothing behind when the sender breaks off, small or past the first part', async () => {
+      for (const [size, failAt] of [[300_000, 100_000], [12 * 1024 * 1024, 7 * 1024 * 1024]]) {
+        const key = newKey();
+        await assert.rejects(store.put(key, photoStream(size, 'b', failAt).stream));
+        assert.equal(await store.open(key), undefined, `no photo after a break at ${failAt}`);
+        assert.deepEqual((await keysIn(store)).filter((n) => n.startsWith(key)), [], `no leftover after a break at ${failAt}`);
+      }
+    });
+
+    it('serves the photos of an uploaded tour through the links of request 21', async () => {
+      const { seafarer } = await crewedVessel(server);
+      const tour = await uploadTour(server, seafarer.token);
+      assert.equal(tour.status, 201, tour.body.message);
+      const links = await server.request<Record<string, string>>('POST', '/v1/tours/photos', { token: seafarer.token, body: tour.body.data.photos });
+      assert.deepEqual(Object.keys(links.body.data), ['BRDG', 'DECK', 'ACMD', 'ENRM']);
+      const origin = new URL(links.body.data.BRDG).origin;
+      assert.equal(origin, kind.name === 's3' ? bucket.endpoint : server.base, 'the app fetches straight from the store');
+      const deck = await fetch(links.body.data.DECK);
+      assert.equal(deck.status, 200);
+      assert.equal(deck.headers.get('content-type'), 'image/png');
+      assert.ok((await deck.arrayBuffer()).byteLength > 0);
+    });
+
+    it('sweeps old leftovers at start but keeps photos of tours and anything recent', async () => {
+      const { seafarer } = await crewedVessel(server);
+      const tour = await uploadTour(server, seafarer.token);
+      const orphan = newKey();
+      await store.put(orphan, photoStream(1000, 'c').stream);
+      if (kind.name === 'disk') fs.writeFileSync(path.join(server.dataDir, 'photos', newKey() + '.part'), 'cut off');
+      const recent = await server.sweep();
+      assert.deepEqual(recent, { unfinished: 0, orphans: 0 }, 'nothing younger than the longest upload is touched');
+      const later = Date.now() + (server.config.photoSweepAgeSeconds + 5) * 1000;
+      const swept = await server.sweep(later);
+      assert.equal(swept.orphans >= 1, true);
+      assert.equal(swept.unfinished, kind.name === 'disk' ? 1 : 0);
+      assert.equal(await store.open(orphan), undefined);
+      for (const key of Object.values(tour.body.data.photos)) assert.ok(await store.open(key), `${key} of a tour stays`);
+      assert.deepEqual(await server.sweep(later), { unfinished: 0, orphans: 0 });
+    });
+  });
+}
+
+describe('photo store settings', () => {
+  it('name the origin the web app fetches photos from, and refuse an incomplete bucket setting', () => {
+    const cases: [Record<string, string>, string | null][] = [
+      [{}, null],
+      [{ PHOTO_STORE: 's3', S3_BUCKET: 'tours' }, 'https://tours.s3.us-east-1.amazonaws.com'],
+      [{ PHOTO_STORE: 's3', S3_BUCKET: 'tours', S3_REGION: 'eu-west-1', S3_FORCE_PATH_STYLE: '1' }, 'https://s3.eu-west-1.amazonaws.com'],
+      [{ PHOTO_STORE: 's3', S3_BUCKET: 'tours', S3_ENDPOINT: 'http://minio.local:9000/', S3_FORCE_PATH_STYLE: '1' }, 'http://minio.local:9000'],
+      [{ PHOTO_STORE: 's3', S3_BUCKET: 'tours', S3_ENDPOINT: 'https://r2.example.com' }, 'https://tours.r2.example.com'],
+    ];
+    for (const [env, origin] of cases) assert.equal(photoStoreOrigin(loadConfig(env)), origin, JSON.stringify(env));
+    assert.throws(() => loadConfig({ PHOTO_STORE: 's3' }), /S3_BUCKET/);
+    assert.throws(() => loadConfig({ PHOTO_STORE: 'ftp' }), /PHOTO_STORE/);
+    assert.throws(() => loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b', S3_ENDPOINT: 'file:///x' }), /S3_ENDPOINT/);
+    assert.equal(loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b' }).sweepOrphanPhotos, false, 'a shared bucket keeps objects it cannot account for');
+    assert.equal(loadConfig({}).sweepOrphanPhotos, true);
+  });
+});
