@@ -2,9 +2,10 @@
 // on every machine; workers inherit it.
 process.env.TZ = 'Europe/Berlin';
 
-// Logic tests (*.test.ts) run under both the native (iOS) and the web preset. Component tests written
-// with Testing Library for React Native (*.test.tsx, *.test.native.ts[x]) run under the native preset;
-// *.test.web.ts[x] (Testing Library for the DOM) under the web preset.
+// Logic tests (*.test.ts) and component tests written with Testing Library for React Native (*.test.tsx,
+// *.test.native.ts[x]) run under the native (iOS) preset. Logic tests run once: every platform port is the
+// same test double under both presets, so a second run under the web preset would repeat them exactly.
+// *.test.web.ts[x] (Testing Library for the DOM, web-only behaviour) run under the web preset.
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   cacheDirectory: '<rootDir>/../node_modules/.cache/jest',
@@ -25,7 +26,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.web.tsx', '<rootDir>/src/**/*.test.web.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.web.tsx', '<rootDir>/src/**/*.test.web.ts'],
     },
   ],
 };

@@ -7,9 +7,10 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe } from 'node:test';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
+import { dependentSteps } from '../lib/steps.ts';
 import { Seeder } from '../lib/seed.ts';
 import {
   LABELS,
@@ -38,6 +39,8 @@ describe('tour uploads under faults', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
+  // The tests build on each other (the tours, the kept files, the counts): after a failure the rest are skipped.
+  const step = dependentSteps('faults-failure');
   /** The Idempotency-Key of every upload the page sent. */
   const uploads: string[] = [];
   let expectedTours = 0;
@@ -57,13 +60,11 @@ describe('tour uploads under faults', () => {
     const tours = await api.myTours(seafarerToken);
     assert.equal(tours.length, expectedTours, 'every tour once on the server');
     for (const comment of comments) assert.equal(tours.filter((t) => t.comment === comment).length, 1, `"${comment}" stored once`);
-    // The list can show the tour (the server stored it before the fault) while the upload pass is still
-    // removing the kept copy: wait for the device to settle, then say what is left if it does not.
-    const settled = async () => {
-      const now = await documentPaths(page);
-      return storedTourPaths(now).length === 0 && photoPaths(now).length === 0;
-    };
-    await eventually('the kept tour and its photos to be removed', settled).catch(() => undefined);
+    // The app deletes the sent tour's files after its answer, so the device is looked at once that is done.
+    await eventually('the sent tours to leave the device', async () => {
+      const left = await documentPaths(page);
+      return storedTourPaths(left).length === 0 && photoPaths(left).length === 0;
+    });
     const paths = await documentPaths(page);
     assert.deepEqual(storedTourPaths(paths), [], 'no tour left on the device');
     assert.deepEqual(photoPaths(paths), [], 'no photo left on the device');
@@ -142,7 +143,7 @@ describe('tour uploads under faults', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  test('the server killed while answering an upload, then started again: the tour is kept, sent again and stored once', async () => {
+  step('the server killed while answering an upload, then started again: the tour is kept, sent again and stored once', () => page, async () => {
     await startTour(page);
     await walkWholeTour(page, { tick: { DECK: ['Lifebuoy'] }, comment: 'killed mid-answer' });
     // The server stores the tour but holds its answer back; the process dies before it is sent.
@@ -173,7 +174,7 @@ describe('tour uploads under faults', () => {
     assert.equal(new Set(keys).size, 1, 'both attempts carried the same key');
   });
 
-  test('an answer held back past 20 seconds while a kept tour is sent: kept, resent once, stored once', async () => {
+  step('an answer held back past 20 seconds while a kept tour is sent: kept, resent once, stored once', () => page, async () => {
     await finishOffline('answer held back');
     await api.delay('/v1/tours', 25_000);
     const sentBefore = uploads.length;
@@ -191,7 +192,7 @@ describe('tour uploads under faults', () => {
     assert.equal(new Set(uploads.slice(sentBefore)).size, 1);
   });
 
-  test('the network dropped between the uploads of two kept tours: the first is not sent again, the second follows', async () => {
+  step('the network dropped between the uploads of two kept tours: the first is not sent again, the second follows', () => page, async () => {
     await keepTwoTours('kept first', 'kept second');
     await dropNetworkAfterNextUpload();
     const sentBefore = uploads.length;
@@ -215,7 +216,7 @@ describe('tour uploads under faults', () => {
     await page.unrouteAll();
   });
 
-  test('the same drop on a tours home opened on a working network: the second is sent when the network returns', async () => {
+  step('the same drop on a tours home opened on a working network: the second is sent when the network returns', () => page, async () => {
     await keepTwoTours('opened first', 'opened second');
     await dropNetworkAfterNextUpload();
     // Leave while offline, and come back to a fresh start on a working network: its own pass meets the drop.

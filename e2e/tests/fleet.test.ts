@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, screenshot, startServer, type RunningServer } from '../lib/harness.ts';
-import { dependentSteps } from '../lib/steps.ts';
+import { dependentSteps, failStepsOnPageErrors } from '../lib/steps.ts';
 import { SEED_PASSWORD, Seeder } from '../lib/seed.ts';
 
 const CONTROLLER = { email: 'carla.mendes@example.com', firstName: 'Carla', surname: 'Mendes' };
@@ -81,7 +81,7 @@ describe('controller fleet in the browser', () => {
     page = await context.newPage();
     page.setDefaultTimeout(15_000);
     page.on('request', (r) => requests.push({ method: r.method(), url: r.url() }));
-    page.on('pageerror', (e) => console.error('page error:', e.message));
+    failStepsOnPageErrors(page);
     // A mailto link never becomes a request; the browser only reports that the page asked to go there.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Page.enable');

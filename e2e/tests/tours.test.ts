@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
+import { dependentSteps } from '../lib/steps.ts';
 import { documentPaths, photoPaths, storedTourPaths } from '../lib/walk.ts';
 
 const PASSWORD = 'Harbour-Lights-42';
@@ -171,6 +172,8 @@ describe('seafarer tours in the browser', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
+  // The tests build on each other (the tours, the kept files, the counts): after a failure the rest are skipped.
+  const step = dependentSteps('tours-failure');
   let seafarerToken = '';
   let seafarerId = '';
   let controllerToken = '';
@@ -218,7 +221,7 @@ describe('seafarer tours in the browser', () => {
     await server?.stop();
   });
 
-  test('joins with the code typed with spaces around it, and is led through the preparation to the tours home', async () => {
+  step('joins with the code typed with spaces around it, and is led through the preparation to the tours home', () => page, async () => {
     await button(page, 'Join vessel').click();
     const error = page.getByRole('alert', { name: 'ERROR' });
     await error.getByText('Please enter the code first').waitFor();
@@ -235,7 +238,7 @@ describe('seafarer tours in the browser', () => {
     await page.getByText('You have not yet completed any tours').waitFor();
   });
 
-  test('walks the four departments, takes four photos, reports a concern, answers the test and finishes', async () => {
+  step('walks the four departments, takes four photos, reports a concern, answers the test and finishes', () => page, async () => {
     await startTour(page);
     await page.getByText('Please complete each section above to progress to the next stage of the tour').last().waitFor();
 
@@ -310,7 +313,7 @@ describe('seafarer tours in the browser', () => {
     assert.deepEqual(photoPaths(await documentPaths(page)), [], 'the uploaded photos were deleted');
   });
 
-  test('a tour finished offline is stored, shown by the band, and uploaded once when the network returns', async () => {
+  step('a tour finished offline is stored, shown by the band, and uploaded once when the network returns', () => page, async () => {
     await startTour(page);
     await walkQuickly(page);
     await context.setOffline(true);
@@ -342,7 +345,7 @@ describe('seafarer tours in the browser', () => {
     assert.deepEqual(photoPaths(after), []);
   });
 
-  test('a finish that gets no answer within 20 seconds is stored, then sent once: the server keeps one tour', async () => {
+  step('a finish that gets no answer within 20 seconds is stored, then sent once: the server keeps one tour', () => page, async () => {
     await startTour(page);
     await walkQuickly(page, 'Stalled upload');
     await delayTours(25_000);
@@ -368,7 +371,7 @@ describe('seafarer tours in the browser', () => {
     assert.deepEqual(storedTourPaths(await documentPaths(page)), []);
   });
 
-  test('aborting after two photos deletes both photo files and empties the tour', async () => {
+  step('aborting after two photos deletes both photo files and empties the tour', () => page, async () => {
     await startTour(page);
     for (const department of ['Bridge', 'Deck']) {
       await openDepartment(page, department);
@@ -394,7 +397,7 @@ describe('seafarer tours in the browser', () => {
     assert.deepEqual(photoPaths(await documentPaths(page)), []);
     assert.equal((await serverTours(seafarerToken)).length, 3);
   });
-  test('lists the tours newest first, numbered 3, 2, 1, and opens a tour report from its row', async () => {
+  step('lists the tours newest first, numbered 3, 2, 1, and opens a tour report from its row', () => page, async () => {
     await waitForScreen(page, 'ToursSeafarerScreen');
     const rows = currentPage(page, 'ToursSeafarerScreen').getByRole('button', { name: / Aurora / });
     await rows.first().waitFor();
@@ -419,7 +422,7 @@ describe('seafarer tours in the browser', () => {
     await button(page, 'Sign out').last().click();
   }
 
-  test("a stored tour stays with its seafarer: a warning before signing out, never sent with another account", async () => {
+  step("a stored tour stays with its seafarer: a warning before signing out, never sent with another account", () => page, async () => {
     await startTour(page);
     await walkQuickly(page, 'Kept for Ann');
     await context.setOffline(true);
@@ -457,7 +460,7 @@ describe('seafarer tours in the browser', () => {
     assert.deepEqual(storedTourPaths(await documentPaths(page)), []);
   });
 
-  test('a seafarer removed from the vessel sees the notice naming it, and Exit leads to joining a vessel', async () => {
+  step('a seafarer removed from the vessel sees the notice naming it, and Exit leads to joining a vessel', () => page, async () => {
     await context.setOffline(false);
     await ok('DELETE', `/v1/vessels/${vesselId}/user/${seafarerId}`, undefined, controllerToken);
     await page.reload();
@@ -468,7 +471,7 @@ describe('seafarer tours in the browser', () => {
     await waitForScreen(page, 'JoinVesselScreen');
     await screenshot(page, 'tours-no-longer-assigned-exit');
   });
-  test('a Russian-speaking seafarer gets the tour in Russian: requests, home, departments and hazards', async () => {
+  step('a Russian-speaking seafarer gets the tour in Russian: requests, home, departments and hazards', () => page, async () => {
     const olga = { email: 'olga.ivanova@example.com', firstName: 'Olga', surname: 'Ivanova' };
     const token = await register(olga, 'seafarer', 'RUS');
     await ok('POST', '/v1/invitation', { code: 'RuSsIaN123', vesselID: vesselId }, controllerToken);

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
-import { dependentSteps } from '../lib/steps.ts';
+import { dependentSteps, failStepsOnPageErrors } from '../lib/steps.ts';
 import { SEED_PASSWORD, Seeder, type Department } from '../lib/seed.ts';
 import { LABELS, button, concernsAndTest, dialog, documentPaths, field, photoPaths, storedTourPaths, topPage, walkDepartment, itemName } from '../lib/walk.ts';
 
@@ -67,7 +67,7 @@ describe('the whole road', () => {
     seafarer = await seafarerContext.newPage();
     for (const page of [controller, seafarer]) {
       page.setDefaultTimeout(15_000);
-      page.on('pageerror', (e) => console.error('page error:', e.message));
+      failStepsOnPageErrors(page);
     }
     // A mailto link never becomes a request; the browser only reports that the page asked to go there.
     const cdp = await controllerContext.newCDPSession(controller);

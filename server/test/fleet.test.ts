@@ -1,6 +1,8 @@
 // Vessels, invitations, crew and placed items.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import { sql } from 'kysely';
+import { migrateToLatest } from '../src/db/migrations.ts';
 import { backends, crewedVessel, joinCode, register, startServer, uploadTour, type TestServer } from './helpers.ts';
 
 interface VesselObject {
@@ -201,6 +203,35 @@ for (const backend of backends()) {
         }
       }
       assert.equal((await server.request('GET', '/v1/tours/questions/ger', { token: seafarer.token })).status, 400);
+    });
+
+    it('spreads the right answers over the four places, the same place in every translation, also in a database seeded before', async () => {
+      const { seafarer } = await crewedVessel(server);
+      const places = async () =>
+        Promise.all(
+          ['eng', 'spa', 'rus', 'chi', 'fil'].map(async (language) => {
+            const test = await server.request<{ questions: { answers: [string, boolean][] }[] }>('GET', `/v1/tours/questions/${language}`, { token: seafarer.token });
+            return test.body.data.questions.map((q) => q.answers.map(([, correct]) => (correct ? 'right' : '-')).join(' '));
+          }),
+        );
+      const assertSpread = (byLanguage: string[][]) => {
+        for (const patterns of byLanguage) assert.deepEqual(patterns, byLanguage[0], 'every translation has its right answers in the same places');
+        const onlyOne = byLanguage[0].map((p) => p.split(' ')).filter((p) => p.filter((a) => a === 'right').length === 1);
+        const perPlace = [0, 1, 2, 3].map((place) => onlyOne.filter((p) => p[place] === 'right').length);
+        assert.ok(Math.max(...perPlace) - Math.min(...perPlace) <= 1, `questions with one right answer, by its place: ${perPlace.join(', ')}`);
+      };
+      assertSpread(await places());
+
+      // A database seeded when every right answer came first gets the new order at its next start.
+      const stored = await server.ctx.db.selectFrom('test_questions').select(['language', 'position', 'answers']).execute();
+      for (const row of stored) {
+        const rightFirst = (JSON.parse(row.answers) as [string, boolean][]).sort((a, b) => Number(b[1]) - Number(a[1]));
+        await server.ctx.db.updateTable('test_questions').set({ answers: JSON.stringify(rightFirst) }).where('language', '=', row.language).where('position', '=', row.position).execute();
+      }
+      assert.ok((await places())[0].every((p) => p.startsWith('right')));
+      await sql`DELETE FROM kysely_migration WHERE name = ${'005_answer_places'}`.execute(server.ctx.db);
+      await migrateToLatest(server.ctx.db, server.config.databaseSchema);
+      assertSpread(await places());
     });
   });
 }

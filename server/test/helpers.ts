@@ -13,10 +13,16 @@ export interface Backend {
   env: Record<string, string>;
 }
 
-/** SQLite always; PostgreSQL as well when TEST_DATABASE_URL names a server to use. */
+/**
+ * SQLite always; PostgreSQL as well when TEST_DATABASE_URL names a server to use. In CI (CI=true) the
+ * PostgreSQL pass is required: without it the suite fails instead of passing on SQLite alone.
+ */
 export function backends(): Backend[] {
   const list: Backend[] = [{ name: 'sqlite', env: {} }];
   const url = process.env.TEST_DATABASE_URL;
+  if (!url && process.env.CI === 'true') {
+    throw new Error('CI=true but TEST_DATABASE_URL is not set: the PostgreSQL pass would be skipped (start it with . .ci/postgres.sh && start_postgres)');
+  }
   if (url) list.push({ name: 'postgres', env: { DATABASE_URL: url } });
   return list;
 }

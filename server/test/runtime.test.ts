@@ -161,9 +161,13 @@ describe('photo links', () => {
       const tampered = new URL(good);
       tampered.searchParams.set('expires', String(Number(good.searchParams.get('expires')) + 3600));
       assert.equal((await fetch(tampered)).status, 403);
+      // The signature is of the key: the same signature under another photo's path is refused as invalid.
       const other = new URL(good);
       other.pathname = other.pathname.replace(/[0-9a-f]{4}/, '0000');
-      assert.notEqual((await fetch(other)).status, 200);
+      assert.notEqual(other.pathname, good.pathname);
+      const otherAnswer = await fetch(other);
+      assert.equal(otherAnswer.status, 403);
+      assert.equal(((await otherAnswer.json()) as { message: string }).message, 'This photo link is not valid.');
       for (const bad of ['/v1/photos/..%2Fjwt-secret?expires=1&signature=x', '/v1/photos/' + key]) {
         const answer = await fetch(server.base + bad);
         assert.ok(answer.status === 403 || answer.status === 404, bad);

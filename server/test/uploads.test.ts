@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { backends, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type Account, type TestServer } from './helpers.ts';
+import { backends, crewedVessel, joinCode, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type Account, type TestServer } from './helpers.ts';
 import { MAX_PHOTO_BYTES } from '../src/routes/tours.ts';
 import { DiskPhotoStore } from '../src/photos/store.ts';
 import { PhotoLinkSigner } from '../src/photos/links.ts';
@@ -124,6 +124,22 @@ for (const backend of backends()) {
       const photosOnDisk = storedPhotos(server).length;
       const tours = (await server.request<unknown[]>('GET', `/v1/tours/${vesselId}`, { token: controller.token })).body.data.length;
       assert.equal(photosOnDisk, tours * 4, 'the photos of the losing uploads were removed');
+    });
+
+    it('keeps each seafarer\'s Idempotency-Keys apart: a crewmate reusing a key gets a tour of their own', async () => {
+      const crewmate = await register(server, 'seafarer');
+      const code = joinCode();
+      await server.request('POST', '/v1/invitation', { token: controller.token, body: { code, vesselID: vesselId } });
+      assert.equal((await server.request('PATCH', '/v1/vessels/add-crew', { token: crewmate.token, body: { code } })).status, 200);
+      const headers = { 'Idempotency-Key': 'tour-1734739200000' };
+      const first = await uploadTour(server, seafarer.token, { headers });
+      const other = await uploadTour(server, crewmate.token, { headers });
+      assert.equal(first.status, 201);
+      assert.equal(other.status, 201, 'a new tour, not a repeat of the first one');
+      assert.notEqual(other.body.data._id, first.body.data._id);
+      for (const key of Object.values(other.body.data.photos)) assert.ok(!Object.values(first.body.data.photos).includes(key));
+      const mine = await server.request<{ _id: string }[]>('GET', '/v1/users/my-tours', { token: crewmate.token });
+      assert.deepEqual(mine.body.data.map((t) => t._id), [other.body.data._id]);
     });
 
     it('refuses a seafarer who is not on a vessel', async () => {

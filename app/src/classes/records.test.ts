@@ -72,11 +72,23 @@ describe('Person', () => {
     expect(() => new Person(json)).toThrow(detail);
   });
 
-  test('only vessel and bossId change after construction', () => {
-    const p = new Person({ _id: 'u1', seafarer: { vessel, boss: 'c1' } });
+  test('only vessel and bossId change after construction (the type checker holds the rest)', () => {
+    const p = new Person({ _id: 'u1', firstName: 'Ann', seafarer: { vessel, boss: 'c1' } });
     p.vessel = null;
     p.bossId = null;
-    expect([p.vessel, p.bossId]).toEqual([null, null]);
+    expect([p.id, p.firstName, p.vessel, p.bossId]).toEqual(['u1', 'Ann', null, null]);
+    // Never run: each line fails the type check (npm run typecheck) if that field becomes writable.
+    const fixed = (q: Person) => {
+      // @ts-expect-error the identifier is fixed
+      q.id = 'u2';
+      // @ts-expect-error so is the account type
+      q.accountType = 'controller';
+      // @ts-expect-error and the name
+      q.firstName = 'Bob';
+      // @ts-expect-error and the tours
+      q.tours = [];
+    };
+    void fixed;
   });
 });
 

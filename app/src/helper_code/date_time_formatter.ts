@@ -71,9 +71,9 @@ const built = new Map<string, DateFormatter>();
 export function getDateFormatObj(languageCode: string): DateFormatter {
   const known = built.get(languageCode);
   if (known) return known;
-  const spec = Object.prototype.hasOwnProperty.call(FORMATS, languageCode) ? FORMATS[languageCode] : undefined;
-  if (!spec) throw new Error("Missing or wrong 'locale' parameter");
-  const formatter = makeFormatter(spec.locale, spec.pattern);
+  const entry = Object.prototype.hasOwnProperty.call(FORMATS, languageCode) ? FORMATS[languageCode] : undefined;
+  if (!entry) throw new Error("Missing or wrong 'locale' parameter");
+  const formatter = makeFormatter(entry.locale, entry.pattern);
   built.set(languageCode, formatter);
   return formatter;
 }

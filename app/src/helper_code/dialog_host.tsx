@@ -5,7 +5,7 @@ import React, { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { colors, radii } from '../kit/theme';
 
-export interface DialogSpec {
+export interface DialogContent {
   /** Draws the dialog's box; `close` closes it (and resolves the promise openDialog gave). */
   render: (close: () => void) => React.ReactNode;
   /** Whether a tap outside the box (or the system back button) closes the dialog. */
@@ -14,7 +14,7 @@ export interface DialogSpec {
   label: string;
 }
 
-interface OpenDialog extends DialogSpec {
+interface OpenDialog extends DialogContent {
   id: number;
   close: () => void;
 }
@@ -37,7 +37,7 @@ function subscribe(listener: () => void): () => void {
  * Opens a dialog; the promise resolves once it has closed. `afterClose` runs after the dialog has left the
  * screen and before the promise resolves (a button's action).
  */
-export function openDialog(spec: DialogSpec): Promise<void> {
+export function openDialog(dialog: DialogContent): Promise<void> {
   return new Promise<void>((resolve) => {
     const id = nextId++;
     let closed = false;
@@ -47,7 +47,7 @@ export function openDialog(spec: DialogSpec): Promise<void> {
       publish(openDialogs.filter((d) => d.id !== id));
       resolve();
     };
-    publish([...openDialogs, { ...spec, id, close }]);
+    publish([...openDialogs, { ...dialog, id, close }]);
   });
 }
 

@@ -17,6 +17,16 @@ afterEach(() => {
   act(() => closeAllDialogs());
 });
 
+/** Opens a dialog inside act, so the host draws it there; gives the promise of its closing (boxed, so that
+ * awaiting the opening does not wait for the closing). */
+async function opened(show: () => Promise<void>): Promise<{ closed: Promise<void> }> {
+  let closed: Promise<void> = Promise.resolve();
+  await act(async () => {
+    closed = show();
+  });
+  return { closed };
+}
+
 /** Records whether a promise has settled yet. */
 function track(p: Promise<void>) {
   const state = { done: false };
@@ -27,11 +37,12 @@ function track(p: Promise<void>) {
 describe('alert dialog', () => {
   test('yes closes the dialog, then runs its action, then the promise resolves', async () => {
     const order: string[] = [];
-    const shown = showAlertDialog('Delete the vessel?', null, () => order.push(`yes, open dialogs: ${getOpenDialogCount()}`), {
-      noBtnAction: () => order.push('no'),
-    });
+    const { closed: shown } = await opened(() =>
+      showAlertDialog('Delete the vessel?', null, () => order.push(`yes, open dialogs: ${getOpenDialogCount()}`), {
+        noBtnAction: () => order.push('no'),
+      }),
+    );
     const progress = track(shown);
-    await act(async () => undefined);
     expect(view.getByText('WARNING')).toBeTruthy();
     expect(view.getByText('Delete the vessel?')).toBeTruthy();
 
@@ -47,8 +58,7 @@ describe('alert dialog', () => {
   });
 
   test('hideNoBtn and custom labels; no runs noBtnAction', async () => {
-    const shown = showAlertDialog('Saved.', null, () => undefined, { hideNoBtn: true, customYesBtnLabel: 'OK', customTitle: 'Note' });
-    await act(async () => undefined);
+    const { closed: shown } = await opened(() => showAlertDialog('Saved.', null, () => undefined, { hideNoBtn: true, customYesBtnLabel: 'OK', customTitle: 'Note' }));
     expect(view.getByText('Note')).toBeTruthy();
     expect(view.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
     fireEvent.press(view.getByRole('button', { name: 'OK' }));
@@ -56,8 +66,7 @@ describe('alert dialog', () => {
 
     const yes = jest.fn();
     const no = jest.fn();
-    const second = showAlertDialog('Leave?', null, yes, { noBtnAction: no });
-    await act(async () => undefined);
+    const { closed: second } = await opened(() => showAlertDialog('Leave?', null, yes, { noBtnAction: no }));
     fireEvent.press(view.getByRole('button', { name: 'No' }));
     await act(async () => second);
     expect(no).toHaveBeenCalledTimes(1);
@@ -66,8 +75,7 @@ describe('alert dialog', () => {
 
   test('texts follow the language at the moment the dialog opens', async () => {
     setLanguage('CHI');
-    void showAlertDialog('?', null, () => undefined);
-    await act(async () => undefined);
+    await opened(() => showAlertDialog('?', null, () => undefined));
     expect(view.getByText('警告')).toBeTruthy();
     expect(view.getByRole('button', { name: '取消' })).toBeTruthy();
     expect(view.getByRole('button', { name: '不取消' })).toBeTruthy();
@@ -76,9 +84,8 @@ describe('alert dialog', () => {
 
 describe('error and success dialogs', () => {
   test('the error dialog shows the failure and closes on a tap outside', async () => {
-    const shown = showErrorDialog(null, new MessageError('Wrong password'));
+    const { closed: shown } = await opened(() => showErrorDialog(null, new MessageError('Wrong password')));
     const progress = track(shown);
-    await act(async () => undefined);
     expect(view.getByText('ERROR')).toBeTruthy();
     expect(view.getByText('Exception: Wrong password')).toBeTruthy();
     expect(view.queryAllByRole('button')).toHaveLength(0);
@@ -91,8 +98,7 @@ describe('error and success dialogs', () => {
   test('the success dialog waits for OK, then runs okBtnAction', async () => {
     setLanguage('SPA');
     const ok = jest.fn();
-    const shown = showSuccessDialog('Guardado', null, { okBtnAction: ok });
-    await act(async () => undefined);
+    const { closed: shown } = await opened(() => showSuccessDialog('Guardado', null, { okBtnAction: ok }));
     expect(view.getByText('¡Listo!')).toBeTruthy();
     fireEvent.press(view.getByTestId('dialog-scrim'));
     expect(ok).not.toHaveBeenCalled();

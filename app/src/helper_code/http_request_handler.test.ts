@@ -112,9 +112,8 @@ describe('JSON requests', () => {
   test('an unreachable server gives an error envelope with the failure text', async () => {
     setEnvironment({ HOST: '127.0.0.1:1', PROTOCOL: 'http' });
     const envelope = await httpGET(false, '127.0.0.1:1/v1/x');
-    expect(envelope.status).toBe('error');
-    expect(typeof envelope.message).toBe('string');
-    expect(envelope.message).not.toBe('');
+    // The refused connection's own text, as the error dialog will show it; not a lost-network answer.
+    expect(envelope).toEqual({ status: 'error', message: expect.stringMatching(/^Error: connect ECONNREFUSED 127\.0\.0\.1:1$/) });
   });
 
   test('an upload to an unreachable server is a connection failure, so the tour can be kept', async () => {

@@ -1,7 +1,9 @@
+import React from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fireEvent, render, screen as rtl } from '@testing-library/react-native';
 import { clearLanguageHolder } from '../classes/Language';
-import { appBarMetrics, canShowBackBtn, showCustomAppBar } from './CustomAppBar';
+import { canShowBackBtn, showCustomAppBar } from './CustomAppBar';
 import { fakeScreen } from './testScreen';
 
 beforeEach(() => clearLanguageHolder());
@@ -48,12 +50,17 @@ describe('showCustomAppBar', () => {
     expect(rtl.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  it('halves the toolbar when lifting the content', () => {
+  // The test window is 1334 high. Bar: (1334 - top inset) × height; toolbar: bar + inset, halved when lifting.
+  it.each([
+    ['no inset, 0.3 of the height, lifted', 0, 0.3, true, { bar: 400.2, toolbar: 200.1 }],
+    ['a 44 inset, the default 0.23', 44, undefined, false, { bar: 296.7, toolbar: 340.7 }],
+    ['a 44 inset, 0.23, lifted', 44, 0.23, true, { bar: 296.7, toolbar: 170.35 }],
+  ])('sizes the bar and its toolbar: %s', (_name, top, height, lift, expected) => {
     const { screen } = fakeScreen();
-    render(showCustomAppBar(screen, 'T', { height: 0.3, liftUpContent: true }));
-    const { barHeight, toolbarHeight } = appBarMetrics(1334, 0, 0.3, true);
-    expect(toolbarHeight).toBeCloseTo(barHeight / 2);
-    expect(heightOf('custom-app-bar-toolbar')).toBeCloseTo(toolbarHeight);
-    expect(heightOf('custom-app-bar')).toBeCloseTo(barHeight);
+    const metrics = { frame: { x: 0, y: 0, width: 750, height: 1334 }, insets: { top, left: 0, right: 0, bottom: 0 } };
+    render(<SafeAreaProvider initialMetrics={metrics}>{showCustomAppBar(screen, 'T', { height, liftUpContent: lift })}</SafeAreaProvider>);
+    expect(heightOf('custom-app-bar-toolbar')).toBeCloseTo(expected.toolbar);
+    // The bar's own box takes the inset above its preferred height.
+    expect(heightOf('custom-app-bar')).toBeCloseTo(expected.bar + top);
   });
 });

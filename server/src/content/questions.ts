@@ -345,9 +345,20 @@ const WRONG: Record<LanguageCode, string[]> = {
   FIL: ['Hindi gaano. Basahin ang paliwanag sa ibaba.', 'Hindi tama sa pagkakataong ito.', 'Maling sagot, pero alam mo na ngayon.', 'Hindi ito. Tingnan kung bakit.'],
 };
 
+/**
+ * The tables above list the right answers first. Each question's answers are turned by its entry here
+ * (the first answer moves to that place, the others follow in turn), so that the right answer of the
+ * one-answer questions sits as often in each of the four places, and in the same place in every language.
+ */
+const TURN = [2, 0, 3, 1, 1, 3, 3, 1, 0, 2, 1, 2];
+
+function turned<T>(answers: readonly T[], by: number): T[] {
+  return answers.map((_, i) => answers[(i - by + answers.length) % answers.length]);
+}
+
 export function allTestQuestions(): SeedQuestion[] {
   return LANGUAGE_CODES.flatMap((language) =>
-    QUESTIONS[language].map((q, i) => ({ language, position: i + 1, question: q.question, answers: q.answers, explanation: q.explanation })),
+    QUESTIONS[language].map((q, i) => ({ language, position: i + 1, question: q.question, answers: turned(q.answers, TURN[i] ?? 0), explanation: q.explanation })),
   );
 }
 

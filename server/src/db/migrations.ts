@@ -268,12 +268,22 @@ const lookupIndexes: Migration = {
     await db.schema.createIndex('invitations_controller_idx').on('invitations').column('controller_id').execute();
     // A password reset spends every open reset of the user; closing an account removes them.
     await db.schema.createIndex('password_resets_user_idx').on('password_resets').column('user_id').execute();
-    // Request 20 (a vessel's tours) and request 18 / the user object's tour ids (a seafarer's tours), newest
+    // GET /v1/tours/:vesselId (a vessel's tours) and GET /v1/users/my-tours / the user object's tour ids (a seafarer's tours), newest
     // first; they replace the indexes without the id.
     await db.schema.createIndex('tours_vessel_order_idx').on('tours').columns(['vessel_id', 'created_at', 'id']).execute();
     await db.schema.createIndex('tours_seafarer_order_idx').on('tours').columns(['seafarer_id', 'created_at', 'id']).execute();
     await db.schema.dropIndex('tours_vessel_idx').execute();
     await db.schema.dropIndex('tours_seafarer_idx').execute();
+  },
+};
+
+// The test's answers were first stored with every right answer in the first place; they take the order of
+// the content now.
+const answerPlaces: Migration = {
+  async up(db: AnyDb) {
+    for (const q of allTestQuestions()) {
+      await db.updateTable('test_questions').set({ answers: JSON.stringify(q.answers) }).where('language', '=', q.language).where('position', '=', q.position).execute();
+    }
   },
 };
 
@@ -284,6 +294,7 @@ const migrations: Record<string, Migration> = {
   '004_compliance': compliance,
   '004_rate_counters': rateCounters,
   '005_lookup_indexes': lookupIndexes,
+  '005_answer_places': answerPlaces,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -12,7 +12,7 @@ const VALID_DAYS = 14;
 export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
 
-  // 14: the app makes the code; the server checks its form and that it is new.
+  // POST /v1/invitation: the app makes the code; the server checks its form and that it is new.
   app.post<{ Body: { code: string; vesselID: string } }>(
     '/v1/invitation',
     { preHandler: authenticate(ctx), schema: { body: textBody({ code: SHORT, vesselID: SHORT }) } },

@@ -14,7 +14,7 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
   const { db } = ctx;
   const auth = { preHandler: authenticate(ctx) };
 
-  // 15: the items of one department, named and described in the asked language
+  // GET /v1/safety-items/department/:department/vessel/:vesselId/:language: the items of one department, named and described in the asked language
   app.get<{ Params: { department: string; vesselId: string; language: string } }>(
     '/v1/safety-items/department/:department/vessel/:vesselId/:language',
     { ...auth, schema: { params: idParams('department', 'vesselId', 'language') } },
@@ -40,7 +40,7 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
     },
   );
 
-  // 16
+  // POST /v1/safety-items
   app.post<{ Body: { vessel: string; department: string; code: string; quantity: string } }>(
     '/v1/safety-items',
     { ...auth, schema: { body: textBody({ vessel: SHORT, department: SHORT, code: SHORT, quantity: SHORT }) } },
@@ -64,7 +64,7 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
     },
   );
 
-  // 17
+  // DELETE /v1/safety-items/:itemId
   app.delete<{ Params: { itemId: string } }>(
     '/v1/safety-items/:itemId',
     { ...auth, schema: { params: idParams('itemId') } },

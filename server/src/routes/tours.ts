@@ -142,7 +142,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
   const auth = { preHandler: authenticate(ctx) };
   const toursOfVessel = tourPages(db, ctx.dbKind, 'vessel_id');
 
-  // 19: the knowledge test in one language (lower-case code in the path)
+  // GET /v1/tours/questions/:language: the knowledge test in one language (lower-case code in the path)
   app.get<{ Params: { language: string } }>(
     '/v1/tours/questions/:language',
     { ...auth, schema: { params: idParams('language') } },
@@ -162,7 +162,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  // 21: signed download links, only for photos of tours the caller may read
+  // POST /v1/tours/photos: signed download links, only for photos of tours the caller may read
   app.post<{ Body: Partial<Record<DepartmentCode, string>> }>(
     '/v1/tours/photos',
     {
@@ -200,7 +200,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  // 20: a vessel's tours, newest first, for its controller
+  // GET /v1/tours/:vesselId: a vessel's tours, newest first, for its controller
   app.get<{ Params: { vesselId: string } }>(
     '/v1/tours/:vesselId',
     { ...auth, schema: { params: idParams('vesselId') } },
@@ -248,7 +248,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     await Promise.all(stored.map((p) => photos.remove(p.key).catch(() => undefined)));
   }
 
-  // 22: the finished tour with its four photos, streamed to the photo store
+  // POST /v1/tours: the finished tour with its four photos, streamed to the photo store
   app.post('/v1/tours', auth, async (request: FastifyRequest, reply) => {
     const user = currentUser(request);
     requireSeafarer(user);

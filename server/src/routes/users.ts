@@ -33,7 +33,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     token: await tokens.issue({ userId: user.id, version: user.token_version }),
   });
 
-  // 1: sign in
+  // POST /v1/users/login: sign in
   app.post<{ Body: { email: string; password: string } }>(
     '/v1/users/login',
     { schema: { body: textBody({ email: SHORT, password: PASSWORD }) } },
@@ -62,7 +62,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  // 2: registration
+  // POST /v1/users: registration
   app.post<{
     Body: {
       accountType: string;
@@ -124,7 +124,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
   const pepper = ctx.codePepper;
   const hashCode = (id: string, code: string) => createHash('sha256').update(`${pepper}\n${id}\n${code}`).digest('hex');
 
-  // 3: the server makes the code, keeps only its hash, and answers the same for unknown addresses.
+  // POST /v1/users/send-password-reset-email: the server makes the code, keeps only its hash, and answers the same for unknown addresses.
   app.post<{ Body: { email: string; language: string; code?: string } }>(
     '/v1/users/send-password-reset-email',
     { schema: { body: textBody({ email: SHORT, language: SHORT }, { code: SHORT }) } },
@@ -186,7 +186,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     return reset.user_id;
   }
 
-  // 23: code step of the app
+  // POST /v1/users/verify-reset-code: code step of the app
   app.post<{ Body: { id: string; code: string } }>(
     '/v1/users/verify-reset-code',
     { schema: { body: textBody({ id: SHORT, code: SHORT }) } },
@@ -197,7 +197,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  // 4: set the new password with a valid code; the code is then spent and older sessions end.
+  // PATCH /v1/users/reset-password: set the new password with a valid code; the code is then spent and older sessions end.
   app.patch<{ Body: { id: string; code: string; newPassword: string; newPasswordConfirm: string } }>(
     '/v1/users/reset-password',
     { schema: { body: textBody({ id: SHORT, code: SHORT, newPassword: PASSWORD, newPasswordConfirm: PASSWORD }) } },
@@ -225,7 +225,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  // 5
+  // PATCH /v1/users/change-details
   app.patch<{ Body: { firstName: string; surname: string; email: string; companyName?: string } }>(
     '/v1/users/change-details',
     { ...auth, schema: { body: textBody({ firstName: SHORT, surname: SHORT, email: SHORT }, { companyName: SHORT }) } },
@@ -250,7 +250,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  // 6
+  // PATCH /v1/users/change-language
   app.patch<{ Body: { language: string } }>(
     '/v1/users/change-language',
     { ...auth, schema: { body: textBody({ language: SHORT }) } },
@@ -262,7 +262,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  // 7: the session stays valid, the app keeps its token.
+  // PATCH /v1/users/change-password: the session stays valid, the app keeps its token.
   app.patch<{ Body: { currentPassword: string; newPassword: string; newPasswordConfirm: string } }>(
     '/v1/users/change-password',
     { ...auth, schema: { body: textBody({ currentPassword: PASSWORD, newPassword: PASSWORD, newPasswordConfirm: PASSWORD }) } },
@@ -284,7 +284,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  // 13: the crew of one of the controller's vessels
+  // GET /v1/users/vessel/:vesselId: the crew of one of the controller's vessels
   app.get<{ Params: { vesselId: string } }>(
     '/v1/users/vessel/:vesselId',
     { ...auth, schema: { params: idParams('vesselId') } },
@@ -300,7 +300,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  // 18: code "1" when the inviting controller has closed the account, "2" when no longer on a vessel.
+  // GET /v1/users/my-tours: code "1" when the inviting controller has closed the account, "2" when no longer on a vessel.
   app.get('/v1/users/my-tours', auth, async (request: FastifyRequest, reply) => {
     const user = currentUser(request);
     requireSeafarer(user);
@@ -312,7 +312,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     return sendList(reply, toursOfSeafarer(user.id), { keep: { cache: ctx.cache.lists, key: 'my-tours:' + user.id } });
   });
 
-  // Closing an account. A controller's vessels go with it; its seafarers then learn it from request 18.
+  // Closing an account. A controller's vessels go with it; its seafarers then learn it from GET /v1/users/my-tours.
   app.delete<{ Body: { password: string } }>(
     '/v1/users/me',
     { ...auth, schema: { body: textBody({ password: PASSWORD }) } },

@@ -39,7 +39,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const auth = { preHandler: authenticate(ctx) };
   const vesselsOf = vesselPages(db, ctx.dbKind);
 
-  // 8
+  // GET /v1/vessels/my-vessels
   app.get('/v1/vessels/my-vessels', auth, async (request, reply) => {
     const user = currentUser(request);
     requireController(user);
@@ -58,7 +58,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     return sendList(reply, read, { first });
   });
 
-  // 9
+  // POST /v1/vessels
   app.post<{ Body: { name: string; type: string } }>(
     '/v1/vessels',
     { ...auth, schema: { body: textBody({ name: SHORT, type: SHORT }) } },
@@ -82,7 +82,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  // 10
+  // DELETE /v1/vessels/:vesselId
   app.delete<{ Params: { vesselId: string } }>(
     '/v1/vessels/:vesselId',
     { ...auth, schema: { params: idParams('vesselId') } },
@@ -93,7 +93,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  // 11: the controller removes a crew member, or the seafarer leaves.
+  // DELETE /v1/vessels/:vesselId/user/:userId: the controller removes a crew member, or the seafarer leaves.
   app.delete<{ Params: { vesselId: string; userId: string } }>(
     '/v1/vessels/:vesselId/user/:userId',
     { ...auth, schema: { params: idParams('vesselId', 'userId') } },
@@ -116,7 +116,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  // 12: join with an invitation code
+  // PATCH /v1/vessels/add-crew: join with an invitation code
   app.patch<{ Body: { code: string } }>(
     '/v1/vessels/add-crew',
     { ...auth, schema: { body: textBody({ code: SHORT }) } },

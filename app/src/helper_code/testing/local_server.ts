@@ -52,6 +52,9 @@ export async function startLocalServer(): Promise<LocalServer> {
     close: () =>
       new Promise<void>((resolve) => {
         for (const res of open) res.destroy();
+        // Also a request whose body is still arriving: left open, the client would wait out its own time
+        // limit, keeping a timer alive after the tests are done.
+        server.closeAllConnections();
         server.close(() => resolve());
       }),
   };
@@ -74,4 +77,23 @@ export function parseMultipart(body: Buffer, contentType: string): { headers: st
     at = next;
   }
   return parts;
+}
+
+/**
+ * A local server for the tests of one file or block: started before them, closed after them, its record of
+ * requests emptied before each test. Gives the server once it runs.
+ */
+export function localServerForTests(): () => LocalServer {
+  let server: LocalServer | null = null;
+  beforeAll(async () => {
+    server = await startLocalServer();
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    server?.seen.splice(0);
+  });
+  return () => {
+    if (server === null) throw new Error('the local server is not running yet');
+    return server;
+  };
 }

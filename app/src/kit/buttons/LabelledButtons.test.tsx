@@ -1,9 +1,12 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setLanguage } from '../../classes/Language';
-import { ForgotPasswordButton, OkButton, ProceedButton, SaveButton } from './LabelledButtons';
+import { ForgotPasswordButton, OkButton, ProceedButton, SaveButton, forgetButtonLabels } from './LabelledButtons';
 
-// The labels are process-wide, so this file's order matters: the first button of each kind fixes its label.
+// The labels are process-wide: the first button of each kind fixes its label. Each test starts as a new
+// process would, with none fixed.
+beforeEach(() => forgetButtonLabels());
+
 describe('labelled buttons', () => {
   it('keep the label of the language current when the first button of their kind was made', () => {
     setLanguage('RUS');
@@ -26,6 +29,8 @@ describe('labelled buttons', () => {
   });
 
   it('fix each kind separately, on its own first use', () => {
+    setLanguage('RUS');
+    render(<ProceedButton onPress={() => undefined} />).unmount();
     setLanguage('SPA');
     render(
       <>

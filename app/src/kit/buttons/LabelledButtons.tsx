@@ -12,6 +12,11 @@ type ButtonProps = { onPress: () => void; testID?: string };
 
 const labelsByKind = new Map<string, string>();
 
+/** For tests: forgets every fixed label, as a new process would start. */
+export function forgetButtonLabels(): void {
+  labelsByKind.clear();
+}
+
 /** The process-wide label of a button kind: fixed the first time it is asked for. */
 export function labelOnce(kind: string, table: Localised): string {
   let label = labelsByKind.get(kind);
@@ -22,7 +27,7 @@ export function labelOnce(kind: string, table: Localised): string {
   return label;
 }
 
-type Spec = {
+type ButtonLook = {
   label: Localised;
   icon?: IconName;
   background: string;
@@ -39,7 +44,7 @@ const RED = '#DA4848';
 /** "Proceed": the proceed button's label, and the label of dialog buttons that go on in the same way. */
 export const PROCEED_LABEL: Localised = { ENG: 'Proceed', SPA: 'Seguir', RUS: 'Продолжить', CHI: '继续', FIL: 'Magpatuloy' };
 
-export const BUTTON_SPECS = {
+export const BUTTON_LOOKS = {
   ProceedButton: {
     label: PROCEED_LABEL,
     icon: 'arrowForward',
@@ -132,9 +137,9 @@ export const BUTTON_SPECS = {
     foreground: '#2E2E2E',
     fullWidth: true,
   },
-} satisfies Record<string, Spec>;
+} satisfies Record<string, ButtonLook>;
 
-export type LabelledButtonKind = keyof typeof BUTTON_SPECS;
+export type LabelledButtonKind = keyof typeof BUTTON_LOOKS;
 
 export const FORGOT_PASSWORD_LABEL: Localised = {
   ENG: 'Forgot password?',
@@ -149,16 +154,16 @@ export const EXIT_BUTTON_LABEL: Localised = { ENG: 'Exit', SPA: 'Salir', RUS: '�
 export const EXIT_BUTTON_COLOUR = BLUE;
 
 function labelled(kind: LabelledButtonKind) {
-  const spec: Spec = BUTTON_SPECS[kind];
+  const look: ButtonLook = BUTTON_LOOKS[kind];
   function LabelledButton({ onPress, testID }: ButtonProps) {
     return (
       <GeneralFilledButton
-        backgroundColor={spec.background}
-        foregroundColor={spec.foreground ?? '#FFFFFF'}
-        icon={spec.icon}
-        label={labelOnce(kind, spec.label)}
-        iconAfterText={spec.iconAfterText ?? false}
-        fullWidth={spec.fullWidth}
+        backgroundColor={look.background}
+        foregroundColor={look.foreground ?? '#FFFFFF'}
+        icon={look.icon}
+        label={labelOnce(kind, look.label)}
+        iconAfterText={look.iconAfterText ?? false}
+        fullWidth={look.fullWidth}
         onPress={onPress}
         testID={testID}
       />

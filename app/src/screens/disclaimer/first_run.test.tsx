@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { makeScreenContext, showDisclaimerScreen } from '../../helper_code/screen_loader';
 import { rootNavigation } from '../../QuorvaneApp';
-import { BUTTON_SPECS, labelOnce } from '../../kit/buttons';
+import { BUTTON_LOOKS, labelOnce } from '../../kit/buttons';
 import { DISCLAIMER_PARAGRAPHS } from './texts';
-import { catchBackListeners, pageNames, pages, pressBack, resetDevice, seedDevice, startApp, storedFile } from '../sign_in/testing/account_app';
+import { catchBackListeners, pageNames, pages, pressBack, resetDevice, seedDevice, startApp, storedFile } from '../../helper_code/testing/account_app';
 
 let releaseBack: () => void;
 beforeEach(() => {
@@ -63,7 +63,7 @@ describe('disclaimer', () => {
     await startApp('DisclaimerScreen', 'es_ES');
     expect(view.getByText(/Al pulsar el botón "Acepto"/)).toBeTruthy();
     // Whatever language the first "I accept" button of this process was made in, every later one keeps it.
-    fireEvent.press(view.getByRole('button', { name: labelOnce('AcceptButton', BUTTON_SPECS.AcceptButton.label) }));
+    fireEvent.press(view.getByRole('button', { name: labelOnce('AcceptButton', BUTTON_LOOKS.AcceptButton.label) }));
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen']));
     await waitFor(() => expect(storedFile('acceptance_of_terms.json')).toBe('Yes'));
     pressBack();

@@ -32,7 +32,7 @@ import {
 type Step = 'email' | 'code';
 
 /**
- * Request 3. The server makes the code that counts and e-mails it; the "code" field is still filled as the
+ * POST /v1/users/send-password-reset-email. The server makes the code that counts and e-mails it; the "code" field is still filled as the
  * request has always carried one, but the server does not use it. "data" names the reset request.
  */
 export function _sendPasswordResetEmail(email: string, language: LanguageCode): Promise<Envelope> {

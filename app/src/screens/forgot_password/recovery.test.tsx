@@ -3,7 +3,7 @@ import { act } from 'react';
 import { makeScreenContext, showForgotPasswordScreen, showResetPasswordScreen } from '../../helper_code/screen_loader';
 import { testing as files } from '../../platform/files';
 import { rootNavigation } from '../../QuorvaneApp';
-import { ScriptedServer, pageNames, pages, pressBack, resetDevice, seedDevice, startApp } from '../sign_in/testing/account_app';
+import { ScriptedServer, pageNames, pages, pressBack, resetDevice, seedDevice, startApp, pageSettled } from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
 beforeAll(() => server.start());
@@ -77,6 +77,7 @@ describe('code step', () => {
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen', 'ForgotPasswordScreen', 'ResetPasswordScreen']));
     expect(server.requests('POST /v1/users/verify-reset-code')[0].body).toEqual({ id: 'reset-7', code: 'Xy7Qz' });
     expect(pages()[2].params).toEqual({ userId: 'reset-7', code: 'Xy7Qz' });
+    await pageSettled();
   });
 
   test.each([
@@ -146,6 +147,7 @@ describe('reset screen', () => {
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen']));
     // Recovery stores nothing on the device.
     expect(files.paths().map((p) => p.split('/').pop())).toEqual(['acceptance_of_terms.json', 'app_language.json']);
+    await pageSettled();
   });
 
   test("a refusal shows the server's message and empties both fields", async () => {
@@ -176,5 +178,6 @@ describe('going back from recovery', () => {
     await waitFor(() => expect(view.getByText(/cancel the password reset/)).toBeTruthy());
     alertYes();
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen']));
+    await pageSettled();
   });
 });

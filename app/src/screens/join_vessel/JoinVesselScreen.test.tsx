@@ -12,7 +12,8 @@ import {
   seafarerJson,
   startApp,
   storedFile,
-} from '../sign_in/testing/account_app';
+  pageSettled,
+} from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
 beforeAll(() => server.start());
@@ -77,5 +78,6 @@ describe('joining a vessel', () => {
     server.success('GET /v1/users/my-tours', []);
     fireEvent.press(view.getByRole('button', { name: 'Proceed' }));
     await waitFor(() => expect(pageNames()).toEqual(['ToursSeafarerScreen']));
+    await pageSettled();
   });
 });

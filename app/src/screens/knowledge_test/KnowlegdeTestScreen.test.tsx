@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../../helper_code/screen_loader';
 import { startLocalServer, type LocalServer } from '../../helper_code/testing/local_server';
 import { testing as net } from '../../platform/connectivity';
 import { testing as files } from '../../platform/files';
+import { forgetButtonLabels } from '../../kit/buttons';
 import { Questionnaire } from '../../singletons/Questionnaire';
 import { RootStack } from '../routes';
 
@@ -62,6 +63,8 @@ const finish = () => fireEvent.press(view.getByRole('button', { name: 'Finish to
 const uploading = () => view.queryByTestId('loading-overlay') !== null;
 
 beforeEach(() => {
+  // Each test makes its "Finish tour" button as the first of the process would, in its own language.
+  forgetButtonLabels();
   setLanguage('ENG');
   held = [];
   server.setHandler((_req, res) => held.push(res));

@@ -26,7 +26,7 @@ import {
   RESET_PASSWORD_TITLE,
 } from './texts';
 
-/** Request 4, without the token: the reset request, the typed code and the trimmed new password twice. */
+/** PATCH /v1/users/reset-password, without the token: the reset request, the typed code and the trimmed new password twice. */
 export function _sendPasswordResetRequest(id: string, code: string, password: string, confirmation: string): Promise<Envelope> {
   return requestOrFail(() => resetPassword(id, code, password.trim(), confirmation.trim()));
 }

@@ -5,7 +5,7 @@ import { clearLanguageHolder } from '../../classes/Language';
 import { closeAllDialogs, DialogHost } from '../../helper_code/dialog_host';
 import type { RootStackParamList } from '../../helper_code/screen_loader';
 import { RootStack } from '../routes';
-import { fail, ok, startFakeBackend, type FakeBackend } from '../vessels/fleet_test_backend';
+import { fail, ok, startFakeBackend, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
 
 const ITEMS_PATH = /^\/v1\/safety-items\/department\/BRDG\/vessel\/v1\/ENG$/;
 

@@ -11,6 +11,7 @@ import {
   controllerJson,
   loneSeafarerJson,
   pageNames,
+  pageSettled,
   pages,
   pressBack,
   resetDevice,
@@ -19,7 +20,7 @@ import {
   startApp,
   storedFile,
   storedToken,
-} from './testing/account_app';
+} from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
 let releaseBack: () => void;
@@ -63,6 +64,7 @@ describe('signing in', () => {
     expect(storedToken()).toBe(VALID_TOKEN);
     expect(getUserProfile()?.id).toBe(user._id);
     expect(getJwt()?.token).toBe(VALID_TOKEN);
+    await pageSettled();
   });
 
   test("the account's stored language replaces the device's choice", async () => {
@@ -71,6 +73,7 @@ describe('signing in', () => {
     await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']));
     expect(storedFile('app_language.json')).toBe('SPA');
     expect(getLanguage().code).toBe('SPA');
+    await pageSettled();
   });
 
   test('a token left from an earlier session is replaced by the new one', async () => {
@@ -81,6 +84,7 @@ describe('signing in', () => {
     fillAndSignIn('carl@example.com', 'pw');
     await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']));
     expect(getJwt()?.token).toBe(VALID_TOKEN);
+    await pageSettled();
   });
 });
 

@@ -9,7 +9,7 @@ import { clearRecordedReviews, reviewOf } from '../../helper_code/tour_reviews';
 import { fakeScreen } from '../../kit/testScreen';
 import { testing as documents } from '../../platform/documents';
 import { testing as files } from '../../platform/files';
-import { fail, ok, startFakeBackend, type FakeAnswer, type FakeBackend } from '../vessels/fleet_test_backend';
+import { fail, ok, startFakeBackend, type FakeAnswer, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
 import { TourScreen } from './TourScreen';
 
 const KEYS = { BRDG: 'k/t1/b.jpg', DECK: 'k/t1/d.jpg', ACMD: 'k/t1/a.jpg', ENRM: 'k/t1/e.jpg' };

@@ -5,7 +5,7 @@ import { clearLanguageHolder, setLanguage } from '../../classes/Language';
 import { Tour } from '../../classes/Tour';
 import { fakeScreen } from '../../kit/testScreen';
 import { testing as files } from '../../platform/files';
-import { fail, ok, startFakeBackend, type FakeBackend } from '../vessels/fleet_test_backend';
+import { fail, ok, startFakeBackend, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
 import { TourScreen } from './TourScreen';
 
 const KEYS = { BRDG: 'tours/t1/brdg.jpg', DECK: 'tours/t1/deck.jpg', ACMD: 'tours/t1/acmd.jpg', ENRM: 'tours/t1/enrm.jpg' };

@@ -14,7 +14,7 @@ import {
   seedDevice,
   seafarerJson,
   startApp,
-} from '../sign_in/testing/account_app';
+} from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
 beforeAll(() => server.start());

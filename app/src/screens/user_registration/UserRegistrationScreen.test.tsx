@@ -5,6 +5,7 @@ import type { LanguageCode } from '../../classes/Language';
 import { getUserProfile } from '../../classes/UserProfile';
 import { showSelectMembershipScreen, showUserRegistrationScreen, makeScreenContext } from '../../helper_code/screen_loader';
 import { rootNavigation } from '../../QuorvaneApp';
+import { BUTTON_LOOKS, labelOnce } from '../../kit/buttons';
 import {
   ScriptedServer,
   VALID_TOKEN,
@@ -17,7 +18,8 @@ import {
   startApp,
   storedFile,
   storedToken,
-} from '../sign_in/testing/account_app';
+  pageSettled,
+} from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
 beforeAll(() => server.start());
@@ -36,6 +38,12 @@ async function openRegistration(accountType: 'seafarer' | 'controller', language
   act(() => showUserRegistrationScreen(screen, accountType));
   await waitFor(() => expect(pageNames()).toEqual(['LoginScreen', 'MembershipSelectionScreen', 'UserRegistrationScreen']));
 }
+
+/**
+ * The registration's button. A labelled button keeps the label of the first one made in the process (the
+ * sign-in screen's, in the language of whichever test ran first), so it is found by that label.
+ */
+const createAccount = () => view.getByRole('button', { name: labelOnce('CreateAccountButton', BUTTON_LOOKS.CreateAccountButton.label) });
 
 function type(label: string, text: string) {
   fireEvent.changeText(view.getByLabelText(label), text);
@@ -68,8 +76,7 @@ describe('what registration sends', () => {
     type(labels[4], typed.confirmation);
     if (accountType === 'controller') type(labels[5], (typed as { company: string }).company);
     else expect(view.queryByLabelText('Company')).toBeNull();
-    // A labelled button keeps the label of the first one made in this process: the sign-in screen's, in English.
-    fireEvent.press(view.getByRole('button', { name: 'Create account' }));
+    fireEvent.press(createAccount());
 
     await waitFor(() => expect(server.requests('POST /v1/users')).toHaveLength(1));
     const [sent] = server.requests('POST /v1/users');
@@ -86,7 +93,7 @@ describe('after the answer', () => {
   ])('%s: profile and token stored, the language file untouched, its first screen alone on the stack', async (_c, accountType, user, home) => {
     await openRegistration(accountType);
     server.success('POST /v1/users', { user, token: VALID_TOKEN }, 'Account created');
-    fireEvent.press(view.getByRole('button', { name: 'Create account' }));
+    fireEvent.press(createAccount());
 
     await waitFor(() => expect(pageNames()).toEqual([home]));
     expect(storedFile('user_data.json')).toEqual(user);
@@ -94,6 +101,7 @@ describe('after the answer', () => {
     expect(storedFile('app_language.json')).toBe('ENG');
     expect(getUserProfile()?.id).toBe(user._id);
     expect(getJwt()?.token).toBe(VALID_TOKEN);
+    await pageSettled();
     pressBack();
     expect(pageNames()).toEqual([home]);
   });
@@ -104,7 +112,7 @@ describe('after the answer', () => {
     type('First name', 'Ann');
     type('Password', 'a');
     type('Password confirmation', 'b');
-    fireEvent.press(view.getByRole('button', { name: 'Create account' }));
+    fireEvent.press(createAccount());
 
     await waitFor(() => expect(view.getByText('Exception: The password confirmation does not match the password.')).toBeTruthy());
     expect(view.queryByTestId('loading-overlay')).toBeNull();

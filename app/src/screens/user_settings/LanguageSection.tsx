@@ -20,7 +20,7 @@ import { LANGUAGE_OPTIONS } from '../language/LanguageScreen';
 import { UNEXPECTED_ANSWER } from '../sign_in/session';
 import { LANGUAGE_CHANGE_QUESTION, LANGUAGE_LABEL } from './texts';
 
-/** Request 6 with the session token; "data" is the language now stored for the account. */
+/** PATCH /v1/users/change-language with the session token; "data" is the language now stored for the account. */
 export function _sendChangeLanguageRequest(code: LanguageCode): Promise<Envelope> {
   return requestOrFail(() => changeLanguage(code));
 }

@@ -17,7 +17,7 @@ import { NEW_PASSWORD_CONFIRMATION_LABEL, NEW_PASSWORD_LABEL } from '../reset_pa
 import { checkPasswordChange, type PasswordChangeBody } from './checks';
 import { CURRENT_PASSWORD_LABEL, MY_PASSWORD_HEADING, PASSWORD_CHANGED } from './texts';
 
-/** Request 7 with the session token. */
+/** PATCH /v1/users/change-password with the session token. */
 export function _sendPasswordChangeRequest(body: PasswordChangeBody): Promise<Envelope> {
   return requestOrFail(() => changePassword(body.currentPassword, body.newPassword, body.newPasswordConfirm));
 }

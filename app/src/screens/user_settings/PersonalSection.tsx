@@ -18,7 +18,7 @@ import { COMPANY_LABEL, FIRST_NAME_LABEL, SURNAME_LABEL } from '../user_registra
 import { personalDetailsBody, type PersonalDetailsBody } from './checks';
 import { MY_DETAILS_HEADING } from './texts';
 
-/** Request 5 with the session token; "data" is the updated user object. */
+/** PATCH /v1/users/change-details with the session token; "data" is the updated user object. */
 export function _sendChangePersonalDetailsRequest(body: PersonalDetailsBody): Promise<Envelope> {
   return requestOrFail(() => changeDetails(body.firstName, body.surname, body.email, body.companyName));
 }

@@ -18,7 +18,8 @@ import {
   startApp,
   storedFile,
   storedToken,
-} from '../sign_in/testing/account_app';
+  pageSettled,
+} from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
 beforeAll(() => server.start());
@@ -35,6 +36,7 @@ async function openSettings(user: Record<string, unknown>, home: string) {
   server.success('GET /v1/users/my-tours', []);
   seedDevice({ language: 'ENG', accepted: true, user, token: VALID_TOKEN });
   await startApp(home);
+  await pageSettled();
   act(() => showUserSettingsScreen(makeScreenContext(rootNavigation)));
   await waitFor(() => expect(pageNames()).toEqual([home, 'UserSettingsScreen']));
 }
@@ -243,6 +245,7 @@ describe('leaving the vessel', () => {
     expect(storedFile('user_data.json')).toEqual(answer);
     expect(getUserProfile()?.vessel).toBeNull();
     expect(getUserProfile()?.firstName).toBe('Ana');
+    await pageSettled();
   });
 
   test('a refusal leaves profile and files as they were', async () => {
@@ -286,6 +289,7 @@ describe('deleting the account', () => {
     expect(getUserProfile()).toBeNull();
     expect(getJwt()).toBeNull();
     expect(getActiveTour()).toBeNull();
+    await pageSettled();
   });
 
   test('a wrong password keeps the account and the session', async () => {

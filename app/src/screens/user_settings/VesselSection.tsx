@@ -16,7 +16,7 @@ import { textStyles } from '../../kit/theme';
 import { checkedUserObject } from '../sign_in/session';
 import { LEAVE_VESSEL_QUESTION, MY_VESSEL_HEADING } from './texts';
 
-/** Request 11 with the session token: the vessel first, then the user. */
+/** DELETE /v1/vessels/:vessel/user/:user with the session token: the vessel first, then the user. */
 export function deleteUserForVessel(vesselId: string, userId: string): Promise<Envelope> {
   return requestOrFail(() => removeUserFromVessel(vesselId, userId));
 }

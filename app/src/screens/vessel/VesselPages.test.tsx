@@ -8,7 +8,7 @@ import type { Envelope } from '../../helper_code/api';
 import { fakeScreen } from '../../kit/testScreen';
 import { testing as connectivity } from '../../platform/connectivity';
 import { testing as launcher } from '../../platform/launcher';
-import { fail, ok, startFakeBackend, type FakeBackend } from '../vessels/fleet_test_backend';
+import { fail, ok, startFakeBackend, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
 import { VesselCrewPage } from './VesselCrewPage';
 import { VesselToursPage, type LastKnownAnswer } from './VesselToursPage';
 
@@ -110,6 +110,8 @@ describe('tours page', () => {
     fireEvent.changeText(search, '');
     fireEvent.press(view.getByRole('button', { name: /^2 Ben Stone/ }));
     expect(actions).toEqual([expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: 'TourScreen' }) })]);
+    // The list draws the cells of a change in a batch a moment later (VirtualizedList's batching period).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('shows the notice and no search field for a vessel without tours', async () => {
@@ -186,6 +188,8 @@ describe('crew page', () => {
     expect(view.queryByText(/Registered crew/)).toBeNull();
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
     expect(backend.sent('DELETE', /^\/v1\/vessels\/v1\/user\/a$/)).toHaveLength(1);
+    // The invite button comes back a moment after the controls close.
+    await view.findByRole('button', { name: 'Invite crew' });
   });
 
   it('registers each new code first and opens the mail app with that code', async () => {

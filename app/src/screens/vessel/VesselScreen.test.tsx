@@ -6,7 +6,7 @@ import { DialogHost } from '../../helper_code/dialog_host';
 import type { RootStackParamList } from '../../helper_code/screen_loader';
 import { testing as connectivity } from '../../platform/connectivity';
 import { RootStack } from '../routes';
-import { ok, startFakeBackend, type FakeBackend } from '../vessels/fleet_test_backend';
+import { ok, startFakeBackend, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
 
 let backend: FakeBackend;
 
@@ -93,5 +93,7 @@ describe('vessel screen', () => {
         params: { departmentCode: 'ENRM', vesselId: 'v1', vesselName: 'Polar Dawn' },
       }),
     );
+    // The item list asks for its items as it opens; the test ends once it has them.
+    await waitFor(() => expect(view.queryByTestId('loading-indicator')).toBeNull());
   });
 });

@@ -9,7 +9,7 @@ import { closeAllDialogs, DialogHost } from '../../helper_code/dialog_host';
 import { clearRecordedReviews, recordTourReview } from '../../helper_code/tour_reviews';
 import { fakeScreen } from '../../kit/testScreen';
 import { testing as connectivity } from '../../platform/connectivity';
-import { fail, ok, startFakeBackend, type FakeAnswer, type FakeBackend } from '../vessels/fleet_test_backend';
+import { fail, ok, startFakeBackend, type FakeAnswer, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
 import { VesselCard } from '../vessels/VesselInfo';
 import { VesselCrewPage } from './VesselCrewPage';
 import { VesselToursPage, type LastKnownAnswer } from './VesselToursPage';

@@ -7,7 +7,7 @@ import { closeAllDialogs, DialogHost } from '../../helper_code/dialog_host';
 import type { RootStackParamList } from '../../helper_code/screen_loader';
 import { testing as connectivity } from '../../platform/connectivity';
 import { RootStack } from '../routes';
-import { ok, startFakeBackend, type FakeBackend } from './fleet_test_backend';
+import { ok, startFakeBackend, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
 
 type VesselJson = { _id: string; name: string; type: string; active: boolean; crew: unknown[] };
 
@@ -153,6 +153,8 @@ describe('vessels list', () => {
     expect(pressBack()).toBe(true);
     expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['VesselsScreen']);
     expect(view.getByRole('button', { name: 'Polar Dawn' })).toBeTruthy();
+    // The add button comes back a moment after the controls close.
+    await view.findByRole('button', { name: 'Add a vessel' });
   });
 
   it('a tap on a card closes the controls and opens the vessel', async () => {
@@ -164,6 +166,8 @@ describe('vessels list', () => {
     act(() => ref.goBack());
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('VesselsScreen'));
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
+    // The add button comes back a moment after the controls close.
+    await view.findByRole('button', { name: 'Add a vessel' });
   });
 
   it('without a connection shows the warning and loads by itself once the connection returns', async () => {

@@ -4,7 +4,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 import { createJwt, clearJwt } from '../../classes/JWT';
-import { setEnvironment } from '../../helper_code/http_request_handler';
+import { setEnvironment } from '../http_request_handler';
 
 export interface RecordedRequest {
   method: string;

@@ -1,20 +1,20 @@
 // Test scaffolding for the account screens: the whole app started from seeded device files, talking to a
 // real HTTP server on a loopback port whose answers each test scripts per route.
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
-import { clearActiveTour } from '../../../classes/ActiveTour';
-import { clearJwt } from '../../../classes/JWT';
-import { clearLanguageHolder, type LanguageCode } from '../../../classes/Language';
-import { NetworkConnectivity } from '../../../classes/NetworkConnectivity';
-import { clearUserProfile } from '../../../classes/UserProfile';
-import { closeAllDialogs } from '../../../helper_code/dialog_host';
-import { setEnvironment } from '../../../helper_code/http_request_handler';
-import { startLocalServer, type LocalServer, type SeenRequest } from '../../../helper_code/testing/local_server';
-import { testing as net } from '../../../platform/connectivity';
-import { testing as files } from '../../../platform/files';
-import { testing as secure } from '../../../platform/secureStore';
-import { QuorvaneApp, RestartHost, rootNavigation } from '../../../QuorvaneApp';
+import { clearActiveTour } from '../../classes/ActiveTour';
+import { clearJwt } from '../../classes/JWT';
+import { clearLanguageHolder, type LanguageCode } from '../../classes/Language';
+import { NetworkConnectivity } from '../../classes/NetworkConnectivity';
+import { clearUserProfile } from '../../classes/UserProfile';
+import { closeAllDialogs } from '../dialog_host';
+import { setEnvironment } from '../http_request_handler';
+import { startLocalServer, type LocalServer, type SeenRequest } from './local_server';
+import { testing as net } from '../../platform/connectivity';
+import { testing as files } from '../../platform/files';
+import { testing as secure } from '../../platform/secureStore';
+import { QuorvaneApp, RestartHost, rootNavigation } from '../../QuorvaneApp';
 
 export type Answer = { status?: number; body: unknown };
 type Route = `${'GET' | 'POST' | 'PATCH' | 'DELETE'} ${string}`;
@@ -164,7 +164,20 @@ export function seedDevice(parts: { language?: LanguageCode; accepted?: boolean;
 /** Starts the app as a launch would (restartable) and waits for its first page. */
 export async function startApp(firstPage: string, localeName = 'en_US'): Promise<void> {
   render(<RestartHost>{() => <QuorvaneApp localeName={localeName} />}</RestartHost>);
-  await waitFor(() => expect(currentPage()).toBe(firstPage));
+  // Start-up reads four stores at once and draws the whole first page: on a busy machine that can take
+  // longer than waitFor's one-second default.
+  await waitFor(() => expect(currentPage()).toBe(firstPage), { timeout: 10_000 });
+}
+
+/**
+ * Waits until the page shown has finished what it started: its list loaded or refused, no overlay. A test
+ * that ended while a page still waited for an answer would have that answer land after it, outside act.
+ */
+export async function pageSettled(): Promise<void> {
+  await waitFor(() => {
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
 }
 
 export function currentPage(): string | undefined {
