@@ -150,7 +150,7 @@ export function loadConfig(env: Env = process.env): Config {
     hashThreads: intFrom(env, 'PASSWORD_HASH_THREADS', 2, 1),
     hashQueue: intFrom(env, 'PASSWORD_HASH_QUEUE', 32, 0),
     bodyTimeoutMs: intFrom(env, 'BODY_TIMEOUT_SECONDS', 30, 1) * 1000,
-    uploadTimeoutMs: intFrom(env, 'UPLOAD_TIMEOUT_SECONDS', 600, 1) * 1000,
+    uploadTimeoutMs: intFrom(env, 'UPLOAD_TIMEOUT_SECONDS', 3600, 1) * 1000,
     readCache: env.READ_CACHE !== '0',
     photoStore,
     photoSweepAgeSeconds: intFrom(env, 'PHOTO_SWEEP_AGE_SECONDS', 3600, 60),
