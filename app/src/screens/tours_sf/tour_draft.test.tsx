@@ -18,7 +18,7 @@ import {
   seedDevice,
   startApp,
   storedFile,
-} from '../sign_in/testing/account_app';
+} from '../../helper_code/testing/account_app';
 
 const server = new ScriptedServer();
 beforeAll(() => server.start());
