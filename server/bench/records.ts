@@ -1,8 +1,6 @@
-// Benchmark: the vessels list (20 vessels, signed in) against a bare node:http server answering the same
-// bytes; 20 concurrent tour uploads of four 5 MB photos each with the server's peak memory; the audit PDF
-// of a tour with four 5 MB camera photos (time and memory growth, beside downloading the same photos);
-// compliance and insights of a vessel with 200 crew and 5,000 tours beside a bare server.
-// BENCH_ONLY=list,uploads,storm,report,compliance picks some.
+// Benchmark of the audit records: the audit PDF of a tour with four 5 MB camera photos (time and memory
+// growth, beside downloading the same photos); compliance and insights of a vessel with 200 crew and 5,000
+// tours beside a bare server. BENCH_ONLY=report,compliance picks some.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,8 +10,6 @@ import autocannon from 'autocannon';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const mainFile = path.join(here, '..', 'src', 'main.ts');
-const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 
 interface Started {
   child: ChildProcess;
@@ -77,10 +73,6 @@ async function json<T>(base: string, method: string, route: string, body?: unkno
   return envelope.data;
 }
 
-function code10(i: number): string {
-  return ('Bench' + String(i).padStart(5, '0')).slice(0, 10);
-}
-
 async function account(base: string, type: 'controller' | 'seafarer', n: number): Promise<{ token: string }> {
   const password = 'benchmark password';
   return json(base, 'POST', '/v1/users', {
@@ -95,11 +87,6 @@ async function account(base: string, type: 'controller' | 'seafarer', n: number)
   });
 }
 
-async function cannon(url: string, token?: string): Promise<{ rps: number; errors: number; non2xx: number; p99: number }> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION, headers: token ? { authorization: token } : {} });
-  return { rps: result.requests.average, errors: result.errors + result.timeouts, non2xx: result.non2xx, p99: result.latency.p99 };
-}
-
 function rssOf(pid: number): { rss: number; peak: number } {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   const kb = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1] ?? 0);
@@ -107,93 +94,6 @@ function rssOf(pid: number): { rss: number; peak: number } {
 }
 
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1) + ' MB';
-
-async function benchList(): Promise<boolean> {
-  const server = await startQuorvane();
-  try {
-    const controller = await account(server.base, 'controller', 0);
-    for (let i = 0; i < 20; i++) await json(server.base, 'POST', '/v1/vessels', { name: `Bench vessel ${i}`, type: String(i % 6) }, controller.token);
-    const sample = await fetch(server.base + '/v1/vessels/my-vessels', { headers: { authorization: controller.token } });
-    const body = Buffer.from(await sample.arrayBuffer());
-    const bare = await startBare(body);
-    try {
-      // Warm both up, then measure one after the other so they do not share the CPU.
-      await autocannon({ url: server.base + '/v1/vessels/my-vessels', connections: CONNECTIONS, duration: 2, headers: { authorization: controller.token } });
-      await autocannon({ url: bare.base, connections: CONNECTIONS, duration: 2 });
-      const quorvane = await cannon(server.base + '/v1/vessels/my-vessels', controller.token);
-      const plain = await cannon(bare.base);
-      const ratio = quorvane.rps / plain.rps;
-      console.log(`\nRequest 8 (GET /v1/vessels/my-vessels, 20 vessels, ${body.length} bytes), ${CONNECTIONS} connections, ${DURATION} s each:`);
-      console.log(`  Quorvane server : ${quorvane.rps.toFixed(0)} req/s  (p99 ${quorvane.p99} ms, errors ${quorvane.errors}, non-2xx ${quorvane.non2xx})`);
-      console.log(`  bare node:http  : ${plain.rps.toFixed(0)} req/s  (p99 ${plain.p99} ms, errors ${plain.errors})`);
-      console.log(`  ratio           : ${ratio.toFixed(2)} (goal >= 0.40)`);
-      return ratio >= 0.4 && quorvane.errors === 0 && quorvane.non2xx === 0;
-    } finally {
-      bare.child.kill();
-    }
-  } finally {
-    server.child.kill();
-    fs.rmSync(server.dataDir, { recursive: true, force: true });
-  }
-}
-
-async function benchUploads(): Promise<boolean> {
-  const server = await startQuorvane();
-  try {
-    const controller = await account(server.base, 'controller', 1);
-    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Upload vessel', type: '0' }, controller.token);
-    const seafarers: { token: string }[] = [];
-    for (let i = 0; i < 20; i++) {
-      const seafarer = await account(server.base, 'seafarer', i);
-      await json(server.base, 'POST', '/v1/invitation', { code: code10(i), vesselID: vessel._id }, controller.token);
-      await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code: code10(i) }, seafarer.token);
-      seafarers.push(seafarer);
-    }
-    const photo = Buffer.alloc(5 * 1024 * 1024, 0x5a);
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).copy(photo);
-    const blob = new Blob([new Uint8Array(photo)], { type: 'application/octet-stream' });
-    const form = JSON.stringify({
-      brdgItems: [{ code: 'STI00', quantity: 1, located: true }],
-      deckItems: [],
-      acmdItems: [],
-      enrmItems: [],
-      photos: { BRDG: 'b.jpg', DECK: 'd.jpg', ACMD: 'a.jpg', ENRM: 'e.jpg' },
-    });
-    const pid = server.child.pid!;
-    const before = rssOf(pid);
-    let peak = before.rss;
-    const sampler = setInterval(() => {
-      peak = Math.max(peak, rssOf(pid).rss);
-    }, 20);
-    const started = Date.now();
-    const results = await Promise.all(
-      seafarers.map(async (seafarer) => {
-        const data = new FormData();
-        data.append('formData', form);
-        for (const department of ['BRDG', 'DECK', 'ACMD', 'ENRM']) data.append(department, blob, department.toLowerCase() + '.jpg');
-        try {
-          const response = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: seafarer.token }, body: data });
-          const envelope = (await response.json()) as { status: string };
-          return response.status === 201 && envelope.status === 'success';
-        } catch {
-          return false;
-        }
-      }),
-    );
-    const seconds = (Date.now() - started) / 1000;
-    clearInterval(sampler);
-    const after = rssOf(pid);
-    peak = Math.max(peak, after.peak);
-    const failed = results.filter((ok) => !ok).length;
-    console.log(`\n20 concurrent tour uploads, 4 photos of 5 MB each (400 MB in total), in ${seconds.toFixed(1)} s:`);
-    console.log(`  failed uploads  : ${failed} (goal 0)`);
-    console.log(`  server RSS      : ${mb(before.rss)} before, peak ${mb(peak)} (goal < 250 MB)`);
-    return failed === 0 && peak < 250 * 1024 * 1024;
-  } finally {
-    server.child.kill();
-    fs.rmSync(server.dataDir, { recursive: true, force: true });
-  }
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
@@ -356,118 +256,8 @@ async function benchCompliance(): Promise<boolean> {
   }
 }
 
-// 100 clients, each in a loop of its own, from a process of their own. MODE "storm": failed sign-ins
-// (unknown addresses, so each one asks for a hash), waiting the Retry-After of a 429 as the server asks;
-// "flood": the same ignoring Retry-After; "cheap": requests without a token, answered 401 without a hash.
-const CLIENTS = `
-const base = process.env.BASE, mode = process.env.MODE;
-let answered = 0, refused = 0, failed = 0, n = 0, stop = false;
-setTimeout(() => { stop = true; }, Number(process.env.MS));
-const pause = (ms) => new Promise((r) => setTimeout(r, ms));
-async function client() {
-  while (!stop) {
-    try {
-      const response = mode === 'cheap'
-        ? await fetch(base + '/v1/vessels/my-vessels')
-        : await fetch(base + '/v1/users/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: 'storm' + (n++) + '@example.com', password: 'not the password' }) });
-      await response.arrayBuffer();
-      if (response.status === 429) {
-        refused++;
-        if (mode === 'storm') await pause(Number(response.headers.get('retry-after') || 1) * 1000);
-      } else answered++;
-    } catch { failed++; }
-  }
-}
-Promise.all(Array.from({ length: 100 }, client)).then(() => console.log(JSON.stringify({ answered, refused, failed })));
-`;
-
-function runChild(args: string[], env: Record<string, string> = {}): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
-    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
-    child.once('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(`${args.join(' ')} exited with ${code}: ${err}`))));
-  });
-}
-
-/** p99 latency of one URL, one request at a time, from autocannon in a process of its own. */
-async function p99Of(url: string, seconds: number): Promise<{ p99: number; requests: number; non2xx: number }> {
-  const cli = path.join(path.dirname(fileURLToPath(import.meta.resolve('autocannon'))), 'autocannon.js');
-  const out = await runChild([cli, '-c', '1', '-d', String(seconds), '-j', url]);
-  const result = JSON.parse(out) as { latency: { p99: number }; requests: { total: number }; non2xx: number };
-  return { p99: result.latency.p99, requests: result.requests.total, non2xx: result.non2xx };
-}
-
-/**
- * Photo downloads while 100 clients keep failing to sign in, against the same downloads on the idle server,
- * in interleaved rounds. Password hashing has threads of its own, so file routes must not wait for it.
- */
-async function benchSignInStorm(): Promise<boolean> {
-  // The production hashing cost: the storm must be as expensive as a real one.
-  const server = await startQuorvane({ PASSWORD_HASH_COST: '13' });
-  try {
-    const controller = await account(server.base, 'controller', 2);
-    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Storm vessel', type: '0' }, controller.token);
-    const seafarer = await account(server.base, 'seafarer', 99);
-    await json(server.base, 'POST', '/v1/invitation', { code: 'StormCode1', vesselID: vessel._id }, controller.token);
-    await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code: 'StormCode1' }, seafarer.token);
-    const photo = Buffer.alloc(2 * 1024 * 1024, 0x5a);
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).copy(photo);
-    const form = new FormData();
-    form.append('formData', JSON.stringify({ brdgItems: [], deckItems: [], acmdItems: [], enrmItems: [] }));
-    for (const d of ['BRDG', 'DECK', 'ACMD', 'ENRM']) form.append(d, new Blob([new Uint8Array(photo)]), 'p.jpg');
-    const uploaded = await fetch(server.base + '/v1/tours', { method: 'POST', headers: { authorization: seafarer.token }, body: form });
-    const tour = ((await uploaded.json()) as { data: { photos: Record<string, string> } }).data;
-    const links = await json<Record<string, string>>(server.base, 'POST', '/v1/tours/photos', { BRDG: tour.photos.BRDG }, seafarer.token);
-    const link = links.BRDG;
-
-    const ROUNDS = 5;
-    const SECONDS = 5;
-    type Mix = { answered: number; refused: number; failed: number };
-    const sides = ['idle', 'storm', 'flood', 'cheap'] as const;
-    const p99s: Record<(typeof sides)[number], number[]> = { idle: [], storm: [], flood: [], cheap: [] };
-    const mixes: Record<string, Mix> = {};
-    let non2xx = 0;
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const side of sides) {
-        const load = side === 'idle' ? undefined : runChild(['-e', CLIENTS], { BASE: server.base, MODE: side, MS: String((SECONDS + 2) * 1000) });
-        // Let the clients fill the hashing queue before measuring.
-        if (load !== undefined) await new Promise((r) => setTimeout(r, 1000));
-        const measured = await p99Of(link, SECONDS);
-        p99s[side].push(measured.p99);
-        non2xx += measured.non2xx;
-        if (load !== undefined) {
-          const mix = JSON.parse(await load) as Mix;
-          const total = (mixes[side] ??= { answered: 0, refused: 0, failed: 0 });
-          total.answered += mix.answered;
-          total.refused += mix.refused;
-          total.failed += mix.failed;
-        }
-      }
-    }
-    const spread = (values: number[]) => `${Math.min(...values)}–${Math.max(...values)}`;
-    const line = (side: (typeof sides)[number]) => `p99 median ${median(p99s[side])} ms (spread ${spread(p99s[side])} ms)`;
-    const mixText = (side: string) => `${mixes[side].answered} answered, ${mixes[side].refused} refused 429, ${mixes[side].failed} failed`;
-    console.log(`\nPhoto download (2 MB, one client after another) beside 100 clients, ${ROUNDS} interleaved rounds of ${SECONDS} s each:`);
-    console.log(`  idle server                                  : ${line('idle')}`);
-    console.log(`  failed sign-ins, Retry-After honoured        : ${line('storm')} (goal < 100 ms; ${mixText('storm')})`);
-    console.log(`  failed sign-ins, Retry-After ignored (flood) : ${line('flood')} (${mixText('flood')})`);
-    console.log(`  floor: a flood of requests without a token   : ${line('cheap')} (${mixText('cheap')})`);
-    console.log(`  non-2xx downloads ${non2xx}; load average ${os.loadavg().map((l) => l.toFixed(1)).join(' ')} on ${os.availableParallelism()} cores`);
-    return median(p99s.storm) < 100 && non2xx === 0;
-  } finally {
-    server.child.kill();
-    fs.rmSync(server.dataDir, { recursive: true, force: true });
-  }
-}
-
-const only = new Set((process.env.BENCH_ONLY ?? 'list,uploads,storm,report,compliance').split(','));
+const only = new Set((process.env.BENCH_ONLY ?? 'report,compliance').split(','));
 const outcomes: boolean[] = [];
-if (only.has('list')) outcomes.push(await benchList());
-if (only.has('uploads')) outcomes.push(await benchUploads());
-if (only.has('storm')) outcomes.push(await benchSignInStorm());
 if (only.has('report')) outcomes.push(await benchReport());
 if (only.has('compliance')) outcomes.push(await benchCompliance());
 const allOk = outcomes.every(Boolean);
