@@ -7,6 +7,7 @@ import path from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { BARE_HTTP } from './floor.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const mainFile = path.join(here, '..', 'src', 'main.ts');
@@ -44,20 +45,9 @@ async function startQuorvane(extraEnv: Record<string, string> = {}): Promise<Sta
   return { child, base: match[1], dataDir };
 }
 
-// The same bytes and headers, from the leanest server Node has.
-const BARE_SERVER = `
-const http = require('node:http');
-const body = Buffer.from(process.env.BODY, 'base64');
-const server = http.createServer((req, res) => {
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length });
-  res.end(body);
-});
-server.keepAliveTimeout = 72000;
-server.listen(0, '127.0.0.1', () => console.log('bare listening on http://127.0.0.1:' + server.address().port));
-`;
 
 async function startBare(body: Buffer): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['-e', BARE_SERVER], { env: { ...process.env, BODY: body.toString('base64') }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, ['-e', BARE_HTTP], { env: { ...process.env, BODY: body.toString('base64') }, stdio: ['ignore', 'pipe', 'pipe'] });
   const match = await waitForLine(child, /bare listening on (http:\/\/[^\s]+)/);
   return { child, base: match[1] };
 }

@@ -14,6 +14,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
+import { BARE_HTTP } from './floor.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.join(here, '..');
@@ -135,16 +136,6 @@ function loopDelay(proc: Proc): Promise<number> {
 }
 
 // The floors: the same bytes and headers from a bare node:http server and from a bare Fastify server.
-const BARE_HTTP = `
-const http = require('node:http');
-const body = Buffer.from(process.env.BODY, 'base64');
-const server = http.createServer((req, res) => {
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length });
-  res.end(body);
-});
-server.keepAliveTimeout = 72000;
-server.listen(0, '127.0.0.1', () => console.log('bare listening on http://127.0.0.1:' + server.address().port));
-`;
 const BARE_FASTIFY = `
 import Fastify from 'fastify';
 const body = Buffer.from(process.env.BODY ?? '', 'base64');
