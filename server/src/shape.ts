@@ -90,7 +90,9 @@ function sqliteObject<Row>(shape: Shape<Row>, alias: string): RawBuilder<string>
     else if ('optional' in field) throw new Error('optional keys are written piece by piece');
     else if ('flag' in field) value = sql`json(case when ${column(field.flag)} = 1 then 'true' else 'false' end)`;
     else if ('ids' in field) {
-      value = sql`(select json_group_array(o.id order by o.created_at, o.id) from ${sql.table(field.ids.table)} as o where ${sql.ref('o.' + field.ids.pointer)} = ${column('id')})`;
+      // json(): the SQLite that better-sqlite3 13 brings drops the JSON subtype of a scalar subquery's result,
+      // so json_object() would otherwise write the array as a quoted string.
+      value = sql`json((select json_group_array(o.id order by o.created_at, o.id) from ${sql.table(field.ids.table)} as o where ${sql.ref('o.' + field.ids.pointer)} = ${column('id')}))`;
     } else if ('json' in field) throw new Error('stored JSON text is written piece by piece');
     else {
       const nested = sqliteObject(field.object, alias);

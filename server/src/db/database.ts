@@ -26,6 +26,11 @@ function withStatementCache(file: SQLite.Database): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
   return {
     close: () => file.close(),
+    // Lets Kysely tell a transaction SQLite has already rolled back itself from one still open, so the
+    // original error is not replaced by a failed ROLLBACK.
+    get inTransaction() {
+      return file.inTransaction;
+    },
     prepare(sql: string) {
       let statement = statements.get(sql);
       if (statement === undefined) {

@@ -1,4 +1,5 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import type { Kysely } from 'kysely';
+import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import { allItemDescriptions } from '../content/descriptions.ts';
 import { allTestQuestions, allTestResponses } from '../content/questions.ts';
 import { newId } from '../ids.ts';
