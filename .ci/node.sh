@@ -12,13 +12,19 @@
 quorvane_node() {
   local want="${1:-22}"
   local cache="${QUORVANE_NODE_CACHE:-${XDG_CACHE_HOME:-$HOME/.cache}/quorvane/node}"
-  local have
+  case "$want" in
+    '' | *[!0-9]*) echo "node: usage: . .ci/node.sh [22|24]" >&2; return 1 ;;
+  esac
+  local have current
   have="$(node -p 'process.versions.node.split(".")[0]' 2>/dev/null || echo 0)"
+  current="$(command -v node 2>/dev/null || true)"
 
   # A machine whose own Node.js is already of the asked major needs nothing; a newer one serves the floor
-  # (22) as it is, but a run asked for 24 on a 26 machine still gets 24, so it tests what it says.
-  if [ "$have" = "$want" ] || { [ "$want" = 22 ] && [ "$have" -gt 22 ]; }; then
-    echo "node: using this machine's Node.js $(node -v)" >&2
+  # (22) as it is, but a run asked for 24 on a 26 machine still gets 24, so it tests what it says. A Node.js
+  # this script put on PATH earlier (`. .ci/node.sh 24`, then `. .ci/node.sh`) is not the machine's: the
+  # asked major replaces it.
+  if [ "$have" = "$want" ] || { [ "$want" = 22 ] && [ "$have" -gt 22 ] && [ "${current#"$cache"/}" = "$current" ]; }; then
+    echo "node: using Node.js $(node -v) from ${current%/bin/node}" >&2
     return 0
   fi
 
@@ -36,16 +42,22 @@ quorvane_node() {
     dir="$cache/$pkg-$version"
     if [ ! -x "$dir/node_modules/$pkg/bin/node" ]; then
       echo "node: installing Node.js $version into $dir" >&2
-      rm -rf "$dir.partial"
-      mkdir -p "$dir.partial"
-      npm install --prefix "$dir.partial" --no-save --no-package-lock --no-audit --no-fund --loglevel=error \
-        "$pkg@$version" >&2 || { rm -rf "$dir.partial"; return 1; }
-      rm -rf "$dir"
-      mv "$dir.partial" "$dir"
+      # Several shells (worktrees, a CI run) may install the same release at once: each into a folder of its
+      # own, and the first to finish moves it into place.
+      local partial
+      mkdir -p "$cache"
+      partial="$(mktemp -d "$dir.partial.XXXXXX")" || return 1
+      npm install --prefix "$partial" --no-save --no-package-lock --no-audit --no-fund --loglevel=error \
+        "$pkg@$version" >&2 || { rm -rf "$partial"; return 1; }
+      if [ ! -x "$dir/node_modules/$pkg/bin/node" ]; then
+        rm -rf "$dir"
+        mv -T "$partial" "$dir" 2>/dev/null || true
+      fi
+      rm -rf "$partial"
     fi
   else
     # Registry out of reach: the newest cached release of that major, if any.
-    dir="$(ls -d "$cache/$pkg-$want".* 2>/dev/null | sort -V | tail -n 1 || true)"
+    dir="$(ls -d "$cache/$pkg-$want".* 2>/dev/null | grep -v '\.partial\.' | sort -V | tail -n 1 || true)"
     if [ -z "$dir" ]; then
       echo "node: Node.js $want is neither cached nor reachable in the npm registry" >&2
       return 1
