@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Start-up smoke: starts the app as a developer does (`npm start`: web export, server build, server) on a free
 // port with a data folder of its own in a temp directory, waits for its first answered request, checks it,
-// and stops it. Exits non-zero when the server does not come up, answers wrongly or ends on its own.
+// and stops it. Exits non-zero when the server does not come up, answers wrongly, ends on its own, or does not
+// end cleanly at SIGTERM (a crash as it stops, or no end within 10 s).
 //
 //   node .ci/start_smoke.mjs                          npm start, once
 //   node .ci/start_smoke.mjs --times 20 -- node server/dist/main.js
@@ -29,6 +30,7 @@ if (!Number.isInteger(times) || times < 1 || command.length === 0 || !(timeoutMs
 }
 
 const LISTENING = /Quorvane server listening on (http:\/\/\S+)/;
+const CRASH = /Assertion failed|Segmentation fault|FATAL ERROR|signal SIG(ABRT|SEGV|BUS|ILL)/;
 
 /** One cold start: resolves with what went wrong, or null when the server answered as it should. */
 async function startOnce() {
@@ -58,6 +60,7 @@ async function startOnce() {
   });
 
   let failure = null;
+  let answered = '';
   try {
     const first = await Promise.race([listening, exited, timeout]);
     if (first === 'timeout') failure = `no listening line within ${timeoutMs / 1000} s`;
@@ -65,14 +68,18 @@ async function startOnce() {
     else {
       const answer = await Promise.race([check(first), exited.then((end) => `the process ended (code ${end.code}, signal ${end.signal})`), timeout]);
       if (answer !== null) failure = answer === 'timeout' ? 'no answer in time' : answer;
-      else console.log(`smoke: ${first} answered ${Math.round(performance.now() - started)} ms after the start`);
+      else answered = `smoke: ${first} answered ${Math.round(performance.now() - started)} ms after the start and stopped cleanly`;
     }
   } finally {
     clearTimeout(timer);
-    await stop(child, exited);
+    const stopped = await stop(child, exited);
     fs.rmSync(dataDir, { recursive: true, force: true });
+    // A native addon that fails as the process ends shows only here (an abort, a segmentation fault).
+    if (failure === null && stopped !== null) failure = stopped;
+    if (failure === null && CRASH.test(output)) failure = 'the process crashed while stopping';
   }
-  if (failure !== null) console.error(`smoke: ${failure}\n--- output of ${command.join(' ')} ---\n${output.slice(-4000)}`);
+  if (failure === null) console.log(answered);
+  else console.error(`smoke: ${failure}\n--- output of ${command.join(' ')} ---\n${output.slice(-4000)}`);
   return failure;
 }
 
@@ -93,8 +100,9 @@ async function check(base) {
   }
 }
 
+/** Stops the process group: null when it ended at SIGTERM in time without crashing, else what went wrong. */
 async function stop(child, exited) {
-  if (child.exitCode !== null || child.signalCode !== null) return;
+  if (child.exitCode !== null || child.signalCode !== null) return null;
   const signal = (name) => {
     try {
       process.kill(-child.pid, name);
@@ -103,9 +111,16 @@ async function stop(child, exited) {
     }
   };
   signal('SIGTERM');
-  const kill = setTimeout(() => signal('SIGKILL'), 10_000);
-  await exited;
+  let killed = false;
+  const kill = setTimeout(() => {
+    killed = true;
+    signal('SIGKILL');
+  }, 10_000);
+  const end = await exited;
   clearTimeout(kill);
+  if (killed) return 'the process did not stop within 10 s of SIGTERM';
+  if (['SIGABRT', 'SIGSEGV', 'SIGBUS', 'SIGILL'].includes(end.signal)) return `the process crashed while stopping (${end.signal})`;
+  return null;
 }
 
 let failed = 0;
