@@ -20,7 +20,9 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo/ios',
-      // Reanimated 4.7 runs its web build under jest: its resolver (which also does the worklets') picks it.
+      // Reanimated's native start-up needs the native module; its resolver (which chains the worklets' one)
+      // picks the JavaScript builds of those files under jest. It replaces React Native's resolver, which under
+      // jest 30 no longer changes anything (jest dropped the packageFilter option it relied on).
       resolver: 'react-native-reanimated/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.native.tsx', '<rootDir>/src/**/*.test.native.ts'],
     },
