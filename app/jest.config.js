@@ -20,12 +20,19 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo/ios',
+      // Reanimated's native start-up needs the native module; its resolver (which chains the worklets' one)
+      // picks the JavaScript builds of those files under jest. It replaces React Native's resolver, which under
+      // jest 30 no longer changes anything (jest dropped the packageFilter option it relied on).
+      resolver: 'react-native-reanimated/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.test.native.tsx', '<rootDir>/src/**/*.test.native.ts'],
     },
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      // React Native 0.88 no longer ships @react-native/assets-registry; react-native-svg's web build still
+      // asks for it. Metro sends it to react-native-web's registry; do the same here.
+      moduleNameMapper: { '^@react-native/assets-registry/registry(\\.js)?$': 'react-native-web/asset-registry' },
       testMatch: ['<rootDir>/src/**/*.test.web.tsx', '<rootDir>/src/**/*.test.web.ts'],
     },
   ],

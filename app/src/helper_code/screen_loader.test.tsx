@@ -135,7 +135,7 @@ describe('back interception', () => {
 
   test("the system back button on the only page asks the page's guard", () => {
     // The iOS build of BackHandler never fires, so catch the listener the page registers and press "back".
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
@@ -146,7 +146,7 @@ describe('back interception', () => {
       const pressBack = () => {
         let consumed = false;
         act(() => {
-          consumed = [...listeners].reverse().some((l) => l() === true);
+          consumed = [...listeners].reverse().some((l) => l({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
         });
         return consumed;
       };

@@ -28,11 +28,11 @@ export const files: FilesPort = {
   exists: async (path) => Paths.info(path).exists,
   readText: async (path) => fileAt(path).text(),
   writeText: async (path, text) => {
-    writable(path).write(text);
+    await writable(path).write(text);
   },
   readBytes: async (path) => fileAt(path).bytes(),
   writeBytes: async (path, bytes) => {
-    writable(path).write(bytes);
+    await writable(path).write(bytes);
   },
   // A rename on the same volume: Android replaces the target in one step; iOS removes it first, so a crash
   // in between leaves the target absent (read as a missing file), never half written.

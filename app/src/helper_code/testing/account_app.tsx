@@ -197,12 +197,12 @@ export function pageNames(): string[] {
 export function pressBack(): void {
   act(() => {
     if (rootNavigation.canGoBack()) rootNavigation.goBack();
-    else listeners.slice().reverse().some((l) => l() === true);
+    else listeners.slice().reverse().some((l) => l({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
   });
 }
 
 // The iOS build of BackHandler never fires, so the listeners are caught and called by pressBack.
-const listeners: (() => boolean | null | undefined)[] = [];
+const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
 export function catchBackListeners(): () => void {
   const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     listeners.push(listener);

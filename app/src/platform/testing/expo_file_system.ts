@@ -34,7 +34,12 @@ export class File {
     if (nodes.has(this.uri) && !options.overwrite) throw new Error(`${this.uri} already exists`);
     nodes.set(this.uri, { kind: 'file', bytes: new Uint8Array() });
   }
-  write(content: string | Uint8Array): void {
+  // Like the phone's, the write lands later: a caller that does not wait for it reads the old content.
+  async write(content: string | Uint8Array): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    this.writeSync(content);
+  }
+  writeSync(content: string | Uint8Array): void {
     requireParent(this.uri);
     if (nodes.get(this.uri)?.kind === 'dir') throw new Error(`${this.uri} is a directory`);
     nodes.set(this.uri, { kind: 'file', bytes: typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content) });

@@ -3,7 +3,7 @@
 // that did not move closes the viewer. Pointer events are read on the DOM node itself because the web views
 // do not pass wheel events on.
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { clampZoom, panLimit, type ZoomAreaProps } from './zoom_types';
 
 type Transform = { scale: number; x: number; y: number };
@@ -11,7 +11,7 @@ type Transform = { scale: number; x: number; y: number };
 const TAP_SLOP = 6;
 
 export function ZoomArea({ children, onTap }: ZoomAreaProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const [t, setT] = useState<Transform>({ scale: 1, x: 0, y: 0 });
   const current = useRef(t);
   const tapRef = useRef(onTap);

@@ -1,11 +1,11 @@
 // The web page area: a horizontal paging scroll view (the native pager does not run in a browser). As on
 // phones, only the pages in view are mounted.
 import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewInstance, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { pagesInView, type PagerHandle, type PagerProps } from './pager_types';
 
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager({ pageCount, onPageSelected, renderPage, testID }, ref) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [width, setWidth] = useState(0);
   const [inView, setInView] = useState<number[]>([0]);
   const selected = useRef(0);

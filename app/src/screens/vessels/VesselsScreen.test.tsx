@@ -128,7 +128,7 @@ describe('vessels list', () => {
 
   it('the system back button never leaves the list: it closes an open sheet, then the controls, then does nothing', async () => {
     // The iOS build of BackHandler never fires: catch the listeners the page registers and press "back" by hand.
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
@@ -136,7 +136,7 @@ describe('vessels list', () => {
     const pressBack = () => {
       let consumed = false;
       act(() => {
-        consumed = [...listeners].reverse().some((l) => l() === true);
+        consumed = [...listeners].reverse().some((l) => l({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
       });
       return consumed;
     };
