@@ -97,7 +97,7 @@ describe('QuorvaneApp start-up', () => {
   const currentPage = () => rootNavigation.isReady() && rootNavigation.getCurrentRoute()?.name;
 
   test('first run in Spanish stores "SPA" and opens the disclaimer', async () => {
-    render(<QuorvaneApp localeName="es_ES" />);
+    await render(<QuorvaneApp localeName="es_ES" />);
     await waitFor(() => expect(currentPage()).toBe('DisclaimerScreen'));
     expect(getLanguage().code).toBe('SPA');
     await waitFor(() => expect(files.text(`${files.root}/app_language.json`)).toBe('"SPA"'));
@@ -107,7 +107,7 @@ describe('QuorvaneApp start-up', () => {
   test('first run in German opens the language screen and stores nothing', async () => {
     // Vector images that fail to load hold nothing up.
     imageCache.setFailing(true);
-    render(<QuorvaneApp localeName="de_DE" />);
+    await render(<QuorvaneApp localeName="de_DE" />);
     await waitFor(() => expect(currentPage()).toBe('LanguageScreen'));
     expect(files.paths()).toEqual([]);
   });
@@ -117,7 +117,7 @@ describe('QuorvaneApp start-up', () => {
     stored('app_language.json', 'ENG');
     stored('acceptance_of_terms.json', 'Yes');
     secure.seed('jwt.json', JSON.stringify(token({ exp: Date.now() / 1000 - 60 })));
-    render(<QuorvaneApp localeName="en_US" />);
+    await render(<QuorvaneApp localeName="en_US" />);
     await waitFor(() => expect(currentPage()).toBe('LoginScreen'));
     expect(getJwt()).toBeNull();
     expect(getUserProfile()).toBeNull();
@@ -141,7 +141,7 @@ describe('QuorvaneApp start-up', () => {
     for (const [name, text] of Object.entries({ ...good, ...damaged })) files.seedFile(`${files.root}/${name}`, text);
     files.seedFile(`${files.root}/offline_tours/1700000000000`, '{"brdgItems":[]}');
     secure.seed('jwt.json', JSON.stringify(VALID));
-    render(<QuorvaneApp localeName="en_US" />);
+    await render(<QuorvaneApp localeName="en_US" />);
     await waitFor(() => expect(currentPage()).toBe(page));
     expect(files.text(`${files.root}/offline_tours/1700000000000`)).toBe('{"brdgItems":[]}');
   });
@@ -150,13 +150,13 @@ describe('QuorvaneApp start-up', () => {
     stored('app_language.json', 'ENG');
     stored('acceptance_of_terms.json', 'Yes');
     files.fail('readText', new Error('I/O error'));
-    render(<RestartHost>{() => <QuorvaneApp localeName="en_US" />}</RestartHost>);
+    await render(<RestartHost>{() => <QuorvaneApp localeName="en_US" />}</RestartHost>);
     await waitFor(() => expect(view.getByTestId('startup-error')).toBeTruthy());
     expect(view.getByText('Quorvane could not start')).toBeTruthy();
     expect(view.getByText(/I\/O error/)).toBeTruthy();
 
     files.recover('readText');
-    fireEvent.press(view.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(currentPage()).toBe('LoginScreen'));
   });
 });

@@ -37,7 +37,7 @@ test('before one second has passed only the orientation lock, the fonts and open
 test('the launch view stays for a second; a missing environment file shows an error with "Try again"', async () => {
   envFile.setText(null);
   const steps: StartUpSteps = { ...defaultSteps, loadFonts: async () => undefined, listDirectory: async () => undefined };
-  render(<AppRoot steps={steps} />);
+  await render(<AppRoot steps={steps} />);
   expect(orientation.lockCount()).toBe(1);
   await act(async () => jest.advanceTimersByTime(999));
   expect(view.getByTestId('launch-screen')).toBeTruthy();
@@ -47,12 +47,12 @@ test('the launch view stays for a second; a missing environment file shows an er
   expect(view.getByText(/appConfig.env is missing/)).toBeTruthy();
 
   envFile.setText('');
-  fireEvent.press(view.getByRole('button', { name: 'Try again' }));
+  await fireEvent.press(view.getByRole('button', { name: 'Try again' }));
   await act(async () => jest.advanceTimersByTime(LAUNCH_DELAY_MS));
   expect(view.getByText(/appConfig.env is empty/)).toBeTruthy();
 
   envFile.reset();
-  fireEvent.press(view.getByRole('button', { name: 'Try again' }));
+  await fireEvent.press(view.getByRole('button', { name: 'Try again' }));
   await act(async () => jest.advanceTimersByTime(LAUNCH_DELAY_MS));
   expect(view.queryByText('Quorvane could not start')).toBeNull();
   expect(view.queryByTestId('launch-screen')).toBeNull();

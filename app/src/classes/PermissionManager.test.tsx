@@ -6,14 +6,14 @@ import { testing as cameraTesting } from '../platform/camera';
 import { setLanguage } from './Language';
 import { CAMERA_TEXTS, PermissionManager } from './PermissionManager';
 
-beforeEach(() => {
+beforeEach(async () => {
   cameraTesting.reset();
   setLanguage('ENG');
-  render(<DialogHost />);
+  await render(<DialogHost />);
 });
 
-afterEach(() => {
-  act(() => closeAllDialogs());
+afterEach(async () => {
+  await act(() => closeAllDialogs());
 });
 
 /** Starts a request, presses the alert's button when one is shown, and gives the answer. */
@@ -22,7 +22,7 @@ async function request(options: { press?: string; shown?: boolean } = {}): Promi
   const answer = new PermissionManager().requestCameraPermission(screen);
   if (options.press !== undefined) {
     const button = await rtl.findByRole('button', { name: options.press });
-    fireEvent.press(button);
+    await fireEvent.press(button);
   }
   return answer;
 }
@@ -63,7 +63,7 @@ describe('requestCameraPermission', () => {
       const { screen } = fakeScreen();
       const answer = new PermissionManager().requestCameraPermission(screen);
       await rtl.findByText(CAMERA_TEXTS.cameraExplanation.ENG + '\n\n' + CAMERA_TEXTS[key].ENG);
-      fireEvent.press(rtl.getByRole('button', { name: 'Cancel' }));
+      await fireEvent.press(rtl.getByRole('button', { name: 'Cancel' }));
       expect(await answer).toBe(false);
     }
   });
@@ -73,7 +73,7 @@ describe('requestCameraPermission', () => {
     const { screen } = fakeScreen();
     const answer = new PermissionManager(CAMERA_TEXTS, 'CHI').requestCameraPermission(screen);
     // "确定" is the table's cancel label in Chinese.
-    fireEvent.press(await rtl.findByRole('button', { name: '确定' }));
+    await fireEvent.press(await rtl.findByRole('button', { name: '确定' }));
     expect(await answer).toBe(false);
     expect(cameraTesting.settingsOpened).toBe(0);
   });

@@ -8,13 +8,13 @@ import { MessageError } from './failures';
 import { showSuccessDialog } from './success';
 import { capitaliseFirst, errorSectionText } from './utilities';
 
-beforeEach(() => {
+beforeEach(async () => {
   clearLanguageHolder();
-  render(<DialogHost />);
+  await render(<DialogHost />);
 });
 
-afterEach(() => {
-  act(() => closeAllDialogs());
+afterEach(async () => {
+  await act(() => closeAllDialogs());
 });
 
 /** Opens a dialog inside act, so the host draws it there; gives the promise of its closing (boxed, so that
@@ -47,11 +47,11 @@ describe('alert dialog', () => {
     expect(view.getByText('Delete the vessel?')).toBeTruthy();
 
     // A tap outside does nothing.
-    fireEvent.press(view.getByTestId('dialog-scrim'));
+    await fireEvent.press(view.getByTestId('dialog-scrim'));
     await act(async () => undefined);
     expect(progress.done).toBe(false);
 
-    fireEvent.press(view.getByRole('button', { name: 'Yes' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Yes' }));
     await act(async () => shown);
     expect(order).toEqual(['yes, open dialogs: 0']);
     expect(view.queryByText('WARNING')).toBeNull();
@@ -61,13 +61,13 @@ describe('alert dialog', () => {
     const { closed: shown } = await opened(() => showAlertDialog('Saved.', null, () => undefined, { hideNoBtn: true, customYesBtnLabel: 'OK', customTitle: 'Note' }));
     expect(view.getByText('Note')).toBeTruthy();
     expect(view.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
-    fireEvent.press(view.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(view.getByRole('button', { name: 'OK' }));
     await act(async () => shown);
 
     const yes = jest.fn();
     const no = jest.fn();
     const { closed: second } = await opened(() => showAlertDialog('Leave?', null, yes, { noBtnAction: no }));
-    fireEvent.press(view.getByRole('button', { name: 'No' }));
+    await fireEvent.press(view.getByRole('button', { name: 'No' }));
     await act(async () => second);
     expect(no).toHaveBeenCalledTimes(1);
     expect(yes).not.toHaveBeenCalled();
@@ -89,7 +89,7 @@ describe('error and success dialogs', () => {
     expect(view.getByText('ERROR')).toBeTruthy();
     expect(view.getByText('Exception: Wrong password')).toBeTruthy();
     expect(view.queryAllByRole('button')).toHaveLength(0);
-    fireEvent.press(view.getByTestId('dialog-scrim'));
+    await fireEvent.press(view.getByTestId('dialog-scrim'));
     await act(async () => shown);
     expect(progress.done).toBe(true);
     expect(view.queryByText('ERROR')).toBeNull();
@@ -100,9 +100,9 @@ describe('error and success dialogs', () => {
     const ok = jest.fn();
     const { closed: shown } = await opened(() => showSuccessDialog('Guardado', null, { okBtnAction: ok }));
     expect(view.getByText('¡Listo!')).toBeTruthy();
-    fireEvent.press(view.getByTestId('dialog-scrim'));
+    await fireEvent.press(view.getByTestId('dialog-scrim'));
     expect(ok).not.toHaveBeenCalled();
-    fireEvent.press(view.getByRole('button', { name: 'Aceptar' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Aceptar' }));
     await act(async () => shown);
     expect(ok).toHaveBeenCalledTimes(1);
   });

@@ -36,7 +36,7 @@ test('without a connection: the warning over the indicator, then a reload within
     }
     return ['Nordic Star'];
   });
-  render(<ListPage load={load} />);
+  await render(<ListPage load={load} />);
   await flush();
   expect(view.getByTestId('loading-indicator')).toBeTruthy();
   expect(view.getByText(NO_NETWORK)).toBeTruthy();
@@ -60,7 +60,7 @@ test('a time-out on a working network is retried after a pause', async () => {
     }
     return ['Blue Whale'];
   });
-  render(<ListPage load={load} />);
+  await render(<ListPage load={load} />);
   await flush();
   expect(view.getByText(NO_NETWORK)).toBeTruthy();
   timedOut = false;
@@ -77,14 +77,14 @@ test('leaving the screen stops the watch; a failed request shows the error secti
     markNoConnection();
     return null;
   });
-  const first = render(<ListPage load={load} />);
+  const first = await render(<ListPage load={load} />);
   await flush();
-  first.unmount();
+  await first.unmount();
   net.online();
   await flush(RETRY_PAUSE_MS * 2);
   expect(load).toHaveBeenCalledTimes(1);
 
-  render(<ListPage load={async () => Promise.reject(new MessageError('Vessel not found'))} />);
+  await render(<ListPage load={async () => Promise.reject(new MessageError('Vessel not found'))} />);
   await flush();
   expect(view.getByTestId('error-section')).toBeTruthy();
   expect(view.getByText('Vessel not found')).toBeTruthy();

@@ -14,14 +14,14 @@ import './tour_session';
 
 const WARNING = /will stay on this device and will be submitted after you sign in again/;
 
-beforeEach(() => {
+beforeEach(async () => {
   filesTesting.reset();
   clearActiveTour();
   clearUserProfile();
   clearJwt();
   createUser({ _id: 'ann', accountType: 'seafarer', firstName: 'Ann', surname: 'Lee', seafarer: {} });
   createJwt('tok');
-  render(<DialogHost />);
+  await render(<DialogHost />);
 });
 afterEach(() => act(() => closeAllDialogs()));
 
@@ -39,13 +39,13 @@ describe('signing out with tours', () => {
     expect(await storeTourForLater(new ActiveTour(), 'ann', 1)).toBe(true);
     const inProgress = createTour();
     const declined = signOut(fakeScreen().screen);
-    fireEvent.press(await view.findByRole('button', { name: 'No' }));
+    await fireEvent.press(await view.findByRole('button', { name: 'No' }));
     await expect(declined).resolves.toBe(false);
     expect(getActiveTour()).toBe(inProgress);
 
     const accepted = signOut(fakeScreen().screen);
     await view.findByText(WARNING);
-    fireEvent.press(view.getByRole('button', { name: 'Yes' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Yes' }));
     await expect(accepted).resolves.toBe(true);
     expect(getActiveTour()).toBeNull();
     // The kept tour stays for Ann's next session.

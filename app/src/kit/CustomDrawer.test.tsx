@@ -35,22 +35,22 @@ describe('drawer entries', () => {
   it.each([
     ['seafarer', seafarer, ['Settings', 'Familiarisation tour preparations', 'Disclaimer']],
     ['controller', controller, ['Settings', 'Disclaimer']],
-  ])('of a %s', (_type, user, entries) => {
+  ])('of a %s', async (_type, user, entries) => {
     createUser(user);
-    render(<CustomDrawer screen={fakeScreen().screen} visible onClose={() => undefined} />);
+    await render(<CustomDrawer screen={fakeScreen().screen} visible onClose={() => undefined} />);
     expect(rtl.getByText(user.firstName)).toBeTruthy();
     expect(rtl.getByText(user.surname)).toBeTruthy();
     expect(entryNames()).toEqual(['Close menu', ...entries, 'Sign out']);
   });
 
-  it('closes itself and opens the chosen screen on top', () => {
+  it('closes itself and opens the chosen screen on top', async () => {
     setLanguage('SPA');
     createUser(seafarer);
     const { screen, actions } = fakeScreen({ pageBelow: true });
     const onClose = jest.fn();
-    render(<CustomDrawer screen={screen} visible onClose={onClose} />);
-    fireEvent.press(rtl.getByRole('button', { name: 'Preparación para un recorrido de familiarización' }));
-    fireEvent.press(rtl.getByRole('button', { name: 'Descargo de responsabilidad' }));
+    await render(<CustomDrawer screen={screen} visible onClose={onClose} />);
+    await fireEvent.press(rtl.getByRole('button', { name: 'Preparación para un recorrido de familiarización' }));
+    await fireEvent.press(rtl.getByRole('button', { name: 'Descargo de responsabilidad' }));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(actions).toEqual([
       expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: 'TourPreparationScreen', params: { drawerForm: true } }) }),
@@ -66,9 +66,9 @@ describe('sign-out', () => {
     const remove = addSignOutHook(clearTour);
     const { screen, actions } = fakeScreen({ pageBelow: true });
     const onClose = jest.fn();
-    render(<CustomDrawer screen={screen} visible onClose={onClose} />);
+    await render(<CustomDrawer screen={screen} visible onClose={onClose} />);
     await act(async () => {
-      fireEvent.press(rtl.getByRole('button', { name: 'Sign out' }));
+      await fireEvent.press(rtl.getByRole('button', { name: 'Sign out' }));
     });
     remove();
 

@@ -11,26 +11,26 @@ import { precacheDepartmentImages, VesselDepartment } from './VesselDepartment';
 beforeEach(() => clearLanguageHolder());
 
 describe('VesselDepartment', () => {
-  it('runs its action when open, named by the department in the current language', () => {
+  it('runs its action when open, named by the department in the current language', async () => {
     setLanguage('RUS');
     const onPress = jest.fn();
-    render(<VesselDepartment departmentCode="ACMD" completed={false} onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Жилые помещения' }));
+    await render(<VesselDepartment departmentCode="ACMD" completed={false} onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Жилые помещения' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('department-completed-tick')).toBeNull();
   });
 
-  it('when completed shows the tick and tint and ignores taps', () => {
+  it('when completed shows the tick and tint and ignores taps', async () => {
     const onPress = jest.fn();
-    render(<VesselDepartment departmentCode="ENRM" completed onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Engine Room / Machinery Spaces' }));
+    await render(<VesselDepartment departmentCode="ENRM" completed onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Engine Room / Machinery Spaces' }));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('department-completed-tick')).toBeTruthy();
     expect(screen.getByTestId('department-completed-tint')).toBeTruthy();
   });
 
-  it('shows an unknown department code as it is', () => {
-    render(<VesselDepartment departmentCode="GALY" completed={false} onPress={() => undefined} />);
+  it('shows an unknown department code as it is', async () => {
+    await render(<VesselDepartment departmentCode="GALY" completed={false} onPress={() => undefined} />);
     expect(screen.getByRole('button', { name: 'GALY' })).toBeTruthy();
   });
 });
@@ -43,7 +43,7 @@ it('pre-loads the department pictures bridge, deck, accommodation, engine room',
   );
 });
 
-it('an item summary reads "Quantity: 3"; a marked description line is one paragraph of runs', () => {
+it('an item summary reads "Quantity: 3"; a marked description line is one paragraph of runs', async () => {
   const item = new SafetyItem({
     _id: 'i1',
     code: 'STI35',
@@ -54,7 +54,7 @@ it('an item summary reads "Quantity: 3"; a marked description line is one paragr
     department: 'DECK',
     description: [],
   });
-  render(
+  await render(
     <>
       <SafetyItemInfo item={item} />
       {formatItemDescription(['<MARKED>|Keep |<RED>closed| at all times'])}

@@ -130,8 +130,8 @@ export const controllerJson = (extra: Record<string, unknown> = {}) => ({
 });
 
 /** Everything a test may have left behind: device files, credentials, holders, dialogs, connectivity. */
-export function resetDevice(): void {
-  act(() => closeAllDialogs());
+export async function resetDevice(): Promise<void> {
+  await act(() => closeAllDialogs());
   files.reset();
   secure.reset();
   net.reset();
@@ -163,7 +163,7 @@ export function seedDevice(parts: { language?: LanguageCode; accepted?: boolean;
 
 /** Starts the app as a launch would (restartable) and waits for its first page. */
 export async function startApp(firstPage: string, localeName = 'en_US'): Promise<void> {
-  render(<RestartHost>{() => <QuorvaneApp localeName={localeName} />}</RestartHost>);
+  await render(<RestartHost>{() => <QuorvaneApp localeName={localeName} />}</RestartHost>);
   // Start-up reads four stores at once and draws the whole first page: on a busy machine that can take
   // longer than waitFor's one-second default.
   await waitFor(() => expect(currentPage()).toBe(firstPage), { timeout: 10_000 });
@@ -194,8 +194,8 @@ export function pageNames(): string[] {
 }
 
 /** The system back button. On the only page it goes to the listeners the page registered. */
-export function pressBack(): void {
-  act(() => {
+export async function pressBack(): Promise<void> {
+  await act(() => {
     if (rootNavigation.canGoBack()) rootNavigation.goBack();
     else listeners.slice().reverse().some((l) => l({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
   });

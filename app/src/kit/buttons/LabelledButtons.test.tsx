@@ -8,17 +8,17 @@ import { ForgotPasswordButton, OkButton, ProceedButton, SaveButton, forgetButton
 beforeEach(() => forgetButtonLabels());
 
 describe('labelled buttons', () => {
-  it('keep the label of the language current when the first button of their kind was made', () => {
+  it('keep the label of the language current when the first button of their kind was made', async () => {
     setLanguage('RUS');
     const onPress = jest.fn();
-    const first = render(<ProceedButton onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
+    const first = await render(<ProceedButton onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
     expect(onPress).toHaveBeenCalledTimes(1);
 
     setLanguage('ENG');
     // A restart rebuilds the interface from its root; the label stays.
-    first.unmount();
-    render(
+    await first.unmount();
+    await render(
       <>
         <ProceedButton onPress={() => undefined} />
         <ProceedButton onPress={() => undefined} />
@@ -28,11 +28,11 @@ describe('labelled buttons', () => {
     expect(screen.queryByText('Proceed')).toBeNull();
   });
 
-  it('fix each kind separately, on its own first use', () => {
+  it('fix each kind separately, on its own first use', async () => {
     setLanguage('RUS');
-    render(<ProceedButton onPress={() => undefined} />).unmount();
+    await (await render(<ProceedButton onPress={() => undefined} />)).unmount();
     setLanguage('SPA');
-    render(
+    await render(
       <>
         <SaveButton onPress={() => undefined} />
         <ForgotPasswordButton onPress={() => undefined} />
@@ -44,9 +44,9 @@ describe('labelled buttons', () => {
     expect(screen.getByRole('button', { name: 'Продолжить' })).toBeTruthy();
   });
 
-  it('OK reads "OK" in every language', () => {
+  it('OK reads "OK" in every language', async () => {
     setLanguage('CHI');
-    render(<OkButton onPress={() => undefined} />);
+    await render(<OkButton onPress={() => undefined} />);
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
   });
 });

@@ -16,60 +16,60 @@ describe('NumericField', () => {
     ['12', '-12', '12'],
     ['', '12a3', '123'],
     ['7', '7٣x', '7'],
-  ])('with %p, an edit to %p leaves %p', (before, typed, after) => {
+  ])('with %p, an edit to %p leaves %p', async (before, typed, after) => {
     const controller = new TextController(before);
-    render(<NumericField controller={controller} label="Item quantity" />);
+    await render(<NumericField controller={controller} label="Item quantity" />);
     const input = screen.getByLabelText('Item quantity');
-    fireEvent.changeText(input, typed);
+    await fireEvent.changeText(input, typed);
     expect(controller.text).toBe(after);
     expect(input.props.value).toBe(after);
   });
 });
 
 describe('PasswordField', () => {
-  it('starts hidden and toggles with the eye', () => {
+  it('starts hidden and toggles with the eye', async () => {
     const controller = new TextController('s3cret');
-    render(<PasswordField controller={controller} label={PASSWORD} />);
+    await render(<PasswordField controller={controller} label={PASSWORD} />);
     const input = screen.getByLabelText('Password');
     expect(input.props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 
-  it('keeps the language it was made with; a new field starts hidden in the new language', () => {
+  it('keeps the language it was made with; a new field starts hidden in the new language', async () => {
     setLanguage('SPA');
     const controller = new TextController();
-    const { rerender, unmount } = render(<PasswordField controller={controller} label={PASSWORD} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Mostrar la contraseña' }));
+    const { rerender, unmount } = await render(<PasswordField controller={controller} label={PASSWORD} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Mostrar la contraseña' }));
     setLanguage('RUS');
-    rerender(<PasswordField controller={controller} label={PASSWORD} />);
+    await rerender(<PasswordField controller={controller} label={PASSWORD} />);
     expect(screen.getByLabelText('Contraseña').props.secureTextEntry).toBe(false);
-    unmount();
-    render(<PasswordField controller={controller} label={PASSWORD} />);
+    await unmount();
+    await render(<PasswordField controller={controller} label={PASSWORD} />);
     expect(screen.getByLabelText('Пароль').props.secureTextEntry).toBe(true);
   });
 });
 
 describe('labels and hints', () => {
-  it('EmailField is labelled in the language current when drawn and reports every edit', () => {
+  it('EmailField is labelled in the language current when drawn and reports every edit', async () => {
     setLanguage('RUS');
     const controller = new TextController();
     const onChange = jest.fn();
-    render(<EmailField controller={controller} onChange={onChange} />);
+    await render(<EmailField controller={controller} onChange={onChange} />);
     const input = screen.getByLabelText('Эл. адрес');
     expect(input.props.keyboardType).toBe('email-address');
     expect(input.props.autoCapitalize).toBe('none');
-    fireEvent.changeText(input, 'a@b.c');
+    await fireEvent.changeText(input, 'a@b.c');
     expect(controller.text).toBe('a@b.c');
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
-  it('SearchField shows its hint as a placeholder, not a label', () => {
+  it('SearchField shows its hint as a placeholder, not a label', async () => {
     setLanguage('FIL');
     const controller = new TextController();
-    render(<SearchField controller={controller} onChange={() => undefined} />);
+    await render(<SearchField controller={controller} onChange={() => undefined} />);
     const input = screen.getByLabelText('Maghanap ng mga tour');
     expect(input.props.placeholder).toBe('Maghanap ng mga tour');
     expect(screen.queryByText('Maghanap ng mga tour')).toBeNull();
@@ -85,10 +85,10 @@ describe('AndroidItemPicker', () => {
     ['FIL', 'Filipino'],
   ]);
 
-  it('lists the options in map order and hands back the chosen key', () => {
+  it('lists the options in map order and hands back the chosen key', async () => {
     const onChoose = jest.fn();
-    render(<AndroidItemPicker label="App language" selectedKey={null} options={languages} onChoose={onChoose} />);
-    fireEvent.press(screen.getByLabelText('App language'));
+    await render(<AndroidItemPicker label="App language" selectedKey={null} options={languages} onChoose={onChoose} />);
+    await fireEvent.press(screen.getByLabelText('App language'));
     expect(screen.getAllByRole('menuitem').map((o) => o.props.accessibilityLabel)).toEqual([
       'English',
       'Español',
@@ -96,13 +96,13 @@ describe('AndroidItemPicker', () => {
       '中文',
       'Filipino',
     ]);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Русский' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Русский' }));
     expect(onChoose).toHaveBeenCalledWith('RUS');
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
-  it('shows the selected key as its displayed text', () => {
-    render(<AndroidItemPicker label="Vessel type" selectedKey="3" options={{ '0': 'Cargo ship', '3': 'Offshore support vessel' }} onChoose={() => undefined} />);
+  it('shows the selected key as its displayed text', async () => {
+    await render(<AndroidItemPicker label="Vessel type" selectedKey="3" options={{ '0': 'Cargo ship', '3': 'Offshore support vessel' }} onChoose={() => undefined} />);
     expect(screen.getByText('Offshore support vessel')).toBeTruthy();
   });
 });

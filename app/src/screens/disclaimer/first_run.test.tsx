@@ -9,21 +9,21 @@ import { DISCLAIMER_PARAGRAPHS } from './texts';
 import { catchBackListeners, pageNames, pages, pressBack, resetDevice, seedDevice, startApp, storedFile } from '../../helper_code/testing/account_app';
 
 let releaseBack: () => void;
-beforeEach(() => {
-  resetDevice();
+beforeEach(async () => {
+  await resetDevice();
   releaseBack = catchBackListeners();
 });
-afterEach(() => {
-  resetDevice();
+afterEach(async () => {
+  await resetDevice();
   releaseBack();
 });
 
 const ok = () => fireEvent.press(view.getByRole('button', { name: 'OK' }));
 const paragraphStyle = (n: number) => StyleSheet.flatten(view.getByTestId(`disclaimer-paragraph-${n}`).props.style);
 
-function choose(name: string) {
-  fireEvent.press(view.getByRole('combobox', { name: 'App language' }));
-  fireEvent.press(view.getByRole('menuitem', { name }));
+async function choose(name: string) {
+  await fireEvent.press(view.getByRole('combobox', { name: 'App language' }));
+  await fireEvent.press(view.getByRole('menuitem', { name }));
 }
 
 describe('first-run language screen', () => {
@@ -31,7 +31,7 @@ describe('first-run language screen', () => {
 
   test('OK without touching the picker chooses English and opens the disclaimer on top', async () => {
     expect(view.getByRole('combobox', { name: 'App language' }).props.accessibilityValue).toEqual({ text: 'English' });
-    ok();
+    await ok();
     await waitFor(() => expect(pageNames()).toEqual(['LanguageScreen', 'DisclaimerScreen']));
     expect(pages()[1].params).toEqual({ readOnly: false });
     await waitFor(() => expect(storedFile('app_language.json')).toBe('ENG'));
@@ -39,18 +39,18 @@ describe('first-run language screen', () => {
   });
 
   test('Chinese gives upright paragraphs; back, Spanish and OK again overwrite the choice', async () => {
-    choose('简体中文');
-    ok();
+    await choose('简体中文');
+    await ok();
     await waitFor(() => expect(view.getByText('否认声明')).toBeTruthy());
     expect(paragraphStyle(1).fontStyle).toBeUndefined();
     expect(storedFile('app_language.json')).toBe('CHI');
     // The language screen itself stays in English.
-    pressBack();
+    await pressBack();
     await waitFor(() => expect(pageNames()).toEqual(['LanguageScreen']));
     expect(view.getByText('Please choose a language')).toBeTruthy();
 
-    choose('Español');
-    ok();
+    await choose('Español');
+    await ok();
     await waitFor(() => expect(view.getByText('Descargo de responsabilidad')).toBeTruthy());
     expect(paragraphStyle(1).fontStyle).toBe('italic');
     expect(storedFile('app_language.json')).toBe('SPA');
@@ -63,10 +63,10 @@ describe('disclaimer', () => {
     await startApp('DisclaimerScreen', 'es_ES');
     expect(view.getByText(/Al pulsar el botón "Acepto"/)).toBeTruthy();
     // Whatever language the first "I accept" button of this process was made in, every later one keeps it.
-    fireEvent.press(view.getByRole('button', { name: labelOnce('AcceptButton', BUTTON_LOOKS.AcceptButton.label) }));
+    await fireEvent.press(view.getByRole('button', { name: labelOnce('AcceptButton', BUTTON_LOOKS.AcceptButton.label) }));
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen']));
     await waitFor(() => expect(storedFile('acceptance_of_terms.json')).toBe('Yes'));
-    pressBack();
+    await pressBack();
     expect(pageNames()).toEqual(['LoginScreen']);
   });
 
@@ -78,7 +78,7 @@ describe('disclaimer', () => {
     for (const paragraph of DISCLAIMER_PARAGRAPHS) expect(view.getByText(paragraph.ENG)).toBeTruthy();
     expect(view.queryByTestId('terms-acceptance-box')).toBeNull();
     expect(view.queryByRole('button', { name: 'I accept' })).toBeNull();
-    pressBack();
+    await pressBack();
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen']));
   });
 });

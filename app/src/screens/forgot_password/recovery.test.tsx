@@ -11,7 +11,7 @@ afterAll(() => server.stop());
 afterEach(() => resetDevice());
 
 async function openFromSignIn(open: (screen: ReturnType<typeof makeScreenContext>) => void, page: string) {
-  resetDevice();
+  await resetDevice();
   server.reset();
   server.install();
   seedDevice({ language: 'ENG', accepted: true });
@@ -28,8 +28,8 @@ const alertNo = () => fireEvent.press(view.getByRole('button', { name: 'No' }));
 
 async function reachCodeStep() {
   server.success('POST /v1/users/send-password-reset-email', 'reset-7');
-  fireEvent.changeText(view.getByLabelText('Email'), ' ana@example.com ');
-  proceed();
+  await fireEvent.changeText(view.getByLabelText('Email'), ' ana@example.com ');
+  await proceed();
   await waitFor(() => expect(view.getByLabelText('Verification code')).toBeTruthy());
 }
 
@@ -37,14 +37,14 @@ describe('e-mail step', () => {
   beforeEach(openRecovery);
 
   test('an empty field fails locally; one holding only spaces is sent as an empty text', async () => {
-    proceed();
+    await proceed();
     await waitFor(() => expect(view.getByText('Exception: Missing email address')).toBeTruthy());
     expect(server.requests()).toEqual([]);
 
     server.error('POST /v1/users/send-password-reset-email', 'Please enter a valid e-mail address.');
-    fireEvent.press(view.getByTestId('dialog-scrim'));
-    fireEvent.changeText(view.getByLabelText('Email'), '   ');
-    proceed();
+    await fireEvent.press(view.getByTestId('dialog-scrim'));
+    await fireEvent.changeText(view.getByLabelText('Email'), '   ');
+    await proceed();
     await waitFor(() => expect(view.getByText('Exception: Please enter a valid e-mail address.')).toBeTruthy());
     const [sent] = server.requests('POST /v1/users/send-password-reset-email');
     expect((sent.body as { email: string }).email).toBe('');
@@ -72,8 +72,8 @@ describe('code step', () => {
 
   test('the server judges the trimmed code; a match opens the reset screen on top with the request and the code', async () => {
     server.success('POST /v1/users/verify-reset-code', null, 'The code is correct');
-    fireEvent.changeText(view.getByLabelText('Verification code'), 'Xy7Qz ');
-    proceed();
+    await fireEvent.changeText(view.getByLabelText('Verification code'), 'Xy7Qz ');
+    await proceed();
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen', 'ForgotPasswordScreen', 'ResetPasswordScreen']));
     expect(server.requests('POST /v1/users/verify-reset-code')[0].body).toEqual({ id: 'reset-7', code: 'Xy7Qz' });
     expect(pages()[2].params).toEqual({ userId: 'reset-7', code: 'Xy7Qz' });
@@ -98,8 +98,8 @@ describe('code step', () => {
     ],
   ])('a code %s is emptied with the message, and the step stays', async (_case, typed, script, message, requests) => {
     script();
-    fireEvent.changeText(view.getByLabelText('Verification code'), typed);
-    proceed();
+    await fireEvent.changeText(view.getByLabelText('Verification code'), typed);
+    await proceed();
     await waitFor(() => expect(view.getByText(message)).toBeTruthy());
     expect(server.requests('POST /v1/users/verify-reset-code')).toHaveLength(requests);
     expect(view.getByLabelText('Verification code').props.value).toBe('');
@@ -108,8 +108,8 @@ describe('code step', () => {
 
   test('an answer that is neither success nor error ends the step with the overlay gone', async () => {
     server.on('POST /v1/users/verify-reset-code', { body: { status: 'maybe', message: '?' } });
-    fireEvent.changeText(view.getByLabelText('Verification code'), 'Xy7Qz');
-    proceed();
+    await fireEvent.changeText(view.getByLabelText('Verification code'), 'Xy7Qz');
+    await proceed();
     await waitFor(() => expect(view.getByText('Exception: Unexpected answer from the server')).toBeTruthy());
     expect(view.queryByTestId('loading-overlay')).toBeNull();
   });
@@ -118,10 +118,10 @@ describe('code step', () => {
 describe('reset screen', () => {
   beforeEach(openReset);
 
-  function typeAndReset(password: string, confirmation: string) {
-    fireEvent.changeText(view.getByLabelText('New password'), password);
-    fireEvent.changeText(view.getByLabelText('New password confirmation'), confirmation);
-    fireEvent.press(view.getByRole('button', { name: 'Reset password' }));
+  async function typeAndReset(password: string, confirmation: string) {
+    await fireEvent.changeText(view.getByLabelText('New password'), password);
+    await fireEvent.changeText(view.getByLabelText('New password confirmation'), confirmation);
+    await fireEvent.press(view.getByRole('button', { name: 'Reset password' }));
   }
 
   test.each([
@@ -129,7 +129,7 @@ describe('reset screen', () => {
     ['the confirmation empty', 'x', '', 'Exception: Missing password and/or password confirmation'],
     ['the two different once trimmed', 'abc', 'abd', 'Exception: Password confirmation does not match the password'],
   ])('with %s nothing is sent and both fields are emptied', async (_case, password, confirmation, message) => {
-    typeAndReset(password, confirmation);
+    await typeAndReset(password, confirmation);
     await waitFor(() => expect(view.getByText(message)).toBeTruthy());
     expect(server.requests()).toEqual([]);
     expect(view.getByLabelText('New password').props.value).toBe('');
@@ -138,12 +138,12 @@ describe('reset screen', () => {
 
   test('success sends the request, the code and the trimmed passwords; OK leads to a fresh sign-in alone', async () => {
     server.success('PATCH /v1/users/reset-password', null);
-    typeAndReset(' New-Pass-1', 'New-Pass-1 ');
+    await typeAndReset(' New-Pass-1', 'New-Pass-1 ');
     await waitFor(() => expect(view.getByText('You may now sign in to your account')).toBeTruthy());
     const [sent] = server.requests('PATCH /v1/users/reset-password');
     expect(sent.body).toEqual({ id: 'reset-7', code: 'Ab3dE', newPassword: 'New-Pass-1', newPasswordConfirm: 'New-Pass-1' });
     expect(sent.authorised).toBe(false);
-    fireEvent.press(view.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(view.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen']));
     // Recovery stores nothing on the device.
     expect(files.paths().map((p) => p.split('/').pop())).toEqual(['acceptance_of_terms.json', 'app_language.json']);
@@ -152,7 +152,7 @@ describe('reset screen', () => {
 
   test("a refusal shows the server's message and empties both fields", async () => {
     server.error('PATCH /v1/users/reset-password', 'The password must be at least 8 characters long.');
-    typeAndReset('short', 'short');
+    await typeAndReset('short', 'short');
     await waitFor(() => expect(view.getByText('Exception: The password must be at least 8 characters long.')).toBeTruthy());
     expect(view.getByLabelText('New password').props.value).toBe('');
     expect(view.queryByTestId('loading-overlay')).toBeNull();
@@ -165,18 +165,18 @@ describe('going back from recovery', () => {
     ['the reset screen', openReset, 'New password'],
   ])('on %s asks first: No keeps everything, Yes leaves for a fresh sign-in', async (_case, open, field) => {
     await open();
-    fireEvent.changeText(view.getByLabelText(field), 'kept text');
+    await fireEvent.changeText(view.getByLabelText(field), 'kept text');
     const before = pageNames();
-    pressBack();
+    await pressBack();
     await waitFor(() => expect(view.getByText('Are you sure you wish to go back and cancel the password reset process?')).toBeTruthy());
-    alertNo();
+    await alertNo();
     await waitFor(() => expect(view.queryByText(/cancel the password reset/)).toBeNull());
     expect(pageNames()).toEqual(before);
     expect(view.getByLabelText(field).props.value).toBe('kept text');
 
-    pressBack();
+    await pressBack();
     await waitFor(() => expect(view.getByText(/cancel the password reset/)).toBeTruthy());
-    alertYes();
+    await alertYes();
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen']));
     await pageSettled();
   });

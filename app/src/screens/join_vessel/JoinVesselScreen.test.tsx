@@ -21,16 +21,16 @@ afterAll(() => server.stop());
 
 let releaseBack: () => void;
 beforeEach(async () => {
-  resetDevice();
+  await resetDevice();
   server.reset();
   server.install();
   releaseBack = catchBackListeners();
   seedDevice({ language: 'ENG', accepted: true, user: loneSeafarerJson(), token: VALID_TOKEN });
   await startApp('JoinVesselScreen');
 });
-afterEach(() => {
+afterEach(async () => {
   releaseBack();
-  resetDevice();
+  await resetDevice();
 });
 
 const field = () => view.getByLabelText('Vessel invitation code');
@@ -38,26 +38,26 @@ const join = () => fireEvent.press(view.getByRole('button', { name: 'Join vessel
 
 describe('joining a vessel', () => {
   it('an empty field makes no request; a refused code empties the field and the screen stays', async () => {
-    join();
+    await join();
     await view.findByText(/Please enter the code first/);
     expect(server.requests()).toHaveLength(0);
-    fireEvent.press(view.getByTestId('dialog-scrim'));
+    await fireEvent.press(view.getByTestId('dialog-scrim'));
     await waitFor(() => expect(view.queryByTestId('dialog-scrim')).toBeNull());
 
     server.error('PATCH /v1/vessels/add-crew', 'This invitation code is not valid.', 404);
-    fireEvent.changeText(field(), 'WRONGCODE1');
-    join();
+    await fireEvent.changeText(field(), 'WRONGCODE1');
+    await join();
     await view.findByText(/This invitation code is not valid\./);
     expect(field().props.value).toBe('');
-    pressBack();
+    await pressBack();
     expect(pageNames()).toEqual(['JoinVesselScreen']);
     expect(getUserProfile()?.vessel).toBeNull();
   });
 
   it('a field of spaces is sent as an empty code and the server decides', async () => {
     server.error('PATCH /v1/vessels/add-crew', 'Please enter the invitation code.');
-    fireEvent.changeText(field(), '   ');
-    join();
+    await fireEvent.changeText(field(), '   ');
+    await join();
     await view.findByText(/Please enter the invitation code\./);
     expect(server.requests('PATCH /v1/vessels/add-crew').map((r) => r.body)).toEqual([{ code: '' }]);
   });
@@ -65,18 +65,18 @@ describe('joining a vessel', () => {
   it('success: the trimmed code, the server profile stored, the vessel and boss set, the checklist as the only page', async () => {
     const joined = seafarerJson({ language: 'SPA' });
     server.success('PATCH /v1/vessels/add-crew', joined);
-    fireEvent.changeText(field(), '  AbCdE12345 ');
-    join();
+    await fireEvent.changeText(field(), '  AbCdE12345 ');
+    await join();
     await waitFor(() => expect(pageNames()).toEqual(['TourPreparationScreen']));
     expect(server.requests('PATCH /v1/vessels/add-crew').map((r) => r.body)).toEqual([{ code: 'AbCdE12345' }]);
     expect(storedFile('user_data.json')).toEqual(joined);
     expect(getUserProfile()?.vessel?.name).toBe('Nordic Star');
     expect(getUserProfile()?.bossId).toBe('c1');
     // First-visit checklist: no way back, proceed leads to the tours home.
-    pressBack();
+    await pressBack();
     expect(pageNames()).toEqual(['TourPreparationScreen']);
     server.success('GET /v1/users/my-tours', []);
-    fireEvent.press(view.getByRole('button', { name: 'Proceed' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Proceed' }));
     await waitFor(() => expect(pageNames()).toEqual(['ToursSeafarerScreen']));
     await pageSettled();
   });

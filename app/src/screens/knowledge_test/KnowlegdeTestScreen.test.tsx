@@ -46,10 +46,10 @@ function question(n: number): TestQuestion {
   return new TestQuestion(n, `Question ${n}?`, `Explanation ${n}`, [[`Right ${n}`, true], [`Wrong ${n}`, false]], RIGHT, WRONG);
 }
 
-function show(count: number) {
+async function show(count: number) {
   Questionnaire.getInstance().deleteSelf();
   for (let n = 1; n <= count; n += 1) Questionnaire.getInstance().questions.push(question(n));
-  render(
+  await render(
     <>
       <NavigationContainer ref={nav} initialState={{ index: 1, routes: [{ name: 'ReportScreen' }, { name: 'KnowlegdeTestScreen' }] }}>
         <RootStack />
@@ -85,31 +85,31 @@ afterEach(async () => {
     for (const res of held) res.destroy();
     await new Promise((r) => setTimeout(r, 100));
   });
-  act(() => closeAllDialogs());
+  await act(() => closeAllDialogs());
 });
 
 describe('the knowledge test', () => {
-  it('"Finish tour" does nothing until the last question is answered, whatever the answers', () => {
-    show(3);
-    fireEvent.press(view.getByRole('button', { name: 'A. Right 1' }));
-    fireEvent.press(view.getByRole('button', { name: 'B. Wrong 2' }));
-    finish();
+  it('"Finish tour" does nothing until the last question is answered, whatever the answers', async () => {
+    await show(3);
+    await fireEvent.press(view.getByRole('button', { name: 'A. Right 1' }));
+    await fireEvent.press(view.getByRole('button', { name: 'B. Wrong 2' }));
+    await finish();
     expect(uploading()).toBe(false);
-    fireEvent.press(view.getByRole('button', { name: 'B. Wrong 3' }));
-    finish();
+    await fireEvent.press(view.getByRole('button', { name: 'B. Wrong 3' }));
+    await finish();
     expect(uploading()).toBe(true);
   });
 
-  it('with no questions, "Finish tour" works at once', () => {
-    show(0);
-    finish();
+  it('with no questions, "Finish tour" works at once', async () => {
+    await show(0);
+    await finish();
     expect(uploading()).toBe(true);
   });
 
-  it('an answer gives way to the band: green with a right remark, red with a wrong one, the same explanation', () => {
-    show(2);
-    fireEvent.press(view.getByRole('button', { name: 'A. Right 1' }));
-    fireEvent.press(view.getByRole('button', { name: 'B. Wrong 2' }));
+  it('an answer gives way to the band: green with a right remark, red with a wrong one, the same explanation', async () => {
+    await show(2);
+    await fireEvent.press(view.getByRole('button', { name: 'A. Right 1' }));
+    await fireEvent.press(view.getByRole('button', { name: 'B. Wrong 2' }));
     expect(view.queryByRole('button', { name: 'A. Right 1' })).toBeNull();
     const right = view.getByTestId('explanation-right');
     const wrong = view.getByTestId('explanation-wrong');
@@ -121,9 +121,9 @@ describe('the knowledge test', () => {
     expect(view.getByText('Explanation 2')).toBeTruthy();
   });
 
-  it('letters the answers in Russian with Cyrillic letters', () => {
+  it('letters the answers in Russian with Cyrillic letters', async () => {
     setLanguage('RUS');
-    show(1);
+    await show(1);
     expect(view.getByRole('button', { name: 'А. Right 1' })).toBeTruthy();
     expect(view.getByRole('button', { name: 'Б. Wrong 1' })).toBeTruthy();
   });
@@ -132,20 +132,20 @@ describe('the knowledge test', () => {
 describe('finishing the tour', () => {
   it('offline: the tour is kept on the device before the alert asks for "OK"', async () => {
     net.offline();
-    show(0);
-    finish();
+    await show(0);
+    await finish();
     await settle(() => view.queryByText(/Your phone is currently offline!/) !== null);
     expect(keptTours()).toHaveLength(1);
     expect(getActiveTour()).toBeNull();
-    fireEvent.press(view.getByRole('button', { name: 'OK' }));
+    await fireEvent.press(view.getByRole('button', { name: 'OK' }));
     await reach(['ToursSeafarerScreen']);
   });
 
   it('back is refused while the upload runs, and its success still opens the tours home', async () => {
-    show(0);
-    finish();
+    await show(0);
+    await finish();
     await waitFor(() => expect(held).toHaveLength(1));
-    act(() => nav.goBack());
+    await act(() => nav.goBack());
     expect(pageNames()).toEqual(['ReportScreen', 'KnowlegdeTestScreen']);
     held[0].writeHead(201, { 'Content-Type': 'application/json' });
     held[0].end(JSON.stringify({ status: 'success', message: 'Tour saved', data: null }));
@@ -154,10 +154,10 @@ describe('finishing the tour', () => {
   });
 
   it('a connection lost after the screen was taken away still keeps the tour', async () => {
-    show(0);
-    finish();
+    await show(0);
+    await finish();
     await waitFor(() => expect(held).toHaveLength(1));
-    act(() => nav.resetRoot({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    await act(() => nav.resetRoot({ index: 0, routes: [{ name: 'LoginScreen' }] }));
     held[0].destroy();
     await waitFor(() => expect(keptTours()).toHaveLength(1));
     expect(getActiveTour()).toBeNull();

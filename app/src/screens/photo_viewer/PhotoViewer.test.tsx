@@ -17,7 +17,14 @@ afterEach(() => {
 });
 
 const picture = () => view.getByLabelText('Picture. Tap to close');
-const shownSource = () => view.UNSAFE_getByProps({ contentFit: 'scale-down' }).props.source;
+/** The one source the picture's image view draws. */
+function shownSource(): unknown {
+  const images = view.container.queryAll((i) => i.props.contentFit === 'scale-down');
+  expect(images).toHaveLength(1);
+  const sources = images[0].props.source as unknown[];
+  expect(sources).toHaveLength(1);
+  return sources[0];
+}
 
 /** The zoom area's transformation as the UI thread would draw it. */
 function transform(): { x: number; y: number; scale: number } {
@@ -32,16 +39,16 @@ async function gesture(testId: string, events: Parameters<typeof fireGestureHand
 }
 
 /** A zoom area of 400 × 800 on the screen, with the picture's box filling it. */
-function layOut() {
+async function layOut() {
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
-  fireEvent(view.getByTestId('root'), 'layout', layout);
-  fireEvent(view.getByTestId('child'), 'layout', layout);
+  await fireEvent(view.getByTestId('root'), 'layout', layout);
+  await fireEvent(view.getByTestId('child'), 'layout', layout);
 }
 
 describe('photo viewer', () => {
   it('shows a bundled picture and closes on a single tap', async () => {
     const { screen, goBack } = fakeScreen({ pageBelow: true });
-    render(<PhotoViewer screen={screen} params={{ asset: 'assets/images/safety_items/sti35_960x960.jpg' }} />);
+    await render(<PhotoViewer screen={screen} params={{ asset: 'assets/images/safety_items/sti35_960x960.jpg' }} />);
     expect(picture()).toBeTruthy();
     expect(shownSource()).toBe(assetModule('assets/images/safety_items/sti35_960x960.jpg'));
     await gesture('tap', [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
@@ -52,9 +59,9 @@ describe('photo viewer', () => {
     const file = `${files.root}/deck.jpg`;
     files.seedFile(file, 'jpeg');
     const { screen, goBack } = fakeScreen({ pageBelow: true });
-    render(<PhotoViewer screen={screen} params={{ file }} />);
+    await render(<PhotoViewer screen={screen} params={{ file }} />);
     await waitFor(() => expect(shownSource()).toEqual({ uri: file }));
-    layOut();
+    await layOut();
     // Fingers around (100, 200): 100 left of and 200 above the centre. At twice the size that point stays
     // where it was, so the picture moves by the same distance the other way.
     const at = { focalX: 100, focalY: 200 };
@@ -70,12 +77,12 @@ describe('photo viewer', () => {
   it('zooms in at a double-tapped point and out again with the next double tap', async () => {
     jest.useFakeTimers();
     const { screen, goBack } = fakeScreen({ pageBelow: true });
-    render(<PhotoViewer screen={screen} params={{ asset: 'assets/images/safety_items/sti35_960x960.jpg' }} />);
-    layOut();
-    act(() => jest.advanceTimersByTime(100));
+    await render(<PhotoViewer screen={screen} params={{ asset: 'assets/images/safety_items/sti35_960x960.jpg' }} />);
+    await layOut();
+    await act(() => jest.advanceTimersByTime(100));
     const doubleTap = async (x: number, y: number) => {
       await gesture('doubleTap', [{ state: State.BEGAN, x, y }, { state: State.ACTIVE, x, y }, { state: State.END, x, y }]);
-      act(() => jest.advanceTimersByTime(1000));
+      await act(() => jest.advanceTimersByTime(1000));
     };
     // 50 right of and 100 below the centre, at the largest zoom (five times): the point stays put.
     await doubleTap(250, 500);

@@ -39,14 +39,14 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  act(() => closeAllDialogs());
+  await act(() => closeAllDialogs());
   await backend.close();
 });
 
 const ref = createNavigationContainerRef<RootStackParamList>();
 
-function renderItemsScreen() {
-  render(
+async function renderItemsScreen() {
+  await render(
     <>
       <NavigationContainer
         ref={ref}
@@ -68,49 +68,49 @@ function renderItemsScreen() {
 const routeNames = () => ref.getRootState()?.routes.map((r) => r.name);
 
 async function openSheet() {
-  fireEvent.press(await view.findByRole('button', { name: 'Add an item' }));
+  await fireEvent.press(await view.findByRole('button', { name: 'Add an item' }));
   return view.findByText('Item details');
 }
 
 /** Presses "Add item" and waits for the error dialog with that message. */
 async function pressAddExpecting(message: string): Promise<void> {
-  fireEvent.press(view.getByRole('button', { name: 'Add item' }));
+  await fireEvent.press(view.getByRole('button', { name: 'Add item' }));
   await waitFor(() => expect(view.getByTestId('dialog')).toBeTruthy());
   expect(within(view.getByTestId('dialog')).getByText(new RegExp(message))).toBeTruthy();
 }
 
 describe('department items: the item sheet', () => {
   it('checks the item first, then the quantity, and sends nothing until both are there', async () => {
-    renderItemsScreen();
+    await renderItemsScreen();
     await view.findByText('CO2 Fire Extinguisher');
     await openSheet();
     await pressAddExpecting('Please select an item from the list');
-    act(() => closeAllDialogs());
+    await act(() => closeAllDialogs());
 
-    fireEvent.press(view.getByRole('combobox', { name: 'Item name' }));
+    await fireEvent.press(view.getByRole('combobox', { name: 'Item name' }));
     // The whole catalogue in code order (the list draws its first rows at once).
     expect(view.getAllByRole('menuitem')[0].props.accessibilityLabel).toBe('Powder Fire Extinguisher');
-    fireEvent.press(view.getByRole('menuitem', { name: 'Fire Blanket' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'Fire Blanket' }));
     await pressAddExpecting('Please enter item quantity');
-    act(() => closeAllDialogs());
+    await act(() => closeAllDialogs());
     expect(backend.sent('POST', /safety-items/)).toHaveLength(0);
 
     // Only digits reach the field; leading zeros are sent as typed.
-    fireEvent.changeText(view.getByLabelText('Item quantity'), '0a1-2 ');
+    await fireEvent.changeText(view.getByLabelText('Item quantity'), '0a1-2 ');
     expect(view.getByLabelText('Item quantity').props.value).toBe('012');
-    fireEvent.press(view.getByRole('button', { name: 'Add item' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Add item' }));
     await view.findByText('STI05');
     expect(backend.sent('POST', /safety-items/).map((r) => r.body)).toEqual([{ vessel: 'v1', department: 'BRDG', code: 'STI05', quantity: '012' }]);
     expect(view.queryByText('Item details')).toBeNull();
   });
 
   it('closes the sheet on an item the department already has, without a request', async () => {
-    renderItemsScreen();
+    await renderItemsScreen();
     await view.findByText('CO2 Fire Extinguisher');
     await openSheet();
-    fireEvent.press(view.getByRole('combobox', { name: 'Item name' }));
-    fireEvent.press(view.getByRole('menuitem', { name: 'CO2 Fire Extinguisher' }));
-    fireEvent.changeText(view.getByLabelText('Item quantity'), '4');
+    await fireEvent.press(view.getByRole('combobox', { name: 'Item name' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'CO2 Fire Extinguisher' }));
+    await fireEvent.changeText(view.getByLabelText('Item quantity'), '4');
     await pressAddExpecting('This item has already been added to the list');
     expect(view.queryByText('Item details')).toBeNull();
     expect(backend.sent('POST', /safety-items/)).toHaveLength(0);
@@ -118,13 +118,13 @@ describe('department items: the item sheet', () => {
 
   it("keeps the sheet and its entries when the server refuses, and shows the server's message", async () => {
     refuseNext = 'The vessel does not exist.';
-    renderItemsScreen();
+    await renderItemsScreen();
     await view.findByText('CO2 Fire Extinguisher');
     await openSheet();
-    fireEvent.press(view.getByRole('combobox', { name: 'Item name' }));
-    fireEvent.press(view.getByRole('menuitem', { name: 'Water Fire Extinguisher' }));
-    fireEvent.changeText(view.getByLabelText('Item quantity'), '1');
-    fireEvent.press(view.getByRole('button', { name: 'Add item' }));
+    await fireEvent.press(view.getByRole('combobox', { name: 'Item name' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'Water Fire Extinguisher' }));
+    await fireEvent.changeText(view.getByLabelText('Item quantity'), '1');
+    await fireEvent.press(view.getByRole('button', { name: 'Add item' }));
     await view.findByText(/The vessel does not exist\./);
     expect(view.getByText('Item details')).toBeTruthy();
     expect(view.getByLabelText('Item quantity').props.value).toBe('1');
@@ -133,27 +133,27 @@ describe('department items: the item sheet', () => {
 
 describe('department items: the list controls', () => {
   it('hides them on the first back, leaves on the second, and brings the add button back after 200 ms', async () => {
-    renderItemsScreen();
-    fireEvent(await view.findByRole('button', { name: 'CO2 Fire Extinguisher' }), 'longPress');
+    await renderItemsScreen();
+    await fireEvent(await view.findByRole('button', { name: 'CO2 Fire Extinguisher' }), 'longPress');
     expect(view.getByRole('button', { name: 'Done' })).toBeTruthy();
     expect(view.getByRole('button', { name: 'Delete' })).toBeTruthy();
     expect(view.queryByRole('button', { name: 'Add an item' })).toBeNull();
 
-    act(() => ref.goBack());
+    await act(() => ref.goBack());
     expect(routeNames()).toEqual(['VesselScreen', 'SafetyItemsControllerScreen']);
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
     expect(view.queryByRole('button', { name: 'Delete' })).toBeNull();
     expect(view.queryByRole('button', { name: 'Add an item' })).toBeNull();
     await view.findByRole('button', { name: 'Add an item' });
 
-    act(() => ref.goBack());
+    await act(() => ref.goBack());
     await waitFor(() => expect(routeNames()).toEqual(['VesselScreen']));
   });
 
   it('closes the bar when the last item is removed and shows the empty notice', async () => {
-    renderItemsScreen();
-    fireEvent(await view.findByRole('button', { name: 'CO2 Fire Extinguisher' }), 'longPress');
-    fireEvent.press(view.getByRole('button', { name: 'Delete' }));
+    await renderItemsScreen();
+    await fireEvent(await view.findByRole('button', { name: 'CO2 Fire Extinguisher' }), 'longPress');
+    await fireEvent.press(view.getByRole('button', { name: 'Delete' }));
     await view.findByText('This department currently has no list of safety items');
     expect(backend.sent('DELETE', /^\/v1\/safety-items\/i1$/)).toHaveLength(1);
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();

@@ -28,22 +28,22 @@ let releaseBack: () => void;
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(async () => {
-  resetDevice();
+  await resetDevice();
   server.reset();
   server.install();
   releaseBack = catchBackListeners();
   seedDevice({ language: 'ENG', accepted: true });
   await startApp('LoginScreen');
 });
-afterEach(() => {
-  resetDevice();
+afterEach(async () => {
+  await resetDevice();
   releaseBack();
 });
 
-function fillAndSignIn(email: string, password: string) {
-  fireEvent.changeText(view.getByLabelText('Email'), email);
-  fireEvent.changeText(view.getByLabelText('Password'), password);
-  fireEvent.press(view.getByRole('button', { name: 'Sign in' }));
+async function fillAndSignIn(email: string, password: string) {
+  await fireEvent.changeText(view.getByLabelText('Email'), email);
+  await fireEvent.changeText(view.getByLabelText('Password'), password);
+  await fireEvent.press(view.getByRole('button', { name: 'Sign in' }));
 }
 
 describe('signing in', () => {
@@ -53,7 +53,7 @@ describe('signing in', () => {
     ['a seafarer without a vessel', loneSeafarerJson(), 'JoinVesselScreen', undefined],
   ])('%s lands alone on the stack on its home', async (_who, user, home, vesselId) => {
     server.success('POST /v1/users/login', { user, token: VALID_TOKEN });
-    fillAndSignIn('  ana@example.com ', ' secret pw  ');
+    await fillAndSignIn('  ana@example.com ', ' secret pw  ');
 
     await waitFor(() => expect(pageNames()).toEqual([home]));
     const [sent] = server.requests('POST /v1/users/login');
@@ -69,7 +69,7 @@ describe('signing in', () => {
 
   test("the account's stored language replaces the device's choice", async () => {
     server.success('POST /v1/users/login', { user: controllerJson({ language: 'SPA' }), token: VALID_TOKEN });
-    fillAndSignIn('carl@example.com', 'pw');
+    await fillAndSignIn('carl@example.com', 'pw');
     await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']));
     expect(storedFile('app_language.json')).toBe('SPA');
     expect(getLanguage().code).toBe('SPA');
@@ -77,11 +77,11 @@ describe('signing in', () => {
   });
 
   test('a token left from an earlier session is replaced by the new one', async () => {
-    resetDevice();
+    await resetDevice();
     seedDevice({ language: 'ENG', accepted: true, token: 'old.stale.token' });
     await startApp('LoginScreen');
     server.success('POST /v1/users/login', { user: controllerJson(), token: VALID_TOKEN });
-    fillAndSignIn('carl@example.com', 'pw');
+    await fillAndSignIn('carl@example.com', 'pw');
     await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']));
     expect(getJwt()?.token).toBe(VALID_TOKEN);
     await pageSettled();
@@ -96,7 +96,7 @@ describe('a sign-in that fails', () => {
     ['an unknown account type', () => server.success('POST /v1/users/login', { user: controllerJson({ accountType: 'admin' }), token: VALID_TOKEN }), 'Exception: Unexpected answer from the server'],
   ])('%s: the overlay goes, the dialog tells why, the fields keep their text and nothing is stored', async (_case, script, message) => {
     script();
-    fillAndSignIn('carl@example.com', 'wrong');
+    await fillAndSignIn('carl@example.com', 'wrong');
     await waitFor(() => expect(view.getByText(message)).toBeTruthy());
     expect(view.queryByTestId('loading-overlay')).toBeNull();
     expect(view.getByLabelText('Email').props.value).toBe('carl@example.com');
@@ -111,7 +111,7 @@ describe('a sign-in that fails', () => {
   test('a token the device cannot keep fails the sign-in and takes the profile back with it', async () => {
     server.success('POST /v1/users/login', { user: controllerJson(), token: VALID_TOKEN });
     credentials.fail();
-    fillAndSignIn('carl@example.com', 'pw');
+    await fillAndSignIn('carl@example.com', 'pw');
     await waitFor(() => expect(view.getByText(/^Exception: Your sign-in could not be saved on this device/)).toBeTruthy());
     expect(view.queryByTestId('loading-overlay')).toBeNull();
     expect(storedFile('user_data.json')).toBeUndefined();
@@ -122,7 +122,7 @@ describe('a sign-in that fails', () => {
 
   test('without a network nothing is sent and the no-network text is shown', async () => {
     net.offline();
-    fillAndSignIn('carl@example.com', 'pw');
+    await fillAndSignIn('carl@example.com', 'pw');
     await waitFor(() => expect(view.getByText(/^Exception: No network connection/)).toBeTruthy());
     expect(server.requests()).toEqual([]);
     expect(view.queryByTestId('loading-overlay')).toBeNull();
@@ -134,7 +134,7 @@ describe('moving on from sign-in', () => {
     ['Forgot password?', 'ForgotPasswordScreen'],
     ['Create account', 'MembershipSelectionScreen'],
   ])('"%s" opens its screen on top', async (button, next) => {
-    fireEvent.press(view.getByRole('button', { name: button }));
+    await fireEvent.press(view.getByRole('button', { name: button }));
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen', next]));
   });
 
@@ -142,15 +142,15 @@ describe('moving on from sign-in', () => {
     ['Seafarer', 'seafarer'],
     ['Controller', 'controller'],
   ])('the %s card opens the registration for its type on top of the choice', async (card, accountType) => {
-    fireEvent.press(view.getByRole('button', { name: 'Create account' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Create account' }));
     await waitFor(() => expect(view.getByRole('button', { name: card })).toBeTruthy());
-    fireEvent.press(view.getByRole('button', { name: card }));
+    await fireEvent.press(view.getByRole('button', { name: card }));
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen', 'MembershipSelectionScreen', 'UserRegistrationScreen']));
     expect(pages()[2].params).toEqual({ accountType });
   });
 
-  test('the back button is ignored', () => {
-    pressBack();
+  test('the back button is ignored', async () => {
+    await pressBack();
     expect(pageNames()).toEqual(['LoginScreen']);
     expect(view.getByRole('button', { name: 'Sign in' })).toBeTruthy();
   });

@@ -10,9 +10,9 @@ import { TakePhotoScreen } from './TakePhotoScreen';
 
 const PICKED = 'file:///cache/ImagePicker/3F2A-photo.jpg';
 
-function show() {
+async function show() {
   const fake = fakeScreen({ pageBelow: true });
-  render(<TakePhotoScreen screen={fake.screen} params={{ departmentCode: 'DECK', vesselId: 'v1', vesselName: 'Aurora' }} />);
+  await render(<TakePhotoScreen screen={fake.screen} params={{ departmentCode: 'DECK', vesselId: 'v1', vesselName: 'Aurora' }} />);
   return fake;
 }
 
@@ -32,11 +32,11 @@ describe('the proof photo', () => {
   it('a picture is shown, and proceeding keeps a copy under its base name for the department', async () => {
     filesTesting.seedFile(PICKED, 'jpeg bytes');
     cameraTesting.set({ status: 'denied', answer: 'granted', pictures: [PICKED] });
-    const { actions } = show();
-    pressCamera();
+    const { actions } = await show();
+    await pressCamera();
     await view.findByLabelText('Photo taken');
     expect(cameraTesting.requests).toBe(1);
-    fireEvent.press(view.getByRole('button', { name: 'Proceed' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Proceed' }));
     await waitFor(() => expect(actions).toHaveLength(1));
     const copy = `${filesTesting.root}/3F2A-photo.jpg`;
     expect(filesTesting.text(copy)).toBe('jpeg bytes');
@@ -47,10 +47,10 @@ describe('the proof photo', () => {
   it('leaving the camera without a picture, or a camera failure, changes nothing', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     cameraTesting.set({ pictures: [null, new Error('camera busy')] });
-    show();
-    pressCamera();
+    await show();
+    await pressCamera();
     await waitFor(() => expect(cameraTesting.cameraOpened).toBe(1));
-    pressCamera();
+    await pressCamera();
     await waitFor(() => expect(log).toHaveBeenCalledWith('Failed to take photo: Error: camera busy'));
     expect(view.queryByLabelText('Photo taken')).toBeNull();
     expect(view.getByRole('button', { name: 'Take a photo' })).toBeTruthy();
@@ -60,10 +60,10 @@ describe('the proof photo', () => {
   it('a failed copy shows the error and leaves the tour without the photo', async () => {
     cameraTesting.set({ pictures: ['file:///cache/gone.jpg'] });
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { actions } = show();
-    pressCamera();
+    const { actions } = await show();
+    await pressCamera();
     await view.findByLabelText('Photo taken');
-    fireEvent.press(view.getByRole('button', { name: 'Proceed' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Proceed' }));
     await waitFor(() => expect(error).toHaveBeenCalled());
     expect(getActiveTour()!.photos.size).toBe(0);
     expect(actions).toHaveLength(0);
@@ -72,8 +72,8 @@ describe('the proof photo', () => {
 
   it('a refused camera opens no camera', async () => {
     cameraTesting.set({ status: 'denied', answer: 'denied' });
-    show();
-    pressCamera();
+    await show();
+    await pressCamera();
     await waitFor(() => expect(cameraTesting.requests).toBe(1));
     expect(cameraTesting.cameraOpened).toBe(0);
   });

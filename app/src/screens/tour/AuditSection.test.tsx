@@ -49,15 +49,15 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  act(() => closeAllDialogs());
+  await act(() => closeAllDialogs());
   jest.restoreAllMocks();
   await backend.close();
 });
 
-function openReport(accountType: 'controller' | 'seafarer', review: unknown = null) {
+async function openReport(accountType: 'controller' | 'seafarer', review: unknown = null) {
   createUser({ _id: 'me', accountType });
   const tour = new Tour(tourJson(review), 4);
-  render(
+  await render(
     <>
       <TourScreen screen={fakeScreen().screen} params={{ tour }} />
       <DialogHost />
@@ -70,18 +70,18 @@ const reviewRequests = () => backend.sent('POST', /^\/v1\/tours\/t1\/review$/);
 
 describe('countersignature', () => {
   it('the controller marks the tour reviewed with a note; the block then names the reviewer and the time', async () => {
-    const tour = openReport('controller');
+    const tour = await openReport('controller');
     await view.findByText('Not yet reviewed');
     answers['POST /v1/tours/t1/review'] = ok({ ...tourJson(REVIEW) });
 
-    fireEvent.changeText(view.getByLabelText('Review note (optional)'), 'x'.repeat(1001));
-    fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
+    await fireEvent.changeText(view.getByLabelText('Review note (optional)'), 'x'.repeat(1001));
+    await fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
     await view.findByText('Exception: The review note may hold at most 1000 characters');
     expect(reviewRequests()).toHaveLength(0);
-    act(() => closeAllDialogs());
+    await act(() => closeAllDialogs());
 
-    fireEvent.changeText(await view.findByLabelText('Review note (optional)'), '  Checked with the master  ');
-    fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
+    await fireEvent.changeText(await view.findByLabelText('Review note (optional)'), '  Checked with the master  ');
+    await fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
     // Berlin is an hour ahead of UTC.
     await view.findByText('Reviewed by Mia Holm on December 20, 2026 -- 11:00');
     expect(view.getByText('Checked with the master')).toBeTruthy();
@@ -92,12 +92,12 @@ describe('countersignature', () => {
   });
 
   it('a tour reviewed meanwhile by someone else: the server’s refusal is shown and nothing changes', async () => {
-    openReport('controller');
+    await openReport('controller');
     answers['POST /v1/tours/t1/review'] = { status: 409, json: { status: 'error', message: 'This tour has already been reviewed by Mia Holm.', data: null } };
-    fireEvent.press(await view.findByRole('button', { name: 'Mark as reviewed' }));
+    await fireEvent.press(await view.findByRole('button', { name: 'Mark as reviewed' }));
     await view.findByText('Exception: This tour has already been reviewed by Mia Holm.');
     expect(reviewRequests().map((r) => r.body)).toEqual([{}]);
-    act(() => closeAllDialogs());
+    await act(() => closeAllDialogs());
     await view.findByText('Not yet reviewed');
   });
 
@@ -105,7 +105,7 @@ describe('countersignature', () => {
     ['reviewed', REVIEW, 'Reviewed by Mia Holm on December 20, 2026 -- 11:00'],
     ['not reviewed', null, 'Not yet reviewed'],
   ])('the seafarer sees the block of a %s tour and no review control', async (_name, review, text) => {
-    openReport('seafarer', review);
+    await openReport('seafarer', review);
     await view.findByText(text);
     expect(view.queryByRole('button', { name: 'Mark as reviewed' })).toBeNull();
     expect(view.queryByLabelText('Review note (optional)')).toBeNull();
@@ -115,9 +115,9 @@ describe('countersignature', () => {
 describe('PDF download', () => {
   it('asks a link in the user language and hands the document over', async () => {
     setLanguage('CHI');
-    openReport('seafarer');
+    await openReport('seafarer');
     answers['POST /v1/tours/t1/report-link'] = ok({ url: `${backend.url}/v1/reports/t1?language=CHI&signature=s` });
-    fireEvent.press(await view.findByRole('button', { name: '下载 PDF' }));
+    await fireEvent.press(await view.findByRole('button', { name: '下载 PDF' }));
     await waitFor(() => expect(documents.handed()).toHaveLength(1));
     expect(documents.handed()[0]).toEqual({ url: `${backend.url}/v1/reports/t1?language=CHI&signature=s`, title: 'Polar Dawn' });
     expect(backend.sent('POST', /^\/v1\/tours\/t1\/report-link$/).map((r) => r.body)).toEqual([{ language: 'CHI' }]);
@@ -135,9 +135,9 @@ describe('PDF download', () => {
     ],
   ])('%s: the error dialog says so', async (_name, arrange, message) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    openReport('controller');
+    await openReport('controller');
     arrange();
-    fireEvent.press(await view.findByRole('button', { name: 'Download PDF' }));
+    await fireEvent.press(await view.findByRole('button', { name: 'Download PDF' }));
     await view.findByText('Exception: ' + message);
     expect(documents.handed()).toHaveLength(0);
   });

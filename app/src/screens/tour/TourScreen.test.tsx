@@ -66,7 +66,7 @@ describe('tour report photos', () => {
     files.seedFile(stored('brdg.jpg'), 'b');
     files.seedFile(stored('acmd.jpg'), 'a');
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const first = openReport();
+    const first = await openReport();
     await view.findByTestId('tour-report');
     expect(backend.sent('POST', /^\/v1\/tours\/photos$/).map((r) => r.body)).toEqual([{ DECK: KEYS.DECK, ENRM: KEYS.ENRM }]);
     expect(backend.sent('GET', /^\/download\//).map((r) => r.path.split('?')[0]).sort()).toEqual(['/download/DECK', '/download/ENRM']);
@@ -74,10 +74,10 @@ describe('tour report photos', () => {
     expect(backend.sent('GET', /^\/download\//).every((r) => r.headers.authorization === undefined)).toBe(true);
     expect(files.paths()).toEqual(['acmd.jpg', 'brdg.jpg', 'deck.jpg', 'enrm.jpg'].map(stored));
     for (const name of ['Bridge', 'Deck', 'Accommodation', 'Engine Room / Machinery Spaces']) expect(view.getByRole('button', { name })).toBeTruthy();
-    first.unmount();
+    await first.unmount();
 
     const before = backend.requests.length;
-    openReport();
+    await openReport();
     await view.findByTestId('tour-report');
     expect(backend.requests.length).toBe(before);
     expect(log).toHaveBeenCalledWith('All photos present. Requests were not sent.');
@@ -85,7 +85,7 @@ describe('tour report photos', () => {
 
   it('shows the loading text while gathering, then the server’s refusal in the error section', async () => {
     linkAnswer = 'refused';
-    openReport();
+    await openReport();
     expect(view.getByText('Loading tour data for the first time. This may take a few seconds...')).toBeTruthy();
     await view.findByText('You are not allowed to see the photos of this tour.');
     expect(view.queryByTestId('tour-report')).toBeNull();
@@ -94,14 +94,14 @@ describe('tour report photos', () => {
   it('a failed download fails the gathering with the file store’s message', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     files.fail('writeBytes');
-    openReport();
+    await openReport();
     await view.findByText('Cannot save image to permanent storage');
   });
 
   it('a photo key whose last segment could not name a photo file is never written', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     files.seedFile(stored('user_data.json'), '{"_id":"me"}');
-    openReport(tourJson({ photos: { ...KEYS, BRDG: 'tours/t1/user_data.json' } }));
+    await openReport(tourJson({ photos: { ...KEYS, BRDG: 'tours/t1/user_data.json' } }));
     await view.findByText('Cannot save image to permanent storage');
     expect(files.text(stored('user_data.json'))).toBe('{"_id":"me"}');
   });
@@ -109,7 +109,7 @@ describe('tour report photos', () => {
   it('a department whose file cannot be checked gets a neutral cell named after the department', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     files.fail('exists');
-    openReport();
+    await openReport();
     await view.findByTestId('tour-report');
     expect(backend.requests).toHaveLength(0);
     expect(view.getByLabelText('Bridge – Photo not available')).toBeTruthy();
@@ -126,7 +126,7 @@ describe('tour report content', () => {
   const colour = (id: string) => StyleSheet.flatten(view.getByTestId(id).props.style).backgroundColor;
 
   it('shows the four facts, item rows in green or red, and the per-language column width', async () => {
-    openReport();
+    await openReport();
     await view.findByTestId('tour-report');
     for (const text of ['Vessel name:', 'Polar Dawn', 'Vessel type:', 'Cargo ship', 'Tour completed on:', 'March 05, 2024 -- 15:07', 'Tour conducted by:', 'Ann Lee']) {
       expect(view.getAllByText(text).length).toBeGreaterThan(0);
@@ -147,7 +147,7 @@ describe('tour report content', () => {
     ['CHI', 80, '消防员装备', '没有什么可报告的'],
   ])('in %s the column is %d wide', async (code, width, itemName, none) => {
     setLanguage(code);
-    openReport();
+    await openReport();
     await view.findByTestId('tour-report');
     expect(info()).toEqual([width, width, width]);
     expect(view.getByText(itemName)).toBeTruthy();
@@ -155,7 +155,7 @@ describe('tour report content', () => {
   });
 
   it('leaves out the items section of a tour without items, and shows the comment', async () => {
-    openReport(tourJson({ brdgItems: [], acmdItems: [], comment: 'Hose reel leaking' }));
+    await openReport(tourJson({ brdgItems: [], acmdItems: [], comment: 'Hose reel leaking' }));
     await view.findByTestId('tour-report');
     expect(view.queryByText(/items$/)).toBeNull();
     expect(view.queryAllByTestId('item-info')).toHaveLength(0);

@@ -21,16 +21,16 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 
 let releaseBack: () => void;
-beforeEach(() => {
-  resetDevice();
+beforeEach(async () => {
+  await resetDevice();
   server.reset();
   server.install();
   releaseBack = catchBackListeners();
   seedDevice({ language: 'ENG', accepted: true, user: seafarerJson(), token: VALID_TOKEN });
 });
-afterEach(() => {
+afterEach(async () => {
   releaseBack();
-  resetDevice();
+  await resetDevice();
 });
 
 const tourJson = (id: string, located = true) => ({
@@ -55,7 +55,7 @@ describe('tours home', () => {
     const labels = view.getAllByRole('button', { name: / Nordic Star / }).map((b) => b.props.accessibilityLabel as string);
     expect(labels.map((l) => l.split(' ')[0])).toEqual(['3', '2', '1']);
     expect(startButton()).toBeTruthy();
-    pressBack();
+    await pressBack();
     expect(pageNames()).toEqual(['ToursSeafarerScreen']);
   });
 
@@ -75,7 +75,7 @@ describe('tours home', () => {
     await view.findByText(text);
     expect(view.getByText('Please exit this screen and get a new invitation from another Controller.')).toBeTruthy();
     expect(startButton()).toBeNull();
-    fireEvent.press(view.getByRole('button', { name: 'Exit' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Exit' }));
     await waitFor(() => expect(pageNames()).toEqual(['JoinVesselScreen']));
     expect(getUserProfile()?.vessel).toBeNull();
   });
@@ -85,7 +85,7 @@ describe('tours home', () => {
     await startApp('ToursSeafarerScreen');
     await view.findByText('Server maintenance until 10:00');
 
-    resetDevice();
+    await resetDevice();
     server.reset();
     server.install();
     seedDevice({ language: 'ENG', accepted: true, user: seafarerJson(), token: VALID_TOKEN });
@@ -143,9 +143,9 @@ describe('kept tours that can never be sent', () => {
     expect(server.requests('POST /v1/tours').map((r) => String(r.body).includes('"comment":"fine"'))).toEqual([false, true]);
     expect(files.paths().filter((p) => p.includes('fine'))).toEqual([]);
 
-    fireEvent.press(view.getByRole('button', { name: 'Delete report' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Delete report' }));
     await view.findByText('Delete this tour report and its photos from this device? It cannot be recovered.');
-    fireEvent.press(view.getByRole('button', { name: 'Yes' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(view.queryByText('This tour report could not be sent')).toBeNull());
     expect(files.paths().filter((p) => p.includes('offline_tours/') || p.endsWith('.jpg'))).toEqual([]);
   });

@@ -36,8 +36,8 @@ const item = (id: string, department: string, name: string) => ({
 });
 
 let releaseBack: () => void;
-beforeEach(() => {
-  resetDevice();
+beforeEach(async () => {
+  await resetDevice();
   server.reset();
   server.install();
   camera.reset();
@@ -52,9 +52,9 @@ beforeEach(() => {
   server.success('GET /v1/safety-items/department/BRDG/vessel/v1/ENG', [item('b1', 'BRDG', 'Fire Blanket'), item('b2', 'BRDG', 'Life Buoy')]);
   for (const code of ['DECK', 'ACMD', 'ENRM']) server.success(`GET /v1/safety-items/department/${code}/vessel/v1/ENG`, []);
 });
-afterEach(() => {
+afterEach(async () => {
   releaseBack();
-  resetDevice();
+  await resetDevice();
 });
 
 const press = (name: string) => fireEvent.press(view.getByRole('button', { name }));
@@ -71,7 +71,7 @@ async function endAndRestartTheApp(): Promise<void> {
   Questionnaire.getInstance().deleteSelf();
   clearUserProfile();
   clearJwt();
-  act(() => restartApp());
+  await act(() => restartApp());
   await waitFor(() => expect(pageNames()).toEqual(['ToursSeafarerScreen']));
 }
 
@@ -79,9 +79,9 @@ async function startAndTickTheBridge(): Promise<void> {
   await startApp('ToursSeafarerScreen');
   await pressWhenShown('Start a new tour');
   await waitFor(() => expect(pageNames()).toEqual(['ToursSeafarerScreen', 'VesselDepartmentsSeafarerScreen']));
-  fireEvent.press(view.getByTestId('department-BRDG'));
+  await fireEvent.press(view.getByTestId('department-BRDG'));
   await waitFor(() => expect(pageNames()).toContain('SafetyItemsSeafarerScreen'));
-  fireEvent.press(view.getByRole('checkbox', { name: 'Life Buoy' }));
+  await fireEvent.press(view.getByRole('checkbox', { name: 'Life Buoy' }));
   await waitFor(() => expect(draft()?.place).toEqual({ screen: 'items', department: 'BRDG', ticks: [
     { code: 'STI05', quantity: 1, located: false },
     { code: 'STI05', quantity: 1, located: true },
@@ -95,7 +95,7 @@ describe('the draft of a tour in progress', () => {
     await view.findByText('Unfinished tour');
     // A new tour cannot be started over it.
     expect(view.queryByRole('button', { name: 'Start a new tour' })).toBeNull();
-    press('Continue tour');
+    await press('Continue tour');
     await waitFor(() => expect(pageNames()).toEqual(['ToursSeafarerScreen', 'VesselDepartmentsSeafarerScreen', 'SafetyItemsSeafarerScreen']));
     expect(view.getByRole('checkbox', { name: 'Life Buoy' }).props.accessibilityState).toEqual({ checked: true });
     expect(view.getByRole('checkbox', { name: 'Fire Blanket' }).props.accessibilityState).toEqual({ checked: false });
@@ -106,9 +106,9 @@ describe('the draft of a tour in progress', () => {
 
   it('on Android, a picture taken while the app was ended comes back on the photo screen', async () => {
     await startAndTickTheBridge();
-    press('Proceed');
+    await press('Proceed');
     // One item is left unticked: the question, answered with "Proceed".
-    fireEvent.press((await view.findAllByRole('button', { name: 'Proceed' })).slice(-1)[0]);
+    await fireEvent.press((await view.findAllByRole('button', { name: 'Proceed' })).slice(-1)[0]);
     await waitFor(() => expect(draft()?.place).toEqual({ screen: 'photo', department: 'BRDG', picture: null }));
     files.seedFile('file:///cache/picker/shot-1.jpg', 'jpeg');
     camera.set({ pending: 'file:///cache/picker/shot-1.jpg' });
@@ -116,7 +116,7 @@ describe('the draft of a tour in progress', () => {
     await pressWhenShown('Continue tour');
     await waitFor(() => expect(pageNames()).toEqual(['ToursSeafarerScreen', 'VesselDepartmentsSeafarerScreen', 'SafetyItemsSeafarerScreen', 'TakePhotoScreen']));
     await view.findByLabelText('Photo taken');
-    press('Proceed');
+    await press('Proceed');
     await waitFor(() => expect(getActiveTour()?.photos.get('BRDG')).toBe(`${files.root}/shot-1.jpg`));
     await waitFor(() => expect(draft()?.place).toEqual({ screen: 'departments' }));
   });
@@ -130,7 +130,7 @@ describe('the draft of a tour in progress', () => {
     await endAndRestartTheApp();
     await pressWhenShown('Discard tour');
     await view.findByText('Discard the unfinished tour and its photos? This cannot be undone.');
-    press('Yes');
+    await press('Yes');
     await waitFor(() => expect(view.queryByText('Unfinished tour')).toBeNull());
     expect(files.text(photo)).toBeUndefined();
     expect(draft()).toBeUndefined();
@@ -139,7 +139,7 @@ describe('the draft of a tour in progress', () => {
     await pressWhenShown('Start a new tour');
     await waitFor(() => expect(draft()?.place).toEqual({ screen: 'departments' }));
     // Back on the departments screen asks before it lets the tour go.
-    act(() => rootNavigation.goBack());
+    await act(() => rootNavigation.goBack());
     await pressWhenShown('Yes');
     await waitFor(() => expect(pageNames()).toEqual(['ToursSeafarerScreen']));
     await waitFor(() => expect(draft()).toBeUndefined());

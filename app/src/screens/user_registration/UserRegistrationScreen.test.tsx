@@ -28,7 +28,7 @@ afterEach(() => resetDevice());
 
 /** Sign-in, then the membership choice, then registration for the type, in the given language. */
 async function openRegistration(accountType: 'seafarer' | 'controller', language: LanguageCode = 'ENG') {
-  resetDevice();
+  await resetDevice();
   server.reset();
   server.install();
   seedDevice({ language, accepted: true });
@@ -45,8 +45,8 @@ async function openRegistration(accountType: 'seafarer' | 'controller', language
  */
 const createAccount = () => view.getByRole('button', { name: labelOnce('CreateAccountButton', BUTTON_LOOKS.CreateAccountButton.label) });
 
-function type(label: string, text: string) {
-  fireEvent.changeText(view.getByLabelText(label), text);
+async function type(label: string, text: string) {
+  await fireEvent.changeText(view.getByLabelText(label), text);
 }
 
 describe('what registration sends', () => {
@@ -69,14 +69,14 @@ describe('what registration sends', () => {
     await openRegistration(accountType, language);
     server.error('POST /v1/users', 'Refused for the test.');
     const labels = language === 'FIL' ? ['Pangalan', 'Apelyido', 'Email', 'Password', 'Pagkumpirma ng password', 'Kumpanya'] : ['First name', 'Surname', 'Email', 'Password', 'Password confirmation', 'Company'];
-    type(labels[0], typed.firstName);
-    type(labels[1], typed.surname);
-    type(labels[2], typed.email);
-    type(labels[3], typed.password);
-    type(labels[4], typed.confirmation);
-    if (accountType === 'controller') type(labels[5], (typed as { company: string }).company);
+    await type(labels[0], typed.firstName);
+    await type(labels[1], typed.surname);
+    await type(labels[2], typed.email);
+    await type(labels[3], typed.password);
+    await type(labels[4], typed.confirmation);
+    if (accountType === 'controller') await type(labels[5], (typed as { company: string }).company);
     else expect(view.queryByLabelText('Company')).toBeNull();
-    fireEvent.press(createAccount());
+    await fireEvent.press(createAccount());
 
     await waitFor(() => expect(server.requests('POST /v1/users')).toHaveLength(1));
     const [sent] = server.requests('POST /v1/users');
@@ -93,7 +93,7 @@ describe('after the answer', () => {
   ])('%s: profile and token stored, the language file untouched, its first screen alone on the stack', async (_c, accountType, user, home) => {
     await openRegistration(accountType);
     server.success('POST /v1/users', { user, token: VALID_TOKEN }, 'Account created');
-    fireEvent.press(createAccount());
+    await fireEvent.press(createAccount());
 
     await waitFor(() => expect(pageNames()).toEqual([home]));
     expect(storedFile('user_data.json')).toEqual(user);
@@ -102,17 +102,17 @@ describe('after the answer', () => {
     expect(getUserProfile()?.id).toBe(user._id);
     expect(getJwt()?.token).toBe(VALID_TOKEN);
     await pageSettled();
-    pressBack();
+    await pressBack();
     expect(pageNames()).toEqual([home]);
   });
 
   test("a refusal shows the server's message, keeps every field and stores nothing", async () => {
     await openRegistration('seafarer');
     server.error('POST /v1/users', 'The password confirmation does not match the password.');
-    type('First name', 'Ann');
-    type('Password', 'a');
-    type('Password confirmation', 'b');
-    fireEvent.press(createAccount());
+    await type('First name', 'Ann');
+    await type('Password', 'a');
+    await type('Password confirmation', 'b');
+    await fireEvent.press(createAccount());
 
     await waitFor(() => expect(view.getByText('Exception: The password confirmation does not match the password.')).toBeTruthy());
     expect(view.queryByTestId('loading-overlay')).toBeNull();
@@ -125,9 +125,9 @@ describe('after the answer', () => {
 
   test('back returns one screen at a time', async () => {
     await openRegistration('controller');
-    pressBack();
+    await pressBack();
     expect(pageNames()).toEqual(['LoginScreen', 'MembershipSelectionScreen']);
-    pressBack();
+    await pressBack();
     expect(pageNames()).toEqual(['LoginScreen']);
   });
 });

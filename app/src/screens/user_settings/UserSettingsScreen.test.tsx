@@ -28,7 +28,7 @@ afterEach(() => resetDevice());
 
 /** A signed-in user on their home screen, with the settings opened on top. */
 async function openSettings(user: Record<string, unknown>, home: string) {
-  resetDevice();
+  await resetDevice();
   server.reset();
   server.install();
   // The homes load their lists; they are not under test here.
@@ -43,9 +43,9 @@ async function openSettings(user: Record<string, unknown>, home: string) {
 
 const press = (name: string) => fireEvent.press(view.getByRole('button', { name }));
 
-function chooseLanguage(name: string) {
-  fireEvent.press(view.getByRole('combobox', { name: 'Language' }));
-  fireEvent.press(view.getByRole('menuitem', { name }));
+async function chooseLanguage(name: string) {
+  await fireEvent.press(view.getByRole('combobox', { name: 'Language' }));
+  await fireEvent.press(view.getByRole('menuitem', { name }));
 }
 
 const QUESTION = /Changing the language will automatically restart the app/;
@@ -53,17 +53,17 @@ const QUESTION = /Changing the language will automatically restart the app/;
 describe('language', () => {
   beforeEach(() => openSettings(controllerJson(), 'VesselsScreen'));
 
-  test('the language already in use: no question, no request', () => {
-    chooseLanguage('English');
+  test('the language already in use: no question, no request', async () => {
+    await chooseLanguage('English');
     expect(view.queryByText(QUESTION)).toBeNull();
     expect(server.requests('PATCH /v1/users/change-language')).toEqual([]);
   });
 
   test('answering No puts the picker back and changes nothing', async () => {
-    chooseLanguage('Español');
+    await chooseLanguage('Español');
     await waitFor(() => expect(view.getByText(QUESTION)).toBeTruthy());
     expect(view.getByRole('combobox', { name: 'Language' }).props.accessibilityValue).toEqual({ text: 'Español' });
-    press('No');
+    await press('No');
     await waitFor(() => expect(view.getByRole('combobox', { name: 'Language' }).props.accessibilityValue).toEqual({ text: 'English' }));
     expect(server.requests('PATCH /v1/users/change-language')).toEqual([]);
   });
@@ -72,9 +72,9 @@ describe('language', () => {
     createTour();
     expect(view.getByRole('button', { name: 'Change password' })).toBeTruthy();
     server.success('PATCH /v1/users/change-language', 'SPA');
-    chooseLanguage('Español');
+    await chooseLanguage('Español');
     await waitFor(() => expect(view.getByText(QUESTION)).toBeTruthy());
-    press('Yes');
+    await press('Yes');
 
     await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']));
     expect(server.requests('PATCH /v1/users/change-language')[0]).toMatchObject({ body: { language: 'SPA' }, authorised: true });
@@ -92,9 +92,9 @@ describe('language', () => {
 
   test('a refusal writes nothing and does not restart; the picker keeps the choice', async () => {
     server.error('PATCH /v1/users/change-language', 'Please sign in again.', 401);
-    chooseLanguage('Русский');
+    await chooseLanguage('Русский');
     await waitFor(() => expect(view.getByText(QUESTION)).toBeTruthy());
-    press('Yes');
+    await press('Yes');
     await waitFor(() => expect(view.getByText('Exception: Please sign in again.')).toBeTruthy());
     expect(storedFile('app_language.json')).toBe('ENG');
     expect(getLanguage().code).toBe('ENG');
@@ -122,9 +122,9 @@ describe('sections shown', () => {
 describe('personal details', () => {
   test('Cancel after an edit restores the stored values and hides Save and Cancel', async () => {
     await openSettings(controllerJson(), 'VesselsScreen');
-    fireEvent.changeText(view.getByLabelText('Surname'), 'Changed');
+    await fireEvent.changeText(view.getByLabelText('Surname'), 'Changed');
     expect(view.getByRole('button', { name: 'Save' })).toBeTruthy();
-    press('Cancel');
+    await press('Cancel');
     expect(view.getByLabelText('Surname').props.value).toBe('Berg');
     expect(view.queryByRole('button', { name: 'Save' })).toBeNull();
   });
@@ -136,10 +136,10 @@ describe('personal details', () => {
     await openSettings(user, home);
     const updated = { ...user, firstName: 'maria', surname: 'Lopez' };
     server.success('PATCH /v1/users/change-details', updated);
-    fireEvent.changeText(view.getByLabelText('First name'), '  maria ');
-    fireEvent.changeText(view.getByLabelText('Surname'), 'Lopez');
-    if (company !== null) fireEvent.changeText(view.getByLabelText('Company'), company);
-    press('Save');
+    await fireEvent.changeText(view.getByLabelText('First name'), '  maria ');
+    await fireEvent.changeText(view.getByLabelText('Surname'), 'Lopez');
+    if (company !== null) await fireEvent.changeText(view.getByLabelText('Company'), company);
+    await press('Save');
 
     await waitFor(() => expect(getUserProfile()?.firstName).toBe('maria'));
     await waitFor(() => expect(view.queryByTestId('loading-overlay')).toBeNull());
@@ -156,8 +156,8 @@ describe('personal details', () => {
   test('a refusal keeps the edited texts and the Save and Cancel buttons', async () => {
     await openSettings(controllerJson(), 'VesselsScreen');
     server.error('PATCH /v1/users/change-details', 'An account with this e-mail address already exists.', 409);
-    fireEvent.changeText(view.getByLabelText('Email'), 'taken@example.com');
-    press('Save');
+    await fireEvent.changeText(view.getByLabelText('Email'), 'taken@example.com');
+    await press('Save');
     await waitFor(() => expect(view.getByText('Exception: An account with this e-mail address already exists.')).toBeTruthy());
     expect(view.getByLabelText('Email').props.value).toBe('taken@example.com');
     expect(view.getByRole('button', { name: 'Save' })).toBeTruthy();
@@ -176,11 +176,11 @@ describe('answers that cannot make a profile', () => {
     await openSettings(user, home);
     server.success(route, answer);
     if (route.startsWith('PATCH')) {
-      fireEvent.changeText(view.getByLabelText('Surname'), 'Other');
-      press('Save');
+      await fireEvent.changeText(view.getByLabelText('Surname'), 'Other');
+      await press('Save');
     } else {
-      press('Leave vessel');
-      press('Yes');
+      await press('Leave vessel');
+      await press('Yes');
     }
     await waitFor(() => expect(view.getByText('Exception: Unexpected answer from the server')).toBeTruthy());
     expect(storedFile('user_data.json')).toEqual(user);
@@ -192,12 +192,12 @@ describe('answers that cannot make a profile', () => {
 describe('password', () => {
   beforeEach(() => openSettings(controllerJson(), 'VesselsScreen'));
 
-  function fill(current: string, next: string, confirmation: string) {
-    press('Change password');
-    fireEvent.changeText(view.getByLabelText('Current password'), current);
-    fireEvent.changeText(view.getByLabelText('New password'), next);
-    fireEvent.changeText(view.getByLabelText('New password confirmation'), confirmation);
-    press('Save');
+  async function fill(current: string, next: string, confirmation: string) {
+    await press('Change password');
+    await fireEvent.changeText(view.getByLabelText('Current password'), current);
+    await fireEvent.changeText(view.getByLabelText('New password'), next);
+    await fireEvent.changeText(view.getByLabelText('New password confirmation'), confirmation);
+    await press('Save');
   }
 
   test.each([
@@ -205,7 +205,7 @@ describe('password', () => {
     ['current and new equal once trimmed', 'Same-1 ', ' Same-1', 'Same-1', 'Exception: The new and the current passwords are the same. Please provide a different new password.'],
     ['new and confirmation different', 'Old-1', 'New-1', 'New-2', 'Exception: The new password and the password confirmation do not match.'],
   ])('%s: no request, the form stays open with its texts', async (_case, current, next, confirmation, message) => {
-    fill(current, next, confirmation);
+    await fill(current, next, confirmation);
     await waitFor(() => expect(view.getByText(message)).toBeTruthy());
     expect(server.requests('PATCH /v1/users/change-password')).toEqual([]);
     expect(view.getByLabelText('New password').props.value).toBe(next);
@@ -213,7 +213,7 @@ describe('password', () => {
 
   test('success sends the trimmed texts, closes the form and confirms; the session stays', async () => {
     server.success('PATCH /v1/users/change-password', null);
-    fill(' Old-1', 'New-1 ', 'New-1');
+    await fill(' Old-1', 'New-1 ', 'New-1');
     await waitFor(() => expect(view.getByText('The password has been successfully changed')).toBeTruthy());
     expect(server.requests('PATCH /v1/users/change-password')[0].body).toEqual({ currentPassword: 'Old-1', newPassword: 'New-1', newPasswordConfirm: 'New-1' });
     expect(view.queryByLabelText('Current password')).toBeNull();
@@ -223,12 +223,12 @@ describe('password', () => {
 
   test('a refusal keeps the form open with its texts; reopening after Cancel starts empty', async () => {
     server.error('PATCH /v1/users/change-password', 'The current password is not correct.');
-    fill('Wrong-1', 'New-1', 'New-1');
+    await fill('Wrong-1', 'New-1', 'New-1');
     await waitFor(() => expect(view.getByText('Exception: The current password is not correct.')).toBeTruthy());
     expect(view.getByLabelText('Current password').props.value).toBe('Wrong-1');
-    fireEvent.press(view.getByTestId('dialog-scrim'));
-    press('Cancel');
-    press('Change password');
+    await fireEvent.press(view.getByTestId('dialog-scrim'));
+    await press('Cancel');
+    await press('Change password');
     expect(view.getByLabelText('Current password').props.value).toBe('');
   });
 });
@@ -238,9 +238,9 @@ describe('leaving the vessel', () => {
     await openSettings(seafarerJson(), 'ToursSeafarerScreen');
     const answer = loneSeafarerJson();
     server.success('DELETE /v1/vessels/v1/user/u1', answer);
-    press('Leave vessel');
+    await press('Leave vessel');
     await waitFor(() => expect(view.getByText('Are you sure you wish to leave this vessel?')).toBeTruthy());
-    press('Yes');
+    await press('Yes');
     await waitFor(() => expect(pageNames()).toEqual(['JoinVesselScreen']));
     expect(storedFile('user_data.json')).toEqual(answer);
     expect(getUserProfile()?.vessel).toBeNull();
@@ -251,8 +251,8 @@ describe('leaving the vessel', () => {
   test('a refusal leaves profile and files as they were', async () => {
     await openSettings(seafarerJson(), 'ToursSeafarerScreen');
     server.error('DELETE /v1/vessels/v1/user/u1', 'The vessel was not found.', 404);
-    press('Leave vessel');
-    press('Yes');
+    await press('Leave vessel');
+    await press('Yes');
     await waitFor(() => expect(view.getByText('Exception: The vessel was not found.')).toBeTruthy());
     expect(storedFile('user_data.json')).toEqual(seafarerJson());
     expect(getUserProfile()?.vessel?.id).toBe('v1');
@@ -266,8 +266,8 @@ describe('deleting the account', () => {
   const deleteButtons = () => view.getAllByRole('button', { name: 'Delete account' });
 
   test('an empty password asks for it; nothing is sent', async () => {
-    press('Delete account');
-    fireEvent.press(deleteButtons()[0]);
+    await press('Delete account');
+    await fireEvent.press(deleteButtons()[0]);
     await waitFor(() => expect(view.getByText('Exception: Please enter your password')).toBeTruthy());
     expect(server.requests('DELETE /v1/users/me')).toEqual([]);
   });
@@ -275,11 +275,11 @@ describe('deleting the account', () => {
   test('after the confirmation the device is left as a sign-out leaves it', async () => {
     createTour();
     server.success('DELETE /v1/users/me', null, 'The account has been deleted');
-    press('Delete account');
-    fireEvent.changeText(view.getByLabelText('Password'), ' Harbour-42 ');
-    fireEvent.press(deleteButtons()[0]);
+    await press('Delete account');
+    await fireEvent.changeText(view.getByLabelText('Password'), ' Harbour-42 ');
+    await fireEvent.press(deleteButtons()[0]);
     await waitFor(() => expect(view.getByText(/Are you sure you wish to delete your account\?/)).toBeTruthy());
-    press('Yes');
+    await press('Yes');
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen']));
     expect(server.requests('DELETE /v1/users/me')[0]).toMatchObject({ body: { password: 'Harbour-42' }, authorised: true });
     expect(storedFile('user_data.json')).toBeUndefined();
@@ -294,10 +294,10 @@ describe('deleting the account', () => {
 
   test('a wrong password keeps the account and the session', async () => {
     server.error('DELETE /v1/users/me', 'The password is not correct.');
-    press('Delete account');
-    fireEvent.changeText(view.getByLabelText('Password'), 'nope');
-    fireEvent.press(deleteButtons()[0]);
-    press('Yes');
+    await press('Delete account');
+    await fireEvent.changeText(view.getByLabelText('Password'), 'nope');
+    await fireEvent.press(deleteButtons()[0]);
+    await press('Yes');
     await waitFor(() => expect(view.getByText('Exception: The password is not correct.')).toBeTruthy());
     expect(storedToken()).toBe(VALID_TOKEN);
     expect(getUserProfile()?.id).toBe('u1');

@@ -68,7 +68,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  act(() => closeAllDialogs());
+  await act(() => closeAllDialogs());
   connectivity.reset();
   jest.restoreAllMocks();
   await backend.close();
@@ -80,7 +80,7 @@ describe('tours page', () => {
   it('numbers the tours n…1 and searches number, time and names as typed, case-sensitively', async () => {
     const format = jest.spyOn(dates, 'formatDateTime');
     const { screen, actions } = fakeScreen();
-    render(<VesselToursPage screen={screen} vesselId="v1" lastKnown={memory()} />);
+    await render(<VesselToursPage screen={screen} vesselId="v1" lastKnown={memory()} />);
     await view.findByText('Ann Lee');
     expect(shownNumbers()).toEqual(['3', '2', '1']);
     expect(view.getAllByText('January 05, 1999 -- 10:10')).toHaveLength(3);
@@ -97,18 +97,18 @@ describe('tours page', () => {
       ['10:10', ['3', '2', '1']],
       ['', ['3', '2', '1']],
     ] as const) {
-      fireEvent.changeText(search, typed);
+      await fireEvent.changeText(search, typed);
       expect([typed, shownNumbers()]).toEqual([typed, expected]);
     }
-    fireEvent.changeText(search, 'nobody');
+    await fireEvent.changeText(search, 'nobody');
     expect(view.getByLabelText('Find tours')).toBeTruthy();
     expect(view.queryByText('No tours of this vessel have been completed')).toBeNull();
 
     // The tours are made once per answer; typing only filters them.
     expect(format).toHaveBeenCalledTimes(3);
 
-    fireEvent.changeText(search, '');
-    fireEvent.press(view.getByRole('button', { name: /^2 Ben Stone/ }));
+    await fireEvent.changeText(search, '');
+    await fireEvent.press(view.getByRole('button', { name: /^2 Ben Stone/ }));
     expect(actions).toEqual([expect.objectContaining({ type: 'PUSH', payload: expect.objectContaining({ name: 'TourScreen' }) })]);
     // The list draws the cells of a change in a batch a moment later (VirtualizedList's batching period).
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -116,32 +116,32 @@ describe('tours page', () => {
 
   it('shows the notice and no search field for a vessel without tours', async () => {
     tours = [];
-    render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={memory()} />);
+    await render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={memory()} />);
     await view.findByText('No tours of this vessel have been completed');
     expect(view.queryByLabelText('Find tours')).toBeNull();
   });
 
   it('without a connection shows the last known list, or else the warning 180 above the bottom', async () => {
     const last = memory();
-    const first = render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={last} />);
+    const first = await render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={last} />);
     await view.findByText('Ann Lee');
-    first.unmount();
+    await first.unmount();
 
     connectivity.offline();
-    const again = render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={last} />);
+    const again = await render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={last} />);
     await view.findByText('Ann Lee');
     expect(view.queryByTestId('no-connection-warning')).toBeNull();
-    again.unmount();
+    await again.unmount();
 
-    render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={memory()} />);
+    await render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={memory()} />);
     const warning = await view.findByTestId('no-connection-warning');
     expect(StyleSheet.flatten(warning.props.style).height).toBe(1334 - 180);
   });
 });
 
-function renderCrew(last = memory()) {
+async function renderCrew(last = memory()) {
   const registered: { handler: (() => boolean) | null } = { handler: null };
-  const utils = render(
+  const utils = await render(
     <>
       <VesselCrewPage
         screen={fakeScreen().screen}
@@ -161,16 +161,16 @@ function renderCrew(last = memory()) {
 describe('crew page', () => {
   it('shows the count and the members; back first hides the list controls', async () => {
     crew = [personJson('a', 'Ann', 'Lee'), personJson('b', 'Ben', 'Stone'), personJson('c', 'Cara', 'Diaz')];
-    const { registered } = renderCrew();
+    const { registered } = await renderCrew();
     await view.findByText('Lee, Ann');
     expect(view.getByText('Registered crew: 3')).toBeTruthy();
     expect(view.getByText('ben@example.com')).toBeTruthy();
 
-    fireEvent(view.getByRole('button', { name: 'Stone, Ben' }), 'longPress');
+    await fireEvent(view.getByRole('button', { name: 'Stone, Ben' }), 'longPress');
     expect(view.getAllByRole('button', { name: 'Delete' })).toHaveLength(3);
     expect(view.queryByRole('button', { name: 'Invite crew' })).toBeNull();
     let consumed = false;
-    act(() => {
+    await act(() => {
       consumed = registered.handler?.() ?? false;
     });
     expect(consumed).toBe(true);
@@ -181,9 +181,9 @@ describe('crew page', () => {
 
   it('removing the last member closes the controls and shows the empty notice without a count', async () => {
     crew = [personJson('a', 'Ann', 'Lee')];
-    renderCrew();
-    fireEvent(await view.findByRole('button', { name: 'Lee, Ann' }), 'longPress');
-    fireEvent.press(view.getByRole('button', { name: 'Delete' }));
+    await renderCrew();
+    await fireEvent(await view.findByRole('button', { name: 'Lee, Ann' }), 'longPress');
+    await fireEvent.press(view.getByRole('button', { name: 'Delete' }));
     await view.findByText('The crew list is currently empty');
     expect(view.queryByText(/Registered crew/)).toBeNull();
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
@@ -193,9 +193,9 @@ describe('crew page', () => {
   });
 
   it('registers each new code first and opens the mail app with that code', async () => {
-    renderCrew();
+    await renderCrew();
     for (let i = 1; i <= 2; i += 1) {
-      fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
+      await fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
       await waitFor(() => expect(launcher.opened()).toHaveLength(i));
     }
     const codes = backend.sent('POST', /^\/v1\/invitation$/).map((r) => (r.body as { code: string; vesselID: string }).code);
@@ -209,8 +209,8 @@ describe('crew page', () => {
 
   it("opens no e-mail when the server refuses the code, and shows the server's message", async () => {
     invitationAnswer = 'refused';
-    renderCrew();
-    fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
+    await renderCrew();
+    await fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
     await waitFor(() => expect(view.getByTestId('dialog')).toBeTruthy());
     expect(within(view.getByTestId('dialog')).getByText(/This code is already in use\./)).toBeTruthy();
     expect(launcher.opened()).toEqual([]);
@@ -218,8 +218,8 @@ describe('crew page', () => {
 
   it('without a mail app reports it, after the code has been registered', async () => {
     launcher.setCanOpen(false);
-    renderCrew();
-    fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
+    await renderCrew();
+    await fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
     await waitFor(() => expect(view.getByTestId('dialog')).toBeTruthy());
     expect(within(view.getByTestId('dialog')).getByText(/Unable to find a mail app on your device\. Please install a mail client and try again\./)).toBeTruthy();
     expect(backend.sent('POST', /^\/v1\/invitation$/)).toHaveLength(1);
@@ -227,11 +227,11 @@ describe('crew page', () => {
 
   it('without a connection shows the earlier crew list, without the invite button', async () => {
     crew = [personJson('a', 'Ann', 'Lee')];
-    const first = renderCrew();
+    const first = await renderCrew();
     await view.findByRole('button', { name: 'Invite crew' });
-    first.unmount();
+    await first.unmount();
     connectivity.offline();
-    renderCrew(first.last);
+    await renderCrew(first.last);
     await view.findByText('Lee, Ann');
     expect(view.queryByRole('button', { name: 'Invite crew' })).toBeNull();
     expect(view.queryByTestId('no-connection-warning')).toBeNull();

@@ -30,8 +30,8 @@ afterEach(async () => {
 
 const ref = createNavigationContainerRef<RootStackParamList>();
 
-function renderVesselScreen() {
-  render(
+async function renderVesselScreen() {
+  await render(
     <>
       <NavigationContainer
         ref={ref}
@@ -49,7 +49,7 @@ const routeNames = () => ref.getRootState()?.routes.map((r) => r.name);
 
 describe('vessel screen', () => {
   it('starts on the departments, switches pages from the bottom bar, and makes a page anew when it returns', async () => {
-    renderVesselScreen();
+    await renderVesselScreen();
     const title = () => within(view.getByTestId('custom-app-bar-centre')).getAllByText(/./)[0].props.children;
     await view.findByRole('button', { name: 'Bridge' });
     expect(title()).toBe('Departments');
@@ -57,36 +57,36 @@ describe('vessel screen', () => {
     for (const name of ['Bridge', 'Deck', 'Accommodation', 'Engine Room / Machinery Spaces']) expect(view.getByRole('button', { name })).toBeTruthy();
     expect(view.getByRole('tab', { name: 'Departments' }).props.accessibilityState).toEqual({ selected: true });
 
-    fireEvent.press(view.getByRole('tab', { name: 'Crew' }));
+    await fireEvent.press(view.getByRole('tab', { name: 'Crew' }));
     expect(title()).toBe('Registered crew');
     await view.findByText('Lee, Ann');
     expect(crewLoads()).toBe(1);
 
-    fireEvent.press(view.getByRole('tab', { name: 'Tours' }));
+    await fireEvent.press(view.getByRole('tab', { name: 'Tours' }));
     await view.findByText('No tours of this vessel have been completed');
     expect(view.queryByText('Lee, Ann')).toBeNull();
-    fireEvent.press(view.getByRole('tab', { name: 'Crew' }));
+    await fireEvent.press(view.getByRole('tab', { name: 'Crew' }));
     await view.findByText('Lee, Ann');
     expect(crewLoads()).toBe(2);
   });
 
   it('back first closes the crew page’s list controls, then the screen', async () => {
-    renderVesselScreen();
-    fireEvent.press(await view.findByRole('tab', { name: 'Crew' }));
-    fireEvent(await view.findByRole('button', { name: 'Lee, Ann' }), 'longPress');
+    await renderVesselScreen();
+    await fireEvent.press(await view.findByRole('tab', { name: 'Crew' }));
+    await fireEvent(await view.findByRole('button', { name: 'Lee, Ann' }), 'longPress');
     expect(view.getByRole('button', { name: 'Done' })).toBeTruthy();
 
-    act(() => ref.goBack());
+    await act(() => ref.goBack());
     expect(routeNames()).toEqual(['VesselsScreen', 'VesselScreen']);
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
 
-    act(() => ref.goBack());
+    await act(() => ref.goBack());
     await waitFor(() => expect(routeNames()).toEqual(['VesselsScreen']));
   });
 
   it('opens the item list of a department tile', async () => {
-    renderVesselScreen();
-    fireEvent.press(await view.findByRole('button', { name: 'Engine Room / Machinery Spaces' }));
+    await renderVesselScreen();
+    await fireEvent.press(await view.findByRole('button', { name: 'Engine Room / Machinery Spaces' }));
     await waitFor(() =>
       expect(ref.getCurrentRoute()).toMatchObject({
         name: 'SafetyItemsControllerScreen',

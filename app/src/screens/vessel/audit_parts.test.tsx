@@ -57,7 +57,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  act(() => closeAllDialogs());
+  await act(() => closeAllDialogs());
   connectivity.reset();
   await backend.close();
 });
@@ -91,7 +91,7 @@ describe('crew page deadlines', () => {
   it('gives each member the chip of their state in local time, and the last known chips without connection', async () => {
     const crewMemory = memory();
     const complianceMemory = memory();
-    const first = renderCrew(crewMemory, complianceMemory);
+    const first = await renderCrew(crewMemory, complianceMemory);
     await view.findByText('Lee, Ann');
     // Berlin is one hour ahead: the deadline of yesterday shows with its date, today's as the time alone.
     expect(view.getByText('Overdue since December 19, 14:20')).toBeTruthy();
@@ -99,10 +99,10 @@ describe('crew page deadlines', () => {
     expect(view.getByText('Done late 09:05')).toBeTruthy();
     expect(view.getByText('Done 11:05')).toBeTruthy();
     expect(view.getByLabelText('Familiarisation: Overdue since December 19, 14:20')).toBeTruthy();
-    first.unmount();
+    await first.unmount();
 
     connectivity.offline();
-    renderCrew(crewMemory, complianceMemory);
+    await renderCrew(crewMemory, complianceMemory);
     await view.findByText('Lee, Ann');
     expect(view.getByText('Due by 14:20')).toBeTruthy();
     expect(view.queryByTestId('no-connection-warning')).toBeNull();
@@ -111,16 +111,16 @@ describe('crew page deadlines', () => {
   it('a refused or unreadable deadline answer leaves the chips out but shows the crew', async () => {
     for (const answer of [fail('Only the owner may see this.'), ok([{ userId: 'a', state: 'behind' }])]) {
       answers['GET /v1/vessels/v1/compliance'] = answer;
-      const page = renderCrew();
+      const page = await renderCrew();
       await view.findByText('Lee, Ann');
       expect(view.queryByText(/Overdue|Due by|Done/)).toBeNull();
-      page.unmount();
+      await page.unmount();
     }
   });
 
   it('writes the chips in the user language', async () => {
     setLanguage('RUS');
-    renderCrew();
+    await renderCrew();
     await view.findByText('Просрочено с 19 декабря, 14:20');
     expect(view.getByText('Выполнено с опозданием 09:05')).toBeTruthy();
   });
@@ -142,7 +142,7 @@ describe('tours page audit marks', () => {
 
   it('lists the missed items with their counts; a tap opens the placed item', async () => {
     const { screen, actions } = fakeScreen();
-    render(<VesselToursPage screen={screen} vesselId="v1" lastKnown={memory()} lastKnownInsights={memory()} />);
+    await render(<VesselToursPage screen={screen} vesselId="v1" lastKnown={memory()} lastKnownInsights={memory()} />);
     await view.findByText('Often missed');
     expect(view.getByText('missed in 4 of 9 tours')).toBeTruthy();
     expect(view.getByText('missed in 1 of 1 tour')).toBeTruthy();
@@ -150,60 +150,60 @@ describe('tours page audit marks', () => {
     expect(view.queryByText(/missed in 0/)).toBeNull();
 
     answers['GET /v1/safety-items/department/DECK/vessel/v1/ENG'] = ok([placed('i9', 'STI09'), placed('i1', 'STI05')]);
-    fireEvent.press(view.getByRole('button', { name: /missed in 4 of 9 tours/ }));
+    await fireEvent.press(view.getByRole('button', { name: /missed in 4 of 9 tours/ }));
     await waitFor(() => expect(actions).toHaveLength(1));
     expect(actions[0]).toMatchObject({ type: 'PUSH', payload: { name: 'SafetyItemScreen', params: { item: { id: 'i1', code: 'STI05' } } } });
   });
 
   it('says so when the item was removed from the vessel since', async () => {
-    render(
+    await render(
       <>
         <VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={memory()} />
         <DialogHost />
       </>,
     );
     answers['GET /v1/safety-items/department/DECK/vessel/v1/ENG'] = ok([placed('i9', 'STI09')]);
-    fireEvent.press(await view.findByRole('button', { name: /missed in 4 of 9 tours/ }));
+    await fireEvent.press(await view.findByRole('button', { name: /missed in 4 of 9 tours/ }));
     await view.findByText('Exception: This item is no longer placed on the vessel');
   });
 
   it('marks reviewed tours, also one reviewed on this device after the list was loaded', async () => {
-    render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={memory()} />);
+    await render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={memory()} />);
     await view.findByText('Ann t3');
     expect(view.getAllByTestId('tour-reviewed')).toHaveLength(1);
-    act(() => recordTourReview('t1', { reviewedAt: '2026-12-20T10:00:00.000Z', reviewedBy: 'Mia Holm', note: null }));
+    await act(() => recordTourReview('t1', { reviewedAt: '2026-12-20T10:00:00.000Z', reviewedBy: 'Mia Holm', note: null }));
     await waitFor(() => expect(view.getAllByTestId('tour-reviewed')).toHaveLength(2));
   });
 
   it('keeps the panel from the last answer without connection, and shows none without tours', async () => {
     const tours = memory();
     const insights = memory();
-    const first = render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={tours} lastKnownInsights={insights} />);
+    const first = await render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={tours} lastKnownInsights={insights} />);
     await view.findByText('Often missed');
-    first.unmount();
+    await first.unmount();
     connectivity.offline();
-    const again = render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={tours} lastKnownInsights={insights} />);
+    const again = await render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={tours} lastKnownInsights={insights} />);
     await view.findByText('missed in 4 of 9 tours');
-    again.unmount();
+    await again.unmount();
 
     connectivity.reset();
     answers['GET /v1/tours/v1'] = ok([]);
     answers['GET /v1/vessels/v1/insights'] = ok({ toursCount: 0, lastTourAt: null, items: [] });
-    render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={memory()} />);
+    await render(<VesselToursPage screen={fakeScreen().screen} vesselId="v1" lastKnown={memory()} />);
     await view.findByText('No tours of this vessel have been completed');
     expect(view.queryByText('Often missed')).toBeNull();
   });
 });
 
 describe('vessels list badge', () => {
-  it('shows the overdue count on a vessel that has any, and names it with the vessel', () => {
+  it('shows the overdue count on a vessel that has any, and names it with the vessel', async () => {
     const vessel = (overdueCrew: number) => new Vessel({ _id: 'v1', name: 'Nordic Star', type: '2', active: true, crew: [], overdueCrew });
     const props = { showBin: false, onPress: () => undefined, onLongPress: () => undefined, onDelete: () => undefined };
-    const card = render(<VesselCard vessel={vessel(2)} {...props} />);
+    const card = await render(<VesselCard vessel={vessel(2)} {...props} />);
     expect(view.getByText('2 overdue')).toBeTruthy();
     expect(view.getByRole('button', { name: 'Nordic Star, 2 overdue' })).toBeTruthy();
-    card.unmount();
-    render(<VesselCard vessel={vessel(0)} {...props} />);
+    await card.unmount();
+    await render(<VesselCard vessel={vessel(0)} {...props} />);
     expect(view.queryByTestId('overdue-badge')).toBeNull();
   });
 });

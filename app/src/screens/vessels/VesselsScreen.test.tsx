@@ -36,15 +36,15 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  act(() => closeAllDialogs());
+  await act(() => closeAllDialogs());
   connectivity.reset();
   await backend.close();
 });
 
 const ref = createNavigationContainerRef<RootStackParamList>();
 
-function renderVessels() {
-  render(
+async function renderVessels() {
+  await render(
     <>
       <NavigationContainer ref={ref} initialState={{ index: 0, routes: [{ name: 'VesselsScreen' }] }}>
         <RootStack />
@@ -55,17 +55,17 @@ function renderVessels() {
 }
 
 async function pressAddExpecting(message: string): Promise<void> {
-  fireEvent.press(view.getByRole('button', { name: 'Add vessel' }));
+  await fireEvent.press(view.getByRole('button', { name: 'Add vessel' }));
   await waitFor(() => expect(view.getByTestId('dialog')).toBeTruthy());
   expect(within(view.getByTestId('dialog')).getByText(new RegExp(message))).toBeTruthy();
-  act(() => closeAllDialogs());
+  await act(() => closeAllDialogs());
 }
 
 const posts = () => backend.sent('POST', /^\/v1\/vessels$/);
 
 describe('vessels list', () => {
   it('shows the empty notice, and the add button once the empty answer has arrived', async () => {
-    renderVessels();
+    await renderVessels();
     expect(view.queryByRole('button', { name: 'Add a vessel' })).toBeNull();
     await view.findByText('Your vessel list is currently empty');
     expect(view.getByRole('button', { name: 'Add a vessel' })).toBeTruthy();
@@ -73,15 +73,15 @@ describe('vessels list', () => {
 
   it('checks name, then type, then duplicates; sends the trimmed name with a capital first letter', async () => {
     fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
-    renderVessels();
-    fireEvent.press(await view.findByRole('button', { name: 'Add a vessel' }));
+    await renderVessels();
+    await fireEvent.press(await view.findByRole('button', { name: 'Add a vessel' }));
     await pressAddExpecting('Please enter the name of the vessel');
 
-    fireEvent.changeText(view.getByLabelText('Vessel name'), '  aurora ');
+    await fireEvent.changeText(view.getByLabelText('Vessel name'), '  aurora ');
     await pressAddExpecting('Please select type of the vessel');
 
-    fireEvent.changeText(view.getByLabelText('Vessel name'), 'POLAR dawn');
-    fireEvent.press(view.getByRole('combobox', { name: 'Vessel type' }));
+    await fireEvent.changeText(view.getByLabelText('Vessel name'), 'POLAR dawn');
+    await fireEvent.press(view.getByRole('combobox', { name: 'Vessel type' }));
     expect(view.getAllByRole('menuitem').map((o) => o.props.accessibilityLabel)).toEqual([
       'Cargo ship',
       'Fishing vessel',
@@ -90,16 +90,16 @@ describe('vessels list', () => {
       'Passenger ship',
       'Pleasure vessel',
     ]);
-    fireEvent.press(view.getByRole('menuitem', { name: 'Passenger ship' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'Passenger ship' }));
     await pressAddExpecting('A vessel by this name is already on the list');
     expect(view.queryByText('Vessel details')).toBeNull();
     expect(posts()).toHaveLength(0);
 
-    fireEvent.press(view.getByRole('button', { name: 'Add a vessel' }));
-    fireEvent.changeText(view.getByLabelText('Vessel name'), '  aurora mcKay ');
-    fireEvent.press(view.getByRole('combobox', { name: 'Vessel type' }));
-    fireEvent.press(view.getByRole('menuitem', { name: 'Passenger ship' }));
-    fireEvent.press(view.getByRole('button', { name: 'Add vessel' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Add a vessel' }));
+    await fireEvent.changeText(view.getByLabelText('Vessel name'), '  aurora mcKay ');
+    await fireEvent.press(view.getByRole('combobox', { name: 'Vessel type' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'Passenger ship' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Add vessel' }));
     await view.findByRole('button', { name: 'Aurora mcKay' });
     expect(posts().map((r) => r.body)).toEqual([{ name: 'Aurora mcKay', type: '4' }]);
     expect(view.getByText('Passenger ship')).toBeTruthy();
@@ -108,18 +108,18 @@ describe('vessels list', () => {
 
   it('shows an unknown vessel type as its key', async () => {
     fleet = [{ _id: 'v1', name: 'Odd One', type: '9', active: true, crew: [] }];
-    renderVessels();
+    await renderVessels();
     await view.findByText('Odd One');
     expect(view.getByText('9')).toBeTruthy();
   });
 
   it('deleting the only vessel with the controls shown closes the bar, then the add button returns', async () => {
     fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
-    renderVessels();
-    fireEvent(await view.findByRole('button', { name: 'Polar Dawn' }), 'longPress');
+    await renderVessels();
+    await fireEvent(await view.findByRole('button', { name: 'Polar Dawn' }), 'longPress');
     expect(view.getByRole('button', { name: 'Done' })).toBeTruthy();
     expect(view.queryByRole('button', { name: 'Add a vessel' })).toBeNull();
-    fireEvent.press(view.getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Delete' }));
     await view.findByText('Your vessel list is currently empty');
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
     await view.findByRole('button', { name: 'Add a vessel' });
@@ -133,24 +133,24 @@ describe('vessels list', () => {
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     });
-    const pressBack = () => {
+    const pressBack = async () => {
       let consumed = false;
-      act(() => {
+      await act(() => {
         consumed = [...listeners].reverse().some((l) => l({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
       });
       return consumed;
     };
     fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
-    renderVessels();
-    fireEvent.press(await view.findByRole('button', { name: 'Add a vessel' }));
+    await renderVessels();
+    await fireEvent.press(await view.findByRole('button', { name: 'Add a vessel' }));
     expect(view.getByText('Vessel details')).toBeTruthy();
-    expect(pressBack()).toBe(true);
+    expect(await pressBack()).toBe(true);
     expect(view.queryByText('Vessel details')).toBeNull();
 
-    fireEvent(view.getByRole('button', { name: 'Polar Dawn' }), 'longPress');
-    expect(pressBack()).toBe(true);
+    await fireEvent(view.getByRole('button', { name: 'Polar Dawn' }), 'longPress');
+    expect(await pressBack()).toBe(true);
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
-    expect(pressBack()).toBe(true);
+    expect(await pressBack()).toBe(true);
     expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['VesselsScreen']);
     expect(view.getByRole('button', { name: 'Polar Dawn' })).toBeTruthy();
     // The add button comes back a moment after the controls close.
@@ -159,11 +159,11 @@ describe('vessels list', () => {
 
   it('a tap on a card closes the controls and opens the vessel', async () => {
     fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
-    renderVessels();
-    fireEvent(await view.findByRole('button', { name: 'Polar Dawn' }), 'longPress');
-    fireEvent.press(view.getByRole('button', { name: 'Polar Dawn' }));
+    await renderVessels();
+    await fireEvent(await view.findByRole('button', { name: 'Polar Dawn' }), 'longPress');
+    await fireEvent.press(view.getByRole('button', { name: 'Polar Dawn' }));
     await waitFor(() => expect(ref.getCurrentRoute()?.params).toEqual({ vesselId: 'v1', vesselName: 'Polar Dawn' }));
-    act(() => ref.goBack());
+    await act(() => ref.goBack());
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('VesselsScreen'));
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
     // The add button comes back a moment after the controls close.
@@ -173,10 +173,10 @@ describe('vessels list', () => {
   it('without a connection shows the warning and loads by itself once the connection returns', async () => {
     connectivity.offline();
     fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
-    renderVessels();
+    await renderVessels();
     await view.findByTestId('no-connection-warning');
     expect(backend.requests).toHaveLength(0);
-    act(() => connectivity.online());
+    await act(() => connectivity.online());
     await view.findByRole('button', { name: 'Polar Dawn' }, { timeout: 3000 });
     expect(view.queryByTestId('no-connection-warning')).toBeNull();
   });

@@ -47,27 +47,27 @@ describe('list controls', () => {
     expect(c.consumeBack()).toBe(false);
   });
 
-  it('stops the pending return of the add button when the list goes away', () => {
-    const { result, unmount } = renderHook(() => useListControls());
-    act(() => result.current.show());
-    act(() => result.current.hide());
-    unmount();
+  it('stops the pending return of the add button when the list goes away', async () => {
+    const { result, unmount } = await renderHook(() => useListControls());
+    await act(() => result.current.show());
+    await act(() => result.current.hide());
+    await unmount();
     jest.advanceTimersByTime(300);
     expect(result.current.addShown).toBe(false);
   });
 
-  it('redraws its component on every change', () => {
+  it('redraws its component on every change', async () => {
     let renders = 0;
-    const { result } = renderHook(() => {
+    const { result } = await renderHook(() => {
       renders += 1;
       return useListControls();
     });
     const before = renders;
-    act(() => result.current.loadSucceeded());
-    act(() => result.current.show());
+    await act(() => result.current.loadSucceeded());
+    await act(() => result.current.show());
     expect(renders).toBe(before + 2);
-    act(() => result.current.hide());
-    act(() => jest.advanceTimersByTime(200));
+    await act(() => result.current.hide());
+    await act(() => jest.advanceTimersByTime(200));
     expect(renders).toBe(before + 4);
     expect(result.current.addShown).toBe(true);
   });
