@@ -40,7 +40,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager({ pageCo
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0 || hidden.current) return;
+    // react-native-web reports the end of a scroll 100 ms after the last movement and reads the offset only
+    // then; when another screen has covered this one in that time, the hidden view reads 0 wide and 0 across,
+    // which is not the user paging back to the first page.
+    if (width <= 0 || hidden.current || e.nativeEvent.layoutMeasurement.width <= 0) return;
     const position = e.nativeEvent.contentOffset.x / width;
     const pages = pagesInView(position, pageCount);
     show(pages);
