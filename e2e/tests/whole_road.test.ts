@@ -184,6 +184,9 @@ describe('the whole road', () => {
       });
       if (department === MISSED_IN) await shot(seafarer, 'seafarer-departments-progress-es');
     }
+    // The last photo is stored before the departments screen comes back with every department visited.
+    await waitForScreen(seafarer, 'VesselDepartmentsSeafarerScreen');
+    await topPage(seafarer).getByText(ES.thankYou).waitFor();
     assert.equal(photoPaths(await documentPaths(seafarer)).length, 4, 'four photos on the device');
     await shot(seafarer, 'seafarer-all-visited-es');
     await concernsAndTest(seafarer, `  ${CONCERN} `, ES, {
