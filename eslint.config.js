@@ -28,6 +28,14 @@ module.exports = tseslint.config(
     },
   },
   {
+    // A promise nobody awaits loses its failure and its ordering: a file write that has not landed before the
+    // rename that publishes it, an upload whose error is never seen. Every promise is awaited, returned, or
+    // handed on with `void` where running on alone is meant.
+    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'e2e/lib/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname, jsxPragma: 'React' } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser, ...globals.jest } },
