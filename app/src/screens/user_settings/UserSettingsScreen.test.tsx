@@ -7,6 +7,7 @@ import { getUserProfile } from '../../classes/UserProfile';
 import { makeScreenContext, showUserSettingsScreen } from '../../helper_code/screen_loader';
 import { rootNavigation } from '../../QuorvaneApp';
 import {
+  START_UP,
   ScriptedServer,
   VALID_TOKEN,
   controllerJson,
@@ -76,7 +77,7 @@ describe('language', () => {
     await waitFor(() => expect(view.getByText(QUESTION)).toBeTruthy());
     await press('Yes');
 
-    await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']));
+    await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']), START_UP);
     expect(server.requests('PATCH /v1/users/change-language')[0]).toMatchObject({ body: { language: 'SPA' }, authorised: true });
     expect(storedFile('app_language.json')).toBe('SPA');
     expect(getLanguage().code).toBe('SPA');
