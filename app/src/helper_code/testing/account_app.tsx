@@ -161,12 +161,16 @@ export function seedDevice(parts: { language?: LanguageCode; accepted?: boolean;
   if (parts.token) secure.seed('jwt.json', JSON.stringify(parts.token));
 }
 
+/**
+ * How long a start-up may take, a launch's or a restart's. It reads four stores at once and draws the whole
+ * first page: on a busy machine that can take longer than waitFor's one-second default.
+ */
+export const START_UP = { timeout: 10_000 };
+
 /** Starts the app as a launch would (restartable) and waits for its first page. */
 export async function startApp(firstPage: string, localeName = 'en_US'): Promise<void> {
   await render(<RestartHost>{() => <QuorvaneApp localeName={localeName} />}</RestartHost>);
-  // Start-up reads four stores at once and draws the whole first page: on a busy machine that can take
-  // longer than waitFor's one-second default.
-  await waitFor(() => expect(currentPage()).toBe(firstPage), { timeout: 10_000 });
+  await waitFor(() => expect(currentPage()).toBe(firstPage), START_UP);
 }
 
 /**

@@ -1,5 +1,4 @@
-import { fireEvent, screen as view, waitFor } from '@testing-library/react-native';
-import { act } from 'react';
+import { act, fireEvent, screen as view, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { makeScreenContext, showDisclaimerScreen } from '../../helper_code/screen_loader';
@@ -73,7 +72,7 @@ describe('disclaimer', () => {
   test('opened read-only it shows the four paragraphs without the acceptance part, and stores nothing', async () => {
     seedDevice({ language: 'ENG', accepted: true });
     await startApp('LoginScreen');
-    act(() => showDisclaimerScreen(makeScreenContext(rootNavigation), true));
+    await act(() => showDisclaimerScreen(makeScreenContext(rootNavigation), true));
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen', 'DisclaimerScreen']));
     for (const paragraph of DISCLAIMER_PARAGRAPHS) expect(view.getByText(paragraph.ENG)).toBeTruthy();
     expect(view.queryByTestId('terms-acceptance-box')).toBeNull();

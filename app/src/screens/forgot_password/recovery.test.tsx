@@ -1,5 +1,4 @@
-import { fireEvent, screen as view, waitFor } from '@testing-library/react-native';
-import { act } from 'react';
+import { act, fireEvent, screen as view, waitFor } from '@testing-library/react-native';
 import { makeScreenContext, showForgotPasswordScreen, showResetPasswordScreen } from '../../helper_code/screen_loader';
 import { testing as files } from '../../platform/files';
 import { rootNavigation } from '../../QuorvaneApp';
@@ -16,7 +15,7 @@ async function openFromSignIn(open: (screen: ReturnType<typeof makeScreenContext
   server.install();
   seedDevice({ language: 'ENG', accepted: true });
   await startApp('LoginScreen');
-  act(() => open(makeScreenContext(rootNavigation)));
+  await act(() => open(makeScreenContext(rootNavigation)));
   await waitFor(() => expect(pageNames()).toEqual(['LoginScreen', page]));
 }
 

@@ -77,6 +77,8 @@ describe('signing in', () => {
   });
 
   test('a token left from an earlier session is replaced by the new one', async () => {
+    // The launch made before this test ends first: two apps alive at once would share the root navigation.
+    await view.unmount();
     await resetDevice();
     seedDevice({ language: 'ENG', accepted: true, token: 'old.stale.token' });
     await startApp('LoginScreen');

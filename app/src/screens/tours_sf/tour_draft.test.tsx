@@ -9,6 +9,7 @@ import { restartApp } from '../../helper_code/restart';
 import { rootNavigation } from '../../QuorvaneApp';
 import { Questionnaire } from '../../singletons/Questionnaire';
 import {
+  START_UP,
   ScriptedServer,
   VALID_TOKEN,
   catchBackListeners,
@@ -72,7 +73,7 @@ async function endAndRestartTheApp(): Promise<void> {
   clearUserProfile();
   clearJwt();
   await act(() => restartApp());
-  await waitFor(() => expect(pageNames()).toEqual(['ToursSeafarerScreen']));
+  await waitFor(() => expect(pageNames()).toEqual(['ToursSeafarerScreen']), START_UP);
 }
 
 async function startAndTickTheBridge(): Promise<void> {

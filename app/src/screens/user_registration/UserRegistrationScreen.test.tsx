@@ -1,5 +1,4 @@
-import { fireEvent, screen as view, waitFor } from '@testing-library/react-native';
-import { act } from 'react';
+import { act, fireEvent, screen as view, waitFor } from '@testing-library/react-native';
 import { getJwt } from '../../classes/JWT';
 import type { LanguageCode } from '../../classes/Language';
 import { getUserProfile } from '../../classes/UserProfile';
@@ -34,8 +33,8 @@ async function openRegistration(accountType: 'seafarer' | 'controller', language
   seedDevice({ language, accepted: true });
   await startApp('LoginScreen');
   const screen = makeScreenContext(rootNavigation);
-  act(() => showSelectMembershipScreen(screen));
-  act(() => showUserRegistrationScreen(screen, accountType));
+  await act(() => showSelectMembershipScreen(screen));
+  await act(() => showUserRegistrationScreen(screen, accountType));
   await waitFor(() => expect(pageNames()).toEqual(['LoginScreen', 'MembershipSelectionScreen', 'UserRegistrationScreen']));
 }
 

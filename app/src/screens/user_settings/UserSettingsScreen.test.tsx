@@ -1,5 +1,4 @@
-import { fireEvent, screen as view, waitFor } from '@testing-library/react-native';
-import { act } from 'react';
+import { act, fireEvent, screen as view, waitFor } from '@testing-library/react-native';
 import { createTour, getActiveTour } from '../../classes/ActiveTour';
 import { getJwt } from '../../classes/JWT';
 import { getLanguage } from '../../classes/Language';
@@ -7,6 +6,7 @@ import { getUserProfile } from '../../classes/UserProfile';
 import { makeScreenContext, showUserSettingsScreen } from '../../helper_code/screen_loader';
 import { rootNavigation } from '../../QuorvaneApp';
 import {
+  START_UP,
   ScriptedServer,
   VALID_TOKEN,
   controllerJson,
@@ -37,7 +37,7 @@ async function openSettings(user: Record<string, unknown>, home: string) {
   seedDevice({ language: 'ENG', accepted: true, user, token: VALID_TOKEN });
   await startApp(home);
   await pageSettled();
-  act(() => showUserSettingsScreen(makeScreenContext(rootNavigation)));
+  await act(() => showUserSettingsScreen(makeScreenContext(rootNavigation)));
   await waitFor(() => expect(pageNames()).toEqual([home, 'UserSettingsScreen']));
 }
 
@@ -76,7 +76,7 @@ describe('language', () => {
     await waitFor(() => expect(view.getByText(QUESTION)).toBeTruthy());
     await press('Yes');
 
-    await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']));
+    await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']), START_UP);
     expect(server.requests('PATCH /v1/users/change-language')[0]).toMatchObject({ body: { language: 'SPA' }, authorised: true });
     expect(storedFile('app_language.json')).toBe('SPA');
     expect(getLanguage().code).toBe('SPA');
@@ -85,7 +85,7 @@ describe('language', () => {
     expect(getUserProfile()?.id).toBe('c1');
     expect(getJwt()?.token).toBe(VALID_TOKEN);
 
-    act(() => showUserSettingsScreen(makeScreenContext(rootNavigation)));
+    await act(() => showUserSettingsScreen(makeScreenContext(rootNavigation)));
     await waitFor(() => expect(view.getByText('Ajustes')).toBeTruthy());
     expect(view.getByRole('button', { name: 'Change password' })).toBeTruthy();
   });
