@@ -7,6 +7,7 @@ import path from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { api } from './api.ts';
 import { BARE_HTTP } from './floor.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -52,20 +53,9 @@ async function startBare(body: Buffer): Promise<{ child: ChildProcess; base: str
   return { child, base: match[1] };
 }
 
-async function json<T>(base: string, method: string, route: string, body?: unknown, token?: string): Promise<T> {
-  const response = await fetch(base + route, {
-    method,
-    headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: token } : {}) },
-    body: body !== undefined ? JSON.stringify(body) : undefined,
-  });
-  const envelope = (await response.json()) as { status: string; message: string; data: T };
-  if (envelope.status !== 'success') throw new Error(`${method} ${route}: ${envelope.message}`);
-  return envelope.data;
-}
-
 async function account(base: string, type: 'controller' | 'seafarer', n: number): Promise<{ token: string }> {
   const password = 'benchmark password';
-  return json(base, 'POST', '/v1/users', {
+  return api(base, 'POST', '/v1/users', {
     accountType: type,
     firstName: 'Bench',
     surname: String(n),
@@ -120,19 +110,19 @@ async function benchReport(): Promise<boolean> {
   try {
     const controller = await account(server.base, 'controller', 2);
     const seafarer = await account(server.base, 'seafarer', 99);
-    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Report vessel', type: '0' }, controller.token);
+    const vessel = await api<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Report vessel', type: '0' }, controller.token);
     for (const [department, code] of [['BRDG', 'STI00'], ['DECK', 'STI35'], ['ENRM', 'STI01']]) {
-      await json(server.base, 'POST', '/v1/safety-items', { vessel: vessel._id, department, code, quantity: '2' }, controller.token);
+      await api(server.base, 'POST', '/v1/safety-items', { vessel: vessel._id, department, code, quantity: '2' }, controller.token);
     }
-    await json(server.base, 'POST', '/v1/invitation', { code: 'BenchRpt01', vesselID: vessel._id }, controller.token);
-    await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code: 'BenchRpt01' }, seafarer.token);
+    await api(server.base, 'POST', '/v1/invitation', { code: 'BenchRpt01', vesselID: vessel._id }, controller.token);
+    await api(server.base, 'PATCH', '/v1/vessels/add-crew', { code: 'BenchRpt01' }, seafarer.token);
     const photo = await cameraPhoto();
     const items = (n: number) => Array.from({ length: n }, (_, i) => ({ code: 'STI' + String(i).padStart(2, '0'), quantity: 1 + (i % 3), located: i % 4 !== 0 }));
     const form = JSON.stringify({ brdgItems: items(15), deckItems: items(20), acmdItems: items(10), enrmItems: items(15), comment: 'Bench comment', photos: { BRDG: 'b', DECK: 'd', ACMD: 'a', ENRM: 'e' } });
     const tour = await uploadWith(server.base, seafarer.token, form, [photo, photo, photo, photo]);
-    await json(server.base, 'POST', `/v1/tours/${tour._id}/review`, { note: 'Checked.' }, controller.token);
-    const reportUrl = async () => (await json<{ url: string }>(server.base, 'POST', `/v1/tours/${tour._id}/report-link`, { language: 'CHI' }, controller.token)).url;
-    const photoUrls = Object.values(await json<Record<string, string>>(server.base, 'POST', '/v1/tours/photos', tour.photos, controller.token));
+    await api(server.base, 'POST', `/v1/tours/${tour._id}/review`, { note: 'Checked.' }, controller.token);
+    const reportUrl = async () => (await api<{ url: string }>(server.base, 'POST', `/v1/tours/${tour._id}/report-link`, { language: 'CHI' }, controller.token)).url;
+    const photoUrls = Object.values(await api<Record<string, string>>(server.base, 'POST', '/v1/tours/photos', tour.photos, controller.token));
 
     const pid = server.child.pid!;
     const before = rssOf(pid).rss;
@@ -175,9 +165,9 @@ async function benchCompliance(): Promise<boolean> {
   const server = await startQuorvane({ PASSWORD_HASH_COST: '10' });
   try {
     const controller = await account(server.base, 'controller', 3);
-    const vessel = await json<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Crowded vessel', type: '4' }, controller.token);
+    const vessel = await api<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Crowded vessel', type: '4' }, controller.token);
     for (const [i, code] of ['STI00', 'STI01', 'STI05', 'STI20', 'STI35', 'STI36'].entries()) {
-      await json(server.base, 'POST', '/v1/safety-items', { vessel: vessel._id, department: ['BRDG', 'DECK', 'ACMD', 'ENRM'][i % 4], code, quantity: '1' }, controller.token);
+      await api(server.base, 'POST', '/v1/safety-items', { vessel: vessel._id, department: ['BRDG', 'DECK', 'ACMD', 'ENRM'][i % 4], code, quantity: '1' }, controller.token);
     }
     const crew: { token: string }[] = [];
     for (let i = 0; i < CREW; i += 20) {
@@ -185,8 +175,8 @@ async function benchCompliance(): Promise<boolean> {
         Array.from({ length: Math.min(20, CREW - i) }, async (_, j) => {
           const seafarer = await account(server.base, 'seafarer', 1000 + i + j);
           const code = ('Crew' + String(i + j).padStart(6, '0')).slice(0, 10);
-          await json(server.base, 'POST', '/v1/invitation', { code, vesselID: vessel._id }, controller.token);
-          await json(server.base, 'PATCH', '/v1/vessels/add-crew', { code }, seafarer.token);
+          await api(server.base, 'POST', '/v1/invitation', { code, vesselID: vessel._id }, controller.token);
+          await api(server.base, 'PATCH', '/v1/vessels/add-crew', { code }, seafarer.token);
           return seafarer;
         }),
       );

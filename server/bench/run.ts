@@ -14,6 +14,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
+import { api } from './api.ts';
 import { BARE_HTTP } from './floor.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -148,17 +149,6 @@ const bareFastifyFile = path.join(serverDir, '.tmp', 'bare-fastify.mjs');
 
 const startBareHttp = (body: Buffer) => startProcess(['-e', BARE_HTTP], { BODY: body.toString('base64') }, /bare listening on (http:\/\/\S+)/);
 const startBareFastify = (body: Buffer) => startProcess([bareFastifyFile], { BODY: body.toString('base64') }, /bare listening on (http:\/\/\S+)/);
-
-async function api<T>(base: string, method: string, route: string, body?: unknown, token?: string): Promise<T> {
-  const response = await fetch(base + route, {
-    method,
-    headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: token } : {}) },
-    body: body !== undefined ? JSON.stringify(body) : undefined,
-  });
-  const envelope = (await response.json()) as { status: string; message: string; data: T };
-  if (envelope.status !== 'success') throw new Error(`${method} ${route}: ${envelope.message}`);
-  return envelope.data;
-}
 
 let accounts = 0;
 async function account(base: string, type: 'controller' | 'seafarer'): Promise<{ token: string; user: { _id: string } }> {
