@@ -125,7 +125,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   const secret = loadSecret(config.dataDir, config.jwtSecret);
-  const opened = await openDatabase(config);
+  const opened = await openDatabase(config, (error, message) => app.log.warn({ err: error }, message));
   const hashing = new HashPool(config.hashThreads, config.hashQueue);
   const counters = opened.kind === 'postgres' ? new PostgresCounters(opened.db) : new MemoryCounters();
   const limit = (name: string, count: number) => new RateLimiter(counters, name, count, windowMs);
