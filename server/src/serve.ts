@@ -1,12 +1,13 @@
 import { loadConfig } from './config.ts';
 import { buildApp } from './app.ts';
+import { describeSetup } from './ops/setup.ts';
 
 // Output that cannot be written (a full disk, a closed pipe) is lost, but must never end the server.
 for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const { app, sweep } = await buildApp(config);
+  const { app, ctx, sweep } = await buildApp(config);
   const stop = async () => {
     // Finish the answers under way, but do not wait for idle keep-alive clients for long.
     const force = setTimeout(() => app.server.closeAllConnections(), 2000);
@@ -23,6 +24,12 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   const host = config.bind.includes(':') ? `[${config.bind}]` : config.bind;
   console.log(`Quorvane server listening on http://${host}:${port}`);
+  const setup = describeSetup(config);
+  app.log.info(setup, `database: ${setup.database}; photos: ${setup.photoStore}; web app: ${setup.webApp}`);
+  // A wrong bucket or an endpoint out of reach is said at once, not at the first upload (/readyz says it too).
+  ctx.photos.check?.().catch((error: unknown) =>
+    app.log.error({ err: error }, `the photo store cannot be used: ${error instanceof Error ? error.message : String(error)}`),
+  );
   // In the background: a large store must not hold up the start.
   sweep().then(
     (swept) => {
