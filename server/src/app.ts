@@ -130,7 +130,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   const secret = loadSecret(config.dataDir, config.jwtSecret);
   const metrics = new Metrics();
-  const opened = await openDatabase(config, (seconds, failed) => metrics.querySeconds.observe({ outcome: failed ? 'error' : 'ok' }, seconds));
+  const opened = await openDatabase(
+    config,
+    (error, message) => app.log.warn({ err: error }, message),
+    (seconds, failed) => metrics.querySeconds.observe({ outcome: failed ? 'error' : 'ok' }, seconds),
+  );
   const hashing = new HashPool(config.hashThreads, config.hashQueue);
   const counters = opened.kind === 'postgres' ? new PostgresCounters(opened.db) : new MemoryCounters();
   const limit = (name: string, count: number) => new RateLimiter(counters, name, count, windowMs);

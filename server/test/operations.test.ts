@@ -143,7 +143,7 @@ describe('OpenAPI document', () => {
       assert.equal(answer.statusCode, 200);
       const document = answer.json<{ openapi: string; paths: Record<string, Record<string, { responses: Record<string, unknown>; requestBody?: unknown }>> }>();
       assert.equal(document.openapi, '3.1.0');
-      const result = await new Validator().validate(document as unknown as object);
+      const result = await new Validator().validate(document as unknown as Parameters<Validator["validate"]>[0]);
       assert.deepEqual(result, { valid: true });
       const documented = new Set(Object.entries(document.paths).flatMap(([url, methods]) => Object.keys(methods).map((m) => `${m.toUpperCase()} ${url}`)));
       const served = built.routes

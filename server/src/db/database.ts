@@ -114,22 +114,35 @@ function openSqlite(dataDir: string, observe?: QueryObserver): OpenedDatabase {
   };
 }
 
-async function openPostgres(url: string, schema: string | undefined, observe?: QueryObserver): Promise<OpenedDatabase> {
+/** Where the pool reports connections the database closed; never thrown, so that no restart ends the process. */
+export type DatabaseLog = (error: Error, message: string) => void;
+
+async function openPostgres(url: string, schema: string | undefined, log: DatabaseLog, observe?: QueryObserver): Promise<OpenedDatabase> {
   if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) throw new Error('DATABASE_SCHEMA must be a plain lower-case name');
   // Loaded only when used: the embedded default does not pay for it.
   const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
+    // While the database is away a request waits this long for a connection, then is answered 503.
+    connectionTimeoutMillis: 5000,
     // The schema name is checked above; it is passed as a connection option, never put into SQL.
     ...(schema !== undefined ? { options: `-c search_path=${schema}` } : {}),
+  });
+  // A restart, a failover, pg_terminate_backend or idle_session_timeout closes pooled connections: an idle
+  // one is reported on the pool, a checked-out one between queries on the client itself. Without these
+  // listeners either would be an unhandled 'error' event that ends the process. The pool drops a broken
+  // client when it is released and opens new connections as requests need them.
+  pool.on('error', (error) => log(error, 'the database closed an idle connection; it will be replaced'));
+  pool.on('connect', (client) => {
+    client.on('error', (error) => log(error, 'the database closed a connection in use; it will be replaced'));
   });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), log: kyselyLog(observe) });
   return { db, kind: 'postgres', close: () => db.destroy() };
 }
 
-export async function openDatabase(config: Config, observe?: QueryObserver): Promise<OpenedDatabase> {
-  const opened = config.databaseUrl ? await openPostgres(config.databaseUrl, config.databaseSchema, observe) : openSqlite(config.dataDir, observe);
+export async function openDatabase(config: Config, log: DatabaseLog = () => undefined, observe?: QueryObserver): Promise<OpenedDatabase> {
+  const opened = config.databaseUrl ? await openPostgres(config.databaseUrl, config.databaseSchema, log, observe) : openSqlite(config.dataDir, observe);
   try {
     if (opened.kind === 'postgres' && config.databaseSchema !== undefined) {
       await opened.db.schema.createSchema(config.databaseSchema).ifNotExists().execute();
