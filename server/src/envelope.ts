@@ -25,6 +25,11 @@ export function successJsonAround(message = 'OK'): [string, string] {
   return [`{"status":"success","message":${JSON.stringify(message)},"data":`, '}'];
 }
 
+/** An envelope of either status with data (a readiness answer names what failed and what did not). */
+export function envelopeWith<T>(status: Envelope['status'], message: string, data: T): Envelope<T> {
+  return { status, message, data };
+}
+
 export function failure(message: string, code?: string): Envelope<null> {
   return code === undefined ? { status: 'error', message, data: null } : { status: 'error', message, code, data: null };
 }
