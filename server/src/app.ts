@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import { createHash } from 'node:crypto';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
@@ -250,7 +249,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       throw new ApiError(400, 'The request holds a character that is not allowed (NUL).');
     }
   });
-  await app.register(fastifyHelmet, webSecurityHeaders(config));
+  const securityHeaders = webSecurityHeaders(config);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(securityHeaders);
+    done();
+  });
   // Anything but a read may change stored data: start a new cache generation once it is done and before
   // its answer leaves, so that no one who has seen the answer can be served an older read.
   app.addHook('onSend', async (request, reply, payload) => {

@@ -3,6 +3,7 @@ import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { sql } from 'kysely';
 import { migrateToLatest } from '../src/db/migrations.ts';
+import { newId } from '../src/ids.ts';
 import { backends, crewedVessel, joinCode, register, startServer, uploadTour, type TestServer } from './helpers.ts';
 
 interface VesselObject {
@@ -123,6 +124,44 @@ for (const backend of backends()) {
       assert.deepEqual((await list())[0].crew, [seafarer.id]);
       await server.request('DELETE', `/v1/vessels/${made.body.data._id}/user/${seafarer.id}`, { token: seafarer.token });
       assert.deepEqual((await list())[0].crew, []);
+    });
+
+    it('answers the crew list in a size that grows with the crew, each member still a whole user object', async () => {
+      const { controller, seafarer, vesselId } = await crewedVessel(server);
+      // Seafarers written straight into the table: two hundred registrations would only test hashing.
+      const addCrew = async (n: number) => {
+        const at = new Date().toISOString();
+        const rows = Array.from({ length: n }, (_, i) => {
+          const email = `crew.${newId()}@example.com`;
+          return { id: newId(), account_type: 'seafarer' as const, first_name: 'Crew', surname: `Member ${i}`, email, email_key: email, password_hash: 'x', language: 'ENG', company_name: null, vessel_id: vesselId, boss_id: controller.id, token_version: 0, created_at: at };
+        });
+        await server.ctx.db.insertInto('users').values(rows).execute();
+      };
+      const bytesOfCrew = async () => {
+        const answer = await server.request<{ _id: string; seafarer: { vessel: VesselObject; tours: string[]; boss: string } }[]>('GET', `/v1/users/vessel/${vesselId}`, { token: controller.token });
+        assert.equal(answer.status, 200);
+        return { bytes: Buffer.byteLength(JSON.stringify(answer.body)), members: answer.body.data };
+      };
+      await addCrew(99);
+      const hundred = await bytesOfCrew();
+      await addCrew(100);
+      const twoHundred = await bytesOfCrew();
+      assert.equal(twoHundred.members.length, 200);
+      const ratio = twoHundred.bytes / hundred.bytes;
+      assert.ok(ratio < 2.2, `200 crew take ${ratio.toFixed(2)}× the bytes of 100`);
+      // What the app reads of each member, the vessel object with every key it checks among them.
+      const first = twoHundred.members.find((m) => m._id === seafarer.id)!;
+      assert.deepEqual(Object.keys(first.seafarer.vessel), ['_id', 'name', 'type', 'active', 'crew', 'controller']);
+      assert.equal(first.seafarer.vessel._id, vesselId);
+      assert.ok(Array.isArray(first.seafarer.vessel.crew));
+      assert.equal(first.seafarer.boss, controller.id);
+      // Everywhere else a user object still names the vessel's whole crew.
+      const own = await server.request<{ seafarer: { vessel: VesselObject } }>('PATCH', '/v1/users/change-details', {
+        token: seafarer.token,
+        body: { firstName: 'Ada', surname: 'Lane', email: seafarer.email, companyName: 'none' },
+      });
+      assert.equal(own.status, 200, own.body.message);
+      assert.equal(own.body.data.seafarer.vessel.crew.length, 200);
     });
 
     it('leaving and removal answer the updated user; the tours home then says "2"', async () => {
