@@ -23,7 +23,7 @@ import { isUtf8 } from 'node:buffer';
 import { ApiError, clientErrorHandler, errorHandler, rawErrorResponse, sendError } from './envelope.ts';
 import { usersRoutes } from './routes/users.ts';
 import { vesselsRoutes } from './routes/vessels.ts';
-import { invitationsRoutes } from './routes/invitations.ts';
+import { invitationsRoutes, sweepInvitations } from './routes/invitations.ts';
 import { safetyItemsRoutes } from './routes/safety-items.ts';
 import { toursRoutes } from './routes/tours.ts';
 import { photosRoutes } from './routes/photos.ts';
@@ -176,7 +176,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     // The PDF library and its fonts load with the first report, not at start.
     reports: { render: async (data: ReportData) => (await reportRenderer()).render(data) },
   };
+  // Expired invitations go even where nobody invites any more.
+  const invitationSweeper = setInterval(() => {
+    sweepInvitations(opened.db, Date.now()).catch((error: unknown) => app.log.warn({ err: error }, 'the expired invitations could not be removed'));
+  }, 3600_000);
+  invitationSweeper.unref();
   app.addHook('onClose', async () => {
+    clearInterval(invitationSweeper);
     mailer.close();
     photos.close();
     counters.close();
@@ -281,6 +287,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await reviewsRoutes(app, ctx);
   await reportsRoutes(app, ctx);
   await webRoutes(app, ctx);
-  const sweep = (now = Date.now()) => sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
+  const sweep = async (now = Date.now()) => {
+    await sweepInvitations(ctx.db, now);
+    return sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
+  };
   return { app, ctx, sweep };
 }

@@ -106,6 +106,10 @@ for (const backend of backends()) {
       const refused = await server.request('PATCH', '/v1/vessels/add-crew', { token: late.token, body: { code: expiring } });
       assert.equal(refused.status, 400);
       assert.match(refused.body.message, /expired/);
+      // The sweep takes the expired code, used or not, and leaves the one still valid.
+      await server.sweep();
+      const left = await server.ctx.db.selectFrom('invitations').select('code').where('code', 'in', [code, expiring]).execute();
+      assert.deepEqual(left.map((r) => r.code), [code]);
 
       const crew = await server.request<{ _id: string; seafarer: { vessel: VesselObject } }[]>('GET', `/v1/users/vessel/${vesselId}`, { token: controller.token });
       assert.deepEqual(crew.body.data.map((u) => u._id), [seafarer.id]);

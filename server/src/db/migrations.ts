@@ -288,6 +288,13 @@ const answerPlaces: Migration = {
   },
 };
 
+// The invitation sweep removes by expiry time.
+const invitationExpiry: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('invitations_expires_idx').on('invitations').column('expires_at').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -296,6 +303,7 @@ const migrations: Record<string, Migration> = {
   '004_rate_counters': rateCounters,
   '005_lookup_indexes': lookupIndexes,
   '005_answer_places': answerPlaces,
+  '008_invitation_expiry_index': invitationExpiry,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
