@@ -18,7 +18,7 @@ import { trustFunction } from './proxy.ts';
 import { allowedHostNames, hostNameOf } from './hosts.ts';
 import { PhotoLinkSigner } from './photos/links.ts';
 import { RateLimiter } from './ratelimit.ts';
-import { ReadCache } from './cache.ts';
+import { ALL, MemoryVersions, PostgresVersions, ReadCache, fleetOf, userScope } from './cache.ts';
 import { isUtf8 } from 'node:buffer';
 import { ApiError, clientErrorHandler, errorHandler, rawErrorResponse, sendError } from './envelope.ts';
 import { usersRoutes } from './routes/users.ts';
@@ -87,6 +87,12 @@ export function holdsNul(value: unknown, depth = 0): boolean {
   return Object.entries(value).some(([key, inner]) => key.includes('\u0000') || holdsNul(inner, depth + 1));
 }
 
+/**
+ * Requests without a session that write nothing any cached answer holds: a sign-in, a registration (a new
+ * account is in no fleet yet) and the reset e-mail. Every other write without a session raises every answer.
+ */
+const NO_SESSION_WRITES = new Set(['/v1/users/login', '/v1/users', '/v1/users/send-password-reset-email', '/v1/users/verify-reset-code']);
+
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
@@ -138,7 +144,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await opened.close();
     throw error;
   }
-  const cacheOn = opened.kind === 'sqlite' && config.readCache;
+  const cacheOn = config.readCache;
+  const cacheVersions = opened.kind === 'sqlite' ? new MemoryVersions() : new PostgresVersions(opened.db);
   let dummyHash: Promise<string> | undefined;
   const dummyPasswordHash = () => {
     dummyHash ??= hashPassword(hashing, 'unused password for unknown accounts', config.passwordHashCost);
@@ -169,7 +176,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       joinPerClient: limit('join-client', config.rateLimits.joinPerClient),
     },
     // Long tour lists are kept as bytes, within a budget: 10,000 tours are about 13 MB.
-    cache: { users: new ReadCache(cacheOn), answers: new ReadCache(cacheOn, 1000), lists: new ReadCache(cacheOn, 1000, 64 * 1024 * 1024) },
+    // Users only for the embedded database: with PostgreSQL the user's row is read with the cache versions.
+    cache: {
+      users: new ReadCache(cacheOn && opened.kind === 'sqlite'),
+      answers: new ReadCache(cacheOn, 1000),
+      lists: new ReadCache(cacheOn, 1000, 64 * 1024 * 1024),
+    },
+    cacheVersions,
     dummyPasswordHash,
     clock: options.clock ?? new AdjustableClock(),
     reportLinks: new SignedLinks(secret, 'quorvane report links', config.photoLinkSeconds),
@@ -260,15 +273,23 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     reply.headers(securityHeaders);
     done();
   });
-  // Anything but a read may change stored data: start a new cache generation once it is done and before
-  // its answer leaves, so that no one who has seen the answer can be served an older read.
+  // Anything but a read may change stored data: once it is done and before its answer leaves, it raises the
+  // versions of what it touched (the session's fleet and user, and what the route adds), so that no one who
+  // has seen the answer can be served an older read, here or on another server. A refusal wrote nothing and
+  // raises nothing; a server fault may have written part, and counts as a write.
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     strictTransportSecurity(request, reply);
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      ctx.cache.users.invalidate();
-      ctx.cache.answers.invalidate();
-      ctx.cache.lists.invalidate();
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return payload;
+    if (reply.statusCode >= 400 && reply.statusCode < 500) return payload;
+    const user = request.user;
+    const scopes = user !== undefined ? [fleetOf(user), userScope(user.id), ...(request.touched ?? [])] : NO_SESSION_WRITES.has(request.routeOptions.url ?? '') ? [] : [ALL];
+    try {
+      await cacheVersions.bump(scopes);
+    } catch (error) {
+      // The write stands; this server at least forgets what it kept.
+      request.log.error({ err: error }, 'the read cache versions could not be raised');
+      for (const cache of Object.values(ctx.cache)) cache.clear();
     }
     return payload;
   });

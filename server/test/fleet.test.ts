@@ -168,6 +168,23 @@ for (const backend of backends()) {
       assert.equal(own.body.data.seafarer.vessel.crew.length, 200);
     });
 
+    it('keeps a fleet\'s cached answers through other fleets\' writes and refusals, and drops them at its own write', async () => {
+      const { controller, seafarer, vesselId } = await crewedVessel(server);
+      const names = async () => (await server.request<VesselObject[]>('GET', '/v1/vessels/my-vessels', { token: controller.token })).body.data.map((v) => v.name);
+      const [name] = await names();
+      // Renamed behind the server's back: while the answer is kept, the old name is what it says.
+      await server.ctx.db.updateTable('vessels').set({ name: 'Renamed Quietly' }).where('id', '=', vesselId).execute();
+      assert.deepEqual(await names(), [name]);
+      const other = await register(server, 'controller');
+      assert.equal((await server.request('POST', '/v1/vessels', { token: other.token, body: { name: 'Elsewhere', type: '1' } })).status, 201);
+      const refused = await server.request('POST', '/v1/vessels', { token: controller.token, body: { name: '', type: '1' } });
+      assert.equal(refused.status, 400);
+      assert.deepEqual(await names(), [name], 'another fleet\'s write and a refusal keep the answer');
+      const left = await server.request('DELETE', `/v1/vessels/${vesselId}/user/${seafarer.id}`, { token: seafarer.token });
+      assert.equal(left.status, 200, left.body.message);
+      assert.deepEqual(await names(), ['Renamed Quietly'], 'a write by the fleet\'s crew drops it');
+    });
+
     it('leaving and removal answer the updated user; the tours home then says "2"', async () => {
       const { controller, seafarer, vesselId } = await crewedVessel(server);
       const left = await server.request<{ seafarer: Record<string, unknown> }>('DELETE', `/v1/vessels/${vesselId}/user/${seafarer.id}`, { token: seafarer.token });

@@ -295,6 +295,17 @@ const invitationExpiry: Migration = {
   },
 };
 
+// Versions of the read cache's scopes (a fleet, a user, everything), raised by every write.
+const cacheVersions: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('cache_versions')
+      .addColumn('scope', 'varchar(80)', (c) => c.primaryKey())
+      .addColumn('version', 'bigint', (c) => c.notNull())
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -304,6 +315,7 @@ const migrations: Record<string, Migration> = {
   '005_lookup_indexes': lookupIndexes,
   '005_answer_places': answerPlaces,
   '008_invitation_expiry_index': invitationExpiry,
+  '008_cache_versions': cacheVersions,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -145,6 +145,12 @@ export interface RateCountersTable {
   reset_at: number;
 }
 
+/** Versions of the read cache's scopes, shared by every server on one PostgreSQL (cache.ts). */
+export interface CacheVersionsTable {
+  scope: string;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   vessels: VesselsTable;
@@ -160,4 +166,5 @@ export interface Database {
   crew_history: CrewHistoryTable;
   vessel_item_stats: VesselItemStatsTable;
   rate_counters: RateCountersTable;
+  cache_versions: CacheVersionsTable;
 }

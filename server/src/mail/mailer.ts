@@ -19,7 +19,7 @@ export interface Mailer {
  * A transport made on the first e-mail: the mail library is a large module that most servers need only now
  * and then, so it is not loaded at start.
  */
-function lazyTransport(make: (nodemailer: typeof import('nodemailer')) => Transporter) {
+function lazyTransport(make: (nodemailer: typeof import('nodemailer').default) => Transporter) {
   let transport: Promise<Transporter> | undefined;
   return {
     get: () => {
