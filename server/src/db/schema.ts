@@ -147,6 +147,12 @@ export interface RateCountersTable {
   reset_at: number;
 }
 
+/** Versions of the read cache's scopes, shared by every server on one PostgreSQL (cache.ts). */
+export interface CacheVersionsTable {
+  scope: string;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   vessels: VesselsTable;
@@ -162,4 +168,5 @@ export interface Database {
   crew_history: CrewHistoryTable;
   vessel_item_stats: VesselItemStatsTable;
   rate_counters: RateCountersTable;
+  cache_versions: CacheVersionsTable;
 }
