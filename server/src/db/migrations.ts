@@ -288,6 +288,16 @@ const answerPlaces: Migration = {
   },
 };
 
+// Where each placed item is: a text and a photo of the place (a photo store key).
+const itemLocations: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('safety_items').addColumn('location', 'varchar(200)').execute();
+    await db.schema.alterTable('safety_items').addColumn('location_photo', 'varchar(80)').execute();
+    // The orphan sweep asks whether a stored photo is a place photo.
+    await db.schema.createIndex('safety_items_location_photo_idx').on('safety_items').column('location_photo').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -296,6 +306,7 @@ const migrations: Record<string, Migration> = {
   '004_rate_counters': rateCounters,
   '005_lookup_indexes': lookupIndexes,
   '005_answer_places': answerPlaces,
+  '012_item_locations': itemLocations,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
