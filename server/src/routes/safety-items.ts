@@ -151,7 +151,7 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
   // PUT /v1/safety-items/:itemId/location-photo: multipart, file part "photo"; stored downscaled for phones
   app.put<{ Params: { itemId: string } }>(
     '/v1/safety-items/:itemId/location-photo',
-    { ...auth, schema: { params: idParams('itemId') } },
+    { ...auth, schema: { summary: 'Stores a photo of the place where the item is (file part "photo").', params: idParams('itemId'), consumes: ['multipart/form-data'] } },
     async (request, reply) => {
       const user = currentUser(request);
       const item = await changeableItem(ctx, user, request.params.itemId);
