@@ -62,6 +62,12 @@ export interface Config {
   photoSweepAgeSeconds: number;
   /** Whether the start-up sweep removes orphan photos (always for the disk store; opt-in for a bucket). */
   sweepOrphanPhotos: boolean;
+  /**
+   * How long the records of a deleted vessel or closed company (tours, stints, reviews, photos) and the
+   * company event log are kept: three years by default, the span auditors commonly ask a company to
+   * show familiarisation records for.
+   */
+  recordRetentionDays: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -156,6 +162,7 @@ export function loadConfig(env: Env = process.env): Config {
     photoSweepAgeSeconds: intFrom(env, 'PHOTO_SWEEP_AGE_SECONDS', 3600, 60),
     // A bucket may be shared with another deployment whose rows this server cannot see.
     sweepOrphanPhotos: (textFrom(env, 'SWEEP_ORPHAN_PHOTOS') ?? (photoStore.kind === 'disk' ? '1' : '0')) === '1',
+    recordRetentionDays: intFrom(env, 'RECORD_RETENTION_DAYS', 1095, 1),
     rateLimits: {
       windowMs: intFrom(env, 'RATE_LIMIT_WINDOW_SECONDS', 600, 1) * 1000,
       loginPerClient: intFrom(env, 'RATE_LIMIT_LOGIN_PER_CLIENT', 1000, 1) * scale,

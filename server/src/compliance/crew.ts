@@ -22,8 +22,8 @@ export interface ComplianceEntry {
   state: ComplianceState;
 }
 
-/** One query for the current crew of one vessel, or of every vessel of a controller. */
-export async function crewFacts(db: Db, of: { vesselId: string } | { controllerId: string }): Promise<CrewFact[]> {
+/** One query for the current crew of one vessel, or of every vessel of a company. */
+export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: string }): Promise<CrewFact[]> {
   let query = db
     .selectFrom('users as u')
     .innerJoin('vessels as v', 'v.id', 'u.vessel_id')
@@ -38,7 +38,7 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { controllerI
         .whereRef('t.completed_at', '>=', 'h.joined_at')
         .as('firstTourAt'),
     );
-  query = 'vesselId' in of ? query.where('v.id', '=', of.vesselId) : query.where('v.controller_id', '=', of.controllerId);
+  query = 'vesselId' in of ? query.where('v.id', '=', of.vesselId) : query.where('v.company_id', '=', of.companyId);
   const rows = await query.orderBy('u.created_at').orderBy('u.id').execute();
   const byUser = new Map<string, CrewFact>();
   for (const row of rows) {

@@ -6,7 +6,9 @@ import { badRequest, conflict, forbidden, notFound, success } from '../envelope.
 import { newId, nowIso } from '../ids.ts';
 import { SHORT, idParams, textBody } from '../schemas.ts';
 import { itemObject } from '../views.ts';
-import { ownedVessel, visibleVessel } from '../access.ts';
+import { allowedVessel, findVessel, requireCan } from '../access.ts';
+import { recordEvent } from '../company/events.ts';
+import { nowIsoOf } from '../clock.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { checkLanguage } from '../rules.ts';
 
@@ -22,7 +24,7 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
       const { department, vesselId } = request.params;
       if (!isDepartmentCode(department)) throw badRequest('The department code is not one of BRDG, DECK, ACMD and ENRM.');
       const language: LanguageCode = checkLanguage(request.params.language.toUpperCase());
-      const vessel = await visibleVessel(db, currentUser(request), vesselId);
+      const vessel = await allowedVessel(db, currentUser(request), vesselId, 'items.read');
       const items = await db
         .selectFrom('safety_items')
         .selectAll()
@@ -46,7 +48,8 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
     { ...auth, schema: { body: textBody({ vessel: SHORT, department: SHORT, code: SHORT, quantity: SHORT }) } },
     async (request, reply) => {
       const { department, code } = request.body;
-      const vessel = await ownedVessel(db, currentUser(request), request.body.vessel);
+      const user = currentUser(request);
+      const vessel = await allowedVessel(db, user, request.body.vessel, 'items.edit');
       if (!isDepartmentCode(department)) throw badRequest('The department code is not one of BRDG, DECK, ACMD and ENRM.');
       if (!isItemCode(code)) throw badRequest('The item code is not one of the catalogue (STI00 to STI69).');
       const quantityText = request.body.quantity.trim();
@@ -55,7 +58,17 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
       if (quantity < 1) throw badRequest('The quantity must be at least 1.');
       const item = { id: newId(), vessel_id: vessel.id, department, code, quantity, created_at: nowIso() };
       try {
-        await db.insertInto('safety_items').values(item).execute();
+        await db.transaction().execute(async (trx) => {
+          await trx.insertInto('safety_items').values(item).execute();
+          await recordEvent(trx, {
+            companyId: vessel.company_id,
+            actor: user,
+            action: 'item.placed',
+            at: nowIsoOf(ctx.clock),
+            vessel: { id: vessel.id, name: vessel.name },
+            after: { itemId: item.id, department, code, quantity },
+          });
+        });
       } catch (error) {
         if (isUniqueViolation(error)) throw conflict('This item has already been added to the list');
         throw error;
@@ -70,13 +83,24 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
     { ...auth, schema: { params: idParams('itemId') } },
     async (request, reply) => {
       const user = currentUser(request);
-      const item = await db.selectFrom('safety_items').select(['id', 'vessel_id']).where('id', '=', request.params.itemId).executeTakeFirst();
+      const item = await db.selectFrom('safety_items').selectAll().where('id', '=', request.params.itemId).executeTakeFirst();
       if (item === undefined) throw notFound('This item does not exist.');
-      const vessel = await db.selectFrom('vessels').select('controller_id').where('id', '=', item.vessel_id).executeTakeFirst();
-      if (vessel === undefined || user.account_type !== 'controller' || vessel.controller_id !== user.id) {
+      const vessel = await findVessel(db, item.vessel_id).catch(() => {
         throw forbidden('This item is not on one of your vessels.');
-      }
-      await db.deleteFrom('safety_items').where('id', '=', item.id).execute();
+      });
+      await requireCan(db, user, 'items.edit', vessel);
+      await db.transaction().execute(async (trx) => {
+        const removed = await trx.deleteFrom('safety_items').where('id', '=', item.id).executeTakeFirst();
+        if (removed.numDeletedRows === 0n) return;
+        await recordEvent(trx, {
+          companyId: vessel.company_id,
+          actor: user,
+          action: 'item.removed',
+          at: nowIsoOf(ctx.clock),
+          vessel: { id: vessel.id, name: vessel.name },
+          before: { itemId: item.id, department: item.department, code: item.code, quantity: item.quantity },
+        });
+      });
       return reply.send(success(null, 'The item has been removed'));
     },
   );

@@ -13,7 +13,9 @@ import { countTourItems } from '../compliance/insights.ts';
 import { idParams } from '../schemas.ts';
 import { tourObject, tourPages, type ItemStatus } from '../views.ts';
 import { sendList } from '../lists.ts';
-import { canReadTour, ownedVessel, requireSeafarer } from '../access.ts';
+import { allowedVessel, canReadTour, requireSeafarer } from '../access.ts';
+import { recordEvent } from '../company/events.ts';
+import { fullName } from '../company/members.ts';
 import { checkLanguage } from '../rules.ts';
 import { detectImage, HEAD_BYTES, readHead } from '../photos/images.ts';
 import { isUniqueViolation } from '../db/errors.ts';
@@ -205,7 +207,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     '/v1/tours/:vesselId',
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
-      const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
+      const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
       return sendList(reply, toursOfVessel(vessel.id), { keep: { cache: ctx.cache.lists, key: 'vessel-tours:' + vessel.id } });
     },
   );
@@ -340,6 +342,15 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
             .insertInto('photos')
             .values(stored.map((p) => ({ key: p.key, tour_id: tour.id, department: p.department, content_type: p.contentType, size: p.size })))
             .execute();
+          await recordEvent(trx, {
+            companyId: vessel.company_id,
+            actor: user,
+            action: 'tour.uploaded',
+            at: tour.created_at,
+            vessel: { id: vessel.id, name: vessel.name },
+            tourId: tour.id,
+            subject: { id: user.id, name: fullName(user) },
+          });
         });
       } catch (error) {
         // The same upload arrived twice at once: the other one is kept.
