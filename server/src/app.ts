@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { createHash } from 'node:crypto';
-import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import type { Config } from './config.ts';
@@ -38,6 +38,8 @@ import { DailySweep, sweepRecords, type RecordSweepResult } from './company/arch
 import { AdjustableClock } from './clock.ts';
 import { SignedLinks } from './signed-links.ts';
 import type { ReportData, ReportRenderer } from './reports/render.ts';
+import { Metrics } from './ops/metrics.ts';
+import { opsHooks, opsRoutes } from './ops/routes.ts';
 
 export const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -97,6 +99,8 @@ export interface BuiltApp {
   sweep(now?: number): Promise<SweepResult>;
   /** The retention sweep of records, at the server clock's now unless given; it also runs daily by itself. */
   sweepRecords(now?: number): Promise<RecordSweepResult>;
+  /** Every route registered, as Fastify got it (the check that each has a schema). */
+  routes: RouteOptions[];
 }
 
 export interface BuildOptions {
@@ -129,7 +133,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   const secret = loadSecret(config.dataDir, config.jwtSecret);
-  const opened = await openDatabase(config);
+  const metrics = new Metrics();
+  const opened = await openDatabase(
+    config,
+    (error, message) => app.log.warn({ err: error }, message),
+    (seconds, failed) => metrics.querySeconds.observe({ outcome: failed ? 'error' : 'ok' }, seconds),
+  );
   const hashing = new HashPool(config.hashThreads, config.hashQueue);
   const counters = opened.kind === 'postgres' ? new PostgresCounters(opened.db) : new MemoryCounters();
   const limit = (name: string, count: number) => new RateLimiter(counters, name, count, windowMs);
@@ -179,7 +188,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     clock: options.clock ?? new AdjustableClock(),
     reportLinks: new SignedLinks(secret, 'quorvane report links', config.photoLinkSeconds),
     // The PDF library and its fonts load with the first report, not at start.
-    reports: { render: async (data: ReportData) => (await reportRenderer()).render(data) },
+    reports: { render: (data: ReportData) => metrics.timeRender(async () => (await reportRenderer()).render(data)) },
+    metrics,
   };
   app.addHook('onClose', async () => {
     mailer.close();
@@ -268,6 +278,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     return payload;
   });
 
+  const routes = await opsHooks(app, ctx);
+  await opsRoutes(app, ctx);
   if (config.testHooks) {
     app.log.warn('test hooks are enabled (QUORVANE_TEST_HOOKS=1); never do this in production');
     await testHooksRoutes(app, ctx);
@@ -296,5 +308,5 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.addHook('onReady', async () => daily.start());
   // Before the database closes (hooks run in reverse order of adding).
   app.addHook('onClose', async () => daily.stop());
-  return { app, ctx, sweep, sweepRecords: sweepRecordsAt };
+  return { app, ctx, sweep, routes, sweepRecords: sweepRecordsAt };
 }

@@ -86,7 +86,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
     return member;
   }
 
-  app.get('/v1/company', { ...auth, schema: {} }, async (request, reply) => {
+  app.get('/v1/company', { ...auth, schema: { summary: "The caller's company and role." } }, async (request, reply) => {
     const user = currentUser(request);
     await companyFor(user, 'company.read');
     return reply.send(success(await companyAnswer(db, user.id)));
@@ -94,7 +94,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.patch<{ Body: { name: string } }>(
     '/v1/company',
-    { ...auth, schema: { body: { type: 'object', additionalProperties: false, required: ['name'], properties: { name: { type: 'string', maxLength: 200 } } } } },
+    { ...auth, schema: { summary: 'Renames the company (admin).', body: { type: 'object', additionalProperties: false, required: ['name'], properties: { name: { type: 'string', maxLength: 200 } } } } },
     async (request, reply) => {
       const user = currentUser(request);
       const companyId = await companyFor(user, 'company.manage');
@@ -111,6 +111,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
     {
       ...auth,
       schema: {
+        summary: 'Closes the company (its only member, an admin).',
         body: {
           type: 'object',
           additionalProperties: false,
@@ -148,7 +149,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  app.get('/v1/company/members', { ...auth, schema: {} }, async (request, reply) => {
+  app.get('/v1/company/members', { ...auth, schema: { summary: "The company's members." } }, async (request, reply) => {
     const companyId = await companyFor(currentUser(request), 'members.read');
     return reply.send(success(await memberObjects(db, await companyMembers(db, companyId))));
   });
@@ -158,6 +159,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
     {
       ...auth,
       schema: {
+        summary: "Changes a member's role and vessels (admin).",
         params: idParams('userId'),
         body: { type: 'object', additionalProperties: false, required: ['role'], properties: { role: ROLE_FIELD, vesselIds: VESSEL_IDS } },
       },
@@ -196,7 +198,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
   // vessels they made stay with this one.
   app.delete<{ Params: { userId: string } }>(
     '/v1/company/members/:userId',
-    { ...auth, schema: { params: idParams('userId') } },
+    { ...auth, schema: { summary: 'Removes a member from the company (admin).', params: idParams('userId') } },
     async (request, reply) => {
       const user = currentUser(request);
       const companyId = await companyFor(user, 'members.manage');
@@ -224,6 +226,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
     {
       ...auth,
       schema: {
+        summary: 'Invites a colleague by e-mail (admin).',
         body: {
           type: 'object',
           additionalProperties: false,
@@ -264,7 +267,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  app.get('/v1/company/invitations', { ...auth, schema: {} }, async (request, reply) => {
+  app.get('/v1/company/invitations', { ...auth, schema: { summary: 'The pending company invitations (admin).' } }, async (request, reply) => {
     const companyId = await companyFor(currentUser(request), 'members.manage');
     const rows = await db
       .selectFrom('company_invitations')
@@ -278,7 +281,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.delete<{ Params: { code: string } }>(
     '/v1/company/invitations/:code',
-    { ...auth, schema: { params: idParams('code') } },
+    { ...auth, schema: { summary: 'Withdraws a company invitation (admin).', params: idParams('code') } },
     async (request, reply) => {
       const user = currentUser(request);
       const companyId = await companyFor(user, 'members.manage');
@@ -297,7 +300,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
   // when they are alone in their own.
   app.post<{ Body: { code: string } }>(
     '/v1/company/join',
-    { ...auth, schema: { body: { type: 'object', additionalProperties: false, required: ['code'], properties: { code: { type: 'string', maxLength: 100 } } } } },
+    { ...auth, schema: { summary: 'Moves the caller, alone in their company, into the inviting one.', body: { type: 'object', additionalProperties: false, required: ['code'], properties: { code: { type: 'string', maxLength: 100 } } } } },
     async (request, reply) => {
       const user = currentUser(request);
       requireController(user);
@@ -342,7 +345,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  app.get('/v1/company/archive', { ...auth, schema: {} }, async (request, reply) => {
+  app.get('/v1/company/archive', { ...auth, schema: { summary: "The company's deleted vessels." } }, async (request, reply) => {
     const companyId = await companyFor(currentUser(request), 'archive.read');
     const rows = await db
       .selectFrom('archived_vessels as a')
@@ -369,7 +372,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get<{ Params: { vesselId: string } }>(
     '/v1/company/archive/:vesselId/tours',
-    { ...auth, schema: { params: idParams('vesselId') } },
+    { ...auth, schema: { summary: 'The tours of a deleted vessel.', params: idParams('vesselId') } },
     async (request, reply) => {
       const user = currentUser(request);
       const companyId = await companyFor(user, 'archive.read');
@@ -380,9 +383,16 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  app.post<{ Params: { vesselId: string } }>(
+  app.post<{ Params: { vesselId: string }; Body: Record<string, never> }>(
     '/v1/company/archive/:vesselId/restore',
-    { ...auth, schema: { params: idParams('vesselId') } },
+    {
+      ...auth,
+      // Sent with no body at all.
+      preValidation: async (request) => {
+        request.body ??= {};
+      },
+      schema: { summary: 'Restores a deleted vessel with its items.', params: idParams('vesselId'), body: { type: 'object', additionalProperties: false, properties: {} } },
+    },
     async (request, reply) => {
       const user = currentUser(request);
       const companyId = await companyFor(user, 'archive.restore');
@@ -415,7 +425,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get<{ Querystring: { vesselId?: string; from?: string; to?: string; cursor?: string } }>(
     '/v1/company/events',
-    { ...auth, schema: { querystring: EVENT_QUERY } },
+    { ...auth, schema: { summary: "The company's event log, newest first (admin).", querystring: EVENT_QUERY } },
     async (request, reply) => {
       const companyId = await companyFor(currentUser(request), 'events.read');
       const filter = eventFilter(companyId, request.query);
@@ -430,7 +440,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get<{ Querystring: { vesselId?: string; from?: string; to?: string } }>(
     '/v1/company/events.csv',
-    { ...auth, schema: { querystring: EVENT_QUERY } },
+    { ...auth, schema: { summary: "The company's event log as CSV (admin).", querystring: EVENT_QUERY } },
     async (request, reply) => {
       const companyId = await companyFor(currentUser(request), 'events.read');
       const filter = eventFilter(companyId, request.query);

@@ -331,7 +331,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
   // GET /v1/users/my-tours: code "1" when the vessel went because its company closed (its last member
   // closed their account), "2" when no longer on a vessel. A vessel that is still in a company keeps its
   // crew, whoever invited them.
-  app.get('/v1/users/my-tours', auth, async (request: FastifyRequest, reply) => {
+  app.get('/v1/users/my-tours', { ...auth, schema: { summary: "The signed-in seafarer's tours." } }, async (request: FastifyRequest, reply) => {
     const user = currentUser(request);
     requireSeafarer(user);
     if (user.vessel_id === null) {

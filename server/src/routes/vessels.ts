@@ -23,7 +23,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const vesselsOf = vesselPages(db, ctx.dbKind);
 
   // GET /v1/vessels/my-vessels
-  app.get('/v1/vessels/my-vessels', auth, async (request, reply) => {
+  app.get('/v1/vessels/my-vessels', { ...auth, schema: { summary: "The signed-in user's vessels." } }, async (request, reply) => {
     const user = currentUser(request);
     requireController(user);
     const member = await requireCan(db, user, 'vessels.list');
