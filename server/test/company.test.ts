@@ -2,19 +2,7 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { backends, crewedVessel, newVessel, register, startServer, uploadTour, type Account, type TestServer } from './helpers.ts';
-
-export async function invite(server: TestServer, admin: Account, role: string, vesselIds?: string[], email = `colleague.${randomBytes(4).toString('hex')}@example.com`) {
-  const sent = await server.request<{ code: string; validUntil: string }>('POST', '/v1/company/invitations', { token: admin.token, body: { email, role, ...(vesselIds ? { vesselIds } : {}) } });
-  assert.equal(sent.status, 201, sent.body.message);
-  return { email, code: sent.body.data.code, validUntil: sent.body.data.validUntil };
-}
-
-/** A new controller account that registers with a company invitation. */
-export async function colleagueOf(server: TestServer, admin: Account, role: string, vesselIds?: string[]): Promise<Account> {
-  const { email, code } = await invite(server, admin, role, vesselIds);
-  return register(server, 'controller', { email, companyCode: code });
-}
+import { backends, colleagueOf, crewedVessel, invite, newVessel, register, startServer, uploadTour, type Account, type TestServer } from './helpers.ts';
 
 interface CompanyAnswer {
   company: { id: string; name: string; createdAt: string };
