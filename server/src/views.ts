@@ -46,6 +46,9 @@ export interface TourObject {
   seafarer: { _id: string; firstName: string; surname: string };
   completedAt: string;
   review: TourReview | null;
+  /** When the server received the tour (the same moment as dateTime). */
+  receivedAt: string;
+  receivedAfterLeaving: boolean;
 }
 
 export interface TourReview {
@@ -244,6 +247,8 @@ export const TOUR_SHAPE: Shape<ToursTable> = [
       { key: 'note', text: 'review_note' },
     ],
   },
+  { key: 'receivedAt', text: 'created_at' },
+  { key: 'receivedAfterLeaving', flag: 'received_after_leaving' },
 ];
 
 export function tourObject(tour: ToursTable): TourObject {

@@ -461,6 +461,13 @@ const companies: Migration = {
   },
 };
 
+// Tours of a stint that had ended when they arrived (a phone that was at sea), shown as such.
+const receivedAfterLeaving: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('tours').addColumn('received_after_leaving', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -469,6 +476,7 @@ const migrations: Record<string, Migration> = {
   '004_rate_counters': rateCounters,
   '005_lookup_indexes': lookupIndexes,
   '005_answer_places': answerPlaces,
+  '006_received_after_leaving': receivedAfterLeaving,
   '007_companies': companies,
 };
 

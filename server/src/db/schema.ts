@@ -70,6 +70,8 @@ export interface ToursTable {
   photo_enrm: string;
   /** When "Finish tour" was pressed; the upload time for tours sent without it. */
   completed_at: string;
+  /** 1 when the tour arrived after the stint it was done in had ended. */
+  received_after_leaving: number;
   reviewed_at: string | null;
   reviewer_id: string | null;
   /** The reviewer's full name at the time of the review. */
