@@ -2,7 +2,7 @@
 // change it records; the retention sweep is the only remover.
 import type { Db } from '../db/database.ts';
 import type { CompanyEventsTable, UsersTable } from '../db/schema.ts';
-import { newId } from '../ids.ts';
+import { randomBytes } from 'node:crypto';
 import { fullName } from './members.ts';
 
 export type EventAction =
@@ -50,9 +50,21 @@ export async function recordEvent(trx: Db, event: CompanyEvent): Promise<void> {
   await trx.insertInto('company_events').values(eventRow(event)).execute();
 }
 
+let sequence = 0;
+
+/**
+ * Event ids sort as the events were written within one millisecond: the time, then a counter of this
+ * process, then random digits so that servers sharing a database never collide.
+ */
+function eventId(at: string): string {
+  sequence = (sequence + 1) % 0x1000000;
+  const ms = Math.max(0, Date.parse(at) || 0);
+  return ms.toString(16).padStart(12, '0') + sequence.toString(16).padStart(6, '0') + randomBytes(3).toString('hex');
+}
+
 export function eventRow(event: CompanyEvent): CompanyEventsTable {
   return {
-    id: newId(),
+    id: eventId(event.at),
     company_id: event.companyId,
     at: event.at,
     actor_id: event.actor?.id ?? null,
