@@ -3,6 +3,7 @@
 import type { Db } from '../db/database.ts';
 import type { SafetyItemsTable, UsersTable, VesselsTable } from '../db/schema.ts';
 import type { PhotoStore } from '../photos/store.ts';
+import { ALL, type CacheVersions } from '../cache.ts';
 import { recordLeave } from '../compliance/history.ts';
 import { fullName } from './members.ts';
 import { recordEvent } from './events.ts';
@@ -106,7 +107,7 @@ export interface RecordSweepResult {
  * The retention sweep: archived vessels deleted longer ago than the retention time go with their records
  * and photos; events older than it go; closed companies with nothing left go.
  */
-export async function sweepRecords(db: Db, store: PhotoStore, now: number, retentionDays: number): Promise<RecordSweepResult> {
+export async function sweepRecords(db: Db, store: PhotoStore, versions: CacheVersions, now: number, retentionDays: number): Promise<RecordSweepResult> {
   const cutoff = new Date(now - retentionDays * DAY_MS).toISOString();
   const result: RecordSweepResult = { vessels: 0, photos: 0, events: 0, companies: 0 };
   const due = await db.selectFrom('archived_vessels').select('id').where('deleted_at', '<', cutoff).execute();
@@ -116,6 +117,8 @@ export async function sweepRecords(db: Db, store: PhotoStore, now: number, reten
     result.vessels += 1;
     result.photos += keys.length;
   }
+  // Removed tours were in the lists of the seafarers who made them, whatever fleet they are in now.
+  if (due.length > 0) await versions.bump([ALL]);
   const events = await db.deleteFrom('company_events').where('at', '<', cutoff).executeTakeFirst();
   result.events = Number(events.numDeletedRows);
   const companies = await db

@@ -461,6 +461,24 @@ const companies: Migration = {
   },
 };
 
+// The invitation sweep removes by expiry time.
+const invitationExpiry: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('invitations_expires_idx').on('invitations').column('expires_at').execute();
+  },
+};
+
+// Versions of the read cache's scopes (a fleet, a user, everything), raised by every write.
+const cacheVersions: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('cache_versions')
+      .addColumn('scope', 'varchar(80)', (c) => c.primaryKey())
+      .addColumn('version', 'bigint', (c) => c.notNull())
+      .execute();
+  },
+};
+
 // Tours of a stint that had ended when they arrived (a phone that was at sea), shown as such.
 const receivedAfterLeaving: Migration = {
   async up(db: AnyDb) {
@@ -478,6 +496,8 @@ const migrations: Record<string, Migration> = {
   '005_answer_places': answerPlaces,
   '006_received_after_leaving': receivedAfterLeaving,
   '007_companies': companies,
+  '008_invitation_expiry_index': invitationExpiry,
+  '008_cache_versions': cacheVersions,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -215,6 +215,12 @@ export interface CompanyEventsTable {
   after: string | null;
 }
 
+/** Versions of the read cache's scopes, shared by every server on one PostgreSQL (cache.ts). */
+export interface CacheVersionsTable {
+  scope: string;
+  version: number;
+}
+
 export interface Database {
   companies: CompaniesTable;
   officer_vessels: OfficerVesselsTable;
@@ -235,4 +241,5 @@ export interface Database {
   crew_history: CrewHistoryTable;
   vessel_item_stats: VesselItemStatsTable;
   rate_counters: RateCountersTable;
+  cache_versions: CacheVersionsTable;
 }

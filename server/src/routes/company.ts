@@ -10,6 +10,7 @@ import { checkCompany, checkEmail, checkLanguage } from '../rules.ts';
 import { requireCan, requireController } from '../access.ts';
 import { isoAt, nowIsoOf } from '../clock.ts';
 import { isUniqueViolation } from '../db/errors.ts';
+import { ALL, companyScope, touch, touchVessel } from '../cache.ts';
 import { sendList } from '../lists.ts';
 import { tourPages, vesselObject } from '../views.ts';
 import { companyInvitationMail } from '../content/emails.ts';
@@ -132,7 +133,12 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const photoKeys = await db.transaction().execute(async (trx) => {
         const keys: string[] = [];
         const vessels = await trx.selectFrom('vessels').selectAll().where('company_id', '=', companyId).execute();
-        for (const vessel of vessels) await archiveVessel(trx, vessel, user, at, { keepBoss: true });
+        for (const vessel of vessels) {
+          touchVessel(request, vessel);
+          await archiveVessel(trx, vessel, user, at, { keepBoss: true });
+        }
+        // Tours removed at once leave the lists of seafarers of any fleet.
+        if (request.body.purgeRecords) touch(request, ALL);
         if (request.body.purgeRecords) {
           const archived = await trx.selectFrom('archived_vessels').select('id').where('company_id', '=', companyId).execute();
           for (const { id } of archived) keys.push(...(await purgeVesselRecords(trx, id)));
@@ -315,6 +321,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const clash = await clashingNames(db, own, invitation.company_id);
       if (clash.length > 0) throw clashMessage(clash);
       const at = nowIsoOf(ctx.clock);
+      touch(request, companyScope(invitation.company_id));
       try {
         await db.transaction().execute(async (trx) => {
           const taken = await trx.deleteFrom('company_invitations').where('code', '=', invitation.code).executeTakeFirst();

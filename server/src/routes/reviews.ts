@@ -7,6 +7,7 @@ import { idParams, textBody } from '../schemas.ts';
 import { reviewableTour } from '../access.ts';
 import { recordEvent } from '../company/events.ts';
 import { fullName } from '../company/members.ts';
+import { touchVessel } from '../cache.ts';
 import { tourObject } from '../views.ts';
 import { nowIsoOf } from '../clock.ts';
 import { documentTime } from '../reports/texts.ts';
@@ -35,6 +36,7 @@ export async function reviewsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     async (request, reply) => {
       const user = currentUser(request);
       const { tour, vessel } = await reviewableTour(db, user, request.params.tourId);
+      touchVessel(request, vessel);
       if (tour.reviewed_at !== null) throw alreadyReviewed(tour);
       const note = request.body.note?.trim() ?? '';
       const review = { reviewed_at: nowIsoOf(ctx.clock), reviewer_id: user.id, reviewer_name: `${user.first_name} ${user.surname}`, review_note: note === '' ? null : note };

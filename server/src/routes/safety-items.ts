@@ -9,6 +9,7 @@ import { itemObject } from '../views.ts';
 import { allowedVessel, findVessel, requireCan } from '../access.ts';
 import { recordEvent } from '../company/events.ts';
 import { nowIsoOf } from '../clock.ts';
+import { touchVessel } from '../cache.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { checkLanguage } from '../rules.ts';
 
@@ -50,6 +51,7 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
       const { department, code } = request.body;
       const user = currentUser(request);
       const vessel = await allowedVessel(db, user, request.body.vessel, 'items.edit');
+      touchVessel(request, vessel);
       if (!isDepartmentCode(department)) throw badRequest('The department code is not one of BRDG, DECK, ACMD and ENRM.');
       if (!isItemCode(code)) throw badRequest('The item code is not one of the catalogue (STI00 to STI69).');
       const quantityText = request.body.quantity.trim();
@@ -89,6 +91,7 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
         throw forbidden('This item is not on one of your vessels.');
       });
       await requireCan(db, user, 'items.edit', vessel);
+      touchVessel(request, vessel);
       await db.transaction().execute(async (trx) => {
         const removed = await trx.deleteFrom('safety_items').where('id', '=', item.id).executeTakeFirst();
         if (removed.numDeletedRows === 0n) return;

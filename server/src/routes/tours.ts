@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { touchVessel } from '../cache.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { DEPARTMENT_CODES, isDepartmentCode, isItemCode, type DepartmentCode } from '@quorvane/catalogue';
@@ -209,7 +210,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
       const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
-      return sendList(reply, toursOfVessel(vessel.id), { keep: { cache: ctx.cache.lists, key: 'vessel-tours:' + vessel.id } });
+      return sendList(reply, toursOfVessel(vessel.id), { keep: { cache: ctx.cache.lists, key: 'vessel-tours:' + vessel.id, stamp: request.cacheStamp } });
     },
   );
 
@@ -315,6 +316,8 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
       const form = parseTourForm(formText);
       const receivedAt = ctx.clock.now();
       const { vessel, completedAt, afterLeaving } = await placeOfTour(user, form, receivedAt);
+      // A tour filed on an earlier vessel lands in that vessel's fleet.
+      touchVessel(request, vessel);
 
       const photoOf = (d: DepartmentCode) => stored.find((p) => p.department === d)!.key;
       const tour: ToursTable = {

@@ -19,6 +19,7 @@ import { acceptableInvitation, renameCompany } from '../company/companies.ts';
 import { nowIsoOf } from '../clock.ts';
 import { recordLeave } from '../compliance/history.ts';
 import { crewFacts } from '../compliance/crew.ts';
+import { touchVessel } from '../cache.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { tooMany } from '../ratelimit.ts';
 
@@ -323,7 +324,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         crewFacts(db, { vesselId: vessel.id }),
       ]);
       const joinedAt = new Map(facts.map((f) => [f.userId, f.joinedAt]));
-      const objects = await userObjects(db, crew);
+      const objects = await userObjects(db, crew, { withVesselCrew: false });
       return reply.send(success(objects.map((object, i) => ({ ...object, joinedAt: joinedAt.get(object._id) ?? crew[i].created_at }))));
     },
   );
@@ -339,7 +340,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       if (user.boss_id !== null) throw new ApiError(409, 'The controller who invited you has closed their account.', '1');
       throw new ApiError(409, 'You are no longer assigned to a vessel.', '2');
     }
-    return sendList(reply, toursOfSeafarer(user.id), { keep: { cache: ctx.cache.lists, key: 'my-tours:' + user.id } });
+    return sendList(reply, toursOfSeafarer(user.id), { keep: { cache: ctx.cache.lists, key: 'my-tours:' + user.id, stamp: request.cacheStamp } });
   });
 
   // Closing an account. A controller's vessels go with it; its seafarers then learn it from GET /v1/users/my-tours.
@@ -368,15 +369,19 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
           } else {
             // The last member closes the company: its vessels go to the archive, kept for the retention time.
             const vessels = await trx.selectFrom('vessels').selectAll().where('company_id', '=', companyId).execute();
-            for (const vessel of vessels) await archiveVessel(trx, vessel, user, at, { keepBoss: true });
+            for (const vessel of vessels) {
+              touchVessel(request, vessel);
+              await archiveVessel(trx, vessel, user, at, { keepBoss: true });
+            }
             await trx.deleteFrom('company_invitations').where('company_id', '=', companyId).execute();
             await trx.updateTable('companies').set({ closed_at: at }).where('id', '=', companyId).execute();
             await recordEvent(trx, { companyId, actor: user, action: 'company.closed', at });
           }
         }
         if (user.account_type === 'seafarer' && user.vessel_id !== null) {
-          const vessel = await trx.selectFrom('vessels').select(['id', 'name', 'company_id']).where('id', '=', user.vessel_id).executeTakeFirst();
+          const vessel = await trx.selectFrom('vessels').select(['id', 'name', 'company_id', 'controller_id']).where('id', '=', user.vessel_id).executeTakeFirst();
           if (vessel !== undefined) {
+            touchVessel(request, vessel);
             await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'crew.left', at, vessel: { id: vessel.id, name: vessel.name }, subject: { id: user.id, name: fullName(user) }, after: { reason: 'account closed' } });
           }
         }

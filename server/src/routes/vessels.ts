@@ -16,6 +16,7 @@ import { nowIsoOf } from '../clock.ts';
 import { recordJoin, recordLeave } from '../compliance/history.ts';
 import { crewFacts, overdueCounts } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
+import { touchVessel } from '../cache.ts';
 
 export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, limits } = ctx;
@@ -32,14 +33,14 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     // is kept until the next write, or until the next deadline changes an overdue count by the clock
     // alone; a longer one is sent page by page.
     const key = 'my-vessels:' + user.id;
-    const generation = ctx.cache.answers.current();
+    const stamp = request.cacheStamp;
     const now = ctx.clock.now();
-    const kept = ctx.cache.answers.get(key, now);
+    const kept = ctx.cache.answers.get(key, stamp, now);
     if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
     const { counts, changesAt } = overdueCounts(await crewFacts(db, { companyId }), now);
     const read = vesselsOf(companyId, counts, member.role === 'officer' ? member.officerVesselIds : undefined);
     const first = await read(undefined);
-    if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), generation, changesAt);
+    if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), stamp, changesAt);
     return sendList(reply, read, { first });
   });
 
@@ -80,6 +81,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     async (request, reply) => {
       const user = currentUser(request);
       const vessel = await allowedVessel(db, user, request.params.vesselId, 'vessel.delete');
+      touchVessel(request, vessel);
       await db.transaction().execute(async (trx) => {
         // Read again inside the transaction: two deletes at once archive the vessel once.
         const current = await trx.selectFrom('vessels').selectAll().where('id', '=', vessel.id).executeTakeFirst();
@@ -102,6 +104,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const leaving = user.id === userId && user.vessel_id === vessel.id;
       const owner = !leaving && can(await memberOf(db, user), 'crew.remove', vessel);
       if (!owner && !leaving) throw forbidden('You are not allowed to change the crew of this vessel.');
+      touchVessel(request, vessel);
       const member = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
       if (member === undefined || member.vessel_id !== vessel.id) throw notFound('This seafarer is not in the crew of this vessel.');
       await db.transaction().execute(async (trx) => {
@@ -146,6 +149,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       }
       const vessel = await db.selectFrom('vessels').select(['id', 'controller_id', 'company_id', 'name']).where('id', '=', invitation.vessel_id).executeTakeFirst();
       if (vessel === undefined) throw notFound('This invitation code is not valid.');
+      touchVessel(request, vessel);
       const joined = await db.transaction().execute(async (trx) => {
         const changed = await trx
           .updateTable('users')
