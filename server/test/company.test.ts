@@ -172,5 +172,21 @@ for (const backend of backends()) {
       assert.equal(withColleagues.status, 409);
       assert.match(withColleagues.body.message, /colleagues/);
     });
+
+    it('shows one colleague\'s change at once in the lists another has read before, and a review in the seafarer\'s', async () => {
+      const { controller: admin, seafarer, vesselId } = await crewedVessel(server);
+      const colleague = await colleagueOf(server, admin, 'controller');
+      const officer = await colleagueOf(server, admin, 'officer', [vesselId]);
+      const tour = await uploadTour(server, seafarer.token);
+      const review = async () => (await server.request<{ review: unknown }[]>('GET', '/v1/users/my-tours', { token: seafarer.token })).body.data[0].review;
+      // Read twice, so that each list is answered from the cache where there is one.
+      for (let i = 0; i < 2; i++) assert.deepEqual([await vesselIds(admin), await review()], [[vesselId], null]);
+      const added = await newVessel(server, colleague);
+      assert.deepEqual(await vesselIds(admin), [vesselId, added]);
+      await server.request('POST', `/v1/tours/${tour.body.data._id}/review`, { token: officer.token });
+      assert.notEqual(await review(), null);
+      await server.request('PATCH', `/v1/company/members/${officer.id}`, { token: admin.token, body: { role: 'officer', vesselIds: [added] } });
+      assert.deepEqual(await vesselIds(officer), [added]);
+    });
   });
 }
