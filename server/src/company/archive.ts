@@ -87,6 +87,10 @@ export async function purgeVesselRecords(trx: Db, vesselId: string): Promise<str
   }
   await trx.deleteFrom('crew_history').where('vessel_id', '=', vesselId).execute();
   await trx.deleteFrom('vessel_item_stats').where('vessel_id', '=', vesselId).execute();
+  const archived = await trx.selectFrom('archived_vessels').select('items').where('id', '=', vesselId).executeTakeFirst();
+  if (archived !== undefined) {
+    for (const item of JSON.parse(archived.items) as SafetyItemsTable[]) if (item.location_photo !== null) keys.push(item.location_photo);
+  }
   await trx.deleteFrom('archived_vessels').where('id', '=', vesselId).execute();
   return keys;
 }

@@ -17,6 +17,7 @@ export type EventAction =
   | 'item.placed'
   | 'item.removed'
   | 'item.quantityChanged'
+  | 'item.locationChanged'
   | 'crew.invited'
   | 'crew.added'
   | 'crew.removed'
