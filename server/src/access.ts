@@ -13,20 +13,31 @@ export function requireSeafarer(user: UsersTable): void {
   if (user.account_type !== 'seafarer') throw forbidden('Only a seafarer account can do this.');
 }
 
-const DENIED: Partial<Record<Action, string>> = {
+// What a member of the vessel's company is told when their role stops them.
+const ROLE_DENIED: Partial<Record<Action, string>> = {
   'vessel.delete': 'Your role does not allow you to delete this vessel.',
   'items.edit': 'Your role does not allow you to change the items of this vessel.',
-  'items.read': 'You are not allowed to see this vessel.',
 };
 
-/** Throws 403 unless the member may do the action (on the vessel). */
-export async function requireCan(db: Db, user: UsersTable, action: Action, vessel?: { id: string; company_id: string }): Promise<Member> {
+/**
+ * Throws 403 unless the member may do the action (on the vessel). notYours: the refusal for anyone
+ * outside the vessel's company.
+ */
+export async function requireCan(
+  db: Db,
+  user: UsersTable,
+  action: Action,
+  vessel?: { id: string; company_id: string },
+  notYours = 'This vessel is not one of yours.',
+): Promise<Member> {
   const member = await memberOf(db, user);
-  if (!can(member, action, vessel)) {
-    if (vessel === undefined || user.account_type !== 'controller') throw forbidden(DENIED[action] ?? 'You are not allowed to do this.');
-    throw forbidden(DENIED[action] ?? 'This vessel is not one of yours.');
+  if (can(member, action, vessel)) return member;
+  if (vessel === undefined) throw forbidden('You are not allowed to do this.');
+  if (user.account_type === 'seafarer') throw forbidden(action === 'items.read' ? 'You are not allowed to see this vessel.' : notYours);
+  if (member.companyId === vessel.company_id && (member.role !== 'officer' || member.officerVesselIds.has(vessel.id))) {
+    throw forbidden(ROLE_DENIED[action] ?? 'Your role does not allow you to do this.');
   }
-  return member;
+  throw forbidden(notYours);
 }
 
 export async function findVessel(db: Db, vesselId: string): Promise<VesselsTable> {

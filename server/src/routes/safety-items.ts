@@ -25,7 +25,7 @@ async function changeableItem(ctx: AppContext, request: FastifyRequest, user: Us
   const vessel = await findVessel(ctx.db, item.vessel_id).catch(() => {
     throw forbidden('This item is not on one of your vessels.');
   });
-  await requireCan(ctx.db, user, 'items.edit', vessel);
+  await requireCan(ctx.db, user, 'items.edit', vessel, 'This item is not on one of your vessels.');
   touchVessel(request, vessel);
   return { item, vessel };
 }
