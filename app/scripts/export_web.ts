@@ -131,7 +131,7 @@ async function writeServiceWorker(outDir: string): Promise<void> {
 }
 
 /** Writes name.br and name.gz beside every compressible file, where they are smaller. */
-function precompress(outDir: string): { raw: number; brotli: number; gzip: number } {
+function precompress(outDir: string): { raw: number; brotli: number; gzip: number; jsRaw: number; jsGzip: number; jsFiles: number } {
   const totals = { raw: 0, brotli: 0, gzip: 0, jsRaw: 0, jsGzip: 0, jsFiles: 0 };
   for (const file of walk(outDir)) {
     if (!COMPRESSIBLE.test(file)) continue;
