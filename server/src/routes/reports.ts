@@ -5,7 +5,10 @@ import type { AppContext } from '../context.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { ApiError, notFound, success } from '../envelope.ts';
 import { idParams } from '../schemas.ts';
-import { readableTour } from '../access.ts';
+import { readableTour, vesselOfTour } from '../access.ts';
+import { recordEvent } from '../company/events.ts';
+import { fullName } from '../company/members.ts';
+import { nowIsoOf } from '../clock.ts';
 import { checkLanguage } from '../rules.ts';
 import { reportData, reportFileNames, tourNumber } from '../reports/report.ts';
 import { ReportRenders } from '../reports/renders.ts';
@@ -34,6 +37,20 @@ export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const tour = await readableTour(db, user, request.params.tourId);
       // Each link can start a render: a user gets a fair number of them per window, not an unlimited one.
       await ctx.limits.reportLinksPerUser.hit(user.id);
+      // The link is what the reader downloads with: asking for it is what the company's log records.
+      const place = await vesselOfTour(db, tour.vessel_id);
+      if (place !== undefined) {
+        const vessel = 'live' in place ? place.live : place.archived;
+        await recordEvent(db, {
+          companyId: vessel.company_id,
+          actor: user,
+          action: 'report.downloaded',
+          at: nowIsoOf(ctx.clock),
+          vessel: { id: vessel.id, name: vessel.name },
+          tourId: tour.id,
+          subject: { id: tour.seafarer_id, name: fullName({ first_name: tour.seafarer_first_name, surname: tour.seafarer_surname }) },
+        });
+      }
       const { expires, signature } = ctx.reportLinks.sign(subjectOf(tour.id, language), ctx.clock.now());
       const base = ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
       const query = new URLSearchParams({ language, expires, signature });
