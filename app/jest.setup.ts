@@ -19,8 +19,9 @@ jest.mock('react-native-pager-view', () => {
     setPageWithoutAnimation = (position: number) => this.props.onPageSelected?.({ nativeEvent: { position } });
     setScrollEnabled = () => undefined;
     render() {
+      // The pager's own props (initialPage, onPageScroll …) go to the view as they would to the native one.
       const { children, ...rest } = this.props;
-      return React.createElement(View, rest, children);
+      return React.createElement(View, rest as React.ComponentProps<typeof View>, children);
     }
   }
   return { __esModule: true, default: PagerView, PagerView };
