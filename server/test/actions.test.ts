@@ -2,7 +2,7 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
-import { backends, crewedVessel, register, startServer, tourForm, uploadTour, HOUR, TINY_JPEG, type Account, type TestServer } from './helpers.ts';
+import { backends, crewedVessel, register, startServer, uploadTour, HOUR, TINY_JPEG, type Account, type TestServer } from './helpers.ts';
 import { startBucket, type TestBucket } from './s3.ts';
 
 interface Action {
