@@ -4,6 +4,20 @@ import assert from 'node:assert/strict';
 import sharp from 'sharp';
 import { backends, crewedVessel, register, startServer, uploadTour, HOUR, TINY_JPEG, type Account, type TestServer } from './helpers.ts';
 import { startBucket, type TestBucket } from './s3.ts';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+function pdfText(bytes: Buffer): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-pdf-'));
+  try {
+    fs.writeFileSync(path.join(dir, 'r.pdf'), bytes);
+    return execFileSync('pdftotext', [path.join(dir, 'r.pdf'), '-'], { encoding: 'utf8' });
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 interface Action {
   id: string;
@@ -91,6 +105,12 @@ for (const backend of backends()) {
       );
       assert.equal(final.closingNote, 'Bracket welded');
       assert.ok(final.closedAt !== null);
+
+      // The tour's PDF lists the actions raised from it with their status.
+      await raise(controller.token, vesselId, { title: 'Check the hose reel', source: { kind: 'concern', tourId }, dueDate: DUE });
+      const link = await server.request<{ url: string }>('POST', `/v1/tours/${tourId}/report-link`, { token: controller.token, body: { language: 'ENG' } });
+      const text = pdfText(Buffer.from(await (await fetch(link.body.data.url)).arrayBuffer())).replace(/\s+/g, ' ');
+      assert.match(text, new RegExp(`Corrective actions . Replace the deck lifebuoy: closed on ${final.closedAt!.slice(0, 10)} \\d\\d:\\d\\d UTC . Check the hose reel: open`));
     });
 
     it('checks its fields and its source against the tour it names', async () => {
