@@ -87,12 +87,17 @@ export function PlacePhotoPicker({
   onTake,
   onRemove,
   onOpen,
+  label = tr(PLACE_PHOTO_LABEL),
+  takeLabel = tr(TAKE_PLACE_PHOTO),
 }: {
   file: string | null;
   url: string | null;
   onTake: () => void;
   onRemove: (() => void) | null;
   onOpen: () => void;
+  /** The heading and the picture's name; the place photo's by default. */
+  label?: string;
+  takeLabel?: string;
 }) {
   const [uri, setUri] = useState<string | null>(null);
   useEffect(() => {
@@ -109,13 +114,12 @@ export function PlacePhotoPicker({
       live = false;
     };
   }, [file, url]);
-  const takeLabel = tr(TAKE_PLACE_PHOTO);
   const removeLabel = tr(REMOVE_PLACE_PHOTO);
   return (
     <View style={styles.picker}>
-      <Text style={textStyles.mediumTitle}>{tr(PLACE_PHOTO_LABEL)}</Text>
+      <Text style={textStyles.mediumTitle}>{label}</Text>
       {uri !== null ? (
-        <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={tr(PLACE_PHOTO_LABEL)} style={styles.thumbWrap}>
+        <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={label} style={styles.thumbWrap}>
           <Image source={{ uri }} style={styles.thumb} contentFit="cover" accessible={false} accessibilityLabel="" />
         </Pressable>
       ) : null}
