@@ -20,7 +20,7 @@ import { CommentField, RegularField } from '../../kit/fields/TextFields';
 import { useTextController } from '../../kit/fields/TextController';
 import { GradientOverlay, MainHeader } from '../../kit/PageParts';
 import { colors, fonts, radii, textStyles } from '../../kit/theme';
-import { PlacePhotoPicker, takePlacePhoto } from '../safety_item/location_edit';
+import { discardPicture, PlacePhotoPicker, takePlacePhoto } from '../safety_item/location_edit';
 import { STATUS_COLOURS } from './ActionList';
 import { ACTION_TITLE, BUTTONS, LABELS, MESSAGES, PRIORITY_NAMES, STATUS_NAMES } from './texts';
 
@@ -93,7 +93,9 @@ function ActionDetails({ screen, action, onChanged }: { screen: ScreenContext; a
       const text = note.text.trim();
       if (text === '') throw new MessageError(tr(MESSAGES.noNote));
       if (text.length > MAX_NOTE) throw new MessageError(tr(MESSAGES.longText));
-      return readAction((await requestOrFail(() => closeAction(action.id, text, photo))).data);
+      const closed = readAction((await requestOrFail(() => closeAction(action.id, text, photo))).data);
+      discardPicture(photo);
+      return closed;
     });
   const reopen = () =>
     run(async () => {
@@ -103,7 +105,10 @@ function ActionDetails({ screen, action, onChanged }: { screen: ScreenContext; a
     });
   const takePhoto = async () => {
     const picture = await takePlacePhoto(screen);
-    if (picture !== null && screen.isShown()) setPhoto(picture);
+    if (picture !== null && screen.isShown()) {
+      discardPicture(photo);
+      setPhoto(picture);
+    }
   };
 
   return (
