@@ -2,7 +2,7 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
-import { backends, crewedVessel, register, startServer, uploadTour, HOUR, TINY_JPEG, type Account, type TestServer } from './helpers.ts';
+import { backends, colleagueOf, crewedVessel, newVessel, register, startServer, uploadTour, HOUR, TINY_JPEG, type Account, type TestServer } from './helpers.ts';
 import { startBucket, type TestBucket } from './s3.ts';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -167,6 +167,28 @@ for (const backend of backends()) {
       assert.deepEqual(Object.keys(one.body.data), ['id', 'title', 'status', 'closedAt']);
       assert.equal(JSON.stringify(one.body).includes('supplier'), false);
       assert.equal((await closeAction(server, seafarer.token, id, { note: 'done' })).status, 403);
+    });
+
+    it("gives actions to the vessel's members only, and an officer's \"My actions\" holds those given to the vessel's officers", async () => {
+      const { controller, vesselId } = await toured(server);
+      const otherVessel = await newVessel(server, controller);
+      const officer = await colleagueOf(server, controller, 'officer', [vesselId]);
+      const elsewhere = await colleagueOf(server, controller, 'officer', [otherVessel]);
+      const body = (assigneeId?: string) => ({ title: 'Check the davit', source: { kind: 'manual' }, dueDate: DUE, ...(assigneeId === undefined ? {} : { assigneeId }) });
+      assert.equal((await raise(controller.token, vesselId, body(elsewhere.id))).status, 400, 'an officer of another vessel');
+      const toOfficer = await raise(controller.token, vesselId, body(officer.id));
+      assert.equal(toOfficer.status, 201, toOfficer.body.message);
+      const toOfficers = await raise(controller.token, vesselId, body());
+      const mine = (account: Account) => server.request<Action[]>('GET', '/v1/actions/mine', { token: account.token });
+      assert.deepEqual((await mine(officer)).body.data.map((a) => a.id).sort(), [toOfficer.body.data.id, toOfficers.body.data.id].sort());
+      assert.deepEqual((await mine(elsewhere)).body.data, []);
+      // The officer closes one; the company's event log has the whole road.
+      assert.equal((await closeAction(server, officer.token, toOfficers.body.data.id, { note: 'Davit greased' })).status, 200);
+      const events = await server.request<{ events: { action: string; actorName: string }[] }>('GET', `/v1/company/events?vesselId=${vesselId}`, { token: controller.token });
+      assert.deepEqual(
+        events.body.data.events.filter((e) => e.action.startsWith('action.')).map((e) => e.action),
+        ['action.closed', 'action.raised', 'action.raised'],
+      );
     });
 
     it('lists a vessel\'s actions by status and assignee in pages, and counts the overdue as the clock moves', async () => {

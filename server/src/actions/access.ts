@@ -1,24 +1,22 @@
-// Who may do what with corrective actions. The people who manage a vessel's records raise, change, close
-// and reopen its actions; the seafarer whose tour an action was raised from reads its title and status.
+// Who may do what with corrective actions, through the one rules table: the members whose role covers the
+// vessel raise, change, close and reopen its actions and may be given them; the seafarer whose tour an
+// action was raised from reads its title and status.
 import type { AppContext } from '../context.ts';
 import type { ActionsTable, UsersTable, VesselsTable } from '../db/schema.ts';
-import { forbidden, notFound } from '../envelope.ts';
+import { forbidden } from '../envelope.ts';
+import { findVessel, requireCan } from '../access.ts';
+import { can } from '../company/rules.ts';
+import { memberOf } from '../company/members.ts';
 
-async function findVessel(ctx: AppContext, vesselId: string): Promise<VesselsTable> {
-  const vessel = await ctx.db.selectFrom('vessels').selectAll().where('id', '=', vesselId).executeTakeFirst();
-  if (vessel === undefined) throw notFound('This vessel does not exist.');
-  return vessel;
-}
-
-/** Whether the user manages this vessel's records. */
-export async function managesVessel(_ctx: AppContext, user: UsersTable, vessel: VesselsTable): Promise<boolean> {
-  return user.account_type === 'controller' && vessel.controller_id === user.id;
+/** Whether the user manages this vessel's actions. */
+export async function managesVessel(ctx: AppContext, user: UsersTable, vessel: VesselsTable): Promise<boolean> {
+  return can(await memberOf(ctx.db, user), 'actions.manage', vessel);
 }
 
 /** The vessel, when the user manages its actions. */
 export async function actionVessel(ctx: AppContext, user: UsersTable, vesselId: string): Promise<VesselsTable> {
-  const vessel = await findVessel(ctx, vesselId);
-  if (!(await managesVessel(ctx, user, vessel))) throw forbidden('You are not allowed to manage the actions of this vessel.');
+  const vessel = await findVessel(ctx.db, vesselId);
+  await requireCan(ctx.db, user, 'actions.manage', vessel, 'You are not allowed to manage the actions of this vessel.');
   return vessel;
 }
 
@@ -35,8 +33,14 @@ export async function actionViewFor(ctx: AppContext, user: UsersTable, action: A
   throw forbidden('You are not allowed to see this action.');
 }
 
-/** Whether the user may be given actions of this vessel: one of the people who manage its records. */
+/** Whether the user may be given actions of this vessel: a member whose role covers it. */
 export async function mayBeAssigned(ctx: AppContext, vessel: VesselsTable, userId: string): Promise<boolean> {
   const user = await ctx.db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
   return user !== undefined && (await managesVessel(ctx, user, vessel));
+}
+
+/** The vessels whose actions given to "the vessel's officers" are the user's own: an officer's assigned vessels. */
+export async function officerVessels(ctx: AppContext, user: UsersTable): Promise<string[]> {
+  const member = await memberOf(ctx.db, user);
+  return member.role === 'officer' ? [...member.officerVesselIds] : [];
 }

@@ -14,7 +14,8 @@ import { idParams } from '../schemas.ts';
 import { linkBase } from '../photos/links.ts';
 import { MAX_UPLOAD_BYTES, storePhonePicture } from '../photos/downscale.ts';
 import { MOVE_REQUEST, moveTo, type Move } from '../actions/machine.ts';
-import { actionVessel, actionViewFor, managesVessel, mayBeAssigned } from '../actions/access.ts';
+import { actionVessel, actionViewFor, managesVessel, mayBeAssigned, officerVessels } from '../actions/access.ts';
+import { recordEvent, type EventAction } from '../company/events.ts';
 
 export const MAX_TITLE = 200;
 export const MAX_TEXT = 2000;
@@ -149,6 +150,22 @@ export async function actionsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     return { id: newId(), action_id: action.id, at, by_id: user.id, by_name: fullNameOf(user), field, from_value: from, to_value: to, note };
   }
 
+  /** The action's entry in its company's event log, in the same transaction as the change. */
+  async function logEvent(trx: Db, user: UsersTable, action: ActionsTable, kind: EventAction, at: string, before: unknown, after: unknown): Promise<void> {
+    const vessel = await trx.selectFrom('vessels').select(['id', 'name', 'company_id']).where('id', '=', action.vessel_id).executeTakeFirst();
+    if (vessel === undefined) return;
+    await recordEvent(trx, {
+      companyId: vessel.company_id,
+      actor: user,
+      action: kind,
+      at,
+      vessel: { id: vessel.id, name: vessel.name },
+      ...(action.source_tour_id !== null ? { tourId: action.source_tour_id } : {}),
+      before: before === undefined ? undefined : { actionId: action.id, title: action.title, ...(before as object) },
+      after: after === undefined ? undefined : { actionId: action.id, title: action.title, ...(after as object) },
+    });
+  }
+
   /** The source, checked against the tour it names. */
   async function checkSource(vesselId: string, source: { kind: string; tourId?: string; department?: string; itemId?: string }) {
     if (source.kind === 'manual') {
@@ -242,6 +259,12 @@ export async function actionsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       await db.transaction().execute(async (trx) => {
         await trx.insertInto('actions').values(row).execute();
         await trx.insertInto('action_history').values(historyRow(row, user, at, 'status', null, 'open', null)).execute();
+        await logEvent(trx, user, row, 'action.raised', at, undefined, {
+          source: row.source_kind,
+          assigneeId: row.assignee_id,
+          dueDate: row.due_date,
+          priority: row.priority,
+        });
       });
       const [object] = await objects(request, [row]);
       return reply.code(201).send(success(object, 'The action has been raised'));
@@ -296,13 +319,19 @@ export async function actionsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
   );
 
-  // GET /v1/actions/mine: open and in-progress actions given to the caller, soonest due first
+  // GET /v1/actions/mine: open and in-progress actions given to the caller (or, for an officer, to the
+  // officers of their vessels), soonest due first
   app.get('/v1/actions/mine', { ...auth, schema: { summary: 'The actions assigned to the signed-in member that are not closed.' } }, async (request, reply) => {
     const user = currentUser(request);
+    const asOfficer = await officerVessels(ctx, user);
     const rows = await db
       .selectFrom('actions')
       .selectAll()
-      .where('assignee_id', '=', user.id)
+      .where((eb) =>
+        asOfficer.length === 0
+          ? eb('assignee_id', '=', user.id)
+          : eb.or([eb('assignee_id', '=', user.id), eb.and([eb('assignee_id', 'is', null), eb('vessel_id', 'in', asOfficer)])]),
+      )
       .where('status', '!=', 'closed')
       .orderBy('due_date')
       .orderBy('created_at')
@@ -410,6 +439,15 @@ export async function actionsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         await db.transaction().execute(async (trx) => {
           await trx.updateTable('actions').set(changes).where('id', '=', row.id).execute();
           await trx.insertInto('action_history').values(history).execute();
+          await logEvent(
+            trx,
+            user,
+            row,
+            'action.changed',
+            at,
+            Object.fromEntries(history.map((h) => [h.field, h.from_value])),
+            Object.fromEntries(history.map((h) => [h.field, h.to_value])),
+          );
         });
       }
       const [object] = await objects(request, [await findAction(row.id)]);
@@ -432,6 +470,7 @@ export async function actionsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         .executeTakeFirst();
       if (Number(changed.numUpdatedRows) !== 1) throw conflict('This action was changed by someone else just now. Please reload it.');
       await trx.insertInto('action_history').values(historyRow(row, user, at, 'status', current.status, result.to, note)).execute();
+      await logEvent(trx, user, row, move === 'close' ? 'action.closed' : 'action.reopened', at, { status: current.status }, { status: result.to, note });
     });
   }
 
