@@ -35,6 +35,7 @@ export interface CorrectiveAction extends ActionSummary {
   source: ActionSource;
   /** null: the vessel's officers. */
   assigneeId: string | null;
+  assigneeName: string | null;
   dueDate: string;
   priority: ActionPriority;
   overdue: boolean;
@@ -77,6 +78,7 @@ export function readAction(json: unknown): CorrectiveAction {
       itemId: optionalText(source, 'itemId', WHAT),
     },
     assigneeId: optionalText(obj, 'assigneeId', WHAT),
+    assigneeName: optionalText(obj, 'assigneeName', WHAT),
     dueDate: requiredText(obj, 'dueDate', WHAT),
     priority,
     overdue: obj.overdue === true,

@@ -241,6 +241,11 @@ export function raiseAction(vesselId: string, action: NewAction): Promise<Envelo
   return httpSendJson('POST', body, route('/v1/vessels/' + vesselId + '/actions'));
 }
 
+/** GET /v1/company/members (admins and controllers): the people an action may be given to. */
+export function getActionAssignees(): Promise<Envelope> {
+  return httpGET(true, route('/v1/company/members'));
+}
+
 /** GET /v1/vessels/<vessel id>/actions (list loader); "data" is {"actions", "nextCursor"}. */
 export function getVesselActions(vesselId: string, cursor?: string): Promise<Envelope> {
   return httpGET(true, route('/v1/vessels/' + vesselId + '/actions'), cursor === undefined ? undefined : { cursor });

@@ -32,6 +32,8 @@ export interface ActionObject {
   description: string | null;
   source: { kind: ActionsTable['source_kind']; tourId?: string; department?: string; itemId?: string };
   assigneeId: string | null;
+  /** The assignee's name now; null for the vessel's officers or an account that is gone. */
+  assigneeName: string | null;
   dueDate: string;
   priority: ActionsTable['priority'];
   status: ActionStatus;
@@ -100,6 +102,9 @@ export async function actionsRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   async function objects(request: FastifyRequest, rows: readonly ActionsTable[]): Promise<ActionObject[]> {
     const history = await historyOf(db, rows.map((r) => r.id));
+    const assigneeIds = [...new Set(rows.map((r) => r.assignee_id).filter((id): id is string => id !== null))];
+    const assignees = assigneeIds.length === 0 ? [] : await db.selectFrom('users').select(['id', 'first_name', 'surname']).where('id', 'in', assigneeIds).execute();
+    const nameOf = new Map(assignees.map((u) => [u.id, fullNameOf(u)]));
     const base = linkBase(ctx.config.publicUrl, request);
     const today = todayOf(ctx);
     return Promise.all(
@@ -115,6 +120,7 @@ export async function actionsRoutes(app: FastifyInstance, ctx: AppContext): Prom
           description: row.description,
           source,
           assigneeId: row.assignee_id,
+          assigneeName: row.assignee_id === null ? null : (nameOf.get(row.assignee_id) ?? null),
           dueDate: row.due_date,
           priority: row.priority,
           status: row.status,

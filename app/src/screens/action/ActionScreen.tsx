@@ -119,7 +119,7 @@ function ActionDetails({ screen, action, onChanged }: { screen: ScreenContext; a
       </View>
       {action.description !== null ? <Text style={textStyles.body}>{action.description}</Text> : null}
       <Field label={tr(LABELS.source)} value={sourceText(action, language)} />
-      <Field label={tr(LABELS.assignee)} value={action.assigneeId === null ? tr(LABELS.officers) : action.assigneeId === getUserProfile()?.id ? tr(LABELS.me) : action.assigneeId} />
+      <Field label={tr(LABELS.assignee)} value={action.assigneeId === null ? tr(LABELS.officers) : action.assigneeId === getUserProfile()?.id ? tr(LABELS.me) : (action.assigneeName ?? action.assigneeId)} />
       <Field label={tr(action.overdue ? LABELS.overdue : LABELS.due)} value={action.dueDate} colour={action.overdue ? colors.errorRed : undefined} />
       <Field label={tr(LABELS.priority)} value={tr(PRIORITY_NAMES[action.priority])} />
       {action.status === 'closed' && action.closingNote !== null ? <Field label={tr(LABELS.closingNote)} value={action.closingNote} /> : null}

@@ -1,11 +1,11 @@
 // Raising a corrective action: the title (prefilled from what it is raised on), a description, the due date,
 // the priority and who it is given to. On success the action's own screen takes this one's place.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getLanguage, tr } from '../../classes/Language';
 import { readAction, type ActionPriority } from '../../classes/CorrectiveAction';
 import { getUserProfile } from '../../classes/UserProfile';
-import { raiseAction, requestOrFail } from '../../helper_code/api';
+import { getActionAssignees, raiseAction, requestOrFail } from '../../helper_code/api';
 import showErrorDialog from '../../helper_code/error';
 import { MessageError } from '../../helper_code/failures';
 import { replaceWithActionScreen, type ScreenProps } from '../../helper_code/screen_loader';
@@ -60,13 +60,49 @@ function Choice<T extends string>({ options, value, onChoose }: { options: reado
   );
 }
 
+interface MemberJson {
+  id?: unknown;
+  firstName?: unknown;
+  surname?: unknown;
+  role?: unknown;
+  vesselIds?: unknown;
+}
+
+/**
+ * Who the action may be given to, as [user id, name] choices: the signed-in member ("Me") first, then the
+ * company's members whose role covers the vessel when the member may list them.
+ */
+export function useAssignees(vesselId: string): [string, string][] {
+  const me = getUserProfile()?.id;
+  const [others, setOthers] = useState<[string, string][]>([]);
+  useEffect(() => {
+    let live = true;
+    getActionAssignees().then(
+      (envelope) => {
+        if (!live || envelope.status !== 'success' || !Array.isArray(envelope.data)) return;
+        const covering = (envelope.data as MemberJson[]).filter(
+          (m) => typeof m.id === 'string' && m.id !== me && (m.role !== 'officer' || (Array.isArray(m.vesselIds) && m.vesselIds.includes(vesselId))),
+        );
+        setOthers(covering.map((m) => [m.id as string, `${String(m.firstName ?? '')} ${String(m.surname ?? '')}`.trim()]));
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [me, vesselId]);
+  return me === undefined ? others : [[me, tr(LABELS.me)], ...others];
+}
+
 export function RaiseActionScreen({ screen, params }: ScreenProps<'RaiseActionScreen'>) {
   const [language] = useState(() => getLanguage().code);
   const title = useTextController(params.title);
   const description = useTextController(params.description ?? '');
   const due = useTextController(defaultDueDate());
   const [priority, setPriority] = useState<ActionPriority>('normal');
-  const [assignee, setAssignee] = useState<'officers' | 'me'>('officers');
+  // "officers", or a member's user id.
+  const [assignee, setAssignee] = useState<string>('officers');
+  const members = useAssignees(params.vesselId);
   const [busy, setBusy] = useState(false);
 
   async function raise() {
@@ -75,9 +111,8 @@ export function RaiseActionScreen({ screen, params }: ScreenProps<'RaiseActionSc
     hideSoftKeyboard(screen);
     try {
       const checked = checkNewAction(title.text, description.text, due.text);
-      const me = getUserProfile()?.id;
       const answer = await requestOrFail(() =>
-        raiseAction(params.vesselId, { ...checked, source: params.source, priority, ...(assignee === 'me' && me !== undefined ? { assigneeId: me } : {}) }),
+        raiseAction(params.vesselId, { ...checked, source: params.source, priority, ...(assignee !== 'officers' ? { assigneeId: assignee } : {}) }),
       );
       const action = readAction(answer.data);
       if (screen.isShown()) replaceWithActionScreen(screen, action.id);
@@ -104,14 +139,7 @@ export function RaiseActionScreen({ screen, params }: ScreenProps<'RaiseActionSc
             onChoose={setPriority}
           />
           <Text style={styles.label}>{tr(LABELS.assignee)}</Text>
-          <Choice
-            options={[
-              ['officers', tr(LABELS.officers)],
-              ['me', tr(LABELS.me)],
-            ]}
-            value={assignee}
-            onChoose={setAssignee}
-          />
+          <Choice options={[['officers', tr(LABELS.officers)], ...members]} value={assignee} onChoose={setAssignee} />
           <GeneralFilledButton backgroundColor={colors.primary} foregroundColor={colors.white} icon="tick" label={tr(BUTTONS.save)} onPress={() => void raise()} fullWidth />
         </ScrollView>
       </GradientOverlay>
