@@ -6,7 +6,7 @@
 //
 //   npm run bench:server                      BENCH_ROUNDS (5), BENCH_SECONDS (3), BENCH_TOURS (10000)
 //   TEST_DATABASE_URL=postgres://… adds two PostgreSQL server processes against one.
-//   BENCH_ONLY=vessels,list,cold,uploads,storm,postgres runs only those.
+//   BENCH_ONLY=vessels,list,cold,uploads,storm,locations,postgres runs only those.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -252,6 +252,60 @@ async function vesselsList(): Promise<void> {
   } finally {
     await Promise.all([on.stop(), off.stop(), http.stop(), fastify.stop()]);
     for (const dir of [dataCached, dataUncached]) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Request 15 with 60 items in one department, each with a location and a place photo (a signed link per
+ * item), against the same list without them on the same server: the list as it was before locations.
+ */
+async function departmentLocations(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  const server = await startQuorvane({ DATA_DIR: dataDir });
+  try {
+    const { controller, seafarer, vesselId: plainVessel } = await crewed(server.base);
+    const placedVessel = (await api<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Bench placed', type: '0' }, controller))._id;
+    const { default: sharp } = await import('sharp');
+    const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#2d6a8f' } }).jpeg({ quality: 90 }).toBuffer();
+    for (let i = 0; i < 60; i++) {
+      const code = 'STI' + String(i).padStart(2, '0');
+      for (const vessel of [plainVessel, placedVessel]) await api(server.base, 'POST', '/v1/safety-items', { vessel, department: 'DECK', code, quantity: '2' }, controller);
+    }
+    const placed = await api<{ _id: string }[]>(server.base, 'GET', `/v1/safety-items/department/DECK/vessel/${placedVessel}/ENG`, undefined, controller);
+    for (const [i, item] of placed.entries()) {
+      await api(server.base, 'PATCH', `/v1/safety-items/${item._id}`, { location: `Deck, frame ${20 + i}, starboard side behind the second locker` }, controller);
+      const form = new FormData();
+      form.append('photo', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'place.jpg');
+      const put = await fetch(`${server.base}/v1/safety-items/${item._id}/location-photo`, { method: 'PUT', headers: { authorization: controller }, body: form });
+      if (!put.ok) throw new Error('place photo: ' + (await put.text()));
+    }
+    const route = (vessel: string) => `${server.base}/v1/safety-items/department/DECK/vessel/${vessel}/ENG`;
+    const sizes = await Promise.all([plainVessel, placedVessel].map(async (v) => (await (await fetch(route(v), { headers: { authorization: seafarer } })).arrayBuffer()).byteLength));
+    const variants = [
+      { name: 'plain', run: (seconds?: number) => load(route(plainVessel), { token: seafarer, seconds }) },
+      { name: 'placed', run: (seconds?: number) => load(route(placedVessel), { token: seafarer, seconds }) },
+    ];
+    for (const v of variants) await v.run(1);
+    const p50: Record<string, number[]> = { plain: [], placed: [] };
+    const rps: Record<string, number[]> = { plain: [], placed: [] };
+    let faults = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const v of rotate(variants, round)) {
+        const result = await v.run();
+        faults += result.errors + result.non2xx;
+        p50[v.name].push(result.p50);
+        rps[v.name].push(result.rps);
+      }
+    }
+    const ratio = p50.placed.map((x, i) => x / Math.max(p50.plain[i], 0.001));
+    report(`Request 15, one department with 60 items (${sizes[0]} bytes plain, ${sizes[1]} bytes with locations and place photos), ${CONNECTIONS} connections, ${ROUNDS} rounds × ${SECONDS} s:`);
+    report(`  p50 ms   without ${figure(p50.plain, 1)} · with locations and photos ${figure(p50.placed, 1)}`);
+    report(`  req/s    without ${figure(rps.plain, 0)} · with ${figure(rps.placed, 0)}`);
+    report(`  p50 with / without ${figure(ratio)}  goal ≤ 1.2: ${goal('department list with locations ≤ 1.2× p50', median(ratio) <= 1.2)}`);
+    report(`  failed or non-2xx answers: ${faults}`);
+  } finally {
+    await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
@@ -581,6 +635,7 @@ if (wanted('list')) await longList();
 if (wanted('cold')) await coldStart();
 if (wanted('uploads')) await uploads();
 if (wanted('storm')) await signInStorm();
+if (wanted('locations')) await departmentLocations();
 const pgUrl = process.env.TEST_DATABASE_URL ?? process.env.BENCH_DATABASE_URL;
 if (wanted('postgres')) {
   if (pgUrl) await postgresPair(pgUrl);
