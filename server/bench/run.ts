@@ -556,18 +556,24 @@ Promise.all(Array.from({ length: 20 }, async (_, i) => { for (let j = 0; j < 4; 
 
 async function uploads(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
-  const server = await startQuorvane({ DATA_DIR: dataDir });
+  const plainDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  // The same server without the fsyncs and synchronous=FULL of uploads: what durability costs.
+  const servers = { durable: await startQuorvane({ DATA_DIR: dataDir }), plain: await startQuorvane({ DATA_DIR: plainDir, DURABLE_UPLOADS: '0' }) };
   const photo = Buffer.alloc(PHOTO_BYTES, 0x5a);
   Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).copy(photo);
   const blob = new Blob([new Uint8Array(photo)], { type: 'application/octet-stream' });
   const form = JSON.stringify({ brdgItems: [{ code: 'STI00', quantity: 1, located: true }], deckItems: [], acmdItems: [], enrmItems: [], photos: {} });
   try {
-    const crews = await Promise.all(Array.from({ length: 20 }, () => crewed(server.base)));
-    const seconds: number[] = [];
+    const crews = {
+      durable: await Promise.all(Array.from({ length: 20 }, () => crewed(servers.durable.base))),
+      plain: await Promise.all(Array.from({ length: 20 }, () => crewed(servers.plain.base))),
+    };
+    const seconds: Record<'durable' | 'plain', number[]> = { durable: [], plain: [] };
     const floor: number[] = [];
     const growth: number[] = [];
     let failed = 0;
-    const burst = async () => {
+    const burst = (variant: 'durable' | 'plain') => async () => {
+      const server = servers[variant];
       const pid = server.child.pid!;
       await new Promise((r) => setTimeout(r, 300));
       const idle = rssOf(pid);
@@ -575,7 +581,7 @@ async function uploads(): Promise<void> {
       const sampler = setInterval(() => (peak = Math.max(peak, rssOf(pid))), 10);
       const began = performance.now();
       const results = await Promise.all(
-        crews.map(async (crew) => {
+        crews[variant].map(async (crew) => {
           const data = new FormData();
           data.append('formData', form);
           for (const department of ['BRDG', 'DECK', 'ACMD', 'ENRM']) data.append(department, blob, department.toLowerCase() + '.jpg');
@@ -583,9 +589,9 @@ async function uploads(): Promise<void> {
           return response?.status === 201;
         }),
       );
-      seconds.push((performance.now() - began) / 1000);
+      seconds[variant].push((performance.now() - began) / 1000);
       clearInterval(sampler);
-      growth.push((Math.max(peak, rssOf(pid)) - idle) / 1024 / 1024);
+      if (variant === 'durable') growth.push((Math.max(peak, rssOf(pid)) - idle) / 1024 / 1024);
       failed += results.filter((ok) => !ok).length;
     };
     const dd = async () => {
@@ -594,15 +600,19 @@ async function uploads(): Promise<void> {
       floor.push(ms / 1000);
       fs.rmSync(dir, { recursive: true, force: true });
     };
-    for (let round = 0; round < ROUNDS; round++) for (const step of rotate([burst, dd], round)) await step();
-    const ratio = seconds.map((s, i) => s / floor[i]);
+    for (let round = 0; round < ROUNDS; round++) for (const step of rotate([burst('durable'), burst('plain'), dd], round)) await step();
+    const ratio = seconds.durable.map((s, i) => s / floor[i]);
+    const cost = seconds.durable.map((s, i) => s / seconds.plain[i]);
     report('');
     report(`20 concurrent tour uploads of 4 × 5 MB (400 MB) to the disk store, ${ROUNDS} rounds:`);
-    report(`  time ${figure(seconds, 2, ' s')} · the same bytes written with fdatasync ${figure(floor, 2, ' s')} · ratio ${figure(ratio)}`);
+    report(`  time ${figure(seconds.durable, 2, ' s')} · the same bytes written with fdatasync ${figure(floor, 2, ' s')} · ratio ${figure(ratio)}`);
+    report(`  without the upload fsyncs and synchronous=FULL (DURABLE_UPLOADS=0) ${figure(seconds.plain, 2, ' s')} · durable / not ${figure(cost)}`);
     report(`  peak RSS growth over idle ${figure(growth, 1, ' MB')} · failed uploads ${failed}`);
   } finally {
-    await server.stop();
+    await servers.durable.stop();
+    await servers.plain.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(plainDir, { recursive: true, force: true });
   }
 }
 
