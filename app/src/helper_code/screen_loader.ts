@@ -52,7 +52,8 @@ export type RootStackParamList = {
   SafetyItemsControllerScreen: DepartmentParams;
   SafetyItemScreen: { item: SafetyItem };
   PhotoViewer: PhotoViewerParams;
-  TourScreen: { tour: Tour };
+  /** archived: a tour of a deleted vessel, read from the company archive (read-only: no review). */
+  TourScreen: { tour: Tour; archived?: boolean };
   JoinVesselScreen: undefined;
   ToursSeafarerScreen: { vessel: Vessel };
   /** drawerForm: opened from the drawer (back leads to the page below); false on the first visit. */
@@ -62,6 +63,10 @@ export type RootStackParamList = {
   TakePhotoScreen: DepartmentParams;
   ReportScreen: undefined;
   KnowlegdeTestScreen: undefined;
+  CompanyScreen: undefined;
+  ArchiveScreen: undefined;
+  ArchivedToursScreen: VesselParams;
+  ActivityScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -181,8 +186,26 @@ export function showPhotoViewerScreen(screen: ScreenContext, options: { asset?: 
   if (options.file !== undefined) openOnTop(screen, 'PhotoViewer', { file: options.file });
 }
 
-export function showTourScreen(screen: ScreenContext, tour: Tour): void {
-  openOnTop(screen, 'TourScreen', { tour });
+export function showTourScreen(screen: ScreenContext, tour: Tour, options: { archived?: boolean } = {}): void {
+  openOnTop(screen, 'TourScreen', options.archived ? { tour, archived: true } : { tour });
+}
+
+// Company (controller side)
+
+export function showCompanyScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'CompanyScreen');
+}
+
+export function showArchiveScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'ArchiveScreen');
+}
+
+export function showArchivedToursScreen(screen: ScreenContext, vesselId: string, vesselName: string): void {
+  openOnTop(screen, 'ArchivedToursScreen', { vesselId, vesselName });
+}
+
+export function showActivityScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'ActivityScreen');
 }
 
 // Seafarer side
