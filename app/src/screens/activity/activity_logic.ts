@@ -74,7 +74,7 @@ function shown(value: unknown): string {
   if (value === null || value === undefined) return '—';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return value.map(shown).join(', ');
+  if (Array.isArray(value)) return value.length === 0 ? '—' : value.map(shown).join(', ');
   return JSON.stringify(value);
 }
 

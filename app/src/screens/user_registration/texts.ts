@@ -56,3 +56,11 @@ export const COMPANY_LABEL: Localised = {
   CHI: '公司',
   FIL: 'Kumpanya',
 };
+
+export const COMPANY_CODE_LABEL: Localised = {
+  ENG: 'Company invitation code (optional)',
+  SPA: 'Código de invitación de la empresa (opcional)',
+  RUS: 'Код приглашения компании (необязательно)',
+  CHI: '公司邀请码（可选）',
+  FIL: 'Code ng imbitasyon ng kumpanya (opsyonal)',
+};
