@@ -64,6 +64,8 @@ export interface ToursTable {
   photo_enrm: string;
   /** When "Finish tour" was pressed; the upload time for tours sent without it. */
   completed_at: string;
+  /** 1 when the tour arrived after the stint it was done in had ended. */
+  received_after_leaving: number;
   reviewed_at: string | null;
   reviewer_id: string | null;
   /** The reviewer's full name at the time of the review. */
@@ -145,6 +147,12 @@ export interface RateCountersTable {
   reset_at: number;
 }
 
+/** Versions of the read cache's scopes, shared by every server on one PostgreSQL (cache.ts). */
+export interface CacheVersionsTable {
+  scope: string;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   vessels: VesselsTable;
@@ -160,4 +168,5 @@ export interface Database {
   crew_history: CrewHistoryTable;
   vessel_item_stats: VesselItemStatsTable;
   rate_counters: RateCountersTable;
+  cache_versions: CacheVersionsTable;
 }

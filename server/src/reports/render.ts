@@ -15,7 +15,7 @@ export interface ReportData {
   /** The tour's number in its vessel's list. */
   number: number;
   /** The familiarisation deadline as it stood when the tour was completed; null without a stint on record. */
-  compliance: { joinedAt: string; dueBy: string; firstTourAt: string; state: ComplianceState } | null;
+  compliance: { joinedAt: string; dueBy: string; firstTourAt: string; state: ComplianceState; receivedAt: string; receivedLate: boolean } | null;
   /** Downscaled JPEG of each department's photo; undefined when it could not be read. */
   photos: Record<DepartmentCode, Buffer | undefined>;
   generatedAt: string;
@@ -37,7 +37,7 @@ function openFont(file: string): fontkit.Font {
 const PAGE = { width: 595.28, height: 841.89, margin: 48 };
 const CONTENT_WIDTH = PAGE.width - 2 * PAGE.margin;
 const BOTTOM = PAGE.height - PAGE.margin - 24; // room for the footer
-const COLOURS = { text: '#1B2A3A', muted: '#5B6B7B', rule: '#C9D3DD', head: '#E8EEF4', missedFill: '#FBE1E1', missedText: '#A31D1D', ok: '#1F6B3A' };
+const COLOURS = { text: '#1B2A3A', muted: '#5B6B7B', rule: '#C9D3DD', head: '#E8EEF4', missedFill: '#FBE1E1', missedText: '#A31D1D', ok: '#1F6B3A', warn: '#8A4B00' };
 const COLUMNS = { item: CONTENT_WIDTH - 170, quantity: 70, located: 100 };
 
 export class ReportRenderer {
@@ -160,6 +160,12 @@ class Layout {
     this.field(this.t('deadline'), documentTime(compliance.dueBy));
     if (compliance.firstTourAt !== this.data.tour.completedAt) this.field(this.t('firstTour'), documentTime(compliance.firstTourAt));
     const met = compliance.state === 'done';
+    if (met && compliance.receivedLate) {
+      // Not refused (offline tours arrive late), but never shown as plainly met: the server only had it later.
+      const hours = Math.max(1, Math.ceil((Date.parse(compliance.receivedAt) - Date.parse(compliance.dueBy)) / 3_600_000));
+      this.field(this.t('compliance'), this.t(hours === 1 ? 'stateReceivedLateOne' : 'stateReceivedLate', { n: hours }), COLOURS.warn);
+      return;
+    }
     this.field(this.t('compliance'), this.t(met ? 'stateDone' : 'stateLate'), met ? COLOURS.ok : COLOURS.missedText);
   }
 
