@@ -48,7 +48,7 @@ beforeEach(async () => {
         return ok({
           events: [
             event('e2', 'tour.reviewed', { subjectName: 'Ann Lee' }),
-            event('e1', 'member.role_changed', { vesselId: null, vesselName: null, subjectName: 'Ole Berg', before: { role: 'controller' }, after: { role: 'officer' } }),
+            event('e1', 'member.roleChanged', { vesselId: null, vesselName: null, subjectName: 'Ole Berg', before: { role: 'controller' }, after: { role: 'officer' } }),
           ],
           nextCursor: 'c-2',
         });
@@ -114,6 +114,7 @@ it('sends the chosen vessel (a deleted one too) and days, refuses a malformed da
   expect(shared.mimeType).toBe('text/csv');
   expect(shared.fileName).toMatch(/^company-activity-\d{4}-\d{2}-\d{2}\.csv$/);
   expect(shared.text).toContain('Ada Berg,tour.reviewed');
+  expect(shared.text.startsWith('\ufeffat,actor,action')).toBe(true);
   expect(eventQueries(/^\/v1\/company\/events\.csv/)).toEqual([{ vesselId: 'v9', from: new Date(2027, 0, 5).toISOString() }]);
   expect(backend.sent('GET', /events\.csv/)[0].headers.authorization).toBe('test-session-token');
 });

@@ -125,7 +125,9 @@ export function ActivityScreen({ screen }: ScreenProps<'ActivityScreen'>) {
     void run(async () => {
       const envelope = await requestOrFail(() => getCompanyEventsCsv(filters));
       if (typeof envelope.data !== 'string') throw new MessageError(tr(UNEXPECTED));
-      await documents.shareText(csvFileName(), 'text/csv', envelope.data);
+      // Decoding the answer drops its byte order mark; spreadsheet programs need it to read the file as UTF-8.
+      const text = envelope.data.startsWith('\ufeff') ? envelope.data : '\ufeff' + envelope.data;
+      await documents.shareText(csvFileName(), 'text/csv', text);
     });
   };
 
