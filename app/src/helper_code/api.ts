@@ -279,6 +279,14 @@ export function renameCompany(name: string): Promise<Envelope> {
   return httpPATCH({ name }, true, route('/v1/company'));
 }
 
+/**
+ * DELETE /v1/company {name, purgeRecords} (an admin who is the only member): the vessels go to the archive, or
+ * with `purgeRecords` their records and photos are removed at once; the admin carries on in a new company.
+ */
+export function closeCompany(name: string, purgeRecords: boolean): Promise<Envelope> {
+  return httpDELETE(route('/v1/company'), { name, purgeRecords });
+}
+
 /** GET /v1/company/members (admin, controller). */
 export function getCompanyMembers(): Promise<Envelope> {
   return httpGET(true, route('/v1/company/members'));

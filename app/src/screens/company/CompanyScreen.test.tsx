@@ -207,3 +207,29 @@ it('shows the server’s refusal of the members list in place of the lists', asy
   );
   await view.findByText(/Only admins and controllers see the members/);
 });
+
+describe('closing the company', () => {
+  it('is offered only to an admin alone in the company; the typed name confirms it and the choice is sent', async () => {
+    members = [member('u1', 'Ada', 'admin')];
+    await openCompany();
+    refuse['DELETE /v1/company'] = ok(null);
+    await fireEvent.changeText(view.getByLabelText('Type the company name to confirm'), 'Harbour');
+    await press('Close the company');
+    await dialogSays(/exactly as it is written/);
+    await act(() => closeAllDialogs());
+    expect(backend.sent('DELETE', /^\/v1\/company$/)).toHaveLength(0);
+
+    await fireEvent.press(view.getByRole('checkbox', { name: 'Delete every record and photo at once instead' }));
+    await fireEvent.changeText(view.getByLabelText('Type the company name to confirm'), ' harbour lines ');
+    await press('Close the company');
+    await dialogSays(/This cannot be undone/);
+    await press('Yes');
+    await dialogSays(/The company has been closed/);
+    expect(backend.sent('DELETE', /^\/v1\/company$/).map((r) => r.body)).toEqual([{ name: 'harbour lines', purgeRecords: true }]);
+  });
+
+  it('is not offered while colleagues remain', async () => {
+    await openCompany();
+    expect(view.queryByRole('button', { name: 'Close the company' })).toBeNull();
+  });
+});

@@ -36,6 +36,7 @@ import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, MainHeader } from '../../kit/PageParts';
 import { colors } from '../../kit/theme';
 import { rowsFromAnswer } from '../vessels/list_controls';
+import { CloseCompanySection } from './CloseCompanySection';
 import { checkCompanyName, fill, formatWhen, type Checked } from './company_checks';
 import { MemberSheet, type SheetResult } from './MemberSheet';
 import { ActionRow, Card, CardLine, CardTitle, sharedStyles } from './parts';
@@ -242,6 +243,8 @@ export function CompanyScreen({ screen }: ScreenProps<'CompanyScreen'>) {
                       <ActionRow actions={[{ label: WITHDRAW[language], icon: 'cancel', danger: true, onPress: () => void onWithdraw(inv) }]} />
                     </Card>
                   ))}
+                  {/* Closing is for a company with no one else in it: colleagues are removed first. */}
+                  {data.members.length === 1 ? <CloseCompanySection screen={screen} companyName={data.membership.companyName} setBusy={setBusy} /> : null}
                 </>
               ) : null}
             </ScrollView>

@@ -3,7 +3,7 @@
 import type { CompanyRole } from '../../classes/CompanyMembership';
 import type { Localised } from '../../classes/Language';
 import { formatDateTime } from '../../helper_code/date_time_formatter';
-import { CHOOSE_ROLE, CHOOSE_VESSELS, ENTER_COMPANY_NAME, ENTER_EMAIL } from './texts';
+import { CHOOSE_ROLE, CHOOSE_VESSELS, ENTER_COMPANY_NAME, ENTER_EMAIL, NAME_MISMATCH } from './texts';
 
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: Localised };
 
@@ -32,6 +32,11 @@ export function checkInvitation(email: string, role: CompanyRole | null, vesselI
 export function checkCompanyName(name: string): Checked<string> {
   const trimmed = name.trim();
   return trimmed === '' ? { ok: false, message: ENTER_COMPANY_NAME } : { ok: true, value: trimmed };
+}
+
+/** The typed confirmation of closing the company: its name, trimmed, in any letter case. */
+export function checkClosingName(typed: string, companyName: string): Checked<string> {
+  return typed.trim().toLowerCase() === companyName.trim().toLowerCase() ? { ok: true, value: typed.trim() } : { ok: false, message: NAME_MISMATCH };
 }
 
 /** A server time in the user's language; a text the formatter cannot read is shown as it came. */

@@ -157,3 +157,62 @@ export const EMPTY_MEMBERS: Localised = {
   CHI: '公司没有可显示的成员',
   FIL: 'Walang maipakitang miyembro ang kumpanya',
 };
+
+// Closing the company, for an admin who is its only member.
+export const CLOSE_HEADING: Localised = { ENG: 'Close the company', SPA: 'Cerrar la empresa', RUS: 'Закрыть компанию', CHI: '关闭公司', FIL: 'Isara ang kumpanya' };
+
+export const CLOSE_INFO: Localised = {
+  ENG: 'Closing the company moves every vessel to the archive, where its tours and reports stay readable for the retention time. You carry on in a new, empty company of the same name.',
+  SPA: 'Al cerrar la empresa, todas las embarcaciones pasan al archivo, donde sus recorridos e informes siguen legibles durante el tiempo de conservación. Usted continúa en una empresa nueva y vacía con el mismo nombre.',
+  RUS: 'При закрытии компании все суда переходят в архив, где их туры и отчёты остаются доступными в течение срока хранения. Вы продолжите работу в новой пустой компании с тем же названием.',
+  CHI: '关闭公司后，所有船只将移入档案，其熟悉之旅和报告在保留期内仍可查阅。您将在一个同名的新空公司中继续工作。',
+  FIL: 'Sa pagsara ng kumpanya, lilipat sa archive ang bawat barko, kung saan mababasa pa ang mga tour at ulat nito sa buong panahon ng pagtatago. Magpapatuloy ka sa isang bago at walang lamang kumpanya na may parehong pangalan.',
+};
+
+export const PURGE_NOW: Localised = {
+  ENG: 'Delete every record and photo at once instead',
+  SPA: 'Eliminar en cambio todos los registros y fotos de inmediato',
+  RUS: 'Вместо этого сразу удалить все записи и фотографии',
+  CHI: '改为立即删除所有记录和照片',
+  FIL: 'Sa halip, burahin agad ang lahat ng talaan at larawan',
+};
+
+export const TYPE_NAME_LABEL: Localised = {
+  ENG: 'Type the company name to confirm',
+  SPA: 'Escriba el nombre de la empresa para confirmar',
+  RUS: 'Введите название компании для подтверждения',
+  CHI: '输入公司名称以确认',
+  FIL: 'I-type ang pangalan ng kumpanya upang kumpirmahin',
+};
+
+export const NAME_MISMATCH: Localised = {
+  ENG: 'Please type the name of the company exactly as it is written',
+  SPA: 'Escriba el nombre de la empresa exactamente como está escrito',
+  RUS: 'Введите название компании точно так, как оно написано',
+  CHI: '请完全按照原样输入公司名称',
+  FIL: 'Mangyaring i-type ang pangalan ng kumpanya nang eksakto kung paano ito nakasulat',
+};
+
+export const CLOSE_QUESTION: Localised = {
+  ENG: 'Close {name}? Its vessels go to the archive and their records are kept for the retention time.',
+  SPA: '¿Cerrar {name}? Sus embarcaciones pasan al archivo y sus registros se conservan durante el tiempo de conservación.',
+  RUS: 'Закрыть {name}? Её суда перейдут в архив, а их записи будут храниться в течение срока хранения.',
+  CHI: '要关闭 {name} 吗？其船只将移入档案，记录将在保留期内保存。',
+  FIL: 'Isara ang {name}? Lilipat sa archive ang mga barko nito at itatago ang mga talaan sa panahon ng pagtatago.',
+};
+
+export const PURGE_QUESTION: Localised = {
+  ENG: 'Close {name} and delete every vessel with all its tours, reports and photos for good? This cannot be undone, and auditors will not be able to read these records.',
+  SPA: '¿Cerrar {name} y eliminar definitivamente todas las embarcaciones con sus recorridos, informes y fotos? No se puede deshacer y los auditores no podrán leer estos registros.',
+  RUS: 'Закрыть {name} и навсегда удалить все суда со всеми турами, отчётами и фотографиями? Это нельзя отменить, и аудиторы не смогут прочитать эти записи.',
+  CHI: '要关闭 {name} 并永久删除所有船只及其全部熟悉之旅、报告和照片吗？此操作无法撤销，审核人员将无法查阅这些记录。',
+  FIL: 'Isara ang {name} at permanenteng burahin ang bawat barko kasama ang lahat ng tour, ulat at larawan nito? Hindi na ito maibabalik, at hindi na mababasa ng mga auditor ang mga talaang ito.',
+};
+
+export const COMPANY_CLOSED: Localised = {
+  ENG: 'The company has been closed',
+  SPA: 'La empresa se ha cerrado',
+  RUS: 'Компания закрыта',
+  CHI: '公司已关闭',
+  FIL: 'Naisara na ang kumpanya',
+};
