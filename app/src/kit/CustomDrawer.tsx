@@ -30,7 +30,7 @@ import { colors, textStyles } from './theme';
 
 export const DRAWER_TEXTS: Record<'settingsBtn' | 'tourPreparationsBtn' | 'termsAndConditionsBtn' | 'companyBtn' | 'archiveBtn' | 'activityBtn', Localised> = {
   companyBtn: { ENG: 'Company', SPA: 'Empresa', RUS: 'Компания', CHI: '公司', FIL: 'Kumpanya' },
-  archiveBtn: { ENG: 'Archive', SPA: 'Archivo', RUS: 'Архив', CHI: '档案', FIL: 'Archive' },
+  archiveBtn: { ENG: 'Archive', SPA: 'Archivo', RUS: 'Архив', CHI: '档案', FIL: 'Sinupan' },
   activityBtn: { ENG: 'Activity', SPA: 'Actividad', RUS: 'Журнал действий', CHI: '活动记录', FIL: 'Aktibidad' },
   settingsBtn: { ENG: 'Settings', SPA: 'Ajustes', RUS: 'Настройки', CHI: '设置', FIL: 'Mga setting' },
   tourPreparationsBtn: {

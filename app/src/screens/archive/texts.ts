@@ -1,7 +1,7 @@
 // Texts of the archive: the deleted vessels a company keeps, and the tours of one of them.
 import type { Localised } from '../../classes/Language';
 
-export const ARCHIVE_TITLE: Localised = { ENG: 'Archive', SPA: 'Archivo', RUS: 'Архив', CHI: '档案', FIL: 'Archive' };
+export const ARCHIVE_TITLE: Localised = { ENG: 'Archive', SPA: 'Archivo', RUS: 'Архив', CHI: '档案', FIL: 'Sinupan' };
 
 export const ARCHIVED_TOURS_TITLE: Localised = {
   ENG: 'Archived tours',
