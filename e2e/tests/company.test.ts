@@ -114,7 +114,7 @@ describe('a company fleet in the browser', () => {
     await field(page, 'Email').fill(who.email);
     await field(page, 'Password').fill(SEED_PASSWORD);
     await field(page, 'Password confirmation').fill(SEED_PASSWORD);
-    await field(page, 'Company invitation code (optional)').fill(codes[who.email]);
+    await field(page, 'Company invitation code').fill(codes[who.email]);
     await button(page, 'Create account').click();
     await waitForScreen(page, 'VesselsScreen');
     return page;

@@ -83,8 +83,8 @@ describe('what registration sends', () => {
     if (accountType === 'controller') await type(labels[5], (typed as { company: string }).company);
     else expect(view.queryByLabelText('Company')).toBeNull();
     const code = (typed as { code?: string }).code;
-    if (code !== undefined) await type('Company invitation code (optional)', code);
-    if (accountType === 'seafarer') expect(view.queryByLabelText('Company invitation code (optional)')).toBeNull();
+    if (code !== undefined) await type('Company invitation code', code);
+    if (accountType === 'seafarer') expect(view.queryByLabelText('Company invitation code')).toBeNull();
     await fireEvent.press(createAccount());
 
     await waitFor(() => expect(server.requests('POST /v1/users')).toHaveLength(1));

@@ -57,10 +57,11 @@ export const COMPANY_LABEL: Localised = {
   FIL: 'Kumpanya',
 };
 
+/** Optional: without a code the controller starts a company of their own, named by "Company". */
 export const COMPANY_CODE_LABEL: Localised = {
-  ENG: 'Company invitation code (optional)',
-  SPA: 'Código de invitación de la empresa (opcional)',
-  RUS: 'Код приглашения компании (необязательно)',
-  CHI: '公司邀请码（可选）',
-  FIL: 'Code ng imbitasyon ng kumpanya (opsyonal)',
+  ENG: 'Company invitation code',
+  SPA: 'Código de invitación de la empresa',
+  RUS: 'Код приглашения компании',
+  CHI: '公司邀请码',
+  FIL: 'Code ng imbitasyon ng kumpanya',
 };
