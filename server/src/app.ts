@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import { createHash } from 'node:crypto';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
@@ -15,7 +17,7 @@ import type { PhotoStore } from './photos/store.ts';
 import { HashPool } from './auth/hash-pool.ts';
 import { MemoryCounters, PostgresCounters } from './shared/counters.ts';
 import { trustFunction } from './proxy.ts';
-import { allowedHostNames, hostNameOf } from './hosts.ts';
+import { allowedHostNames, parseHost } from './hosts.ts';
 import { PhotoLinkSigner } from './photos/links.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { ALL, MemoryVersions, PostgresVersions, ReadCache, fleetOf, userScope } from './cache.ts';
@@ -87,6 +89,38 @@ export function holdsNul(value: unknown, depth = 0): boolean {
   if (typeof value === 'string') return value.includes('\u0000');
   if (depth > 8 || value === null || typeof value !== 'object') return false;
   return Object.entries(value).some(([key, inner]) => key.includes('\u0000') || holdsNul(inner, depth + 1));
+}
+
+function hasBody(raw: IncomingMessage): boolean {
+  const length = raw.headers['content-length'];
+  return (length !== undefined && length !== '0') || raw.headers['transfer-encoding'] !== undefined;
+}
+
+/** How long the rest of a refused request's body is read after the answer before the connection goes. */
+export const DRAIN_MS = 2000;
+
+/**
+ * Node ends a "Connection: close" answer with socket.destroySoon(), which destroys the socket as soon as the
+ * answer is written: unread request bytes then turn into a reset that can reach the client before the
+ * answer does. This socket instead half-closes, drops what still arrives, and goes once the body has ended
+ * or DRAIN_MS have passed.
+ */
+function closeAfterDrain(raw: IncomingMessage): void {
+  const socket = raw.socket as Socket & { destroySoon?: () => void };
+  socket.destroySoon = () => {
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), DRAIN_MS);
+    timer.unref();
+    const finish = () => {
+      clearTimeout(timer);
+      socket.destroy();
+    };
+    if (raw.complete) return finish();
+    raw.once('end', finish);
+    raw.once('close', finish);
+    socket.once('close', () => clearTimeout(timer));
+    raw.resume();
+  };
 }
 
 /**
@@ -213,6 +247,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await opened.close();
   });
 
+  // The Host header is read strictly before anything compares or reflects it: "localhost:1@evil.example"
+  // must not pass as localhost nor end up in a link.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.host !== '' && parseHost(request.host) === undefined) {
+      return sendError(reply, 400, 'The Host header of the request is not a valid host name.');
+    }
+  });
   // Without PUBLIC_URL the Host header names this server in /appConfig.env and in photo links: only
   // known names are answered, so a forged Host cannot be reflected into them.
   if (config.publicUrl === undefined) {
@@ -225,7 +266,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     );
     if (allowed !== undefined) {
       app.addHook('onRequest', async (request, reply) => {
-        const name = hostNameOf(request.host);
+        const name = parseHost(request.host)?.name ?? '';
         if (name !== '' && !allowed.has(name)) {
           return sendError(reply, 421, 'This server does not answer for this host name. Set ALLOWED_HOSTS or PUBLIC_URL on the server to allow it.');
         }
@@ -237,8 +278,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // get BODY_TIMEOUT_SECONDS, tour uploads UPLOAD_TIMEOUT_SECONDS, from the first byte of the request.
   app.addHook('onRequest', (request, reply, done) => {
     const raw = request.raw;
-    const length = raw.headers['content-length'];
-    if ((length === undefined || length === '0') && raw.headers['transfer-encoding'] === undefined) return done();
+    if (!hasBody(raw)) return done();
     const upload = (raw.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
     const limitMs = upload ? config.uploadTimeoutMs : config.bodyTimeoutMs;
     const timer = setTimeout(() => {
@@ -256,6 +296,20 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     raw.once('close', stop);
     reply.raw.once('finish', stop);
     done();
+  });
+
+  // An answer sent before its request's body was read (no token on an upload, a refused host, a body on a
+  // GET, a refusal mid-upload) closes the connection: otherwise Node would go on reading the unwanted body
+  // for as long as a byte arrives now and then. The rest of the body is still read and dropped for a short
+  // while after the answer, so that a client still sending reads the answer rather than a reset; then the
+  // socket is destroyed.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const raw = request.raw;
+    if (!raw.complete && hasBody(raw)) {
+      reply.header('Connection', 'close');
+      closeAfterDrain(raw);
+    }
+    done(null, payload);
   });
 
   // An empty body with a JSON content type (the app's DELETE requests) reads as no body at all.

@@ -1,8 +1,12 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseTrustProxy, type TrustProxy } from './proxy.ts';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const moduleDir = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.resolve(moduleDir, '..', '..');
+// A release (npm run release) keeps the web app in web/ beside the server's files; a checkout in app/dist.
+const defaultWebDir = fs.existsSync(path.join(moduleDir, 'web', 'index.html')) ? path.join(moduleDir, 'web') : path.join(repoRoot, 'app', 'dist');
 
 export interface RateLimitConfig {
   windowMs: number;
@@ -146,7 +150,7 @@ export function loadConfig(env: Env = process.env): Config {
     mailFrom: textFrom(env, 'MAIL_FROM') ?? 'Quorvane <no-reply@quorvane.invalid>',
     jwtSecret: textFrom(env, 'JWT_SECRET'),
     publicUrl: publicUrl?.replace(/\/+$/, ''),
-    webDir: path.resolve(textFrom(env, 'WEB_DIR') ?? path.join(repoRoot, 'app', 'dist')),
+    webDir: path.resolve(textFrom(env, 'WEB_DIR') ?? defaultWebDir),
     logLevel: textFrom(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: parseTrustProxy(textFrom(env, 'TRUST_PROXY')),
     allowedHosts: listFrom(env, 'ALLOWED_HOSTS'),

@@ -31,6 +31,8 @@ export interface ItemStatus {
   code: string;
   quantity: number;
   located: boolean;
+  /** Where the item was said to be when the tour was done; absent when it had no location. */
+  location?: string;
 }
 
 export interface TourObject {
@@ -191,9 +193,12 @@ export interface ItemObject {
   vessel: string;
   department: string;
   description: string[];
+  location: string | null;
+  /** A signed download link of the place photo. */
+  locationPhoto: string | null;
 }
 
-export function itemObject(item: SafetyItemsTable, language: LanguageCode, description: string[]): ItemObject {
+export function itemObject(item: SafetyItemsTable, language: LanguageCode, description: string[], locationPhoto: string | null = null): ItemObject {
   return {
     _id: item.id,
     code: item.code,
@@ -203,6 +208,8 @@ export function itemObject(item: SafetyItemsTable, language: LanguageCode, descr
     vessel: item.vessel_id,
     department: item.department,
     description,
+    location: item.location ?? null,
+    locationPhoto,
   };
 }
 

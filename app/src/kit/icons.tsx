@@ -27,7 +27,8 @@ export type IconName =
   | 'chevronDown'
   | 'company'
   | 'archive'
-  | 'activity';
+  | 'activity'
+  | 'photo';
 
 type Props = { name: IconName; size?: number; color?: string; mirrored?: boolean; testID?: string };
 
@@ -136,6 +137,14 @@ function shapes(name: IconName, c: string): React.ReactNode {
       return <Path d="M3 4 H21 V8 H3 Z M5 8 V20 H19 V8 M10 12 H14" {...s} />;
     case 'activity':
       return <Path d="M3 12 H7 L10 5 L14 19 L17 12 H21" {...s} />;
+    case 'photo':
+      return (
+        <>
+          <Rect x={3} y={5} width={18} height={14} rx={2} {...s} />
+          <Circle cx={9} cy={10} r={1.5} {...s} />
+          <Path d="M4 18 L10 13 L14 16 L17 13 L21 17" {...s} />
+        </>
+      );
   }
 }
 

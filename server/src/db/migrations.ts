@@ -288,6 +288,16 @@ const answerPlaces: Migration = {
   },
 };
 
+// Where each placed item is: a text and a photo of the place (a photo store key).
+const itemLocations: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('safety_items').addColumn('location', 'varchar(200)').execute();
+    await db.schema.alterTable('safety_items').addColumn('location_photo', 'varchar(80)').execute();
+    // The orphan sweep asks whether a stored photo is a place photo.
+    await db.schema.createIndex('safety_items_location_photo_idx').on('safety_items').column('location_photo').execute();
+  },
+};
+
 // The invitation sweep removes by expiry time.
 const invitationExpiry: Migration = {
   async up(db: AnyDb) {
@@ -324,6 +334,7 @@ const migrations: Record<string, Migration> = {
   '006_received_after_leaving': receivedAfterLeaving,
   '008_invitation_expiry_index': invitationExpiry,
   '008_cache_versions': cacheVersions,
+  '012_item_locations': itemLocations,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -34,6 +34,10 @@ export interface SafetyItemsTable {
   code: string;
   quantity: number;
   created_at: string;
+  /** Where to find it on board, in the controller's words; null when not given. */
+  location: string | null;
+  /** Photo store key of a picture of the place, downscaled for phones; null when none. */
+  location_photo: string | null;
 }
 
 export interface InvitationsTable {

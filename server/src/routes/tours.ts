@@ -19,6 +19,7 @@ import { checkLanguage } from '../rules.ts';
 import { detectImage, HEAD_BYTES, readHead } from '../photos/images.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { PhotoStoreFault } from '../photos/store.ts';
+import { MAX_LOCATION } from './safety-items.ts';
 
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 const MAX_COMMENT = 5000;
@@ -57,14 +58,20 @@ export function parseTourForm(text: string | undefined): TourForm {
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw badRequest(`The field "${where}" must be an object.`);
       const item = entry as Record<string, unknown>;
       for (const field of Object.keys(item)) {
-        if (field !== 'code' && field !== 'quantity' && field !== 'located') throw badRequest(`The field "${where}.${field}" is not expected.`);
+        if (field !== 'code' && field !== 'quantity' && field !== 'located' && field !== 'location') throw badRequest(`The field "${where}.${field}" is not expected.`);
       }
       if (!isItemCode(item.code)) throw badRequest(`The field "${where}.code" must be an item code from STI00 to STI69.`);
       if (typeof item.quantity !== 'number' || !Number.isInteger(item.quantity) || item.quantity < 0 || item.quantity > 9999) {
         throw badRequest(`The field "${where}.quantity" must be a whole number.`);
       }
       if (typeof item.located !== 'boolean') throw badRequest(`The field "${where}.located" must be true or false.`);
-      return { code: item.code, quantity: item.quantity, located: item.located };
+      // Where the item was said to be when the seafarer looked for it; apps before locations send none.
+      if (item.location === undefined || item.location === null) return { code: item.code, quantity: item.quantity, located: item.located };
+      if (typeof item.location !== 'string' || item.location.length > MAX_LOCATION) {
+        throw badRequest(`The field "${where}.location" must be a text of at most ${MAX_LOCATION} characters.`);
+      }
+      const location = item.location.trim();
+      return location === '' ? { code: item.code, quantity: item.quantity, located: item.located } : { code: item.code, quantity: item.quantity, located: item.located, location };
     });
   }
   let comment: string | null = null;
