@@ -42,10 +42,10 @@ describe('the drawer by role', () => {
   const keys = (accountType: string, m: CompanyMembership | null) => drawerEntries(accountType, m).map((e) => e.key);
 
   it.each<[string, CompanyMembership | null, string[]]>([
-    ['admin', admin, ['settingsBtn', 'companyBtn', 'archiveBtn', 'activityBtn', 'termsAndConditionsBtn']],
-    ['controller', controller, ['settingsBtn', 'companyBtn', 'archiveBtn', 'termsAndConditionsBtn']],
-    ['officer', officer, ['settingsBtn', 'termsAndConditionsBtn']],
-    ['unknown role', null, ['settingsBtn', 'termsAndConditionsBtn']],
+    ['admin', admin, ['settingsBtn', 'myActionsBtn', 'companyBtn', 'archiveBtn', 'activityBtn', 'termsAndConditionsBtn']],
+    ['controller', controller, ['settingsBtn', 'myActionsBtn', 'companyBtn', 'archiveBtn', 'termsAndConditionsBtn']],
+    ['officer', officer, ['settingsBtn', 'myActionsBtn', 'termsAndConditionsBtn']],
+    ['unknown role', null, ['settingsBtn', 'myActionsBtn', 'termsAndConditionsBtn']],
   ])('a controller account that is %s', (_name, m, expected) => {
     expect(keys('controller', m)).toEqual(expected);
   });

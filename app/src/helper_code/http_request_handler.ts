@@ -162,7 +162,7 @@ async function jsonRequest(
   method: HttpMethod,
   route: string,
   authorised: boolean,
-  body?: JsonBody,
+  body?: Record<string, unknown>,
   queryParams?: Record<string, string>,
   decode: Decode = decodeJson,
 ): Promise<Envelope> {
@@ -208,6 +208,11 @@ export function httpPOST(body: JsonBody, authorised: boolean, route: string): Pr
 
 export function httpPATCH(body: JsonBody, authorised: boolean, route: string): Promise<Envelope> {
   return jsonRequest('PATCH', route, authorised, body);
+}
+
+/** An authorised request whose JSON body holds more than texts (nested objects). */
+export function httpSendJson(method: 'POST' | 'PATCH', body: Record<string, unknown>, route: string): Promise<Envelope> {
+  return jsonRequest(method, route, true, body);
 }
 
 /** Always authorised. The optional body is for the DELETEs that need one (the account, the company). */

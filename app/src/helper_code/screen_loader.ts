@@ -73,7 +73,13 @@ export type RootStackParamList = {
   ArchiveScreen: undefined;
   ArchivedToursScreen: VesselParams;
   ActivityScreen: undefined;
+  ActionScreen: { actionId: string };
+  /** What the action is raised on, with a title and description to start from. */
+  RaiseActionScreen: { vesselId: string; source: ActionSourceParams; title: string; description?: string };
+  MyActionsScreen: undefined;
 };
+
+export type ActionSourceParams = { kind: 'concern' | 'item' | 'manual'; tourId?: string; department?: string; itemId?: string };
 
 export type RouteName = keyof RootStackParamList;
 
@@ -213,6 +219,23 @@ export function showArchivedToursScreen(screen: ScreenContext, vesselId: string,
 
 export function showActivityScreen(screen: ScreenContext): void {
   openOnTop(screen, 'ActivityScreen');
+}
+
+export function showActionScreen(screen: ScreenContext, actionId: string): void {
+  openOnTop(screen, 'ActionScreen', { actionId });
+}
+
+/** The raised action's screen in place of the form that raised it, so back leads to where it was raised from. */
+export function replaceWithActionScreen(screen: ScreenContext, actionId: string): void {
+  screen.navigation.dispatch(StackActions.replace('ActionScreen', { actionId }));
+}
+
+export function showRaiseActionScreen(screen: ScreenContext, params: RootStackParamList['RaiseActionScreen']): void {
+  openOnTop(screen, 'RaiseActionScreen', params);
+}
+
+export function showMyActionsScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'MyActionsScreen');
 }
 
 // Seafarer side

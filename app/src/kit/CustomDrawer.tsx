@@ -17,6 +17,7 @@ import {
   showCompanyScreen,
   showDisclaimerScreen,
   showLoginScreen,
+  showMyActionsScreen,
   showTourPreparationScreen,
   showUserSettingsScreen,
 } from '../helper_code/screen_loader';
@@ -28,11 +29,15 @@ import type { IconName } from './icons';
 import { BackgroundImage } from './PageParts';
 import { colors, textStyles } from './theme';
 
-export const DRAWER_TEXTS: Record<'settingsBtn' | 'tourPreparationsBtn' | 'termsAndConditionsBtn' | 'companyBtn' | 'archiveBtn' | 'activityBtn', Localised> = {
+export const DRAWER_TEXTS: Record<
+  'settingsBtn' | 'myActionsBtn' | 'tourPreparationsBtn' | 'termsAndConditionsBtn' | 'companyBtn' | 'archiveBtn' | 'activityBtn',
+  Localised
+> = {
   companyBtn: { ENG: 'Company', SPA: 'Empresa', RUS: 'Компания', CHI: '公司', FIL: 'Kumpanya' },
   archiveBtn: { ENG: 'Archive', SPA: 'Archivo', RUS: 'Архив', CHI: '档案', FIL: 'Sinupan' },
   activityBtn: { ENG: 'Activity', SPA: 'Actividad', RUS: 'Журнал действий', CHI: '活动记录', FIL: 'Aktibidad' },
   settingsBtn: { ENG: 'Settings', SPA: 'Ajustes', RUS: 'Настройки', CHI: '设置', FIL: 'Mga setting' },
+  myActionsBtn: { ENG: 'My actions', SPA: 'Mis acciones', RUS: 'Мои действия', CHI: '我的措施', FIL: 'Aking mga aksyon' },
   tourPreparationsBtn: {
     ENG: 'Familiarisation tour preparations',
     SPA: 'Preparación para un recorrido de familiarización',
@@ -116,6 +121,7 @@ type Entry = { key: keyof typeof DRAWER_TEXTS; icon: IconName; open: (screen: Sc
 /** The drawer's entries for an account type (and a controller's company role), in their order. */
 export function drawerEntries(accountType: string | null | undefined, membership: CompanyMembership | null = null): Entry[] {
   const entries: Entry[] = [{ key: 'settingsBtn', icon: 'settings', open: (s) => showUserSettingsScreen(s) }];
+  if (accountType === 'controller') entries.push({ key: 'myActionsBtn', icon: 'pendingActions', open: (s) => showMyActionsScreen(s) });
   if (accountType === 'seafarer') {
     entries.push({ key: 'tourPreparationsBtn', icon: 'numberedList', open: (s) => showTourPreparationScreen(s, true) });
   }

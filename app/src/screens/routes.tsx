@@ -35,6 +35,9 @@ import CompanyScreen from './company/CompanyScreen';
 import ArchiveScreen from './archive/ArchiveScreen';
 import ArchivedToursScreen from './archive/ArchivedToursScreen';
 import ActivityScreen from './activity/ActivityScreen';
+import ActionScreen from './action/ActionScreen';
+import RaiseActionScreen from './action/RaiseActionScreen';
+import MyActionsScreen from './action/MyActionsScreen';
 
 type ScreenComponents = { [N in RouteName]: React.ComponentType<ScreenProps<N>> };
 
@@ -65,6 +68,9 @@ export const SCREENS: ScreenComponents = {
   ArchiveScreen,
   ArchivedToursScreen,
   ActivityScreen,
+  ActionScreen,
+  RaiseActionScreen,
+  MyActionsScreen,
 };
 
 export const ROUTE_NAMES = Object.keys(SCREENS) as RouteName[];
