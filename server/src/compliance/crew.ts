@@ -1,7 +1,7 @@
 // Current crew with the facts the deadline rule needs: when the present stint began and the first tour
 // of the seafarer on the vessel since then.
 import type { Db } from '../db/database.ts';
-import { familiarisation, byUrgency, type ComplianceState, type TourTimes } from './rule.ts';
+import { familiarisation, byUrgency, LEGACY_RULE, type ComplianceState, type StintRule, type TourTimes } from './rule.ts';
 
 export interface CrewFact {
   userId: string;
@@ -11,6 +11,8 @@ export interface CrewFact {
   joinedAt: string;
   /** The seafarer's tours on the vessel since joining. */
   tours: TourTimes[];
+  /** The stint's rule, with the latest tour of the vessel before joining. */
+  rule: StintRule;
 }
 
 export interface ComplianceEntry {
@@ -23,6 +25,7 @@ export interface ComplianceEntry {
   state: ComplianceState;
   receivedAt: string | null;
   receivedLate: boolean;
+  earlierTourAt: string | null;
 }
 
 /** Two queries for the current crew of one vessel, or of every vessel of a company: the stints, then their tours. */
@@ -31,14 +34,13 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: 
     .selectFrom('users as u')
     .innerJoin('vessels as v', 'v.id', 'u.vessel_id')
     .leftJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
-    .select(['u.id as userId', 'u.first_name as firstName', 'u.surname as surname', 'v.id as vesselId', 'u.created_at as createdAt', 'h.joined_at as joinedAt']);
+    .select(['u.id as userId', 'u.first_name as firstName', 'u.surname as surname', 'v.id as vesselId', 'u.created_at as createdAt', 'h.joined_at as joinedAt', 'h.deadline_hours as deadlineHours', 'h.repeat_after_months as repeatAfterMonths']);
   query = 'vesselId' in of ? query.where('v.id', '=', of.vesselId) : query.where('v.company_id', '=', of.companyId);
   let toursQuery = db
     .selectFrom('tours as t')
     .innerJoin('users as u', (join) => join.onRef('u.id', '=', 't.seafarer_id').onRef('u.vessel_id', '=', 't.vessel_id'))
     .innerJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
-    .select(['t.seafarer_id as userId', 't.completed_at as completedAt', 't.created_at as receivedAt'])
-    .whereRef('t.completed_at', '>=', 'h.joined_at');
+    .select(['t.seafarer_id as userId', 't.completed_at as completedAt', 't.created_at as receivedAt']);
   toursQuery =
     'vesselId' in of
       ? toursQuery.where('t.vessel_id', '=', of.vesselId)
@@ -51,11 +53,16 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: 
     const joinedAt = row.joinedAt ?? row.createdAt;
     const earlier = byUser.get(row.userId);
     if (earlier !== undefined && earlier.joinedAt >= joinedAt) continue;
-    byUser.set(row.userId, { userId: row.userId, firstName: row.firstName, surname: row.surname, vesselId: row.vesselId, joinedAt, tours: [] });
+    const rule: StintRule =
+      row.deadlineHours === null || row.repeatAfterMonths === null ? { ...LEGACY_RULE, earlierTourAt: null } : { deadlineHours: row.deadlineHours, repeatAfterMonths: row.repeatAfterMonths, earlierTourAt: null };
+    byUser.set(row.userId, { userId: row.userId, firstName: row.firstName, surname: row.surname, vesselId: row.vesselId, joinedAt, tours: [], rule });
   }
+  // Tours before the stint are the earlier stints' (the repeat window looks at the latest of them).
   for (const tour of tourRows) {
     const fact = byUser.get(tour.userId);
-    if (fact !== undefined && tour.completedAt >= fact.joinedAt) fact.tours.push({ completedAt: tour.completedAt, receivedAt: tour.receivedAt });
+    if (fact === undefined) continue;
+    if (tour.completedAt >= fact.joinedAt) fact.tours.push({ completedAt: tour.completedAt, receivedAt: tour.receivedAt });
+    else if (fact.rule.earlierTourAt === null || fact.rule.earlierTourAt === undefined || tour.completedAt > fact.rule.earlierTourAt) fact.rule.earlierTourAt = tour.completedAt;
   }
   return [...byUser.values()];
 }
@@ -63,8 +70,8 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: 
 export function complianceEntries(facts: readonly CrewFact[], now: number): ComplianceEntry[] {
   return facts
     .map((f) => {
-      const { dueBy, state, firstTourAt, receivedAt, receivedLate } = familiarisation(f.joinedAt, f.tours, now);
-      return { userId: f.userId, firstName: f.firstName, surname: f.surname, joinedAt: f.joinedAt, dueBy, firstTourAt, state, receivedAt, receivedLate };
+      const { dueBy, state, firstTourAt, receivedAt, receivedLate, earlierTourAt } = familiarisation(f.joinedAt, f.tours, now, f.rule);
+      return { userId: f.userId, firstName: f.firstName, surname: f.surname, joinedAt: f.joinedAt, dueBy, firstTourAt, state, receivedAt, receivedLate, earlierTourAt };
     })
     .sort(byUrgency);
 }
@@ -77,7 +84,7 @@ export function overdueCounts(facts: readonly CrewFact[], now: number): { counts
   const counts = new Map<string, number>();
   let changesAt: number | undefined;
   for (const fact of facts) {
-    const { dueBy, state } = familiarisation(fact.joinedAt, fact.tours, now);
+    const { dueBy, state } = familiarisation(fact.joinedAt, fact.tours, now, fact.rule);
     if (state === 'overdue') counts.set(fact.vesselId, (counts.get(fact.vesselId) ?? 0) + 1);
     if (state === 'due') changesAt = Math.min(changesAt ?? Infinity, Date.parse(dueBy));
   }
