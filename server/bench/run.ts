@@ -263,7 +263,7 @@ async function departmentLocations(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
   const server = await startQuorvane({ DATA_DIR: dataDir });
   try {
-    const { controller, seafarer, vesselId: plainVessel } = await crewed(server.base);
+    const { controller, vesselId: plainVessel } = await crewed(server.base);
     const placedVessel = (await api<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Bench placed', type: '0' }, controller))._id;
     const { default: sharp } = await import('sharp');
     const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#2d6a8f' } }).jpeg({ quality: 90 }).toBuffer();
@@ -280,10 +280,11 @@ async function departmentLocations(): Promise<void> {
       if (!put.ok) throw new Error('place photo: ' + (await put.text()));
     }
     const route = (vessel: string) => `${server.base}/v1/safety-items/department/DECK/vessel/${vessel}/ENG`;
-    const sizes = await Promise.all([plainVessel, placedVessel].map(async (v) => (await (await fetch(route(v), { headers: { authorization: seafarer } })).arrayBuffer()).byteLength));
+    // The controller reads both vessels' lists (the seafarer is crew of the first one only).
+    const sizes = await Promise.all([plainVessel, placedVessel].map(async (v) => (await (await fetch(route(v), { headers: { authorization: controller } })).arrayBuffer()).byteLength));
     const variants = [
-      { name: 'plain', run: (seconds?: number) => load(route(plainVessel), { token: seafarer, seconds }) },
-      { name: 'placed', run: (seconds?: number) => load(route(placedVessel), { token: seafarer, seconds }) },
+      { name: 'plain', run: (seconds?: number) => load(route(plainVessel), { token: controller, seconds }) },
+      { name: 'placed', run: (seconds?: number) => load(route(placedVessel), { token: controller, seconds }) },
     ];
     for (const v of variants) await v.run(1);
     const p50: Record<string, number[]> = { plain: [], placed: [] };
@@ -302,7 +303,7 @@ async function departmentLocations(): Promise<void> {
     report(`  p50 ms   without ${figure(p50.plain, 1)} · with locations and photos ${figure(p50.placed, 1)}`);
     report(`  req/s    without ${figure(rps.plain, 0)} · with ${figure(rps.placed, 0)}`);
     report(`  p50 with / without ${figure(ratio)}  goal ≤ 1.2: ${goal('department list with locations ≤ 1.2× p50', median(ratio) <= 1.2)}`);
-    report(`  failed or non-2xx answers: ${faults}`);
+    report(`  failed or non-2xx answers: ${faults} (${goal('department lists answered without failures', faults === 0)})`);
   } finally {
     await server.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
