@@ -314,21 +314,21 @@ async function departmentLocations(): Promise<void> {
 async function throttledRelay(target: URL, bytesPerSecond: number): Promise<{ base: string; close(): Promise<void> }> {
   const net = await import('node:net');
   const sockets = new Set<import('node:net').Socket>();
-  const pace = (from: import('node:net').Socket, to: import('node:net').Socket) => {
-    let budget = 0;
-    let last = performance.now();
+  // One budget per direction, shared by every connection: the link is one, however many requests use it.
+  const buckets = { up: { budget: 0, last: performance.now() }, down: { budget: 0, last: performance.now() } };
+  const pace = (from: import('node:net').Socket, to: import('node:net').Socket, bucket: { budget: number; last: number }) => {
     const queue: Buffer[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const pump = () => {
       timer = undefined;
       const now = performance.now();
-      budget = Math.min(bytesPerSecond / 10, budget + ((now - last) / 1000) * bytesPerSecond);
-      last = now;
-      while (queue.length > 0 && budget >= 1) {
+      bucket.budget = Math.min(bytesPerSecond / 10, bucket.budget + ((now - bucket.last) / 1000) * bytesPerSecond);
+      bucket.last = now;
+      while (queue.length > 0 && bucket.budget >= 1) {
         const chunk = queue[0];
-        const n = Math.min(chunk.length, Math.floor(budget));
+        const n = Math.min(chunk.length, Math.floor(bucket.budget));
         to.write(chunk.subarray(0, n));
-        budget -= n;
+        bucket.budget -= n;
         if (n === chunk.length) queue.shift();
         else queue[0] = chunk.subarray(n);
       }
@@ -349,8 +349,8 @@ async function throttledRelay(target: URL, bytesPerSecond: number): Promise<{ ba
       s.on('error', () => undefined);
       s.on('close', () => sockets.delete(s));
     }
-    pace(client, upstream);
-    pace(upstream, client);
+    pace(client, upstream, buckets.up);
+    pace(upstream, client, buckets.down);
   });
   await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
   const port = (relay.address() as import('node:net').AddressInfo).port;
@@ -399,6 +399,8 @@ async function preparationAtSea(): Promise<void> {
       const floors: number[] = [];
       let sizes: number[] = [];
       for (let round = 0; round < 3; round++) {
+        // Each round starts on an idle link.
+        await new Promise((r) => setTimeout(r, 500));
         const started = performance.now();
         const list = await fetch(`${relay.base}/v1/safety-items/department/DECK/vessel/${vesselId}/ENG`, { headers: { authorization: seafarer } });
         const listBytes = (await list.clone().arrayBuffer()).byteLength;
