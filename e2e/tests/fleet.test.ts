@@ -236,8 +236,14 @@ describe('controller fleet in the browser', () => {
     await tab(page, 'Crew');
     await title('Registered crew');
     await selected('Crew');
-    // A swipe to the left past the last page does nothing; a swipe to the right goes back a page each time.
+    // The corrective actions are the last page: a swipe to the left past it does nothing; a swipe to the right
+    // goes back a page each time.
     await swipe(page, -270);
+    await title('Corrective actions');
+    await selected('Actions');
+    await swipe(page, -270);
+    await title('Corrective actions');
+    await swipe(page, 270);
     await title('Registered crew');
     await swipe(page, 270);
     await title('Familiarisation tours');
