@@ -29,7 +29,8 @@ export function itemImageStem(code: string): string {
   return 'assets/images/safety_items/' + code.toLowerCase();
 }
 
-// One row per item code, in code order: [ENG, SPA, RUS, CHI]. FIL follows ENG except where FIL_NAMES says otherwise.
+// One row per item code, in code order: [ENG, SPA, RUS, CHI]. FIL uses the English name: on board, Filipino
+// crews name equipment in English, and a half-translated name matches neither the label nor the talk.
 const NAME_ROWS: readonly (readonly [string, string, string, string])[] = [
   ['Powder Fire Extinguisher', 'Extintor de polvo', 'Порошковый огнетушитель', '干粉灭火器'],
   ['CO2 Fire Extinguisher', 'Extintor de CO2', 'Углекислотный огнетушитель', '二氧化碳灭火器'],
@@ -62,7 +63,7 @@ const NAME_ROWS: readonly (readonly [string, string, string, string])[] = [
   ['Davit Launched Life Raft', 'Balsa salvavidas de pescante', 'Спасательный плот, спускаемый шлюпбалкой', '吊架降落式救生筏'],
   ['Rescue Boat', 'Bote de rescate', 'Дежурная шлюпка', '救助艇'],
   ['Marine SOPEP Spill Kit', 'Kit antiderrames SOPEP', 'Комплект SOPEP для ликвидации разливов', 'SOPEP防溢油工具箱'],
-  ['Immersion Suit', 'Traje de inmersión', 'Гидрокостюм', '救生服'],
+  ['Immersion Suit', 'Traje de inmersión', 'Гидротермокостюм', '救生服'],
   ['Fall Arrest Harness', 'Arnés anticaídas', 'Страховочная привязь', '防坠落安全带'],
   ['Non-Inflatable Life Jacket', 'Chaleco salvavidas no inflable', 'Ненадувной спасательный жилет', '非充气式救生衣'],
   ['Inflatable Life Jacket', 'Chaleco salvavidas inflable', 'Надувной спасательный жилет', '充气式救生衣'],
@@ -103,18 +104,6 @@ const NAME_ROWS: readonly (readonly [string, string, string, string])[] = [
   ['Sick Bay/Hospital', 'Enfermería', 'Лазарет/больница', '医务室/医院'],
 ];
 
-const FIL_NAMES: Readonly<Record<string, string>> = {
-  STI13: 'Kasuotan ng Bumbero',
-  STI21: 'Kit para sa Pangunang Lunas',
-  STI22: 'Pang-emergency na Panghugas sa Mata',
-  STI25: 'Cabinet ng Mabilis na Pagsasara ng Balbula',
-  STI36: 'Lifebuoy na may Perry Line',
-  STI46: 'Emergency na Balbula ng Pagsipsip ng Bilge',
-  STI47: 'Ruta sa Pagtakas sa Emergency',
-  STI49: 'Kagamitan sa Pagliligtas sa Limitadong Espasyo',
-  STI69: 'Sick Bay/Ospital',
-};
-
 export const ITEM_CODES: readonly string[] = NAME_ROWS.map((_, i) => 'STI' + String(i).padStart(2, '0'));
 
 export function isItemCode(value: unknown): value is ItemCode {
@@ -124,22 +113,22 @@ export function isItemCode(value: unknown): value is ItemCode {
 export const ITEM_NAMES: Record<string, Record<LanguageCode, string>> = Object.fromEntries(
   NAME_ROWS.map(([eng, spa, rus, chi], i) => {
     const code = ITEM_CODES[i];
-    return [code, { ENG: eng, SPA: spa, RUS: rus, CHI: chi, FIL: FIL_NAMES[code] ?? eng }];
+    return [code, { ENG: eng, SPA: spa, RUS: rus, CHI: chi, FIL: eng }];
   }),
 );
 
 /** Department names, shared so that the app and the server's documents name a department alike. */
 export const DEPARTMENT_NAMES: Readonly<Record<DepartmentCode, Record<LanguageCode, string>>> = {
-  BRDG: { ENG: 'Bridge', SPA: 'El puente', RUS: 'Мостик', CHI: '桥', FIL: 'Tulay' },
+  BRDG: { ENG: 'Bridge', SPA: 'El puente', RUS: 'Мостик', CHI: '驾驶台', FIL: 'Bridge' },
   DECK: { ENG: 'Deck', SPA: 'La cubierta', RUS: 'Палуба', CHI: '甲板', FIL: 'Kubyerta' },
-  ACMD: { ENG: 'Accommodation', SPA: 'Los alojamientos', RUS: 'Жилые помещения', CHI: '住宿', FIL: 'Tirahan' },
-  ENRM: { ENG: 'Engine Room / Machinery Spaces', SPA: 'La sala de máquinas', RUS: 'Машинное отделение', CHI: '机房', FIL: 'Silid ng makina' },
+  ACMD: { ENG: 'Accommodation', SPA: 'Los alojamientos', RUS: 'Жилые помещения', CHI: '生活区', FIL: 'Tirahan' },
+  ENRM: { ENG: 'Engine Room / Machinery Spaces', SPA: 'La sala de máquinas', RUS: 'Машинное отделение', CHI: '机舱', FIL: 'Silid ng makina' },
 };
 
 /** Vessel type names by key, shared like the department names. */
 export const VESSEL_TYPE_NAMES: Readonly<Record<VesselTypeKey, Record<LanguageCode, string>>> = {
-  '0': { ENG: 'Cargo ship', SPA: 'Buque de carga', RUS: 'Грузовое', CHI: '貨船', FIL: 'Barkong pangkargamento' },
-  '1': { ENG: 'Fishing vessel', SPA: 'Barco pesquero', RUS: 'Рыболовное', CHI: '漁船', FIL: 'Barkong pangingisda' },
+  '0': { ENG: 'Cargo ship', SPA: 'Buque de carga', RUS: 'Грузовое', CHI: '货船', FIL: 'Barkong pangkargamento' },
+  '1': { ENG: 'Fishing vessel', SPA: 'Barco pesquero', RUS: 'Рыболовное', CHI: '渔船', FIL: 'Barkong pangingisda' },
   '2': { ENG: 'Naval vessel', SPA: 'Buque de guerra', RUS: 'Военное', CHI: '军舰', FIL: 'Barkong pandigma' },
   '3': { ENG: 'Offshore support vessel', SPA: 'Buque costa afuera', RUS: 'Вспомогательное', CHI: '近海支援船', FIL: 'Pantulong na barko' },
   '4': { ENG: 'Passenger ship', SPA: 'Barco de pasajeros', RUS: 'Пассажирское', CHI: '客轮', FIL: 'Barkong pampasahero' },

@@ -430,18 +430,18 @@ describe('controller fleet in the browser', () => {
       await chinese.getByText('近海支援船').waitFor();
       await button(chinese, 'Dong Feng').click();
       await chinese.getByText('各部门', { exact: true }).waitFor();
-      for (const label of ['部门', '游览', '船员']) await chinese.getByRole('tab', { name: label, exact: true }).waitFor();
-      await chinese.getByRole('tab', { name: '游览', exact: true }).click();
-      await chinese.getByText('熟悉之旅', { exact: true }).waitFor();
+      for (const label of ['部门', '巡查', '船员']) await chinese.getByRole('tab', { name: label, exact: true }).waitFor();
+      await chinese.getByRole('tab', { name: '巡查', exact: true }).click();
+      await chinese.getByText('熟悉巡查', { exact: true }).waitFor();
       const entry = chinese.getByRole('button', { name: /^1 Na Li \d{4}\/\d{2}\/\d{2} -- \d{2}:\d{2}$/ });
       await entry.waitFor();
       await entry.click();
       const report = chinese.getByTestId('tour-report');
       await report.waitFor();
-      for (const text of ['船名:', '船型:', '日期和时间:', '完成者:', '桥的物品', '干粉灭火器', '进行游览的证明', '海员的评论', '没有什么可报告的']) {
+      for (const text of ['船名:', '船型:', '日期和时间:', '完成者:', '驾驶台物品', '干粉灭火器', '巡查证明', '海员的评论', '没有什么可报告的']) {
         await report.getByText(text, { exact: true }).waitFor();
       }
-      assert.match(await report.getByTestId('item-row-BRDG-STI00').innerText(), /数量:\s*2\s*发现:\s*不位于/);
+      assert.match(await report.getByTestId('item-row-BRDG-STI00').innerText(), /数量:\s*2\s*发现:\s*否/);
       assert.equal(await report.getByTestId('item-info').evaluate((el) => Math.round(el.getBoundingClientRect().width)), 80);
     } finally {
       await other.close();

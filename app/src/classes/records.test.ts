@@ -121,7 +121,7 @@ describe('holders', () => {
     expect(lang.code).toBe('ENG');
     expect(setLanguage('SPA')).toBe(lang);
     expect(lang.code).toBe('SPA');
-    expect(tr({ ENG: 'Yes', SPA: 'Sí', RUS: 'Да', CHI: '取消', FIL: 'Oo' })).toBe('Sí');
+    expect(tr({ ENG: 'Yes', SPA: 'Sí', RUS: 'Да', CHI: '是', FIL: 'Oo' })).toBe('Sí');
     expect(() => setLanguage(3)).toThrow();
     expect(() => setLanguage('DEU')).toThrow();
     expect(lang.code).toBe('SPA');

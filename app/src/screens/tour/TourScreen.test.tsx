@@ -142,7 +142,7 @@ describe('tour report content', () => {
   });
 
   it.each([
-    ['FIL', 105, 'Kasuotan ng Bumbero', 'Walang maisulat'],
+    ['FIL', 105, "Fireman's Outfit", 'Walang maisulat'],
     ['SPA', 100, 'Equipo de bombero', 'Nada que reportar'],
     ['CHI', 80, '消防员装备', '没有什么可报告的'],
   ])('in %s the column is %d wide', async (code, width, itemName, none) => {

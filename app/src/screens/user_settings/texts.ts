@@ -31,8 +31,8 @@ export const LANGUAGE_NAMES: Record<LanguageCode, string> = {
 export const LANGUAGE_CHANGE_QUESTION: Localised = {
   ENG: 'Changing the language will automatically restart the app. Any unsaved changes or current tour progress will be lost!\n\nDo you wish to proceed?',
   SPA: 'Al cambiar el idioma, la aplicación se reiniciará automáticamente. ¡Se perderán los cambios no guardados y el progreso del recorrido actual!\n\n¿Desea continuar?',
-  RUS: 'После смены языка приложение автоматически перезапустится. Все несохранённые изменения и текущий прогресс тура будут потеряны!\n\nПродолжить?',
-  CHI: '更改语言将自动重启应用。所有未保存的更改或当前的游览进度都将丢失！\n\n您要继续吗？',
+  RUS: 'После смены языка приложение автоматически перезапустится. Все несохранённые изменения и текущий прогресс обхода будут потеряны!\n\nПродолжить?',
+  CHI: '更改语言将自动重启应用。所有未保存的更改或当前的巡查进度都将丢失！\n\n您要继续吗？',
   FIL: 'Awtomatikong magre-restart ang app kapag pinalitan ang wika. Mawawala ang anumang hindi na-save na pagbabago o ang kasalukuyang progreso ng tour!\n\nNais mo bang magpatuloy?',
 };
 
@@ -40,7 +40,7 @@ export const MY_DETAILS_HEADING: Localised = {
   ENG: 'My details',
   SPA: 'Mis datos',
   RUS: 'Мои данные',
-  CHI: '我的细节',
+  CHI: '我的资料',
   FIL: 'Personal na detalye',
 };
 
