@@ -134,3 +134,38 @@ export const VESSEL_TYPE_NAMES: Readonly<Record<VesselTypeKey, Record<LanguageCo
   '4': { ENG: 'Passenger ship', SPA: 'Barco de pasajeros', RUS: 'Пассажирское', CHI: '客轮', FIL: 'Barkong pampasahero' },
   '5': { ENG: 'Pleasure vessel', SPA: 'Barco de recreo', RUS: 'Прогулочное', CHI: '休闲船', FIL: 'Bangkang panlibangan' },
 };
+
+// ---------------------------------------------------------------- vessel identity
+
+/** The ISO 3166-1 alpha-2 codes in use: a vessel's flag is one of them. */
+export const COUNTRY_CODES: readonly string[] = (
+  'AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BQ BR BS BT BV BW BY BZ ' +
+  'CA CC CD CF CG CH CI CK CL CM CN CO CR CU CV CW CX CY CZ DE DJ DK DM DO DZ EC EE EG EH ER ES ET FI FJ FK FM FO ' +
+  'FR GA GB GD GE GF GG GH GI GL GM GN GP GQ GR GS GT GU GW GY HK HM HN HR HT HU ID IE IL IM IN IO IQ IR IS IT JE ' +
+  'JM JO JP KE KG KH KI KM KN KP KR KW KY KZ LA LB LC LI LK LR LS LT LU LV LY MA MC MD ME MF MG MH MK ML MM MN MO ' +
+  'MP MQ MR MS MT MU MV MW MX MY MZ NA NC NE NF NG NI NL NO NP NR NU NZ OM PA PE PF PG PH PK PL PM PN PR PS PT PW ' +
+  'PY QA RE RO RS RU RW SA SB SC SD SE SG SH SI SJ SK SL SM SN SO SR SS ST SV SX SY SZ TC TD TF TG TH TJ TK TL TM ' +
+  'TN TO TR TT TV TW TZ UA UG UM US UY UZ VA VC VE VG VI VN VU WF WS YE YT ZA ZM ZW'
+).split(' ');
+
+export function isCountryCode(value: unknown): value is string {
+  return typeof value === 'string' && COUNTRY_CODES.includes(value);
+}
+
+/** An IMO number as typed, without an "IMO" in front and without blanks; the text itself when it has neither. */
+export function normaliseImoNumber(typed: string): string {
+  return typed.replace(/^\s*IMO\s*/i, '').replace(/\s+/g, '');
+}
+
+/**
+ * Why a (normalised) IMO number is not one, or null when it is: seven digits, the last of which is the sum of
+ * the first six weighted 7, 6, 5, 4, 3 and 2, modulo 10.
+ */
+export function imoNumberProblem(imo: string): string | null {
+  if (!/^\d+$/.test(imo)) return 'An IMO number is made of 7 digits only (no letters or other signs).';
+  if (imo.length !== 7) return `An IMO number has 7 digits; this one has ${imo.length}.`;
+  const weighted = [7, 6, 5, 4, 3, 2].reduce((sum, weight, i) => sum + weight * Number(imo[i]), 0);
+  const check = weighted % 10;
+  if (check !== Number(imo[6])) return `This is not a valid IMO number: its last digit (the check digit) should be ${check} for ${imo.slice(0, 6)}, not ${imo[6]}.`;
+  return null;
+}

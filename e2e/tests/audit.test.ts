@@ -12,7 +12,7 @@ import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen,
 import { pdfText } from '../lib/pdf.ts';
 import { dependentSteps } from '../lib/steps.ts';
 import { SEED_PASSWORD, Seeder } from '../lib/seed.ts';
-import { acceptAndSignIn, button, concernsAndTest, dialog, documentPaths, field, startTour, storedTourPaths, topPage, walkDepartment } from '../lib/walk.ts';
+import { acceptAndSignIn, button, concernsAndTest, dialog, vesselCard, documentPaths, field, startTour, storedTourPaths, topPage, walkDepartment } from '../lib/walk.ts';
 
 const CONTROLLER = { email: 'marta.quay@example.com', firstName: 'Marta', surname: 'Quay' };
 const SEAFARER = { email: 'ann.lee@example.com', firstName: 'Ann', surname: 'Lee' };
@@ -119,7 +119,7 @@ describe('compliance and audit records in the browser', () => {
     await acceptAndSignIn(controller, server.url, CONTROLLER.email);
     await waitForScreen(controller, 'VesselsScreen');
     // Nobody is overdue yet: the card carries no badge.
-    await button(controller, VESSEL).click();
+    await button(controller, vesselCard(VESSEL)).click();
     await waitForScreen(controller, 'VesselScreen');
     await tab(controller, 'Crew');
     await crewChip(controller).waitFor();

@@ -14,6 +14,10 @@ export interface VesselObject {
   active: boolean;
   crew: string[];
   controller: string;
+  imoNumber: string | null;
+  flag: string | null;
+  callSign: string | null;
+  grossTonnage: number | null;
 }
 
 export interface UserObject {
@@ -76,9 +80,13 @@ export const VESSEL_SHAPE: Shape<VesselsTable & { crew: string[] }> = [
   { key: 'active', flag: 'active' },
   { key: 'crew', ids: { table: 'users', pointer: 'vessel_id' } },
   { key: 'controller', text: 'controller_id' },
+  { key: 'imoNumber', text: 'imo_number' },
+  { key: 'flag', text: 'flag' },
+  { key: 'callSign', text: 'call_sign' },
+  { key: 'grossTonnage', number: 'gross_tonnage' },
 ];
 
-export function vesselObject(vessel: Pick<VesselsTable, 'id' | 'name' | 'type' | 'active' | 'controller_id'>, crew: string[]): VesselObject {
+export function vesselObject(vessel: VesselsTable, crew: string[]): VesselObject {
   return shapeObject(VESSEL_SHAPE, { ...(vessel as VesselsTable), crew }) as unknown as VesselObject;
 }
 

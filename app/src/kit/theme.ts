@@ -13,6 +13,14 @@ export const colors = {
   /** Lighter tint of the primary colour, for numbered circles and soft highlights. */
   primaryLight: '#CCECFA',
   errorRed: '#DA4848',
+  /** Red for small text on white and light panels (6.6:1); errorRed is the specified red of errors and buttons. */
+  textRed: '#B71C1C',
+  /** Red behind white chip text (5.6:1). */
+  chipRed: '#C62828',
+  /** Orange behind white chip text (5.0:1). */
+  chipOrange: '#B45309',
+  /** A darker shade of the primary blue behind white bar labels (6.2:1; the primary blue gives 3.0:1). */
+  barBlue: '#00669A',
   successGreen: '#2E7D32',
   /** Background of the list-controls bar. */
   successGreenLight: '#E8F5E9',

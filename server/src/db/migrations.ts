@@ -288,6 +288,17 @@ const answerPlaces: Migration = {
   },
 };
 
+// A vessel's identity beyond its name: the IMO number, the flag state, the call sign and the gross tonnage,
+// all optional.
+const vesselIdentity: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('vessels').addColumn('imo_number', 'varchar(7)').execute();
+    await db.schema.alterTable('vessels').addColumn('flag', 'varchar(2)').execute();
+    await db.schema.alterTable('vessels').addColumn('call_sign', 'varchar(16)').execute();
+    await db.schema.alterTable('vessels').addColumn('gross_tonnage', 'integer').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -296,6 +307,7 @@ const migrations: Record<string, Migration> = {
   '004_rate_counters': rateCounters,
   '005_lookup_indexes': lookupIndexes,
   '005_answer_places': answerPlaces,
+  '010_vessel_identity': vesselIdentity,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

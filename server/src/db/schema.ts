@@ -25,6 +25,10 @@ export interface VesselsTable {
   type: string;
   active: number;
   created_at: string;
+  imo_number: string | null;
+  flag: string | null;
+  call_sign: string | null;
+  gross_tonnage: number | null;
 }
 
 export interface SafetyItemsTable {

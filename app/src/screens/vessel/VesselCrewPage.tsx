@@ -72,11 +72,15 @@ function CrewCountLabel({ count }: { count: number }) {
   );
 }
 
+const crewMemberName = (member: Person): string => (member.surname ?? '') + ', ' + (member.firstName ?? '');
+
+// The trailing blank after the name keeps the two lines two words apart for screen readers, which join
+// sibling texts as they stand.
 function CrewMemberInfo({ member }: { member: Person }) {
   return (
     <View style={styles.info}>
       <Text style={styles.name} numberOfLines={1}>
-        {(member.surname ?? '') + ', ' + (member.firstName ?? '')}
+        {crewMemberName(member) + ' '}
       </Text>
       <Text style={styles.email} numberOfLines={1}>
         {member.email ?? ''}
@@ -174,9 +178,9 @@ export function VesselCrewPage({
                 renderItem={({ item }) => {
                   const deadline = compliance?.get(item.id);
                   return (
-                    <View style={styles.card} role="group" aria-label={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
+                    <View style={styles.card} role="group" aria-label={crewMemberName(item)}>
                       <View style={styles.cardRow}>
-                        <Pressable onLongPress={() => controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
+                        <Pressable onLongPress={() => controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={`${crewMemberName(item)} ${item.email ?? ''}`.trim()}>
                           <FleetIcon name="person" size={28} color={colors.primary} />
                           <CrewMemberInfo member={item} />
                         </Pressable>

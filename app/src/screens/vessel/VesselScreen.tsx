@@ -39,7 +39,7 @@ function BottomNavigationBar({ index, labels, onSelect }: { index: number; label
             aria-selected={selected}
             style={styles.navItem}
           >
-            <FleetIcon name={NAV_ICONS[i]} size={selected ? 30 : 24} color={selected ? colors.white : 'rgba(255,255,255,0.65)'} />
+            <FleetIcon name={NAV_ICONS[i]} size={selected ? 30 : 24} color={selected ? colors.white : 'rgba(255,255,255,0.9)'} />
             <Text style={[styles.navLabel, selected && styles.navLabelSelected]}>{label}</Text>
           </Pressable>
         );
@@ -136,9 +136,9 @@ export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   fill: { flex: 1 },
-  nav: { flexDirection: 'row', backgroundColor: colors.primary, paddingTop: 6 },
+  nav: { flexDirection: 'row', backgroundColor: colors.barBlue, paddingTop: 6 },
   navItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingVertical: 2 },
-  navLabel: { fontFamily: fonts.semiBold, fontSize: 12, color: 'rgba(255,255,255,0.75)' },
+  navLabel: { fontFamily: fonts.semiBold, fontSize: 12, color: 'rgba(255,255,255,0.9)' },
   navLabelSelected: { fontFamily: fonts.extraBold, fontSize: 13, color: colors.white },
 });
 

@@ -48,7 +48,7 @@ function TourInfo({ tour }: { tour: Tour }) {
   return (
     <View style={styles.info}>
       <Text style={styles.name} numberOfLines={1}>
-        {tour.seafarer.firstName + ' ' + tour.seafarer.surname}
+        {tour.seafarer.firstName + ' ' + tour.seafarer.surname + ' '}
       </Text>
       <Text style={styles.time} numberOfLines={1}>
         {tour.dateTime}
@@ -127,7 +127,7 @@ export const TourListItem = React.memo(function TourListItem({
       accessibilityLabel={`${tour.tourNumber} ${tour.seafarer.firstName} ${tour.seafarer.surname} ${tour.dateTime}`}
       style={({ pressed }) => [styles.entry, style, pressed && styles.pressed]}
     >
-      <CircledItemNumber text={tour.tourNumber} />
+      <CircledItemNumber text={tour.tourNumber} separated />
       <TourInfo tour={tour} />
       <TourNotifications tour={tour} reviewed={reviewed} />
     </Pressable>

@@ -201,7 +201,7 @@ describe('vessels list badge', () => {
     const props = { showBin: false, onPress: () => undefined, onLongPress: () => undefined, onDelete: () => undefined };
     const card = await render(<VesselCard vessel={vessel(2)} {...props} />);
     expect(view.getByText('2 overdue')).toBeTruthy();
-    expect(view.getByRole('button', { name: 'Nordic Star, 2 overdue' })).toBeTruthy();
+    expect(view.getByRole('button', { name: /^Nordic Star .+ 2 overdue$/ })).toBeTruthy();
     await card.unmount();
     await render(<VesselCard vessel={vessel(0)} {...props} />);
     expect(view.queryByTestId('overdue-badge')).toBeNull();

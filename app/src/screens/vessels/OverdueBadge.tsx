@@ -33,7 +33,7 @@ export function OverdueBadge({ count }: { count: number }) {
 
 const styles = StyleSheet.create({
   badge: {
-    backgroundColor: colors.errorRed,
+    backgroundColor: colors.chipRed,
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.white,

@@ -100,7 +100,7 @@ describe('vessels list', () => {
     await fireEvent.press(view.getByRole('combobox', { name: 'Vessel type' }));
     await fireEvent.press(view.getByRole('menuitem', { name: 'Passenger ship' }));
     await fireEvent.press(view.getByRole('button', { name: 'Add vessel' }));
-    await view.findByRole('button', { name: 'Aurora mcKay' });
+    await view.findByRole('button', { name: /^Aurora mcKay / });
     expect(posts().map((r) => r.body)).toEqual([{ name: 'Aurora mcKay', type: '4' }]);
     expect(view.getByText('Passenger ship')).toBeTruthy();
     expect(view.queryByText('Vessel details')).toBeNull();
@@ -116,7 +116,7 @@ describe('vessels list', () => {
   it('deleting the only vessel with the controls shown closes the bar, then the add button returns', async () => {
     fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
     await renderVessels();
-    await fireEvent(await view.findByRole('button', { name: 'Polar Dawn' }), 'longPress');
+    await fireEvent(await view.findByRole('button', { name: /^Polar Dawn / }), 'longPress');
     expect(view.getByRole('button', { name: 'Done' })).toBeTruthy();
     expect(view.queryByRole('button', { name: 'Add a vessel' })).toBeNull();
     await fireEvent.press(view.getByRole('button', { name: 'Delete' }));
@@ -147,12 +147,12 @@ describe('vessels list', () => {
     expect(await pressBack()).toBe(true);
     expect(view.queryByText('Vessel details')).toBeNull();
 
-    await fireEvent(view.getByRole('button', { name: 'Polar Dawn' }), 'longPress');
+    await fireEvent(view.getByRole('button', { name: /^Polar Dawn / }), 'longPress');
     expect(await pressBack()).toBe(true);
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
     expect(await pressBack()).toBe(true);
     expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['VesselsScreen']);
-    expect(view.getByRole('button', { name: 'Polar Dawn' })).toBeTruthy();
+    expect(view.getByRole('button', { name: /^Polar Dawn / })).toBeTruthy();
     // The add button comes back a moment after the controls close.
     await view.findByRole('button', { name: 'Add a vessel' });
   });
@@ -160,8 +160,8 @@ describe('vessels list', () => {
   it('a tap on a card closes the controls and opens the vessel', async () => {
     fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
     await renderVessels();
-    await fireEvent(await view.findByRole('button', { name: 'Polar Dawn' }), 'longPress');
-    await fireEvent.press(view.getByRole('button', { name: 'Polar Dawn' }));
+    await fireEvent(await view.findByRole('button', { name: /^Polar Dawn / }), 'longPress');
+    await fireEvent.press(view.getByRole('button', { name: /^Polar Dawn / }));
     await waitFor(() => expect(ref.getCurrentRoute()?.params).toEqual({ vesselId: 'v1', vesselName: 'Polar Dawn' }));
     await act(() => ref.goBack());
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('VesselsScreen'));
@@ -177,7 +177,7 @@ describe('vessels list', () => {
     await view.findByTestId('no-connection-warning');
     expect(backend.requests).toHaveLength(0);
     await act(() => connectivity.online());
-    await view.findByRole('button', { name: 'Polar Dawn' }, { timeout: 3000 });
+    await view.findByRole('button', { name: /^Polar Dawn / }, { timeout: 3000 });
     expect(view.queryByTestId('no-connection-warning')).toBeNull();
   });
 });
