@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { createHash } from 'node:crypto';
-import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import type { Config } from './config.ts';
@@ -36,6 +36,8 @@ import { reportsRoutes } from './routes/reports.ts';
 import { AdjustableClock } from './clock.ts';
 import { SignedLinks } from './signed-links.ts';
 import type { ReportData, ReportRenderer } from './reports/render.ts';
+import { Metrics } from './ops/metrics.ts';
+import { opsHooks, opsRoutes } from './ops/routes.ts';
 
 export const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -93,6 +95,8 @@ export interface BuiltApp {
   ctx: AppContext;
   /** Removes photo-store leftovers of crashed or broken-off uploads; run once the server listens. */
   sweep(now?: number): Promise<SweepResult>;
+  /** Every route registered, as Fastify got it (the check that each has a schema). */
+  routes: RouteOptions[];
 }
 
 export interface BuildOptions {
@@ -125,7 +129,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   const secret = loadSecret(config.dataDir, config.jwtSecret);
-  const opened = await openDatabase(config);
+  const metrics = new Metrics();
+  const opened = await openDatabase(
+    config,
+    (error, message) => app.log.warn({ err: error }, message),
+    (seconds, failed) => metrics.querySeconds.observe({ outcome: failed ? 'error' : 'ok' }, seconds),
+  );
   const hashing = new HashPool(config.hashThreads, config.hashQueue);
   const counters = opened.kind === 'postgres' ? new PostgresCounters(opened.db) : new MemoryCounters();
   const limit = (name: string, count: number) => new RateLimiter(counters, name, count, windowMs);
@@ -175,7 +184,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     clock: options.clock ?? new AdjustableClock(),
     reportLinks: new SignedLinks(secret, 'quorvane report links', config.photoLinkSeconds),
     // The PDF library and its fonts load with the first report, not at start.
-    reports: { render: async (data: ReportData) => (await reportRenderer()).render(data) },
+    reports: { render: (data: ReportData) => metrics.timeRender(async () => (await reportRenderer()).render(data)) },
+    metrics,
   };
   app.addHook('onClose', async () => {
     mailer.close();
@@ -264,6 +274,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     return payload;
   });
 
+  const routes = await opsHooks(app, ctx);
+  await opsRoutes(app, ctx);
   if (config.testHooks) {
     app.log.warn('test hooks are enabled (QUORVANE_TEST_HOOKS=1); never do this in production');
     await testHooksRoutes(app, ctx);
@@ -279,5 +291,5 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await reportsRoutes(app, ctx);
   await webRoutes(app, ctx);
   const sweep = (now = Date.now()) => sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
-  return { app, ctx, sweep };
+  return { app, ctx, sweep, routes };
 }

@@ -62,6 +62,8 @@ export interface Config {
   photoSweepAgeSeconds: number;
   /** Whether the start-up sweep removes orphan photos (always for the disk store; opt-in for a bucket). */
   sweepOrphanPhotos: boolean;
+  /** Bearer token that /metrics asks for; without it /metrics is off. */
+  metricsToken?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -129,7 +131,10 @@ export function loadConfig(env: Env = process.env): Config {
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('PUBLIC_URL must be an http or https address');
   }
   const photoStore = photoStoreFrom(env);
+  const metricsToken = textFrom(env, 'METRICS_TOKEN');
+  if (metricsToken !== undefined && metricsToken.length < 16) throw new Error('METRICS_TOKEN must be at least 16 characters long');
   return {
+    metricsToken,
     port: intFrom(env, 'PORT', 8080),
     bind: textFrom(env, 'BIND') ?? '127.0.0.1',
     dataDir: path.resolve(textFrom(env, 'DATA_DIR') ?? './data'),

@@ -11,6 +11,7 @@ import type { ReadCache } from './cache.ts';
 import type { AdjustableClock } from './clock.ts';
 import type { ReportData } from './reports/render.ts';
 import type { HashPool } from './auth/hash-pool.ts';
+import type { Metrics } from './ops/metrics.ts';
 
 /** Everything the routes share, built once per server. */
 export interface AppContext {
@@ -50,6 +51,8 @@ export interface AppContext {
   /** Download links for audit reports, signed like photo links. */
   reportLinks: SignedLinks;
   reports: { render(data: ReportData): Promise<Buffer> };
+  /** Prometheus metrics of this server; routes may add gauges of their own. */
+  metrics: Metrics;
 }
 
 declare module 'fastify' {

@@ -323,6 +323,7 @@ export async function migrateToLatest(db: AnyDb, schema?: string, until?: string
   const { error, results } = until === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(until);
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined || failed !== undefined) {
-    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+    const which = failed === undefined ? 'Database migration' : `Database migration ${failed.migrationName}`;
+    throw new Error(`${which} failed: ${error instanceof Error ? error.message : String(error ?? 'unknown error')}`, { cause: error });
   }
 }

@@ -249,7 +249,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
   }
 
   // POST /v1/tours: the finished tour with its four photos, streamed to the photo store
-  app.post('/v1/tours', auth, async (request: FastifyRequest, reply) => {
+  app.post('/v1/tours', { ...auth, schema: { summary: 'Uploads a finished tour with its photos.', consumes: ['multipart/form-data'] } }, async (request: FastifyRequest, reply) => {
     const user = currentUser(request);
     requireSeafarer(user);
     const header = request.headers['idempotency-key'];

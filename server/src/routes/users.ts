@@ -301,7 +301,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
   );
 
   // GET /v1/users/my-tours: code "1" when the inviting controller has closed the account, "2" when no longer on a vessel.
-  app.get('/v1/users/my-tours', auth, async (request: FastifyRequest, reply) => {
+  app.get('/v1/users/my-tours', { ...auth, schema: { summary: "The signed-in seafarer's tours." } }, async (request: FastifyRequest, reply) => {
     const user = currentUser(request);
     requireSeafarer(user);
     if (user.boss_id !== null) {

@@ -102,7 +102,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const vesselsOf = vesselPages(db, ctx.dbKind);
 
   // GET /v1/vessels/my-vessels
-  app.get('/v1/vessels/my-vessels', auth, async (request, reply) => {
+  app.get('/v1/vessels/my-vessels', { ...auth, schema: { summary: "The signed-in user's vessels." } }, async (request, reply) => {
     const user = currentUser(request);
     requireController(user);
     // The controllers' home screen asks for this most: the finished answer of a list that fits in one page

@@ -67,7 +67,7 @@ export function strictTransportSecurity(request: FastifyRequest, reply: FastifyR
 export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { config } = ctx;
 
-  app.get('/appConfig.env', async (request, reply) => {
+  app.get('/appConfig.env', { schema: { summary: 'The web app\'s settings: this server\'s host and protocol.' } }, async (request, reply) => {
     let host = request.host;
     let protocol = request.protocol;
     if (config.publicUrl !== undefined) {
@@ -97,7 +97,9 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
     app.log.warn({ webDir: config.webDir }, 'no exported web app found (index.html missing); only the API is served');
   }
 
-  const isApiPath = (url: string) => /^\/(v1|__test)(\/|$|\?)/.test(url);
+  // The API and the operators' requests never fall through to the web app: a load balancer or a client
+  // reading index.html with 200 would take any state for a good answer.
+  const isApiPath = (url: string) => /^\/(v1|__test|healthz|readyz|metrics)(\/|$|\?)/.test(url);
   // A missing file (a path whose last part has an extension) is a miss, not a page of the app.
   const isFilePath = (url: string) => /\.[A-Za-z0-9]+$/.test(url.split('?')[0]);
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
