@@ -155,9 +155,17 @@ export function getMyVessels(): Promise<Envelope> {
   return httpGET(true, route('/v1/vessels/my-vessels'));
 }
 
-/** 9. POST /v1/vessels. */
-export function createVessel(name: string, type: string): Promise<Envelope> {
-  return httpPOST({ name, type }, true, route('/v1/vessels'));
+/** The identity fields a vessel request may carry; a field left out stays as it is, null clears it. */
+export type VesselIdentityChanges = Partial<{ imoNumber: string | null; flag: string | null; callSign: string | null; grossTonnage: number | null }>;
+
+/** 9. POST /v1/vessels, with the identity fields that were filled in. */
+export function createVessel(name: string, type: string, identity: VesselIdentityChanges = {}): Promise<Envelope> {
+  return httpPOST({ name, type, ...identity }, true, route('/v1/vessels'));
+}
+
+/** PATCH /v1/vessels/<vessel id>: "data" is the updated vessel object. */
+export function updateVessel(vesselId: string, changes: { name?: string; type?: string } & VesselIdentityChanges): Promise<Envelope> {
+  return httpPATCH(changes, true, route('/v1/vessels/' + vesselId));
 }
 
 /** 10. DELETE /v1/vessels/<vessel id>. */

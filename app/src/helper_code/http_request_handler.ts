@@ -147,11 +147,14 @@ function decodeEnvelope(text: string): Envelope {
   return value as Envelope;
 }
 
+/** A JSON request body: the fields' values are texts, numbers, flags or null. */
+export type JsonBody = Record<string, string | number | boolean | null>;
+
 async function jsonRequest(
   method: HttpMethod,
   route: string,
   authorised: boolean,
-  body?: Record<string, string>,
+  body?: JsonBody,
   queryParams?: Record<string, string>,
 ): Promise<Envelope> {
   try {
@@ -192,11 +195,11 @@ export function httpGET(authorised: boolean, route: string, queryParams?: Record
   return jsonRequest('GET', route, authorised, undefined, queryParams);
 }
 
-export function httpPOST(body: Record<string, string>, authorised: boolean, route: string): Promise<Envelope> {
+export function httpPOST(body: JsonBody, authorised: boolean, route: string): Promise<Envelope> {
   return jsonRequest('POST', route, authorised, body);
 }
 
-export function httpPATCH(body: Record<string, string>, authorised: boolean, route: string): Promise<Envelope> {
+export function httpPATCH(body: JsonBody, authorised: boolean, route: string): Promise<Envelope> {
   return jsonRequest('PATCH', route, authorised, body);
 }
 

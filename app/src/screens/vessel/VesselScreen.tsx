@@ -18,6 +18,10 @@ import { NAV_LABELS, PAGE_TITLES } from './texts';
 import { VesselCrewPage } from './VesselCrewPage';
 import { VesselDepartmentsPage } from './VesselDepartmentsPage';
 import { VesselToursPage, type LastKnownAnswer } from './VesselToursPage';
+import { VesselDetailsSheet } from './VesselDetailsSheet';
+import type { VesselIdentity } from '../../classes/Vessel';
+
+const NO_IDENTITY: VesselIdentity = { imoNumber: null, flag: null, callSign: null, grossTonnage: null };
 
 export const VESSEL_APP_BAR_BACKGROUND = 'assets/images/appbar_background/bg_wavy__elastic.svg';
 const NAV_ICONS: readonly FleetIconName[] = ['grid', 'route', 'person'];
@@ -73,6 +77,8 @@ function useLastKnownAnswer(): LastKnownAnswer {
 export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
   const { vesselId, vesselName } = params;
   const [language] = useState(() => getLanguage().code);
+  const [identity, setIdentity] = useState<VesselIdentity>(() => params.identity ?? NO_IDENTITY);
+  const [detailsOpen, setDetailsOpen] = useState(false);
   const [pageIndex, setPageIndex] = useState(0);
   const pager = useRef<PagerHandle>(null);
 
@@ -107,7 +113,7 @@ export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
   const renderPage = (index: number) => {
     switch (index) {
       case 0:
-        return <VesselDepartmentsPage screen={screen} vesselId={vesselId} vesselName={vesselName} />;
+        return <VesselDepartmentsPage screen={screen} vesselId={vesselId} vesselName={vesselName} identity={identity} onDetails={() => setDetailsOpen(true)} />;
       case 1:
         return <VesselToursPage screen={screen} vesselId={vesselId} lastKnown={tourAnswer} lastKnownInsights={insightsAnswer} />;
       default:
@@ -129,6 +135,9 @@ export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
         </View>
       </BackgroundImage>
       <BottomNavigationBar index={pageIndex} labels={NAV_LABELS.map((l) => l[language])} onSelect={onSelect} />
+      {detailsOpen ? (
+        <VesselDetailsSheet screen={screen} language={language} vesselId={vesselId} identity={identity} onSaved={setIdentity} onClose={() => setDetailsOpen(false)} />
+      ) : null}
     </View>
   );
 }

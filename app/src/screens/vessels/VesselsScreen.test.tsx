@@ -106,6 +106,27 @@ describe('vessels list', () => {
     expect(view.queryByText('Vessel details')).toBeNull();
   });
 
+  it('"More details" takes the identity: a wrong IMO check digit is refused, the rest is sent with the vessel', async () => {
+    await renderVessels();
+    await fireEvent.press(await view.findByRole('button', { name: 'Add a vessel' }));
+    await fireEvent.changeText(view.getByLabelText('Vessel name'), 'Ocean Dawn');
+    await fireEvent.press(view.getByRole('combobox', { name: 'Vessel type' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'Cargo ship' }));
+    expect(view.queryByLabelText('IMO number')).toBeNull();
+    await fireEvent.press(view.getByRole('button', { name: 'More details' }));
+    await fireEvent.changeText(view.getByLabelText('IMO number'), 'IMO 9074728');
+    await pressAddExpecting('does not match its check digit');
+    expect(posts()).toHaveLength(0);
+
+    await fireEvent.changeText(view.getByLabelText('IMO number'), 'IMO 9074729');
+    await fireEvent.press(view.getByRole('combobox', { name: 'Flag' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'Albania' }));
+    await fireEvent.changeText(view.getByLabelText('Gross tonnage'), '94,510');
+    await fireEvent.press(view.getByRole('button', { name: 'Add vessel' }));
+    await view.findByRole('button', { name: /^Ocean Dawn / });
+    expect(posts().map((r) => r.body)).toEqual([{ name: 'Ocean Dawn', type: '0', imoNumber: '9074729', flag: 'AL', grossTonnage: 94510 }]);
+  });
+
   it('shows an unknown vessel type as its key', async () => {
     fleet = [{ _id: 'v1', name: 'Odd One', type: '9', active: true, crew: [] }];
     await renderVessels();
@@ -162,7 +183,7 @@ describe('vessels list', () => {
     await renderVessels();
     await fireEvent(await view.findByRole('button', { name: /^Polar Dawn / }), 'longPress');
     await fireEvent.press(view.getByRole('button', { name: /^Polar Dawn / }));
-    await waitFor(() => expect(ref.getCurrentRoute()?.params).toEqual({ vesselId: 'v1', vesselName: 'Polar Dawn' }));
+    await waitFor(() => expect(ref.getCurrentRoute()?.params).toEqual({ vesselId: 'v1', vesselName: 'Polar Dawn', identity: { imoNumber: null, flag: null, callSign: null, grossTonnage: null } }));
     await act(() => ref.goBack());
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('VesselsScreen'));
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();

@@ -78,7 +78,7 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
                     showBin={controls.controlsShown}
                     onPress={() => {
                       controls.hide();
-                      showVesselScreen(screen, item.id, item.name);
+                      showVesselScreen(screen, item.id, item.name, { imoNumber: item.imoNumber, flag: item.flag, callSign: item.callSign, grossTonnage: item.grossTonnage });
                     }}
                     onLongPress={() => controls.show()}
                     onDelete={() => void onDelete(item)}
