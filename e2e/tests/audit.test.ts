@@ -123,7 +123,7 @@ describe('compliance and audit records in the browser', () => {
     await waitForScreen(controller, 'VesselScreen');
     await tab(controller, 'Crew');
     await crewChip(controller).waitFor();
-    assert.match(await crewChip(controller).innerText(), /^Due by \d{2}:\d{2}$|^Due by \w+ \d{2}, \d{2}:\d{2}$/);
+    assert.match(await crewChip(controller).innerText(), /^Due by \d{2}:\d{2} \S+$|^Due by \w+ \d{2}, \d{2}:\d{2} \S+$/);
     await shot(controller, 'crew-due');
     const [mine] = await deadlines();
     assert.equal(mine.state, 'due');
@@ -222,7 +222,7 @@ describe('compliance and audit records in the browser', () => {
     await block.getByText('Not yet reviewed').waitFor();
     await field(controller, 'Review note (optional)').fill('Walked the deck with her afterwards');
     await button(controller, 'Mark as reviewed').click();
-    await block.getByText(/^Reviewed by Marta Quay on \w+ \d{2}, \d{4} -- \d{2}:\d{2}$/).waitFor();
+    await block.getByText(/^Reviewed by Marta Quay on \w+ \d{2}, \d{4} -- \d{2}:\d{2} \S+$/).waitFor();
     await block.getByText('Walked the deck with her afterwards').waitFor();
     await block.scrollIntoViewIfNeeded();
     await shot(controller, 'report-reviewed');

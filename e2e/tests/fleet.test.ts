@@ -434,7 +434,7 @@ describe('controller fleet in the browser', () => {
       for (const label of ['部门', '巡查', '船员']) await chinese.getByRole('tab', { name: label, exact: true }).waitFor();
       await chinese.getByRole('tab', { name: '巡查', exact: true }).click();
       await chinese.getByText('熟悉巡查', { exact: true }).waitFor();
-      const entry = chinese.getByRole('button', { name: /^1 Na Li \d{4}\/\d{2}\/\d{2} -- \d{2}:\d{2}$/ });
+      const entry = chinese.getByRole('button', { name: /^1 Na Li \d{4}\/\d{2}\/\d{2} -- \d{2}:\d{2} \S+$/ });
       await entry.waitFor();
       await entry.click();
       const report = chinese.getByTestId('tour-report');

@@ -83,7 +83,7 @@ describe('countersignature', () => {
     await fireEvent.changeText(await view.findByLabelText('Review note (optional)'), '  Checked with the master  ');
     await fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
     // Berlin is an hour ahead of UTC.
-    await view.findByText('Reviewed by Mia Holm on December 20, 2026 -- 11:00');
+    await view.findByText('Reviewed by Mia Holm on December 20, 2026 -- 11:00 GMT+1');
     expect(view.getByText('Checked with the master')).toBeTruthy();
     expect(reviewRequests().map((r) => r.body)).toEqual([{ note: 'Checked with the master' }]);
     expect(view.queryByRole('button', { name: 'Mark as reviewed' })).toBeNull();
@@ -102,7 +102,7 @@ describe('countersignature', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['reviewed', REVIEW, 'Reviewed by Mia Holm on December 20, 2026 -- 11:00'],
+    ['reviewed', REVIEW, 'Reviewed by Mia Holm on December 20, 2026 -- 11:00 GMT+1'],
     ['not reviewed', null, 'Not yet reviewed'],
   ])('the seafarer sees the block of a %s tour and no review control', async (_name, review, text) => {
     await openReport('seafarer', review);

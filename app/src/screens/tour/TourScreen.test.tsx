@@ -128,7 +128,7 @@ describe('tour report content', () => {
   it('shows the four facts, item rows in green or red, and the per-language column width', async () => {
     await openReport();
     await view.findByTestId('tour-report');
-    for (const text of ['Vessel name:', 'Polar Dawn', 'Vessel type:', 'Cargo ship', 'Tour completed on:', 'March 05, 2024 -- 15:07', 'Tour conducted by:', 'Ann Lee']) {
+    for (const text of ['Vessel name:', 'Polar Dawn', 'Vessel type:', 'Cargo ship', 'Tour completed on:', 'March 05, 2024 -- 15:07 GMT+1', 'Tour conducted by:', 'Ann Lee']) {
       expect(view.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(view.getByText('Bridge items')).toBeTruthy();

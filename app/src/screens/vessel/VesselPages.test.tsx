@@ -83,7 +83,7 @@ describe('tours page', () => {
     await render(<VesselToursPage screen={screen} vesselId="v1" lastKnown={memory()} />);
     await view.findByText('Ann Lee');
     expect(shownNumbers()).toEqual(['3', '2', '1']);
-    expect(view.getAllByText('January 05, 1999 -- 10:10')).toHaveLength(3);
+    expect(view.getAllByText('January 05, 1999 -- 10:10 GMT+1')).toHaveLength(3);
     expect(view.getAllByTestId('tour-missing-items')).toHaveLength(1);
     expect(view.getAllByTestId('tour-has-comment')).toHaveLength(1);
 

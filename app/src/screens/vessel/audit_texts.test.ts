@@ -5,12 +5,12 @@ import { MISSED_IN } from './audit_texts';
 const now = new Date('2026-12-20T12:00:00.000Z');
 
 test.each([
-  ['2026-12-20T13:20:00.000Z', 'ENG', '14:20'],
+  ['2026-12-20T13:20:00.000Z', 'ENG', '14:20 GMT+1'],
   // Past local midnight it is the same day again, whatever the UTC date.
-  ['2026-12-19T23:30:00.000Z', 'ENG', '00:30'],
-  ['2026-12-19T13:20:00.000Z', 'SPA', '19 de diciembre, 14:20'],
-  ['2026-12-19T13:20:00.000Z', 'CHI', '12/19 14:20'],
-  ['2025-12-31T13:20:00.000Z', 'ENG', 'December 31, 2025 -- 14:20'],
+  ['2026-12-19T23:30:00.000Z', 'ENG', '00:30 GMT+1'],
+  ['2026-12-19T13:20:00.000Z', 'SPA', '19 de diciembre, 14:20 CET'],
+  ['2026-12-19T13:20:00.000Z', 'CHI', '12/19 14:20 GMT+1'],
+  ['2025-12-31T13:20:00.000Z', 'ENG', 'December 31, 2025 -- 14:20 GMT+1'],
 ])('a deadline of %s reads in %s as %s', (iso, language, expected) => {
   expect(formatShortDateTime(iso, language, now)).toBe(expected);
 });
