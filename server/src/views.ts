@@ -28,7 +28,7 @@ export interface UserObject {
   email: string;
   language: string;
   controller?: { companyName: string };
-  seafarer?: { vessel?: VesselObject; tours: string[]; boss?: string };
+  seafarer?: { vessel?: VesselObject; tours: string[]; boss?: string; rank: string | null };
 }
 
 export interface ItemStatus {
@@ -167,7 +167,7 @@ export async function userObjects(db: Db, users: readonly UsersTable[]): Promise
       base.controller = { companyName: user.company_name ?? '' };
     } else {
       const vessel = user.vessel_id !== null ? vesselById.get(user.vessel_id) : undefined;
-      base.seafarer = { tours: tours.get(user.id) ?? [] };
+      base.seafarer = { tours: tours.get(user.id) ?? [], rank: user.rank };
       if (vessel !== undefined) {
         base.seafarer.vessel = vessel;
         if (user.boss_id !== null) base.seafarer.boss = user.boss_id;

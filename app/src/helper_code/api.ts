@@ -129,8 +129,8 @@ export function resetPassword(id: string, code: string, newPassword: string, new
 }
 
 /** 5. PATCH /v1/users/change-details; "data" is the updated user object. */
-export function changeDetails(firstName: string, surname: string, email: string, companyName: string): Promise<Envelope> {
-  return httpPATCH({ firstName, surname, email, companyName }, true, route('/v1/users/change-details'));
+export function changeDetails(firstName: string, surname: string, email: string, companyName: string, rank?: string): Promise<Envelope> {
+  return httpPATCH({ firstName, surname, email, companyName, ...(rank !== undefined ? { rank } : {}) }, true, route('/v1/users/change-details'));
 }
 
 /** 6. PATCH /v1/users/change-language; "data" is the stored language code. */

@@ -296,6 +296,8 @@ const vesselIdentity: Migration = {
     await db.schema.alterTable('vessels').addColumn('flag', 'varchar(2)').execute();
     await db.schema.alterTable('vessels').addColumn('call_sign', 'varchar(16)').execute();
     await db.schema.alterTable('vessels').addColumn('gross_tonnage', 'integer').execute();
+    // And a seafarer's rank or position, for the documents their tours are recorded in.
+    await db.schema.alterTable('users').addColumn('rank', 'varchar(100)').execute();
   },
 };
 

@@ -11,6 +11,8 @@ export interface UsersTable {
   password_hash: string;
   language: string;
   company_name: string | null;
+  /** A seafarer's rank or position on board, as they typed it; null when not given. */
+  rank: string | null;
   vessel_id: string | null;
   boss_id: string | null;
   token_version: number;

@@ -1,4 +1,5 @@
 // Gathers what the audit report of one tour shows, from the same tour object the tour requests answer.
+import { createHash } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import { DEPARTMENT_CODES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
@@ -76,11 +77,37 @@ export async function documentPhoto(ctx: AppContext, key: string): Promise<Buffe
 
 export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode): Promise<ReportData> {
   const tour = tourObject(row);
-  const [number, compliance] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row)]);
+  const [number, compliance, identity] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row), documentIdentity(ctx, row)]);
   // One photo at a time: a camera original and its decoding are large, and four at once add up.
   const photos = {} as Record<DepartmentCode, Buffer | undefined>;
   for (const department of DEPARTMENT_CODES) photos[department] = await documentPhoto(ctx, tour.photos[department]);
-  return { language, tour, number, compliance, photos, generatedAt: isoAt(ctx.clock.now()) };
+  const generatedAt = isoAt(ctx.clock.now());
+  return { language, tour, number, compliance, photos, generatedAt, ...identity, documentId: documentId(row.id, generatedAt) };
+}
+
+/** A short id of one generated document, printed on every page so that a loose page can be matched to it. */
+export function documentId(tourId: string, generatedAt: string): string {
+  return createHash('sha256').update(tourId + '\n' + generatedAt).digest('hex').slice(0, 10).toUpperCase();
+}
+
+/**
+ * The company, the vessel's identity and the seafarer's rank as they are now; a vessel that has been deleted
+ * since, or a closed account, leaves them empty (the tour keeps its own copy of the vessel's name and type).
+ */
+async function documentIdentity(ctx: AppContext, row: ToursTable): Promise<Pick<ReportData, 'companyName' | 'imoNumber' | 'flag' | 'seafarerRank'>> {
+  const [vessel, seafarer] = await Promise.all([
+    ctx.db.selectFrom('vessels').select(['controller_id', 'imo_number', 'flag']).where('id', '=', row.vessel_id).executeTakeFirst(),
+    ctx.db.selectFrom('users').select(['rank']).where('id', '=', row.seafarer_id).executeTakeFirst(),
+  ]);
+  const controller =
+    vessel === undefined ? undefined : await ctx.db.selectFrom('users').select(['company_name']).where('id', '=', vessel.controller_id).executeTakeFirst();
+  const company = controller?.company_name?.trim();
+  return {
+    companyName: company === undefined || company === '' ? null : company,
+    imoNumber: vessel?.imo_number ?? null,
+    flag: vessel?.flag ?? null,
+    seafarerRank: seafarer?.rank ?? null,
+  };
 }
 
 /** "<vessel>-tour-<n>-<yyyy-mm-dd>.pdf" in plain ASCII, and the same with the vessel's own letters. */

@@ -102,6 +102,11 @@ export const REPORT_TEXTS = {
   reviewNote: { ENG: 'Note', SPA: 'Nota', RUS: 'Примечание', CHI: '备注', FIL: 'Tala' },
   notReviewed: { ENG: 'Not yet reviewed', SPA: 'Aún sin revisar', RUS: 'Ещё не проверено', CHI: '尚未复核', FIL: 'Hindi pa nasusuri' },
   page: { ENG: 'Page {n} of {total}', SPA: 'Página {n} de {total}', RUS: 'Страница {n} из {total}', CHI: '第 {n} 页，共 {total} 页', FIL: 'Pahina {n} ng {total}' },
+  documentId: { ENG: 'Document {id}', SPA: 'Documento {id}', RUS: 'Документ {id}', CHI: '文档 {id}', FIL: 'Dokumento {id}' },
+  company: { ENG: 'Company', SPA: 'Empresa', RUS: 'Компания', CHI: '公司', FIL: 'Kumpanya' },
+  imoNumber: { ENG: 'IMO number', SPA: 'Número IMO', RUS: 'Номер ИМО', CHI: 'IMO 编号', FIL: 'IMO number' },
+  flag: { ENG: 'Flag', SPA: 'Bandera', RUS: 'Флаг', CHI: '船旗', FIL: 'Bandila' },
+  rank: { ENG: 'Rank or position', SPA: 'Cargo o puesto', RUS: 'Должность', CHI: '职务', FIL: 'Ranggo o posisyon' },
   generated: { ENG: 'Generated {time}', SPA: 'Generado el {time}', RUS: 'Сформировано {time}', CHI: '生成于 {time}', FIL: 'Ginawa noong {time}' },
 } satisfies Record<string, Localised>;
 

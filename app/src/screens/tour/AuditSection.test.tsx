@@ -123,6 +123,18 @@ describe('PDF download', () => {
     expect(backend.sent('POST', /^\/v1\/tours\/t1\/report-link$/).map((r) => r.body)).toEqual([{ language: 'CHI' }]);
   });
 
+  it('asks the document in the language picked beside the button, the app staying in its own', async () => {
+    setLanguage('CHI');
+    await openReport('seafarer');
+    answers['POST /v1/tours/t1/report-link'] = ok({ url: `${backend.url}/v1/reports/t1?language=RUS&signature=s` });
+    await fireEvent.press(await view.findByRole('combobox', { name: 'PDF 语言' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'Русский' }));
+    await fireEvent.press(view.getByRole('button', { name: '下载 PDF' }));
+    await waitFor(() => expect(documents.handed()).toHaveLength(1));
+    expect(backend.sent('POST', /^\/v1\/tours\/t1\/report-link$/).map((r) => r.body)).toEqual([{ language: 'RUS' }]);
+    expect(view.getByRole('button', { name: '下载 PDF' })).toBeTruthy();
+  });
+
   it.each<[string, () => void, string]>([
     ['the server refuses the link', () => (answers['POST /v1/tours/t1/report-link'] = fail('You may not read this tour.')), 'You may not read this tour.'],
     [

@@ -141,3 +141,12 @@ export const DELETE_ACCOUNT_QUESTION: Localised = {
   CHI: '您确定要删除您的帐户吗？您的帐户及其所有内容将被永久删除。',
   FIL: 'Sigurado ka bang nais mong burahin ang iyong account? Permanenteng mabubura ang iyong account at lahat ng laman nito.',
 };
+
+/** A seafarer's rank or position on board, printed on the records of their tours. */
+export const RANK_LABEL: Localised = {
+  ENG: 'Rank or position',
+  SPA: 'Cargo o puesto',
+  RUS: 'Должность',
+  CHI: '职务',
+  FIL: 'Ranggo o posisyon',
+};
