@@ -158,7 +158,7 @@ describe('compliance and audit records in the browser', () => {
     // A fresh start of the controller's app loads the vessels list again.
     await controller.reload();
     await waitForScreen(controller, 'VesselsScreen');
-    const card = button(controller, `${VESSEL}, 1 overdue`);
+    const card = button(controller, `${VESSEL} Naval vessel 1 overdue`);
     await card.waitFor();
     await topPage(controller).getByTestId('overdue-badge').getByText('1 overdue').waitFor();
     await shot(controller, 'vessels-overdue');

@@ -357,7 +357,7 @@ describe('controller fleet in the browser', () => {
 
   step('removes the seafarer with the list controls', async () => {
     await tab(page, 'Crew');
-    await longPress(page, button(page, 'Lee, Ann'));
+    await longPress(page, button(page, /^Lee, Ann /));
     await button(page, 'Done').waitFor();
     await page.getByRole('group', { name: 'Lee, Ann' }).getByRole('button', { name: 'Delete' }).click();
     await page.getByText('The crew list is currently empty').waitFor();

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import { createHash } from 'node:crypto';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
@@ -16,15 +17,15 @@ import type { PhotoStore } from './photos/store.ts';
 import { HashPool } from './auth/hash-pool.ts';
 import { MemoryCounters, PostgresCounters } from './shared/counters.ts';
 import { trustFunction } from './proxy.ts';
-import { allowedHostNames, hostNameOf } from './hosts.ts';
+import { allowedHostNames, parseHost } from './hosts.ts';
 import { PhotoLinkSigner } from './photos/links.ts';
 import { RateLimiter } from './ratelimit.ts';
-import { ReadCache } from './cache.ts';
+import { ALL, MemoryVersions, PostgresVersions, ReadCache, fleetOf, userScope } from './cache.ts';
 import { isUtf8 } from 'node:buffer';
 import { ApiError, clientErrorHandler, errorHandler, rawErrorResponse, sendError } from './envelope.ts';
 import { usersRoutes } from './routes/users.ts';
 import { vesselsRoutes } from './routes/vessels.ts';
-import { invitationsRoutes } from './routes/invitations.ts';
+import { invitationsRoutes, sweepInvitations } from './routes/invitations.ts';
 import { safetyItemsRoutes } from './routes/safety-items.ts';
 import { toursRoutes } from './routes/tours.ts';
 import { photosRoutes } from './routes/photos.ts';
@@ -90,6 +91,44 @@ export function holdsNul(value: unknown, depth = 0): boolean {
   return Object.entries(value).some(([key, inner]) => key.includes('\u0000') || holdsNul(inner, depth + 1));
 }
 
+function hasBody(raw: IncomingMessage): boolean {
+  const length = raw.headers['content-length'];
+  return (length !== undefined && length !== '0') || raw.headers['transfer-encoding'] !== undefined;
+}
+
+/** How long the rest of a refused request's body is read after the answer before the connection goes. */
+export const DRAIN_MS = 2000;
+
+/**
+ * Node ends a "Connection: close" answer with socket.destroySoon(), which destroys the socket as soon as the
+ * answer is written: unread request bytes then turn into a reset that can reach the client before the
+ * answer does. This socket instead half-closes, drops what still arrives, and goes once the body has ended
+ * or DRAIN_MS have passed.
+ */
+function closeAfterDrain(raw: IncomingMessage): void {
+  const socket = raw.socket as Socket & { destroySoon?: () => void };
+  socket.destroySoon = () => {
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), DRAIN_MS);
+    timer.unref();
+    const finish = () => {
+      clearTimeout(timer);
+      socket.destroy();
+    };
+    if (raw.complete) return finish();
+    raw.once('end', finish);
+    raw.once('close', finish);
+    socket.once('close', () => clearTimeout(timer));
+    raw.resume();
+  };
+}
+
+/**
+ * Requests without a session that write nothing any cached answer holds: a sign-in, a registration (a new
+ * account is in no fleet yet) and the reset e-mail. Every other write without a session raises every answer.
+ */
+const NO_SESSION_WRITES = new Set(['/v1/users/login', '/v1/users', '/v1/users/send-password-reset-email', '/v1/users/verify-reset-code']);
+
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
@@ -148,7 +187,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await opened.close();
     throw error;
   }
-  const cacheOn = opened.kind === 'sqlite' && config.readCache;
+  const cacheOn = config.readCache;
+  const cacheVersions = opened.kind === 'sqlite' ? new MemoryVersions() : new PostgresVersions(opened.db);
   let dummyHash: Promise<string> | undefined;
   const dummyPasswordHash = () => {
     dummyHash ??= hashPassword(hashing, 'unused password for unknown accounts', config.passwordHashCost);
@@ -179,7 +219,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       joinPerClient: limit('join-client', config.rateLimits.joinPerClient),
     },
     // Long tour lists are kept as bytes, within a budget: 10,000 tours are about 13 MB.
-    cache: { users: new ReadCache(cacheOn), answers: new ReadCache(cacheOn, 1000), lists: new ReadCache(cacheOn, 1000, 64 * 1024 * 1024) },
+    // Users only for the embedded database: with PostgreSQL the user's row is read with the cache versions.
+    cache: {
+      users: new ReadCache(cacheOn && opened.kind === 'sqlite'),
+      answers: new ReadCache(cacheOn, 1000),
+      lists: new ReadCache(cacheOn, 1000, 64 * 1024 * 1024),
+    },
+    cacheVersions,
     dummyPasswordHash,
     clock: options.clock ?? new AdjustableClock(),
     reportLinks: new SignedLinks(secret, 'quorvane report links', config.photoLinkSeconds),
@@ -187,7 +233,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     reports: { render: (data: ReportData) => metrics.timeRender(async () => (await reportRenderer()).render(data)) },
     metrics,
   };
+  // Expired invitations go even where nobody invites any more.
+  const invitationSweeper = setInterval(() => {
+    sweepInvitations(opened.db, Date.now()).catch((error: unknown) => app.log.warn({ err: error }, 'the expired invitations could not be removed'));
+  }, 3600_000);
+  invitationSweeper.unref();
   app.addHook('onClose', async () => {
+    clearInterval(invitationSweeper);
     mailer.close();
     photos.close();
     counters.close();
@@ -195,6 +247,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await opened.close();
   });
 
+  // The Host header is read strictly before anything compares or reflects it: "localhost:1@evil.example"
+  // must not pass as localhost nor end up in a link.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.host !== '' && parseHost(request.host) === undefined) {
+      return sendError(reply, 400, 'The Host header of the request is not a valid host name.');
+    }
+  });
   // Without PUBLIC_URL the Host header names this server in /appConfig.env and in photo links: only
   // known names are answered, so a forged Host cannot be reflected into them.
   if (config.publicUrl === undefined) {
@@ -207,7 +266,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     );
     if (allowed !== undefined) {
       app.addHook('onRequest', async (request, reply) => {
-        const name = hostNameOf(request.host);
+        const name = parseHost(request.host)?.name ?? '';
         if (name !== '' && !allowed.has(name)) {
           return sendError(reply, 421, 'This server does not answer for this host name. Set ALLOWED_HOSTS or PUBLIC_URL on the server to allow it.');
         }
@@ -219,8 +278,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // get BODY_TIMEOUT_SECONDS, tour uploads UPLOAD_TIMEOUT_SECONDS, from the first byte of the request.
   app.addHook('onRequest', (request, reply, done) => {
     const raw = request.raw;
-    const length = raw.headers['content-length'];
-    if ((length === undefined || length === '0') && raw.headers['transfer-encoding'] === undefined) return done();
+    if (!hasBody(raw)) return done();
     const upload = (raw.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
     const limitMs = upload ? config.uploadTimeoutMs : config.bodyTimeoutMs;
     const timer = setTimeout(() => {
@@ -238,6 +296,20 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     raw.once('close', stop);
     reply.raw.once('finish', stop);
     done();
+  });
+
+  // An answer sent before its request's body was read (no token on an upload, a refused host, a body on a
+  // GET, a refusal mid-upload) closes the connection: otherwise Node would go on reading the unwanted body
+  // for as long as a byte arrives now and then. The rest of the body is still read and dropped for a short
+  // while after the answer, so that a client still sending reads the answer rather than a reset; then the
+  // socket is destroyed.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const raw = request.raw;
+    if (!raw.complete && hasBody(raw)) {
+      reply.header('Connection', 'close');
+      closeAfterDrain(raw);
+    }
+    done(null, payload);
   });
 
   // An empty body with a JSON content type (the app's DELETE requests) reads as no body at all.
@@ -260,16 +332,28 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       throw new ApiError(400, 'The request holds a character that is not allowed (NUL).');
     }
   });
-  await app.register(fastifyHelmet, webSecurityHeaders(config));
-  // Anything but a read may change stored data: start a new cache generation once it is done and before
-  // its answer leaves, so that no one who has seen the answer can be served an older read.
+  const securityHeaders = webSecurityHeaders(config);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(securityHeaders);
+    done();
+  });
+  // Anything but a read may change stored data: once it is done and before its answer leaves, it raises the
+  // versions of what it touched (the session's fleet and user, and what the route adds), so that no one who
+  // has seen the answer can be served an older read, here or on another server. A refusal wrote nothing and
+  // raises nothing; a server fault may have written part, and counts as a write.
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     strictTransportSecurity(request, reply);
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      ctx.cache.users.invalidate();
-      ctx.cache.answers.invalidate();
-      ctx.cache.lists.invalidate();
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return payload;
+    if (reply.statusCode >= 400 && reply.statusCode < 500) return payload;
+    const user = request.user;
+    const scopes = user !== undefined ? [fleetOf(user), userScope(user.id), ...(request.touched ?? [])] : NO_SESSION_WRITES.has(request.routeOptions.url ?? '') ? [] : [ALL];
+    try {
+      await cacheVersions.bump(scopes);
+    } catch (error) {
+      // The write stands; this server at least forgets what it kept.
+      request.log.error({ err: error }, 'the read cache versions could not be raised');
+      for (const cache of Object.values(ctx.cache)) cache.clear();
     }
     return payload;
   });
@@ -290,6 +374,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await reviewsRoutes(app, ctx);
   await reportsRoutes(app, ctx);
   await webRoutes(app, ctx);
-  const sweep = (now = Date.now()) => sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
+  const sweep = async (now = Date.now()) => {
+    await sweepInvitations(ctx.db, now);
+    return sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
+  };
   return { app, ctx, sweep, routes };
 }

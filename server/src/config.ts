@@ -60,6 +60,8 @@ export interface Config {
    * this old: longer than any upload may take, so that an upload running on another server is never harmed.
    */
   photoSweepAgeSeconds: number;
+  /** Days after a stint ends during which a tour done in it is still accepted (a phone that was at sea). */
+  pastStintUploadDays: number;
   /** Whether the start-up sweep removes orphan photos (always for the disk store; opt-in for a bucket). */
   sweepOrphanPhotos: boolean;
   /** Bearer token that /metrics asks for; without it /metrics is off. */
@@ -157,6 +159,7 @@ export function loadConfig(env: Env = process.env): Config {
     bodyTimeoutMs: intFrom(env, 'BODY_TIMEOUT_SECONDS', 30, 1) * 1000,
     uploadTimeoutMs: intFrom(env, 'UPLOAD_TIMEOUT_SECONDS', 3600, 1) * 1000,
     readCache: env.READ_CACHE !== '0',
+    pastStintUploadDays: intFrom(env, 'PAST_STINT_UPLOAD_DAYS', 14, 0),
     photoStore,
     photoSweepAgeSeconds: intFrom(env, 'PHOTO_SWEEP_AGE_SECONDS', 3600, 60),
     // A bucket may be shared with another deployment whose rows this server cannot see.

@@ -230,3 +230,27 @@ export const HOUR = 60 * 60 * 1000;
 export function tokenFor(server: TestServer, userId: string, version = 0): Promise<string> {
   return server.ctx.tokens.issue({ userId, version });
 }
+
+/** Host headers that only a loose reading would take for an allowed name (each is refused with 400). */
+export const HOSTILE_HOSTS: readonly string[] = [
+  'localhost:19201@evil.example',
+  'user@localhost',
+  'localhost/evil.example',
+  'localhost:80/x',
+  'localhost:80:80',
+  'localhost:99999',
+  'localhost:',
+  'localhost:+80',
+  'localhost evil.example',
+  'localhost,evil.example',
+  '"localhost"',
+  'localhost#evil.example',
+  'localhost?x=evil.example',
+  'localhost\\evil.example',
+  '[::1',
+  '[::1]evil.example',
+  '[evil.example]',
+  '..',
+  '-localhost',
+  'x'.repeat(64) + '.example',
+];

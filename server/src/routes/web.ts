@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import helmet, { type HelmetOptions } from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { photoStoreOrigin, type Config } from '../config.ts';
 import type { AppContext } from '../context.ts';
@@ -31,10 +32,9 @@ function photoOrigins(config: Config): string[] {
  * plain-http LAN set-up, where it would lock browsers out; helmet's upgrade-insecure-requests is left out for
  * the same reason.
  */
-export function webSecurityHeaders(config: Config): FastifyHelmetOptions {
+function helmetOptions(config: Config): HelmetOptions {
   const photos = photoOrigins(config);
   return {
-    global: true,
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -54,6 +54,27 @@ export function webSecurityHeaders(config: Config): FastifyHelmetOptions {
     referrerPolicy: { policy: 'no-referrer' },
     strictTransportSecurity: false,
   };
+}
+
+/**
+ * The security headers as one fixed set, built once at start by helmet itself from the options above:
+ * none of them depends on the request, and building them per request (what the Fastify plugin does) was a
+ * tenth of the cost of a cached answer.
+ */
+export function webSecurityHeaders(config: Config): Readonly<Record<string, string>> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
+    },
+    removeHeader(name: string) {
+      delete headers[name];
+    },
+  };
+  let failure: unknown;
+  helmet(helmetOptions(config))({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => (failure = error));
+  if (failure !== undefined) throw failure;
+  return Object.freeze(headers);
 }
 
 export const HSTS = 'max-age=31536000; includeSubDomains';
