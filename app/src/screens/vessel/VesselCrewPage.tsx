@@ -2,7 +2,7 @@
 // and invitations by e-mail with a fresh join code.
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getLanguage } from '../../classes/Language';
+import { getLanguage, type LanguageCode } from '../../classes/Language';
 import { complianceByUser, type CrewCompliance } from '../../classes/CrewCompliance';
 import { Person } from '../../classes/Person';
 import {
@@ -27,6 +27,7 @@ import { FleetIcon } from '../vessels/fleet_icons';
 import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
 import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_controls';
 import { ComplianceChip } from './ComplianceChip';
+import { STATE_COUNT_LABELS, STATE_ORDER, orderCrew, stateCounts } from './crew_order';
 import { invitationMailto } from './invitation_mail';
 import { CREW_COUNT_LABEL, EMPTY_CREW, INVITE_A11Y, NO_MAIL_APP } from './texts';
 import { _loadAddition, type LastKnownAnswer } from './VesselToursPage';
@@ -89,6 +90,20 @@ function CrewMemberInfo({ member }: { member: Person }) {
   );
 }
 
+/** The count of each deadline state above the list, in the list's order. */
+function StateCounts({ members, compliance, language }: { members: readonly Person[]; compliance: ReadonlyMap<string, CrewCompliance>; language: LanguageCode }) {
+  const counts = stateCounts(members, compliance);
+  return (
+    <View style={styles.counts} testID="crew-state-counts">
+      {STATE_ORDER.map((state) => (
+        <Text key={state} style={styles.countText}>
+          {`${STATE_COUNT_LABELS[state][language]}: ${counts[state]} `}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 export function VesselCrewPage({
   screen,
   vesselId,
@@ -136,7 +151,10 @@ export function VesselCrewPage({
         envelope = lastKnown.get();
       }
       if (envelope === null) return null;
-      const list = rowsFromAnswer(envelope.data, (json) => new Person(json));
+      const list = orderCrew(
+        rowsFromAnswer(envelope.data, (json) => new Person(json)),
+        compliance,
+      );
       if (list.length === 0 && controls.controlsShown) controls.hide();
       members.current = list;
       return { members: list, compliance };
@@ -169,6 +187,7 @@ export function VesselCrewPage({
         ) : (
           <View style={styles.fill}>
             <CrewCountLabel count={list.length} />
+            {compliance !== null ? <StateCounts members={list} compliance={compliance} language={language} /> : null}
             <ArchedBox>
               <FlatList
                 data={list}
@@ -208,6 +227,8 @@ export function VesselCrewPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  counts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 10, paddingHorizontal: 12, paddingBottom: 4 },
+  countText: { fontFamily: fonts.bold, fontSize: 13, color: colors.darkGrey },
   count: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.darkGrey, textAlign: 'center', paddingVertical: 12 },
   bold: { fontFamily: fonts.extraBold },
   list: { paddingTop: 18, paddingBottom: 120, paddingHorizontal: 12 },
