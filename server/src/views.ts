@@ -28,7 +28,8 @@ export interface UserObject {
   email: string;
   language: string;
   controller?: { companyName: string };
-  seafarer?: { vessel?: VesselObject; tours: string[]; boss?: string; rank: string | null };
+  /** rank: only when the seafarer gave one. */
+  seafarer?: { vessel?: VesselObject; tours: string[]; boss?: string; rank?: string };
 }
 
 export interface ItemStatus {
@@ -177,7 +178,8 @@ export async function userObjects(db: Db, users: readonly UsersTable[], options:
       base.controller = { companyName: user.company_name ?? '' };
     } else {
       const vessel = user.vessel_id !== null ? vesselById.get(user.vessel_id) : undefined;
-      base.seafarer = { tours: tours.get(user.id) ?? [], rank: user.rank };
+      base.seafarer = { tours: tours.get(user.id) ?? [] };
+      if (user.rank !== null) base.seafarer.rank = user.rank;
       if (vessel !== undefined) {
         base.seafarer.vessel = vessel;
         if (user.boss_id !== null) base.seafarer.boss = user.boss_id;
