@@ -24,10 +24,10 @@ const DAY_AND_AN_HOUR = 25 * 3600_000;
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const two = (n: number) => String(n).padStart(2, '0');
-/** A moment as the app writes it in English; the browsers run in UTC. */
+/** A moment as the app writes it in English, with its zone; the browsers run in UTC. */
 function englishDateTime(iso: string): string {
   const d = new Date(iso);
-  return `${MONTHS[d.getUTCMonth()]} ${two(d.getUTCDate())}, ${d.getUTCFullYear()} -- ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+  return `${MONTHS[d.getUTCMonth()]} ${two(d.getUTCDate())}, ${d.getUTCFullYear()} -- ${two(d.getUTCHours())}:${two(d.getUTCMinutes())} UTC`;
 }
 
 interface Deadline {

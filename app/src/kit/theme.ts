@@ -53,7 +53,7 @@ export const fonts = {
   fieldBold: 'Bitter_700Bold',
 } as const;
 
-/** The font files the root loads before the first screen is drawn, keyed by the family names above. */
+/** The font files of the app, keyed by the family names above. */
 export const fontModules: Record<string, number> = {
   [fonts.regular]: NunitoSans_400Regular,
   [fonts.semiBold]: NunitoSans_600SemiBold,
@@ -62,6 +62,18 @@ export const fontModules: Record<string, number> = {
   [fonts.fieldRegular]: Bitter_400Regular,
   [fonts.fieldBold]: Bitter_700Bold,
 };
+
+const FIELD_FAMILIES: readonly string[] = [fonts.fieldRegular, fonts.fieldBold];
+
+/** The fonts start-up waits for: everything but the typed text's. */
+export function firstScreenFonts(): Record<string, number> {
+  return Object.fromEntries(Object.entries(fontModules).filter(([family]) => !FIELD_FAMILIES.includes(family)));
+}
+
+/** The typed text's fonts, loaded after start-up. */
+export function fieldFonts(): Record<string, number> {
+  return Object.fromEntries(Object.entries(fontModules).filter(([family]) => FIELD_FAMILIES.includes(family)));
+}
 
 export const textStyles = {
   largeTitle: { fontFamily: fonts.bold, fontSize: 23, color: colors.darkGrey },
