@@ -94,7 +94,12 @@ const FIRST_SCREEN_FONTS = /\/NunitoSans_\d{3}\w+\.[0-9a-f]{32}\.ttf$/;
  */
 async function addStartScreen(outDir: string): Promise<void> {
   const { default: sharp } = await import('sharp');
-  const picture = await sharp(join(ART_DIR, 'splash.png')).resize(360, 360, { fit: 'inside' }).png({ palette: true, compressionLevel: 9 }).toBuffer();
+  // Flat on the start-up colour and in 16 colours the picture is about 6 KB: it arrives with the page.
+  const picture = await sharp(join(ART_DIR, 'splash.png'))
+    .resize(360, 360, { fit: 'inside' })
+    .flatten({ background: THEME_COLOUR })
+    .png({ palette: true, colours: 16, compressionLevel: 9, effort: 10 })
+    .toBuffer();
   const screen =
     `<div id="start-screen" style="position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:${THEME_COLOUR}">` +
     `<img alt="Quorvane" width="180" height="180" src="data:image/png;base64,${picture.toString('base64')}" /></div>`;

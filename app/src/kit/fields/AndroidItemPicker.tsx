@@ -34,7 +34,8 @@ export function AndroidItemPicker({ label, selectedKey, options, onChoose, testI
         accessibilityLabel={label}
         accessibilityValue={selectedText === undefined ? undefined : { text: selectedText }}
         accessibilityState={{ expanded: open }}
-        aria-controls={listId}
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
         testID={testID}
         style={[styles.box, open && styles.boxOpen]}
       >
