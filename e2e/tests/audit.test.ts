@@ -201,7 +201,7 @@ describe('compliance and audit records in the browser', () => {
 
   step('"Often missed" shows the item nobody found; tapping it opens its detail', async () => {
     await tab(controller, 'Tours');
-    const missed = topPage(controller).getByRole('button', { name: `${ITEM_NAMES[MISSED].ENG}, missed in 1 of 1 tour`, exact: true });
+    const missed = topPage(controller).getByRole('button', { name: `${ITEM_NAMES[MISSED].ENG} missed in 1 of 1 tour`, exact: true });
     await missed.waitFor();
     await topPage(controller).getByText('Often missed', { exact: true }).waitFor();
     await shot(controller, 'tours-often-missed');

@@ -1,6 +1,7 @@
 // Page 2 of the vessel screen: the seafarers who joined the vessel, their removal with the list controls,
 // and invitations by e-mail with a fresh join code.
 import React, { useCallback, useEffect, useRef } from 'react';
+import { useReadableWidth } from '../../kit/readable_width';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLanguage, type LanguageCode } from '../../classes/Language';
 import { complianceByUser, type CrewCompliance } from '../../classes/CrewCompliance';
@@ -121,6 +122,8 @@ export function VesselCrewPage({
   /** Hands the vessel screen this page's answer to the back gesture (true = consumed), or null when gone. */
   registerBack: (handler: (() => boolean) | null) => void;
 }) {
+  // The list keeps a readable width on a desk.
+  const readable = useReadableWidth(960);
   const controls = useListControls();
   const members = useRef<Person[]>([]);
   const mounted = useRef(true);
@@ -193,7 +196,7 @@ export function VesselCrewPage({
                 data={list}
                 keyExtractor={(member) => member.id}
                 extraData={[controls.controlsShown, compliance]}
-                contentContainerStyle={styles.list}
+                contentContainerStyle={[styles.list, readable]}
                 renderItem={({ item }) => {
                   const deadline = compliance?.get(item.id);
                   return (

@@ -1,5 +1,6 @@
 // Page 0 of the vessel screen: the four department tiles, each leading to that department's item list.
 import React from 'react';
+import { useReadableWidth } from '../../kit/readable_width';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import type { VesselIdentity } from '../../classes/Vessel';
@@ -43,8 +44,10 @@ export function VesselDepartmentsPage({
   onDetails?: () => void;
 }) {
   const rows = [DEPARTMENT_CODES.slice(0, 2), DEPARTMENT_CODES.slice(2, 4)];
+  // Two tiles of at most 300 px, the size the department pictures were drawn for, with the gaps.
+  const readable = useReadableWidth(2 * 300 + 16 + 2 * 16);
   return (
-    <ScrollView contentContainerStyle={styles.grid}>
+    <ScrollView contentContainerStyle={[styles.grid, readable]}>
       {identity !== undefined && onDetails !== undefined ? <VesselDetailsRow identity={identity} onPress={onDetails} /> : null}
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>

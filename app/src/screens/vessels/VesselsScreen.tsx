@@ -1,6 +1,7 @@
 // The controller's home: the vessels they own. A tap opens a vessel, a long press starts the list controls
 // (bins and the "Done" bar), the round button adds a vessel through the creation sheet.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useReadableWidth } from '../../kit/readable_width';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
@@ -22,6 +23,8 @@ async function _deleteVessel(vesselId: string): Promise<void> {
 }
 
 export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
+  // The list keeps a readable width on a desk.
+  const readable = useReadableWidth(760);
   const [language] = useState(() => getLanguage().code);
   const controls = useListControls();
   const vessels = useRef<Vessel[]>([]);
@@ -71,7 +74,7 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
               <FlatList
                 data={list}
                 keyExtractor={(v) => v.id}
-                contentContainerStyle={styles.list}
+                contentContainerStyle={[styles.list, readable]}
                 renderItem={({ item }) => (
                   <VesselCard
                     vessel={item}
