@@ -34,6 +34,8 @@ import { testHooksRoutes } from './routes/test-hooks.ts';
 import { complianceRoutes } from './routes/compliance.ts';
 import { reviewsRoutes } from './routes/reviews.ts';
 import { reportsRoutes } from './routes/reports.ts';
+import { companyRoutes } from './routes/company.ts';
+import { DailySweep, sweepRecords, type RecordSweepResult } from './company/archive.ts';
 import { AdjustableClock } from './clock.ts';
 import { SignedLinks } from './signed-links.ts';
 import type { ReportData, ReportRenderer } from './reports/render.ts';
@@ -134,6 +136,8 @@ export interface BuiltApp {
   ctx: AppContext;
   /** Removes photo-store leftovers of crashed or broken-off uploads; run once the server listens. */
   sweep(now?: number): Promise<SweepResult>;
+  /** The retention sweep of records, at the server clock's now unless given; it also runs daily by itself. */
+  sweepRecords(now?: number): Promise<RecordSweepResult>;
   /** Every route registered, as Fastify got it (the check that each has a schema). */
   routes: RouteOptions[];
 }
@@ -182,7 +186,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const links = new PhotoLinkSigner(secret, config.photoLinkSeconds);
   let photos: PhotoStore;
   try {
-    photos = options.photos ?? (await createPhotoStore(config, links, (message) => app.log.warn(message)));
+    photos = options.photos ?? (await createPhotoStore(config, links, (message) => app.log.warn(message), createHash('sha256').update(secret).update('photo store owner').digest('hex').slice(0, 32)));
   } catch (error) {
     await opened.close();
     throw error;
@@ -217,6 +221,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       registrationPerClient: limit('registration-client', config.rateLimits.registrationPerClient),
       joinPerAccount: limit('join-account', config.rateLimits.joinPerAccount),
       joinPerClient: limit('join-client', config.rateLimits.joinPerClient),
+      reportLinksPerUser: limit('report-links-user', config.rateLimits.reportLinksPerUser),
     },
     // Long tour lists are kept as bytes, within a budget: 10,000 tours are about 13 MB.
     // Users only for the embedded database: with PostgreSQL the user's row is read with the cache versions.
@@ -373,10 +378,23 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await complianceRoutes(app, ctx);
   await reviewsRoutes(app, ctx);
   await reportsRoutes(app, ctx);
+  await companyRoutes(app, ctx);
   await webRoutes(app, ctx);
   const sweep = async (now = Date.now()) => {
     await sweepInvitations(ctx.db, now);
     return sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
   };
-  return { app, ctx, sweep, routes };
+  const sweepRecordsAt = (now = ctx.clock.now()) => sweepRecords(ctx.db, photos, ctx.cacheVersions, now, config.recordRetentionDays);
+  const daily = new DailySweep(
+    () => ctx.clock.now(),
+    async (now) => {
+      const swept = await sweepRecordsAt(now);
+      if (swept.vessels + swept.events + swept.companies > 0) app.log.info(swept, 'removed records past the retention time');
+    },
+    (error) => app.log.warn({ err: error }, 'the records past the retention time could not be swept'),
+  );
+  app.addHook('onReady', async () => daily.start());
+  // Before the database closes (hooks run in reverse order of adding).
+  app.addHook('onClose', async () => daily.stop());
+  return { app, ctx, sweep, routes, sweepRecords: sweepRecordsAt };
 }

@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createHash, randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
-import { backends, crewedVessel, startServer, uploadTour, type TestServer } from './helpers.ts';
-import { startBucket, type TestBucket } from './s3.ts';
+import { backends, crewedVessel, startServer, uploadTour, TINY_JPEG, type TestServer } from './helpers.ts';
+import { startBucket, storeProxy, type TestBucket } from './s3.ts';
 import type { PhotoStore } from '../src/photos/store.ts';
 import { loadConfig, photoStoreOrigin } from '../src/config.ts';
 
@@ -140,7 +140,78 @@ describe('photo store settings', () => {
     assert.throws(() => loadConfig({ PHOTO_STORE: 's3' }), /S3_BUCKET/);
     assert.throws(() => loadConfig({ PHOTO_STORE: 'ftp' }), /PHOTO_STORE/);
     assert.throws(() => loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b', S3_ENDPOINT: 'file:///x' }), /S3_ENDPOINT/);
-    assert.equal(loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b' }).sweepOrphanPhotos, false, 'a shared bucket keeps objects it cannot account for');
+    assert.equal(loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b' }).sweepOrphanPhotos, true, 'only objects marked as its own, under its prefix');
+    assert.equal(loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b', SWEEP_ORPHAN_PHOTOS: '0' }).sweepOrphanPhotos, false);
+    for (const prefix of ['/abs/', 'no-slash', '../up/', 'a//b/']) assert.throws(() => loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b', S3_PREFIX: prefix }), /S3_PREFIX/, prefix);
     assert.equal(loadConfig({}).sweepOrphanPhotos, true);
+  });
+});
+
+describe('a photo bucket that accepts and never answers', () => {
+  it('answers uploads and reports 503 with Retry-After within its time-outs, and serves reports again once it is back', async () => {
+    const proxy = await storeProxy(bucket.endpoint);
+    const server = await startServer(sqlite, { ...bucket.env, S3_ENDPOINT: proxy.endpoint, S3_TIMEOUT_SECONDS: '1', REPORT_DEADLINE_SECONDS: '5' });
+    try {
+      const { controller, seafarer } = await crewedVessel(server);
+      const stored = await uploadTour(server, seafarer.token);
+      assert.equal(stored.status, 201, stored.body.message);
+      const reportUrl = async () =>
+        (await server.request<{ url: string }>('POST', `/v1/tours/${stored.body.data._id}/report-link`, { token: controller.token, body: { language: 'ENG' } })).body.data.url;
+      const url = await reportUrl();
+
+      proxy.mode = 'silent';
+      const started = Date.now();
+      const big = Buffer.concat([JPEG_HEAD, Buffer.alloc(6 * 1024 * 1024, 1)]);
+      const upload = await uploadTour(server, seafarer.token, { files: { BRDG: big, DECK: TINY_JPEG, ACMD: TINY_JPEG, ENRM: TINY_JPEG } });
+      assert.equal(upload.status, 503, upload.body.message);
+      assert.match(upload.body.message, /cannot reach its photo storage.*nothing was stored/);
+      // Both report places are taken by renders the store never answers.
+      const reports = await Promise.all([fetch(url), fetch(await reportUrl())]);
+      for (const answer of reports) {
+        assert.equal(answer.status, 503);
+        assert.ok(Number(answer.headers.get('retry-after')) > 0);
+      }
+      assert.ok(Date.now() - started < 30_000, `answered after ${Date.now() - started} ms`);
+
+      proxy.mode = 'pass';
+      const back = await fetch(url);
+      assert.equal(back.status, 200, 'the report places were freed');
+      assert.equal(back.headers.get('content-type'), 'application/pdf');
+      const tours = await server.request<unknown[]>('GET', '/v1/users/my-tours', { token: seafarer.token });
+      assert.equal(tours.body.data.length, 1, 'the refused upload kept no tour');
+    } finally {
+      await server.close();
+      await proxy.close();
+    }
+  });
+});
+
+describe('the orphan sweep on a shared bucket', () => {
+  it('is on by default and removes only old objects of this installation under its own prefix', async () => {
+    const server = await startServer(sqlite, { ...bucket.env, S3_PREFIX: 'ships/' });
+    const { S3PhotoStore } = await import('../src/photos/s3.ts');
+    const other = (prefix: string, owner: string) =>
+      new S3PhotoStore({ bucket: 'quorvane-photos', endpoint: bucket.endpoint, region: 'us-east-1', forcePathStyle: true, linkSeconds: 600, timeoutMs: 5000, prefix, owner });
+    const deployment = other('ships/', 'another installation');
+    const application = other('', 'not ours');
+    try {
+      assert.equal(server.config.sweepOrphanPhotos, true);
+      const mine = newKey();
+      const theirs = newKey();
+      const foreign = newKey();
+      await server.ctx.photos.put(mine, photoStream(1000, 'm').stream);
+      await deployment.put(theirs, photoStream(1000, 't').stream);
+      await application.put(foreign, photoStream(1000, 'f').stream);
+      const swept = await server.sweep(Date.now() + (server.config.photoSweepAgeSeconds + 5) * 1000);
+      assert.equal(swept.orphans, 1);
+      assert.equal(await server.ctx.photos.open(mine), undefined, 'its own orphan is removed');
+      assert.ok(await deployment.open(theirs), "another installation's object in the same prefix stays");
+      assert.ok(await application.open(foreign), "another application's object outside the prefix stays");
+      assert.ok(fs.existsSync(path.join(bucket.dir, 'quorvane-photos', 'ships')), 'photos are stored under the prefix');
+    } finally {
+      deployment.close();
+      application.close();
+      await server.close();
+    }
   });
 });

@@ -17,7 +17,8 @@ export interface Leftover {
 export interface PhotoStore {
   /** Streams the data under the key; fails without leaving a partial object. Answers the number of bytes. */
   put(key: string, data: Readable): Promise<number>;
-  open(key: string): Promise<{ stream: Readable; size: number } | undefined>;
+  /** undefined when there is no such photo; a store that cannot be reached fails with a PhotoStoreFault. */
+  open(key: string, signal?: AbortSignal): Promise<{ stream: Readable; size: number } | undefined>;
   remove(key: string): Promise<void>;
   /**
    * An address the app downloads the photo from with a plain GET, valid for the link lifetime.
@@ -29,7 +30,8 @@ export interface PhotoStore {
    * the epoch).
    */
   leftovers(cutoff: number, options: { stored: boolean }): AsyncIterable<Leftover>;
-  removeLeftover(leftover: Leftover): Promise<void>;
+  /** False when the store kept it after all (an object another installation wrote). */
+  removeLeftover(leftover: Leftover): Promise<boolean>;
   /** Fails when the store cannot be reached or written to (readiness checks and the start-up log). */
   check?(): Promise<void>;
   close(): void;
@@ -39,12 +41,15 @@ export interface PhotoStore {
 export class PhotoStoreFault extends Error {
   /** True when the storage is out of space or quota. */
   readonly full: boolean;
+  /** True when the store did not answer or could not be reached (a time-out, a refused connection, a 5xx): worth a retry later. */
+  readonly unavailable: boolean;
 
-  constructor(cause: unknown) {
-    const code = (cause as { code?: unknown } | null)?.code;
+  constructor(cause: unknown, options: { unavailable?: boolean } = {}) {
+    const code = (cause as { code?: unknown; name?: unknown } | null)?.code ?? (cause as { name?: unknown } | null)?.name;
     super(`the photo store failed: ${typeof code === 'string' ? code : String(cause)}`, { cause });
     this.name = 'PhotoStoreFault';
     this.full = code === 'ENOSPC' || code === 'EDQUOT';
+    this.unavailable = options.unavailable === true;
   }
 }
 
@@ -135,12 +140,13 @@ export class DiskPhotoStore implements PhotoStore {
     }
   }
 
-  async removeLeftover(leftover: Leftover): Promise<void> {
+  async removeLeftover(leftover: Leftover): Promise<boolean> {
     // Only names the listing gave: a photo key, or a photo key with the partial suffix.
     const name = leftover.name;
     const key = name.endsWith(PART_SUFFIX) ? name.slice(0, -PART_SUFFIX.length) : name;
-    if (!PHOTO_KEY_PATTERN.test(key)) return;
+    if (!PHOTO_KEY_PATTERN.test(key)) return false;
     await fsp.rm(path.join(this.dir, name), { force: true });
+    return true;
   }
 
   close(): void {}

@@ -9,6 +9,7 @@ import { isoAt } from '../clock.ts';
 import { stintAt } from '../compliance/history.ts';
 import { familiarisation } from '../compliance/rule.ts';
 import type { ReportData } from './render.ts';
+import { PhotoStoreFault } from '../photos/store.ts';
 
 const PHOTO_BOX = 900; // pixels on the longer side: sharp at the printed size of a quarter of A4
 
@@ -69,11 +70,22 @@ async function readAll(stream: Readable): Promise<Buffer> {
 }
 
 /** A JPEG small enough for the document; undefined for a photo that is gone or cannot be decoded (HEIC). */
-export async function documentPhoto(ctx: AppContext, key: string): Promise<Buffer | undefined> {
-  const opened = await ctx.photos.open(key);
+export async function documentPhoto(ctx: AppContext, key: string, signal?: AbortSignal): Promise<Buffer | undefined> {
+  // A store that cannot be reached fails the report (503), unlike a photo that is gone or unreadable.
+  const opened = await ctx.photos.open(key, signal);
   if (opened === undefined) return undefined;
+  const stop = () => opened.stream.destroy();
+  signal?.addEventListener('abort', stop, { once: true });
+  let original: Buffer;
   try {
-    const original = await readAll(opened.stream);
+    original = await readAll(opened.stream);
+  } catch (error) {
+    signal?.throwIfAborted();
+    throw new PhotoStoreFault(error, { unavailable: true });
+  } finally {
+    signal?.removeEventListener('abort', stop);
+  }
+  try {
     const { default: sharp } = await sharpLibrary();
     return await sharp(original, { failOn: 'error', limitInputPixels: 120_000_000 })
       .rotate()
@@ -86,12 +98,15 @@ export async function documentPhoto(ctx: AppContext, key: string): Promise<Buffe
   }
 }
 
-export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode): Promise<ReportData> {
+export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode, signal?: AbortSignal): Promise<ReportData> {
   const tour = tourObject(row);
   const [number, compliance, identity] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row), documentIdentity(ctx, row)]);
   // One photo at a time: a camera original and its decoding are large, and four at once add up.
   const photos = {} as Record<DepartmentCode, Buffer | undefined>;
-  for (const department of DEPARTMENT_CODES) photos[department] = await documentPhoto(ctx, tour.photos[department]);
+  for (const department of DEPARTMENT_CODES) {
+    signal?.throwIfAborted();
+    photos[department] = await documentPhoto(ctx, tour.photos[department], signal);
+  }
   const generatedAt = isoAt(ctx.clock.now());
   return { language, tour, number, compliance, photos, generatedAt, ...identity, documentId: documentId(row.id, generatedAt) };
 }
@@ -102,19 +117,20 @@ export function documentId(tourId: string, generatedAt: string): string {
 }
 
 /**
- * The company, the vessel's identity and the seafarer's rank as they are now; a vessel that has been deleted
- * since, or a closed account, leaves them empty (the tour keeps its own copy of the vessel's name and type).
+ * The company, the vessel's identity and the seafarer's rank as they are now; a deleted vessel's come from
+ * the company's archive (the tour keeps its own copy of the vessel's name and type).
  */
 async function documentIdentity(ctx: AppContext, row: ToursTable): Promise<Pick<ReportData, 'companyName' | 'imoNumber' | 'flag' | 'seafarerRank'>> {
-  const [vessel, seafarer] = await Promise.all([
-    ctx.db.selectFrom('vessels').select(['controller_id', 'imo_number', 'flag']).where('id', '=', row.vessel_id).executeTakeFirst(),
+  const [live, archived, seafarer] = await Promise.all([
+    ctx.db.selectFrom('vessels').select(['company_id', 'imo_number', 'flag']).where('id', '=', row.vessel_id).executeTakeFirst(),
+    ctx.db.selectFrom('archived_vessels').select(['company_id', 'imo_number', 'flag']).where('id', '=', row.vessel_id).executeTakeFirst(),
     ctx.db.selectFrom('users').select(['rank']).where('id', '=', row.seafarer_id).executeTakeFirst(),
   ]);
-  const controller =
-    vessel === undefined ? undefined : await ctx.db.selectFrom('users').select(['company_name']).where('id', '=', vessel.controller_id).executeTakeFirst();
-  const company = controller?.company_name?.trim();
+  const vessel = live ?? archived;
+  const company = vessel === undefined ? undefined : await ctx.db.selectFrom('companies').select(['name']).where('id', '=', vessel.company_id).executeTakeFirst();
+  const name = company?.name.trim();
   return {
-    companyName: company === undefined || company === '' ? null : company,
+    companyName: name === undefined || name === '' ? null : name,
     imoNumber: vessel?.imo_number ?? null,
     flag: vessel?.flag ?? null,
     seafarerRank: seafarer?.rank ?? null,
