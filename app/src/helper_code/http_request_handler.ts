@@ -154,7 +154,7 @@ async function jsonRequest(
   method: HttpMethod,
   route: string,
   authorised: boolean,
-  body?: JsonBody,
+  body?: Record<string, unknown>,
   queryParams?: Record<string, string>,
 ): Promise<Envelope> {
   try {
@@ -201,6 +201,11 @@ export function httpPOST(body: JsonBody, authorised: boolean, route: string): Pr
 
 export function httpPATCH(body: JsonBody, authorised: boolean, route: string): Promise<Envelope> {
   return jsonRequest('PATCH', route, authorised, body);
+}
+
+/** An authorised request whose JSON body holds more than texts (nested objects). */
+export function httpSendJson(method: 'POST' | 'PATCH', body: Record<string, unknown>, route: string): Promise<Envelope> {
+  return jsonRequest(method, route, true, body);
 }
 
 /** Always authorised. The optional body is for the one DELETE that needs one (deleting the account). */

@@ -26,6 +26,8 @@ export interface ReportData {
   /** ISO 3166-1 alpha-2 code of the flag state. */
   flag: string | null;
   seafarerRank: string | null;
+  /** The corrective actions raised from the tour, oldest first; the section is left out when there are none. */
+  actions?: readonly { title: string; status: 'open' | 'in_progress' | 'closed'; closedAt: string | null }[];
 }
 
 // Resolved as packages, so the compiled server finds them as well as the sources do.
@@ -158,6 +160,7 @@ class Layout {
 
     this.heading(this.t('concerns'));
     this.write(tour.comment ?? this.t('nothingToReport'), { colour: tour.comment === undefined ? COLOURS.muted : COLOURS.text });
+    this.drawActions();
 
     this.drawPhotos();
     this.drawReview();
@@ -268,6 +271,19 @@ class Layout {
     let height = 8 + 20 + 6 + this.doc.heightOfString(line, { width: CONTENT_WIDTH }) + 4;
     if (review !== null && review.note !== null) height += this.doc.heightOfString(review.note, { width: CONTENT_WIDTH - 180 }) + 5;
     return height;
+  }
+
+  private drawActions(): void {
+    const actions = this.data.actions ?? [];
+    if (actions.length === 0) return;
+    this.heading(this.t('actions'));
+    for (const action of actions) {
+      const state =
+        action.status === 'closed' && action.closedAt !== null
+          ? this.t('actionClosed', { time: documentTime(action.closedAt) })
+          : this.t(action.status === 'in_progress' ? 'actionInProgress' : 'actionOpen');
+      this.write(`• ${action.title}: ${state}`, { colour: action.status === 'closed' ? COLOURS.ok : COLOURS.text });
+    }
   }
 
   private drawReview(): void {

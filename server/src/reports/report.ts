@@ -107,8 +107,19 @@ export async function reportData(ctx: AppContext, row: ToursTable, language: Lan
     signal?.throwIfAborted();
     photos[department] = await documentPhoto(ctx, tour.photos[department], signal);
   }
+  const actions = await ctx.db.selectFrom('actions').select(['title', 'status', 'closed_at']).where('source_tour_id', '=', row.id).orderBy('created_at').orderBy('id').execute();
   const generatedAt = isoAt(ctx.clock.now());
-  return { language, tour, number, compliance, photos, generatedAt, ...identity, documentId: documentId(row.id, generatedAt) };
+  return {
+    language,
+    tour,
+    number,
+    compliance,
+    photos,
+    generatedAt,
+    actions: actions.map((a) => ({ title: a.title, status: a.status, closedAt: a.closed_at })),
+    ...identity,
+    documentId: documentId(row.id, generatedAt),
+  };
 }
 
 /** A short id of one generated document, printed on every page so that a loose page can be matched to it. */
