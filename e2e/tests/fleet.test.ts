@@ -237,8 +237,14 @@ describe('controller fleet in the browser', () => {
     await tab(page, 'Crew');
     await title('Registered crew');
     await selected('Crew');
-    // A swipe to the left past the last page does nothing; a swipe to the right goes back a page each time.
+    // A swipe to the left goes on to the last page (the corrective actions) and past it does nothing; a swipe
+    // to the right goes back a page each time.
     await swipe(page, -270);
+    await title('Corrective actions');
+    await selected('Actions');
+    await swipe(page, -270);
+    await title('Corrective actions');
+    await swipe(page, 270);
     await title('Registered crew');
     await swipe(page, 270);
     await title('Familiarisation tours');
