@@ -34,7 +34,7 @@ const MENDED: readonly [string, string, string][] = [
   ['finish tour', table(BUTTON_LOOKS.FinishTourButton.label, 'CHI'), '结束巡查'],
   ['find tours', table(SEARCH_HINT, 'CHI'), '搜索巡查'],
   ['disclaimer', table(DRAWER_TEXTS.termsAndConditionsBtn, 'CHI'), '免责声明'],
-  ['controller', table(CONTROLLER_HEADING, 'CHI'), '管理员'],
+  ['controller', table(CONTROLLER_HEADING, 'CHI'), '主管'],
   ['item name label', table(ITEM_NAME_LABEL, 'CHI'), '物品名称'],
   ['my details', table(MY_DETAILS_HEADING, 'CHI'), '我的资料'],
   ['alert yes', table(alertYesText, 'CHI'), '是'],

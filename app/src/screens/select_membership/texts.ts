@@ -21,7 +21,7 @@ export const CONTROLLER_HEADING: Localised = {
   ENG: 'Controller',
   SPA: 'Controlador',
   RUS: 'Контролёр',
-  CHI: '管理员',
+  CHI: '主管',
   FIL: 'Controller',
 };
 

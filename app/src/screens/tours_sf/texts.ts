@@ -28,7 +28,7 @@ export const NO_BOSS_TEXT: Localised = {
   ENG: 'The Controller who invited you to {VESSELNAME} had closed their account.',
   SPA: 'El Controlador que le invitó a {VESSELNAME} ha cerrado su cuenta.',
   RUS: 'Контролёр, пригласивший вас на {VESSELNAME}, закрыл свою учётную запись.',
-  CHI: '邀请您加入{VESSELNAME}的管理员已关闭其账户。',
+  CHI: '邀请您加入{VESSELNAME}的主管已关闭其账户。',
   FIL: 'Isinara na ng Controller na nag-imbita sa iyo sa {VESSELNAME} ang kanilang account.',
 };
 
@@ -44,7 +44,7 @@ export const GET_NEW_INVITATION: Localised = {
   ENG: 'Please exit this screen and get a new invitation from another Controller.',
   SPA: 'Salga de esta pantalla y obtenga una nueva invitación de otro Controlador.',
   RUS: 'Покиньте этот экран и получите новое приглашение от другого контролёра.',
-  CHI: '请退出此页面，并向其他管理员获取新的邀请。',
+  CHI: '请退出此页面，并向其他主管获取新的邀请。',
   FIL: 'Mangyaring lumabas sa screen na ito at kumuha ng bagong imbitasyon mula sa ibang Controller.',
 };
 

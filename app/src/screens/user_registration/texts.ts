@@ -13,7 +13,7 @@ export const CONTROLLER_REGISTRATION_TITLE: Localised = {
   ENG: 'Controller registration',
   SPA: 'Registro de controlador',
   RUS: 'Регистрация контролёра',
-  CHI: '管理员注册',
+  CHI: '主管注册',
   FIL: 'Pagpaparehistro ng controller',
 };
 
@@ -55,4 +55,13 @@ export const COMPANY_LABEL: Localised = {
   RUS: 'Компания',
   CHI: '公司',
   FIL: 'Kumpanya',
+};
+
+/** Optional: without a code the controller starts a company of their own, named by "Company". */
+export const COMPANY_CODE_LABEL: Localised = {
+  ENG: 'Company invitation code',
+  SPA: 'Código de invitación de la empresa',
+  RUS: 'Код приглашения компании',
+  CHI: '公司邀请码',
+  FIL: 'Code ng imbitasyon ng kumpanya',
 };

@@ -13,11 +13,13 @@ type VesselJson = { _id: string; name: string; type: string; active: boolean; cr
 
 let backend: FakeBackend;
 let fleet: VesselJson[];
+let archive: VesselJson[];
 
 beforeEach(async () => {
   clearLanguageHolder();
   connectivity.reset();
   fleet = [];
+  archive = [];
   backend = await startFakeBackend((r) => {
     if (r.method === 'GET' && r.path === '/v1/vessels/my-vessels') return ok(fleet);
     if (r.method === 'POST' && r.path === '/v1/vessels') {
@@ -27,7 +29,14 @@ beforeEach(async () => {
     }
     const del = /^\/v1\/vessels\/(\w+)$/.exec(r.path);
     if (r.method === 'DELETE' && del) {
+      archive = [...archive, ...fleet.filter((v) => v._id === del[1])];
       fleet = fleet.filter((v) => v._id !== del[1]);
+      return ok();
+    }
+    const restore = /^\/v1\/company\/archive\/(\w+)\/restore$/.exec(r.path);
+    if (r.method === 'POST' && restore) {
+      fleet = [...fleet, ...archive.filter((v) => v._id === restore[1])];
+      archive = archive.filter((v) => v._id !== restore[1]);
       return ok();
     }
     return undefined;
@@ -176,6 +185,23 @@ describe('vessels list', () => {
     expect(view.getByRole('button', { name: /^Polar Dawn / })).toBeTruthy();
     // The add button comes back a moment after the controls close.
     await view.findByRole('button', { name: 'Add a vessel' });
+  });
+
+  it('a deleted vessel comes back with "Undo" on the bar that follows its deletion', async () => {
+    fleet = [
+      { _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] },
+      { _id: 'v2', name: 'Sea Breeze', type: '1', active: true, crew: [] },
+    ];
+    await renderVessels();
+    await fireEvent(await view.findByRole('button', { name: /^Polar Dawn / }), 'longPress');
+    // The first bin is Polar Dawn's.
+    await fireEvent.press(view.getAllByRole('button', { name: 'Delete' })[0]);
+    await waitFor(() => expect(view.queryByRole('button', { name: /^Polar Dawn / })).toBeNull());
+    expect(view.getByText('The vessel has been deleted')).toBeTruthy();
+    await fireEvent.press(view.getByRole('button', { name: 'Undo' }));
+    await view.findByRole('button', { name: /^Polar Dawn / });
+    expect(backend.sent('POST', /^\/v1\/company\/archive\/v1\/restore$/)).toHaveLength(1);
+    expect(view.queryByTestId('undo-bar')).toBeNull();
   });
 
   it('a tap on a card closes the controls and opens the vessel', async () => {

@@ -5,7 +5,10 @@ import { useReadableWidth } from '../../kit/readable_width';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
-import { deleteVessel, getMyVessels, requestListOrNone, requestOrFail } from '../../helper_code/api';
+import { deleteVessel, getMyVessels, requestListOrNone, requestOrFail, restoreVessel } from '../../helper_code/api';
+import { showErrorDialog } from '../../helper_code/error';
+import { UndoBar } from '../../kit/UndoBar';
+import { loadMembership, useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showVesselScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
 import { precacheDepartmentImages } from '../../helper_code/utilities';
@@ -14,12 +17,17 @@ import { BackgroundImage, EmptyListNotificator, GradientOverlay } from '../../ki
 import { colors } from '../../kit/theme';
 import { FloatingRoundButton, ListControlsBar } from './ListParts';
 import { deleteListRow, rowsFromAnswer, useListControls } from './list_controls';
-import { ADD_VESSEL_A11Y, EMPTY_VESSELS, VESSELS_TITLE } from './texts';
+import { ADD_VESSEL_A11Y, EMPTY_VESSELS, VESSELS_TITLE, VESSEL_DELETED } from './texts';
 import { VesselCard } from './VesselInfo';
 import { VesselsBottomSheet } from './VesselsBottomSheet';
 
 async function _deleteVessel(vesselId: string): Promise<void> {
   await requestOrFail(() => deleteVessel(vesselId));
+}
+
+/** Takes a deletion back: the company's archive holds the vessel with its items (its crew do not rejoin). */
+async function _restoreVessel(vesselId: string): Promise<void> {
+  await requestOrFail(() => restoreVessel(vesselId));
 }
 
 export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
@@ -29,11 +37,17 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
   const controls = useListControls();
   const vessels = useRef<Vessel[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The vessel deleted last, while its deletion can still be taken back.
+  const [deleted, setDeleted] = useState<Vessel | null>(null);
+  const undoExpired = useCallback(() => setDeleted(null), []);
+  const mayCreate = useMay('vessel.create');
+  const mayDelete = useMay('vessel.delete');
 
   const _getVessels = useCallback(
     async (markNoConnection: () => void): Promise<Vessel[] | null> => {
-      const envelope = await requestListOrNone(getMyVessels, markNoConnection);
-      if (envelope === null) return null;
+      // The role is asked for on every visit home, so a change an admin made shows here.
+      const [envelope, membership] = await Promise.all([requestListOrNone(getMyVessels, markNoConnection), loadMembership(markNoConnection)]);
+      if (envelope === null || membership === null) return null;
       controls.loadSucceeded();
       const list = rowsFromAnswer(envelope.data, (v) => new Vessel(v));
       vessels.current = list;
@@ -56,11 +70,31 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
   });
 
   const onDelete = (vessel: Vessel) =>
-    deleteListRow(screen, controls, () => _deleteVessel(vessel.id), {
+    deleteListRow(
+      screen,
+      controls,
+      async () => {
+        await _deleteVessel(vessel.id);
+        if (screen.isShown()) setDeleted(vessel);
+      },
+      {
       isShown: () => screen.isShown(),
       rowCount: () => vessels.current.length,
       reload: _updateDisplayedVessels,
-    });
+      },
+    );
+
+  const onUndo = async () => {
+    const vessel = deleted;
+    setDeleted(null);
+    if (vessel === null) return;
+    try {
+      await _restoreVessel(vessel.id);
+      if (screen.isShown()) _updateDisplayedVessels();
+    } catch (e) {
+      if (screen.isShown()) await showErrorDialog(screen, e);
+    }
+  };
 
   return (
     <View style={styles.page}>
@@ -83,7 +117,9 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
                       controls.hide();
                       showVesselScreen(screen, item.id, item.name, { imoNumber: item.imoNumber, flag: item.flag, callSign: item.callSign, grossTonnage: item.grossTonnage });
                     }}
-                    onLongPress={() => controls.show()}
+                    onLongPress={() => {
+                      if (mayDelete) controls.show();
+                    }}
                     onDelete={() => void onDelete(item)}
                   />
                 )}
@@ -93,7 +129,7 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
           )}
         </GradientOverlay>
       </BackgroundImage>
-      {controls.addShown ? <FloatingRoundButton icon="plus" label={ADD_VESSEL_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
+      {controls.addShown && mayCreate ? <FloatingRoundButton icon="plus" label={ADD_VESSEL_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
       {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
       {sheetOpen ? (
         <VesselsBottomSheet
@@ -103,6 +139,7 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
           onClose={() => setSheetOpen(false)}
         />
       ) : null}
+      {deleted !== null ? <UndoBar key={deleted.id} message={VESSEL_DELETED[language]} onUndo={() => void onUndo()} onExpire={undoExpired} /> : null}
     </View>
   );
 }
