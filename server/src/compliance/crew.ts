@@ -28,7 +28,7 @@ export interface ComplianceEntry {
   earlierTourAt: string | null;
 }
 
-/** Two queries for the current crew of one vessel, or of every vessel of a company: the stints, then their tours. */
+/** Three queries for the current crew of one vessel, or of every vessel of a company: the stints, then their tours. */
 export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: string }): Promise<CrewFact[]> {
   let query = db
     .selectFrom('users as u')
@@ -40,12 +40,26 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: 
     .selectFrom('tours as t')
     .innerJoin('users as u', (join) => join.onRef('u.id', '=', 't.seafarer_id').onRef('u.vessel_id', '=', 't.vessel_id'))
     .innerJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
-    .select(['t.seafarer_id as userId', 't.completed_at as completedAt', 't.created_at as receivedAt']);
+    .select(['t.seafarer_id as userId', 't.completed_at as completedAt', 't.created_at as receivedAt'])
+    .whereRef('t.completed_at', '>=', 'h.joined_at');
+  // The latest tour of each one on the vessel before this stint: an earlier stint's, for the repeat window.
+  let earlierQuery = db
+    .selectFrom('tours as t')
+    .innerJoin('users as u', (join) => join.onRef('u.id', '=', 't.seafarer_id').onRef('u.vessel_id', '=', 't.vessel_id'))
+    .innerJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
+    .select((eb) => ['t.seafarer_id as userId', eb.fn.max('t.completed_at').as('at')])
+    .whereRef('t.completed_at', '<', 'h.joined_at')
+    .where('h.repeat_after_months', '>', 0)
+    .groupBy('t.seafarer_id');
   toursQuery =
     'vesselId' in of
       ? toursQuery.where('t.vessel_id', '=', of.vesselId)
       : toursQuery.where('t.vessel_id', 'in', (eb) => eb.selectFrom('vessels').select('id').where('company_id', '=', of.companyId));
-  const [rows, tourRows] = await Promise.all([query.orderBy('u.created_at').orderBy('u.id').execute(), toursQuery.execute()]);
+  earlierQuery =
+    'vesselId' in of
+      ? earlierQuery.where('t.vessel_id', '=', of.vesselId)
+      : earlierQuery.where('t.vessel_id', 'in', (eb) => eb.selectFrom('vessels').select('id').where('company_id', '=', of.companyId));
+  const [rows, tourRows, earlierRows] = await Promise.all([query.orderBy('u.created_at').orderBy('u.id').execute(), toursQuery.execute(), earlierQuery.execute()]);
   const byUser = new Map<string, CrewFact>();
   for (const row of rows) {
     // Every join opens a stint, so joinedAt is always there; the account's creation is only a floor for
@@ -57,12 +71,13 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: 
       row.deadlineHours === null || row.repeatAfterMonths === null ? { ...LEGACY_RULE, earlierTourAt: null } : { deadlineHours: row.deadlineHours, repeatAfterMonths: row.repeatAfterMonths, earlierTourAt: null };
     byUser.set(row.userId, { userId: row.userId, firstName: row.firstName, surname: row.surname, vesselId: row.vesselId, joinedAt, tours: [], rule });
   }
-  // Tours before the stint are the earlier stints' (the repeat window looks at the latest of them).
   for (const tour of tourRows) {
     const fact = byUser.get(tour.userId);
-    if (fact === undefined) continue;
-    if (tour.completedAt >= fact.joinedAt) fact.tours.push({ completedAt: tour.completedAt, receivedAt: tour.receivedAt });
-    else if (fact.rule.earlierTourAt === null || fact.rule.earlierTourAt === undefined || tour.completedAt > fact.rule.earlierTourAt) fact.rule.earlierTourAt = tour.completedAt;
+    if (fact !== undefined && tour.completedAt >= fact.joinedAt) fact.tours.push({ completedAt: tour.completedAt, receivedAt: tour.receivedAt });
+  }
+  for (const earlier of earlierRows) {
+    const fact = byUser.get(earlier.userId);
+    if (fact !== undefined && earlier.at !== null) fact.rule.earlierTourAt = earlier.at;
   }
   return [...byUser.values()];
 }
