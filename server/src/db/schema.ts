@@ -19,6 +19,13 @@ export interface UsersTable {
   company_id: string | null;
   company_role: 'admin' | 'controller' | 'officer' | null;
   company_joined_at: string | null;
+  /** IANA zone the user's e-mails state times in. */
+  time_zone: string;
+  /** 1 while the user wants e-mails of that kind. */
+  mail_joining: number;
+  mail_reminder: number;
+  mail_overdue: number;
+  mail_digest: number;
 }
 
 export interface VesselsTable {
