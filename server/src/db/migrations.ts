@@ -569,6 +569,16 @@ const companyRules: Migration = {
   },
 };
 
+// Each user's time zone, for the times e-mails state, and which kinds of e-mail they want.
+const userMailSettings: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('users').addColumn('time_zone', 'varchar(64)', (c) => c.notNull().defaultTo('UTC')).execute();
+    for (const kind of ['joining', 'reminder', 'overdue', 'digest']) {
+      await db.schema.alterTable('users').addColumn(`mail_${kind}`, 'integer', (c) => c.notNull().defaultTo(1)).execute();
+    }
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -585,6 +595,7 @@ const migrations: Record<string, Migration> = {
   '012_item_locations': itemLocations,
   '012_corrective_actions': correctiveActions,
   '013_company_rules': companyRules,
+  '014_user_mail_settings': userMailSettings,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
