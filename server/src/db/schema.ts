@@ -267,7 +267,26 @@ export interface ActionHistoryTable {
   note: string | null;
 }
 
+/** A company's own kind of equipment; the JSON columns hold texts by language code and department codes. */
+export interface CompanyItemsTable {
+  code: string;
+  company_id: string;
+  /** {"FIL": "…", …}: at least the written_in language. */
+  names: string;
+  /** {"FIL": ["line", …], …} */
+  descriptions: string;
+  /** ["DECK", …] */
+  departments: string;
+  written_in: string;
+  /** Photo store keys of the two sizes the app shows; null until a picture is uploaded. */
+  picture_large: string | null;
+  picture_small: string | null;
+  created_at: string;
+  created_by: string;
+}
+
 export interface Database {
+  company_items: CompanyItemsTable;
   companies: CompaniesTable;
   officer_vessels: OfficerVesselsTable;
   company_invitations: CompanyInvitationsTable;

@@ -6,6 +6,9 @@ import { idParams } from '../schemas.ts';
 import { allowedVessel } from '../access.ts';
 import { complianceEntries, crewFacts } from '../compliance/crew.ts';
 import { vesselInsights } from '../compliance/insights.ts';
+import { ITEM_NAMES } from '@quorvane/catalogue';
+import { companyItemName, companyItemsByCode } from '../company/items.ts';
+import { checkLanguage } from '../rules.ts';
 
 export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
@@ -27,8 +30,17 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
     '/v1/vessels/:vesselId/insights',
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
-      const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
-      return reply.send(success(await vesselInsights(db, vessel.id)));
+      const user = currentUser(request);
+      const vessel = await allowedVessel(db, user, request.params.vesselId, 'vessel.read');
+      const insights = await vesselInsights(db, vessel.id);
+      // Each item named in the reader's language, so a company's own item reads as it does in its lists.
+      const language = checkLanguage(user.language);
+      const own = await companyItemsByCode(db, insights.items.map((i) => i.code));
+      const items = insights.items.map((item) => {
+        const mine = own.get(item.code);
+        return { ...item, name: mine === undefined ? (ITEM_NAMES[item.code]?.[language] ?? item.code) : companyItemName(mine, language) };
+      });
+      return reply.send(success({ ...insights, items }));
     },
   );
 }
