@@ -152,7 +152,10 @@ for (const backend of backends()) {
       const codes = new Set<string>();
       for (let i = 0; i < 12; i++) codes.add((await create(controller, { ...ROPE_BOX, names: { FIL: `Kahon ${i}` } })).body.data.code);
       assert.equal(codes.size, 12);
-      for (const code of codes) assert.ok(!isItemCode(code) && !code.startsWith('STI'), code);
+      for (const code of codes) {
+        assert.equal(isItemCode(code), false, code);
+        assert.match(code, /^CI-/);
+      }
       // A catalogue code can be neither changed nor deleted through the company's items.
       assert.equal((await server.request('DELETE', '/v1/company/items/STI00', { token: controller.token })).status, 404);
 
