@@ -9,8 +9,11 @@ export type LeaveReason = 'left' | 'removed' | 'account deleted' | 'vessel delet
 /** A phone's clock may be a few minutes off the server's: a tour this close to a stint counts within it. */
 export const CLOCK_SLACK_MS = 5 * 60 * 1000;
 
-export async function recordJoin(trx: Db, userId: string, vesselId: string, at: string): Promise<void> {
-  await trx.insertInto('crew_history').values({ id: newId(), user_id: userId, vessel_id: vesselId, joined_at: at, left_at: null, left_reason: null }).execute();
+/** Opens a stint; its id. */
+export async function recordJoin(trx: Db, userId: string, vesselId: string, at: string): Promise<string> {
+  const id = newId();
+  await trx.insertInto('crew_history').values({ id, user_id: userId, vessel_id: vesselId, joined_at: at, left_at: null, left_reason: null }).execute();
+  return id;
 }
 
 /** Closes the open stints of one seafarer (any vessel), or of a whole vessel's crew. */

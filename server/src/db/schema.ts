@@ -286,6 +286,24 @@ export interface ActionHistoryTable {
   note: string | null;
 }
 
+/** A durable job (jobs/queue.ts). */
+export interface JobsTable {
+  id: string;
+  kind: string;
+  /** Unique: scheduling the same key twice makes one job. */
+  job_key: string;
+  /** JSON object. */
+  payload: string;
+  run_at: string;
+  state: 'pending' | 'running' | 'done' | 'failed';
+  attempts: number;
+  /** While running: when another server may take it over. */
+  locked_until: string | null;
+  last_error: string | null;
+  created_at: string;
+  finished_at: string | null;
+}
+
 /** The users table as written: columns with a default may be left out of an insert. */
 export type UsersColumns = Omit<UsersTable, 'time_zone' | 'mail_joining' | 'mail_reminder' | 'mail_overdue' | 'mail_digest'> & {
   time_zone: ColumnType<string, string | undefined, string>;
@@ -318,4 +336,5 @@ export interface Database {
   cache_versions: CacheVersionsTable;
   actions: ActionsTable;
   action_history: ActionHistoryTable;
+  jobs: JobsTable;
 }
