@@ -8,6 +8,7 @@ import { fullName } from './members.ts';
 export type EventAction =
   | 'company.created'
   | 'company.renamed'
+  | 'company.rulesChanged'
   | 'company.closed'
   | 'vessel.created'
   | 'vessel.renamed'
@@ -19,6 +20,9 @@ export type EventAction =
   | 'item.removed'
   | 'item.quantityChanged'
   | 'item.locationChanged'
+  | 'companyItem.created'
+  | 'companyItem.changed'
+  | 'companyItem.deleted'
   | 'action.raised'
   | 'action.changed'
   | 'action.closed'

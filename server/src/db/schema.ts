@@ -107,6 +107,9 @@ export interface CrewHistoryTable {
   left_at: string | null;
   /** 'left', 'removed', 'account deleted' or 'vessel deleted'. */
   left_reason: string | null;
+  /** The company's rule when the stint began: it judges the stint to its end. */
+  deadline_hours: number;
+  repeat_after_months: number;
 }
 
 /** Per vessel, department and item code: how many tours listed the item and how many of them missed it. */
@@ -178,6 +181,10 @@ export interface CompaniesTable {
   created_at: string;
   /** Set when the company was closed; its archive is kept for the retention time. */
   closed_at: string | null;
+  /** Hours from joining to the familiarisation deadline (1-24). */
+  deadline_hours: number;
+  /** A rejoining seafarer toured this vessel within this many months needs no new tour (0: every joining does). */
+  repeat_after_months: number;
 }
 
 /** The vessels an officer is assigned to. */
@@ -304,6 +311,24 @@ export interface JobsTable {
   finished_at: string | null;
 }
 
+/** A company's own kind of equipment; the JSON columns hold texts by language code and department codes. */
+export interface CompanyItemsTable {
+  code: string;
+  company_id: string;
+  /** {"FIL": "…", …}: at least the written_in language. */
+  names: string;
+  /** {"FIL": ["line", …], …} */
+  descriptions: string;
+  /** ["DECK", …] */
+  departments: string;
+  written_in: string;
+  /** Photo store keys of the two sizes the app shows; null until a picture is uploaded. */
+  picture_large: string | null;
+  picture_small: string | null;
+  created_at: string;
+  created_by: string;
+}
+
 /** The users table as written: columns with a default may be left out of an insert. */
 export type UsersColumns = Omit<UsersTable, 'time_zone' | 'mail_joining' | 'mail_reminder' | 'mail_overdue' | 'mail_digest'> & {
   time_zone: ColumnType<string, string | undefined, string>;
@@ -314,6 +339,7 @@ export type UsersColumns = Omit<UsersTable, 'time_zone' | 'mail_joining' | 'mail
 };
 
 export interface Database {
+  company_items: CompanyItemsTable;
   companies: CompaniesTable;
   officer_vessels: OfficerVesselsTable;
   company_invitations: CompanyInvitationsTable;

@@ -5,7 +5,8 @@ import type { Db } from '../db/database.ts';
 import type { CrewHistoryTable, UsersTable } from '../db/schema.ts';
 import type { Mailer, OutgoingMail } from '../mail/mailer.ts';
 import type { SignedLinks } from '../signed-links.ts';
-import { familiarisation, type Familiarisation } from '../compliance/rule.ts';
+import { LEGACY_RULE, familiarisation, type Familiarisation, type StintRule } from '../compliance/rule.ts';
+import { earlierTourAt } from '../compliance/history.ts';
 import { crewFacts } from '../compliance/crew.ts';
 import { noticeTexts, readerTime, type MailBody, type NoticeKind } from '../content/notices.ts';
 import { fullName } from '../company/members.ts';
@@ -49,7 +50,12 @@ async function stintState(db: Db, stint: CrewHistoryTable, now: number): Promise
     .where('vessel_id', '=', stint.vessel_id)
     .where('completed_at', '>=', stint.joined_at);
   if (stint.left_at !== null) tours = tours.where('completed_at', '<=', stint.left_at);
-  return familiarisation(stint.joined_at, await tours.execute(), now);
+  // The rule the stint began under, as everywhere else the deadline is judged.
+  const rule: StintRule =
+    stint.deadline_hours === null || stint.repeat_after_months === null
+      ? { ...LEGACY_RULE, earlierTourAt: null }
+      : { deadlineHours: stint.deadline_hours, repeatAfterMonths: stint.repeat_after_months, earlierTourAt: await earlierTourAt(db, stint.user_id, stint.vessel_id, stint.joined_at) };
+  return familiarisation(stint.joined_at, await tours.execute(), now, rule);
 }
 
 function languageOf(user: UsersTable): LanguageCode {
@@ -204,7 +210,7 @@ export function registerNotices(queue: JobQueue, deps: NoticeDeps): void {
     // "Today": before the next digest, a day from now.
     const horizon = now + 24 * HOUR_MS;
     for (const fact of facts) {
-      const state = familiarisation(fact.joinedAt, fact.tours, now);
+      const state = familiarisation(fact.joinedAt, fact.tours, now, fact.rule);
       const line = texts.digestLine(`${fact.firstName} ${fact.surname}`, names.get(fact.vesselId) ?? '', readerTime(state.dueBy, language, zone));
       if (state.state === 'overdue') overdue.push(line);
       else if (state.state === 'due' && Date.parse(state.dueBy) <= horizon) dueToday.push(line);
