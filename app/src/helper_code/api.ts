@@ -398,6 +398,11 @@ export function closeCompany(name: string, purgeRecords: boolean): Promise<Envel
   return httpDELETE(route('/v1/company'), { name, purgeRecords });
 }
 
+/** GET /v1/company/overview (admin, controller; an officer: their vessels): per vessel deadlines and the fleet's totals. */
+export function getFleetOverview(): Promise<Envelope> {
+  return httpGET(true, route('/v1/company/overview'));
+}
+
 /** GET /v1/company/members (admin, controller). */
 export function getCompanyMembers(): Promise<Envelope> {
   return httpGET(true, route('/v1/company/members'));

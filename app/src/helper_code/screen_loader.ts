@@ -74,6 +74,7 @@ export type RootStackParamList = {
   KnowlegdeTestScreen: undefined;
   CompanyScreen: undefined;
   ArchiveScreen: undefined;
+  FleetOverviewScreen: undefined;
   ArchivedToursScreen: VesselParams;
   ActivityScreen: undefined;
   ActionScreen: { actionId: string };
@@ -210,6 +211,10 @@ export function showTourScreen(screen: ScreenContext, tour: Tour, options: { arc
 
 export function showCompanyScreen(screen: ScreenContext): void {
   openOnTop(screen, 'CompanyScreen');
+}
+
+export function showFleetOverviewScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'FleetOverviewScreen');
 }
 
 export function showArchiveScreen(screen: ScreenContext): void {

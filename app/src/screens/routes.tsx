@@ -33,6 +33,7 @@ import ReportScreen from './report/ReportScreen';
 import KnowlegdeTestScreen from './knowledge_test/KnowlegdeTestScreen';
 import CompanyScreen from './company/CompanyScreen';
 import ArchiveScreen from './archive/ArchiveScreen';
+import FleetOverviewScreen from './fleet/FleetOverviewScreen';
 import ArchivedToursScreen from './archive/ArchivedToursScreen';
 import ActivityScreen from './activity/ActivityScreen';
 import ActionScreen from './action/ActionScreen';
@@ -66,6 +67,7 @@ export const SCREENS: ScreenComponents = {
   KnowlegdeTestScreen,
   CompanyScreen,
   ArchiveScreen,
+  FleetOverviewScreen,
   ArchivedToursScreen,
   ActivityScreen,
   ActionScreen,

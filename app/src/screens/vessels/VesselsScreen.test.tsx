@@ -14,14 +14,17 @@ type VesselJson = { _id: string; name: string; type: string; active: boolean; cr
 let backend: FakeBackend;
 let fleet: VesselJson[];
 let archive: VesselJson[];
+let overview: unknown;
 
 beforeEach(async () => {
   clearLanguageHolder();
   connectivity.reset();
   fleet = [];
   archive = [];
+  overview = undefined;
   backend = await startFakeBackend((r) => {
     if (r.method === 'GET' && r.path === '/v1/vessels/my-vessels') return ok(fleet);
+    if (r.method === 'GET' && r.path === '/v1/company/overview' && overview !== undefined) return ok(overview);
     if (r.method === 'POST' && r.path === '/v1/vessels') {
       const b = r.body as { name: string; type: string };
       fleet = [...fleet, { _id: 'v' + (fleet.length + 1), name: b.name, type: b.type, active: true, crew: [] }];
@@ -73,6 +76,23 @@ async function pressAddExpecting(message: string): Promise<void> {
 const posts = () => backend.sent('POST', /^\/v1\/vessels$/);
 
 describe('vessels list', () => {
+  it('shows the fleet summary above the list when the server gives it, and no strip when it does not', async () => {
+    fleet = [{ _id: 'v1', name: 'Nordic Star', type: '2', active: true, crew: [] }];
+    overview = { vessels: [], totals: { vessels: 1, crew: 3, due: 2, dueNext6Hours: 1, overdue: 2, lateLast30Days: 0, unreviewedTours: 4 } };
+    await renderVessels();
+    await view.findByTestId('fleet-summary');
+    expect(view.getByLabelText('Overdue: 2')).toBeTruthy();
+    expect(view.getByLabelText('Due in 6 hours: 1')).toBeTruthy();
+    expect(view.getByLabelText('Unreviewed: 4')).toBeTruthy();
+  });
+
+  it('leaves the strip out for a server without the overview', async () => {
+    fleet = [{ _id: 'v1', name: 'Nordic Star', type: '2', active: true, crew: [] }];
+    await renderVessels();
+    await view.findByText('Nordic Star');
+    expect(view.queryByTestId('fleet-summary')).toBeNull();
+  });
+
   it('shows the empty notice, and the add button once the empty answer has arrived', async () => {
     await renderVessels();
     expect(view.queryByRole('button', { name: 'Add a vessel' })).toBeNull();

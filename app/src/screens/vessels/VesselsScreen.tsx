@@ -5,12 +5,12 @@ import { useReadableWidth } from '../../kit/readable_width';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
-import { deleteVessel, getMyVessels, requestListOrNone, requestOrFail, restoreVessel } from '../../helper_code/api';
+import { deleteVessel, getFleetOverview, getMyVessels, requestListOrNone, requestOrFail, restoreVessel } from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
 import { UndoBar } from '../../kit/UndoBar';
 import { loadMembership, useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
-import { showVesselScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
+import { showFleetOverviewScreen, showVesselScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
 import { precacheDepartmentImages } from '../../helper_code/utilities';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, EmptyListNotificator, GradientOverlay } from '../../kit/PageParts';
@@ -19,6 +19,7 @@ import { FloatingRoundButton, ListControlsBar } from './ListParts';
 import { deleteListRow, rowsFromAnswer, useListControls } from './list_controls';
 import { ADD_VESSEL_A11Y, EMPTY_VESSELS, VESSELS_TITLE, VESSEL_DELETED } from './texts';
 import { VesselCard } from './VesselInfo';
+import { FleetSummaryStrip, fleetTotals, type FleetTotals } from './FleetSummaryStrip';
 import { VesselsBottomSheet } from './VesselsBottomSheet';
 
 async function _deleteVessel(vesselId: string): Promise<void> {
@@ -42,12 +43,19 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
   const undoExpired = useCallback(() => setDeleted(null), []);
   const mayCreate = useMay('vessel.create');
   const mayDelete = useMay('vessel.delete');
+  // The fleet's figures above the list; left out when the server cannot give them (an older server).
+  const [totals, setTotals] = useState<FleetTotals | null>(null);
 
   const _getVessels = useCallback(
     async (markNoConnection: () => void): Promise<Vessel[] | null> => {
       // The role is asked for on every visit home, so a change an admin made shows here.
-      const [envelope, membership] = await Promise.all([requestListOrNone(getMyVessels, markNoConnection), loadMembership(markNoConnection)]);
+      const [envelope, membership, overview] = await Promise.all([
+        requestListOrNone(getMyVessels, markNoConnection),
+        loadMembership(markNoConnection),
+        getFleetOverview().catch(() => null),
+      ]);
       if (envelope === null || membership === null) return null;
+      setTotals(overview !== null && overview.status === 'success' ? fleetTotals(overview.data) : null);
       controls.loadSucceeded();
       const list = rowsFromAnswer(envelope.data, (v) => new Vessel(v));
       vessels.current = list;
@@ -101,6 +109,11 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
       {showCustomAppBar(screen, VESSELS_TITLE[language], { hasDrawer: true })}
       <BackgroundImage>
         <GradientOverlay height={10}>
+          {totals !== null ? (
+            <View style={readable}>
+              <FleetSummaryStrip totals={totals} language={language} onPress={() => showFleetOverviewScreen(screen)} />
+            </View>
+          ) : null}
           {loading.renderDataArea((list) =>
             list.length === 0 ? (
               <EmptyListNotificator message={EMPTY_VESSELS[language]} />

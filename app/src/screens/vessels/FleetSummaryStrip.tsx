@@ -1,0 +1,55 @@
+// Above the controller's vessels list: the fleet at a glance — crew overdue, crew due within 6 hours and
+// tours waiting for review — as three coloured counts. Shown only once the server has answered.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Localised, LanguageCode } from '../../classes/Language';
+import { colors, fonts } from '../../kit/theme';
+
+export interface FleetTotals {
+  overdue: number;
+  dueNext6Hours: number;
+  unreviewedTours: number;
+}
+
+export const FLEET_OVERDUE: Localised = { ENG: 'Overdue', SPA: 'Vencidos', RUS: 'Просрочено', CHI: '已逾期', FIL: 'Lampas na' };
+export const FLEET_DUE_SOON: Localised = { ENG: 'Due in 6 hours', SPA: 'Vencen en 6 horas', RUS: 'Срок в ближайшие 6 часов', CHI: '6 小时内到期', FIL: 'Takda sa loob ng 6 na oras' };
+export const FLEET_UNREVIEWED: Localised = { ENG: 'Unreviewed', SPA: 'Sin revisar', RUS: 'Не проверено', CHI: '未审核', FIL: 'Hindi pa nasusuri' };
+export const FLEET_SUMMARY_A11Y: Localised = { ENG: 'Fleet overview', SPA: 'Resumen de la flota', RUS: 'Обзор флота', CHI: '船队概览', FIL: 'Pangkalahatang-tanaw ng fleet' };
+
+/** The totals of the overview answer's "data", or null for an answer that does not hold them. */
+export function fleetTotals(data: unknown): FleetTotals | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const totals = (data as { totals?: unknown }).totals;
+  if (typeof totals !== 'object' || totals === null) return null;
+  const { overdue, dueNext6Hours, unreviewedTours } = totals as Record<string, unknown>;
+  if (typeof overdue !== 'number' || typeof dueNext6Hours !== 'number' || typeof unreviewedTours !== 'number') return null;
+  return { overdue, dueNext6Hours, unreviewedTours };
+}
+
+function Count({ label, count, colour, testID }: { label: string; count: number; colour: string; testID: string }) {
+  return (
+    <View style={styles.cell} accessible accessibilityLabel={`${label}: ${count}`} testID={testID}>
+      <Text style={[styles.count, { color: count > 0 ? colour : colors.darkGrey }]}>{count}</Text>
+      <Text style={styles.label} numberOfLines={2}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function FleetSummaryStrip({ totals, language, onPress }: { totals: FleetTotals; language: LanguageCode; onPress: () => void }) {
+  return (
+    <Pressable style={styles.strip} accessibilityRole="button" accessibilityLabel={FLEET_SUMMARY_A11Y[language]} testID="fleet-summary" onPress={onPress}>
+      <Count label={FLEET_OVERDUE[language]} count={totals.overdue} colour={colors.errorRed} testID="fleet-overdue" />
+      <Count label={FLEET_DUE_SOON[language]} count={totals.dueNext6Hours} colour="#9A5B00" testID="fleet-due-soon" />
+      <Count label={FLEET_UNREVIEWED[language]} count={totals.unreviewedTours} colour={colors.darkGrey} testID="fleet-unreviewed" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 12, marginHorizontal: 14, marginTop: 12, paddingVertical: 8 },
+  cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  count: { fontFamily: fonts.extraBold, fontSize: 22 },
+  label: { fontFamily: fonts.bold, fontSize: 12, color: colors.darkGrey, textAlign: 'center' },
+});
