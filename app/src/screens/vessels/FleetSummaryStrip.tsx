@@ -39,11 +39,14 @@ function Count({ label, count, colour, testID }: { label: string; count: number;
 
 export function FleetSummaryStrip({ totals, language, onPress }: { totals: FleetTotals; language: LanguageCode; onPress: () => void }) {
   return (
-    <Pressable style={styles.strip} accessibilityRole="button" accessibilityLabel={FLEET_SUMMARY_A11Y[language]} testID="fleet-summary" onPress={onPress}>
+    <View style={styles.strip} testID="fleet-summary">
       <Count label={FLEET_OVERDUE[language]} count={totals.overdue} colour={colors.errorRed} testID="fleet-overdue" />
       <Count label={FLEET_DUE_SOON[language]} count={totals.dueNext6Hours} colour="#9A5B00" testID="fleet-due-soon" />
       <Count label={FLEET_UNREVIEWED[language]} count={totals.unreviewedTours} colour={colors.darkGrey} testID="fleet-unreviewed" />
-    </Pressable>
+      <Pressable style={styles.open} accessibilityRole="button" accessibilityLabel={FLEET_SUMMARY_A11Y[language]} onPress={onPress} testID="open-fleet-overview">
+        <Text style={styles.openText}>{FLEET_SUMMARY_A11Y[language]}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -52,4 +55,6 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   count: { fontFamily: fonts.extraBold, fontSize: 22 },
   label: { fontFamily: fonts.bold, fontSize: 12, color: colors.darkGrey, textAlign: 'center' },
+  open: { justifyContent: 'center', paddingHorizontal: 10 },
+  openText: { fontFamily: fonts.bold, fontSize: 13, color: '#0B5CAD', textDecorationLine: 'underline' },
 });

@@ -84,6 +84,7 @@ describe('vessels list', () => {
     expect(view.getByLabelText('Overdue: 2')).toBeTruthy();
     expect(view.getByLabelText('Due in 6 hours: 1')).toBeTruthy();
     expect(view.getByLabelText('Unreviewed: 4')).toBeTruthy();
+    expect(view.getByRole('button', { name: 'Fleet overview' })).toBeTruthy();
   });
 
   it('leaves the strip out for a server without the overview', async () => {
