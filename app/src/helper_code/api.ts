@@ -202,6 +202,11 @@ export function removeUserFromVessel(vesselId: string, userId: string): Promise<
   return httpDELETE(route('/v1/vessels/' + vesselId + '/user/' + userId));
 }
 
+/** POST /v1/vessels/<vessel id>/user/<user id>/restore: a crew member removed moments ago, back with their stint. */
+export function restoreCrewMember(vesselId: string, userId: string): Promise<Envelope> {
+  return httpPOST({}, true, route('/v1/vessels/' + vesselId + '/user/' + userId + '/restore'));
+}
+
 /** 12. PATCH /v1/vessels/add-crew with the invitation code as typed (trimmed). */
 export function addCrew(code: string): Promise<Envelope> {
   return httpPATCH({ code: code.trim() }, true, route('/v1/vessels/add-crew'));
@@ -236,6 +241,11 @@ export function addSafetyItem(vessel: string, department: string, code: string, 
 /** 17. DELETE /v1/safety-items/<item id>. */
 export function deleteSafetyItem(itemId: string): Promise<Envelope> {
   return httpDELETE(route('/v1/safety-items/' + itemId));
+}
+
+/** POST /v1/safety-items/<item id>/restore: an item deleted moments ago, back as it was; "data" is the item object. */
+export function restoreSafetyItem(itemId: string): Promise<Envelope> {
+  return httpPOST({}, true, route('/v1/safety-items/' + itemId + '/restore'));
 }
 
 /** PATCH /v1/safety-items/<item id>: where to find the item (an empty text clears it); "data" is the item object. */

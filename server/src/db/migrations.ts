@@ -599,6 +599,21 @@ const userMailSettings: Migration = {
   },
 };
 
+// A deleted item or crew assignment, kept for a short while so the deletion can be taken back.
+const undoableDeletions: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('undoable_deletions')
+      .addColumn('id', 'varchar(80)', (c) => c.primaryKey())
+      .addColumn('kind', 'varchar(16)', (c) => c.notNull())
+      .addColumn('vessel_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('data', 'text', (c) => c.notNull())
+      .addColumn('deleted_at', 'varchar(32)', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('undoable_deletions_at_idx').on('undoable_deletions').column('deleted_at').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -617,6 +632,7 @@ const migrations: Record<string, Migration> = {
   '013_company_rules': companyRules,
   '015_company_items': companyItems,
   '014_user_mail_settings': userMailSettings,
+  '016_undoable_deletions': undoableDeletions,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

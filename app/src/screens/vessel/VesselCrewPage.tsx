@@ -1,6 +1,6 @@
 // Page 2 of the vessel screen: the seafarers who joined the vessel, their removal with the list controls,
 // and invitations by e-mail with a fresh join code.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useReadableWidth } from '../../kit/readable_width';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLanguage, type LanguageCode } from '../../classes/Language';
@@ -13,6 +13,7 @@ import {
   removeUserFromVessel,
   requestListOrNone,
   requestOrFail,
+  restoreCrewMember,
   type Envelope,
 } from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
@@ -23,6 +24,7 @@ import { getRandomString } from '../../helper_code/random_code_generator';
 import type { ScreenContext } from '../../helper_code/screen_loader';
 import { launcher } from '../../platform/launcher';
 import { BinIconButton } from '../../kit/buttons/BinIconButton';
+import { UndoBar } from '../../kit/UndoBar';
 import { ArchedBox, EmptyListNotificator } from '../../kit/PageParts';
 import { colors, fonts } from '../../kit/theme';
 import { FleetIcon } from '../vessels/fleet_icons';
@@ -31,7 +33,7 @@ import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_
 import { ComplianceChip } from './ComplianceChip';
 import { STATE_COUNT_LABELS, STATE_ORDER, orderCrew, stateCounts } from './crew_order';
 import { invitationMailto } from './invitation_mail';
-import { CREW_COUNT_LABEL, EMPTY_CREW, INVITE_A11Y, NO_MAIL_APP } from './texts';
+import { CREW_COUNT_LABEL, CREW_MEMBER_REMOVED, EMPTY_CREW, INVITE_A11Y, NO_MAIL_APP } from './texts';
 import { _loadAddition, type LastKnownAnswer } from './VesselToursPage';
 
 export const JOIN_CODE_LENGTH = 10;
@@ -129,6 +131,9 @@ export function VesselCrewPage({
   const mayInvite = useMay('crew.invite', vesselId);
   const mayRemove = useMay('crew.remove', vesselId);
   const members = useRef<Person[]>([]);
+  // The member removed last, while the removal can still be taken back.
+  const [removed, setRemoved] = useState<Person | null>(null);
+  const undoExpired = useCallback(() => setRemoved(null), []);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -170,11 +175,31 @@ export function VesselCrewPage({
   const loading = useListLoading<CrewAnswer>(screen, _getUsersForVessel, { offset: 180 });
 
   const onDelete = (member: Person) =>
-    deleteListRow(screen, controls, () => _deleteUserForVessel(vesselId, member.id), {
-      isShown: () => mounted.current,
-      rowCount: () => members.current.length,
-      reload: loading.reload,
-    });
+    deleteListRow(
+      screen,
+      controls,
+      async () => {
+        await _deleteUserForVessel(vesselId, member.id);
+        if (mounted.current) setRemoved(member);
+      },
+      {
+        isShown: () => mounted.current,
+        rowCount: () => members.current.length,
+        reload: loading.reload,
+      },
+    );
+
+  const onUndo = async () => {
+    const member = removed;
+    setRemoved(null);
+    if (member === null) return;
+    try {
+      await requestOrFail(() => restoreCrewMember(vesselId, member.id));
+      if (mounted.current) loading.reload();
+    } catch (e) {
+      if (mounted.current) await showErrorDialog(screen, e);
+    }
+  };
 
   const onInvite = async () => {
     try {
@@ -227,6 +252,7 @@ export function VesselCrewPage({
       )}
       {controls.addShown && mayInvite ? <FloatingRoundButton icon="groupAdd" label={INVITE_A11Y[language]} onPress={() => void onInvite()} /> : null}
       {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
+      {removed !== null ? <UndoBar key={removed.id} message={CREW_MEMBER_REMOVED[language]} onUndo={() => void onUndo()} onExpire={undoExpired} /> : null}
     </View>
   );
 }

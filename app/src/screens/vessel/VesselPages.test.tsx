@@ -45,6 +45,7 @@ function personJson(id: string, first: string, surname: string) {
 let backend: FakeBackend;
 let tours: unknown[];
 let crew: unknown[];
+let removed: unknown[];
 let invitationAnswer: 'ok' | 'refused';
 
 beforeEach(async () => {
@@ -53,6 +54,7 @@ beforeEach(async () => {
   launcher.reset();
   tours = [tourJson('t3', 'Ann', 'Lee', { missing: true, comment: 'Hose reel leaking' }), tourJson('t2', 'Ben', 'Stone'), tourJson('t1', 'Cara', "O'Neil")];
   crew = [];
+  removed = [];
   invitationAnswer = 'ok';
   backend = await startFakeBackend((r) => {
     if (r.method === 'GET' && r.path === '/v1/tours/v1') return ok(tours);
@@ -60,8 +62,14 @@ beforeEach(async () => {
     if (r.method === 'POST' && r.path === '/v1/invitation') return invitationAnswer === 'ok' ? ok() : fail('This code is already in use.');
     const del = /^\/v1\/vessels\/v1\/user\/(\w+)$/.exec(r.path);
     if (r.method === 'DELETE' && del) {
+      removed = [...removed, ...crew.filter((p) => (p as { _id: string })._id === del[1])];
       crew = crew.filter((p) => (p as { _id: string })._id !== del[1]);
       return ok({ _id: del[1] });
+    }
+    const back = /^\/v1\/vessels\/v1\/user\/(\w+)\/restore$/.exec(r.path);
+    if (r.method === 'POST' && back) {
+      crew = [...crew, ...removed.filter((p) => (p as { _id: string })._id === back[1])];
+      return ok({ _id: back[1] });
     }
     return undefined;
   });
@@ -179,7 +187,7 @@ describe('crew page', () => {
     await view.findByRole('button', { name: 'Invite crew' });
   });
 
-  it('removing the last member closes the controls and shows the empty notice without a count', async () => {
+  it('removing the last member closes the controls and shows the empty notice without a count; "Undo" brings them back', async () => {
     crew = [personJson('a', 'Ann', 'Lee')];
     await renderCrew();
     await fireEvent(await view.findByRole('button', { name: /^Lee, Ann\b/ }), 'longPress');
@@ -190,6 +198,12 @@ describe('crew page', () => {
     expect(backend.sent('DELETE', /^\/v1\/vessels\/v1\/user\/a$/)).toHaveLength(1);
     // The invite button comes back a moment after the controls close.
     await view.findByRole('button', { name: 'Invite crew' });
+
+    await view.findByText('The seafarer has been removed from the crew');
+    await fireEvent.press(view.getByRole('button', { name: 'Undo' }));
+    await view.findByRole('button', { name: /^Lee, Ann\b/ });
+    expect(backend.sent('POST', /^\/v1\/vessels\/v1\/user\/a\/restore$/)).toHaveLength(1);
+    expect(view.queryByTestId('undo-bar')).toBeNull();
   });
 
   it('registers each new code first and opens the mail app with that code', async () => {

@@ -66,3 +66,11 @@ export const HAS_COMMENT_A11Y: Localised = {
 
 /** English only, like the invitation e-mail itself. */
 export const NO_MAIL_APP = 'Unable to find a mail app on your device. Please install a mail client and try again.';
+
+export const CREW_MEMBER_REMOVED: Localised = {
+  ENG: 'The seafarer has been removed from the crew',
+  SPA: 'El marino ha sido retirado de la tripulación',
+  RUS: 'Моряк исключён из экипажа',
+  CHI: '该海员已移出船员名单',
+  FIL: 'Inalis na ang marino sa crew',
+};
