@@ -373,6 +373,16 @@ export function getVesselCompliance(vesselId: string): Promise<Envelope> {
   return httpGET(true, route('/v1/vessels/' + vesselId + '/compliance'));
 }
 
+/** GET /v1/vessels/<vessel id>/former-crew: the stints that ended in the last 90 days, latest first. */
+export function getFormerCrew(vesselId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/' + vesselId + '/former-crew'));
+}
+
+/** GET /v1/vessels/<vessel id>/crew/<user id>/record: one seafarer's stints and tours on the vessel. */
+export function getCrewRecord(vesselId: string, userId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/' + vesselId + '/crew/' + userId + '/record'));
+}
+
 /** GET /v1/vessels/<vessel id>/insights (owning controller); "data" holds the placed items' missed counts. */
 export function getVesselInsights(vesselId: string): Promise<Envelope> {
   return httpGET(true, route('/v1/vessels/' + vesselId + '/insights'));
