@@ -2,6 +2,7 @@
 // count (also when only the clock has moved), and the crew list's join times.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import { crewFacts, overdueCounts, overdueOfFleet } from '../src/compliance/crew.ts';
 import {
   backends,
   HOUR,
@@ -110,9 +111,13 @@ for (const backend of backends()) {
       await joinVessel(server, owner, newcomer, vesselId);
 
       const compliance = async () => (await server.request<Entry[]>('GET', `/v1/vessels/${vesselId}/compliance`, { token: owner.token })).body.data;
-      const overdueOnList = async () =>
-        (await server.request<{ _id: string; overdueCrew: number }[]>('GET', '/v1/vessels/my-vessels', { token: owner.token })).body.data.find((v) => v._id === vesselId)
+      // The list counts in one statement; it must say what the rule says of every member.
+      const overdueOnList = async () => {
+        const byRule = overdueCounts(await crewFacts(server.ctx.db, { controllerId: owner.id }), clock.now());
+        assert.deepEqual(await overdueOfFleet(server.ctx.db, owner.id, clock.now()), byRule);
+        return (await server.request<{ _id: string; overdueCrew: number }[]>('GET', '/v1/vessels/my-vessels', { token: owner.token })).body.data.find((v) => v._id === vesselId)
           ?.overdueCrew;
+      };
 
       const entries = await compliance();
       const stateOf = Object.fromEntries(entries.map((e) => [e.userId, e.state]));

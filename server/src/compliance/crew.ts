@@ -1,7 +1,9 @@
 // Current crew with the facts the deadline rule needs: when the present stint began and the first tour
 // of the seafarer on the vessel since then.
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
-import { familiarisation, byUrgency, type ComplianceState, type TourTimes } from './rule.ts';
+import { preparedPerDb } from '../db/prepared.ts';
+import { FAMILIARISATION_MS, familiarisation, byUrgency, type ComplianceState, type TourTimes } from './rule.ts';
 
 export interface CrewFact {
   userId: string;
@@ -82,4 +84,46 @@ export function overdueCounts(facts: readonly CrewFact[], now: number): { counts
     if (state === 'due') changesAt = Math.min(changesAt ?? Infinity, Date.parse(dueBy));
   }
   return { counts, changesAt };
+}
+
+/**
+ * The vessels list's figures in one statement compiled once: per vessel of the owner, the current crew
+ * without a tour since joining who are past the deadline, and the earliest joining of those still within
+ * it. Times are compared as the ISO texts they are stored as (UTC with milliseconds sorts as it counts),
+ * against the one cut-off of this request, so no date is parsed per crew member.
+ */
+const overdueStatement = preparedPerDb<{ owner: string; cutoff: string }, { vesselId: string; overdue: number | string; nextJoined: string | null }>((db, slot) => {
+  const joined = sql<string>`coalesce((select max(h.joined_at) from crew_history as h where h.user_id = u.id and h.vessel_id = u.vessel_id and h.left_at is null), u.created_at)`;
+  const stints = db
+    .selectFrom('users as u')
+    .innerJoin('vessels as v', 'v.id', 'u.vessel_id')
+    .select(['u.id as userId', 'u.vessel_id as vesselId', joined.as('joinedAt')])
+    .where('v.controller_id', '=', slot('owner'))
+    .as('s');
+  return db
+    .selectFrom(stints)
+    .select('s.vesselId')
+    .select(sql<number>`sum(case when s."joinedAt" <= ${slot('cutoff')} then 1 else 0 end)`.as('overdue'))
+    .select(sql<string | null>`min(case when s."joinedAt" > ${slot('cutoff')} then s."joinedAt" end)`.as('nextJoined'))
+    .where(({ not, exists, selectFrom }) =>
+      not(exists(selectFrom('tours as t').select('t.id').whereRef('t.seafarer_id', '=', 's.userId').whereRef('t.vessel_id', '=', 's.vesselId').whereRef('t.completed_at', '>=', 's.joinedAt'))),
+    )
+    .groupBy('s.vesselId');
+});
+
+/**
+ * Overdue crew per vessel of a controller, and the next moment any count changes by the clock alone (the
+ * earliest deadline of a member still due), so a cached answer can be kept exactly until then. The same
+ * answer as overdueCounts over crewFacts: a member with a tour of the stint is never overdue or due.
+ */
+export async function overdueOfFleet(db: Db, ownerId: string, now: number): Promise<{ counts: Map<string, number>; changesAt: number | undefined }> {
+  const rows = await overdueStatement(db)({ owner: ownerId, cutoff: new Date(now - FAMILIARISATION_MS).toISOString() });
+  const counts = new Map<string, number>();
+  let next: string | undefined;
+  for (const row of rows) {
+    const overdue = Number(row.overdue);
+    if (overdue > 0) counts.set(row.vesselId, overdue);
+    if (row.nextJoined !== null && (next === undefined || row.nextJoined < next)) next = row.nextJoined;
+  }
+  return { counts, changesAt: next === undefined ? undefined : Date.parse(next) + FAMILIARISATION_MS };
 }

@@ -11,7 +11,7 @@ import { onePageAnswer, sendList } from '../lists.ts';
 import { ownedVessel, requireController, requireSeafarer } from '../access.ts';
 import { nowIsoOf } from '../clock.ts';
 import { recordJoin, recordLeave } from '../compliance/history.ts';
-import { crewFacts, overdueCounts } from '../compliance/crew.ts';
+import { overdueOfFleet } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { fleetScope, touch } from '../cache.ts';
 
@@ -52,7 +52,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const now = ctx.clock.now();
     const kept = ctx.cache.answers.get(key, stamp, now);
     if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
-    const { counts, changesAt } = overdueCounts(await crewFacts(db, { controllerId: user.id }), now);
+    const { counts, changesAt } = await overdueOfFleet(db, user.id, now);
     const read = vesselsOf(user.id, counts);
     const first = await read(undefined);
     if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), stamp, changesAt);
