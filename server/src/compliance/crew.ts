@@ -93,12 +93,15 @@ export function overdueCounts(facts: readonly CrewFact[], now: number): { counts
  * against the one cut-off of this request, so no date is parsed per crew member.
  */
 const overdueStatement = preparedPerDb<{ owner: string; cutoff: string }, { vesselId: string; overdue: number | string; nextJoined: string | null }>((db, slot) => {
-  const joined = sql<string>`coalesce((select max(h.joined_at) from crew_history as h where h.user_id = u.id and h.vessel_id = u.vessel_id and h.left_at is null), u.created_at)`;
+  // One row per current crew member with the start of the present stint (the later one, should there be
+  // two open); grouped, so it is worked out once per member and not at each use below.
   const stints = db
     .selectFrom('users as u')
     .innerJoin('vessels as v', 'v.id', 'u.vessel_id')
-    .select(['u.id as userId', 'u.vessel_id as vesselId', joined.as('joinedAt')])
+    .leftJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
+    .select(['u.id as userId', 'u.vessel_id as vesselId', sql<string>`coalesce(max(h.joined_at), u.created_at)`.as('joinedAt')])
     .where('v.controller_id', '=', slot('owner'))
+    .groupBy(['u.id', 'u.vessel_id', 'u.created_at'])
     .as('s');
   return db
     .selectFrom(stints)
