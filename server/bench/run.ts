@@ -598,37 +598,96 @@ async function uploads(): Promise<void> {
   }
 }
 
+/** The CPU time so far (µs) of the PostgreSQL backends of one server, told apart by their application_name. */
+async function backendCpu(client: import('pg').Client, application: string): Promise<number> {
+  const { rows } = await client.query<{ pid: number }>('select pid from pg_stat_activity where application_name = $1', [application]);
+  let sum = 0;
+  for (const { pid } of rows) {
+    try {
+      sum += cpuOf(pid);
+    } catch {
+      // A backend that ended in between.
+    }
+  }
+  return sum;
+}
+
 async function postgresPair(url: string): Promise<void> {
   const schema = 'bench_' + randomBytes(4).toString('hex');
-  const env = { DATABASE_URL: url, DATABASE_SCHEMA: schema };
-  const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-')));
-  const a = await startQuorvane({ ...env, DATA_DIR: dirs[0] });
-  const b = await startQuorvane({ ...env, DATA_DIR: dirs[1] });
+  const { default: pg } = await import('pg');
+  const named = (application: string) => {
+    const u = new URL(url);
+    u.searchParams.set('application_name', application);
+    return u.toString();
+  };
+  const tag = randomBytes(3).toString('hex');
+  const names = { a: 'quorvane-bench-a-' + tag, b: 'quorvane-bench-b-' + tag, off: 'quorvane-bench-off-' + tag };
+  const dirs = [0, 1, 2].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-')));
+  const a = await startQuorvane({ DATABASE_URL: named(names.a), DATABASE_SCHEMA: schema, DATA_DIR: dirs[0] });
+  const b = await startQuorvane({ DATABASE_URL: named(names.b), DATABASE_SCHEMA: schema, DATA_DIR: dirs[1] });
+  const off = await startQuorvane({ DATABASE_URL: named(names.off), DATABASE_SCHEMA: schema, DATA_DIR: dirs[2], READ_CACHE: '0' });
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
   const route = '/v1/vessels/my-vessels';
+  let http: Proc | undefined;
   try {
     const token = await twentyVessels(a.base);
-    const one = async () => (await load(a.base + route, { token })).rps;
-    const two = async () => {
-      const [x, y] = await Promise.all([load(a.base + route, { token, connections: CONNECTIONS / 2 }), load(b.base + route, { token, connections: CONNECTIONS / 2 })]);
+    const vessels = await api<{ _id: string; controller: string }[]>(a.base, 'GET', route, undefined, token);
+    // The same 100 crew as on SQLite, through the API's own join path.
+    for (let i = 0; i < 100; i += 10) {
+      await Promise.all(
+        Array.from({ length: 10 }, async (_, j) => {
+          const seafarer = await account(a.base, 'seafarer');
+          const code = code10();
+          await api(a.base, 'POST', '/v1/invitation', { code, vesselID: vessels[(i + j) % vessels.length]._id }, token);
+          await api(a.base, 'PATCH', '/v1/vessels/add-crew', { code }, seafarer.token);
+        }),
+      );
+    }
+    const writer = await account(a.base, 'controller');
+    const body = Buffer.from(await (await fetch(a.base + route, { headers: { authorization: token } })).arrayBuffer());
+    http = await startBareHttp(body);
+    const write = { method: 'PATCH', body: { language: 'ENG' }, token: writer.token };
+    const one = async (options: Parameters<typeof load>[1], path = route) => (await load(a.base + path, options)).rps;
+    const two = async (options: Parameters<typeof load>[1], path = route) => {
+      const half = { ...options, connections: CONNECTIONS / 2 };
+      const [x, y] = await Promise.all([load(a.base + path, half), load(b.base + path, half)]);
       return x.rps + y.rps;
     };
-    await one();
-    const singles: number[] = [];
-    const pairs: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const steps = [async () => singles.push(await one()), async () => pairs.push(await two())];
-      for (const step of rotate(steps, round)) await step();
-    }
-    const ratio = pairs.map((p, i) => p / singles[i]);
+    const f: Record<string, number[]> = { cached: [], http: [], uncached: [], pgCpu: [], serverCpu: [], one: [], two: [], writeOne: [], writeTwo: [] };
+    const uncached = async () => {
+      const before = await backendCpu(client, names.off);
+      const result = await loadWithCpu(off, off.base + route, { token });
+      f.uncached.push(result.rps);
+      f.serverCpu.push(result.cpuPerRequest);
+      f.pgCpu.push(((await backendCpu(client, names.off)) - before) / Math.max(1, result.total));
+    };
+    const steps = [
+      async () => f.cached.push(await one({ token })),
+      async () => f.http.push((await load(http!.base, { token })).rps),
+      uncached,
+      async () => f.one.push(await one({ token })),
+      async () => f.two.push(await two({ token })),
+      async () => f.writeOne.push(await one(write, '/v1/users/change-language')),
+      async () => f.writeTwo.push(await two(write, '/v1/users/change-language')),
+    ];
+    for (const step of steps) await step();
+    for (const list of Object.values(f)) list.length = 0;
+    for (let round = 0; round < ROUNDS; round++) for (const step of rotate(steps, round)) await step();
+    const pair = (x: number[], y: number[]) => x.map((v, i) => v / y[i]);
+    const cachedHttp = pair(f.cached, f.http);
+    const listPair = pair(f.two, f.one);
+    const writePair = pair(f.writeTwo, f.writeOne);
+    const pgMs = f.pgCpu.map((c) => c / 1000);
     report('');
-    report(`PostgreSQL, request 8 (20 vessels), two server processes against one, ${CONNECTIONS} connections in all, ${ROUNDS} rounds × ${SECONDS} s:`);
-    report(`  req/s one ${figure(singles, 0)} · two ${figure(pairs, 0)} · two / one ${figure(ratio)}  goal ≥ 1.6: ${goal('two PostgreSQL servers ≥ 1.6× one', median(ratio) >= 1.6)}`);
+    report(`PostgreSQL, request 8 (20 vessels, 100 crew, ${body.length} bytes), ${CONNECTIONS} connections in all, ${ROUNDS} rounds × ${SECONDS} s:`);
+    report(`  cached ${figure(f.cached, 0)} req/s · bare node:http ${figure(f.http, 0)} · cached / node:http ${figure(cachedHttp)}  goal ≥ 0.70: ${goal('vessels list cached ≥ 0.70× node:http (PostgreSQL)', median(cachedHttp) >= 0.7)}`);
+    report(`  uncached ${figure(f.uncached, 0)} req/s · PostgreSQL CPU per request ${figure(pgMs, 3, ' ms')}  goal ≤ 0.5 ms: ${goal('vessels list uncached ≤ 0.5 ms PostgreSQL CPU per request', median(pgMs) <= 0.5)} · server CPU per request ${figure(f.serverCpu, 0, ' µs')}`);
+    report(`  the list: one server ${figure(f.one, 0)} · two ${figure(f.two, 0)} · two / one ${figure(listPair)}  goal ≥ 1.8: ${goal('two PostgreSQL servers ≥ 1.8× one (list)', median(listPair) >= 1.8)}`);
+    report(`  writes (a change of language): one server ${figure(f.writeOne, 0)} · two ${figure(f.writeTwo, 0)} · two / one ${figure(writePair)}  goal ≥ 1.8: ${goal('two PostgreSQL servers ≥ 1.8× one (writes)', median(writePair) >= 1.8)}`);
   } finally {
-    await Promise.all([a.stop(), b.stop()]);
+    await Promise.all([a.stop(), b.stop(), off.stop(), http?.stop()]);
     dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true }));
-    const { default: pg } = await import('pg');
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
     await client.query(`drop schema if exists ${schema} cascade`);
     await client.end();
   }

@@ -1,5 +1,4 @@
 // Gathers what the audit report of one tour shows, from the same tour object the tour requests answer.
-import type { Readable } from 'node:stream';
 import { DEPARTMENT_CODES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import type { ToursTable } from '../db/schema.ts';
@@ -61,26 +60,24 @@ async function complianceAtTour(ctx: AppContext, tour: ToursTable): Promise<Repo
   };
 }
 
-async function readAll(stream: Readable): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
-}
-
 /** A JPEG small enough for the document; undefined for a photo that is gone or cannot be decoded (HEIC). */
 export async function documentPhoto(ctx: AppContext, key: string): Promise<Buffer | undefined> {
   const opened = await ctx.photos.open(key);
   if (opened === undefined) return undefined;
   try {
-    const original = await readAll(opened.stream);
     const { default: sharp } = await sharpLibrary();
-    return await sharp(original, { failOn: 'error', limitInputPixels: 120_000_000 })
+    // The original streams into the decoder, which shrinks a JPEG as it loads it: neither the camera file
+    // nor its full-size pixels are ever held whole.
+    const scaling = sharp({ failOn: 'error', limitInputPixels: 120_000_000 })
       .rotate()
       .resize(PHOTO_BOX, PHOTO_BOX, { fit: 'inside', withoutEnlargement: true })
       .flatten({ background: '#ffffff' })
-      .jpeg({ quality: 72 })
-      .toBuffer();
+      .jpeg({ quality: 72 });
+    opened.stream.once('error', (error: Error) => scaling.destroy(error));
+    opened.stream.pipe(scaling);
+    return await scaling.toBuffer();
   } catch {
+    opened.stream.destroy();
     return undefined;
   }
 }
