@@ -486,8 +486,8 @@ async function longList(): Promise<void> {
     for (const [name, label] of [['kept', 'kept until the next write (default)'], ['built', 'built on every request (read cache off)']] as const) {
       const f = figures[name];
       report(`  ${label}:`);
-      report(`    list p50 ${figure(f.p50, 0, ' ms')}  goal < 100 ms: ${goal(`10,000-tour list p50 < 100 ms (${name})`, median(f.p50) < 100)} · list p99 ${figure(f.p99, 0, ' ms')}`);
-      report(`    small request p99 beside it ${figure(f.beside, 0, ' ms')}  goal < 50 ms: ${goal(`small request p99 beside the list < 50 ms (${name})`, median(f.beside) < 50)}`);
+      report(`    list p50 ${figure(f.p50, 0, ' ms')}  goal < 60 ms: ${goal(`10,000-tour list p50 < 60 ms (${name})`, median(f.p50) < 60)} · list p99 ${figure(f.p99, 0, ' ms')}`);
+      report(`    small request p99 beside it ${figure(f.beside, 0, ' ms')}  goal < 20 ms: ${goal(`small request p99 beside the list < 20 ms (${name})`, median(f.beside) < 20)}`);
       report(`    longest event-loop delay ${figure(f.loop, 1, ' ms')}  goal ≤ 50 ms: ${goal(`no request holds the event loop > 50 ms (${name})`, median(f.loop) <= 50)}`);
     }
     report(`  the small request alone: p99 ${figure(alone, 0, ' ms')}, longest event-loop delay ${figure(loopsAlone, 1, ' ms')}`);
@@ -528,7 +528,7 @@ async function coldStart(): Promise<void> {
   report('');
   report(`Cold start (spawn → first answered request) and idle RSS after 1.5 s, compiled server on SQLite, ${ROUNDS} rounds:`);
   report(`  Quorvane ${figure(ms.quorvane, 0, ' ms')}  goal < 1000 ms: ${goal('cold start < 1 s', median(ms.quorvane) < 1000)} · bare Fastify ${figure(ms.fastify, 0, ' ms')}`);
-  report(`  idle RSS Quorvane ${figure(rss.quorvane, 1, ' MB')}  goal < 90 MB: ${goal('idle RSS < 90 MB', median(rss.quorvane) < 90)} · bare Fastify ${figure(rss.fastify, 1, ' MB')}`);
+  report(`  idle RSS Quorvane ${figure(rss.quorvane, 1, ' MB')}  goal < 80 MB: ${goal('idle RSS < 80 MB', median(rss.quorvane) < 80)} · bare Fastify ${figure(rss.fastify, 1, ' MB')}`);
 }
 
 const PHOTO_BYTES = 5 * 1024 * 1024;
