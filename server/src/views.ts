@@ -1,6 +1,8 @@
 // Builders of the objects the app reads: users, vessels, items and tours.
 import { ITEM_NAMES, itemImageStem, type LanguageCode } from '@quorvane/catalogue';
-import { sql, type CompiledQuery, type Kysely } from 'kysely';
+import { sql, type CompiledQuery, type Kysely, type RawBuilder } from 'kysely';
+import { deadlineCutoff, readDeadlineFacts, vesselDeadlineFacts } from './compliance/crew.ts';
+import { FAMILIARISATION_MS } from './compliance/rule.ts';
 import { prepare } from './db/prepared.ts';
 import { shapeObject, shapeSql, type Dialect, type Shape } from './shape.ts';
 import { LIST_PAGE_ROWS, nextCursor, type PageReader } from './lists.ts';
@@ -90,34 +92,55 @@ export function vesselObject(vessel: Pick<VesselsTable, 'id' | 'name' | 'type' |
  * itself through queries compiled once. The table and column names come from the callers below.
  */
 // The page size is written into the SQL: SQLite plans a bound LIMIT parameter less well (a third slower here).
-function shapePages<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shape: Shape<Row>, owner: string, direction: 'asc' | 'desc') {
+// extra: one more column of each row (a text), built with the slot "extra" as its one argument.
+function shapePages<Row>(
+  db: Db,
+  kind: Dialect,
+  table: 'vessels' | 'tours',
+  shape: Shape<Row>,
+  owner: string,
+  direction: 'asc' | 'desc',
+  extra?: (argument: string) => RawBuilder<string>,
+) {
+  type Args = { owner: string; createdAt: string; id: string; extra: string };
+  type Result = { row: string; created_at: string; id: string; extra?: string };
   const anyDb = db as unknown as Kysely<Record<string, Record<string, string>>>;
   const query = (after: boolean) =>
-    prepare<{ owner: string; createdAt: string; id: string }, { row: string; created_at: string; id: string }>(db, (slot) => {
+    prepare<Args, Result>(db, (slot) => {
       let q = anyDb.selectFrom(`${table} as r`).select([shapeSql(shape, 'r', kind).as('row'), 'r.created_at', 'r.id']).where(`r.${owner}`, '=', slot('owner'));
+      if (extra !== undefined) q = q.select(extra(slot('extra')).as('extra'));
       if (after) q = q.where((eb) => eb(eb.refTuple('r.created_at', 'r.id'), direction === 'asc' ? '>' : '<', eb.tuple(slot('createdAt'), slot('id'))));
-      return q.orderBy('r.created_at', direction).orderBy('r.id', direction).limit(sql.lit(LIST_PAGE_ROWS)) as unknown as {
-        compile(): CompiledQuery<{ row: string; created_at: string; id: string }>;
-      };
+      return q.orderBy('r.created_at', direction).orderBy('r.id', direction).limit(sql.lit(LIST_PAGE_ROWS)) as unknown as { compile(): CompiledQuery<Result> };
     });
   const first = query(false);
   const next = query(true);
-  return (ownerId: string, finish?: (row: string, id: string) => string): PageReader =>
+  return (ownerId: string, finish?: (row: string, id: string, extra: string) => string, extraArgument = ''): PageReader =>
     async (after) => {
-      const rows = after === undefined ? await first({ owner: ownerId, createdAt: '', id: '' }) : await next({ owner: ownerId, ...after });
-      return { rows: rows.map((r) => (finish === undefined ? r.row : finish(r.row, r.id))), next: nextCursor(rows) };
+      const rows = after === undefined ? await first({ owner: ownerId, createdAt: '', id: '', extra: extraArgument }) : await next({ owner: ownerId, ...after, extra: extraArgument });
+      return { rows: rows.map((r) => (finish === undefined ? r.row : finish(r.row, r.id, r.extra ?? ''))), next: nextCursor(rows) };
     };
 }
 
 /**
  * A controller's vessels with their crews, oldest first, page by page: each a vessel object followed by
- * "overdueCrew", the count that depends on the clock and is worked out per request.
+ * "overdueCrew", the count that depends on the clock. The count comes with each row, from the same
+ * statement (`vesselDeadlineFacts`), against the request's one cut-off; changesAt() is then the next
+ * moment a count of the pages read changes by the clock alone.
  */
-export function vesselPages(db: Db, kind: Dialect): (controllerId: string, overdue: ReadonlyMap<string, number>) => PageReader {
-  const pages = shapePages(db, kind, 'vessels', VESSEL_SHAPE, 'controller_id', 'asc');
-  return (controllerId, overdue) => {
-    const read = pages(controllerId, (row, id) => `${row.slice(0, -1)},"overdueCrew":${overdue.get(id) ?? 0}}`);
-    return read;
+export function vesselPages(db: Db, kind: Dialect): (controllerId: string, now: number) => { read: PageReader; changesAt(): number | undefined } {
+  const pages = shapePages(db, kind, 'vessels', VESSEL_SHAPE, 'controller_id', 'asc', (cutoff) => vesselDeadlineFacts(sql.ref('r.id'), cutoff));
+  return (controllerId, now) => {
+    let next: string | undefined;
+    const read = pages(
+      controllerId,
+      (row, _id, facts) => {
+        const { overdue, nextJoined } = readDeadlineFacts(facts);
+        if (nextJoined !== undefined && (next === undefined || nextJoined < next)) next = nextJoined;
+        return `${row.slice(0, -1)},"overdueCrew":${overdue}}`;
+      },
+      deadlineCutoff(now),
+    );
+    return { read, changesAt: () => (next === undefined ? undefined : Date.parse(next) + FAMILIARISATION_MS) };
   };
 }
 

@@ -2,7 +2,9 @@
 // count (also when only the clock has moved), and the crew list's join times.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { crewFacts, overdueCounts, overdueOfFleet } from '../src/compliance/crew.ts';
+import { crewFacts, overdueCounts } from '../src/compliance/crew.ts';
+import { vesselPages } from '../src/views.ts';
+import { listText } from '../src/lists.ts';
 import {
   backends,
   HOUR,
@@ -111,10 +113,14 @@ for (const backend of backends()) {
       await joinVessel(server, owner, newcomer, vesselId);
 
       const compliance = async () => (await server.request<Entry[]>('GET', `/v1/vessels/${vesselId}/compliance`, { token: owner.token })).body.data;
-      // The list counts in one statement; it must say what the rule says of every member.
+      // The list counts in its own statement; it must say what the rule says of every member, and be kept
+      // exactly until the rule's next change.
       const overdueOnList = async () => {
         const byRule = overdueCounts(await crewFacts(server.ctx.db, { controllerId: owner.id }), clock.now());
-        assert.deepEqual(await overdueOfFleet(server.ctx.db, owner.id, clock.now()), byRule);
+        const pages = vesselPages(server.ctx.db, server.ctx.dbKind)(owner.id, clock.now());
+        const listed = JSON.parse(await listText(pages.read)) as { _id: string; overdueCrew: number }[];
+        assert.deepEqual(new Map(listed.filter((v) => v.overdueCrew > 0).map((v) => [v._id, v.overdueCrew])), byRule.counts);
+        assert.equal(pages.changesAt(), byRule.changesAt);
         return (await server.request<{ _id: string; overdueCrew: number }[]>('GET', '/v1/vessels/my-vessels', { token: owner.token })).body.data.find((v) => v._id === vesselId)
           ?.overdueCrew;
       };

@@ -10,8 +10,7 @@ import { crewOf, tourObject, vesselObject, vesselPages } from '../src/views.ts';
 import { listText } from '../src/lists.ts';
 import type { Db } from '../src/db/database.ts';
 
-const vesselListJson = (db: Db, kind: 'sqlite' | 'postgres', controllerId: string, overdue = new Map<string, number>()) =>
-  listText(vesselPages(db, kind)(controllerId, overdue));
+const vesselListJson = (db: Db, kind: 'sqlite' | 'postgres', controllerId: string, now = Date.now()) => listText(vesselPages(db, kind)(controllerId, now).read);
 
 for (const backend of backends()) {
   describe(`vessels list as JSON written by the database (${backend.name})`, () => {
@@ -38,13 +37,14 @@ for (const backend of backends()) {
       }
       await server.ctx.db.updateTable('vessels').set({ active: 0 }).where('id', '=', ids[2]).execute();
 
-      const overdue = new Map([[ids[1], 2]]);
-      const written = await vesselListJson(server.ctx.db, backend.name, controller.id, overdue);
+      // A day and an hour on, the three who joined and never toured are overdue.
+      const overdue = new Map([[ids[1], 3]]);
+      const written = await vesselListJson(server.ctx.db, backend.name, controller.id, Date.now() + 25 * 3600_000);
       const rows = await server.ctx.db.selectFrom('vessels').selectAll().where('controller_id', '=', controller.id).orderBy('created_at').orderBy('id').execute();
       const crews = await crewOf(server.ctx.db, ids);
       assert.equal(written, JSON.stringify(rows.map((v) => ({ ...vesselObject(v, crews.get(v.id) ?? []), overdueCrew: overdue.get(v.id) ?? 0 }))));
       const list = JSON.parse(written) as { _id: string; name: string; active: boolean; crew: string[]; overdueCrew: number }[];
-      assert.deepEqual(list.map((v) => v.overdueCrew), [0, 2, 0, 0]);
+      assert.deepEqual(list.map((v) => v.overdueCrew), [0, 3, 0, 0]);
       assert.deepEqual(list.map((v) => v._id), ids);
       assert.deepEqual(list.map((v) => v.name), names);
       assert.deepEqual(list.map((v) => v.active), [true, true, false, true]);

@@ -1,8 +1,7 @@
 // Current crew with the facts the deadline rule needs: when the present stint began and the first tour
 // of the seafarer on the vessel since then.
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import type { Db } from '../db/database.ts';
-import { preparedPerDb } from '../db/prepared.ts';
 import { FAMILIARISATION_MS, familiarisation, byUrgency, type ComplianceState, type TourTimes } from './rule.ts';
 
 export interface CrewFact {
@@ -87,46 +86,31 @@ export function overdueCounts(facts: readonly CrewFact[], now: number): { counts
 }
 
 /**
- * The vessels list's figures in one statement compiled once: per vessel of the owner, the current crew
- * without a tour since joining who are past the deadline, and the earliest joining of those still within
- * it. Times are compared as the ISO texts they are stored as (UTC with milliseconds sorts as it counts),
- * against the one cut-off of this request, so no date is parsed per crew member.
+ * The vessels list's deadline figures of one vessel, as SQL for a column of the list's own statement: the
+ * current crew without a tour since joining who are past the deadline, and the earliest joining of those
+ * still within it, as the text "<count>|<joined at, or nothing>". Times are compared as the ISO texts they
+ * are stored as (UTC with milliseconds sorts as it counts) against the one cut-off of the request (now less
+ * the 24 hours), so no date is parsed per crew member. Written per vessel, so that both databases reach
+ * the crew through the vessel's index whatever the size of the tables. A member with a tour of the stint is
+ * never overdue or due, as the rule says.
  */
-const overdueStatement = preparedPerDb<{ owner: string; cutoff: string }, { vesselId: string; overdue: number | string; nextJoined: string | null }>((db, slot) => {
-  // One row per current crew member with the start of the present stint (the later one, should there be
-  // two open); grouped, so it is worked out once per member and not at each use below.
-  const stints = db
-    .selectFrom('users as u')
-    .innerJoin('vessels as v', 'v.id', 'u.vessel_id')
-    .leftJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
-    .select(['u.id as userId', 'u.vessel_id as vesselId', sql<string>`coalesce(max(h.joined_at), u.created_at)`.as('joinedAt')])
-    .where('v.controller_id', '=', slot('owner'))
-    .groupBy(['u.id', 'u.vessel_id', 'u.created_at'])
-    .as('s');
-  return db
-    .selectFrom(stints)
-    .select('s.vesselId')
-    .select(sql<number>`sum(case when s."joinedAt" <= ${slot('cutoff')} then 1 else 0 end)`.as('overdue'))
-    .select(sql<string | null>`min(case when s."joinedAt" > ${slot('cutoff')} then s."joinedAt" end)`.as('nextJoined'))
-    .where(({ not, exists, selectFrom }) =>
-      not(exists(selectFrom('tours as t').select('t.id').whereRef('t.seafarer_id', '=', 's.userId').whereRef('t.vessel_id', '=', 's.vesselId').whereRef('t.completed_at', '>=', 's.joinedAt'))),
-    )
-    .groupBy('s.vesselId');
-});
+export function vesselDeadlineFacts(vesselId: RawBuilder<unknown> | ReturnType<typeof sql.ref>, cutoff: string): RawBuilder<string> {
+  // The start of the present stint of each member (the later one, should there be two open), once per member.
+  const stints = sql`(select u.id as uid, coalesce(max(h.joined_at), u.created_at) as j
+    from users as u left join crew_history as h on h.user_id = u.id and h.vessel_id = u.vessel_id and h.left_at is null
+    where u.vessel_id = ${vesselId} group by u.id, u.created_at)`;
+  return sql<string>`(select cast(coalesce(sum(case when s.j <= ${cutoff} then 1 else 0 end), 0) as varchar) || '|' || coalesce(min(case when s.j > ${cutoff} then s.j end), '')
+    from ${stints} as s
+    where not exists (select 1 from tours as t where t.seafarer_id = s.uid and t.vessel_id = ${vesselId} and t.completed_at >= s.j))`;
+}
 
-/**
- * Overdue crew per vessel of a controller, and the next moment any count changes by the clock alone (the
- * earliest deadline of a member still due), so a cached answer can be kept exactly until then. The same
- * answer as overdueCounts over crewFacts: a member with a tour of the stint is never overdue or due.
- */
-export async function overdueOfFleet(db: Db, ownerId: string, now: number): Promise<{ counts: Map<string, number>; changesAt: number | undefined }> {
-  const rows = await overdueStatement(db)({ owner: ownerId, cutoff: new Date(now - FAMILIARISATION_MS).toISOString() });
-  const counts = new Map<string, number>();
-  let next: string | undefined;
-  for (const row of rows) {
-    const overdue = Number(row.overdue);
-    if (overdue > 0) counts.set(row.vesselId, overdue);
-    if (row.nextJoined !== null && (next === undefined || row.nextJoined < next)) next = row.nextJoined;
-  }
-  return { counts, changesAt: next === undefined ? undefined : Date.parse(next) + FAMILIARISATION_MS };
+/** The cut-off of vesselDeadlineFacts at a moment: who joined at or before it is past the deadline. */
+export function deadlineCutoff(now: number): string {
+  return new Date(now - FAMILIARISATION_MS).toISOString();
+}
+
+export function readDeadlineFacts(facts: string): { overdue: number; nextJoined: string | undefined } {
+  const bar = facts.indexOf('|');
+  const nextJoined = bar < 0 ? '' : facts.slice(bar + 1);
+  return { overdue: Number(bar < 0 ? facts : facts.slice(0, bar)) || 0, nextJoined: nextJoined === '' ? undefined : nextJoined };
 }

@@ -11,7 +11,6 @@ import { onePageAnswer, sendList } from '../lists.ts';
 import { ownedVessel, requireController, requireSeafarer } from '../access.ts';
 import { nowIsoOf } from '../clock.ts';
 import { recordJoin, recordLeave } from '../compliance/history.ts';
-import { overdueOfFleet } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { fleetScope, touch } from '../cache.ts';
 
@@ -52,10 +51,9 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const now = ctx.clock.now();
     const kept = ctx.cache.answers.get(key, stamp, now);
     if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
-    const { counts, changesAt } = await overdueOfFleet(db, user.id, now);
-    const read = vesselsOf(user.id, counts);
+    const { read, changesAt } = vesselsOf(user.id, now);
     const first = await read(undefined);
-    if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), stamp, changesAt);
+    if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), stamp, changesAt());
     return sendList(reply, read, { first });
   });
 
