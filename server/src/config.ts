@@ -1,8 +1,12 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseTrustProxy, type TrustProxy } from './proxy.ts';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const moduleDir = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.resolve(moduleDir, '..', '..');
+// A release (npm run release) keeps the web app in web/ beside the server's files; a checkout in app/dist.
+const defaultWebDir = fs.existsSync(path.join(moduleDir, 'web', 'index.html')) ? path.join(moduleDir, 'web') : path.join(repoRoot, 'app', 'dist');
 
 export interface RateLimitConfig {
   windowMs: number;
@@ -64,6 +68,12 @@ export interface Config {
   pastStintUploadDays: number;
   /** Whether the start-up sweep removes orphan photos (always for the disk store; opt-in for a bucket). */
   sweepOrphanPhotos: boolean;
+  /**
+   * How long the records of a deleted vessel or closed company (tours, stints, reviews, photos) and the
+   * company event log are kept: three years by default, the span auditors commonly ask a company to
+   * show familiarisation records for.
+   */
+  recordRetentionDays: number;
   /** Bearer token that /metrics asks for; without it /metrics is off. */
   metricsToken?: string;
 }
@@ -146,7 +156,7 @@ export function loadConfig(env: Env = process.env): Config {
     mailFrom: textFrom(env, 'MAIL_FROM') ?? 'Quorvane <no-reply@quorvane.invalid>',
     jwtSecret: textFrom(env, 'JWT_SECRET'),
     publicUrl: publicUrl?.replace(/\/+$/, ''),
-    webDir: path.resolve(textFrom(env, 'WEB_DIR') ?? path.join(repoRoot, 'app', 'dist')),
+    webDir: path.resolve(textFrom(env, 'WEB_DIR') ?? defaultWebDir),
     logLevel: textFrom(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: parseTrustProxy(textFrom(env, 'TRUST_PROXY')),
     allowedHosts: listFrom(env, 'ALLOWED_HOSTS'),
@@ -164,6 +174,7 @@ export function loadConfig(env: Env = process.env): Config {
     photoSweepAgeSeconds: intFrom(env, 'PHOTO_SWEEP_AGE_SECONDS', 3600, 60),
     // A bucket may be shared with another deployment whose rows this server cannot see.
     sweepOrphanPhotos: (textFrom(env, 'SWEEP_ORPHAN_PHOTOS') ?? (photoStore.kind === 'disk' ? '1' : '0')) === '1',
+    recordRetentionDays: intFrom(env, 'RECORD_RETENTION_DAYS', 1095, 1),
     rateLimits: {
       windowMs: intFrom(env, 'RATE_LIMIT_WINDOW_SECONDS', 600, 1) * 1000,
       loginPerClient: intFrom(env, 'RATE_LIMIT_LOGIN_PER_CLIENT', 1000, 1) * scale,

@@ -33,6 +33,8 @@ export interface ItemStatus {
   code: string;
   quantity: number;
   located: boolean;
+  /** Where the item was said to be when the tour was done; absent when it had no location. */
+  location?: string;
 }
 
 export interface TourObject {
@@ -114,31 +116,33 @@ function shapePages<Row>(
     });
   const first = query(false);
   const next = query(true);
-  return (ownerId: string, finish?: (row: string, id: string, extra: string) => string, extraArgument = ''): PageReader =>
+  return (ownerId: string, finish?: (row: string, id: string, extra: string) => string, extraArgument = '', only?: ReadonlySet<string>): PageReader =>
     async (after) => {
       const rows = after === undefined ? await first({ owner: ownerId, createdAt: '', id: '', extra: extraArgument }) : await next({ owner: ownerId, ...after, extra: extraArgument });
-      return { rows: rows.map((r) => (finish === undefined ? r.row : finish(r.row, r.id, r.extra ?? ''))), next: nextCursor(rows) };
+      const kept = only === undefined ? rows : rows.filter((r) => only.has(r.id));
+      return { rows: kept.map((r) => (finish === undefined ? r.row : finish(r.row, r.id, r.extra ?? ''))), next: nextCursor(rows) };
     };
 }
 
 /**
- * A controller's vessels with their crews, oldest first, page by page: each a vessel object followed by
+ * A company's vessels with their crews, oldest first, page by page: each a vessel object followed by
  * "overdueCrew", the count that depends on the clock. The count comes with each row, from the same
  * statement (`vesselDeadlineFacts`), against the request's one cut-off; changesAt() is then the next
- * moment a count of the pages read changes by the clock alone.
+ * moment a count of the pages read changes by the clock alone. only: the vessels an officer is assigned to.
  */
-export function vesselPages(db: Db, kind: Dialect): (controllerId: string, now: number) => { read: PageReader; changesAt(): number | undefined } {
-  const pages = shapePages(db, kind, 'vessels', VESSEL_SHAPE, 'controller_id', 'asc', (cutoff) => vesselDeadlineFacts(sql.ref('r.id'), cutoff));
-  return (controllerId, now) => {
+export function vesselPages(db: Db, kind: Dialect): (companyId: string, now: number, only?: ReadonlySet<string>) => { read: PageReader; changesAt(): number | undefined } {
+  const pages = shapePages(db, kind, 'vessels', VESSEL_SHAPE, 'company_id', 'asc', (cutoff) => vesselDeadlineFacts(sql.ref('r.id'), cutoff));
+  return (companyId, now, only) => {
     let next: string | undefined;
     const read = pages(
-      controllerId,
+      companyId,
       (row, _id, facts) => {
         const { overdue, nextJoined } = readDeadlineFacts(facts);
         if (nextJoined !== undefined && (next === undefined || nextJoined < next)) next = nextJoined;
         return `${row.slice(0, -1)},"overdueCrew":${overdue}}`;
       },
       deadlineCutoff(now),
+      only,
     );
     return { read, changesAt: () => (next === undefined ? undefined : Date.parse(next) + FAMILIARISATION_MS) };
   };
@@ -214,9 +218,12 @@ export interface ItemObject {
   vessel: string;
   department: string;
   description: string[];
+  location: string | null;
+  /** A signed download link of the place photo. */
+  locationPhoto: string | null;
 }
 
-export function itemObject(item: SafetyItemsTable, language: LanguageCode, description: string[]): ItemObject {
+export function itemObject(item: SafetyItemsTable, language: LanguageCode, description: string[], locationPhoto: string | null = null): ItemObject {
   return {
     _id: item.id,
     code: item.code,
@@ -226,6 +233,8 @@ export function itemObject(item: SafetyItemsTable, language: LanguageCode, descr
     vessel: item.vessel_id,
     department: item.department,
     description,
+    location: item.location ?? null,
+    locationPhoto,
   };
 }
 

@@ -116,8 +116,9 @@ for (const backend of backends()) {
       // The list counts in its own statement; it must say what the rule says of every member, and be kept
       // exactly until the rule's next change.
       const overdueOnList = async () => {
-        const byRule = overdueCounts(await crewFacts(server.ctx.db, { controllerId: owner.id }), clock.now());
-        const pages = vesselPages(server.ctx.db, server.ctx.dbKind)(owner.id, clock.now());
+        const { company_id: companyId } = await server.ctx.db.selectFrom('users').select('company_id').where('id', '=', owner.id).executeTakeFirstOrThrow();
+        const byRule = overdueCounts(await crewFacts(server.ctx.db, { companyId: companyId ?? '' }), clock.now());
+        const pages = vesselPages(server.ctx.db, server.ctx.dbKind)(companyId ?? '', clock.now());
         const listed = JSON.parse(await listText(pages.read)) as { _id: string; overdueCrew: number }[];
         assert.deepEqual(new Map(listed.filter((v) => v.overdueCrew > 0).map((v) => [v._id, v.overdueCrew])), byRule.counts);
         assert.equal(pages.changesAt(), byRule.changesAt);

@@ -4,7 +4,7 @@
 // so the tests talk to a real local server.
 import type { IncomingMessage } from 'http';
 
-export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface HttpRequest {
   method: HttpMethod;

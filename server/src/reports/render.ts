@@ -183,8 +183,13 @@ class Layout {
     this.tableHeader();
     for (const item of items) {
       const name = ITEM_NAMES[item.code]?.[this.data.language] ?? item.code;
+      // Where the item was said to be when the seafarer looked for it, under its name.
+      const location = item.location === undefined ? undefined : `${this.t('whereToFind')}: ${item.location}`;
+      this.doc.font('regular').fontSize(8.5);
+      const locationHeight = location === undefined ? 0 : this.doc.heightOfString(location, { width: COLUMNS.item - 12 }) + 2;
       this.doc.font(item.located ? 'regular' : 'bold').fontSize(10);
-      const height = this.doc.heightOfString(name, { width: COLUMNS.item - 12 }) + 8;
+      const nameHeight = this.doc.heightOfString(name, { width: COLUMNS.item - 12 });
+      const height = nameHeight + locationHeight + 8;
       if (this.y + height > BOTTOM) {
         this.room(height + 40);
         this.tableHeader();
@@ -192,6 +197,10 @@ class Layout {
       if (!item.located) this.doc.rect(PAGE.margin, this.y, CONTENT_WIDTH, height).fill(COLOURS.missedFill);
       const colour = item.located ? COLOURS.text : COLOURS.missedText;
       this.doc.fillColor(colour).text(name, PAGE.margin + 6, this.y + 4, { width: COLUMNS.item - 12 });
+      if (location !== undefined) {
+        this.doc.font('regular').fontSize(8.5).fillColor(COLOURS.muted).text(location, PAGE.margin + 6, this.y + 4 + nameHeight + 2, { width: COLUMNS.item - 12 });
+        this.doc.font(item.located ? 'regular' : 'bold').fontSize(10).fillColor(colour);
+      }
       this.doc.text(String(item.quantity), PAGE.margin + COLUMNS.item, this.y + 4, { width: COLUMNS.quantity - 6, align: 'right' });
       this.doc.text(this.t(item.located ? 'yes' : 'no'), PAGE.margin + COLUMNS.item + COLUMNS.quantity + 12, this.y + 4, { width: COLUMNS.located - 12 });
       this.y += height;

@@ -72,6 +72,7 @@ export const REPORT_TEXTS = {
   item: { ENG: 'Item', SPA: 'Elemento', RUS: 'Предмет', CHI: '设备', FIL: 'Kagamitan' },
   quantity: { ENG: 'Quantity', SPA: 'Cantidad', RUS: 'Кол-во', CHI: '数量', FIL: 'Dami' },
   located: { ENG: 'Located', SPA: 'Localizado', RUS: 'Найдено', CHI: '已找到', FIL: 'Natagpuan' },
+  whereToFind: { ENG: 'Where to find it', SPA: 'Dónde encontrarlo', RUS: 'Где найти', CHI: '所在位置', FIL: 'Saan ito makikita' },
   yes: { ENG: 'Yes', SPA: 'Sí', RUS: 'Да', CHI: '是', FIL: 'Oo' },
   no: { ENG: 'No', SPA: 'No', RUS: 'Нет', CHI: '否', FIL: 'Hindi' },
   notLocatedCount: {

@@ -4,7 +4,9 @@ import { authenticate, currentUser } from '../auth/guard.ts';
 import { badRequest, conflict, success } from '../envelope.ts';
 import { nowIso } from '../ids.ts';
 import { SHORT, textBody } from '../schemas.ts';
-import { ownedVessel } from '../access.ts';
+import { allowedVessel } from '../access.ts';
+import { recordEvent } from '../company/events.ts';
+import { nowIsoOf } from '../clock.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import type { Db } from '../db/database.ts';
 
@@ -28,7 +30,8 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
     '/v1/invitation',
     { preHandler: authenticate(ctx), schema: { body: textBody({ code: SHORT, vesselID: SHORT }) } },
     async (request, reply) => {
-      const vessel = await ownedVessel(db, currentUser(request), request.body.vesselID);
+      const user = currentUser(request);
+      const vessel = await allowedVessel(db, user, request.body.vesselID, 'crew.invite');
       const code = request.body.code.trim();
       if (!/^[A-Za-z0-9]{10}$/.test(code)) throw badRequest('The invitation code must be 10 letters or digits.');
       const now = Date.now();
@@ -36,16 +39,20 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
       const existing = await db.selectFrom('invitations').select('code').where('code', '=', code).executeTakeFirst();
       if (existing !== undefined) throw conflict('This invitation code is already in use. Please make a new one.');
       try {
-        await db
-          .insertInto('invitations')
-          .values({
-            code,
-            vessel_id: vessel.id,
-            controller_id: vessel.controller_id,
-            created_at: nowIso(),
-            expires_at: new Date(now + VALID_DAYS * 24 * 3600_000).toISOString(),
-          })
-          .execute();
+        await db.transaction().execute(async (trx) => {
+          await trx
+            .insertInto('invitations')
+            .values({
+              code,
+              vessel_id: vessel.id,
+              controller_id: vessel.controller_id,
+              created_at: nowIso(),
+              expires_at: new Date(now + VALID_DAYS * 24 * 3600_000).toISOString(),
+            })
+            .execute();
+          // The code itself is a secret of the crew invitation: the log says only that one was sent.
+          await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'crew.invited', at: nowIsoOf(ctx.clock), vessel: { id: vessel.id, name: vessel.name } });
+        });
       } catch (error) {
         if (!isUniqueViolation(error)) throw error;
         throw conflict('This invitation code is already in use. Please make a new one.');

@@ -4,7 +4,10 @@ import type { AppContext } from '../context.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { ApiError, notFound, success } from '../envelope.ts';
 import { idParams } from '../schemas.ts';
-import { readableTour } from '../access.ts';
+import { readableTour, vesselOfTour } from '../access.ts';
+import { recordEvent } from '../company/events.ts';
+import { fullName } from '../company/members.ts';
+import { nowIsoOf } from '../clock.ts';
 import { checkLanguage } from '../rules.ts';
 import { reportData, reportFileNames } from '../reports/report.ts';
 import { JobQueue } from '../reports/queue.ts';
@@ -29,7 +32,22 @@ export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
     async (request, reply) => {
       const language = checkLanguage(request.body.language);
-      const tour = await readableTour(db, currentUser(request), request.params.tourId);
+      const user = currentUser(request);
+      const tour = await readableTour(db, user, request.params.tourId);
+      // The link is what the reader downloads with: asking for it is what the company's log records.
+      const place = await vesselOfTour(db, tour.vessel_id);
+      if (place !== undefined) {
+        const vessel = 'live' in place ? place.live : place.archived;
+        await recordEvent(db, {
+          companyId: vessel.company_id,
+          actor: user,
+          action: 'report.downloaded',
+          at: nowIsoOf(ctx.clock),
+          vessel: { id: vessel.id, name: vessel.name },
+          tourId: tour.id,
+          subject: { id: tour.seafarer_id, name: fullName({ first_name: tour.seafarer_first_name, surname: tour.seafarer_surname }) },
+        });
+      }
       const { expires, signature } = ctx.reportLinks.sign(subjectOf(tour.id, language), ctx.clock.now());
       const base = ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
       const query = new URLSearchParams({ language, expires, signature });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { fleetScope, touch } from '../cache.ts';
+import { touchVessel } from '../cache.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { DEPARTMENT_CODES, isDepartmentCode, isItemCode, type DepartmentCode } from '@quorvane/catalogue';
@@ -14,11 +14,14 @@ import { countTourItems } from '../compliance/insights.ts';
 import { idParams } from '../schemas.ts';
 import { tourObject, tourPages, type ItemStatus } from '../views.ts';
 import { sendList } from '../lists.ts';
-import { canReadTour, ownedVessel, requireSeafarer } from '../access.ts';
+import { allowedVessel, canReadTour, requireSeafarer } from '../access.ts';
+import { recordEvent } from '../company/events.ts';
+import { fullName } from '../company/members.ts';
 import { checkLanguage } from '../rules.ts';
 import { detectImage, HEAD_BYTES, readHead } from '../photos/images.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { PhotoStoreFault } from '../photos/store.ts';
+import { MAX_LOCATION } from './safety-items.ts';
 
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 const MAX_COMMENT = 5000;
@@ -57,14 +60,20 @@ export function parseTourForm(text: string | undefined): TourForm {
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw badRequest(`The field "${where}" must be an object.`);
       const item = entry as Record<string, unknown>;
       for (const field of Object.keys(item)) {
-        if (field !== 'code' && field !== 'quantity' && field !== 'located') throw badRequest(`The field "${where}.${field}" is not expected.`);
+        if (field !== 'code' && field !== 'quantity' && field !== 'located' && field !== 'location') throw badRequest(`The field "${where}.${field}" is not expected.`);
       }
       if (!isItemCode(item.code)) throw badRequest(`The field "${where}.code" must be an item code from STI00 to STI69.`);
       if (typeof item.quantity !== 'number' || !Number.isInteger(item.quantity) || item.quantity < 0 || item.quantity > 9999) {
         throw badRequest(`The field "${where}.quantity" must be a whole number.`);
       }
       if (typeof item.located !== 'boolean') throw badRequest(`The field "${where}.located" must be true or false.`);
-      return { code: item.code, quantity: item.quantity, located: item.located };
+      // Where the item was said to be when the seafarer looked for it; apps before locations send none.
+      if (item.location === undefined || item.location === null) return { code: item.code, quantity: item.quantity, located: item.located };
+      if (typeof item.location !== 'string' || item.location.length > MAX_LOCATION) {
+        throw badRequest(`The field "${where}.location" must be a text of at most ${MAX_LOCATION} characters.`);
+      }
+      const location = item.location.trim();
+      return location === '' ? { code: item.code, quantity: item.quantity, located: item.located } : { code: item.code, quantity: item.quantity, located: item.located, location };
     });
   }
   let comment: string | null = null;
@@ -207,7 +216,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     '/v1/tours/:vesselId',
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
-      const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
+      const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
       return sendList(reply, toursOfVessel(vessel.id), { keep: { cache: ctx.cache.lists, key: 'vessel-tours:' + vessel.id, stamp: request.cacheStamp } });
     },
   );
@@ -315,7 +324,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
       const receivedAt = ctx.clock.now();
       const { vessel, completedAt, afterLeaving } = await placeOfTour(user, form, receivedAt);
       // A tour filed on an earlier vessel lands in that vessel's fleet.
-      touch(request, fleetScope(vessel.controller_id));
+      touchVessel(request, vessel);
 
       const photoOf = (d: DepartmentCode) => stored.find((p) => p.department === d)!.key;
       const tour: ToursTable = {
@@ -355,6 +364,15 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
             .insertInto('photos')
             .values(stored.map((p) => ({ key: p.key, tour_id: tour.id, department: p.department, content_type: p.contentType, size: p.size })))
             .execute();
+          await recordEvent(trx, {
+            companyId: vessel.company_id,
+            actor: user,
+            action: 'tour.uploaded',
+            at: tour.created_at,
+            vessel: { id: vessel.id, name: vessel.name },
+            tourId: tour.id,
+            subject: { id: user.id, name: fullName(user) },
+          });
         });
       } catch (error) {
         // The same upload arrived twice at once: the other one is kept.

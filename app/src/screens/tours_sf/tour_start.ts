@@ -9,6 +9,7 @@ import { MessageError } from '../../helper_code/failures';
 import { EnvironmentNotLoadedError, isEnvironmentLoaded } from '../../helper_code/http_request_handler';
 import { initialiseDepartmentItems, initialiseTestQuestions } from '../../helper_code/tour_initialiser_service';
 import { Department } from '../../singletons/Department';
+import { keepPlacePhotos } from '../../helper_code/place_photos';
 import { Questionnaire } from '../../singletons/Questionnaire';
 
 /** The common shape for the tour start's requests: an "error" fails with its message, "success" is the result. */
@@ -43,6 +44,9 @@ export async function loadTourData(vesselId: string): Promise<void> {
     items[code] = envelope?.data;
   }
   createTour().vesselId = vesselId;
+  // The photos of where items are, kept for a walk without a network; the walk does not wait for them and
+  // offers a photo's link until its file is kept.
+  void keepPlacePhotos(DEPARTMENT_CODES.flatMap((code) => Department.getInstance().getItems(code)));
   // From here on the tour is drafted on the device, with what it was started with.
   const owner = getUserProfile()?.id;
   if (owner) await beginDraft(owner, vesselId, { questions: questions?.data, items: items as Record<DepartmentCode, unknown> });
