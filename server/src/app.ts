@@ -221,6 +221,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       registrationPerClient: limit('registration-client', config.rateLimits.registrationPerClient),
       joinPerAccount: limit('join-account', config.rateLimits.joinPerAccount),
       joinPerClient: limit('join-client', config.rateLimits.joinPerClient),
+      reportLinksPerUser: limit('report-links-user', config.rateLimits.reportLinksPerUser),
     },
     // Long tour lists are kept as bytes, within a budget: 10,000 tours are about 13 MB.
     // Users only for the embedded database: with PostgreSQL the user's row is read with the cache versions.

@@ -20,6 +20,8 @@ export interface RateLimitConfig {
   /** Failed joins (unknown invitation codes) per account and per client address. */
   joinPerAccount: number;
   joinPerClient: number;
+  /** Report links per user. */
+  reportLinksPerUser: number;
 }
 
 /** Where proof photos are kept: files under DATA_DIR/photos, or an S3-compatible bucket. */
@@ -64,6 +66,10 @@ export interface Config {
    * this old: longer than any upload may take, so that an upload running on another server is never harmed.
    */
   photoSweepAgeSeconds: number;
+  /** Longest wait for the photo bucket: to connect, for a byte of an answer, to finish an upload after its last byte. */
+  s3TimeoutMs: number;
+  /** Longest time one audit PDF may take to make. */
+  reportDeadlineMs: number;
   /** Days after a stint ends during which a tour done in it is still accepted (a phone that was at sea). */
   pastStintUploadDays: number;
   /** Whether the start-up sweep removes orphan photos (always for the disk store; opt-in for a bucket). */
@@ -170,6 +176,8 @@ export function loadConfig(env: Env = process.env): Config {
     uploadTimeoutMs: intFrom(env, 'UPLOAD_TIMEOUT_SECONDS', 3600, 1) * 1000,
     readCache: env.READ_CACHE !== '0',
     pastStintUploadDays: intFrom(env, 'PAST_STINT_UPLOAD_DAYS', 14, 0),
+    s3TimeoutMs: intFrom(env, 'S3_TIMEOUT_SECONDS', 30, 1) * 1000,
+    reportDeadlineMs: intFrom(env, 'REPORT_DEADLINE_SECONDS', 60, 1) * 1000,
     photoStore,
     photoSweepAgeSeconds: intFrom(env, 'PHOTO_SWEEP_AGE_SECONDS', 3600, 60),
     // A bucket may be shared with another deployment whose rows this server cannot see.
@@ -185,6 +193,7 @@ export function loadConfig(env: Env = process.env): Config {
       loginPerAccountClient: intFrom(env, 'RATE_LIMIT_LOGIN_PER_ACCOUNT_CLIENT', 10, 1) * scale,
       joinPerAccount: intFrom(env, 'RATE_LIMIT_JOIN_PER_ACCOUNT', 20, 1) * scale,
       joinPerClient: intFrom(env, 'RATE_LIMIT_JOIN_PER_CLIENT', 100, 1) * scale,
+      reportLinksPerUser: intFrom(env, 'RATE_LIMIT_REPORT_LINKS_PER_USER', 60, 1) * scale,
     },
   };
 }

@@ -34,6 +34,9 @@ let backend: FakeBackend;
 let linkAnswer: 'ok' | 'refused';
 
 beforeEach(async () => {
+  // The screen logs "All photos present. Requests were not sent." when it needs no download, as it should:
+  // caught here, and checked where it matters.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   clearLanguageHolder();
   files.reset();
   linkAnswer = 'ok';
@@ -65,7 +68,7 @@ describe('tour report photos', () => {
   it('asks links only for the photos not on the device, downloads them, and needs nothing the second time', async () => {
     files.seedFile(stored('brdg.jpg'), 'b');
     files.seedFile(stored('acmd.jpg'), 'a');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.mocked(console.log);
     const first = await openReport();
     await view.findByTestId('tour-report');
     expect(backend.sent('POST', /^\/v1\/tours\/photos$/).map((r) => r.body)).toEqual([{ DECK: KEYS.DECK, ENRM: KEYS.ENRM }]);
