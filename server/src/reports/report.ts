@@ -1,4 +1,5 @@
 // Gathers what the audit report of one tour shows, from the same tour object the tour requests answer.
+import type { Readable } from 'node:stream';
 import { DEPARTMENT_CODES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import type { ToursTable } from '../db/schema.ts';
@@ -61,6 +62,12 @@ async function complianceAtTour(ctx: AppContext, tour: ToursTable): Promise<Repo
   };
 }
 
+async function readAll(stream: Readable): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
 /** A JPEG small enough for the document; undefined for a photo that is gone or cannot be decoded (HEIC). */
 export async function documentPhoto(ctx: AppContext, key: string, signal?: AbortSignal): Promise<Buffer | undefined> {
   // A store that cannot be reached fails the report (503), unlike a photo that is gone or unreadable.
@@ -79,18 +86,13 @@ export async function documentPhoto(ctx: AppContext, key: string, signal?: Abort
   }
   try {
     const { default: sharp } = await sharpLibrary();
-    // The original streams into the decoder, which shrinks a JPEG as it loads it: neither the camera file
-    // nor its full-size pixels are ever held whole.
-    const scaling = sharp({ failOn: 'error', limitInputPixels: 120_000_000 })
+    return await sharp(original, { failOn: 'error', limitInputPixels: 120_000_000 })
       .rotate()
       .resize(PHOTO_BOX, PHOTO_BOX, { fit: 'inside', withoutEnlargement: true })
       .flatten({ background: '#ffffff' })
-      .jpeg({ quality: 72 });
-    opened.stream.once('error', (error: Error) => scaling.destroy(error));
-    opened.stream.pipe(scaling);
-    return await scaling.toBuffer();
+      .jpeg({ quality: 72 })
+      .toBuffer();
   } catch {
-    opened.stream.destroy();
     return undefined;
   }
 }
