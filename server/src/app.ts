@@ -186,7 +186,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const links = new PhotoLinkSigner(secret, config.photoLinkSeconds);
   let photos: PhotoStore;
   try {
-    photos = options.photos ?? (await createPhotoStore(config, links, (message) => app.log.warn(message)));
+    photos = options.photos ?? (await createPhotoStore(config, links, (message) => app.log.warn(message), createHash('sha256').update(secret).update('photo store owner').digest('hex').slice(0, 32)));
   } catch (error) {
     await opened.close();
     throw error;

@@ -30,7 +30,8 @@ export interface PhotoStore {
    * the epoch).
    */
   leftovers(cutoff: number, options: { stored: boolean }): AsyncIterable<Leftover>;
-  removeLeftover(leftover: Leftover): Promise<void>;
+  /** False when the store kept it after all (an object another installation wrote). */
+  removeLeftover(leftover: Leftover): Promise<boolean>;
   /** Fails when the store cannot be reached or written to (readiness checks and the start-up log). */
   check?(): Promise<void>;
   close(): void;
@@ -139,12 +140,13 @@ export class DiskPhotoStore implements PhotoStore {
     }
   }
 
-  async removeLeftover(leftover: Leftover): Promise<void> {
+  async removeLeftover(leftover: Leftover): Promise<boolean> {
     // Only names the listing gave: a photo key, or a photo key with the partial suffix.
     const name = leftover.name;
     const key = name.endsWith(PART_SUFFIX) ? name.slice(0, -PART_SUFFIX.length) : name;
-    if (!PHOTO_KEY_PATTERN.test(key)) return;
+    if (!PHOTO_KEY_PATTERN.test(key)) return false;
     await fsp.rm(path.join(this.dir, name), { force: true });
+    return true;
   }
 
   close(): void {}
