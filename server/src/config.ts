@@ -70,6 +70,8 @@ export interface Config {
   s3TimeoutMs: number;
   /** Longest time one audit PDF may take to make. */
   reportDeadlineMs: number;
+  /** Photos fsynced and tour rows committed with synchronous=FULL; off only to measure what it costs. */
+  durableUploads: boolean;
   /** Days after a stint ends during which a tour done in it is still accepted (a phone that was at sea). */
   pastStintUploadDays: number;
   /** Whether the start-up sweep removes orphan photos (always for the disk store; opt-in for a bucket). */
@@ -180,6 +182,7 @@ export function loadConfig(env: Env = process.env): Config {
     bodyTimeoutMs: intFrom(env, 'BODY_TIMEOUT_SECONDS', 30, 1) * 1000,
     uploadTimeoutMs: intFrom(env, 'UPLOAD_TIMEOUT_SECONDS', 3600, 1) * 1000,
     readCache: env.READ_CACHE !== '0',
+    durableUploads: env.DURABLE_UPLOADS !== '0',
     pastStintUploadDays: intFrom(env, 'PAST_STINT_UPLOAD_DAYS', 14, 0),
     s3TimeoutMs: intFrom(env, 'S3_TIMEOUT_SECONDS', 30, 1) * 1000,
     reportDeadlineMs: intFrom(env, 'REPORT_DEADLINE_SECONDS', 60, 1) * 1000,

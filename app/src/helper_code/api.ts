@@ -9,6 +9,7 @@ import {
   httpGET,
   httpPATCH,
   httpPOST,
+  httpSendJson,
   isEnvironmentLoaded,
   sendMultipart,
   uploadMultipart,
@@ -220,6 +221,62 @@ export async function putItemLocationPhoto(itemId: string, photoPath: string): P
 /** DELETE /v1/safety-items/<item id>/location-photo; "data" is the item object. */
 export function deleteItemLocationPhoto(itemId: string): Promise<Envelope> {
   return httpDELETE(route('/v1/safety-items/' + itemId + '/location-photo'));
+}
+
+// ------------------------------------------------------------------ corrective actions
+
+export interface NewAction {
+  title: string;
+  description: string;
+  source: { kind: 'concern' | 'item' | 'manual'; tourId?: string; department?: string; itemId?: string };
+  /** Absent: the vessel's officers. */
+  assigneeId?: string;
+  dueDate: string;
+  priority: 'low' | 'normal' | 'high';
+}
+
+/** POST /v1/vessels/<vessel id>/actions; "data" is the action object. */
+export function raiseAction(vesselId: string, action: NewAction): Promise<Envelope> {
+  const body = { ...action, ...(action.description === '' ? { description: undefined } : {}) };
+  return httpSendJson('POST', body, route('/v1/vessels/' + vesselId + '/actions'));
+}
+
+/** GET /v1/company/members (admins and controllers): the people an action may be given to. */
+export function getActionAssignees(): Promise<Envelope> {
+  return httpGET(true, route('/v1/company/members'));
+}
+
+/** GET /v1/vessels/<vessel id>/actions (list loader); "data" is {"actions", "nextCursor"}. */
+export function getVesselActions(vesselId: string, cursor?: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/' + vesselId + '/actions'), cursor === undefined ? undefined : { cursor });
+}
+
+/** GET /v1/actions/mine (list loader): the signed-in member's actions that are not closed. */
+export function getMyActions(): Promise<Envelope> {
+  return httpGET(true, route('/v1/actions/mine'));
+}
+
+export function getAction(actionId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/actions/' + actionId));
+}
+
+/** GET /v1/tours/<tour id>/actions: in full for the vessel's managers, title and status for the tour's seafarer. */
+export function getTourActions(tourId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/tours/' + tourId + '/actions'));
+}
+
+/** PATCH /v1/actions/<action id> {"status": "in_progress"}. */
+export function startAction(actionId: string): Promise<Envelope> {
+  return httpPATCH({ status: 'in_progress' }, true, route('/v1/actions/' + actionId));
+}
+
+/** POST /v1/actions/<action id>/close, multipart: "note" and, when taken, the file "photo". */
+export async function closeAction(actionId: string, note: string, photoPath: string | null): Promise<Envelope> {
+  return (await sendMultipart('POST', photoPath === null ? {} : { photo: photoPath }, [['note', note]], route('/v1/actions/' + actionId + '/close'))).envelope;
+}
+
+export function reopenAction(actionId: string, note: string): Promise<Envelope> {
+  return httpPOST(note === '' ? {} : { note }, true, route('/v1/actions/' + actionId + '/reopen'));
 }
 
 // ------------------------------------------------------------------ tours

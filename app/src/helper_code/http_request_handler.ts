@@ -151,7 +151,7 @@ async function jsonRequest(
   method: HttpMethod,
   route: string,
   authorised: boolean,
-  body?: Record<string, string>,
+  body?: Record<string, unknown>,
   queryParams?: Record<string, string>,
 ): Promise<Envelope> {
   try {
@@ -198,6 +198,11 @@ export function httpPOST(body: Record<string, string>, authorised: boolean, rout
 
 export function httpPATCH(body: Record<string, string>, authorised: boolean, route: string): Promise<Envelope> {
   return jsonRequest('PATCH', route, authorised, body);
+}
+
+/** An authorised request whose JSON body holds more than texts (nested objects). */
+export function httpSendJson(method: 'POST' | 'PATCH', body: Record<string, unknown>, route: string): Promise<Envelope> {
+  return jsonRequest(method, route, true, body);
 }
 
 /** Always authorised. The optional body is for the one DELETE that needs one (deleting the account). */

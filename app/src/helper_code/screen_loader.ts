@@ -68,7 +68,13 @@ export type RootStackParamList = {
   TakePhotoScreen: DepartmentParams;
   ReportScreen: undefined;
   KnowlegdeTestScreen: undefined;
+  ActionScreen: { actionId: string };
+  /** What the action is raised on, with a title and description to start from. */
+  RaiseActionScreen: { vesselId: string; source: ActionSourceParams; title: string; description?: string };
+  MyActionsScreen: undefined;
 };
+
+export type ActionSourceParams = { kind: 'concern' | 'item' | 'manual'; tourId?: string; department?: string; itemId?: string };
 
 export type RouteName = keyof RootStackParamList;
 
@@ -186,6 +192,23 @@ export function showPhotoViewerScreen(screen: ScreenContext, options: { asset?: 
   if (options.asset !== undefined) openOnTop(screen, 'PhotoViewer', { asset: options.asset });
   if (options.file !== undefined) openOnTop(screen, 'PhotoViewer', { file: options.file });
   else if (options.url !== undefined) openOnTop(screen, 'PhotoViewer', { url: options.url });
+}
+
+export function showActionScreen(screen: ScreenContext, actionId: string): void {
+  openOnTop(screen, 'ActionScreen', { actionId });
+}
+
+/** The raised action's screen in place of the form that raised it, so back leads to where it was raised from. */
+export function replaceWithActionScreen(screen: ScreenContext, actionId: string): void {
+  screen.navigation.dispatch(StackActions.replace('ActionScreen', { actionId }));
+}
+
+export function showRaiseActionScreen(screen: ScreenContext, params: RootStackParamList['RaiseActionScreen']): void {
+  openOnTop(screen, 'RaiseActionScreen', params);
+}
+
+export function showMyActionsScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'MyActionsScreen');
 }
 
 export function showTourScreen(screen: ScreenContext, tour: Tour): void {

@@ -12,6 +12,7 @@ import { deleteFromStorage } from '../helper_code/file_handler';
 import {
   showDisclaimerScreen,
   showLoginScreen,
+  showMyActionsScreen,
   showTourPreparationScreen,
   showUserSettingsScreen,
 } from '../helper_code/screen_loader';
@@ -23,8 +24,9 @@ import type { IconName } from './icons';
 import { BackgroundImage } from './PageParts';
 import { colors, textStyles } from './theme';
 
-export const DRAWER_TEXTS: Record<'settingsBtn' | 'tourPreparationsBtn' | 'termsAndConditionsBtn', Localised> = {
+export const DRAWER_TEXTS: Record<'settingsBtn' | 'myActionsBtn' | 'tourPreparationsBtn' | 'termsAndConditionsBtn', Localised> = {
   settingsBtn: { ENG: 'Settings', SPA: 'Ajustes', RUS: 'Настройки', CHI: '设置', FIL: 'Mga setting' },
+  myActionsBtn: { ENG: 'My actions', SPA: 'Mis acciones', RUS: 'Мои действия', CHI: '我的措施', FIL: 'Aking mga aksyon' },
   tourPreparationsBtn: {
     ENG: 'Familiarisation tour preparations',
     SPA: 'Preparación para un recorrido de familiarización',
@@ -107,6 +109,7 @@ type Entry = { key: keyof typeof DRAWER_TEXTS; icon: IconName; open: (screen: Sc
 /** The drawer's entries for an account type, in their order. */
 export function drawerEntries(accountType: string | null | undefined): Entry[] {
   const entries: Entry[] = [{ key: 'settingsBtn', icon: 'settings', open: (s) => showUserSettingsScreen(s) }];
+  if (accountType === 'controller') entries.push({ key: 'myActionsBtn', icon: 'pendingActions', open: (s) => showMyActionsScreen(s) });
   if (accountType === 'seafarer') {
     entries.push({ key: 'tourPreparationsBtn', icon: 'numberedList', open: (s) => showTourPreparationScreen(s, true) });
   }

@@ -31,6 +31,9 @@ import SafetyItemsSeafarerScreen from './safety_items_sf/SafetyItemsSeafarerScre
 import TakePhotoScreen from './take_photo/TakePhotoScreen';
 import ReportScreen from './report/ReportScreen';
 import KnowlegdeTestScreen from './knowledge_test/KnowlegdeTestScreen';
+import ActionScreen from './action/ActionScreen';
+import RaiseActionScreen from './action/RaiseActionScreen';
+import MyActionsScreen from './action/MyActionsScreen';
 
 type ScreenComponents = { [N in RouteName]: React.ComponentType<ScreenProps<N>> };
 
@@ -57,6 +60,9 @@ export const SCREENS: ScreenComponents = {
   TakePhotoScreen,
   ReportScreen,
   KnowlegdeTestScreen,
+  ActionScreen,
+  RaiseActionScreen,
+  MyActionsScreen,
 };
 
 export const ROUTE_NAMES = Object.keys(SCREENS) as RouteName[];

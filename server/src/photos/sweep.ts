@@ -4,7 +4,7 @@ import type { Leftover, PhotoStore } from './store.ts';
 export interface SweepResult {
   /** Unfinished writes removed (.part files, aborted multipart uploads). */
   unfinished: number;
-  /** Stored photos removed because no tour or placed item names them. */
+  /** Stored photos removed because no tour, placed item or action names them. */
   orphans: number;
 }
 
@@ -26,6 +26,9 @@ export async function sweepPhotos(store: PhotoStore, db: Db, cutoff: number, opt
     const known = new Set((await db.selectFrom('photos').select('key').where('key', 'in', keys).execute()).map((r) => r.key));
     for (const row of await db.selectFrom('safety_items').select('location_photo').where('location_photo', 'in', keys).execute()) {
       if (row.location_photo !== null) known.add(row.location_photo);
+    }
+    for (const row of await db.selectFrom('actions').select('closing_photo').where('closing_photo', 'in', keys).execute()) {
+      if (row.closing_photo !== null) known.add(row.closing_photo);
     }
     // Place photos of the items of deleted vessels, kept in the archive for a restore. Keys are plain
     // letters, digits and a dot, so they match as they are.

@@ -19,6 +19,8 @@ export interface ReportData {
   /** Downscaled JPEG of each department's photo; undefined when it could not be read. */
   photos: Record<DepartmentCode, Buffer | undefined>;
   generatedAt: string;
+  /** The corrective actions raised from the tour, oldest first; the section is left out when there are none. */
+  actions?: readonly { title: string; status: 'open' | 'in_progress' | 'closed'; closedAt: string | null }[];
 }
 
 // Resolved as packages, so the compiled server finds them as well as the sources do.
@@ -144,6 +146,7 @@ class Layout {
 
     this.heading(this.t('concerns'));
     this.write(tour.comment ?? this.t('nothingToReport'), { colour: tour.comment === undefined ? COLOURS.muted : COLOURS.text });
+    this.drawActions();
 
     this.drawPhotos();
     this.drawReview();
@@ -241,6 +244,19 @@ class Layout {
       }
       if (column === 1) this.y += cellHeight + 8;
     });
+  }
+
+  private drawActions(): void {
+    const actions = this.data.actions ?? [];
+    if (actions.length === 0) return;
+    this.heading(this.t('actions'));
+    for (const action of actions) {
+      const state =
+        action.status === 'closed' && action.closedAt !== null
+          ? this.t('actionClosed', { time: documentTime(action.closedAt) })
+          : this.t(action.status === 'in_progress' ? 'actionInProgress' : 'actionOpen');
+      this.write(`• ${action.title}: ${state}`, { colour: action.status === 'closed' ? COLOURS.ok : COLOURS.text });
+    }
   }
 
   private drawReview(): void {

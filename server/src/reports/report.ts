@@ -106,7 +106,16 @@ export async function reportData(ctx: AppContext, row: ToursTable, language: Lan
     signal?.throwIfAborted();
     photos[department] = await documentPhoto(ctx, tour.photos[department], signal);
   }
-  return { language, tour, number, compliance, photos, generatedAt: isoAt(ctx.clock.now()) };
+  const actions = await ctx.db.selectFrom('actions').select(['title', 'status', 'closed_at']).where('source_tour_id', '=', row.id).orderBy('created_at').orderBy('id').execute();
+  return {
+    language,
+    tour,
+    number,
+    compliance,
+    photos,
+    generatedAt: isoAt(ctx.clock.now()),
+    actions: actions.map((a) => ({ title: a.title, status: a.status, closedAt: a.closed_at })),
+  };
 }
 
 /** "<vessel>-tour-<n>-<yyyy-mm-dd>.pdf" in plain ASCII, and the same with the vessel's own letters. */

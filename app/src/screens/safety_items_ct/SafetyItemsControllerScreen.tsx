@@ -7,7 +7,7 @@ import { SafetyItem } from '../../classes/SafetyItem';
 import { departmentName } from '../../data/departments';
 import { deleteSafetyItem, getDepartmentItems, requestListOrNone, requestOrFail } from '../../helper_code/api';
 import { useListLoading } from '../../helper_code/list_loading';
-import { showSafetyItemScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
+import { showSafetyItemScreen, useBackHandler, useScreenFocus, type ScreenProps } from '../../helper_code/screen_loader';
 import { BinIconButton } from '../../kit/buttons/BinIconButton';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { PlacePhotoButton, precacheItemPicture, RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
@@ -44,6 +44,12 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
   );
   const loading = useListLoading<SafetyItem[]>(screen, _getSafetyItems, { offset: 120 });
   const _updateDisplayedItems = loading.reload;
+  // Back from an item whose location was changed there, the list shows the change.
+  const focused = useRef(false);
+  useScreenFocus(() => {
+    if (focused.current) _updateDisplayedItems();
+    focused.current = true;
+  });
 
   // While the list controls are shown the first back closes them; the next one leaves.
   useBackHandler(() => {

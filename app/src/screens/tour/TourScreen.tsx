@@ -20,6 +20,7 @@ import { colors, fonts, textStyles } from '../../kit/theme';
 import { LOCATION_LABEL } from '../../kit/ItemParts';
 import { useFileDisplayUri } from '../photo_viewer/PhotoViewer';
 import { AuditSection } from './AuditSection';
+import { RaiseActionButton, TourActionsSection, useTourActions } from './TourActions';
 import { _getItemContainers, getTableCellSize, type ReportDepartment } from './report_layout';
 import { _getTourPhotos, type PhotoGatheringDeps, type PhotoMap } from './tour_photos';
 import {
@@ -88,12 +89,20 @@ function Report({
     { BRDG: tour.brdgItems, DECK: tour.deckItems, ACMD: tour.acmdItems, ENRM: tour.enrmItems },
     language,
   );
+  const manager = getUserProfile()?.accountType === 'controller';
+  const actions = useTourActions(tour.id, manager);
+  const raiseOnItem = manager
+    ? (department: DepartmentCode, code: string, name: string) => (
+        <RaiseActionButton screen={screen} tour={tour} source={{ kind: 'item', tourId: tour.id, department, itemId: code }} title={name} />
+      )
+    : undefined;
   return (
     <ScrollView contentContainerStyle={styles.report} keyboardShouldPersistTaps="handled" testID="tour-report">
       <TourInfoSection tour={tour} language={language} />
-      {blocks.length > 0 ? <TourItemsSection blocks={blocks} language={language} /> : null}
+      {blocks.length > 0 ? <TourItemsSection blocks={blocks} language={language} raiseOnItem={raiseOnItem} /> : null}
       <ProofOfTourSection screen={screen} photos={photos} language={language} />
       <SeafarerFeedbackSection comment={tour.comment} language={language} />
+      <TourActionsSection screen={screen} tour={tour} manager={manager} actions={actions} />
       <AuditSection
         screen={screen}
         tour={tour}
@@ -136,7 +145,16 @@ function TourInfoSection({ tour, language }: { tour: Tour; language: LanguageCod
   );
 }
 
-function TourItemsSection({ blocks, language }: { blocks: ReportDepartment[]; language: LanguageCode }) {
+function TourItemsSection({
+  blocks,
+  language,
+  raiseOnItem,
+}: {
+  blocks: ReportDepartment[];
+  language: LanguageCode;
+  /** For the vessel's managers: the "Raise action" under each item that was not located. */
+  raiseOnItem?: (department: DepartmentCode, code: string, name: string) => React.ReactNode;
+}) {
   const infoWidth = getTableCellSize(language);
   return (
     <View>
@@ -145,8 +163,8 @@ function TourItemsSection({ blocks, language }: { blocks: ReportDepartment[]; la
         <View key={block.department}>
           <MainHeader text={block.heading} />
           {block.rows.map((row, i) => (
+            <React.Fragment key={block.department + i}>
             <View
-              key={block.department + i}
               style={[styles.itemRow, { backgroundColor: row.colour, borderColor: row.colour }]}
               testID={`item-row-${block.department}-${row.code}`}
             >
@@ -170,6 +188,8 @@ function TourItemsSection({ blocks, language }: { blocks: ReportDepartment[]; la
                 </Text>
               </View>
             </View>
+            {!row.located && raiseOnItem !== undefined ? <View style={styles.raise}>{raiseOnItem(block.department, row.code, row.name)}</View> : null}
+            </React.Fragment>
           ))}
         </View>
       ))}
@@ -300,6 +320,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   feedback: { backgroundColor: '#E1F5FE', borderRadius: 10, padding: 14 },
+  raise: { alignItems: 'flex-end', marginBottom: 6 },
   feedbackText: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 15, color: colors.darkGrey },
 });
 
