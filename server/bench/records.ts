@@ -126,7 +126,16 @@ async function benchReport(): Promise<boolean> {
     const form = JSON.stringify({ brdgItems: items(15), deckItems: items(20), acmdItems: items(10), enrmItems: items(15), comment: 'Bench comment', photos: { BRDG: 'b', DECK: 'd', ACMD: 'a', ENRM: 'e' } });
     const tour = await uploadWith(server.base, seafarer.token, form, [photo, photo, photo, photo]);
     await api(server.base, 'POST', `/v1/tours/${tour._id}/review`, { note: 'Checked.' }, controller.token);
-    const reportUrl = async () => (await api<{ url: string }>(server.base, 'POST', `/v1/tours/${tour._id}/report-link`, { language: 'CHI' }, controller.token)).url;
+    // A finished report is kept for a while: every report measured is of a tour of its own, so each one is
+    // rendered (the first, one per round, and four at once).
+    const others = [];
+    for (let i = 0; i < ROUNDS + 4; i++) others.push(await uploadWith(server.base, seafarer.token, form, [photo, photo, photo, photo]));
+    const unrendered = [tour, ...others];
+    const reportUrl = async () => {
+      const next = unrendered.shift();
+      if (next === undefined) throw new Error('no tour left that has not been rendered');
+      return (await api<{ url: string }>(server.base, 'POST', `/v1/tours/${next._id}/report-link`, { language: 'CHI' }, controller.token)).url;
+    };
     const photoUrls = Object.values(await api<Record<string, string>>(server.base, 'POST', '/v1/tours/photos', tour.photos, controller.token));
 
     const pid = server.child.pid!;
