@@ -31,6 +31,10 @@ import SafetyItemsSeafarerScreen from './safety_items_sf/SafetyItemsSeafarerScre
 import TakePhotoScreen from './take_photo/TakePhotoScreen';
 import ReportScreen from './report/ReportScreen';
 import KnowlegdeTestScreen from './knowledge_test/KnowlegdeTestScreen';
+import CompanyScreen from './company/CompanyScreen';
+import ArchiveScreen from './archive/ArchiveScreen';
+import ArchivedToursScreen from './archive/ArchivedToursScreen';
+import ActivityScreen from './activity/ActivityScreen';
 import ActionScreen from './action/ActionScreen';
 import RaiseActionScreen from './action/RaiseActionScreen';
 import MyActionsScreen from './action/MyActionsScreen';
@@ -60,6 +64,10 @@ export const SCREENS: ScreenComponents = {
   TakePhotoScreen,
   ReportScreen,
   KnowlegdeTestScreen,
+  CompanyScreen,
+  ArchiveScreen,
+  ArchivedToursScreen,
+  ActivityScreen,
   ActionScreen,
   RaiseActionScreen,
   MyActionsScreen,

@@ -6,6 +6,7 @@ import { getLanguage } from '../../classes/Language';
 import { SafetyItem } from '../../classes/SafetyItem';
 import { departmentName } from '../../data/departments';
 import { deleteSafetyItem, getDepartmentItems, requestListOrNone, requestOrFail } from '../../helper_code/api';
+import { useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showSafetyItemScreen, useBackHandler, useScreenFocus, type ScreenProps } from '../../helper_code/screen_loader';
 import { BinIconButton } from '../../kit/buttons/BinIconButton';
@@ -29,6 +30,7 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
   const controls = useListControls();
   const items = useRef<SafetyItem[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const mayEdit = useMay('items.edit', vesselId);
 
   const _getSafetyItems = useCallback(
     async (markNoConnection: () => void): Promise<SafetyItem[] | null> => {
@@ -88,7 +90,9 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
                         controls.hide();
                         showSafetyItemScreen(screen, item);
                       }}
-                      onLongPress={() => controls.show()}
+                      onLongPress={() => {
+                        if (mayEdit) controls.show();
+                      }}
                       accessibilityRole="button"
                       accessibilityLabel={item.name}
                       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -107,7 +111,7 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
           )}
         </GradientOverlay>
       </BackgroundImage>
-      {controls.addShown ? <FloatingRoundButton icon="plus" label={ADD_ITEM_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
+      {controls.addShown && mayEdit ? <FloatingRoundButton icon="plus" label={ADD_ITEM_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
       {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
       {sheetOpen ? (
         <ItemsBottomSheet

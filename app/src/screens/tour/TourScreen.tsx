@@ -9,6 +9,7 @@ import { DEPARTMENT_CODES, departmentName, type DepartmentCode } from '../../dat
 import { vesselTypeName } from '../../data/vessel_types';
 import { getTourPhotoLinks, requestListOrNone } from '../../helper_code/api';
 import { fileExists, saveImageToStorageFromUrl } from '../../helper_code/file_handler';
+import { useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
 import { getUserProfile } from '../../classes/UserProfile';
@@ -46,7 +47,7 @@ const GATHERING_DEPS: PhotoGatheringDeps = {
 };
 
 export function TourScreen({ screen, params }: ScreenProps<'TourScreen'>) {
-  const { tour } = params;
+  const { tour, archived = false } = params;
   const [language] = useState<LanguageCode>(() => getLanguage().code);
   const gather = useCallback((markNoConnection: () => void) => _getTourPhotos(tour, GATHERING_DEPS, markNoConnection), [tour]);
   const photos = useListLoading<PhotoMap>(screen, gather, { offset: 120 });
@@ -64,7 +65,7 @@ export function TourScreen({ screen, params }: ScreenProps<'TourScreen'>) {
               <Text style={[textStyles.body, styles.loadingText]}>{LOADING_FIRST_TIME[language]}</Text>
             </View>
           ) : (
-            photos.renderDataArea((map) => <Report screen={screen} tour={tour} photos={map} onBusyChange={setBusy} />)
+            photos.renderDataArea((map) => <Report screen={screen} tour={tour} photos={map} archived={archived} onBusyChange={setBusy} />)
           )}
         </GradientOverlay>
       </BackgroundImage>
@@ -77,14 +78,18 @@ function Report({
   screen,
   tour,
   photos,
+  archived,
   onBusyChange,
 }: {
   screen: ScreenContext;
   tour: Tour;
   photos: PhotoMap;
+  /** A tour of a deleted vessel: read-only, so it cannot be countersigned. */
+  archived: boolean;
   onBusyChange: (busy: boolean) => void;
 }) {
   const language = getLanguage().code;
+  const mayReview = useMay('tour.review', tour.vessel.id);
   const blocks = _getItemContainers(
     { BRDG: tour.brdgItems, DECK: tour.deckItems, ACMD: tour.acmdItems, ENRM: tour.enrmItems },
     language,
@@ -107,7 +112,7 @@ function Report({
         screen={screen}
         tour={tour}
         language={language}
-        canReview={getUserProfile()?.accountType === 'controller'}
+        canReview={!archived && getUserProfile()?.accountType === 'controller' && mayReview}
         onBusyChange={onBusyChange}
       />
     </ScrollView>

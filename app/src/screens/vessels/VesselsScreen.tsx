@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
 import { deleteVessel, getMyVessels, requestListOrNone, requestOrFail } from '../../helper_code/api';
+import { loadMembership, useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showVesselScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
 import { precacheDepartmentImages } from '../../helper_code/utilities';
@@ -26,11 +27,14 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
   const controls = useListControls();
   const vessels = useRef<Vessel[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const mayCreate = useMay('vessel.create');
+  const mayDelete = useMay('vessel.delete');
 
   const _getVessels = useCallback(
     async (markNoConnection: () => void): Promise<Vessel[] | null> => {
-      const envelope = await requestListOrNone(getMyVessels, markNoConnection);
-      if (envelope === null) return null;
+      // The role is asked for on every visit home, so a change an admin made shows here.
+      const [envelope, membership] = await Promise.all([requestListOrNone(getMyVessels, markNoConnection), loadMembership(markNoConnection)]);
+      if (envelope === null || membership === null) return null;
       controls.loadSucceeded();
       const list = rowsFromAnswer(envelope.data, (v) => new Vessel(v));
       vessels.current = list;
@@ -80,7 +84,9 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
                       controls.hide();
                       showVesselScreen(screen, item.id, item.name);
                     }}
-                    onLongPress={() => controls.show()}
+                    onLongPress={() => {
+                      if (mayDelete) controls.show();
+                    }}
                     onDelete={() => void onDelete(item)}
                   />
                 )}
@@ -90,7 +96,7 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
           )}
         </GradientOverlay>
       </BackgroundImage>
-      {controls.addShown ? <FloatingRoundButton icon="plus" label={ADD_VESSEL_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
+      {controls.addShown && mayCreate ? <FloatingRoundButton icon="plus" label={ADD_VESSEL_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
       {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
       {sheetOpen ? (
         <VesselsBottomSheet
