@@ -96,7 +96,9 @@ function Report({
   );
   const manager = getUserProfile()?.accountType === 'controller';
   const actions = useTourActions(tour.id, manager);
-  const raiseOnItem = manager
+  // A tour of a deleted vessel is a record to read: nothing more is raised on it.
+  const mayRaise = manager && !archived;
+  const raiseOnItem = mayRaise
     ? (department: DepartmentCode, code: string, name: string) => (
         <RaiseActionButton screen={screen} tour={tour} source={{ kind: 'item', tourId: tour.id, department, itemId: code }} title={name} />
       )
@@ -107,7 +109,7 @@ function Report({
       {blocks.length > 0 ? <TourItemsSection blocks={blocks} language={language} raiseOnItem={raiseOnItem} /> : null}
       <ProofOfTourSection screen={screen} photos={photos} language={language} />
       <SeafarerFeedbackSection comment={tour.comment} language={language} />
-      <TourActionsSection screen={screen} tour={tour} manager={manager} actions={actions} />
+      <TourActionsSection screen={screen} tour={tour} manager={mayRaise} actions={actions} />
       <AuditSection
         screen={screen}
         tour={tour}
