@@ -2,6 +2,7 @@
 // envelope; and the common request shapes that turn envelopes into results or failures.
 import { getLanguage, tr, type LanguageCode, type Localised } from '../classes/Language';
 import { MessageError } from './failures';
+import { locale } from '../platform/locale';
 import {
   EnvironmentNotLoadedError,
   getEnv,
@@ -83,7 +84,18 @@ export async function requestListOrNone(
 
 /** 1. POST /v1/users/login (no token). */
 export function login(email: string, password: string): Promise<Envelope> {
-  return httpPOST({ email: email.trim(), password: password.trim() }, false, route('/v1/users/login'));
+  return httpPOST({ email: email.trim(), password: password.trim(), ...deviceTimeZone() }, false, route('/v1/users/login'));
+}
+
+/** The device's zone, for the times of the server's e-mails; nothing when the platform cannot tell. */
+function deviceTimeZone(): { timeZone?: string } {
+  const timeZone = locale.getTimeZone();
+  return timeZone === undefined ? {} : { timeZone };
+}
+
+/** PATCH /v1/users/time-zone with the device's zone, when it differs from the one last sent. */
+export function updateTimeZone(timeZone: string): Promise<Envelope> {
+  return httpPATCH({ timeZone }, true, route('/v1/users/time-zone'));
 }
 
 export interface Registration {
@@ -113,6 +125,7 @@ export function registerUser(r: Registration): Promise<Envelope> {
       companyName: r.accountType === 'seafarer' ? 'none' : r.companyName,
       language: r.language,
       ...(r.accountType === 'controller' && r.companyCode ? { companyCode: r.companyCode } : {}),
+      ...deviceTimeZone(),
     },
     false,
     route('/v1/users'),
@@ -135,8 +148,8 @@ export function resetPassword(id: string, code: string, newPassword: string, new
 }
 
 /** 5. PATCH /v1/users/change-details; "data" is the updated user object. */
-export function changeDetails(firstName: string, surname: string, email: string, companyName: string): Promise<Envelope> {
-  return httpPATCH({ firstName, surname, email, companyName }, true, route('/v1/users/change-details'));
+export function changeDetails(firstName: string, surname: string, email: string, companyName: string, rank?: string): Promise<Envelope> {
+  return httpPATCH({ firstName, surname, email, companyName, ...(rank !== undefined ? { rank } : {}) }, true, route('/v1/users/change-details'));
 }
 
 /** 6. PATCH /v1/users/change-language; "data" is the stored language code. */
@@ -161,9 +174,22 @@ export function getMyVessels(): Promise<Envelope> {
   return httpGET(true, route('/v1/vessels/my-vessels'));
 }
 
-/** 9. POST /v1/vessels. */
-export function createVessel(name: string, type: string): Promise<Envelope> {
-  return httpPOST({ name, type }, true, route('/v1/vessels'));
+/** The identity fields a vessel request may carry; a field left out stays as it is, null clears it. */
+export type VesselIdentityChanges = Partial<{ imoNumber: string | null; flag: string | null; callSign: string | null; grossTonnage: number | null }>;
+
+/** 9. POST /v1/vessels, with the identity fields that were filled in. */
+export function createVessel(name: string, type: string, identity: VesselIdentityChanges = {}): Promise<Envelope> {
+  return httpPOST({ name, type, ...identity }, true, route('/v1/vessels'));
+}
+
+/** PATCH /v1/vessels/<vessel id>: "data" is the updated vessel object. */
+export function updateVessel(vesselId: string, changes: { name?: string; type?: string } & VesselIdentityChanges): Promise<Envelope> {
+  return httpPATCH(changes, true, route('/v1/vessels/' + vesselId));
+}
+
+/** POST /v1/company/archive/<vessel id>/restore: a deleted vessel back from the company's archive. */
+export function restoreVessel(vesselId: string): Promise<Envelope> {
+  return httpPOST({}, true, route('/v1/company/archive/' + vesselId + '/restore'));
 }
 
 /** 10. DELETE /v1/vessels/<vessel id>. */

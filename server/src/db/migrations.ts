@@ -496,6 +496,24 @@ const receivedAfterLeaving: Migration = {
   },
 };
 
+// A vessel's identity beyond its name: the IMO number, the flag state, the call sign and the gross tonnage,
+// all optional.
+const vesselIdentity: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('vessels').addColumn('imo_number', 'varchar(7)').execute();
+    await db.schema.alterTable('vessels').addColumn('flag', 'varchar(2)').execute();
+    await db.schema.alterTable('vessels').addColumn('call_sign', 'varchar(16)').execute();
+    await db.schema.alterTable('vessels').addColumn('gross_tonnage', 'integer').execute();
+    // A deleted vessel keeps its identity in the company's archive.
+    await db.schema.alterTable('archived_vessels').addColumn('imo_number', 'varchar(7)').execute();
+    await db.schema.alterTable('archived_vessels').addColumn('flag', 'varchar(2)').execute();
+    await db.schema.alterTable('archived_vessels').addColumn('call_sign', 'varchar(16)').execute();
+    await db.schema.alterTable('archived_vessels').addColumn('gross_tonnage', 'integer').execute();
+    // And a seafarer's rank or position, for the documents their tours are recorded in.
+    await db.schema.alterTable('users').addColumn('rank', 'varchar(100)').execute();
+  },
+};
+
 // Corrective actions raised from tours or by hand, and every change made to them.
 const correctiveActions: Migration = {
   async up(db: AnyDb) {
@@ -540,6 +558,16 @@ const correctiveActions: Migration = {
   },
 };
 
+// Each user's time zone, for the times e-mails state, and which kinds of e-mail they want.
+const userMailSettings: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('users').addColumn('time_zone', 'varchar(64)', (c) => c.notNull().defaultTo('UTC')).execute();
+    for (const kind of ['joining', 'reminder', 'overdue', 'digest']) {
+      await db.schema.alterTable('users').addColumn(`mail_${kind}`, 'integer', (c) => c.notNull().defaultTo(1)).execute();
+    }
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -552,8 +580,10 @@ const migrations: Record<string, Migration> = {
   '007_companies': companies,
   '008_invitation_expiry_index': invitationExpiry,
   '008_cache_versions': cacheVersions,
+  '010_vessel_identity': vesselIdentity,
   '012_item_locations': itemLocations,
   '012_corrective_actions': correctiveActions,
+  '014_user_mail_settings': userMailSettings,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,3 +1,5 @@
+import type { ColumnType } from 'kysely';
+
 // Row shapes of every table. Times are ISO 8601 UTC texts (they sort as texts on both databases);
 // flags are integers 0/1 so both dialects store them alike.
 
@@ -11,6 +13,8 @@ export interface UsersTable {
   password_hash: string;
   language: string;
   company_name: string | null;
+  /** A seafarer's rank or position on board, as they typed it; null when not given. */
+  rank: string | null;
   vessel_id: string | null;
   boss_id: string | null;
   token_version: number;
@@ -19,6 +23,13 @@ export interface UsersTable {
   company_id: string | null;
   company_role: 'admin' | 'controller' | 'officer' | null;
   company_joined_at: string | null;
+  /** IANA zone the user's e-mails state times in. */
+  time_zone: string;
+  /** 1 while the user wants e-mails of that kind. */
+  mail_joining: number;
+  mail_reminder: number;
+  mail_overdue: number;
+  mail_digest: number;
 }
 
 export interface VesselsTable {
@@ -31,6 +42,10 @@ export interface VesselsTable {
   type: string;
   active: number;
   created_at: string;
+  imo_number: string | null;
+  flag: string | null;
+  call_sign: string | null;
+  gross_tonnage: number | null;
 }
 
 export interface SafetyItemsTable {
@@ -196,6 +211,10 @@ export interface ArchivedVesselsTable {
   created_at: string;
   /** JSON list of the safety item rows. */
   items: string;
+  imo_number: string | null;
+  flag: string | null;
+  call_sign: string | null;
+  gross_tonnage: number | null;
   deleted_at: string;
   deleted_by_id: string | null;
   deleted_by_name: string | null;
@@ -267,13 +286,22 @@ export interface ActionHistoryTable {
   note: string | null;
 }
 
+/** The users table as written: columns with a default may be left out of an insert. */
+export type UsersColumns = Omit<UsersTable, 'time_zone' | 'mail_joining' | 'mail_reminder' | 'mail_overdue' | 'mail_digest'> & {
+  time_zone: ColumnType<string, string | undefined, string>;
+  mail_joining: ColumnType<number, number | undefined, number>;
+  mail_reminder: ColumnType<number, number | undefined, number>;
+  mail_overdue: ColumnType<number, number | undefined, number>;
+  mail_digest: ColumnType<number, number | undefined, number>;
+};
+
 export interface Database {
   companies: CompaniesTable;
   officer_vessels: OfficerVesselsTable;
   company_invitations: CompanyInvitationsTable;
   archived_vessels: ArchivedVesselsTable;
   company_events: CompanyEventsTable;
-  users: UsersTable;
+  users: UsersColumns;
   vessels: VesselsTable;
   safety_items: SafetyItemsTable;
   invitations: InvitationsTable;

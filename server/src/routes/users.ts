@@ -22,6 +22,7 @@ import { crewFacts } from '../compliance/crew.ts';
 import { touchVessel } from '../cache.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { tooMany } from '../ratelimit.ts';
+import { DEFAULT_TIME_ZONE, checkTimeZone } from '../time-zones.ts';
 
 const RESET_MINUTES = 15;
 const RESET_TRIES = 5;
@@ -38,10 +39,11 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
   });
 
   // POST /v1/users/login: sign in
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post<{ Body: { email: string; password: string; timeZone?: string } }>(
     '/v1/users/login',
-    { schema: { body: textBody({ email: SHORT, password: PASSWORD }) } },
+    { schema: { body: textBody({ email: SHORT, password: PASSWORD }, { timeZone: SHORT }) } },
     async (request, reply) => {
+      const timeZone = request.body.timeZone === undefined ? undefined : checkTimeZone(request.body.timeZone);
       hashing.assertRoom();
       const key = emailKey(request.body.email);
       const client = request.ip;
@@ -67,6 +69,9 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         throw unauthorised('The e-mail address or the password is not correct.');
       }
       await limits.loginPerAccountClient.reset(pair);
+      if (timeZone !== undefined && timeZone !== user.time_zone) {
+        await db.updateTable('users').set({ time_zone: timeZone }).where('id', '=', user.id).execute();
+      }
       return reply.send(success(await issueSession(user), 'Signed in'));
     },
   );
@@ -83,6 +88,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       companyName?: string;
       language: string;
       companyCode?: string;
+      timeZone?: string;
     };
   }>(
     '/v1/users',
@@ -90,7 +96,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       schema: {
         body: textBody(
           { accountType: SHORT, firstName: SHORT, surname: SHORT, email: SHORT, password: PASSWORD, passwordConfirmation: PASSWORD, language: SHORT },
-          { companyName: SHORT, companyCode: SHORT },
+          { companyName: SHORT, companyCode: SHORT, timeZone: SHORT },
         ),
       },
     },
@@ -109,6 +115,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       // With an invitation the company is the inviting one; its name is not asked for.
       const company = body.accountType === 'controller' && companyCode === '' ? checkCompany(body.companyName) : null;
       const language = checkLanguage(body.language);
+      const timeZone = body.timeZone === undefined ? DEFAULT_TIME_ZONE : checkTimeZone(body.timeZone);
       const invitation = companyCode === '' ? undefined : await acceptableInvitation(ctx, companyCode, key, request.ip);
       const user: UsersTable = {
         id: newId(),
@@ -120,6 +127,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         password_hash: await hashPassword(hashing, body.password, config.passwordHashCost),
         language,
         company_name: company,
+        rank: null,
         vessel_id: null,
         boss_id: null,
         token_version: 0,
@@ -127,6 +135,11 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         company_id: null,
         company_role: null,
         company_joined_at: null,
+        time_zone: timeZone,
+        mail_joining: 1,
+        mail_reminder: 1,
+        mail_overdue: 1,
+        mail_digest: 1,
       };
       try {
         await db.transaction().execute(async (trx) => {
@@ -257,22 +270,26 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
   );
 
   // PATCH /v1/users/change-details
-  app.patch<{ Body: { firstName: string; surname: string; email: string; companyName?: string } }>(
+  app.patch<{ Body: { firstName: string; surname: string; email: string; companyName?: string; rank?: string } }>(
     '/v1/users/change-details',
-    { ...auth, schema: { body: textBody({ firstName: SHORT, surname: SHORT, email: SHORT }, { companyName: SHORT }) } },
+    { ...auth, schema: { body: textBody({ firstName: SHORT, surname: SHORT, email: SHORT }, { companyName: SHORT, rank: SHORT }) } },
     async (request, reply) => {
       const user = currentUser(request);
       const firstName = checkName(request.body.firstName, 'first name');
       const surname = checkName(request.body.surname, 'surname');
       const { email, key } = checkEmail(request.body.email);
       const company = user.account_type === 'controller' ? checkCompany(request.body.companyName) : null;
+      // A seafarer's rank: an app that does not know the field sends none, and the kept one stays.
+      const typedRank = user.account_type === 'seafarer' ? request.body.rank?.trim() : undefined;
+      if (typedRank !== undefined && typedRank.length > 100) throw badRequest('The rank or position is too long (at most 100 characters).');
+      const rank = typedRank === undefined ? {} : { rank: typedRank === '' ? null : typedRank };
       // The company name is the company's: an admin renames it from here too; for anyone else it must
       // stay as it is.
       const renaming = company !== null && user.company_id !== null && company !== user.company_name;
       if (renaming && user.company_role !== 'admin') throw forbidden('Only an admin of the company can change its name.');
       try {
         await db.transaction().execute(async (trx) => {
-          await trx.updateTable('users').set({ first_name: firstName, surname, email, email_key: key }).where('id', '=', user.id).execute();
+          await trx.updateTable('users').set({ first_name: firstName, surname, email, email_key: key, ...rank }).where('id', '=', user.id).execute();
           if (renaming && user.company_id !== null) await renameCompany(trx, user.company_id, company, user, nowIsoOf(ctx.clock));
         });
       } catch (error) {
@@ -281,6 +298,18 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       }
       const updated = await db.selectFrom('users').selectAll().where('id', '=', user.id).executeTakeFirstOrThrow();
       return reply.send(success(await userObject(db, updated), 'Your details have been saved'));
+    },
+  );
+
+  // PATCH /v1/users/time-zone: the device's zone, sent when it changes (a ship crossing zones, a flight home)
+  app.patch<{ Body: { timeZone: string } }>(
+    '/v1/users/time-zone',
+    { ...auth, schema: { body: textBody({ timeZone: SHORT }) } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const timeZone = checkTimeZone(request.body.timeZone);
+      await db.updateTable('users').set({ time_zone: timeZone }).where('id', '=', user.id).execute();
+      return reply.send(success({ timeZone }, 'The time zone has been changed'));
     },
   );
 

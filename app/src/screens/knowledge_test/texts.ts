@@ -19,7 +19,7 @@ export const TEST_INFO: Localised = {
 export const TEST_NOT_RECORDED: Localised = {
   ENG: 'Your answers will not be recorded and will not affect the outcome of the tour.',
   SPA: 'Sus respuestas no se registrarán ni afectarán al resultado del recorrido.',
-  RUS: 'Ваши ответы не сохраняются и не влияют на результат тура.',
+  RUS: 'Ваши ответы не сохраняются и не влияют на результат обхода.',
   CHI: '您的答案不会被记录，也不会影响巡查的结果。',
   FIL: 'Hindi itatala ang iyong mga sagot at hindi ito makaaapekto sa resulta ng tour.',
 };

@@ -18,7 +18,9 @@ import { useTextController } from '../../kit/fields/TextController';
 import { HorizontalScreenDivider, MainHeader } from '../../kit/PageParts';
 import { colors, fonts } from '../../kit/theme';
 import { documents } from '../../platform/documents';
-import { DOWNLOAD_PDF, MARK_AS_REVIEWED, NOTE_TOO_LONG, NOT_YET_REVIEWED, PDF_FAILED, REVIEWED_BY, REVIEW_HEADING, REVIEW_NOTE_LABEL } from './audit_texts';
+import { DOWNLOAD_PDF, MARK_AS_REVIEWED, NOTE_TOO_LONG, NOT_YET_REVIEWED, PDF_FAILED, PDF_LANGUAGE_LABEL, REVIEWED_BY, REVIEW_HEADING, REVIEW_NOTE_LABEL } from './audit_texts';
+import { LANGUAGE_NAMES } from '../user_settings/texts';
+import { AndroidItemPicker } from '../../kit/fields/AndroidItemPicker';
 
 export const REVIEW_NOTE_MAX = 1000;
 
@@ -72,6 +74,8 @@ export function AuditSection({
   const [review, setReview] = useState<TourReview | null>(() => reviewOf(tour));
   const busyRef = useRef(false);
   const note = useTextController();
+  // The document's language, the app's by default: an auditor may want it in another one.
+  const [pdfLanguage, setPdfLanguage] = useState<LanguageCode>(language);
 
   const run = async (action: () => Promise<void>) => {
     if (busyRef.current) return;
@@ -92,7 +96,7 @@ export function AuditSection({
       const recorded = await _markReviewed(tour.id, note.text);
       if (screen.isShown()) setReview(recorded);
     });
-  const onDownload = () => run(() => _downloadReportPdf(tour.id, language, tour.vessel.name));
+  const onDownload = () => run(() => _downloadReportPdf(tour.id, pdfLanguage, tour.vessel.name));
 
   return (
     <View>
@@ -122,6 +126,13 @@ export function AuditSection({
         </View>
       ) : null}
       <View style={styles.download}>
+        <AndroidItemPicker
+          label={PDF_LANGUAGE_LABEL[language]}
+          selectedKey={pdfLanguage}
+          options={LANGUAGE_NAMES}
+          onChoose={(code) => setPdfLanguage(code as LanguageCode)}
+          testID="pdf-language"
+        />
         <GeneralFilledButton
           backgroundColor={colors.primary}
           foregroundColor={colors.white}

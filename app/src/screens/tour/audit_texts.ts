@@ -65,3 +65,11 @@ export const PDF_FAILED: Localised = {
   CHI: '无法下载 PDF，请重试。',
   FIL: 'Hindi ma-download ang PDF. Pakisubukang muli.',
 };
+
+export const PDF_LANGUAGE_LABEL: Localised = {
+  ENG: 'PDF language',
+  SPA: 'Idioma del PDF',
+  RUS: 'Язык PDF',
+  CHI: 'PDF 语言',
+  FIL: 'Wika ng PDF',
+};
