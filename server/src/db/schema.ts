@@ -286,6 +286,24 @@ export interface ActionHistoryTable {
   note: string | null;
 }
 
+/** A company's own kind of equipment; the JSON columns hold texts by language code and department codes. */
+export interface CompanyItemsTable {
+  code: string;
+  company_id: string;
+  /** {"FIL": "…", …}: at least the written_in language. */
+  names: string;
+  /** {"FIL": ["line", …], …} */
+  descriptions: string;
+  /** ["DECK", …] */
+  departments: string;
+  written_in: string;
+  /** Photo store keys of the two sizes the app shows; null until a picture is uploaded. */
+  picture_large: string | null;
+  picture_small: string | null;
+  created_at: string;
+  created_by: string;
+}
+
 /** The users table as written: columns with a default may be left out of an insert. */
 export type UsersColumns = Omit<UsersTable, 'time_zone' | 'mail_joining' | 'mail_reminder' | 'mail_overdue' | 'mail_digest'> & {
   time_zone: ColumnType<string, string | undefined, string>;
@@ -296,6 +314,7 @@ export type UsersColumns = Omit<UsersTable, 'time_zone' | 'mail_joining' | 'mail
 };
 
 export interface Database {
+  company_items: CompanyItemsTable;
   companies: CompaniesTable;
   officer_vessels: OfficerVesselsTable;
   company_invitations: CompanyInvitationsTable;
