@@ -1,8 +1,6 @@
 // Builders of the objects the app reads: users, vessels, items and tours.
 import { ITEM_NAMES, itemImageStem, type LanguageCode } from '@quorvane/catalogue';
-import { sql, type CompiledQuery, type Kysely, type RawBuilder } from 'kysely';
-import { deadlineCutoff, readDeadlineFacts, vesselDeadlineFacts } from './compliance/crew.ts';
-import { FAMILIARISATION_MS } from './compliance/rule.ts';
+import { sql, type CompiledQuery, type Kysely } from 'kysely';
 import { prepare, preparedPerDb } from './db/prepared.ts';
 import { shapeObject, shapeSql, type Dialect, type Shape } from './shape.ts';
 import { LIST_PAGE_ROWS, nextCursor, type PageReader } from './lists.ts';
@@ -103,58 +101,34 @@ export function vesselObject(vessel: VesselsTable, crew: string[]): VesselObject
  * itself through queries compiled once. The table and column names come from the callers below.
  */
 // The page size is written into the SQL: SQLite plans a bound LIMIT parameter less well (a third slower here).
-// extra: one more column of each row (a text), built with the slot "extra" as its one argument.
-function shapePages<Row>(
-  db: Db,
-  kind: Dialect,
-  table: 'vessels' | 'tours',
-  shape: Shape<Row>,
-  owner: string,
-  direction: 'asc' | 'desc',
-  extra?: (argument: string) => RawBuilder<string>,
-) {
-  type Args = { owner: string; createdAt: string; id: string; extra: string };
-  type Result = { row: string; created_at: string; id: string; extra?: string };
+function shapePages<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shape: Shape<Row>, owner: string, direction: 'asc' | 'desc') {
   const anyDb = db as unknown as Kysely<Record<string, Record<string, string>>>;
   const query = (after: boolean) =>
-    prepare<Args, Result>(db, (slot) => {
+    prepare<{ owner: string; createdAt: string; id: string }, { row: string; created_at: string; id: string }>(db, (slot) => {
       let q = anyDb.selectFrom(`${table} as r`).select([shapeSql(shape, 'r', kind).as('row'), 'r.created_at', 'r.id']).where(`r.${owner}`, '=', slot('owner'));
-      if (extra !== undefined) q = q.select(extra(slot('extra')).as('extra'));
       if (after) q = q.where((eb) => eb(eb.refTuple('r.created_at', 'r.id'), direction === 'asc' ? '>' : '<', eb.tuple(slot('createdAt'), slot('id'))));
-      return q.orderBy('r.created_at', direction).orderBy('r.id', direction).limit(sql.lit(LIST_PAGE_ROWS)) as unknown as { compile(): CompiledQuery<Result> };
+      return q.orderBy('r.created_at', direction).orderBy('r.id', direction).limit(sql.lit(LIST_PAGE_ROWS)) as unknown as {
+        compile(): CompiledQuery<{ row: string; created_at: string; id: string }>;
+      };
     });
   const first = query(false);
   const next = query(true);
-  return (ownerId: string, finish?: (row: string, id: string, extra: string) => string, extraArgument = '', only?: ReadonlySet<string>): PageReader =>
+  return (ownerId: string, finish?: (row: string, id: string) => string, only?: ReadonlySet<string>): PageReader =>
     async (after) => {
-      const rows = after === undefined ? await first({ owner: ownerId, createdAt: '', id: '', extra: extraArgument }) : await next({ owner: ownerId, ...after, extra: extraArgument });
+      const rows = after === undefined ? await first({ owner: ownerId, createdAt: '', id: '' }) : await next({ owner: ownerId, ...after });
       const kept = only === undefined ? rows : rows.filter((r) => only.has(r.id));
-      return { rows: kept.map((r) => (finish === undefined ? r.row : finish(r.row, r.id, r.extra ?? ''))), next: nextCursor(rows) };
+      return { rows: kept.map((r) => (finish === undefined ? r.row : finish(r.row, r.id))), next: nextCursor(rows) };
     };
 }
 
 /**
  * A company's vessels with their crews, oldest first, page by page: each a vessel object followed by
- * "overdueCrew", the count that depends on the clock. The count comes with each row, from the same
- * statement (`vesselDeadlineFacts`), against the request's one cut-off; changesAt() is then the next
- * moment a count of the pages read changes by the clock alone. only: the vessels an officer is assigned to.
+ * "overdueCrew", the count that depends on the clock and is worked out per request. only: the vessels an
+ * officer is assigned to.
  */
-export function vesselPages(db: Db, kind: Dialect): (companyId: string, now: number, only?: ReadonlySet<string>) => { read: PageReader; changesAt(): number | undefined } {
-  const pages = shapePages(db, kind, 'vessels', VESSEL_SHAPE, 'company_id', 'asc', (cutoff) => vesselDeadlineFacts(sql.ref('r.id'), cutoff));
-  return (companyId, now, only) => {
-    let next: string | undefined;
-    const read = pages(
-      companyId,
-      (row, _id, facts) => {
-        const { overdue, nextJoined } = readDeadlineFacts(facts);
-        if (nextJoined !== undefined && (next === undefined || nextJoined < next)) next = nextJoined;
-        return `${row.slice(0, -1)},"overdueCrew":${overdue}}`;
-      },
-      deadlineCutoff(now),
-      only,
-    );
-    return { read, changesAt: () => (next === undefined ? undefined : Date.parse(next) + FAMILIARISATION_MS) };
-  };
+export function vesselPages(db: Db, kind: Dialect): (companyId: string, overdue: ReadonlyMap<string, number>, only?: ReadonlySet<string>) => PageReader {
+  const pages = shapePages(db, kind, 'vessels', VESSEL_SHAPE, 'company_id', 'asc');
+  return (companyId, overdue, only) => pages(companyId, (row, id) => `${row.slice(0, -1)},"overdueCrew":${overdue.get(id) ?? 0}}`, only);
 }
 
 /** A vessel's or a seafarer's tours, newest first, page by page. */

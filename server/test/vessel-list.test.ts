@@ -10,7 +10,8 @@ import { crewOf, tourObject, vesselObject, vesselPages } from '../src/views.ts';
 import { listText } from '../src/lists.ts';
 import type { Db } from '../src/db/database.ts';
 
-const vesselListJson = (db: Db, kind: 'sqlite' | 'postgres', companyId: string, now = Date.now()) => listText(vesselPages(db, kind)(companyId, now).read);
+const vesselListJson = (db: Db, kind: 'sqlite' | 'postgres', companyId: string, overdue = new Map<string, number>()) =>
+  listText(vesselPages(db, kind)(companyId, overdue));
 
 const companyOf = async (db: Db, userId: string) => (await db.selectFrom('users').select('company_id').where('id', '=', userId).executeTakeFirstOrThrow()).company_id ?? '';
 
@@ -42,15 +43,14 @@ for (const backend of backends()) {
       const identity = { imoNumber: '9074729', flag: 'PA', callSign: 'H3RC', grossTonnage: 94_510 };
       assert.equal((await server.request('PATCH', `/v1/vessels/${ids[3]}`, { token: controller.token, body: identity })).status, 200);
 
-      // A day and an hour on, the three who joined and never toured are overdue.
-      const overdue = new Map([[ids[1], 3]]);
+      const overdue = new Map([[ids[1], 2]]);
       const companyId = await companyOf(server.ctx.db, controller.id);
-      const written = await vesselListJson(server.ctx.db, backend.name, companyId, Date.now() + 25 * 3600_000);
+      const written = await vesselListJson(server.ctx.db, backend.name, companyId, overdue);
       const rows = await server.ctx.db.selectFrom('vessels').selectAll().where('controller_id', '=', controller.id).orderBy('created_at').orderBy('id').execute();
       const crews = await crewOf(server.ctx.db, ids);
       assert.equal(written, JSON.stringify(rows.map((v) => ({ ...vesselObject(v, crews.get(v.id) ?? []), overdueCrew: overdue.get(v.id) ?? 0 }))));
       const list = JSON.parse(written) as { _id: string; name: string; active: boolean; crew: string[]; overdueCrew: number }[];
-      assert.deepEqual(list.map((v) => v.overdueCrew), [0, 3, 0, 0]);
+      assert.deepEqual(list.map((v) => v.overdueCrew), [0, 2, 0, 0]);
       assert.deepEqual(list.map((v) => v._id), ids);
       assert.deepEqual(list.map((v) => v.name), names);
       assert.deepEqual(list.map((v) => v.active), [true, true, false, true]);

@@ -16,6 +16,7 @@ import { fullName, memberOf } from '../company/members.ts';
 import { can } from '../company/rules.ts';
 import { nowIsoOf } from '../clock.ts';
 import { recordJoin, recordLeave } from '../compliance/history.ts';
+import { crewFacts, overdueCounts } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { touchVessel } from '../cache.ts';
 
@@ -99,9 +100,10 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const now = ctx.clock.now();
     const kept = ctx.cache.answers.get(key, stamp, now);
     if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
-    const { read, changesAt } = vesselsOf(companyId, now, member.role === 'officer' ? member.officerVesselIds : undefined);
+    const { counts, changesAt } = overdueCounts(await crewFacts(db, { companyId }), now);
+    const read = vesselsOf(companyId, counts, member.role === 'officer' ? member.officerVesselIds : undefined);
     const first = await read(undefined);
-    if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), stamp, changesAt());
+    if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), stamp, changesAt);
     return sendList(reply, read, { first });
   });
 
