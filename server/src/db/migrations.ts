@@ -569,6 +569,13 @@ const companyRules: Migration = {
   },
 };
 
+// The fleet overview counts the tours waiting for review per vessel.
+const overviewIndexes: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('tours_vessel_reviewed_idx').on('tours').columns(['vessel_id', 'reviewed_at']).execute();
+  },
+};
+
 const companyItems: Migration = {
   async up(db: AnyDb) {
     await db.schema
@@ -615,6 +622,7 @@ const migrations: Record<string, Migration> = {
   '012_item_locations': itemLocations,
   '012_corrective_actions': correctiveActions,
   '013_company_rules': companyRules,
+  '013_overview_indexes': overviewIndexes,
   '015_company_items': companyItems,
   '014_user_mail_settings': userMailSettings,
 };
