@@ -569,6 +569,13 @@ const companyRules: Migration = {
   },
 };
 
+// The fleet overview counts the tours waiting for review per vessel.
+const overviewIndexes: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('tours_vessel_reviewed_idx').on('tours').columns(['vessel_id', 'reviewed_at']).execute();
+  },
+};
+
 const companyItems: Migration = {
   async up(db: AnyDb) {
     await db.schema
@@ -599,6 +606,27 @@ const userMailSettings: Migration = {
   },
 };
 
+// Durable jobs: e-mails to send at a time, once across servers and restarts.
+const jobs: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('jobs')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('kind', 'varchar(32)', (c) => c.notNull())
+      .addColumn('job_key', 'varchar(300)', (c) => c.notNull().unique())
+      .addColumn('payload', 'text', (c) => c.notNull())
+      .addColumn('run_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('state', 'varchar(12)', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull())
+      .addColumn('locked_until', 'varchar(32)')
+      .addColumn('last_error', 'text')
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('finished_at', 'varchar(32)')
+      .execute();
+    await db.schema.createIndex('jobs_due_idx').on('jobs').columns(['state', 'run_at']).execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -615,8 +643,10 @@ const migrations: Record<string, Migration> = {
   '012_item_locations': itemLocations,
   '012_corrective_actions': correctiveActions,
   '013_company_rules': companyRules,
+  '013_overview_indexes': overviewIndexes,
   '015_company_items': companyItems,
   '014_user_mail_settings': userMailSettings,
+  '014_jobs': jobs,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

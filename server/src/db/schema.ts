@@ -293,6 +293,24 @@ export interface ActionHistoryTable {
   note: string | null;
 }
 
+/** A durable job (jobs/queue.ts). */
+export interface JobsTable {
+  id: string;
+  kind: string;
+  /** Unique: scheduling the same key twice makes one job. */
+  job_key: string;
+  /** JSON object. */
+  payload: string;
+  run_at: string;
+  state: 'pending' | 'running' | 'done' | 'failed';
+  attempts: number;
+  /** While running: when another server may take it over. */
+  locked_until: string | null;
+  last_error: string | null;
+  created_at: string;
+  finished_at: string | null;
+}
+
 /** A company's own kind of equipment; the JSON columns hold texts by language code and department codes. */
 export interface CompanyItemsTable {
   code: string;
@@ -344,4 +362,5 @@ export interface Database {
   cache_versions: CacheVersionsTable;
   actions: ActionsTable;
   action_history: ActionHistoryTable;
+  jobs: JobsTable;
 }

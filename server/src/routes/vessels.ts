@@ -16,6 +16,7 @@ import { fullName, memberOf } from '../company/members.ts';
 import { can } from '../company/rules.ts';
 import { nowIsoOf } from '../clock.ts';
 import { recordJoin, recordLeave } from '../compliance/history.ts';
+import { scheduleJoining } from '../jobs/notices.ts';
 import { crewFacts, overdueCounts } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { touchVessel } from '../cache.ts';
@@ -287,7 +288,8 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
           .executeTakeFirst();
         if (changed.numUpdatedRows > 0n) {
           const at = nowIsoOf(ctx.clock);
-          await recordJoin(trx, user.id, vessel.id, at);
+          const stintId = await recordJoin(trx, user.id, vessel.id, at);
+          await scheduleJoining(trx, stintId, Date.parse(at));
           await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'crew.added', at, vessel: { id: vessel.id, name: vessel.name }, subject: { id: user.id, name: fullName(user) } });
         }
         return changed;
