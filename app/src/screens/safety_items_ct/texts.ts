@@ -145,3 +145,11 @@ export const CREATE_COMPANY_ITEM: Localised = {
   CHI: '创建物品',
   FIL: 'Gumawa ng item',
 };
+
+export const ITEM_DELETED: Localised = {
+  ENG: 'The item has been removed',
+  SPA: 'Se ha quitado el artículo',
+  RUS: 'Предмет удалён',
+  CHI: '物品已删除',
+  FIL: 'Naalis na ang item',
+};
