@@ -1,9 +1,12 @@
-// Every screen component by route name. In the browser only the sign-in screen is in the main bundle: a new
-// visitor downloads and runs the rest when a page first needs it (the service worker keeps every part for
-// later visits off line), so the sign-in screen is usable sooner on a slow network.
+// Every screen component by route name. In the browser the main bundle holds only what a new visitor meets
+// before signing in (language, disclaimer, sign-in); the rest is downloaded and run when a page first needs
+// it (the service worker keeps every part for later visits off line), so sign-in is usable sooner on a slow
+// network.
 import React, { Suspense } from 'react';
 import type { RouteName, ScreenProps } from '../helper_code/screen_loader';
 import { ScreenLoading } from '../helper_code/ScreenLoading';
+import DisclaimerScreen from './disclaimer/DisclaimerScreen';
+import LanguageScreen from './language/LanguageScreen';
 import LoginScreen from './sign_in/LoginScreen';
 
 export type ScreenComponents = { [N in RouteName]: React.ComponentType<ScreenProps<N>> };
@@ -28,8 +31,8 @@ export const SCREENS: ScreenComponents = {
   ForgotPasswordScreen: lazyScreen(() => import('./forgot_password/ForgotPasswordScreen')),
   ResetPasswordScreen: lazyScreen(() => import('./reset_password/ResetPasswordScreen')),
   UserSettingsScreen: lazyScreen(() => import('./user_settings/UserSettingsScreen')),
-  LanguageScreen: lazyScreen(() => import('./language/LanguageScreen')),
-  DisclaimerScreen: lazyScreen(() => import('./disclaimer/DisclaimerScreen')),
+  LanguageScreen,
+  DisclaimerScreen,
   VesselsScreen: lazyScreen(() => import('./vessels/VesselsScreen')),
   VesselScreen: lazyScreen(() => import('./vessel/VesselScreen')),
   SafetyItemsControllerScreen: lazyScreen(() => import('./safety_items_ct/SafetyItemsControllerScreen')),
