@@ -558,6 +558,24 @@ const correctiveActions: Migration = {
   },
 };
 
+// Each company's deadline rule, and the rule each stint was joined under (a change applies to later joinings).
+// Stints opened before the rule existed keep what they were judged by: 24 hours, every joining a tour.
+const companyRules: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('companies').addColumn('deadline_hours', 'integer', (c) => c.notNull().defaultTo(24)).execute();
+    await db.schema.alterTable('companies').addColumn('repeat_after_months', 'integer', (c) => c.notNull().defaultTo(12)).execute();
+    await db.schema.alterTable('crew_history').addColumn('deadline_hours', 'integer', (c) => c.notNull().defaultTo(24)).execute();
+    await db.schema.alterTable('crew_history').addColumn('repeat_after_months', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  },
+};
+
+// The fleet overview counts the tours waiting for review per vessel.
+const overviewIndexes: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('tours_vessel_reviewed_idx').on('tours').columns(['vessel_id', 'reviewed_at']).execute();
+  },
+};
+
 const companyItems: Migration = {
   async up(db: AnyDb) {
     await db.schema
@@ -603,6 +621,8 @@ const migrations: Record<string, Migration> = {
   '010_vessel_identity': vesselIdentity,
   '012_item_locations': itemLocations,
   '012_corrective_actions': correctiveActions,
+  '013_company_rules': companyRules,
+  '013_overview_indexes': overviewIndexes,
   '015_company_items': companyItems,
   '014_user_mail_settings': userMailSettings,
 };

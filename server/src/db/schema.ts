@@ -107,6 +107,9 @@ export interface CrewHistoryTable {
   left_at: string | null;
   /** 'left', 'removed', 'account deleted' or 'vessel deleted'. */
   left_reason: string | null;
+  /** The company's rule when the stint began: it judges the stint to its end. */
+  deadline_hours: number;
+  repeat_after_months: number;
 }
 
 /** Per vessel, department and item code: how many tours listed the item and how many of them missed it. */
@@ -178,6 +181,10 @@ export interface CompaniesTable {
   created_at: string;
   /** Set when the company was closed; its archive is kept for the retention time. */
   closed_at: string | null;
+  /** Hours from joining to the familiarisation deadline (1-24). */
+  deadline_hours: number;
+  /** A rejoining seafarer toured this vessel within this many months needs no new tour (0: every joining does). */
+  repeat_after_months: number;
 }
 
 /** The vessels an officer is assigned to. */
