@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { ARTIFACTS_DIR, buildWeb, exportWebProject, launchBrowser, newPhoneContext, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
 import { SEED_PASSWORD, Seeder, inBatches, type Person, type TourBody } from '../lib/seed.ts';
+import { vesselCard } from '../lib/walk.ts';
 
 const LAUNCH_DELAY_MS = 1000;
 // Each round loads the app and the floor page once in a new profile and once warm; never fewer than 7.
@@ -325,7 +326,7 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   await signIn(page, server, seeded.controller);
-  await page.getByRole('button', { name: seeded.vesselName, exact: true }).click();
+  await page.getByRole('button', { name: vesselCard(seeded.vesselName) }).click();
   await page.getByRole('tab', { name: 'Tours', exact: true }).click();
   await page.getByRole('button', { name: new RegExp(`^${TOUR_COUNT} `) }).waitFor();
   const search = page.getByLabel('Find tours');
