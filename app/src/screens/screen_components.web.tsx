@@ -11,9 +11,31 @@ import LoginScreen from './sign_in/LoginScreen';
 
 export type ScreenComponents = { [N in RouteName]: React.ComponentType<ScreenProps<N>> };
 
+const loaders: (() => Promise<unknown>)[] = [];
+let preloading = false;
+
+// Once past sign-in, every other screen is fetched in the background: a network lost later in the session
+// (before the service worker holds them, or without one) must not leave a screen unreachable.
+function preloadScreens(): void {
+  if (preloading) return;
+  preloading = true;
+  for (const load of loaders) void load().catch(() => undefined);
+}
+
 /** A screen fetched on first use; meanwhile the page shows the loading indicator, never a blank page. */
 function lazyScreen<N extends RouteName>(load: () => Promise<{ default: React.ComponentType<ScreenProps<N>> }>): React.ComponentType<ScreenProps<N>> {
-  const Lazy = React.lazy(load);
+  let loading: Promise<{ default: React.ComponentType<ScreenProps<N>> }> | null = null;
+  // A failed fetch (off line) is not kept: the next use tries again.
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  loaders.push(loadOnce);
+  const Lazy = React.lazy(() => {
+    preloadScreens();
+    return loadOnce();
+  });
   function LazyScreen(props: ScreenProps<N>) {
     return (
       <Suspense fallback={<ScreenLoading />}>
