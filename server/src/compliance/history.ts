@@ -10,18 +10,19 @@ export type LeaveReason = 'left' | 'removed' | 'account deleted' | 'vessel delet
 /** A phone's clock may be a few minutes off the server's: a tour this close to a stint counts within it. */
 export const CLOCK_SLACK_MS = 5 * 60 * 1000;
 
-/** Opens a stint under the vessel's company's rule of the moment, which then judges it to its end. */
-export async function recordJoin(trx: Db, userId: string, vesselId: string, at: string): Promise<void> {
+/** Opens a stint under the vessel's company's rule of the moment, which then judges it to its end; its id. */
+export async function recordJoin(trx: Db, userId: string, vesselId: string, at: string): Promise<string> {
   const rule = await trx
     .selectFrom('vessels as v')
     .innerJoin('companies as c', 'c.id', 'v.company_id')
     .select(['c.deadline_hours', 'c.repeat_after_months'])
     .where('v.id', '=', vesselId)
     .executeTakeFirst();
+  const id = newId();
   await trx
     .insertInto('crew_history')
     .values({
-      id: newId(),
+      id,
       user_id: userId,
       vessel_id: vesselId,
       joined_at: at,
@@ -31,6 +32,7 @@ export async function recordJoin(trx: Db, userId: string, vesselId: string, at: 
       repeat_after_months: rule?.repeat_after_months ?? DEFAULT_RULE.repeatAfterMonths,
     })
     .execute();
+  return id;
 }
 
 /** The seafarer's latest tour of the vessel (device time) before a stint that began at joinedAt. */

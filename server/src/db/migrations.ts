@@ -606,6 +606,42 @@ const userMailSettings: Migration = {
   },
 };
 
+// A deleted item or crew assignment, kept for a short while so the deletion can be taken back.
+const undoableDeletions: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('undoable_deletions')
+      .addColumn('id', 'varchar(80)', (c) => c.primaryKey())
+      .addColumn('kind', 'varchar(16)', (c) => c.notNull())
+      .addColumn('vessel_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('data', 'text', (c) => c.notNull())
+      .addColumn('deleted_at', 'varchar(32)', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('undoable_deletions_at_idx').on('undoable_deletions').column('deleted_at').execute();
+  },
+};
+
+// Durable jobs: e-mails to send at a time, once across servers and restarts.
+const jobs: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('jobs')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('kind', 'varchar(32)', (c) => c.notNull())
+      .addColumn('job_key', 'varchar(300)', (c) => c.notNull().unique())
+      .addColumn('payload', 'text', (c) => c.notNull())
+      .addColumn('run_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('state', 'varchar(12)', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull())
+      .addColumn('locked_until', 'varchar(32)')
+      .addColumn('last_error', 'text')
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('finished_at', 'varchar(32)')
+      .execute();
+    await db.schema.createIndex('jobs_due_idx').on('jobs').columns(['state', 'run_at']).execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -625,6 +661,8 @@ const migrations: Record<string, Migration> = {
   '013_overview_indexes': overviewIndexes,
   '015_company_items': companyItems,
   '014_user_mail_settings': userMailSettings,
+  '014_jobs': jobs,
+  '016_undoable_deletions': undoableDeletions,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

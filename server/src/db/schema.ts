@@ -293,6 +293,24 @@ export interface ActionHistoryTable {
   note: string | null;
 }
 
+/** A durable job (jobs/queue.ts). */
+export interface JobsTable {
+  id: string;
+  kind: string;
+  /** Unique: scheduling the same key twice makes one job. */
+  job_key: string;
+  /** JSON object. */
+  payload: string;
+  run_at: string;
+  state: 'pending' | 'running' | 'done' | 'failed';
+  attempts: number;
+  /** While running: when another server may take it over. */
+  locked_until: string | null;
+  last_error: string | null;
+  created_at: string;
+  finished_at: string | null;
+}
+
 /** A company's own kind of equipment; the JSON columns hold texts by language code and department codes. */
 export interface CompanyItemsTable {
   code: string;
@@ -320,7 +338,18 @@ export type UsersColumns = Omit<UsersTable, 'time_zone' | 'mail_joining' | 'mail
   mail_digest: ColumnType<number, number | undefined, number>;
 };
 
+export interface UndoableDeletionsTable {
+  /** The item's id, or crew:<vessel id>:<user id>. */
+  id: string;
+  kind: 'item' | 'crew';
+  vessel_id: string;
+  /** JSON: the item row, or the crew member's boss and stint. */
+  data: string;
+  deleted_at: string;
+}
+
 export interface Database {
+  undoable_deletions: UndoableDeletionsTable;
   company_items: CompanyItemsTable;
   companies: CompaniesTable;
   officer_vessels: OfficerVesselsTable;
@@ -344,4 +373,5 @@ export interface Database {
   cache_versions: CacheVersionsTable;
   actions: ActionsTable;
   action_history: ActionHistoryTable;
+  jobs: JobsTable;
 }
