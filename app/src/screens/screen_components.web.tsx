@@ -71,6 +71,7 @@ export const SCREENS: ScreenComponents = {
   KnowlegdeTestScreen: lazyScreen(() => import('./knowledge_test/KnowlegdeTestScreen')),
   CompanyScreen: lazyScreen(() => import('./company/CompanyScreen')),
   ArchiveScreen: lazyScreen(() => import('./archive/ArchiveScreen')),
+  FleetOverviewScreen: lazyScreen(() => import('./fleet/FleetOverviewScreen')),
   ArchivedToursScreen: lazyScreen(() => import('./archive/ArchivedToursScreen')),
   ActivityScreen: lazyScreen(() => import('./activity/ActivityScreen')),
   ActionScreen: lazyScreen(() => import('./action/ActionScreen')),
