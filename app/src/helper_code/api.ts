@@ -394,6 +394,11 @@ export function reviewTour(tourId: string, note: string): Promise<Envelope> {
 }
 
 /** POST /v1/tours/<tour id>/report-link; "data" is {"url"}: a signed link to the tour's PDF, valid for minutes. */
+/** GET /v1/tours/<tour id>/deadline: the deadline verdict the report states, or null without a stint on record. */
+export function getTourDeadline(tourId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/tours/' + tourId + '/deadline'));
+}
+
 export function getTourReportLink(tourId: string, language: LanguageCode = getLanguage().code): Promise<Envelope> {
   return httpPOST({ language }, true, route('/v1/tours/' + tourId + '/report-link'));
 }

@@ -40,7 +40,7 @@ export async function tourNumber(ctx: AppContext, tour: ToursTable): Promise<num
  * The deadline as it stood when the server received the tour: judged by the rule on the stint's tours
  * received up to this one, so a later upload never changes what an earlier report said.
  */
-async function complianceAtTour(ctx: AppContext, tour: ToursTable): Promise<ReportData['compliance']> {
+export async function complianceAtTour(ctx: AppContext, tour: ToursTable): Promise<ReportData['compliance']> {
   const stint = await stintAt(ctx.db, tour.seafarer_id, tour.vessel_id, tour.completed_at);
   if (stint === undefined) return null;
   const rows = await ctx.db

@@ -68,6 +68,27 @@ async function openReport(accountType: 'controller' | 'seafarer', review: unknow
 
 const reviewRequests = () => backend.sent('POST', /^\/v1\/tours\/t1\/review$/);
 
+describe('deadline verdict', () => {
+  it.each([
+    [{ state: 'done', receivedLate: false, receivedAt: '2026-12-19T09:00:00.000Z' }, 'Met: the first tour was done before the deadline'],
+    [{ state: 'done', receivedLate: true, receivedAt: '2026-12-20T10:30:00.000Z' }, "Met on the device's clock; received 3 h after the deadline"],
+    [{ state: 'late', receivedLate: false, receivedAt: '2026-12-20T10:30:00.000Z' }, 'Missed: the first tour came after the deadline'],
+  ])('shows joined, due by, received and the verdict %#', async (verdict, text) => {
+    answers['GET /v1/tours/t1/deadline'] = ok({ joinedAt: '2026-12-19T08:00:00.000Z', dueBy: '2026-12-20T08:00:00.000Z', firstTourAt: '2026-12-19T08:30:00.000Z', ...verdict });
+    await openReport('controller');
+    await view.findByText(text);
+    expect(view.getByText('Joined the vessel: December 19, 2026 -- 09:00 GMT+1')).toBeTruthy();
+    expect(view.getByText(/^Due by: December 20, 2026 -- 09:00 GMT\+1/)).toBeTruthy();
+    expect(view.getByText(/^Received by the server: /)).toBeTruthy();
+  });
+
+  it('says it is not known without a stint on record', async () => {
+    answers['GET /v1/tours/t1/deadline'] = ok(null);
+    await openReport('seafarer');
+    await view.findByText('Not known: no record of joining this vessel before the tour');
+  });
+});
+
 describe('countersignature', () => {
   it('the controller marks the tour reviewed with a note; the block then names the reviewer and the time', async () => {
     const tour = await openReport('controller');

@@ -21,6 +21,7 @@ import { documents } from '../../platform/documents';
 import { DOWNLOAD_PDF, MARK_AS_REVIEWED, NOTE_TOO_LONG, NOT_YET_REVIEWED, PDF_FAILED, PDF_LANGUAGE_LABEL, REVIEWED_BY, REVIEW_HEADING, REVIEW_NOTE_LABEL } from './audit_texts';
 import { LANGUAGE_NAMES } from '../user_settings/texts';
 import { AndroidItemPicker } from '../../kit/fields/AndroidItemPicker';
+import { DeadlineVerdict } from './DeadlineVerdict';
 
 export const REVIEW_NOTE_MAX = 1000;
 
@@ -100,6 +101,7 @@ export function AuditSection({
 
   return (
     <View>
+      <DeadlineVerdict tourId={tour.id} language={language} />
       <HorizontalScreenDivider height={60} />
       <MainHeader text={REVIEW_HEADING[language]} />
       <View style={[styles.box, review !== null ? styles.reviewed : styles.pending]} testID="review-block">
