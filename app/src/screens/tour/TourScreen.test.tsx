@@ -70,7 +70,7 @@ function openReport(json = tourJson()) {
 
 const stored = (name: string) => `${files.root}/${name}`;
 /** The report's own requests: the photo links and downloads, not the tour's corrective actions beside them. */
-const photoRequests = () => backend.requests.filter((r) => !r.path.endsWith('/actions'));
+const photoRequests = () => backend.requests.filter((r) => !r.path.endsWith('/actions') && !r.path.endsWith('/deadline'));
 
 describe('tour report photos', () => {
   it('asks links only for the photos not on the device, downloads them, and needs nothing the second time', async () => {
