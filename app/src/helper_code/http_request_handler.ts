@@ -147,6 +147,27 @@ function decodeEnvelope(text: string): Envelope {
   return value as Envelope;
 }
 
+/**
+ * The request never got a whole answer: the name could not be resolved, the connection was refused or reset,
+ * TLS failed, the answer broke off, fetch gave up with its TypeError.
+ */
+class TransportFailure extends Error {
+  constructor(readonly reason: unknown) {
+    super('transport failure');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/**
+ * A transport failure reads as a connection problem, never as its raw text. The device is on a network (the
+ * check above passed), so whatever the kind (no name, refused, reset, TLS, fetch's bare TypeError, which
+ * cannot tell them apart) the server is what cannot be reached: the time-out's "not responding" answer, which
+ * list screens take as no connection (their last lists, a reconnect watch and a retry).
+ */
+function transportFailureEnvelope(): Envelope {
+  return decodeEnvelope(TIME_OUT_BODY);
+}
+
 async function jsonRequest(
   method: HttpMethod,
   route: string,
@@ -172,8 +193,17 @@ async function jsonRequest(
       timer = setTimeout(() => resolve(TIME_OUT_BODY), REQUEST_TIME_LIMIT_MS);
     });
     const answer = (async () => {
-      const response = await http.send({ method, url, headers, body: encoded });
-      return response.text();
+      let response;
+      try {
+        response = await http.send({ method, url, headers, body: encoded });
+      } catch (e) {
+        throw new TransportFailure(e);
+      }
+      try {
+        return await response.text();
+      } catch (e) {
+        throw new TransportFailure(e);
+      }
     })();
     answer.catch(() => undefined);
     let text: string;
@@ -184,6 +214,7 @@ async function jsonRequest(
     }
     return decodeEnvelope(text);
   } catch (e) {
+    if (e instanceof TransportFailure) return transportFailureEnvelope();
     return failureEnvelope(e);
   }
 }

@@ -41,7 +41,7 @@ beforeEach(async () => {
   clearRecordedReviews();
   documents.reset();
   files.reset();
-  for (const key of Object.values(KEYS)) files.seedFile(`${files.root}/${key.split('/').pop()}`, 'x');
+  for (const key of Object.values(KEYS)) files.seedFile(`${files.root}/${key.split('/').pop()}`, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
   answers = {};
   backend = await startFakeBackend((r) => answers[`${r.method} ${r.path}`]);
   // The report notes that it found every photo on the device.

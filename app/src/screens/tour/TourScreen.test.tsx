@@ -63,8 +63,8 @@ const stored = (name: string) => `${files.root}/${name}`;
 
 describe('tour report photos', () => {
   it('asks links only for the photos not on the device, downloads them, and needs nothing the second time', async () => {
-    files.seedFile(stored('brdg.jpg'), 'b');
-    files.seedFile(stored('acmd.jpg'), 'a');
+    files.seedFile(stored('brdg.jpg'), JPEG);
+    files.seedFile(stored('acmd.jpg'), JPEG);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const first = await openReport();
     await view.findByTestId('tour-report');
@@ -119,7 +119,7 @@ describe('tour report photos', () => {
 
 describe('tour report content', () => {
   beforeEach(() => {
-    for (const key of Object.values(KEYS)) files.seedFile(stored(key.split('/').pop() as string), 'x');
+    for (const key of Object.values(KEYS)) files.seedFile(stored(key.split('/').pop() as string), JPEG);
   });
 
   const info = () => view.getAllByTestId('item-info').map((cell) => StyleSheet.flatten(cell.props.style).width);

@@ -8,7 +8,7 @@ import type { Tour } from '../../classes/Tour';
 import { DEPARTMENT_CODES, departmentName, type DepartmentCode } from '../../data/departments';
 import { vesselTypeName } from '../../data/vessel_types';
 import { getTourPhotoLinks, requestListOrNone } from '../../helper_code/api';
-import { fileExists, saveImageToStorageFromUrl } from '../../helper_code/file_handler';
+import { saveImageToStorageFromUrl, storedImageExists } from '../../helper_code/file_handler';
 import { useListLoading } from '../../helper_code/list_loading';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
 import { getUserProfile } from '../../classes/UserProfile';
@@ -37,7 +37,7 @@ import {
 } from './texts';
 
 const GATHERING_DEPS: PhotoGatheringDeps = {
-  fileExists,
+  fileExists: storedImageExists,
   getPresignedUrls: (body, markNoConnection) => requestListOrNone(() => getTourPhotoLinks(body), markNoConnection),
   saveImageToStorageFromUrl,
   log: (note) => console.log(note),
