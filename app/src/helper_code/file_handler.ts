@@ -134,10 +134,14 @@ export async function deleteFromStorage(name: string, isFullPath = false): Promi
   }
 }
 
-/** Deletes "offline_tours" with everything in it; false on any failure, including a missing directory. */
-export async function deleteDirectoryFromStorage(): Promise<boolean> {
+/**
+ * Deletes "offline_tours" (or another directory of the documents directory the app keeps) with everything in
+ * it; false on any failure, including a missing directory.
+ */
+export async function deleteDirectoryFromStorage(directory: string = OFFLINE_TOURS_DIR): Promise<boolean> {
   try {
-    await files.deleteDirectory(`${documentsDir()}/${OFFLINE_TOURS_DIR}`);
+    if (!isSafeImageName(directory)) return false;
+    await files.deleteDirectory(`${documentsDir()}/${directory}`);
     return true;
   } catch {
     return false;

@@ -10,12 +10,12 @@ import {
   getVesselCompliance,
   getVesselCrew,
   removeUserFromVessel,
-  requestListOrNone,
   requestOrFail,
   type Envelope,
 } from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
 import { MessageError } from '../../helper_code/failures';
+import { requestListOrKept } from '../../helper_code/kept_lists';
 import { useListLoading } from '../../helper_code/list_loading';
 import { getRandomString } from '../../helper_code/random_code_generator';
 import type { ScreenContext } from '../../helper_code/screen_loader';
@@ -118,9 +118,9 @@ export function VesselCrewPage({
   }, [registerBack, controls]);
 
   const _getUsersForVessel = useCallback(
-    async (markNoConnection: () => void): Promise<CrewAnswer | null> => {
+    async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<CrewAnswer | null> => {
       const [crewEnvelope, compliance] = await Promise.all([
-        requestListOrNone(() => getVesselCrew(vesselId), markNoConnection),
+        requestListOrKept('crew_' + vesselId, () => getVesselCrew(vesselId), markNoConnection, markKept),
         // The deadlines by user id; without them the crew shows without chips.
         _loadAddition(() => getVesselCompliance(vesselId), lastKnownCompliance, complianceByUser),
       ]);

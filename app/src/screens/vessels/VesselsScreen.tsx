@@ -4,7 +4,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
-import { deleteVessel, getMyVessels, requestListOrNone, requestOrFail } from '../../helper_code/api';
+import { deleteVessel, getMyVessels, requestOrFail } from '../../helper_code/api';
+import { requestListOrKept } from '../../helper_code/kept_lists';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showVesselScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
 import { precacheDepartmentImages } from '../../helper_code/utilities';
@@ -28,8 +29,8 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const _getVessels = useCallback(
-    async (markNoConnection: () => void): Promise<Vessel[] | null> => {
-      const envelope = await requestListOrNone(getMyVessels, markNoConnection);
+    async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<Vessel[] | null> => {
+      const envelope = await requestListOrKept('vessels', getMyVessels, markNoConnection, markKept);
       if (envelope === null) return null;
       controls.loadSucceeded();
       const list = rowsFromAnswer(envelope.data, (v) => new Vessel(v));
