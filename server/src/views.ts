@@ -46,6 +46,22 @@ export interface TourObject {
   seafarer: { _id: string; firstName: string; surname: string };
   completedAt: string;
   review: TourReview | null;
+  /** The knowledge test's result; null for tours sent by apps that did not record it. */
+  test: TourTestResult | null;
+}
+
+export interface TourTestResult {
+  answers: number[];
+  correct: number;
+  total: number;
+}
+
+export interface DrawnSignature {
+  declaration?: string;
+  path: string;
+  width: number;
+  height: number;
+  signedAt: string;
 }
 
 export interface TourReview {
@@ -245,6 +261,7 @@ export const TOUR_SHAPE: Shape<ToursTable> = [
       { key: 'note', text: 'review_note' },
     ],
   },
+  { key: 'test', json: 'test_result' },
 ];
 
 export function tourObject(tour: ToursTable): TourObject {

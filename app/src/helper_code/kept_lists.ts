@@ -83,15 +83,18 @@ export async function requestListOrKept(
   return kept.envelope as SuccessEnvelope;
 }
 
+/** Removes every kept list (signing out, closing the account). */
+export async function forgetKeptLists(): Promise<void> {
+  await deleteDirectoryFromStorage(KEPT_LISTS_DIR);
+}
+
 let registered = false;
 
 /** The kept lists of an account go when it signs out: a shared phone must not show them to the next user. */
 export function registerKeptListsSignOut(): void {
   if (registered) return;
   registered = true;
-  addSignOutHook(async () => {
-    await deleteDirectoryFromStorage(KEPT_LISTS_DIR);
-  });
+  addSignOutHook(forgetKeptLists);
 }
 
 registerKeptListsSignOut();

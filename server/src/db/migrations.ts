@@ -288,6 +288,16 @@ const answerPlaces: Migration = {
   },
 };
 
+// The knowledge test's result and the drawn signatures of the seafarer and the reviewer, kept with the tour.
+const tourSignatures: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('tours').addColumn('test_result', 'text', (c) => c.notNull().defaultTo('null')).execute();
+    await db.schema.alterTable('tours').addColumn('signature', 'text').execute();
+    await db.schema.alterTable('tours').addColumn('reviewer_signature', 'text').execute();
+    await db.schema.alterTable('tours').addColumn('reviewer_rank', 'text').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -296,6 +306,7 @@ const migrations: Record<string, Migration> = {
   '004_rate_counters': rateCounters,
   '005_lookup_indexes': lookupIndexes,
   '005_answer_places': answerPlaces,
+  '009_tour_signatures': tourSignatures,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

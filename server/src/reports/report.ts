@@ -3,7 +3,7 @@ import type { Readable } from 'node:stream';
 import { DEPARTMENT_CODES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import type { ToursTable } from '../db/schema.ts';
-import { tourObject } from '../views.ts';
+import { tourObject, type DrawnSignature } from '../views.ts';
 import { isoAt } from '../clock.ts';
 import { stintAt } from '../compliance/history.ts';
 import { familiarisation } from '../compliance/rule.ts';
@@ -80,7 +80,21 @@ export async function reportData(ctx: AppContext, row: ToursTable, language: Lan
   // One photo at a time: a camera original and its decoding are large, and four at once add up.
   const photos = {} as Record<DepartmentCode, Buffer | undefined>;
   for (const department of DEPARTMENT_CODES) photos[department] = await documentPhoto(ctx, tour.photos[department]);
-  return { language, tour, number, compliance, photos, generatedAt: isoAt(ctx.clock.now()) };
+  return { language, tour, number, compliance, photos, generatedAt: isoAt(ctx.clock.now()), signatures: storedSignatures(row) };
+}
+
+function readSignature(text: string | null): DrawnSignature | null {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as DrawnSignature;
+  } catch {
+    return null;
+  }
+}
+
+/** The signatures kept with the tour, as the upload and the review stored them (checked when they came). */
+export function storedSignatures(row: ToursTable): NonNullable<ReportData['signatures']> {
+  return { seafarer: readSignature(row.signature), reviewer: readSignature(row.reviewer_signature), reviewerRank: row.reviewer_rank };
 }
 
 /** "<vessel>-tour-<n>-<yyyy-mm-dd>.pdf" in plain ASCII, and the same with the vessel's own letters. */

@@ -34,6 +34,8 @@ import {
   PHOTO_MISSING,
   PROOF_HEADING,
   TOUR_REPORT_TITLE,
+  LABEL_TEST,
+  TEST_RESULT,
 } from './texts';
 
 const GATHERING_DEPS: PhotoGatheringDeps = {
@@ -117,6 +119,7 @@ function TourInfoSection({ tour, language }: { tour: Tour; language: LanguageCod
     [LABEL_COMPLETED_ON[language], tour.dateTime],
     [LABEL_CONDUCTED_BY[language], tour.seafarer.firstName + ' ' + tour.seafarer.surname],
   ];
+  if (tour.test !== null) rows.push([LABEL_TEST[language], TEST_RESULT[language].replace('{CORRECT}', String(tour.test.correct)).replace('{TOTAL}', String(tour.test.total))]);
   return (
     <View style={styles.infoTable} testID="tour-info">
       {rows.map(([label, value]) => (

@@ -6,6 +6,8 @@ import { getLanguage } from '../../classes/Language';
 import { clearUserProfile } from '../../classes/UserProfile';
 import showAlertDialog from '../../helper_code/alert';
 import { deleteAccount, requestOrFail } from '../../helper_code/api';
+import { forgetKeptLists } from '../../helper_code/kept_lists';
+import { VESSEL_COPY_FILE } from '../../helper_code/vessel_copy';
 import showErrorDialog from '../../helper_code/error';
 import { MessageError } from '../../helper_code/failures';
 import { deleteFromStorage } from '../../helper_code/file_handler';
@@ -38,6 +40,8 @@ export async function _forgetSession(screen: ScreenContext): Promise<void> {
   clearJwt();
   // The tour in progress and the department and test holders, as a sign-out empties them.
   clearTourHolders();
+  await forgetKeptLists();
+  await deleteFromStorage(VESSEL_COPY_FILE);
   if (screen.isShown()) showLoginScreen(screen);
 }
 

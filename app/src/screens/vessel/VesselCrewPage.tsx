@@ -119,16 +119,20 @@ export function VesselCrewPage({
 
   const _getUsersForVessel = useCallback(
     async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<CrewAnswer | null> => {
+      let kept = false;
       const [crewEnvelope, compliance] = await Promise.all([
-        requestListOrKept('crew_' + vesselId, () => getVesselCrew(vesselId), markNoConnection, markKept),
+        requestListOrKept('crew_' + vesselId, () => getVesselCrew(vesselId), markNoConnection, (savedAt) => {
+          kept = true;
+          markKept(savedAt);
+        }),
         // The deadlines by user id; without them the crew shows without chips.
         _loadAddition(() => getVesselCompliance(vesselId), lastKnownCompliance, complianceByUser),
       ]);
       let envelope: Envelope | null = crewEnvelope;
-      if (envelope !== null) {
+      if (envelope !== null && !kept) {
         lastKnown.set(envelope);
         controls.loadSucceeded();
-      } else {
+      } else if (envelope === null) {
         envelope = lastKnown.get();
       }
       if (envelope === null) return null;

@@ -30,9 +30,14 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
 
   const _getVessels = useCallback(
     async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<Vessel[] | null> => {
-      const envelope = await requestListOrKept('vessels', getMyVessels, markNoConnection, markKept);
+      let kept = false;
+      const envelope = await requestListOrKept('vessels', getMyVessels, markNoConnection, (savedAt) => {
+        kept = true;
+        markKept(savedAt);
+      });
       if (envelope === null) return null;
-      controls.loadSucceeded();
+      // A kept list is for reading: adding waits for the server.
+      if (!kept) controls.loadSucceeded();
       const list = rowsFromAnswer(envelope.data, (v) => new Vessel(v));
       vessels.current = list;
       return list;
