@@ -7,7 +7,10 @@
 # it runs under whichever node is first on PATH. A later call reuses what is cached when the registry cannot be
 # reached.
 #
-# Sourced, not run: it changes the calling shell's PATH. Safe under `set -euo pipefail`.
+# Sourced, not run: it changes the calling shell's PATH. Safe under `set -euo pipefail`. Sourced without
+# arguments from a script, it sees that script's own arguments: only a first argument that is a Node.js major
+# (two digits) is taken as one; anything else is left to the script and means 22. Scripts should say
+# `. .ci/node.sh 22`.
 
 quorvane_node() {
   local want="${1:-22}"
@@ -71,4 +74,7 @@ quorvane_node() {
   echo "node: using Node.js $(node -v) from $home" >&2
 }
 
-quorvane_node "$@"
+case "${1:-}" in
+  [0-9][0-9]) quorvane_node "$1" ;;
+  *) quorvane_node 22 ;;
+esac

@@ -27,6 +27,13 @@ await build({
   platform: 'node',
   target: 'node22',
   sourcemap: true,
+  // Minified and all ASCII: one character outside Latin-1 makes V8 keep the whole bundle as a two-byte string
+  // (twice its size, for the life of the process). Names are kept for logs and errors; the licence comments
+  // go to a file of their own beside the bundle.
+  minify: true,
+  keepNames: true,
+  charset: 'ascii',
+  legalComments: 'external',
   external: external.flatMap((name) => [name, `${name}/*`]),
   logLevel: 'warning',
   // Bundled CommonJS packages still call require() for Node's own modules.

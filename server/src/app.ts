@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import { createHash } from 'node:crypto';
-import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import fastifyHelmet from '@fastify/helmet';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import type { Config } from './config.ts';
 import type { AppContext } from './context.ts';
@@ -19,12 +18,12 @@ import { trustFunction } from './proxy.ts';
 import { allowedHostNames, hostNameOf } from './hosts.ts';
 import { PhotoLinkSigner } from './photos/links.ts';
 import { RateLimiter } from './ratelimit.ts';
-import { ReadCache } from './cache.ts';
+import { ALL, MemoryVersions, PostgresVersions, ReadCache, fleetOf, userScope } from './cache.ts';
 import { isUtf8 } from 'node:buffer';
 import { ApiError, clientErrorHandler, errorHandler, rawErrorResponse, sendError } from './envelope.ts';
 import { usersRoutes } from './routes/users.ts';
 import { vesselsRoutes } from './routes/vessels.ts';
-import { invitationsRoutes } from './routes/invitations.ts';
+import { invitationsRoutes, sweepInvitations } from './routes/invitations.ts';
 import { safetyItemsRoutes } from './routes/safety-items.ts';
 import { toursRoutes } from './routes/tours.ts';
 import { photosRoutes } from './routes/photos.ts';
@@ -36,6 +35,8 @@ import { reportsRoutes } from './routes/reports.ts';
 import { AdjustableClock } from './clock.ts';
 import { SignedLinks } from './signed-links.ts';
 import type { ReportData, ReportRenderer } from './reports/render.ts';
+import { Metrics } from './ops/metrics.ts';
+import { opsHooks, opsRoutes } from './ops/routes.ts';
 
 export const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -88,11 +89,19 @@ export function holdsNul(value: unknown, depth = 0): boolean {
   return Object.entries(value).some(([key, inner]) => key.includes('\u0000') || holdsNul(inner, depth + 1));
 }
 
+/**
+ * Requests without a session that write nothing any cached answer holds: a sign-in, a registration (a new
+ * account is in no fleet yet) and the reset e-mail. Every other write without a session raises every answer.
+ */
+const NO_SESSION_WRITES = new Set(['/v1/users/login', '/v1/users', '/v1/users/send-password-reset-email', '/v1/users/verify-reset-code']);
+
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
   /** Removes photo-store leftovers of crashed or broken-off uploads; run once the server listens. */
   sweep(now?: number): Promise<SweepResult>;
+  /** Every route registered, as Fastify got it (the check that each has a schema). */
+  routes: RouteOptions[];
 }
 
 export interface BuildOptions {
@@ -125,7 +134,12 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
 
   const secret = loadSecret(config.dataDir, config.jwtSecret);
-  const opened = await openDatabase(config);
+  const metrics = new Metrics();
+  const opened = await openDatabase(
+    config,
+    (error, message) => app.log.warn({ err: error }, message),
+    (seconds, failed) => metrics.querySeconds.observe({ outcome: failed ? 'error' : 'ok' }, seconds),
+  );
   const hashing = new HashPool(config.hashThreads, config.hashQueue);
   const counters = opened.kind === 'postgres' ? new PostgresCounters(opened.db) : new MemoryCounters();
   const limit = (name: string, count: number) => new RateLimiter(counters, name, count, windowMs);
@@ -139,7 +153,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await opened.close();
     throw error;
   }
-  const cacheOn = opened.kind === 'sqlite' && config.readCache;
+  const cacheOn = config.readCache;
+  const cacheVersions = opened.kind === 'sqlite' ? new MemoryVersions() : new PostgresVersions(opened.db);
   let dummyHash: Promise<string> | undefined;
   const dummyPasswordHash = () => {
     dummyHash ??= hashPassword(hashing, 'unused password for unknown accounts', config.passwordHashCost);
@@ -170,14 +185,27 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       joinPerClient: limit('join-client', config.rateLimits.joinPerClient),
     },
     // Long tour lists are kept as bytes, within a budget: 10,000 tours are about 13 MB.
-    cache: { users: new ReadCache(cacheOn), answers: new ReadCache(cacheOn, 1000), lists: new ReadCache(cacheOn, 1000, 64 * 1024 * 1024) },
+    // Users only for the embedded database: with PostgreSQL the user's row is read with the cache versions.
+    cache: {
+      users: new ReadCache(cacheOn && opened.kind === 'sqlite'),
+      answers: new ReadCache(cacheOn, 1000),
+      lists: new ReadCache(cacheOn, 1000, 64 * 1024 * 1024),
+    },
+    cacheVersions,
     dummyPasswordHash,
     clock: options.clock ?? new AdjustableClock(),
     reportLinks: new SignedLinks(secret, 'quorvane report links', config.photoLinkSeconds),
     // The PDF library and its fonts load with the first report, not at start.
-    reports: { render: async (data: ReportData) => (await reportRenderer()).render(data) },
+    reports: { render: (data: ReportData) => metrics.timeRender(async () => (await reportRenderer()).render(data)) },
+    metrics,
   };
+  // Expired invitations go even where nobody invites any more.
+  const invitationSweeper = setInterval(() => {
+    sweepInvitations(opened.db, Date.now()).catch((error: unknown) => app.log.warn({ err: error }, 'the expired invitations could not be removed'));
+  }, 3600_000);
+  invitationSweeper.unref();
   app.addHook('onClose', async () => {
+    clearInterval(invitationSweeper);
     mailer.close();
     photos.close();
     counters.close();
@@ -250,20 +278,34 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       throw new ApiError(400, 'The request holds a character that is not allowed (NUL).');
     }
   });
-  await app.register(fastifyHelmet, webSecurityHeaders(config));
-  // Anything but a read may change stored data: start a new cache generation once it is done and before
-  // its answer leaves, so that no one who has seen the answer can be served an older read.
+  const securityHeaders = webSecurityHeaders(config);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(securityHeaders);
+    done();
+  });
+  // Anything but a read may change stored data: once it is done and before its answer leaves, it raises the
+  // versions of what it touched (the session's fleet and user, and what the route adds), so that no one who
+  // has seen the answer can be served an older read, here or on another server. A refusal wrote nothing and
+  // raises nothing; a server fault may have written part, and counts as a write.
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     strictTransportSecurity(request, reply);
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      ctx.cache.users.invalidate();
-      ctx.cache.answers.invalidate();
-      ctx.cache.lists.invalidate();
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return payload;
+    if (reply.statusCode >= 400 && reply.statusCode < 500) return payload;
+    const user = request.user;
+    const scopes = user !== undefined ? [fleetOf(user), userScope(user.id), ...(request.touched ?? [])] : NO_SESSION_WRITES.has(request.routeOptions.url ?? '') ? [] : [ALL];
+    try {
+      await cacheVersions.bump(scopes);
+    } catch (error) {
+      // The write stands; this server at least forgets what it kept.
+      request.log.error({ err: error }, 'the read cache versions could not be raised');
+      for (const cache of Object.values(ctx.cache)) cache.clear();
     }
     return payload;
   });
 
+  const routes = await opsHooks(app, ctx);
+  await opsRoutes(app, ctx);
   if (config.testHooks) {
     app.log.warn('test hooks are enabled (QUORVANE_TEST_HOOKS=1); never do this in production');
     await testHooksRoutes(app, ctx);
@@ -278,6 +320,9 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await reviewsRoutes(app, ctx);
   await reportsRoutes(app, ctx);
   await webRoutes(app, ctx);
-  const sweep = (now = Date.now()) => sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
-  return { app, ctx, sweep };
+  const sweep = async (now = Date.now()) => {
+    await sweepInvitations(ctx.db, now);
+    return sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
+  };
+  return { app, ctx, sweep, routes };
 }

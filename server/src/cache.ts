@@ -1,11 +1,84 @@
+// The read cache and what keeps it true. Every cached answer belongs to one fleet: the vessels of one
+// controller, with their crews and tours. Each fleet, each user and the whole installation have a version
+// that a write raises once it is done and before its answer leaves; a cached answer is stored with the
+// versions it was read under (its stamp) and used only while they still hold. So a write by one
+// controller leaves every other fleet's answers in place, and refusals, which write nothing, keep all.
+import { sql } from 'kysely';
+import type { Db } from './db/database.ts';
+import type { UsersTable } from './db/schema.ts';
+import type { FastifyRequest } from 'fastify';
+
+/** Raised by writes that no one fleet holds (password resets, test hooks): every answer. */
+export const ALL = '*';
+
+/** The fleet a user's answers belong to: a controller's own, a seafarer's inviting controller's. */
+export function fleetOf(user: Pick<UsersTable, 'id' | 'account_type' | 'boss_id'>): string {
+  return 'fleet:' + (user.account_type === 'controller' ? user.id : (user.boss_id ?? ''));
+}
+
+export const fleetScope = (controllerId: string): string => 'fleet:' + controllerId;
+export const userScope = (userId: string): string => 'user:' + userId;
+
+/** A write's scopes beyond the session's own fleet and user (a seafarer joining another controller's vessel). */
+export function touch(request: FastifyRequest, ...scopes: string[]): void {
+  (request.touched ??= []).push(...scopes);
+}
+
+/** The versions of the scopes, shared by every server of the installation. */
+export interface CacheVersions {
+  /** Raises the versions; awaited before the writing request's answer leaves. */
+  bump(scopes: readonly string[]): Promise<void>;
+}
+
+/** One process is the only writer (SQLite): the versions live in its memory. */
+export class MemoryVersions implements CacheVersions {
+  private readonly versions = new Map<string, number>();
+
+  of(scope: string): number {
+    return this.versions.get(scope) ?? 0;
+  }
+
+  /** The stamp of a fleet's answers: the fleet's name and the sum of its and the installation's versions. */
+  stamp(fleet: string, extra?: string): string {
+    return `${fleet}:${this.of(ALL) + this.of(fleet) + (extra === undefined ? 0 : this.of(extra))}`;
+  }
+
+  async bump(scopes: readonly string[]): Promise<void> {
+    for (const scope of new Set(scopes)) this.versions.set(scope, this.of(scope) + 1);
+  }
+}
+
 /**
- * Read cache for the embedded database, where this process is the only writer. Every request that may
- * write starts a new generation; an entry is used only in the generation it was read in, so a read that
- * overlaps a write is never served later. Off for PostgreSQL, where other instances may write.
+ * Several servers on one PostgreSQL: the versions are rows of `cache_versions`, raised in the database and
+ * read in the same statement as the session's user (`stampSql`), so that a server never serves an answer
+ * that a write on another server has outdated once that write has been answered.
  */
+export class PostgresVersions implements CacheVersions {
+  constructor(private readonly db: Db) {}
+
+  async bump(scopes: readonly string[]): Promise<void> {
+    const rows = [...new Set(scopes)].sort().map((scope) => ({ scope, version: 1 }));
+    if (rows.length === 0) return;
+    await this.db
+      .insertInto('cache_versions')
+      .values(rows)
+      .onConflict((oc) => oc.column('scope').doUpdateSet({ version: sql<number>`cache_versions.version + 1` }))
+      .execute();
+  }
+}
+
+/**
+ * The stamp of the answers of the user in row `u`, written as SQL: the user's fleet and the sum of the
+ * installation's and the fleet's versions, as MemoryVersions.stamp makes it.
+ */
+export function stampSql() {
+  const fleet = sql<string>`'fleet:' || (case when u.account_type = 'controller' then u.id else coalesce(u.boss_id, '') end)`;
+  return sql<string>`${fleet} || ':' || cast((select coalesce(sum(c.version), 0) from cache_versions as c where c.scope in (${ALL}, ${fleet})) as varchar)`;
+}
+
+/** Finished answers by key, each kept with the stamp it was read under. */
 export class ReadCache<T> {
-  private generation = 0;
-  private readonly entries = new Map<string, { generation: number; value: T; expiresAt: number }>();
+  private readonly entries = new Map<string, { stamp: string; value: T; expiresAt: number; size: number }>();
   private bytes = 0;
 
   /** maxBytes: a budget for the sizes given to set(); past it the cache starts afresh, as past the limit. */
@@ -15,35 +88,38 @@ export class ReadCache<T> {
     private readonly maxBytes = Number.POSITIVE_INFINITY,
   ) {}
 
-  /** The generation to tag a read with; take it before reading. */
-  current(): number {
-    return this.generation;
-  }
-
-  invalidate(): void {
-    this.generation += 1;
-    this.entries.clear();
-    this.bytes = 0;
-  }
-
   /** now: the server clock's milliseconds, for entries that expire. */
-  get(key: string, now = 0): T | undefined {
-    if (!this.enabled) return undefined;
+  get(key: string, stamp: string | undefined, now = 0): T | undefined {
+    if (!this.enabled || stamp === undefined) return undefined;
     const entry = this.entries.get(key);
-    return entry !== undefined && entry.generation === this.generation && now < entry.expiresAt ? entry.value : undefined;
+    return entry !== undefined && entry.stamp === stamp && now < entry.expiresAt ? entry.value : undefined;
   }
 
   /**
-   * expiresAt: the moment the answer changes without any write (the server clock's milliseconds);
-   * size: the bytes it takes, against the budget.
+   * stamp: the one taken before reading; expiresAt: the moment the answer changes without any write (the
+   * server clock's milliseconds); size: the bytes it takes, against the budget.
    */
-  set(key: string, value: T, generation: number, expiresAt = Infinity, size = 0): void {
-    if (!this.enabled || generation !== this.generation || size > this.maxBytes) return;
-    if (this.entries.size >= this.limit || this.bytes + size > this.maxBytes) {
-      this.entries.clear();
-      this.bytes = 0;
+  set(key: string, value: T, stamp: string | undefined, expiresAt = Infinity, size = 0): void {
+    if (!this.enabled || stamp === undefined || size > this.maxBytes) return;
+    const earlier = this.entries.get(key);
+    if (earlier !== undefined) {
+      this.bytes -= earlier.size;
+      this.entries.delete(key);
     }
-    this.entries.set(key, { generation, value, expiresAt });
+    if (this.entries.size >= this.limit || this.bytes + size > this.maxBytes) this.clear();
+    this.entries.set(key, { stamp, value, expiresAt, size });
     this.bytes += size;
+  }
+
+  /** An entry whose stamp depends on the value itself (a user's fleet): stampOf tells it. */
+  getChecked(key: string, stampOf: (value: T) => string): T | undefined {
+    if (!this.enabled) return undefined;
+    const entry = this.entries.get(key);
+    return entry !== undefined && entry.stamp === stampOf(entry.value) ? entry.value : undefined;
+  }
+
+  clear(): void {
+    this.entries.clear();
+    this.bytes = 0;
   }
 }

@@ -60,8 +60,12 @@ export interface Config {
    * this old: longer than any upload may take, so that an upload running on another server is never harmed.
    */
   photoSweepAgeSeconds: number;
+  /** Days after a stint ends during which a tour done in it is still accepted (a phone that was at sea). */
+  pastStintUploadDays: number;
   /** Whether the start-up sweep removes orphan photos (always for the disk store; opt-in for a bucket). */
   sweepOrphanPhotos: boolean;
+  /** Bearer token that /metrics asks for; without it /metrics is off. */
+  metricsToken?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -129,7 +133,10 @@ export function loadConfig(env: Env = process.env): Config {
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('PUBLIC_URL must be an http or https address');
   }
   const photoStore = photoStoreFrom(env);
+  const metricsToken = textFrom(env, 'METRICS_TOKEN');
+  if (metricsToken !== undefined && metricsToken.length < 16) throw new Error('METRICS_TOKEN must be at least 16 characters long');
   return {
+    metricsToken,
     port: intFrom(env, 'PORT', 8080),
     bind: textFrom(env, 'BIND') ?? '127.0.0.1',
     dataDir: path.resolve(textFrom(env, 'DATA_DIR') ?? './data'),
@@ -152,6 +159,7 @@ export function loadConfig(env: Env = process.env): Config {
     bodyTimeoutMs: intFrom(env, 'BODY_TIMEOUT_SECONDS', 30, 1) * 1000,
     uploadTimeoutMs: intFrom(env, 'UPLOAD_TIMEOUT_SECONDS', 3600, 1) * 1000,
     readCache: env.READ_CACHE !== '0',
+    pastStintUploadDays: intFrom(env, 'PAST_STINT_UPLOAD_DAYS', 14, 0),
     photoStore,
     photoSweepAgeSeconds: intFrom(env, 'PHOTO_SWEEP_AGE_SECONDS', 3600, 60),
     // A bucket may be shared with another deployment whose rows this server cannot see.

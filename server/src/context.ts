@@ -7,10 +7,11 @@ import type { PhotoStore } from './photos/store.ts';
 import type { PhotoLinkSigner } from './photos/links.ts';
 import type { SignedLinks } from './signed-links.ts';
 import type { RateLimiter } from './ratelimit.ts';
-import type { ReadCache } from './cache.ts';
+import type { MemoryVersions, PostgresVersions, ReadCache } from './cache.ts';
 import type { AdjustableClock } from './clock.ts';
 import type { ReportData } from './reports/render.ts';
 import type { HashPool } from './auth/hash-pool.ts';
+import type { Metrics } from './ops/metrics.ts';
 
 /** Everything the routes share, built once per server. */
 export interface AppContext {
@@ -37,8 +38,9 @@ export interface AppContext {
     joinPerAccount: RateLimiter;
     joinPerClient: RateLimiter;
   };
-  /** Users by id and finished answers by key, for the embedded database only. */
+  /** Users by id (embedded database only) and finished answers by key, each checked against cacheVersions. */
   cache: { users: ReadCache<UsersTable>; answers: ReadCache<string>; lists: ReadCache<Buffer> };
+  cacheVersions: MemoryVersions | PostgresVersions;
   /**
    * A hash to check unknown accounts against, so that their answer takes as long. Made at the first
    * sign-in, which every sign-in then waits for alike: a server that nobody signs in to starts no hashing
@@ -50,10 +52,16 @@ export interface AppContext {
   /** Download links for audit reports, signed like photo links. */
   reportLinks: SignedLinks;
   reports: { render(data: ReportData): Promise<Buffer> };
+  /** Prometheus metrics of this server; routes may add gauges of their own. */
+  metrics: Metrics;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     user?: UsersTable;
+    /** The stamp cached answers of the session's fleet must carry (cache.ts). */
+    cacheStamp?: string;
+    /** Scopes a write touches beyond the session's own fleet and user (cache.ts). */
+    touched?: string[];
   }
 }

@@ -1,7 +1,7 @@
 // Every answer of the API, success or failure, is shaped here and nowhere else.
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { isUniqueViolation } from './db/errors.ts';
+import { isDatabaseUnavailable, isUniqueViolation } from './db/errors.ts';
 import { PhotoStoreFault } from './photos/store.ts';
 
 export interface Envelope<T = unknown> {
@@ -23,6 +23,11 @@ export function successJson(dataJson: string, message = 'OK'): string {
 /** The text before and after the data of a success envelope, for answers sent in parts. */
 export function successJsonAround(message = 'OK'): [string, string] {
   return [`{"status":"success","message":${JSON.stringify(message)},"data":`, '}'];
+}
+
+/** An envelope of either status with data (a readiness answer names what failed and what did not). */
+export function envelopeWith<T>(status: Envelope['status'], message: string, data: T): Envelope<T> {
+  return { status, message, data };
 }
 
 export function failure(message: string, code?: string): Envelope<null> {
@@ -105,6 +110,8 @@ const FRAMEWORK_ERRORS: Record<string, [number, string]> = {
 
 // A refusal for too many requests always says when to come back.
 const DEFAULT_RETRY_AFTER_SECONDS = 60;
+// A database restart or failover takes seconds: come back soon.
+const DATABASE_RETRY_AFTER_SECONDS = 5;
 
 export function sendError(reply: FastifyReply, statusCode: number, message: string, code?: string, retryAfterSeconds?: number): FastifyReply {
   if (retryAfterSeconds !== undefined || statusCode === 429) {
@@ -122,6 +129,10 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
     return error.full
       ? sendError(reply, 507, 'The server could not store the upload: its storage is full. Please try again later; nothing was stored.')
       : sendError(reply, 500, 'The server could not store the upload. Please try again later; nothing was stored.');
+  }
+  if (isDatabaseUnavailable(error)) {
+    request.log.warn({ err: error, path: request.url.split('?')[0] }, 'the database is not reachable');
+    return sendError(reply, 503, 'The server cannot reach its database at the moment. Please try again in a few seconds.', undefined, DATABASE_RETRY_AFTER_SECONDS);
   }
   if (error.validation) {
     return sendError(reply, 400, describeValidation(error.validation as ValidationItem[], error.validationContext ?? 'body'));

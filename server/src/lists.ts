@@ -50,8 +50,8 @@ export function onePageAnswer(page: Page): string {
 export interface ListOptions {
   /** The first page, when the caller has read it already. */
   first?: Page;
-  /** Where the finished answer is kept until the next write (embedded database only), and under which key. */
-  keep?: { cache: ReadCache<Buffer>; key: string };
+  /** Where the finished answer is kept until a write touches it, under which key and with which stamp. */
+  keep?: { cache: ReadCache<Buffer>; key: string; stamp: string | undefined };
 }
 
 /**
@@ -62,15 +62,14 @@ export interface ListOptions {
 export async function sendList(reply: FastifyReply, read: PageReader, options: ListOptions = {}): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
   const { keep } = options;
-  const generation = keep?.cache.current() ?? 0;
-  const kept = keep?.cache.get(keep.key);
+  const kept = keep?.cache.get(keep.key, keep.stamp);
   if (kept !== undefined) return reply.send(kept);
   const first = options.first ?? (await read(undefined));
   if (first.next === undefined) {
     const answer = onePageAnswer(first);
     if (keep === undefined) return reply.send(answer);
     const bytes = Buffer.from(answer);
-    keep.cache.set(keep.key, bytes, generation, Infinity, bytes.length);
+    keep.cache.set(keep.key, bytes, keep.stamp, Infinity, bytes.length);
     return reply.send(bytes);
   }
   const [head, tail] = successJsonAround();
@@ -89,10 +88,11 @@ export async function sendList(reply: FastifyReply, read: PageReader, options: L
       after = page.next;
     }
     yield send(`]${tail}`);
-    // Kept only when no write came in between: what was read is then still what the database holds.
-    if (keep !== undefined && keep.cache.current() === generation) {
+    // Kept with the stamp taken before the first page: a write in between has raised it, so such a list is
+    // never used.
+    if (keep !== undefined) {
       const bytes = Buffer.from(sent.join(''));
-      keep.cache.set(keep.key, bytes, generation, Infinity, bytes.length);
+      keep.cache.set(keep.key, bytes, keep.stamp, Infinity, bytes.length);
     }
   }
   return reply.send(Readable.from(parts(), { objectMode: false }));

@@ -31,6 +31,8 @@ export interface ItemStatus {
   code: string;
   quantity: number;
   located: boolean;
+  /** Where the item was said to be when the tour was done; absent when it had no location. */
+  location?: string;
 }
 
 export interface TourObject {
@@ -46,6 +48,9 @@ export interface TourObject {
   seafarer: { _id: string; firstName: string; surname: string };
   completedAt: string;
   review: TourReview | null;
+  /** When the server received the tour (the same moment as dateTime). */
+  receivedAt: string;
+  receivedAfterLeaving: boolean;
   /** The knowledge test's result; null for tours sent by apps that did not record it. */
   test: TourTestResult | null;
 }
@@ -154,11 +159,16 @@ async function tourIdsOf(db: Db, seafarerIds: readonly string[]): Promise<Map<st
   return tours;
 }
 
-/** User objects for several users at once (a vessel's crew), with a few queries in total. */
-export async function userObjects(db: Db, users: readonly UsersTable[]): Promise<UserObject[]> {
+/**
+ * User objects for several users at once (a vessel's crew), with a few queries in total.
+ * withVesselCrew false: each seafarer's vessel object keeps its keys but an empty "crew". The crew list
+ * needs it so: its members are that vessel's crew already, and repeating every id in every member made
+ * the answer grow as the square of the crew (1,000 crew: 27 MB).
+ */
+export async function userObjects(db: Db, users: readonly UsersTable[], options: { withVesselCrew?: boolean } = {}): Promise<UserObject[]> {
   const vesselIds = [...new Set(users.map((u) => u.vessel_id).filter((id): id is string => id !== null))];
   const vessels = vesselIds.length === 0 ? [] : await db.selectFrom('vessels').selectAll().where('id', 'in', vesselIds).execute();
-  const crew = await crewOf(db, vesselIds);
+  const crew = options.withVesselCrew === false ? new Map<string, string[]>() : await crewOf(db, vesselIds);
   const seafarerIds = users.filter((u) => u.account_type === 'seafarer').map((u) => u.id);
   const tours = await tourIdsOf(db, seafarerIds);
   const vesselById = new Map(vessels.map((v) => [v.id, vesselObject(v, crew.get(v.id) ?? [])]));
@@ -199,9 +209,12 @@ export interface ItemObject {
   vessel: string;
   department: string;
   description: string[];
+  location: string | null;
+  /** A signed download link of the place photo. */
+  locationPhoto: string | null;
 }
 
-export function itemObject(item: SafetyItemsTable, language: LanguageCode, description: string[]): ItemObject {
+export function itemObject(item: SafetyItemsTable, language: LanguageCode, description: string[], locationPhoto: string | null = null): ItemObject {
   return {
     _id: item.id,
     code: item.code,
@@ -211,6 +224,8 @@ export function itemObject(item: SafetyItemsTable, language: LanguageCode, descr
     vessel: item.vessel_id,
     department: item.department,
     description,
+    location: item.location ?? null,
+    locationPhoto,
   };
 }
 
@@ -261,6 +276,8 @@ export const TOUR_SHAPE: Shape<ToursTable> = [
       { key: 'note', text: 'review_note' },
     ],
   },
+  { key: 'receivedAt', text: 'created_at' },
+  { key: 'receivedAfterLeaving', flag: 'received_after_leaving' },
   { key: 'test', json: 'test_result' },
 ];
 

@@ -22,6 +22,8 @@ interface Entry {
   dueBy: string;
   firstTourAt: string | null;
   state: string;
+  receivedAt: string | null;
+  receivedLate: boolean;
 }
 
 type Role = 'anonymous' | 'owner' | 'otherController' | 'seafarer' | 'crewmate' | 'formerCrew';
@@ -124,7 +126,7 @@ for (const backend of backends()) {
         assert.equal(Date.parse(entry.dueBy) - Date.parse(entry.joinedAt), 24 * HOUR);
         assert.equal(entry.firstTourAt === null, entry.state === 'due' || entry.state === 'overdue');
       }
-      assert.deepEqual(Object.keys(entries[0]), ['userId', 'firstName', 'surname', 'joinedAt', 'dueBy', 'firstTourAt', 'state']);
+      assert.deepEqual(Object.keys(entries[0]), ['userId', 'firstName', 'surname', 'joinedAt', 'dueBy', 'firstTourAt', 'state', 'receivedAt', 'receivedLate']);
 
       const crew = await server.request<{ _id: string; joinedAt: string }[]>('GET', `/v1/users/vessel/${vesselId}`, { token: owner.token });
       assert.deepEqual(
@@ -142,12 +144,17 @@ for (const backend of backends()) {
       const now = (await compliance()).filter((e) => e.state === 'overdue').map((e) => e.userId);
       assert.deepEqual(now, [neverToured.id, rejoined.id, newcomer.id]);
 
-      // A tour done before the deadline but uploaded after it counts by when it was done: in time.
+      // A tour done before the deadline but uploaded after it counts by when it was done: in time, but
+      // marked as received after the deadline.
       const doneAt = new Date(clock.now() - 2 * HOUR).toISOString();
-      assert.equal((await uploadTour(server, newcomer.token, { form: tourForm({ completedAt: doneAt, vesselId }) })).status, 201);
+      const received = await uploadTour(server, newcomer.token, { form: tourForm({ completedAt: doneAt, vesselId }) });
+      assert.equal(received.status, 201);
       const newcomerEntry = (await compliance()).find((e) => e.userId === newcomer.id);
       assert.equal(newcomerEntry?.firstTourAt, doneAt);
       assert.equal(newcomerEntry?.state, 'done');
+      assert.equal(newcomerEntry?.receivedLate, true);
+      assert.equal(newcomerEntry?.receivedAt, (received.body.data as unknown as { receivedAt: string }).receivedAt);
+      assert.equal(entries.find((e) => e.userId === onTime.id)?.receivedLate, false);
       assert.equal(await overdueOnList(), 2);
     });
   });

@@ -3,6 +3,7 @@ import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { sql } from 'kysely';
 import { migrateToLatest } from '../src/db/migrations.ts';
+import { newId } from '../src/ids.ts';
 import { backends, crewedVessel, joinCode, register, startServer, uploadTour, type TestServer } from './helpers.ts';
 
 interface VesselObject {
@@ -105,6 +106,10 @@ for (const backend of backends()) {
       const refused = await server.request('PATCH', '/v1/vessels/add-crew', { token: late.token, body: { code: expiring } });
       assert.equal(refused.status, 400);
       assert.match(refused.body.message, /expired/);
+      // The sweep takes the expired code, used or not, and leaves the one still valid.
+      await server.sweep();
+      const left = await server.ctx.db.selectFrom('invitations').select('code').where('code', 'in', [code, expiring]).execute();
+      assert.deepEqual(left.map((r) => r.code), [code]);
 
       const crew = await server.request<{ _id: string; seafarer: { vessel: VesselObject } }[]>('GET', `/v1/users/vessel/${vesselId}`, { token: controller.token });
       assert.deepEqual(crew.body.data.map((u) => u._id), [seafarer.id]);
@@ -123,6 +128,61 @@ for (const backend of backends()) {
       assert.deepEqual((await list())[0].crew, [seafarer.id]);
       await server.request('DELETE', `/v1/vessels/${made.body.data._id}/user/${seafarer.id}`, { token: seafarer.token });
       assert.deepEqual((await list())[0].crew, []);
+    });
+
+    it('answers the crew list in a size that grows with the crew, each member still a whole user object', async () => {
+      const { controller, seafarer, vesselId } = await crewedVessel(server);
+      // Seafarers written straight into the table: two hundred registrations would only test hashing.
+      const addCrew = async (n: number) => {
+        const at = new Date().toISOString();
+        const rows = Array.from({ length: n }, (_, i) => {
+          const email = `crew.${newId()}@example.com`;
+          return { id: newId(), account_type: 'seafarer' as const, first_name: 'Crew', surname: `Member ${i}`, email, email_key: email, password_hash: 'x', language: 'ENG', company_name: null, vessel_id: vesselId, boss_id: controller.id, token_version: 0, created_at: at };
+        });
+        await server.ctx.db.insertInto('users').values(rows).execute();
+      };
+      const bytesOfCrew = async () => {
+        const answer = await server.request<{ _id: string; seafarer: { vessel: VesselObject; tours: string[]; boss: string } }[]>('GET', `/v1/users/vessel/${vesselId}`, { token: controller.token });
+        assert.equal(answer.status, 200);
+        return { bytes: Buffer.byteLength(JSON.stringify(answer.body)), members: answer.body.data };
+      };
+      await addCrew(99);
+      const hundred = await bytesOfCrew();
+      await addCrew(100);
+      const twoHundred = await bytesOfCrew();
+      assert.equal(twoHundred.members.length, 200);
+      const ratio = twoHundred.bytes / hundred.bytes;
+      assert.ok(ratio < 2.2, `200 crew take ${ratio.toFixed(2)}× the bytes of 100`);
+      // What the app reads of each member, the vessel object with every key it checks among them.
+      const first = twoHundred.members.find((m) => m._id === seafarer.id)!;
+      assert.deepEqual(Object.keys(first.seafarer.vessel), ['_id', 'name', 'type', 'active', 'crew', 'controller']);
+      assert.equal(first.seafarer.vessel._id, vesselId);
+      assert.ok(Array.isArray(first.seafarer.vessel.crew));
+      assert.equal(first.seafarer.boss, controller.id);
+      // Everywhere else a user object still names the vessel's whole crew.
+      const own = await server.request<{ seafarer: { vessel: VesselObject } }>('PATCH', '/v1/users/change-details', {
+        token: seafarer.token,
+        body: { firstName: 'Ada', surname: 'Lane', email: seafarer.email, companyName: 'none' },
+      });
+      assert.equal(own.status, 200, own.body.message);
+      assert.equal(own.body.data.seafarer.vessel.crew.length, 200);
+    });
+
+    it('keeps a fleet\'s cached answers through other fleets\' writes and refusals, and drops them at its own write', async () => {
+      const { controller, seafarer, vesselId } = await crewedVessel(server);
+      const names = async () => (await server.request<VesselObject[]>('GET', '/v1/vessels/my-vessels', { token: controller.token })).body.data.map((v) => v.name);
+      const [name] = await names();
+      // Renamed behind the server's back: while the answer is kept, the old name is what it says.
+      await server.ctx.db.updateTable('vessels').set({ name: 'Renamed Quietly' }).where('id', '=', vesselId).execute();
+      assert.deepEqual(await names(), [name]);
+      const other = await register(server, 'controller');
+      assert.equal((await server.request('POST', '/v1/vessels', { token: other.token, body: { name: 'Elsewhere', type: '1' } })).status, 201);
+      const refused = await server.request('POST', '/v1/vessels', { token: controller.token, body: { name: '', type: '1' } });
+      assert.equal(refused.status, 400);
+      assert.deepEqual(await names(), [name], 'another fleet\'s write and a refusal keep the answer');
+      const left = await server.request('DELETE', `/v1/vessels/${vesselId}/user/${seafarer.id}`, { token: seafarer.token });
+      assert.equal(left.status, 200, left.body.message);
+      assert.deepEqual(await names(), ['Renamed Quietly'], 'a write by the fleet\'s crew drops it');
     });
 
     it('leaving and removal answer the updated user; the tours home then says "2"', async () => {

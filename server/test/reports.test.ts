@@ -134,6 +134,28 @@ for (const backend of backends()) {
       assert.ok(old.includes('Not signed (sent by an app without signatures)') && old.includes('Not recorded by the app that sent this tour'));
     });
 
+    it('says in the verdict when a tour done in time reached the server after the deadline, and keeps a late one late', async () => {
+      const clock = server.ctx.clock;
+      const [offline, honest] = [await register(server, 'seafarer'), await register(server, 'seafarer')];
+      const joined = clock.now();
+      await joinVessel(server, owner, offline, vesselId);
+      await joinVessel(server, owner, honest, vesselId);
+      clock.advance(30 * HOUR + 10 * 60 * 1000);
+      const doneInTime = new Date(joined + 2 * HOUR).toISOString();
+      const late = await uploadTour(server, offline.token, { form: tourForm({ completedAt: doneInTime, vesselId }) });
+      const honestTour = await uploadTour(server, honest.token);
+      clock.advance(HOUR);
+      const backdated = await uploadTour(server, honest.token, { form: tourForm({ completedAt: doneInTime, vesselId }) });
+      const verdict = async (id: string) => {
+        const { url } = (await server.request<{ url: string }>('POST', `/v1/tours/${id}/report-link`, { token: owner.token, body: { language: 'ENG' } })).body.data;
+        return readPdf(Buffer.from(await (await fetch(url)).arrayBuffer())).text;
+      };
+      const offlineText = await verdict(late.body.data._id);
+      assert.match(offlineText, /Met on the device's clock; received 7 hours after the deadline/);
+      assert.ok(!offlineText.includes('Met: toured within 24 hours'));
+      for (const id of [honestTour.body.data._id, backdated.body.data._id]) assert.match(await verdict(id), /Missed: the first tour came more than 24 hours/);
+    });
+
     it('still makes the report when a photo cannot be decoded, with a note in its place', async () => {
       // Recognised as HEIC by its first bytes, but nothing a decoder can read.
       const heic = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic'), Buffer.alloc(200, 7)]);

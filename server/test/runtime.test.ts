@@ -15,7 +15,7 @@ import { loadConfig } from '../src/config.ts';
 import { startBucket } from './s3.ts';
 import { loadSecret } from '../src/auth/secret.ts';
 import { PhotoLinkSigner } from '../src/photos/links.ts';
-import { ReadCache } from '../src/cache.ts';
+import { ALL, MemoryVersions, ReadCache } from '../src/cache.ts';
 
 const sqlite = backends()[0];
 const mainFile = path.join(import.meta.dirname, '..', 'src', 'main.ts');
@@ -224,19 +224,25 @@ describe('signing secret', () => {
 });
 
 describe('read cache', () => {
-  it('drops a read that overlapped a write, and everything at the next write', () => {
+  it('drops a read that overlapped a write to its fleet, and keeps answers of other fleets', async () => {
+    const versions = new MemoryVersions();
     const cache = new ReadCache<string>(true);
-    const before = cache.current();
-    cache.invalidate();
+    const before = versions.stamp('fleet:a');
+    await versions.bump(['fleet:a']);
     cache.set('a', 'stale', before);
-    assert.equal(cache.get('a'), undefined);
-    cache.set('a', 'fresh', cache.current());
-    assert.equal(cache.get('a'), 'fresh');
-    cache.invalidate();
-    assert.equal(cache.get('a'), undefined);
+    assert.equal(cache.get('a', versions.stamp('fleet:a')), undefined);
+    cache.set('a', 'fresh', versions.stamp('fleet:a'));
+    cache.set('b', 'other', versions.stamp('fleet:b'));
+    await versions.bump(['fleet:b', 'user:x']);
+    assert.equal(cache.get('a', versions.stamp('fleet:a')), 'fresh');
+    assert.equal(cache.get('b', versions.stamp('fleet:b')), undefined);
+    // The same sum of versions under another fleet is another stamp.
+    assert.notEqual(versions.stamp('fleet:a'), versions.stamp('fleet:c'));
+    await versions.bump([ALL]);
+    assert.equal(cache.get('a', versions.stamp('fleet:a')), undefined);
     const off = new ReadCache<string>(false);
-    off.set('a', 'x', off.current());
-    assert.equal(off.get('a'), undefined);
+    off.set('a', 'x', versions.stamp('fleet:a'));
+    assert.equal(off.get('a', versions.stamp('fleet:a')), undefined);
   });
 });
 

@@ -52,6 +52,28 @@ describe('two servers on one PostgreSQL', { skip: postgres === undefined ? 'TEST
     assert.deepEqual(listed.body.data.map((v) => v._id), [made.body.data._id]);
   });
 
+  it('never serves through B a cached answer that a write answered by A has outdated', async () => {
+    const controller = await register(a, 'controller');
+    const seafarer = await register(a, 'seafarer');
+    const made = await a.request<{ _id: string }>('POST', '/v1/vessels', { token: controller.token, body: { name: 'Kept On B', type: '0' } });
+    const vesselId = made.body.data._id;
+    const crewOnB = async () => (await b.request<{ crew: string[] }[]>('GET', '/v1/vessels/my-vessels', { token: controller.token })).body.data[0].crew;
+    const toursOnB = async () => (await b.request<{ _id: string }[]>('GET', `/v1/tours/${vesselId}`, { token: controller.token })).body.data.map((t) => t._id);
+    for (let i = 0; i < 2; i++) {
+      assert.deepEqual(await crewOnB(), []);
+      assert.deepEqual(await toursOnB(), []);
+    }
+    const code = 'KeptOnB' + String(Date.now()).slice(-3);
+    await a.request('POST', '/v1/invitation', { token: controller.token, body: { code, vesselID: vesselId } });
+    assert.equal((await a.request('PATCH', '/v1/vessels/add-crew', { token: seafarer.token, body: { code } })).status, 200);
+    assert.deepEqual(await crewOnB(), [seafarer.id], 'the join on A, by a seafarer of no fleet before');
+    const uploaded = await uploadTour(a, seafarer.token);
+    assert.equal(uploaded.status, 201, uploaded.body.message);
+    assert.deepEqual(await toursOnB(), [uploaded.body.data._id]);
+    const mine = await b.request<{ _id: string }[]>('GET', '/v1/users/my-tours', { token: seafarer.token });
+    assert.deepEqual(mine.body.data.map((t) => t._id), [uploaded.body.data._id]);
+  });
+
   it('refuses an old token on A the moment a reset through B is answered, and a deleted account at once', async () => {
     const account = await register(a, 'seafarer');
     assert.equal((await a.request('GET', '/v1/users/my-tours', { token: account.token })).status, 409, 'signed in on A (no vessel yet)');

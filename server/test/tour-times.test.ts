@@ -11,6 +11,16 @@ interface Tour {
   dateTime: string;
   completedAt: string;
   vessel: { _id: string };
+  receivedAt: string;
+  receivedAfterLeaving: boolean;
+}
+
+interface Entry {
+  userId: string;
+  firstTourAt: string | null;
+  state: string;
+  receivedAt: string | null;
+  receivedLate: boolean;
 }
 
 const photoCount = (server: TestServer) => fs.readdirSync(path.join(server.dataDir, 'photos')).length;
@@ -102,6 +112,80 @@ for (const backend of backends()) {
       // A phone clock a few minutes ahead is still accepted.
       const ahead = await uploadTour(server, seafarer.token, { form: tourForm({ completedAt: new Date(now + 4 * 60 * 1000).toISOString(), vesselId }) });
       assert.equal(ahead.status, 201, ahead.body.message);
+    });
+
+    const iso = (ms: number) => new Date(ms).toISOString();
+
+    it('keeps a late upload of a tour done in time visible, never lets a backdated one clear a late, and refuses one dated before joining', async () => {
+      const clock = server.ctx.clock;
+      const owner = await register(server, 'controller');
+      const vesselId = await newVessel(server, owner);
+      const [offline, honest, stale] = [await register(server, 'seafarer'), await register(server, 'seafarer'), await register(server, 'seafarer')];
+      const compliance = async () =>
+        new Map((await server.request<Entry[]>('GET', `/v1/vessels/${vesselId}/compliance`, { token: owner.token })).body.data.map((e) => [e.userId, e]));
+
+      const joined = clock.now();
+      await joinVessel(server, owner, offline, vesselId);
+      await joinVessel(server, owner, honest, vesselId);
+      clock.advance(30 * HOUR);
+      // Overdue at join + 30 h; a tour said to be done at join + 2 h arrives now.
+      const backdated = await uploadTour(server, offline.token, { form: tourForm({ completedAt: iso(joined + 2 * HOUR), vesselId }) });
+      assert.equal(backdated.status, 201, backdated.body.message);
+      const tour = backdated.body.data as unknown as Tour;
+      assert.ok(Math.abs(Date.parse(tour.receivedAt) - clock.now()) < 5000);
+      assert.equal(tour.receivedAfterLeaving, false);
+      // An honest late tour, then a second one dated inside the first day.
+      const honestTour = await uploadTour(server, honest.token);
+      assert.equal(honestTour.status, 201);
+      const honestAt = (honestTour.body.data as unknown as Tour).completedAt;
+      clock.advance(HOUR);
+      assert.equal((await uploadTour(server, honest.token, { form: tourForm({ completedAt: iso(joined + 2 * HOUR), vesselId }) })).status, 201);
+
+      const entries = await compliance();
+      assert.deepEqual(
+        { ...entries.get(offline.id), userId: undefined },
+        { ...entries.get(offline.id), userId: undefined, state: 'done', firstTourAt: iso(joined + 2 * HOUR), receivedAt: tour.receivedAt, receivedLate: true },
+      );
+      assert.equal(entries.get(honest.id)?.state, 'late');
+      assert.equal(entries.get(honest.id)?.firstTourAt, honestAt);
+      assert.equal(entries.get(honest.id)?.receivedLate, false);
+      const listed = await toursOf(owner.token, vesselId);
+      assert.ok(listed.every((t) => t.receivedAt === t.dateTime && t.receivedAfterLeaving === false));
+
+      // Without vesselId the tour is checked against a stint on the current vessel as well.
+      clock.advance(199 * 24 * HOUR);
+      await joinVessel(server, owner, stale, vesselId);
+      const before = photoCount(server);
+      const beforeJoining = await uploadTour(server, stale.token, { form: tourForm({ completedAt: iso(clock.now() - 198 * 24 * HOUR) }) });
+      assert.equal(beforeJoining.status, 403, beforeJoining.body.message);
+      assert.match(beforeJoining.body.message, /not in the crew of this vessel/);
+      assert.equal(photoCount(server), before);
+    });
+
+    it('takes tours of an ended stint for 14 days after it, marked as received after leaving, and refuses later ones', async () => {
+      const clock = server.ctx.clock;
+      const owner = await register(server, 'controller');
+      const vesselId = await newVessel(server, owner);
+      const removed = await register(server, 'seafarer');
+      await joinVessel(server, owner, removed, vesselId);
+      clock.advance(2 * HOUR);
+      const doneOnBoard = iso(clock.now() - HOUR);
+      const removal = await server.request('DELETE', `/v1/vessels/${vesselId}/user/${removed.id}`, { token: owner.token });
+      assert.equal(removal.status, 200, removal.body.message);
+
+      clock.advance(13 * 24 * HOUR);
+      const inTime = await uploadTour(server, removed.token, { form: tourForm({ completedAt: doneOnBoard, vesselId }) });
+      assert.equal(inTime.status, 201, inTime.body.message);
+      assert.equal((inTime.body.data as unknown as Tour).receivedAfterLeaving, true);
+      assert.equal((await toursOf(owner.token, vesselId))[0].receivedAfterLeaving, true);
+
+      clock.advance(24 * HOUR + 1000);
+      const before = photoCount(server);
+      const tooLate = await uploadTour(server, removed.token, { form: tourForm({ completedAt: doneOnBoard, vesselId }) });
+      assert.equal(tooLate.status, 403);
+      assert.match(tooLate.body.message, /left this vessel more than 14 days before this tour arrived/);
+      assert.equal(photoCount(server), before);
+      assert.equal((await toursOf(owner.token, vesselId)).length, 1);
     });
   });
 }

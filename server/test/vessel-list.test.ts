@@ -92,6 +92,7 @@ for (const backend of backends()) {
           photo_acmd: `${i}a.jpg`,
           photo_enrm: `${i}e.jpg`,
           completed_at: at,
+          received_after_leaving: i % 7 === 0 ? 1 : 0,
           // Some reviewed, one in three of those by an account that has since gone, some with a note.
           reviewed_at: i % 4 === 0 ? at : null,
           reviewer_id: i % 4 === 0 ? controller.id : null,

@@ -117,7 +117,9 @@ export class ActiveTour {
   toJson(): ActiveTourJson {
     // Fresh objects with literal key order so the text never depends on how a status was built.
     const list = (items: ItemStatus[] | null): ItemStatus[] =>
-      (items ?? []).map((s) => ({ code: s.code, quantity: s.quantity, located: s.located }));
+      (items ?? []).map((s) =>
+        s.location === undefined ? { code: s.code, quantity: s.quantity, located: s.located } : { code: s.code, quantity: s.quantity, located: s.located, location: s.location },
+      );
     const photos: Partial<Record<DepartmentCode, string>> = {};
     for (const [code, path] of this.photos) photos[code] = path;
     const lists = {

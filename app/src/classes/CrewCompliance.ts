@@ -14,6 +14,10 @@ export class CrewCompliance {
   readonly dueBy: string;
   readonly firstTourAt: string | null;
   readonly state: ComplianceState;
+  /** When the server received the deciding tour; null without one, or from a server that does not say. */
+  readonly receivedAt: string | null;
+  /** Done by the phone's clock, but the server only had the tour after the deadline. */
+  readonly receivedLate: boolean;
 
   constructor(json: unknown) {
     const obj = requireObject(json, 'compliance');
@@ -28,6 +32,13 @@ export class CrewCompliance {
     const state = obj.state;
     if (!STATES.includes(state as ComplianceState)) throw recordError('compliance: unknown "state"');
     this.state = state as ComplianceState;
+    // Newer fields: an older server leaves them out.
+    const received = obj.receivedAt;
+    if (received !== undefined && received !== null && typeof received !== 'string') throw recordError('compliance: "receivedAt" is not a text or null');
+    this.receivedAt = received ?? null;
+    const late = obj.receivedLate;
+    if (late !== undefined && typeof late !== 'boolean') throw recordError('compliance: "receivedLate" is not true or false');
+    this.receivedLate = late === true;
   }
 }
 

@@ -30,10 +30,18 @@ describe('SafetyItem', () => {
     ['department', undefined],
     ['description', 'one line'],
     ['description', ['ok', 7]],
+    ['location', 12],
+    ['locationPhoto', {}],
   ])('cannot be made when "%s" is %p', (key, value) => {
     const bad: Record<string, unknown> = { ...json, [key]: value };
     if (value === undefined) delete bad[key];
     expect(() => new SafetyItem(bad)).toThrow(key);
+  });
+
+  it('reads where to find it, with absent, null and empty as none (servers before locations send neither key)', () => {
+    expect(new SafetyItem(json)).toMatchObject({ location: null, locationPhoto: null });
+    expect(new SafetyItem({ ...json, location: '', locationPhoto: null })).toMatchObject({ location: null, locationPhoto: null });
+    expect(new SafetyItem({ ...json, location: 'Aft', locationPhoto: 'https://h/p.jpg' })).toMatchObject({ location: 'Aft', locationPhoto: 'https://h/p.jpg' });
   });
 
   it('cannot be made from a non-object', () => {

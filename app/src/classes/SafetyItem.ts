@@ -9,6 +9,14 @@ function requireText(json: Json, key: string): string {
   return value;
 }
 
+/** A key that servers before it was added leave out: absent and null both read as null. */
+function optionalText(json: Json, key: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new MessageError(`Safety item: "${key}" is not a text`);
+  return value === '' ? null : value;
+}
+
 export class SafetyItem {
   readonly id: string;
   readonly code: string;
@@ -21,6 +29,10 @@ export class SafetyItem {
   readonly vesselId: string;
   readonly departmentCode: string;
   readonly description: readonly string[];
+  /** Where to find it on board, in the controller's words; null when not given (or an older server). */
+  readonly location: string | null;
+  /** A download link of a photo of the place; null when there is none. */
+  readonly locationPhoto: string | null;
 
   constructor(json: unknown) {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -45,6 +57,8 @@ export class SafetyItem {
       throw new MessageError('Safety item: "description" is missing or not a list of texts');
     }
     this.description = Object.freeze([...(description as string[])]);
+    this.location = optionalText(obj, 'location');
+    this.locationPhoto = optionalText(obj, 'locationPhoto');
     Object.freeze(this);
   }
 
@@ -64,6 +78,7 @@ export class SafetyItem {
       `vesselId: ${this.vesselId}`,
       `departmentCode: ${this.departmentCode}`,
       `description: ${JSON.stringify(this.description)}`,
+      `location: ${this.location ?? ''}`,
       '-'.repeat(40),
     ].join('\n');
   }

@@ -4,11 +4,15 @@ import { formatDateTime } from '../helper_code/date_time_formatter';
 import { MessageError } from '../helper_code/failures';
 import { isObject, type JsonObject } from './recordChecks';
 
-/** What the seafarer recorded for one placed item: always these three keys, in this order. */
+/**
+ * What the seafarer recorded for one placed item: these three keys, in this order, and, when the
+ * controller had said where the item is, that location as the seafarer was shown it.
+ */
 export interface ItemStatus {
   code: string;
   quantity: number;
   located: boolean;
+  location?: string;
 }
 
 export interface TourVessel {
@@ -53,8 +57,8 @@ function text(object: JsonObject, key: string, where: string): string {
 }
 
 /**
- * Builds a fresh item status from a JSON object, keeping only "code", "quantity" and "located".
- * Shared by completed tours and by stored tours read back from the device.
+ * Builds a fresh item status from a JSON object, keeping only "code", "quantity", "located" and a
+ * non-empty "location". Shared by completed tours and by stored tours read back from the device.
  */
 export function readItemStatus(value: unknown, where = 'item'): ItemStatus {
   if (!isObject(value)) bad(where);
@@ -64,7 +68,9 @@ export function readItemStatus(value: unknown, where = 'item'): ItemStatus {
   if (typeof code !== 'string') bad(where + '.code');
   if (typeof quantity !== 'number' || !Number.isInteger(quantity)) bad(where + '.quantity');
   if (typeof located !== 'boolean') bad(where + '.located');
-  return { code, quantity, located };
+  const location = value.location;
+  if (location !== undefined && location !== null && typeof location !== 'string') bad(where + '.location');
+  return typeof location === 'string' && location !== '' ? { code, quantity, located, location } : { code, quantity, located };
 }
 
 export function readItemStatusList(value: unknown, where: string): ItemStatus[] {

@@ -121,6 +121,14 @@ describe('ActiveTour', () => {
     expect(JSON.stringify(tour)).toBe(tour.toJsonText());
   });
 
+  it('writes the location an item was shown with after "located", and reads it back from a stored tour', () => {
+    const tour = new ActiveTour();
+    tour.deckItems = [{ located: false, location: 'Poop deck, starboard rail', quantity: 4, code: 'STI35' } as never, status('STI05', 1, true)];
+    const text = tour.toJsonText();
+    expect(text).toContain('"deckItems":[{"code":"STI35","quantity":4,"located":false,"location":"Poop deck, starboard rail"},{"code":"STI05","quantity":1,"located":true}]');
+    expect(ActiveTour.fromStoredJson(JSON.parse(text)).toJsonText()).toBe(text);
+  });
+
   it('appends the completion moment and the vessel after the original keys, and keeps the first finish', () => {
     const tour = new ActiveTour();
     tour.addPhoto('BRDG', '/b');

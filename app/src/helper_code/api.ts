@@ -10,6 +10,7 @@ import {
   httpPATCH,
   httpPOST,
   isEnvironmentLoaded,
+  sendMultipart,
   uploadMultipart,
   type Envelope,
   type UploadAnswer,
@@ -204,6 +205,21 @@ export function addSafetyItem(vessel: string, department: string, code: string, 
 /** 17. DELETE /v1/safety-items/<item id>. */
 export function deleteSafetyItem(itemId: string): Promise<Envelope> {
   return httpDELETE(route('/v1/safety-items/' + itemId));
+}
+
+/** PATCH /v1/safety-items/<item id>: where to find the item (an empty text clears it); "data" is the item object. */
+export function changeItemLocation(itemId: string, location: string): Promise<Envelope> {
+  return httpPATCH({ location }, true, route('/v1/safety-items/' + itemId));
+}
+
+/** PUT /v1/safety-items/<item id>/location-photo, multipart with the file part "photo"; "data" is the item object. */
+export async function putItemLocationPhoto(itemId: string, photoPath: string): Promise<Envelope> {
+  return (await sendMultipart('PUT', { photo: photoPath }, [], route('/v1/safety-items/' + itemId + '/location-photo'))).envelope;
+}
+
+/** DELETE /v1/safety-items/<item id>/location-photo; "data" is the item object. */
+export function deleteItemLocationPhoto(itemId: string): Promise<Envelope> {
+  return httpDELETE(route('/v1/safety-items/' + itemId + '/location-photo'));
 }
 
 // ------------------------------------------------------------------ tours

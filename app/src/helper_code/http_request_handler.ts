@@ -329,6 +329,18 @@ export async function uploadMultipart(
   extraHeaders: Record<string, string> = {},
   onProgress?: (progress: UploadProgress) => void,
 ): Promise<UploadAnswer> {
+  return sendMultipart('POST', filePaths, [['formData', formData]], route, extraHeaders, onProgress);
+}
+
+/** A multipart request of any method: text fields, then one file part per entry of filePaths. */
+export async function sendMultipart(
+  method: 'POST' | 'PUT',
+  filePaths: Record<string, string>,
+  fields: [string, string][],
+  route: string,
+  extraHeaders: Record<string, string> = {},
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<UploadAnswer> {
   let httpStatus: number | null = null;
   let reading = false;
   try {
@@ -342,7 +354,7 @@ export async function uploadMultipart(
       parts.push({ field, fileName: lastSegment(path), bytes: await files.readBytes(path) });
     }
     reading = false;
-    const body = buildMultipartBody(boundary, [['formData', formData]], parts);
+    const body = buildMultipartBody(boundary, fields, parts);
     const headers: Record<string, string> = {
       ...extraHeaders,
       Authorization: authorisationHeader(),
@@ -367,7 +379,7 @@ export async function uploadMultipart(
     // No answer at all (the server down, the connection refused or reset) is a connection failure like the
     // time-out, so a tour is kept for a later upload instead of living only in memory; its idempotency key
     // stops a second copy should the server have stored it after all.
-    const started = http.send({ method: 'POST', url, headers, body, onUploadProgress }).catch((): never => {
+    const started = http.send({ method, url, headers, body, onUploadProgress }).catch((): never => {
       throw new BadConnectionException();
     });
     started.catch(() => undefined);

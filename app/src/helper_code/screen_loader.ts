@@ -32,8 +32,14 @@ export interface VesselParams {
   vesselName: string;
 }
 
-/** A photo viewer page shows either a bundled image asset (by its asset name) or a local image file. */
-export type PhotoViewerParams = { asset: string; file?: undefined } | { file: string; asset?: undefined };
+/**
+ * A photo viewer page shows a bundled image asset (by its asset name), a local image file, or a picture
+ * at a download link (a place photo not kept on the device).
+ */
+export type PhotoViewerParams =
+  | { asset: string; file?: undefined; url?: undefined }
+  | { file: string; asset?: undefined; url?: undefined }
+  | { url: string; asset?: undefined; file?: undefined };
 
 /** Every page of the stack, keyed by its screen name, with the values the screen is opened with. */
 export type RootStackParamList = {
@@ -176,9 +182,10 @@ export function showSafetyItemScreen(screen: ScreenContext, item: SafetyItem): v
 }
 
 /** Pushes a viewer for the asset, then one for the file on top of it; with neither given nothing happens. */
-export function showPhotoViewerScreen(screen: ScreenContext, options: { asset?: string; file?: string } = {}): void {
+export function showPhotoViewerScreen(screen: ScreenContext, options: { asset?: string; file?: string; url?: string } = {}): void {
   if (options.asset !== undefined) openOnTop(screen, 'PhotoViewer', { asset: options.asset });
   if (options.file !== undefined) openOnTop(screen, 'PhotoViewer', { file: options.file });
+  else if (options.url !== undefined) openOnTop(screen, 'PhotoViewer', { url: options.url });
 }
 
 export function showTourScreen(screen: ScreenContext, tour: Tour): void {

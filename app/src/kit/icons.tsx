@@ -24,7 +24,8 @@ export type IconName =
   | 'eye'
   | 'eyeOff'
   | 'search'
-  | 'chevronDown';
+  | 'chevronDown'
+  | 'photo';
 
 type Props = { name: IconName; size?: number; color?: string; mirrored?: boolean; testID?: string };
 
@@ -127,6 +128,14 @@ function shapes(name: IconName, c: string): React.ReactNode {
       );
     case 'chevronDown':
       return <Path d="M6 9 L12 15 L18 9" {...s} />;
+    case 'photo':
+      return (
+        <>
+          <Rect x={3} y={5} width={18} height={14} rx={2} {...s} />
+          <Circle cx={9} cy={10} r={1.5} {...s} />
+          <Path d="M4 18 L10 13 L14 16 L17 13 L21 17" {...s} />
+        </>
+      );
   }
 }
 

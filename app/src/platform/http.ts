@@ -7,7 +7,7 @@ import { HttpStatusError, isSuccessStatus } from './httpStatus';
 
 export { HttpStatusError, isSuccessStatus } from './httpStatus';
 
-export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface HttpRequest {
   method: HttpMethod;

@@ -56,6 +56,9 @@ export class HashPool {
   /** Recent time one hash took, to tell a refused client how long to wait. */
   private averageMs = 300;
   private closed = false;
+  /** Since start: hashes that had to wait for a thread, and hashes refused because the queue was full. */
+  waited = 0;
+  refused = 0;
 
   constructor(
     private readonly threads: number,
@@ -110,6 +113,11 @@ export class HashPool {
     }
   }
 
+  /** Hashes waiting for a thread now. */
+  get queueLength(): number {
+    return this.queue.length;
+  }
+
   /** Seconds a refused client should wait before the queue has room again. */
   retryAfterSeconds(): number {
     const waiting = this.queue.length + this.threads;
@@ -122,12 +130,19 @@ export class HashPool {
 
   /** Refuses at once when a hash would not be taken, before a request does any other work for it. */
   assertRoom(): void {
-    if (this.full()) throw new ApiError(429, BUSY_MESSAGE, undefined, this.retryAfterSeconds());
+    if (this.full()) {
+      this.refused += 1;
+      throw new ApiError(429, BUSY_MESSAGE, undefined, this.retryAfterSeconds());
+    }
   }
 
   run(job: ScryptJob): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('the hashing pool is closed'));
-    if (this.full()) return Promise.reject(new ApiError(429, BUSY_MESSAGE, undefined, this.retryAfterSeconds()));
+    if (this.full()) {
+      this.refused += 1;
+      return Promise.reject(new ApiError(429, BUSY_MESSAGE, undefined, this.retryAfterSeconds()));
+    }
+    if (this.slots.length >= this.threads && !this.idleSlot()) this.waited += 1;
     return new Promise<Buffer>((resolve, reject) => {
       this.queue.push({ job, resolve, reject });
       this.pump();

@@ -1,7 +1,7 @@
 // Current crew with the facts the deadline rule needs: when the present stint began and the first tour
 // of the seafarer on the vessel since then.
 import type { Db } from '../db/database.ts';
-import { familiarisation, byUrgency, type ComplianceState } from './rule.ts';
+import { familiarisation, byUrgency, type ComplianceState, type TourTimes } from './rule.ts';
 
 export interface CrewFact {
   userId: string;
@@ -9,7 +9,8 @@ export interface CrewFact {
   surname: string;
   vesselId: string;
   joinedAt: string;
-  firstTourAt: string | null;
+  /** The seafarer's tours on the vessel since joining. */
+  tours: TourTimes[];
 }
 
 export interface ComplianceEntry {
@@ -20,26 +21,29 @@ export interface ComplianceEntry {
   dueBy: string;
   firstTourAt: string | null;
   state: ComplianceState;
+  receivedAt: string | null;
+  receivedLate: boolean;
 }
 
-/** One query for the current crew of one vessel, or of every vessel of a controller. */
+/** Two queries for the current crew of one vessel, or of every vessel of a controller: the stints, then their tours. */
 export async function crewFacts(db: Db, of: { vesselId: string } | { controllerId: string }): Promise<CrewFact[]> {
   let query = db
     .selectFrom('users as u')
     .innerJoin('vessels as v', 'v.id', 'u.vessel_id')
     .leftJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
-    .select(['u.id as userId', 'u.first_name as firstName', 'u.surname as surname', 'v.id as vesselId', 'u.created_at as createdAt', 'h.joined_at as joinedAt'])
-    .select((eb) =>
-      eb
-        .selectFrom('tours as t')
-        .select((inner) => inner.fn.min('t.completed_at').as('first'))
-        .whereRef('t.vessel_id', '=', 'v.id')
-        .whereRef('t.seafarer_id', '=', 'u.id')
-        .whereRef('t.completed_at', '>=', 'h.joined_at')
-        .as('firstTourAt'),
-    );
+    .select(['u.id as userId', 'u.first_name as firstName', 'u.surname as surname', 'v.id as vesselId', 'u.created_at as createdAt', 'h.joined_at as joinedAt']);
   query = 'vesselId' in of ? query.where('v.id', '=', of.vesselId) : query.where('v.controller_id', '=', of.controllerId);
-  const rows = await query.orderBy('u.created_at').orderBy('u.id').execute();
+  let toursQuery = db
+    .selectFrom('tours as t')
+    .innerJoin('users as u', (join) => join.onRef('u.id', '=', 't.seafarer_id').onRef('u.vessel_id', '=', 't.vessel_id'))
+    .innerJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
+    .select(['t.seafarer_id as userId', 't.completed_at as completedAt', 't.created_at as receivedAt'])
+    .whereRef('t.completed_at', '>=', 'h.joined_at');
+  toursQuery =
+    'vesselId' in of
+      ? toursQuery.where('t.vessel_id', '=', of.vesselId)
+      : toursQuery.where('t.vessel_id', 'in', (eb) => eb.selectFrom('vessels').select('id').where('controller_id', '=', of.controllerId));
+  const [rows, tourRows] = await Promise.all([query.orderBy('u.created_at').orderBy('u.id').execute(), toursQuery.execute()]);
   const byUser = new Map<string, CrewFact>();
   for (const row of rows) {
     // Every join opens a stint, so joinedAt is always there; the account's creation is only a floor for
@@ -47,14 +51,11 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { controllerI
     const joinedAt = row.joinedAt ?? row.createdAt;
     const earlier = byUser.get(row.userId);
     if (earlier !== undefined && earlier.joinedAt >= joinedAt) continue;
-    byUser.set(row.userId, {
-      userId: row.userId,
-      firstName: row.firstName,
-      surname: row.surname,
-      vesselId: row.vesselId,
-      joinedAt,
-      firstTourAt: row.joinedAt === null ? null : ((row.firstTourAt as string | null) ?? null),
-    });
+    byUser.set(row.userId, { userId: row.userId, firstName: row.firstName, surname: row.surname, vesselId: row.vesselId, joinedAt, tours: [] });
+  }
+  for (const tour of tourRows) {
+    const fact = byUser.get(tour.userId);
+    if (fact !== undefined && tour.completedAt >= fact.joinedAt) fact.tours.push({ completedAt: tour.completedAt, receivedAt: tour.receivedAt });
   }
   return [...byUser.values()];
 }
@@ -62,8 +63,8 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { controllerI
 export function complianceEntries(facts: readonly CrewFact[], now: number): ComplianceEntry[] {
   return facts
     .map((f) => {
-      const { dueBy, state } = familiarisation(f.joinedAt, f.firstTourAt, now);
-      return { userId: f.userId, firstName: f.firstName, surname: f.surname, joinedAt: f.joinedAt, dueBy, firstTourAt: f.firstTourAt, state };
+      const { dueBy, state, firstTourAt, receivedAt, receivedLate } = familiarisation(f.joinedAt, f.tours, now);
+      return { userId: f.userId, firstName: f.firstName, surname: f.surname, joinedAt: f.joinedAt, dueBy, firstTourAt, state, receivedAt, receivedLate };
     })
     .sort(byUrgency);
 }
@@ -76,7 +77,7 @@ export function overdueCounts(facts: readonly CrewFact[], now: number): { counts
   const counts = new Map<string, number>();
   let changesAt: number | undefined;
   for (const fact of facts) {
-    const { dueBy, state } = familiarisation(fact.joinedAt, fact.firstTourAt, now);
+    const { dueBy, state } = familiarisation(fact.joinedAt, fact.tours, now);
     if (state === 'overdue') counts.set(fact.vesselId, (counts.get(fact.vesselId) ?? 0) + 1);
     if (state === 'due') changesAt = Math.min(changesAt ?? Infinity, Date.parse(dueBy));
   }

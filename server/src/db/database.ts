@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type KyselyConfig, type SqliteDatabase } from 'kysely';
 import type { Config } from '../config.ts';
 import type { Database } from './schema.ts';
 import { migrateToLatest } from './migrations.ts';
@@ -84,7 +84,15 @@ function makePrivate(file: string): void {
   }
 }
 
-function openSqlite(dataDir: string): OpenedDatabase {
+/** Told the time of every query Kysely runs (metrics), and whether it failed. */
+export type QueryObserver = (seconds: number, failed: boolean) => void;
+
+function kyselyLog(observe: QueryObserver | undefined): KyselyConfig['log'] {
+  if (observe === undefined) return undefined;
+  return (event) => observe(event.queryDurationMillis / 1000, event.level === 'error');
+}
+
+function openSqlite(dataDir: string, observe?: QueryObserver): OpenedDatabase {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const lock = lockDataDir(dataDir);
   const location = path.join(dataDir, 'quorvane.sqlite');
@@ -94,7 +102,7 @@ function openSqlite(dataDir: string): OpenedDatabase {
   file.pragma('synchronous = NORMAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }), log: kyselyLog(observe) });
   sqliteFiles.set(db, file);
   return {
     db,
@@ -106,22 +114,35 @@ function openSqlite(dataDir: string): OpenedDatabase {
   };
 }
 
-async function openPostgres(url: string, schema: string | undefined): Promise<OpenedDatabase> {
+/** Where the pool reports connections the database closed; never thrown, so that no restart ends the process. */
+export type DatabaseLog = (error: Error, message: string) => void;
+
+async function openPostgres(url: string, schema: string | undefined, log: DatabaseLog, observe?: QueryObserver): Promise<OpenedDatabase> {
   if (schema !== undefined && !/^[a-z_][a-z0-9_]{0,62}$/.test(schema)) throw new Error('DATABASE_SCHEMA must be a plain lower-case name');
   // Loaded only when used: the embedded default does not pay for it.
   const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString: url,
     max: 10,
+    // While the database is away a request waits this long for a connection, then is answered 503.
+    connectionTimeoutMillis: 5000,
     // The schema name is checked above; it is passed as a connection option, never put into SQL.
     ...(schema !== undefined ? { options: `-c search_path=${schema}` } : {}),
   });
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  // A restart, a failover, pg_terminate_backend or idle_session_timeout closes pooled connections: an idle
+  // one is reported on the pool, a checked-out one between queries on the client itself. Without these
+  // listeners either would be an unhandled 'error' event that ends the process. The pool drops a broken
+  // client when it is released and opens new connections as requests need them.
+  pool.on('error', (error) => log(error, 'the database closed an idle connection; it will be replaced'));
+  pool.on('connect', (client) => {
+    client.on('error', (error) => log(error, 'the database closed a connection in use; it will be replaced'));
+  });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), log: kyselyLog(observe) });
   return { db, kind: 'postgres', close: () => db.destroy() };
 }
 
-export async function openDatabase(config: Config): Promise<OpenedDatabase> {
-  const opened = config.databaseUrl ? await openPostgres(config.databaseUrl, config.databaseSchema) : openSqlite(config.dataDir);
+export async function openDatabase(config: Config, log: DatabaseLog = () => undefined, observe?: QueryObserver): Promise<OpenedDatabase> {
+  const opened = config.databaseUrl ? await openPostgres(config.databaseUrl, config.databaseSchema, log, observe) : openSqlite(config.dataDir, observe);
   try {
     if (opened.kind === 'postgres' && config.databaseSchema !== undefined) {
       await opened.db.schema.createSchema(config.databaseSchema).ifNotExists().execute();

@@ -288,6 +288,41 @@ const answerPlaces: Migration = {
   },
 };
 
+// Where each placed item is: a text and a photo of the place (a photo store key).
+const itemLocations: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('safety_items').addColumn('location', 'varchar(200)').execute();
+    await db.schema.alterTable('safety_items').addColumn('location_photo', 'varchar(80)').execute();
+    // The orphan sweep asks whether a stored photo is a place photo.
+    await db.schema.createIndex('safety_items_location_photo_idx').on('safety_items').column('location_photo').execute();
+  },
+};
+
+// The invitation sweep removes by expiry time.
+const invitationExpiry: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('invitations_expires_idx').on('invitations').column('expires_at').execute();
+  },
+};
+
+// Versions of the read cache's scopes (a fleet, a user, everything), raised by every write.
+const cacheVersions: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('cache_versions')
+      .addColumn('scope', 'varchar(80)', (c) => c.primaryKey())
+      .addColumn('version', 'bigint', (c) => c.notNull())
+      .execute();
+  },
+};
+
+// Tours of a stint that had ended when they arrived (a phone that was at sea), shown as such.
+const receivedAfterLeaving: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('tours').addColumn('received_after_leaving', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  },
+};
+
 // The knowledge test's result and the drawn signatures of the seafarer and the reviewer, kept with the tour.
 const tourSignatures: Migration = {
   async up(db: AnyDb) {
@@ -306,7 +341,11 @@ const migrations: Record<string, Migration> = {
   '004_rate_counters': rateCounters,
   '005_lookup_indexes': lookupIndexes,
   '005_answer_places': answerPlaces,
+  '006_received_after_leaving': receivedAfterLeaving,
+  '008_invitation_expiry_index': invitationExpiry,
+  '008_cache_versions': cacheVersions,
   '009_tour_signatures': tourSignatures,
+  '012_item_locations': itemLocations,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
@@ -322,6 +361,7 @@ export async function migrateToLatest(db: AnyDb, schema?: string, until?: string
   const { error, results } = until === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(until);
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined || failed !== undefined) {
-    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+    const which = failed === undefined ? 'Database migration' : `Database migration ${failed.migrationName}`;
+    throw new Error(`${which} failed: ${error instanceof Error ? error.message : String(error ?? 'unknown error')}`, { cause: error });
   }
 }

@@ -34,6 +34,10 @@ export interface SafetyItemsTable {
   code: string;
   quantity: number;
   created_at: string;
+  /** Where to find it on board, in the controller's words; null when not given. */
+  location: string | null;
+  /** Photo store key of a picture of the place, downscaled for phones; null when none. */
+  location_photo: string | null;
 }
 
 export interface InvitationsTable {
@@ -64,6 +68,8 @@ export interface ToursTable {
   photo_enrm: string;
   /** When "Finish tour" was pressed; the upload time for tours sent without it. */
   completed_at: string;
+  /** 1 when the tour arrived after the stint it was done in had ended. */
+  received_after_leaving: number;
   reviewed_at: string | null;
   reviewer_id: string | null;
   /** The reviewer's full name at the time of the review. */
@@ -153,6 +159,12 @@ export interface RateCountersTable {
   reset_at: number;
 }
 
+/** Versions of the read cache's scopes, shared by every server on one PostgreSQL (cache.ts). */
+export interface CacheVersionsTable {
+  scope: string;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   vessels: VesselsTable;
@@ -168,4 +180,5 @@ export interface Database {
   crew_history: CrewHistoryTable;
   vessel_item_stats: VesselItemStatsTable;
   rate_counters: RateCountersTable;
+  cache_versions: CacheVersionsTable;
 }

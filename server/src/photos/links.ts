@@ -18,3 +18,8 @@ export class PhotoLinkSigner {
     return this.links.check(photoKey, expiresText, signature, now);
   }
 }
+
+/** This server's public address, which disk-store links point back at. */
+export function linkBase(publicUrl: string | undefined, request: { protocol: string; host: string }): string {
+  return publicUrl ?? `${request.protocol}://${request.host}`;
+}

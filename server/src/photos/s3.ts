@@ -5,6 +5,7 @@ import {
   AbortMultipartUploadCommand,
   DeleteObjectCommand,
   GetObjectCommand,
+  HeadBucketCommand,
   ListMultipartUploadsCommand,
   ListObjectsV2Command,
   S3Client,
@@ -93,6 +94,18 @@ export class S3PhotoStore implements PhotoStore {
   async remove(key: string): Promise<void> {
     if (!PHOTO_KEY_PATTERN.test(key)) return;
     await this.client.send(new DeleteObjectCommand({ Bucket: this.bucket, Key: key }));
+  }
+
+  /** The bucket exists and these credentials may use it: a wrong endpoint, bucket or key fails here. */
+  async check(): Promise<void> {
+    try {
+      await this.client.send(new HeadBucketCommand({ Bucket: this.bucket }), { abortSignal: AbortSignal.timeout(5000) });
+    } catch (error) {
+      const status = statusOf(error);
+      const reason =
+        status === 404 ? `the bucket "${this.bucket}" does not exist` : status === 403 ? `access to the bucket "${this.bucket}" is denied` : String((error as Error).message || (error as Error).name || error);
+      throw new Error(`S3 bucket ${this.bucket}${this.options.endpoint !== undefined ? ` at ${this.options.endpoint}` : ''}: ${reason}`, { cause: error });
+    }
   }
 
   /** A presigned GET: the app fetches the photo straight from the bucket. */

@@ -30,6 +30,8 @@ export interface PhotoStore {
    */
   leftovers(cutoff: number, options: { stored: boolean }): AsyncIterable<Leftover>;
   removeLeftover(leftover: Leftover): Promise<void>;
+  /** Fails when the store cannot be reached or written to (readiness checks and the start-up log). */
+  check?(): Promise<void>;
   close(): void;
 }
 
@@ -57,6 +59,10 @@ export class DiskPhotoStore implements PhotoStore {
     private readonly signer: PhotoLinkSigner,
   ) {
     fs.mkdirSync(dir, { recursive: true });
+  }
+
+  async check(): Promise<void> {
+    await fs.promises.access(this.dir, fs.constants.W_OK | fs.constants.X_OK);
   }
 
   /** The file a photo is first written to; a test may point it at a device that is always full. */

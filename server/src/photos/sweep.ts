@@ -4,7 +4,7 @@ import type { Leftover, PhotoStore } from './store.ts';
 export interface SweepResult {
   /** Unfinished writes removed (.part files, aborted multipart uploads). */
   unfinished: number;
-  /** Stored photos removed because no tour row names them. */
+  /** Stored photos removed because no tour or placed item names them. */
   orphans: number;
 }
 
@@ -22,7 +22,11 @@ export async function sweepPhotos(store: PhotoStore, db: Db, cutoff: number, opt
   const flush = async () => {
     const keys = batch.map((l) => l.key!);
     batch = [];
+    // Proof photos of tours, and the place photos of placed items.
     const known = new Set((await db.selectFrom('photos').select('key').where('key', 'in', keys).execute()).map((r) => r.key));
+    for (const row of await db.selectFrom('safety_items').select('location_photo').where('location_photo', 'in', keys).execute()) {
+      if (row.location_photo !== null) known.add(row.location_photo);
+    }
     for (const key of keys) {
       if (known.has(key)) continue;
       await store.removeLeftover({ key, name: key });

@@ -8,6 +8,11 @@ export class JobQueue {
 
   constructor(private readonly limit: number) {}
 
+  /** Jobs running or waiting now. */
+  get depth(): number {
+    return this.running + this.waiting.length;
+  }
+
   async run<T>(job: () => Promise<T>): Promise<T> {
     if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
     else this.running += 1;

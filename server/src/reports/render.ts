@@ -15,7 +15,7 @@ export interface ReportData {
   /** The tour's number in its vessel's list. */
   number: number;
   /** The familiarisation deadline as it stood when the tour was completed; null without a stint on record. */
-  compliance: { joinedAt: string; dueBy: string; firstTourAt: string; state: ComplianceState } | null;
+  compliance: { joinedAt: string; dueBy: string; firstTourAt: string; state: ComplianceState; receivedAt: string; receivedLate: boolean } | null;
   /** Downscaled JPEG of each department's photo; undefined when it could not be read. */
   photos: Record<DepartmentCode, Buffer | undefined>;
   generatedAt: string;
@@ -39,7 +39,7 @@ function openFont(file: string): fontkit.Font {
 const PAGE = { width: 595.28, height: 841.89, margin: 48 };
 const CONTENT_WIDTH = PAGE.width - 2 * PAGE.margin;
 const BOTTOM = PAGE.height - PAGE.margin - 24; // room for the footer
-const COLOURS = { text: '#1B2A3A', muted: '#5B6B7B', rule: '#C9D3DD', head: '#E8EEF4', missedFill: '#FBE1E1', missedText: '#A31D1D', ok: '#1F6B3A' };
+const COLOURS = { text: '#1B2A3A', muted: '#5B6B7B', rule: '#C9D3DD', head: '#E8EEF4', missedFill: '#FBE1E1', missedText: '#A31D1D', ok: '#1F6B3A', warn: '#8A4B00' };
 const COLUMNS = { item: CONTENT_WIDTH - 170, quantity: 70, located: 100 };
 
 export class ReportRenderer {
@@ -164,6 +164,12 @@ class Layout {
     this.field(this.t('deadline'), documentTime(compliance.dueBy));
     if (compliance.firstTourAt !== this.data.tour.completedAt) this.field(this.t('firstTour'), documentTime(compliance.firstTourAt));
     const met = compliance.state === 'done';
+    if (met && compliance.receivedLate) {
+      // Not refused (offline tours arrive late), but never shown as plainly met: the server only had it later.
+      const hours = Math.max(1, Math.ceil((Date.parse(compliance.receivedAt) - Date.parse(compliance.dueBy)) / 3_600_000));
+      this.field(this.t('compliance'), this.t(hours === 1 ? 'stateReceivedLateOne' : 'stateReceivedLate', { n: hours }), COLOURS.warn);
+      return;
+    }
     this.field(this.t('compliance'), this.t(met ? 'stateDone' : 'stateLate'), met ? COLOURS.ok : COLOURS.missedText);
   }
 
@@ -181,8 +187,13 @@ class Layout {
     this.tableHeader();
     for (const item of items) {
       const name = ITEM_NAMES[item.code]?.[this.data.language] ?? item.code;
+      // Where the item was said to be when the seafarer looked for it, under its name.
+      const location = item.location === undefined ? undefined : `${this.t('whereToFind')}: ${item.location}`;
+      this.doc.font('regular').fontSize(8.5);
+      const locationHeight = location === undefined ? 0 : this.doc.heightOfString(location, { width: COLUMNS.item - 12 }) + 2;
       this.doc.font(item.located ? 'regular' : 'bold').fontSize(10);
-      const height = this.doc.heightOfString(name, { width: COLUMNS.item - 12 }) + 8;
+      const nameHeight = this.doc.heightOfString(name, { width: COLUMNS.item - 12 });
+      const height = nameHeight + locationHeight + 8;
       if (this.y + height > BOTTOM) {
         this.room(height + 40);
         this.tableHeader();
@@ -190,6 +201,10 @@ class Layout {
       if (!item.located) this.doc.rect(PAGE.margin, this.y, CONTENT_WIDTH, height).fill(COLOURS.missedFill);
       const colour = item.located ? COLOURS.text : COLOURS.missedText;
       this.doc.fillColor(colour).text(name, PAGE.margin + 6, this.y + 4, { width: COLUMNS.item - 12 });
+      if (location !== undefined) {
+        this.doc.font('regular').fontSize(8.5).fillColor(COLOURS.muted).text(location, PAGE.margin + 6, this.y + 4 + nameHeight + 2, { width: COLUMNS.item - 12 });
+        this.doc.font(item.located ? 'regular' : 'bold').fontSize(10).fillColor(colour);
+      }
       this.doc.text(String(item.quantity), PAGE.margin + COLUMNS.item, this.y + 4, { width: COLUMNS.quantity - 6, align: 'right' });
       this.doc.text(this.t(item.located ? 'yes' : 'no'), PAGE.margin + COLUMNS.item + COLUMNS.quantity + 12, this.y + 4, { width: COLUMNS.located - 12 });
       this.y += height;

@@ -33,21 +33,32 @@ export async function tourNumber(ctx: AppContext, tour: ToursTable): Promise<num
   return Number(row.n);
 }
 
-/** The deadline as it stood when the tour was completed: judged on the first tour of that stint. */
+/**
+ * The deadline as it stood when the server received the tour: judged by the rule on the stint's tours
+ * received up to this one, so a later upload never changes what an earlier report said.
+ */
 async function complianceAtTour(ctx: AppContext, tour: ToursTable): Promise<ReportData['compliance']> {
   const stint = await stintAt(ctx.db, tour.seafarer_id, tour.vessel_id, tour.completed_at);
   if (stint === undefined) return null;
-  const earliest = await ctx.db
+  const rows = await ctx.db
     .selectFrom('tours')
-    .select((eb) => eb.fn.min('completed_at').as('first'))
+    .select(['completed_at', 'created_at'])
     .where('vessel_id', '=', tour.vessel_id)
     .where('seafarer_id', '=', tour.seafarer_id)
     .where('completed_at', '>=', stint.joined_at)
-    .executeTakeFirst();
-  const first = (earliest?.first as string | null | undefined) ?? tour.completed_at;
-  const firstTourAt = first < tour.completed_at ? first : tour.completed_at;
-  const { dueBy, state } = familiarisation(stint.joined_at, firstTourAt, Date.parse(tour.completed_at));
-  return { joinedAt: stint.joined_at, dueBy, firstTourAt, state };
+    .where('created_at', '<=', tour.created_at)
+    .execute();
+  const tours = rows.map((r) => ({ completedAt: r.completed_at, receivedAt: r.created_at }));
+  if (!rows.some((r) => r.completed_at === tour.completed_at && r.created_at === tour.created_at)) tours.push({ completedAt: tour.completed_at, receivedAt: tour.created_at });
+  const judged = familiarisation(stint.joined_at, tours, Date.parse(tour.created_at));
+  return {
+    joinedAt: stint.joined_at,
+    dueBy: judged.dueBy,
+    firstTourAt: judged.firstTourAt ?? tour.completed_at,
+    state: judged.state,
+    receivedAt: judged.receivedAt ?? tour.created_at,
+    receivedLate: judged.receivedLate,
+  };
 }
 
 async function readAll(stream: Readable): Promise<Buffer> {

@@ -41,6 +41,20 @@ export const REPORT_TEXTS = {
     CHI: '未达标：首次巡查晚于登船后 24 小时',
     FIL: 'Hindi natupad: ang unang paglilibot ay lampas 24 oras mula sa pagsampa',
   },
+  stateReceivedLate: {
+    ENG: "Met on the device's clock; received {n} hours after the deadline",
+    SPA: 'Cumplido según el reloj del dispositivo; recibido {n} horas después del plazo',
+    RUS: 'Соблюдён по часам устройства; получено через {n} ч после срока',
+    CHI: '按设备时钟已达标；截止时间过后 {n} 小时才收到',
+    FIL: 'Natupad ayon sa orasan ng device; natanggap {n} oras matapos ang takdang oras',
+  },
+  stateReceivedLateOne: {
+    ENG: "Met on the device's clock; received 1 hour after the deadline",
+    SPA: 'Cumplido según el reloj del dispositivo; recibido 1 hora después del plazo',
+    RUS: 'Соблюдён по часам устройства; получено через 1 ч после срока',
+    CHI: '按设备时钟已达标；截止时间过后 1 小时才收到',
+    FIL: 'Natupad ayon sa orasan ng device; natanggap 1 oras matapos ang takdang oras',
+  },
   stateUnknown: {
     ENG: 'Not known: no record of joining this vessel before the tour',
     SPA: 'Desconocido: no consta el embarque antes del recorrido',
@@ -58,6 +72,7 @@ export const REPORT_TEXTS = {
   item: { ENG: 'Item', SPA: 'Elemento', RUS: 'Предмет', CHI: '设备', FIL: 'Kagamitan' },
   quantity: { ENG: 'Quantity', SPA: 'Cantidad', RUS: 'Кол-во', CHI: '数量', FIL: 'Dami' },
   located: { ENG: 'Located', SPA: 'Localizado', RUS: 'Найдено', CHI: '已找到', FIL: 'Natagpuan' },
+  whereToFind: { ENG: 'Where to find it', SPA: 'Dónde encontrarlo', RUS: 'Где найти', CHI: '所在位置', FIL: 'Saan ito makikita' },
   yes: { ENG: 'Yes', SPA: 'Sí', RUS: 'Да', CHI: '是', FIL: 'Oo' },
   no: { ENG: 'No', SPA: 'No', RUS: 'Нет', CHI: '否', FIL: 'Hindi' },
   notLocatedCount: {

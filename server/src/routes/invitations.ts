@@ -6,8 +6,19 @@ import { nowIso } from '../ids.ts';
 import { SHORT, textBody } from '../schemas.ts';
 import { ownedVessel } from '../access.ts';
 import { isUniqueViolation } from '../db/errors.ts';
+import type { Db } from '../db/database.ts';
 
 const VALID_DAYS = 14;
+
+/**
+ * Removes the invitations that can no longer be used: those past their expiry (used or not). Runs before
+ * every new invitation and every hour; the expiry time has an index of its own, so it reads only the rows
+ * it removes.
+ */
+export async function sweepInvitations(db: Db, now: number): Promise<number> {
+  const removed = await db.deleteFrom('invitations').where('expires_at', '<', new Date(now).toISOString()).executeTakeFirst();
+  return Number(removed.numDeletedRows);
+}
 
 export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
@@ -21,7 +32,7 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
       const code = request.body.code.trim();
       if (!/^[A-Za-z0-9]{10}$/.test(code)) throw badRequest('The invitation code must be 10 letters or digits.');
       const now = Date.now();
-      await db.deleteFrom('invitations').where('expires_at', '<', new Date(now).toISOString()).execute();
+      await sweepInvitations(db, now);
       const existing = await db.selectFrom('invitations').select('code').where('code', '=', code).executeTakeFirst();
       if (existing !== undefined) throw conflict('This invitation code is already in use. Please make a new one.');
       try {

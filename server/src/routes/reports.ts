@@ -14,6 +14,7 @@ const subjectOf = (tourId: string, language: string) => `${tourId}\n${language}`
 export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
   const reportQueue = new JobQueue(2);
+  ctx.metrics.gauge('quorvane_report_queue_depth', 'Audit PDF jobs running or waiting for their turn.', () => reportQueue.depth);
   const auth = { preHandler: authenticate(ctx) };
 
   // A signed link to the tour's audit report, for the controller of its vessel or the seafarer who did it.

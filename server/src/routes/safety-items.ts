@@ -9,6 +9,41 @@ import { itemObject } from '../views.ts';
 import { ownedVessel, visibleVessel } from '../access.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { checkLanguage } from '../rules.ts';
+import type { UsersTable, SafetyItemsTable } from '../db/schema.ts';
+import { linkBase } from '../photos/links.ts';
+import { MAX_UPLOAD_BYTES, readPhotoPart, storePhonePicture } from '../photos/downscale.ts';
+
+export const MAX_LOCATION = 200;
+
+/** The placed item, when the user may change the items of its vessel. */
+async function changeableItem(ctx: AppContext, user: UsersTable, itemId: string): Promise<SafetyItemsTable> {
+  const item = await ctx.db.selectFrom('safety_items').selectAll().where('id', '=', itemId).executeTakeFirst();
+  if (item === undefined) throw notFound('This item does not exist.');
+  const vessel = await ctx.db.selectFrom('vessels').select('controller_id').where('id', '=', item.vessel_id).executeTakeFirst();
+  if (vessel === undefined || user.account_type !== 'controller' || vessel.controller_id !== user.id) {
+    throw forbidden('This item is not on one of your vessels.');
+  }
+  return item;
+}
+
+/** A location as stored: trimmed, null when empty; refuses what no phone should show. */
+export function checkLocation(value: string | null): string | null {
+  if (value === null) return null;
+  const text = value.trim();
+  if (text === '') return null;
+  if (text.length > MAX_LOCATION) throw badRequest(`The location is too long (at most ${MAX_LOCATION} characters).`);
+  // Line breaks are allowed; other control characters are not.
+  if (/[\u0000-\u0009\u000b-\u001f\u007f]/.test(text)) throw badRequest('The location holds a character that is not allowed.');
+  return text;
+}
+
+function checkQuantity(text: string): number {
+  const quantityText = text.trim();
+  if (!/^\d{1,4}$/.test(quantityText)) throw badRequest('The quantity must be a whole number written in digits (at most 9999).');
+  const quantity = Number(quantityText);
+  if (quantity < 1) throw badRequest('The quantity must be at least 1.');
+  return quantity;
+}
 
 export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
@@ -36,7 +71,13 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
           ? []
           : await db.selectFrom('item_descriptions').select(['code', 'lines']).where('language', '=', language).where('code', 'in', codes).execute();
       const linesByCode = new Map(descriptions.map((d) => [d.code, JSON.parse(d.lines) as string[]]));
-      return reply.send(success(items.map((item) => itemObject(item, language, linesByCode.get(item.code) ?? []))));
+      const base = linkBase(ctx.config.publicUrl, request);
+      const objects = await Promise.all(
+        items.map(async (item) =>
+          itemObject(item, language, linesByCode.get(item.code) ?? [], item.location_photo === null ? null : await ctx.photos.link(item.location_photo, base)),
+        ),
+      );
+      return reply.send(success(objects));
     },
   );
 
@@ -49,11 +90,8 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
       const vessel = await ownedVessel(db, currentUser(request), request.body.vessel);
       if (!isDepartmentCode(department)) throw badRequest('The department code is not one of BRDG, DECK, ACMD and ENRM.');
       if (!isItemCode(code)) throw badRequest('The item code is not one of the catalogue (STI00 to STI69).');
-      const quantityText = request.body.quantity.trim();
-      if (!/^\d{1,4}$/.test(quantityText)) throw badRequest('The quantity must be a whole number written in digits (at most 9999).');
-      const quantity = Number(quantityText);
-      if (quantity < 1) throw badRequest('The quantity must be at least 1.');
-      const item = { id: newId(), vessel_id: vessel.id, department, code, quantity, created_at: nowIso() };
+      const quantity = checkQuantity(request.body.quantity);
+      const item = { id: newId(), vessel_id: vessel.id, department, code, quantity, created_at: nowIso(), location: null, location_photo: null };
       try {
         await db.insertInto('safety_items').values(item).execute();
       } catch (error) {
@@ -69,15 +107,82 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
     '/v1/safety-items/:itemId',
     { ...auth, schema: { params: idParams('itemId') } },
     async (request, reply) => {
-      const user = currentUser(request);
-      const item = await db.selectFrom('safety_items').select(['id', 'vessel_id']).where('id', '=', request.params.itemId).executeTakeFirst();
-      if (item === undefined) throw notFound('This item does not exist.');
-      const vessel = await db.selectFrom('vessels').select('controller_id').where('id', '=', item.vessel_id).executeTakeFirst();
-      if (vessel === undefined || user.account_type !== 'controller' || vessel.controller_id !== user.id) {
-        throw forbidden('This item is not on one of your vessels.');
-      }
+      const item = await changeableItem(ctx, currentUser(request), request.params.itemId);
       await db.deleteFrom('safety_items').where('id', '=', item.id).execute();
+      if (item.location_photo !== null) await ctx.photos.remove(item.location_photo).catch(() => undefined);
       return reply.send(success(null, 'The item has been removed'));
+    },
+  );
+
+  async function itemAnswer(request: { protocol: string; host: string }, itemId: string, language: LanguageCode) {
+    const item = await db.selectFrom('safety_items').selectAll().where('id', '=', itemId).executeTakeFirst();
+    if (item === undefined) throw notFound('This item does not exist.');
+    const description = await db.selectFrom('item_descriptions').select('lines').where('language', '=', language).where('code', '=', item.code).executeTakeFirst();
+    const photo = item.location_photo === null ? null : await ctx.photos.link(item.location_photo, linkBase(ctx.config.publicUrl, request));
+    return itemObject(item, language, description === undefined ? [] : (JSON.parse(description.lines) as string[]), photo);
+  }
+
+  // PATCH /v1/safety-items/:itemId: the quantity and where to find the item; answers the item object
+  app.patch<{ Params: { itemId: string }; Body: { quantity?: string; location?: string | null } }>(
+    '/v1/safety-items/:itemId',
+    {
+      ...auth,
+      schema: {
+        params: idParams('itemId'),
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          minProperties: 1,
+          properties: { quantity: { type: 'string', maxLength: 20 }, location: { type: ['string', 'null'], maxLength: 1000 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const item = await changeableItem(ctx, user, request.params.itemId);
+      const changes: { quantity?: number; location?: string | null } = {};
+      if (request.body.quantity !== undefined) changes.quantity = checkQuantity(request.body.quantity);
+      if (request.body.location !== undefined) changes.location = checkLocation(request.body.location);
+      await db.updateTable('safety_items').set(changes).where('id', '=', item.id).execute();
+      return reply.send(success(await itemAnswer(request, item.id, checkLanguage(user.language)), 'The item has been changed'));
+    },
+  );
+
+  // PUT /v1/safety-items/:itemId/location-photo: multipart, file part "photo"; stored downscaled for phones
+  app.put<{ Params: { itemId: string } }>(
+    '/v1/safety-items/:itemId/location-photo',
+    { ...auth, schema: { summary: 'Stores a photo of the place where the item is (file part "photo").', params: idParams('itemId'), consumes: ['multipart/form-data'] } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const item = await changeableItem(ctx, user, request.params.itemId);
+      if (!request.isMultipart()) throw badRequest('The photo must be uploaded as a multipart form with a file part "photo".');
+      const original = await readPhotoPart(await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } }), 'photo');
+      const key = await storePhonePicture(ctx.photos, original);
+      const changed = await db.transaction().execute(async (trx) => {
+        const current = await trx.selectFrom('safety_items').select('location_photo').where('id', '=', item.id).executeTakeFirst();
+        if (current === undefined) return undefined;
+        await trx.updateTable('safety_items').set({ location_photo: key }).where('id', '=', item.id).execute();
+        return current;
+      });
+      if (changed === undefined) {
+        await ctx.photos.remove(key).catch(() => undefined);
+        throw notFound('This item does not exist.');
+      }
+      if (changed.location_photo !== null) await ctx.photos.remove(changed.location_photo).catch(() => undefined);
+      return reply.send(success(await itemAnswer(request, item.id, checkLanguage(user.language)), 'The photo of the place has been stored'));
+    },
+  );
+
+  // DELETE /v1/safety-items/:itemId/location-photo
+  app.delete<{ Params: { itemId: string } }>(
+    '/v1/safety-items/:itemId/location-photo',
+    { ...auth, schema: { params: idParams('itemId') } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const item = await changeableItem(ctx, user, request.params.itemId);
+      await db.updateTable('safety_items').set({ location_photo: null }).where('id', '=', item.id).execute();
+      if (item.location_photo !== null) await ctx.photos.remove(item.location_photo).catch(() => undefined);
+      return reply.send(success(await itemAnswer(request, item.id, checkLanguage(user.language)), 'The photo of the place has been removed'));
     },
   );
 }

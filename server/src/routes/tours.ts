@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { fleetScope, touch } from '../cache.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { DEPARTMENT_CODES, isDepartmentCode, isItemCode, type DepartmentCode } from '@quorvane/catalogue';
@@ -18,11 +19,13 @@ import { checkLanguage } from '../rules.ts';
 import { detectImage, HEAD_BYTES, readHead } from '../photos/images.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { PhotoStoreFault } from '../photos/store.ts';
+import { MAX_LOCATION } from './safety-items.ts';
 
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 const MAX_COMMENT = 5000;
 const LIST_KEYS = ['brdgItems', 'deckItems', 'acmdItems', 'enrmItems'] as const;
 const FORM_KEYS = new Set<string>([...LIST_KEYS, 'comment', 'photos', 'completedAt', 'vesselId', 'test', 'signature']);
+const DAY_MS = 24 * 60 * 60 * 1000;
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 interface TourForm {
@@ -57,14 +60,20 @@ export function parseTourForm(text: string | undefined): TourForm {
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw badRequest(`The field "${where}" must be an object.`);
       const item = entry as Record<string, unknown>;
       for (const field of Object.keys(item)) {
-        if (field !== 'code' && field !== 'quantity' && field !== 'located') throw badRequest(`The field "${where}.${field}" is not expected.`);
+        if (field !== 'code' && field !== 'quantity' && field !== 'located' && field !== 'location') throw badRequest(`The field "${where}.${field}" is not expected.`);
       }
       if (!isItemCode(item.code)) throw badRequest(`The field "${where}.code" must be an item code from STI00 to STI69.`);
       if (typeof item.quantity !== 'number' || !Number.isInteger(item.quantity) || item.quantity < 0 || item.quantity > 9999) {
         throw badRequest(`The field "${where}.quantity" must be a whole number.`);
       }
       if (typeof item.located !== 'boolean') throw badRequest(`The field "${where}.located" must be true or false.`);
-      return { code: item.code, quantity: item.quantity, located: item.located };
+      // Where the item was said to be when the seafarer looked for it; apps before locations send none.
+      if (item.location === undefined || item.location === null) return { code: item.code, quantity: item.quantity, located: item.located };
+      if (typeof item.location !== 'string' || item.location.length > MAX_LOCATION) {
+        throw badRequest(`The field "${where}.location" must be a text of at most ${MAX_LOCATION} characters.`);
+      }
+      const location = item.location.trim();
+      return location === '' ? { code: item.code, quantity: item.quantity, located: item.located } : { code: item.code, quantity: item.quantity, located: item.located, location };
     });
   }
   let comment: string | null = null;
@@ -237,7 +246,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
       const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
-      return sendList(reply, toursOfVessel(vessel.id), { keep: { cache: ctx.cache.lists, key: 'vessel-tours:' + vessel.id } });
+      return sendList(reply, toursOfVessel(vessel.id), { keep: { cache: ctx.cache.lists, key: 'vessel-tours:' + vessel.id, stamp: request.cacheStamp } });
     },
   );
 
@@ -251,9 +260,11 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
   /**
    * The vessel a tour is filed under and its completion time. A tour finished offline may arrive days
    * later, after the seafarer has moved on: it belongs to the vessel it was done on, if the seafarer was
-   * crew there at the time. Tours from older apps carry neither and are filed as they arrive.
+   * crew there at the time, and a stint that has ended takes tours only for PAST_STINT_UPLOAD_DAYS after
+   * it: long enough for a phone that was at sea, not a lasting write access for removed crew. Tours from
+   * older apps carry neither time nor vessel and are filed as they arrive, on the current vessel.
    */
-  async function placeOfTour(user: UsersTable, form: TourForm, receivedAt: number): Promise<{ vessel: VesselsTable; completedAt: string }> {
+  async function placeOfTour(user: UsersTable, form: TourForm, receivedAt: number): Promise<{ vessel: VesselsTable; completedAt: string; afterLeaving: boolean }> {
     const completedAt = form.completedAt ?? isoAt(receivedAt);
     if (form.completedAt !== undefined) {
       if (Date.parse(completedAt) > receivedAt + CLOCK_SLACK_MS) {
@@ -262,17 +273,25 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
       if (completedAt < user.created_at) throw badRequest("The tour's completion time is before this account was created. Please check the phone's clock and date.");
     }
     const unassigned = 'You are not assigned to a vessel any more, so the tour cannot be stored.';
-    if (form.vesselId === undefined) {
-      if (user.vessel_id === null) throw conflict(unassigned);
-      const vessel = await db.selectFrom('vessels').selectAll().where('id', '=', user.vessel_id).executeTakeFirst();
-      if (vessel === undefined) throw conflict(unassigned);
-      return { vessel, completedAt };
+    if (form.vesselId === undefined && user.vessel_id === null) throw conflict(unassigned);
+    const vesselId = form.vesselId ?? user.vessel_id!;
+    let afterLeaving = false;
+    if (form.completedAt !== undefined || form.vesselId !== undefined) {
+      const stint = await stintAt(db, user.id, vesselId, completedAt);
+      if (stint === undefined) throw forbidden('You were not in the crew of this vessel when this tour was done.');
+      if (stint.left_at !== null && stint.left_at < isoAt(receivedAt)) {
+        const days = ctx.config.pastStintUploadDays;
+        if (receivedAt > Date.parse(stint.left_at) + days * DAY_MS) {
+          throw forbidden(`You left this vessel more than ${days} day${days === 1 ? '' : 's'} before this tour arrived, so it can no longer be stored.`);
+        }
+        afterLeaving = true;
+      }
     }
-    const stint = await stintAt(db, user.id, form.vesselId, completedAt);
-    if (stint === undefined) throw forbidden('You were not in the crew of this vessel when this tour was done.');
-    const vessel = await db.selectFrom('vessels').selectAll().where('id', '=', form.vesselId).executeTakeFirst();
-    if (vessel === undefined) throw conflict('The vessel this tour was done on has been deleted, so the tour cannot be stored.');
-    return { vessel, completedAt };
+    const vessel = await db.selectFrom('vessels').selectAll().where('id', '=', vesselId).executeTakeFirst();
+    if (vessel === undefined) {
+      throw form.vesselId === undefined ? conflict(unassigned) : conflict('The vessel this tour was done on has been deleted, so the tour cannot be stored.');
+    }
+    return { vessel, completedAt, afterLeaving };
   }
 
   async function discard(stored: readonly StoredPhoto[]): Promise<void> {
@@ -280,7 +299,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
   }
 
   // POST /v1/tours: the finished tour with its four photos, streamed to the photo store
-  app.post('/v1/tours', auth, async (request: FastifyRequest, reply) => {
+  app.post('/v1/tours', { ...auth, schema: { summary: 'Uploads a finished tour with its photos.', consumes: ['multipart/form-data'] } }, async (request: FastifyRequest, reply) => {
     const user = currentUser(request);
     requireSeafarer(user);
     const header = request.headers['idempotency-key'];
@@ -332,7 +351,9 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
       if (missing.length > 0) throw badRequest(`The upload lacks the photo of ${missing.join(', ')}; one photo per department is needed.`);
       const form = parseTourForm(formText);
       const receivedAt = ctx.clock.now();
-      const { vessel, completedAt } = await placeOfTour(user, form, receivedAt);
+      const { vessel, completedAt, afterLeaving } = await placeOfTour(user, form, receivedAt);
+      // A tour filed on an earlier vessel lands in that vessel's fleet.
+      touch(request, fleetScope(vessel.controller_id));
 
       const photoOf = (d: DepartmentCode) => stored.find((p) => p.department === d)!.key;
       const tour: ToursTable = {
@@ -354,6 +375,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
         photo_acmd: photoOf('ACMD'),
         photo_enrm: photoOf('ENRM'),
         completed_at: completedAt,
+        received_after_leaving: afterLeaving ? 1 : 0,
         reviewed_at: null,
         reviewer_id: null,
         reviewer_name: null,

@@ -295,13 +295,13 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         crewFacts(db, { vesselId: vessel.id }),
       ]);
       const joinedAt = new Map(facts.map((f) => [f.userId, f.joinedAt]));
-      const objects = await userObjects(db, crew);
+      const objects = await userObjects(db, crew, { withVesselCrew: false });
       return reply.send(success(objects.map((object, i) => ({ ...object, joinedAt: joinedAt.get(object._id) ?? crew[i].created_at }))));
     },
   );
 
   // GET /v1/users/my-tours: code "1" when the inviting controller has closed the account, "2" when no longer on a vessel.
-  app.get('/v1/users/my-tours', auth, async (request: FastifyRequest, reply) => {
+  app.get('/v1/users/my-tours', { ...auth, schema: { summary: "The signed-in seafarer's tours." } }, async (request: FastifyRequest, reply) => {
     const user = currentUser(request);
     requireSeafarer(user);
     if (user.boss_id !== null) {
@@ -309,7 +309,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       if (boss === undefined) throw new ApiError(409, 'The controller who invited you has closed their account.', '1');
     }
     if (user.vessel_id === null) throw new ApiError(409, 'You are no longer assigned to a vessel.', '2');
-    return sendList(reply, toursOfSeafarer(user.id), { keep: { cache: ctx.cache.lists, key: 'my-tours:' + user.id } });
+    return sendList(reply, toursOfSeafarer(user.id), { keep: { cache: ctx.cache.lists, key: 'my-tours:' + user.id, stamp: request.cacheStamp } });
   });
 
   // Closing an account. A controller's vessels go with it; its seafarers then learn it from GET /v1/users/my-tours.

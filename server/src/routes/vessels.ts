@@ -13,6 +13,7 @@ import { nowIsoOf } from '../clock.ts';
 import { recordJoin, recordLeave } from '../compliance/history.ts';
 import { crewFacts, overdueCounts } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
+import { fleetScope, touch } from '../cache.ts';
 
 /**
  * Removes a vessel with its items, item counts and open invitations, and unassigns its crew (their
@@ -40,21 +41,21 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
   const vesselsOf = vesselPages(db, ctx.dbKind);
 
   // GET /v1/vessels/my-vessels
-  app.get('/v1/vessels/my-vessels', auth, async (request, reply) => {
+  app.get('/v1/vessels/my-vessels', { ...auth, schema: { summary: "The signed-in user's vessels." } }, async (request, reply) => {
     const user = currentUser(request);
     requireController(user);
     // The controllers' home screen asks for this most: the finished answer of a list that fits in one page
     // is kept until the next write, or until the next deadline changes an overdue count by the clock
     // alone; a longer one is sent page by page.
     const key = 'my-vessels:' + user.id;
-    const generation = ctx.cache.answers.current();
+    const stamp = request.cacheStamp;
     const now = ctx.clock.now();
-    const kept = ctx.cache.answers.get(key, now);
+    const kept = ctx.cache.answers.get(key, stamp, now);
     if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
     const { counts, changesAt } = overdueCounts(await crewFacts(db, { controllerId: user.id }), now);
     const read = vesselsOf(user.id, counts);
     const first = await read(undefined);
-    if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), generation, changesAt);
+    if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), stamp, changesAt);
     return sendList(reply, read, { first });
   });
 
@@ -138,6 +139,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       }
       const vessel = await db.selectFrom('vessels').select(['id', 'controller_id']).where('id', '=', invitation.vessel_id).executeTakeFirst();
       if (vessel === undefined) throw notFound('This invitation code is not valid.');
+      touch(request, fleetScope(vessel.controller_id));
       const joined = await db.transaction().execute(async (trx) => {
         const changed = await trx
           .updateTable('users')

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import helmet, { type HelmetOptions } from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { photoStoreOrigin, type Config } from '../config.ts';
 import type { AppContext } from '../context.ts';
@@ -31,10 +32,9 @@ function photoOrigins(config: Config): string[] {
  * plain-http LAN set-up, where it would lock browsers out; helmet's upgrade-insecure-requests is left out for
  * the same reason.
  */
-export function webSecurityHeaders(config: Config): FastifyHelmetOptions {
+function helmetOptions(config: Config): HelmetOptions {
   const photos = photoOrigins(config);
   return {
-    global: true,
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -56,6 +56,27 @@ export function webSecurityHeaders(config: Config): FastifyHelmetOptions {
   };
 }
 
+/**
+ * The security headers as one fixed set, built once at start by helmet itself from the options above:
+ * none of them depends on the request, and building them per request (what the Fastify plugin does) was a
+ * tenth of the cost of a cached answer.
+ */
+export function webSecurityHeaders(config: Config): Readonly<Record<string, string>> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader(name: string, value: string | number | readonly string[]) {
+      headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
+    },
+    removeHeader(name: string) {
+      delete headers[name];
+    },
+  };
+  let failure: unknown;
+  helmet(helmetOptions(config))({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => (failure = error));
+  if (failure !== undefined) throw failure;
+  return Object.freeze(headers);
+}
+
 export const HSTS = 'max-age=31536000; includeSubDomains';
 
 /** Adds HSTS to answers that went out over https (directly, or through a trusted proxy that says so). */
@@ -67,7 +88,7 @@ export function strictTransportSecurity(request: FastifyRequest, reply: FastifyR
 export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { config } = ctx;
 
-  app.get('/appConfig.env', async (request, reply) => {
+  app.get('/appConfig.env', { schema: { summary: 'The web app\'s settings: this server\'s host and protocol.' } }, async (request, reply) => {
     let host = request.host;
     let protocol = request.protocol;
     if (config.publicUrl !== undefined) {
@@ -97,7 +118,9 @@ export async function webRoutes(app: FastifyInstance, ctx: AppContext): Promise<
     app.log.warn({ webDir: config.webDir }, 'no exported web app found (index.html missing); only the API is served');
   }
 
-  const isApiPath = (url: string) => /^\/(v1|__test)(\/|$|\?)/.test(url);
+  // The API and the operators' requests never fall through to the web app: a load balancer or a client
+  // reading index.html with 200 would take any state for a good answer.
+  const isApiPath = (url: string) => /^\/(v1|__test|healthz|readyz|metrics)(\/|$|\?)/.test(url);
   // A missing file (a path whose last part has an extension) is a miss, not a page of the app.
   const isFilePath = (url: string) => /\.[A-Za-z0-9]+$/.test(url.split('?')[0]);
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {

@@ -1,5 +1,5 @@
 // One picture full-screen on black, fitted without enlarging it, with zoom and drag. A single tap closes
-// the viewer. A local file wins over an image asset when both are given.
+// the viewer. A local file wins over an image asset when both are given; a download link is shown as it is.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
@@ -33,7 +33,16 @@ export function useFileDisplayUri(file: string | undefined): string | null {
 
 export function PhotoViewer({ screen, params }: ScreenProps<'PhotoViewer'>) {
   const fileUri = useFileDisplayUri(params.file);
-  const source = params.file !== undefined ? (fileUri === null ? null : { uri: fileUri }) : params.asset !== undefined ? assetModule(params.asset) ?? null : null;
+  const source =
+    params.file !== undefined
+      ? fileUri === null
+        ? null
+        : { uri: fileUri }
+      : params.asset !== undefined
+        ? assetModule(params.asset) ?? null
+        : params.url !== undefined
+          ? { uri: params.url }
+          : null;
   const label = tr(VIEWER_A11Y);
   return (
     <View style={styles.page}>

@@ -1,23 +1,48 @@
 // The item sheet: one catalogue item and its quantity, "Add item". An item the department already lists
 // closes the sheet before it is reported, so a department never holds the same item twice.
 import React, { useState } from 'react';
-import { getLanguage } from '../../classes/Language';
+import { getLanguage, tr } from '../../classes/Language';
 import type { SafetyItem } from '../../classes/SafetyItem';
 import type { DepartmentCode } from '../../data/departments';
 import { getItemData } from '../../data/safety_items';
-import { addSafetyItem, requestOrFail } from '../../helper_code/api';
-import type { ScreenContext } from '../../helper_code/screen_loader';
+import { addSafetyItem, requestOrFail, UNEXPECTED } from '../../helper_code/api';
+import { showPhotoViewerScreen, type ScreenContext } from '../../helper_code/screen_loader';
+import showErrorDialog from '../../helper_code/error';
+import { failureText, MessageError } from '../../helper_code/failures';
+import { LOCATION_LABEL } from '../../kit/ItemParts';
+import { ADDED_WITHOUT_LOCATION, LOCATION_TOO_LONG, MAX_LOCATION, PlacePhotoPicker, saveItemLocation, takePlacePhoto } from '../safety_item/location_edit';
 import { AddItemButton } from '../../kit/buttons/LabelledButtons';
 import { AndroidItemPicker } from '../../kit/fields/AndroidItemPicker';
-import { NumericField } from '../../kit/fields/TextFields';
+import { NumericField, RegularField } from '../../kit/fields/TextFields';
 import { useTextController } from '../../kit/fields/TextController';
 import { MainHeader } from '../../kit/PageParts';
 import { ModalBottomSheet, useSheetSubmit } from '../vessels/ListParts';
 import { checkNewItem } from './item_checks';
 import { ITEM_NAME_LABEL, ITEM_QUANTITY_LABEL, ITEM_SHEET_HEADING } from './texts';
 
-async function _createSafetyItem(vesselId: string, department: string, code: string, quantity: string): Promise<void> {
-  await requestOrFail(() => addSafetyItem(vesselId, department, code, quantity));
+/**
+ * Places the item, then stores where to find it. When only the second step fails the item stays placed:
+ * the sheet closes on the reloaded list and says so, rather than offering an "Add item" that would now
+ * be refused as a duplicate.
+ */
+async function _createSafetyItem(
+  screen: ScreenContext,
+  vesselId: string,
+  department: string,
+  code: string,
+  quantity: string,
+  location: string,
+  placePhoto: string | null,
+): Promise<void> {
+  const created = await requestOrFail(() => addSafetyItem(vesselId, department, code, quantity));
+  if (location === '' && placePhoto === null) return;
+  const itemId = (created.data as { _id?: unknown } | null)?._id;
+  try {
+    if (typeof itemId !== 'string') throw new MessageError(tr(UNEXPECTED));
+    await saveItemLocation(itemId, location === '' ? undefined : location, placePhoto);
+  } catch (e) {
+    void showErrorDialog(screen, new MessageError(tr(ADDED_WITHOUT_LOCATION) + ' (' + failureText(e).replace(/^Exception: /, '') + ')'));
+  }
 }
 
 export function ItemsBottomSheet({
@@ -38,13 +63,25 @@ export function ItemsBottomSheet({
   const [language] = useState(() => getLanguage().code);
   const [itemsDataLocal] = useState(() => getItemData(language));
   const quantityController = useTextController();
+  const locationController = useTextController();
   const [code, setCode] = useState<string | null>(null);
+  const [placePhoto, setPlacePhoto] = useState<string | null>(null);
   const submit = useSheetSubmit(screen, language, updateDisplayedItems, onClose);
 
-  const addItem = () =>
-    submit(checkNewItem(code, quantityController.text, items), (item) =>
-      _createSafetyItem(vesselId, departmentCode, item.code, item.quantity),
-    );
+  const addItem = () => {
+    const check = checkNewItem(code, quantityController.text, items);
+    const location = locationController.text.trim();
+    if (check.ok && location.length > MAX_LOCATION) {
+      void showErrorDialog(screen, new MessageError(LOCATION_TOO_LONG[language]));
+      return Promise.resolve();
+    }
+    return submit(check, (item) => _createSafetyItem(screen, vesselId, departmentCode, item.code, item.quantity, location, placePhoto));
+  };
+
+  const takePhoto = async () => {
+    const picture = await takePlacePhoto(screen);
+    if (picture !== null) setPlacePhoto(picture);
+  };
 
   const heading = ITEM_SHEET_HEADING[language];
   return (
@@ -52,6 +89,14 @@ export function ItemsBottomSheet({
       <MainHeader text={heading} />
       <AndroidItemPicker label={ITEM_NAME_LABEL[language]} selectedKey={code} options={itemsDataLocal} onChoose={setCode} />
       <NumericField controller={quantityController} label={ITEM_QUANTITY_LABEL[language]} />
+      <RegularField controller={locationController} label={LOCATION_LABEL[language]} />
+      <PlacePhotoPicker
+        file={placePhoto}
+        url={null}
+        onTake={() => void takePhoto()}
+        onRemove={() => setPlacePhoto(null)}
+        onOpen={() => placePhoto !== null && showPhotoViewerScreen(screen, { file: placePhoto })}
+      />
       <AddItemButton onPress={() => void addItem()} />
     </ModalBottomSheet>
   );

@@ -6,28 +6,46 @@ import { closeAllDialogs, DialogHost } from '../../helper_code/dialog_host';
 import type { RootStackParamList } from '../../helper_code/screen_loader';
 import { RootStack } from '../routes';
 import { fail, ok, startFakeBackend, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
+import { testing as cameraTesting } from '../../platform/camera';
+import { testing as filesTesting } from '../../platform/files';
 
 const ITEMS_PATH = /^\/v1\/safety-items\/department\/BRDG\/vessel\/v1\/ENG$/;
 
-function itemJson(id: string, code: string, name: string, quantity: number) {
-  return { _id: id, code, name, image: 'assets/images/safety_items/' + code.toLowerCase(), quantity, vessel: 'v1', department: 'BRDG', description: [] };
+function itemJson(id: string, code: string, name: string, quantity: number, location: string | null = null) {
+  return { _id: id, code, name, image: 'assets/images/safety_items/' + code.toLowerCase(), quantity, vessel: 'v1', department: 'BRDG', description: [], location, locationPhoto: null as string | null };
 }
 
 let backend: FakeBackend;
 let placed: ReturnType<typeof itemJson>[];
 let refuseNext: string | null;
+let refusePhoto: string | null;
 
 beforeEach(async () => {
   clearLanguageHolder();
   placed = [itemJson('i1', 'STI01', 'CO2 Fire Extinguisher', 2)];
   refuseNext = null;
+  refusePhoto = null;
+  cameraTesting.reset();
+  filesTesting.reset();
   backend = await startFakeBackend((r) => {
     if (r.method === 'GET' && ITEMS_PATH.test(r.path)) return ok(placed);
     if (r.method === 'POST' && r.path === '/v1/safety-items') {
       if (refuseNext) return fail(refuseNext);
       const b = r.body as { code: string; quantity: string };
-      placed = [...placed, itemJson('i' + (placed.length + 10), b.code, b.code, Number(b.quantity))];
-      return ok();
+      const id = 'i' + (placed.length + 10);
+      placed = [...placed, itemJson(id, b.code, b.code, Number(b.quantity))];
+      return ok({ _id: id });
+    }
+    const one = /^\/v1\/safety-items\/(\w+)(\/location-photo)?$/.exec(r.path);
+    const item = placed.find((p) => p._id === one?.[1]);
+    if (r.method === 'PATCH' && item && !one?.[2]) {
+      item.location = (r.body as { location: string }).location || null;
+      return ok(item);
+    }
+    if (r.method === 'PUT' && item && one?.[2]) {
+      if (refusePhoto) return fail(refusePhoto);
+      item.locationPhoto = backend.url + '/v1/photos/' + 'a'.repeat(32) + '.jpg?expires=1&signature=x';
+      return ok(item);
     }
     const del = /^\/v1\/safety-items\/(\w+)$/.exec(r.path);
     if (r.method === 'DELETE' && del) {
@@ -128,6 +146,56 @@ describe('department items: the item sheet', () => {
     await view.findByText(/The vessel does not exist\./);
     expect(view.getByText('Item details')).toBeTruthy();
     expect(view.getByLabelText('Item quantity').props.value).toBe('1');
+  });
+});
+
+describe('department items: where to find an item', () => {
+  async function addWithLocation(location: string) {
+    await renderItemsScreen();
+    await view.findByText('CO2 Fire Extinguisher');
+    await openSheet();
+    await fireEvent.press(view.getByRole('combobox', { name: 'Item name' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'Fire Blanket' }));
+    await fireEvent.changeText(view.getByLabelText('Item quantity'), '1');
+    await fireEvent.changeText(view.getByLabelText('Where to find it'), location);
+    await fireEvent.press(view.getByRole('button', { name: 'Take a photo of the place' }));
+    await view.findByRole('imagebutton', { name: 'Photo of the place' });
+    await fireEvent.press(view.getByRole('button', { name: 'Add item' }));
+  }
+
+  beforeEach(() => {
+    filesTesting.seedFile('file:///cache/place.jpg', 'jpeg bytes');
+    cameraTesting.set({ pictures: ['file:///cache/place.jpg'] });
+  });
+
+  it('places the item, then stores the text and the photo of the place, and the row shows them', async () => {
+    await addWithLocation('  Galley, behind the door ');
+    await view.findByText('Where to find it: Galley, behind the door');
+    expect(view.getByRole('button', { name: 'Photo of the place' })).toBeTruthy();
+    expect(backend.sent('PATCH', /^\/v1\/safety-items\/i11$/).map((r) => r.body)).toEqual([{ location: 'Galley, behind the door' }]);
+    const [upload] = backend.sent('PUT', /^\/v1\/safety-items\/i11\/location-photo$/);
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(String(upload.body)).toMatch(/name="photo"; filename="place.jpg"[\s\S]*jpeg bytes/);
+  });
+
+  it('says so when the item was placed but its photo was refused, with the list reloaded', async () => {
+    refusePhoto = 'The photo is not a JPEG, PNG, WebP or HEIC picture.';
+    await addWithLocation('Aft');
+    await view.findByText(/The item has been added, but where to find it could not be stored.*not a JPEG/);
+    expect(view.queryByText('Item details')).toBeNull();
+    expect(view.getByText('Where to find it: Aft')).toBeTruthy();
+  });
+
+  it('refuses a location longer than 200 characters before sending anything', async () => {
+    await renderItemsScreen();
+    await view.findByText('CO2 Fire Extinguisher');
+    await openSheet();
+    await fireEvent.press(view.getByRole('combobox', { name: 'Item name' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'Fire Blanket' }));
+    await fireEvent.changeText(view.getByLabelText('Item quantity'), '1');
+    await fireEvent.changeText(view.getByLabelText('Where to find it'), 'x'.repeat(201));
+    await pressAddExpecting('at most 200 characters');
+    expect(backend.sent('POST', /safety-items/)).toHaveLength(0);
   });
 });
 

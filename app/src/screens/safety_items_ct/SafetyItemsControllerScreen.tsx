@@ -10,7 +10,8 @@ import { useListLoading } from '../../helper_code/list_loading';
 import { showSafetyItemScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
 import { BinIconButton } from '../../kit/buttons/BinIconButton';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
-import { precacheItemPicture, RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
+import { PlacePhotoButton, precacheItemPicture, RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
+import { openPlacePhoto } from '../../helper_code/place_photos';
 import { BackgroundImage, EmptyItemListNotificator, GradientOverlay } from '../../kit/PageParts';
 import { colors, cardShadow, radii } from '../../kit/theme';
 import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
@@ -87,7 +88,10 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
                       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                     >
                       <RoundItemImage item={item} />
-                      <SafetyItemInfo item={item} />
+                      <View style={styles.details}>
+                        <SafetyItemInfo item={item} />
+                        {item.locationPhoto !== null ? <PlacePhotoButton onPress={() => void openPlacePhoto(screen, item)} /> : null}
+                      </View>
                     </Pressable>
                     {controls.controlsShown ? <BinIconButton onPress={() => void onDelete(item)} /> : null}
                   </View>
@@ -128,6 +132,7 @@ const styles = StyleSheet.create({
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12 },
   pressed: { opacity: 0.7 },
+  details: { flex: 1 },
 });
 
 export default SafetyItemsControllerScreen;

@@ -17,7 +17,8 @@ import {
 import { saveDraft, takeRestoredTicks } from '../../helper_code/tour_draft';
 import { PROCEED_LABEL, ProceedButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
-import { precacheItemPicture, RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
+import { PlacePhotoButton, precacheItemPicture, RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
+import { openPlacePhoto } from '../../helper_code/place_photos';
 import { ArchedBox, BackgroundImage, EmptyItemListNotificator } from '../../kit/PageParts';
 import { colors, radii, textStyles } from '../../kit/theme';
 import { Department } from '../../singletons/Department';
@@ -91,6 +92,7 @@ export function SafetyItemsSeafarerScreen({ screen, params }: ScreenProps<'Safet
                     status={statuses[index]}
                     onToggle={(located) => setLocated(index, located)}
                     onOpen={() => showSafetyItemScreen(screen, item)}
+                    onOpenPlace={() => void openPlacePhoto(screen, item)}
                   />
                 )}
                 ListFooterComponent={proceedSection}
@@ -113,21 +115,30 @@ function ItemRow({
   status,
   onToggle,
   onOpen,
+  onOpenPlace,
 }: {
   item: SafetyItem;
   status: ItemStatus | undefined;
   onToggle: (located: boolean) => void;
   onOpen: () => void;
+  onOpenPlace: () => void;
 }) {
   // The item screen shows the large picture at once when it is opened.
   useEffect(() => precacheItemPicture(item.photo), [item.photo]);
   const located = status?.located ?? false;
   return (
     <View style={styles.card}>
-      <Pressable style={styles.open} onPress={onOpen} accessibilityRole="button" accessibilityLabel={item.name}>
-        <RoundItemImage item={item} />
-        <SafetyItemInfo item={item} />
-      </Pressable>
+      <View style={styles.details}>
+        <Pressable style={styles.open} onPress={onOpen} accessibilityRole="button" accessibilityLabel={item.name}>
+          <RoundItemImage item={item} />
+          <SafetyItemInfo item={item} />
+        </Pressable>
+        {item.locationPhoto !== null ? (
+          <View style={styles.place}>
+            <PlacePhotoButton onPress={onOpenPlace} />
+          </View>
+        ) : null}
+      </View>
       <Pressable
         onPress={() => onToggle(!located)}
         accessibilityRole="checkbox"
@@ -156,7 +167,9 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 6,
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  details: { flex: 1 },
+  open: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  place: { paddingLeft: 58 },
   check: { padding: 8 },
   proceed: { paddingTop: 12, paddingBottom: 24, paddingHorizontal: 4 },
   empty: { flex: 1, justifyContent: 'center', padding: 16, gap: 16 },

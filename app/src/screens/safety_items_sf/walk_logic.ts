@@ -6,9 +6,11 @@ export function allTicked(statuses: readonly ItemStatus[] | null | undefined): b
   return (statuses ?? []).every((s) => s.located);
 }
 
-/** One unticked status per item, in the items' order. */
+/** One unticked status per item, in the items' order, with the location the seafarer is shown. */
 export function initialStatuses(items: readonly SafetyItem[]): ItemStatus[] {
-  return items.map((item) => ({ code: item.code, quantity: item.quantity, located: false }));
+  return items.map((item) =>
+    item.location === null ? { code: item.code, quantity: item.quantity, located: false } : { code: item.code, quantity: item.quantity, located: false, location: item.location },
+  );
 }
 
 /** The ticks of a continued tour when they still fit the list (same items, same order); else a fresh list. */

@@ -17,6 +17,7 @@ import { showLoadingIndicatorFB } from '../../helper_code/utilities';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, CustomTableCell, GradientOverlay, HorizontalScreenDivider, MainHeader } from '../../kit/PageParts';
 import { colors, fonts, textStyles } from '../../kit/theme';
+import { LOCATION_LABEL } from '../../kit/ItemParts';
 import { useFileDisplayUri } from '../photo_viewer/PhotoViewer';
 import { AuditSection } from './AuditSection';
 import { _getItemContainers, getTableCellSize, type ReportDepartment } from './report_layout';
@@ -152,9 +153,16 @@ function TourItemsSection({ blocks, language }: { blocks: ReportDepartment[]; la
               style={[styles.itemRow, { backgroundColor: row.colour, borderColor: row.colour }]}
               testID={`item-row-${block.department}-${row.code}`}
             >
-              <Text style={styles.itemName} numberOfLines={2}>
-                {row.name}
-              </Text>
+              <View style={styles.fill}>
+                <Text style={styles.itemName} numberOfLines={2}>
+                  {row.name}
+                </Text>
+                {row.location !== null ? (
+                  <Text style={styles.itemLocation} numberOfLines={3}>
+                    {LOCATION_LABEL[language] + ': ' + row.location}
+                  </Text>
+                ) : null}
+              </View>
               <View style={styles.itemDivider} />
               <View style={[styles.itemInfo, { width: infoWidth }]} testID="item-info">
                 <Text style={styles.itemInfoLine} numberOfLines={1} adjustsFontSizeToFit>
@@ -271,7 +279,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
   },
-  itemName: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.darkGrey },
+  itemName: { fontFamily: fonts.bold, fontSize: 15, color: colors.darkGrey },
+  itemLocation: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 13, color: colors.darkGrey },
   itemDivider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.25)', marginHorizontal: 8 },
   itemInfo: { justifyContent: 'center' },
   itemInfoLine: { fontFamily: fonts.regular, fontSize: 13, color: colors.darkGrey },

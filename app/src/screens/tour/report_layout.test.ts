@@ -18,7 +18,7 @@ describe('tour report items', () => {
         ...none,
         DECK: [
           { code: 'STI35', quantity: 4, located: true },
-          { code: 'STI00', quantity: 2, located: false },
+          { code: 'STI00', quantity: 2, located: false, location: 'Poop deck, starboard' },
         ],
         ENRM: [{ code: 'STI01', quantity: 1, located: true }],
       },
@@ -29,8 +29,9 @@ describe('tour report items', () => {
       ['ENRM', 'Engine Room / Machinery Spaces items'],
     ]);
     expect(blocks[0].rows).toEqual([
-      { code: 'STI35', name: 'Lifebuoy', quantity: '4', located: true, answer: 'Yes', colour: LOCATED_GREEN },
-      { code: 'STI00', name: 'Powder Fire Extinguisher', quantity: '2', located: false, answer: 'No', colour: MISSING_RED },
+      { code: 'STI35', name: 'Lifebuoy', quantity: '4', located: true, answer: 'Yes', colour: LOCATED_GREEN, location: null },
+      // The location the tour was done with.
+      { code: 'STI00', name: 'Powder Fire Extinguisher', quantity: '2', located: false, answer: 'No', colour: MISSING_RED, location: 'Poop deck, starboard' },
     ]);
   });
 

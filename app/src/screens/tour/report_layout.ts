@@ -24,6 +24,8 @@ export interface ReportRow {
   located: boolean;
   answer: string;
   colour: string;
+  /** Where the item was said to be when the tour was done; null when it had no location. */
+  location: string | null;
 }
 
 export interface ReportDepartment {
@@ -54,6 +56,7 @@ export function _getItemContainers(
         located: status.located,
         answer: (status.located ? ANSWER_YES : ANSWER_NO)[language],
         colour: status.located ? LOCATED_GREEN : MISSING_RED,
+        location: status.location ?? null,
       })),
     });
   }

@@ -10,6 +10,7 @@ import { initialiseDepartmentItems, initialiseTestQuestions } from '../../helper
 import { fetchTourContent, readVesselCopy, storeVesselCopy, type CopyVessel } from '../../helper_code/vessel_copy';
 import { tr } from '../../classes/Language';
 import { Department } from '../../singletons/Department';
+import { keepPlacePhotos } from '../../helper_code/place_photos';
 import { Questionnaire } from '../../singletons/Questionnaire';
 import { NO_OFFLINE_COPY } from './texts';
 
@@ -67,6 +68,9 @@ export async function loadTourData(vesselId: string, vessel?: CopyVessel): Promi
   }
   fillHolders(content);
   createTour().vesselId = vesselId;
+  // The photos of where items are, kept for a walk without a network; the walk does not wait for them and
+  // offers a photo's link until its file is kept.
+  if (offlineAt === null) void keepPlacePhotos(DEPARTMENT_CODES.flatMap((code) => Department.getInstance().getItems(code)));
   preparedOfflineAt = offlineAt;
   if (owner && offlineAt === null && vessel) await storeVesselCopy(owner, vessel, content);
   // From here on the tour is drafted on the device, with what it was started with.

@@ -6,7 +6,7 @@ import type { LanguageCode } from '../../classes/Language';
 import type { ComplianceState, CrewCompliance } from '../../classes/CrewCompliance';
 import { formatShortDateTime } from '../../helper_code/date_time_formatter';
 import { colors, fonts } from '../../kit/theme';
-import { COMPLIANCE_A11Y, COMPLIANCE_CHIP } from './audit_texts';
+import { COMPLIANCE_A11Y, COMPLIANCE_CHIP, COMPLIANCE_CHIP_RECEIVED_LATE } from './audit_texts';
 
 const CHIP_COLOURS: Readonly<Record<ComplianceState, { background: string; text: string }>> = {
   overdue: { background: colors.errorRed, text: colors.white },
@@ -15,21 +15,29 @@ const CHIP_COLOURS: Readonly<Record<ComplianceState, { background: string; text:
   done: { background: colors.successGreen, text: colors.white },
 };
 
-/** The chip's text: the deadline for "due" and "overdue", the first tour's time for "done" and "late". */
+// Done, but the record only reached the server after the deadline: not shown as plainly done.
+const RECEIVED_LATE_COLOURS = { background: colors.warningAmber, text: colors.darkGrey };
+
+/**
+ * The chip's text: the deadline for "due" and "overdue", the first tour's time for "done" and "late", and
+ * for a tour the server received after the deadline, that it did.
+ */
 export function complianceChipText(entry: CrewCompliance, language: LanguageCode, now: Date = new Date()): string {
   const moment = entry.state === 'done' || entry.state === 'late' ? (entry.firstTourAt ?? entry.dueBy) : entry.dueBy;
-  return COMPLIANCE_CHIP[entry.state][language].replace('{time}', formatShortDateTime(moment, language, now));
+  const table = entry.state === 'done' && entry.receivedLate ? COMPLIANCE_CHIP_RECEIVED_LATE : COMPLIANCE_CHIP[entry.state];
+  return table[language].replace('{time}', formatShortDateTime(moment, language, now));
 }
 
 export function ComplianceChip({ entry, language }: { entry: CrewCompliance; language: LanguageCode }) {
   const text = complianceChipText(entry, language);
-  const look = CHIP_COLOURS[entry.state];
+  const receivedLate = entry.state === 'done' && entry.receivedLate;
+  const look = receivedLate ? RECEIVED_LATE_COLOURS : CHIP_COLOURS[entry.state];
   return (
     <View
       style={[styles.chip, { backgroundColor: look.background }]}
       accessible
       accessibilityLabel={`${COMPLIANCE_A11Y[language]}: ${text}`}
-      testID={`compliance-${entry.state}`}
+      testID={receivedLate ? 'compliance-done-received-late' : `compliance-${entry.state}`}
     >
       <Text style={[styles.text, { color: look.text }]} numberOfLines={1}>
         {text}

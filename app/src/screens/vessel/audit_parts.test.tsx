@@ -20,7 +20,7 @@ function memory(): LastKnownAnswer {
 }
 
 const person = (id: string, first: string, surname: string) => ({ _id: id, accountType: 'seafarer', firstName: first, surname, email: `${id}@example.com`, seafarer: {} });
-const deadline = (userId: string, state: string, dueBy: string, firstTourAt: string | null = null) => ({
+const deadline = (userId: string, state: string, dueBy: string, firstTourAt: string | null = null, receivedLate = false) => ({
   userId,
   firstName: 'x',
   surname: 'y',
@@ -28,6 +28,8 @@ const deadline = (userId: string, state: string, dueBy: string, firstTourAt: str
   dueBy,
   firstTourAt,
   state,
+  receivedAt: firstTourAt,
+  receivedLate,
 });
 const tour = (id: string, review: unknown = null) => ({
   _id: id,
@@ -78,12 +80,13 @@ function renderCrew(lastKnown = memory(), lastKnownCompliance = memory()) {
 describe('crew page deadlines', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date('2026-12-20T12:00:00.000Z'), doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'] });
-    answers['GET /v1/users/vessel/v1'] = ok([person('a', 'Ann', 'Lee'), person('b', 'Ben', 'Stone'), person('c', 'Cara', 'Diaz'), person('d', 'Dan', 'Ek')]);
+    answers['GET /v1/users/vessel/v1'] = ok([person('a', 'Ann', 'Lee'), person('b', 'Ben', 'Stone'), person('c', 'Cara', 'Diaz'), person('d', 'Dan', 'Ek'), person('e', 'Eva', 'Ruiz')]);
     answers['GET /v1/vessels/v1/compliance'] = ok([
       deadline('a', 'overdue', '2026-12-19T13:20:00.000Z'),
       deadline('b', 'due', '2026-12-20T13:20:00.000Z'),
       deadline('c', 'late', '2026-12-19T13:20:00.000Z', '2026-12-20T08:05:00.000Z'),
       deadline('d', 'done', '2026-12-20T13:20:00.000Z', '2026-12-20T10:05:00.000Z'),
+      deadline('e', 'done', '2026-12-19T13:20:00.000Z', '2026-12-19T10:05:00.000Z', true),
     ]);
   });
   afterEach(() => jest.useRealTimers());
@@ -98,6 +101,7 @@ describe('crew page deadlines', () => {
     expect(view.getByText('Due by 14:20')).toBeTruthy();
     expect(view.getByText('Done late 09:05')).toBeTruthy();
     expect(view.getByText('Done 11:05')).toBeTruthy();
+    expect(view.getByText('Done December 19, 11:05, received after the deadline')).toBeTruthy();
     expect(view.getByLabelText('Familiarisation: Overdue since December 19, 14:20')).toBeTruthy();
     await first.unmount();
 

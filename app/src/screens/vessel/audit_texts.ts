@@ -34,6 +34,15 @@ export const COMPLIANCE_CHIP: Readonly<Record<ComplianceState, Localised>> = {
   },
 };
 
+/** The chip of a tour done in time by the phone's clock that reached the server only after the deadline. */
+export const COMPLIANCE_CHIP_RECEIVED_LATE: Localised = {
+  ENG: 'Done {time}, received after the deadline',
+  SPA: 'Hecho {time}, recibido después del plazo',
+  RUS: 'Выполнено {time}, получено после срока',
+  CHI: '已完成 {time}，截止后才收到',
+  FIL: 'Tapos na {time}, natanggap pagkalipas ng takdang oras',
+};
+
 /** Said before the chip by screen readers. */
 export const COMPLIANCE_A11Y: Localised = {
   ENG: 'Familiarisation',

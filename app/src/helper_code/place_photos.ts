@@ -1,0 +1,61 @@
+// Photos of where items are, kept on the device when a tour starts, so a walk at sea shows them without a
+// network. Each is kept under its server key, which changes whenever the controller replaces the photo:
+// a kept file is therefore never stale, and a new photo is simply a new file.
+import type { SafetyItem } from '../classes/SafetyItem';
+import { fileExists, saveImageToStorageFromUrl } from './file_handler';
+import { showPhotoViewerScreen, type ScreenContext } from './screen_loader';
+
+const KEY = /^[0-9a-f]{32}\.(jpg|png|webp|heic)$/;
+
+/** The name a place photo is kept under, from its download link; null for a link that names no photo key. */
+export function placePhotoFileName(link: string): string | null {
+  const path = link.split('?')[0];
+  const key = path.slice(path.lastIndexOf('/') + 1);
+  return KEY.test(key) ? 'place_' + key : null;
+}
+
+/** The kept file of an item's place photo, or null when it is not on the device. */
+export async function keptPlacePhoto(item: SafetyItem): Promise<string | null> {
+  if (item.locationPhoto === null) return null;
+  const name = placePhotoFileName(item.locationPhoto);
+  if (name === null) return null;
+  const found = await fileExists(name);
+  return typeof found === 'string' ? found : null;
+}
+
+/**
+ * Downloads the place photos of these items that are not on the device yet, a few at a time. Answers how
+ * many are now kept; a failed download is left out (the walk then offers the link, which needs a network).
+ */
+export async function keepPlacePhotos(items: readonly SafetyItem[], parallel = 4): Promise<number> {
+  const wanted = new Map<string, string>();
+  for (const item of items) {
+    if (item.locationPhoto === null) continue;
+    const name = placePhotoFileName(item.locationPhoto);
+    if (name !== null) wanted.set(name, item.locationPhoto);
+  }
+  const queue = [...wanted];
+  let kept = 0;
+  const worker = async () => {
+    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+      const [name, link] = next;
+      try {
+        if (typeof (await fileExists(name)) !== 'string') await saveImageToStorageFromUrl(link, name);
+        kept += 1;
+      } catch {
+        // Logged by the file handler; the walk falls back to the link.
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(parallel, queue.length) }, worker));
+  return kept;
+}
+
+/** Opens the photo of the item's place: the kept file when the device has it, else its download link. */
+export async function openPlacePhoto(screen: ScreenContext, item: SafetyItem): Promise<void> {
+  if (item.locationPhoto === null) return;
+  const kept = await keptPlacePhoto(item);
+  if (!screen.isShown()) return;
+  if (kept !== null) showPhotoViewerScreen(screen, { file: kept });
+  else showPhotoViewerScreen(screen, { url: item.locationPhoto });
+}

@@ -1,0 +1,71 @@
+// Pictures the server keeps for phones to download (places of items, closing photos): a camera original
+// is made into a JPEG small enough to fetch over a ship's link and to keep offline.
+import { randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
+import type { MultipartFile } from '@fastify/multipart';
+import { ApiError, badRequest } from '../envelope.ts';
+import { detectImage } from './images.ts';
+import type { PhotoStore } from './store.ts';
+
+/** Largest stored result; the app downloads these for tours at sea. */
+export const PHONE_PHOTO_BYTES = 200 * 1024;
+/** Largest upload accepted before downscaling. */
+export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
+const STEPS: readonly { box: number; quality: number }[] = [
+  { box: 1280, quality: 78 },
+  { box: 1280, quality: 64 },
+  { box: 1024, quality: 60 },
+  { box: 800, quality: 56 },
+  { box: 640, quality: 50 },
+];
+
+let imaging: Promise<typeof import('sharp')> | undefined;
+// Loaded on first use, as the audit report does: libvips is large and most servers rarely need it.
+function sharpLibrary(): Promise<typeof import('sharp')> {
+  imaging ??= import('sharp').then((module) => {
+    module.default.cache(false);
+    return module;
+  });
+  return imaging;
+}
+
+/** A JPEG of at most PHONE_PHOTO_BYTES; refuses what is not a picture it can read. */
+export async function phonePicture(original: Buffer): Promise<Buffer> {
+  if (detectImage(original.subarray(0, 12)) === undefined) throw badRequest('The photo is not a JPEG, PNG, WebP or HEIC picture.');
+  const { default: sharp } = await sharpLibrary();
+  let last: Buffer | undefined;
+  for (const step of STEPS) {
+    try {
+      last = await sharp(original, { failOn: 'error', limitInputPixels: 120_000_000 })
+        .rotate()
+        .resize(step.box, step.box, { fit: 'inside', withoutEnlargement: true })
+        .flatten({ background: '#ffffff' })
+        .jpeg({ quality: step.quality, mozjpeg: true })
+        .toBuffer();
+    } catch {
+      throw badRequest('The photo could not be read. Please take it again, or choose a JPEG or PNG picture.');
+    }
+    if (last.length <= PHONE_PHOTO_BYTES) return last;
+  }
+  return last!;
+}
+
+/** Reads the one file part named `field` of a multipart request, whole, within the size limit. */
+export async function readPhotoPart(file: MultipartFile | undefined, field: string): Promise<Buffer> {
+  if (file === undefined || file.fieldname !== field) {
+    file?.file.resume();
+    throw badRequest(`The upload must hold a file part "${field}".`);
+  }
+  const chunks: Buffer[] = [];
+  for await (const chunk of file.file) chunks.push(chunk as Buffer);
+  if (file.file.truncated) throw new ApiError(413, 'The photo is larger than 15 MB.');
+  return Buffer.concat(chunks);
+}
+
+/** Downscales and stores a picture under a new key; answers the key. */
+export async function storePhonePicture(store: PhotoStore, original: Buffer): Promise<string> {
+  const picture = await phonePicture(original);
+  const key = `${randomBytes(16).toString('hex')}.jpg`;
+  await store.put(key, Readable.from([picture]));
+  return key;
+}
