@@ -395,17 +395,21 @@ describe('controller fleet in the browser', () => {
     await button(page, 'Invite crew').waitFor();
   });
 
-  step('a fresh vessel screen without a network shows the warning and loads once the network returns', async () => {
+  step('a fresh vessel screen without a network shows the crew last loaded, with its time, and loads once the network returns', async () => {
     await back(page);
     await page.getByText('My vessels').waitFor();
     await button(page, 'Polar Dawn').click();
     await context.setOffline(true);
     await tab(page, 'Crew');
-    await page.getByTestId('no-connection-warning').waitFor();
+    const note = page.getByTestId('kept-list-note');
+    await note.waitFor();
+    assert.match(await note.innerText(), /^No connection: the list as loaded on /);
+    await page.getByText('The crew list is currently empty').waitFor();
+    assert.equal(await button(page, 'Invite crew').count(), 0, 'no invite button on a kept list');
     await shot('no-connection');
     await context.setOffline(false);
-    await page.getByText('The crew list is currently empty').waitFor({ timeout: 10_000 });
-    await page.getByTestId('no-connection-warning').waitFor({ state: 'detached' });
+    await note.waitFor({ state: 'detached', timeout: 10_000 });
+    await button(page, 'Invite crew').waitFor();
   });
 
   step('a controller whose account is in Chinese sees the fleet, the pages and a report in Chinese', async () => {

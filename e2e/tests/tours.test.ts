@@ -325,7 +325,9 @@ describe('seafarer tours in the browser', () => {
 
     await waitForScreen(page, 'ToursSeafarerScreen');
     await page.getByText('Please connect to a network to submit your completed tour reports.').waitFor();
-    await page.getByTestId('no-connection-warning').waitFor();
+    await page.getByText('They are sent by themselves as soon as a network is back.').waitFor();
+    // The tours last loaded, with their time, rather than a spinner.
+    await page.getByTestId('kept-list-note').waitFor();
     const paths = await documentPaths(page);
     const stored = storedTourPaths(paths);
     assert.equal(stored.length, 1);

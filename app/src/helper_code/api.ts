@@ -278,3 +278,8 @@ export function reviewTour(tourId: string, note: string): Promise<Envelope> {
 export function getTourReportLink(tourId: string, language: LanguageCode = getLanguage().code): Promise<Envelope> {
   return httpPOST({ language }, true, route('/v1/tours/' + tourId + '/report-link'));
 }
+
+/** GET /v1/users/my-compliance (a seafarer): {state, joinedAt, dueBy, firstTourAt}, or {state: null} without a vessel. */
+export function getMyCompliance(): Promise<Envelope> {
+  return httpGET(true, route('/v1/users/my-compliance'));
+}

@@ -333,6 +333,16 @@ const tourSignatures: Migration = {
   },
 };
 
+// Invitations the server e-mails itself: bound to one address and used once; every code counts its uses.
+const invitationAddresses: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('invitations').addColumn('email', 'varchar(320)').execute();
+    await db.schema.alterTable('invitations').addColumn('uses', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+    await db.schema.alterTable('invitations').addColumn('used_by', 'varchar(40)').execute();
+    await db.schema.alterTable('invitations').addColumn('used_at', 'varchar(40)').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -345,6 +355,7 @@ const migrations: Record<string, Migration> = {
   '008_invitation_expiry_index': invitationExpiry,
   '008_cache_versions': cacheVersions,
   '009_tour_signatures': tourSignatures,
+  '009_invitation_addresses': invitationAddresses,
   '012_item_locations': itemLocations,
 };
 

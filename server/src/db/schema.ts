@@ -46,6 +46,13 @@ export interface InvitationsTable {
   controller_id: string;
   created_at: string;
   expires_at: string;
+  /** The address a server-sent invitation went to (lower case): it is then for that address only, and once. */
+  email: string | null;
+  /** How many seafarers joined with it. */
+  uses: number;
+  /** The last seafarer who joined with it, and when. */
+  used_by: string | null;
+  used_at: string | null;
 }
 
 export interface ToursTable {

@@ -3,7 +3,7 @@ import type { AppContext } from '../context.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { success } from '../envelope.ts';
 import { idParams } from '../schemas.ts';
-import { ownedVessel } from '../access.ts';
+import { ownedVessel, requireSeafarer } from '../access.ts';
 import { complianceEntries, crewFacts } from '../compliance/crew.ts';
 import { vesselInsights } from '../compliance/insights.ts';
 
@@ -21,6 +21,19 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
       return reply.send(success(complianceEntries(facts, ctx.clock.now())));
     },
   );
+
+  // The signed-in seafarer's own deadline on their vessel, judged by the server's clock, so the app never has
+  // to trust the phone's: {state: null} without a vessel.
+  app.get('/v1/users/my-compliance', { ...auth, schema: { summary: "The signed-in seafarer's familiarisation deadline on their vessel." } }, async (request, reply) => {
+    const user = currentUser(request);
+    requireSeafarer(user);
+    if (user.vessel_id === null) return reply.send(success({ state: null }));
+    const facts = (await crewFacts(db, { vesselId: user.vessel_id })).filter((f) => f.userId === user.id);
+    const [entry] = complianceEntries(facts, ctx.clock.now());
+    if (entry === undefined) return reply.send(success({ state: null }));
+    const { state, joinedAt, dueBy, firstTourAt } = entry;
+    return reply.send(success({ state, joinedAt, dueBy, firstTourAt }));
+  });
 
   // The placed items that tours keep missing.
   app.get<{ Params: { vesselId: string } }>(

@@ -3,7 +3,7 @@ import { isVesselTypeKey } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
-import { badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
+import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
 import { newId, nowIso } from '../ids.ts';
 import { SHORT, idParams, textBody } from '../schemas.ts';
 import { userObject, vesselObject, vesselPages } from '../views.ts';
@@ -14,6 +14,7 @@ import { recordJoin, recordLeave } from '../compliance/history.ts';
 import { crewFacts, overdueCounts } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { fleetScope, touch } from '../cache.ts';
+import { invitationForJoin, spendInvitation } from './invitations.ts';
 
 /**
  * Removes a vessel with its items, item counts and open invitations, and unassigns its crew (their
@@ -129,14 +130,14 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       if (user.vessel_id !== null) throw conflict('You are already assigned to a vessel. Please leave it before you join another one.');
       // Unknown codes count against the account and the client: guessing meets 429 long before a hit.
       await Promise.all([limits.joinPerAccount.check(user.id), limits.joinPerClient.check(request.ip)]);
-      const invitation = await db.selectFrom('invitations').selectAll().where('code', '=', code).executeTakeFirst();
-      if (invitation === undefined) {
-        await Promise.all([limits.joinPerAccount.hit(user.id).catch(() => undefined), limits.joinPerClient.hit(request.ip).catch(() => undefined)]);
-        throw notFound('This invitation code is not valid.');
+      const found = await invitationForJoin(db, code, user, nowIsoOf(ctx.clock));
+      if ('status' in found) {
+        if (found.status === 404) {
+          await Promise.all([limits.joinPerAccount.hit(user.id).catch(() => undefined), limits.joinPerClient.hit(request.ip).catch(() => undefined)]);
+        }
+        throw new ApiError(found.status, found.message);
       }
-      if (invitation.expires_at < nowIso()) {
-        throw badRequest('This invitation code has expired. Please ask the controller for a new one.');
-      }
+      const invitation = found;
       const vessel = await db.selectFrom('vessels').select(['id', 'controller_id']).where('id', '=', invitation.vessel_id).executeTakeFirst();
       if (vessel === undefined) throw notFound('This invitation code is not valid.');
       touch(request, fleetScope(vessel.controller_id));
@@ -147,7 +148,11 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
           .where('id', '=', user.id)
           .where('vessel_id', 'is', null)
           .executeTakeFirst();
-        if (changed.numUpdatedRows > 0n) await recordJoin(trx, user.id, vessel.id, nowIsoOf(ctx.clock));
+        if (changed.numUpdatedRows > 0n) {
+          // An address-bound invitation taken meanwhile by a join at the same moment: this one is undone.
+          if (!(await spendInvitation(trx, invitation, user.id, nowIsoOf(ctx.clock)))) throw conflict('This invitation has already been used. Please ask the controller for a new one.');
+          await recordJoin(trx, user.id, vessel.id, nowIsoOf(ctx.clock));
+        }
         return changed;
       });
       if (joined.numUpdatedRows === 0n) throw conflict('You are already assigned to a vessel. Please leave it before you join another one.');

@@ -121,6 +121,52 @@ describe('tours home', () => {
   });
 });
 
+describe('the deadline banner', () => {
+  it('amber while due, red once overdue, gone once the first tour is in, as the server says', async () => {
+    const dueBy = '2024-03-06T14:07:00.000Z';
+    server.on(
+      'GET /v1/users/my-compliance',
+      { body: { status: 'success', data: { state: 'due', joinedAt: '2024-03-05T14:07:00.000Z', dueBy, firstTourAt: null } } },
+    );
+    server.success('GET /v1/users/my-tours', []);
+    const realNow = Date.now;
+    Date.now = () => Date.parse('2024-03-06T10:00:00.000Z');
+    try {
+      await startApp('ToursSeafarerScreen');
+      const banner = await view.findByTestId('deadline-banner');
+      expect(banner).toHaveStyle({ backgroundColor: '#FFB300' });
+      expect(view.getByText(/^Familiarisation due by .+ \(UTC[+-]\d\d:\d\d\)$/)).toBeTruthy();
+      await view.unmount();
+
+      server.on('GET /v1/users/my-compliance', { body: { status: 'success', data: { state: 'overdue', joinedAt: '2024-03-05T14:07:00.000Z', dueBy, firstTourAt: null } } });
+      await startApp('ToursSeafarerScreen');
+      expect(await view.findByTestId('deadline-banner')).toHaveStyle({ backgroundColor: '#DA4848' });
+      expect(view.getByText(/^Overdue since /)).toBeTruthy();
+      await view.unmount();
+
+      // Offline, the last answer stands, and a "due" whose deadline has passed since reads as overdue.
+      Date.now = () => Date.parse('2024-03-07T10:00:00.000Z');
+      server.on('GET /v1/users/my-compliance', { body: { status: 'success', data: { state: 'due', joinedAt: '2024-03-05T14:07:00.000Z', dueBy, firstTourAt: null } } });
+      await startApp('ToursSeafarerScreen');
+      await view.findByTestId('deadline-banner');
+      await view.unmount();
+      net.offline();
+      await startApp('ToursSeafarerScreen');
+      await view.findByText(/^Overdue since /);
+      await view.unmount();
+      net.online();
+
+      server.on('GET /v1/users/my-compliance', { body: { status: 'success', data: { state: 'late', joinedAt: '2024-03-05T14:07:00.000Z', dueBy, firstTourAt: '2024-03-07T09:00:00.000Z' } } });
+      await startApp('ToursSeafarerScreen');
+      await view.findByText('You have not yet completed any tours');
+      await waitFor(() => expect(server.requests('GET /v1/users/my-compliance').length).toBeGreaterThan(0));
+      expect(view.queryByTestId('deadline-banner')).toBeNull();
+    } finally {
+      Date.now = realNow;
+    }
+  });
+});
+
 describe('at sea: the home and the tour start without a connection', () => {
   const item = (department: string) => ({
     _id: department + '-1',

@@ -42,6 +42,7 @@ import { EXIT_BUTTON_COLOUR, EXIT_BUTTON_LABEL } from '../../kit/buttons/Labelle
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, CircledItemNumber, EmptyListNotificator, GradientOverlay } from '../../kit/PageParts';
 import { colors, fonts, radii, textStyles } from '../../kit/theme';
+import { DeadlineBanner } from './DeadlineBanner';
 import { DraftOffer } from './DraftOffer';
 import { RefusedTours } from './RefusedTours';
 import { TourIcon } from './tour_icons';
@@ -101,6 +102,8 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
   // The time of the kept list shown while the server cannot be reached; null while the list is fresh.
   const [keptAt, setKeptAt] = useState<number | null>(null);
   const keptRef = useRef(false);
+  // Counts fresh tour lists: each one may carry a first tour, so the deadline is asked for again.
+  const [freshLists, setFreshLists] = useState(0);
   const [starting, setStarting] = useState(false);
   // Bumped to start a fresh reconnect watch when an upload pass lost the connection again.
   const [reconnectEpisode, setReconnectEpisode] = useState(0);
@@ -155,14 +158,23 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
     });
   }
 
-  const _uploadOfflineTours = useCallback(async () => {
+  // One pass at a time: the reconnect watch and a fresh list may both start one, and a second pass beside
+  // the first would send the same kept tour twice.
+  const pass = useRef<Promise<void> | null>(null);
+  const _uploadOfflineTours = useCallback((): Promise<void> => {
     const ownerId = getUserProfile()?.id;
-    if (storedRef.current.length === 0 || !ownerId) return;
-    try {
-      await uploadStoredTours(storedRef.current, ownerId);
-    } finally {
-      await refreshStoredTours();
-    }
+    if (storedRef.current.length === 0 || !ownerId) return Promise.resolve();
+    if (pass.current !== null) return pass.current;
+    const running = (async () => {
+      try {
+        await uploadStoredTours(storedRef.current, ownerId);
+      } finally {
+        pass.current = null;
+        await refreshStoredTours();
+      }
+    })();
+    pass.current = running;
+    return running;
   }, [refreshStoredTours]);
 
   const _getMyTours = useCallback(async (): Promise<Envelope | null> => {
@@ -184,6 +196,7 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
       if (mounted.current) {
         setToursLoaded(true);
         setKeptAt(null);
+        setFreshLists((n) => n + 1);
       }
       await keepList(MY_TOURS_KEY, envelope);
       // Online with the vessel: the offline copy a tour at sea starts from is brought up to date.
@@ -315,6 +328,7 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
     <View style={styles.page}>
       <BackgroundImage>
         {showCustomAppBar(screen, TOURS_TITLE[language], { hasDrawer: true })}
+        <DeadlineBanner refresh={freshLists} />
         {storedTours.length > 0 ? (
           <View style={styles.band} testID="stored-tours-band">
             <Text style={styles.bandText}>{STORED_TOURS_BAND[language]}</Text>

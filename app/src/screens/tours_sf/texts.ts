@@ -175,3 +175,19 @@ export const PREPARED_OFFLINE: Localised = {
   CHI: '已离线准备，使用 {TIME} 的船舶清单',
   FIL: 'Inihanda nang offline gamit ang listahan ng barko noong {TIME}',
 };
+
+export const DEADLINE_DUE: Localised = {
+  ENG: 'Familiarisation due by {TIME}',
+  SPA: 'Familiarización pendiente antes del {TIME}',
+  RUS: 'Ознакомление нужно пройти до {TIME}',
+  CHI: '请在 {TIME} 之前完成熟悉巡查',
+  FIL: 'Kailangang matapos ang pagkilala bago ang {TIME}',
+};
+
+export const DEADLINE_OVERDUE: Localised = {
+  ENG: 'Overdue since {TIME}',
+  SPA: 'Vencido desde el {TIME}',
+  RUS: 'Просрочено с {TIME}',
+  CHI: '自 {TIME} 起已逾期',
+  FIL: 'Lampas na sa takdang oras mula {TIME}',
+};
