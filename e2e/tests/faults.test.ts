@@ -206,7 +206,8 @@ describe('tour uploads under faults', () => {
     assert.equal(onServer.filter((t) => t.comment === 'kept first').length, 1);
     assert.equal(onServer.filter((t) => t.comment === 'kept second').length, 0);
     await page.getByText(L.storedBand).waitFor();
-    await topPage(page).getByTestId('no-connection-warning').waitFor();
+    // Waiting for the network again, with the tours last loaded (and their time) in view.
+    await topPage(page).getByTestId('kept-list-note').waitFor();
     await screenshot(page, 'faults-one-of-two-sent');
 
     await context.setOffline(false);

@@ -256,6 +256,8 @@ describe('controller fleet in the browser', () => {
     await page.getByText('Registered crew', { exact: true }).first().waitFor();
     await page.getByText('The crew list is currently empty').waitFor();
     await button(page, 'Invite crew').click();
+    await page.getByTestId('invitation-code').waitFor();
+    await button(page, 'Mail app').click();
     await waitFor(() => mailtoLinks.length === 1);
     assert.equal(count('POST', /\/v1\/invitation$/), 1);
 
@@ -268,6 +270,7 @@ describe('controller fleet in the browser', () => {
     assert.equal(body.split('Polar Dawn').length, 4, 'the vessel is named three times');
     const code = /invitation code is:\n\n([A-Za-z0-9]{10})\n\n/.exec(body)?.[1];
     assert.ok(code, 'the body carries a ten-character code');
+    await button(page, 'Close').click();
 
     // A seafarer joins with that code through the API and appears once the page comes into view again.
     const seafarerToken = await seed.register(SEAFARER, 'seafarer');

@@ -283,3 +283,18 @@ export function getTourReportLink(tourId: string, language: LanguageCode = getLa
 export function getMyCompliance(): Promise<Envelope> {
   return httpGET(true, route('/v1/users/my-compliance'));
 }
+
+/** POST /v1/vessels/<vessel id>/invitations: the server makes a code for that address and e-mails it; "data" is {code, email, validUntil}. */
+export function sendInvitation(vesselId: string, email: string, language: LanguageCode): Promise<Envelope> {
+  return httpPOST({ email, language }, true, route('/v1/vessels/' + vesselId + '/invitations'));
+}
+
+/** GET /v1/vessels/<vessel id>/invitations: the vessel's invitations still valid. */
+export function getInvitations(vesselId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/' + vesselId + '/invitations'));
+}
+
+/** DELETE /v1/invitations/<code>: withdraws an invitation. */
+export function withdrawInvitation(code: string): Promise<Envelope> {
+  return httpDELETE(route('/v1/invitations/' + encodeURIComponent(code)));
+}

@@ -1,12 +1,13 @@
 // Page 2 of the vessel screen: the seafarers who joined the vessel, their removal with the list controls,
 // and invitations by e-mail with a fresh join code.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { complianceByUser, type CrewCompliance } from '../../classes/CrewCompliance';
 import { Person } from '../../classes/Person';
 import {
   createInvitation,
+  getInvitations,
   getVesselCompliance,
   getVesselCrew,
   removeUserFromVessel,
@@ -14,12 +15,10 @@ import {
   type Envelope,
 } from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
-import { MessageError } from '../../helper_code/failures';
 import { requestListOrKept } from '../../helper_code/kept_lists';
 import { useListLoading } from '../../helper_code/list_loading';
-import { getRandomString } from '../../helper_code/random_code_generator';
+import { getJoinCode } from '../../helper_code/random_code_generator';
 import type { ScreenContext } from '../../helper_code/screen_loader';
-import { launcher } from '../../platform/launcher';
 import { BinIconButton } from '../../kit/buttons/BinIconButton';
 import { ArchedBox, EmptyListNotificator } from '../../kit/PageParts';
 import { colors, fonts } from '../../kit/theme';
@@ -27,8 +26,8 @@ import { FleetIcon } from '../vessels/fleet_icons';
 import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
 import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_controls';
 import { ComplianceChip } from './ComplianceChip';
-import { invitationMailto } from './invitation_mail';
-import { CREW_COUNT_LABEL, EMPTY_CREW, INVITE_A11Y, NO_MAIL_APP } from './texts';
+import { InvitationPanel, InvitationsList, readInvitations, type InvitationEntry } from './InvitationParts';
+import { CREW_COUNT_LABEL, EMPTY_CREW, INVITE_A11Y } from './texts';
 import { _loadAddition, type LastKnownAnswer } from './VesselToursPage';
 
 export const JOIN_CODE_LENGTH = 10;
@@ -41,20 +40,16 @@ async function _createInvitation(code: string, vesselId: string): Promise<void> 
   await requestOrFail(() => createInvitation(code, vesselId));
 }
 
+export const INVITATION_VALID_DAYS = 14;
+
 /**
- * Makes a join code, registers it for the vessel and only then opens the mail app with the invitation: a
- * code the server refused must never reach a seafarer.
+ * Makes a join code (without look-alike characters) and registers it for the vessel; only a code the server
+ * took is shown, so a refused one never reaches a seafarer.
  */
-export async function _generateEmail(vesselId: string, vesselName: string): Promise<void> {
-  const code = getRandomString(JOIN_CODE_LENGTH);
+export async function _createJoinCode(vesselId: string): Promise<{ code: string; validUntil: string }> {
+  const code = getJoinCode(JOIN_CODE_LENGTH);
   await _createInvitation(code, vesselId);
-  const link = invitationMailto(vesselName, code);
-  if (!(await launcher.canOpenURL(link))) throw new MessageError(NO_MAIL_APP);
-  try {
-    await launcher.openURL(link);
-  } catch {
-    // Other failures of the launcher are not reported: the code is registered and can be sent again.
-  }
+  return { code, validUntil: new Date(Date.now() + INVITATION_VALID_DAYS * 24 * 3600_000).toISOString() };
 }
 
 interface CrewAnswer {
@@ -152,20 +147,44 @@ export function VesselCrewPage({
       reload: loading.reload,
     });
 
+  const [invitation, setInvitation] = useState<{ code: string; validUntil: string } | null>(null);
+  const [invitations, setInvitations] = useState<InvitationEntry[]>([]);
+  const _loadInvitations = useCallback(async () => {
+    try {
+      const envelope = await requestOrFail(() => getInvitations(vesselId));
+      if (mounted.current) setInvitations(readInvitations(envelope.data));
+    } catch {
+      // The list is an addition to the crew page: without it the crew still shows.
+    }
+  }, [vesselId]);
+  useEffect(() => {
+    void _loadInvitations();
+  }, [_loadInvitations]);
+
   const onInvite = async () => {
     try {
-      await _generateEmail(vesselId, vesselName);
+      const made = await _createJoinCode(vesselId);
+      if (!mounted.current) return;
+      setInvitation(made);
+      void _loadInvitations();
     } catch (e) {
       if (mounted.current) await showErrorDialog(screen, e);
     }
   };
+  const onFailure = (e: unknown) => {
+    if (mounted.current) void showErrorDialog(screen, e);
+  };
+  const invitationsList = <InvitationsList entries={invitations} onWithdrawn={() => void _loadInvitations()} onFailure={onFailure} />;
 
   const language = getLanguage().code;
   return (
     <View style={styles.fill}>
       {loading.renderDataArea(({ members: list, compliance }) =>
         list.length === 0 ? (
-          <EmptyListNotificator message={EMPTY_CREW[language]} />
+          <View style={styles.fill}>
+            <EmptyListNotificator message={EMPTY_CREW[language]} />
+            <View style={styles.invitationsAlone}>{invitationsList}</View>
+          </View>
         ) : (
           <View style={styles.fill}>
             <CrewCountLabel count={list.length} />
@@ -175,6 +194,7 @@ export function VesselCrewPage({
                 keyExtractor={(member) => member.id}
                 extraData={[controls.controlsShown, compliance]}
                 contentContainerStyle={styles.list}
+                ListFooterComponent={invitationsList}
                 renderItem={({ item }) => {
                   const deadline = compliance?.get(item.id);
                   return (
@@ -202,12 +222,24 @@ export function VesselCrewPage({
       )}
       {controls.addShown ? <FloatingRoundButton icon="groupAdd" label={INVITE_A11Y[language]} onPress={() => void onInvite()} /> : null}
       {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
+      {invitation !== null ? (
+        <InvitationPanel
+          vesselId={vesselId}
+          vesselName={vesselName}
+          code={invitation.code}
+          validUntil={invitation.validUntil}
+          onClose={() => setInvitation(null)}
+          onSent={() => void _loadInvitations()}
+          onFailure={onFailure}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  invitationsAlone: { paddingHorizontal: 12, paddingBottom: 120 },
   count: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.darkGrey, textAlign: 'center', paddingVertical: 12 },
   bold: { fontFamily: fonts.extraBold },
   list: { paddingTop: 18, paddingBottom: 120, paddingHorizontal: 12 },
