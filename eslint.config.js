@@ -17,6 +17,7 @@ module.exports = tseslint.config(
       'app/metro.config.js',
       'e2e/bench/floor/*.config.js',
       'eslint.config.js',
+      'release/**',
     ],
   },
   ...tseslint.configs.recommended,

@@ -131,8 +131,8 @@ async function writeServiceWorker(outDir: string): Promise<void> {
 }
 
 /** Writes name.br and name.gz beside every compressible file, where they are smaller. */
-function precompress(outDir: string): { raw: number; brotli: number; gzip: number } {
-  const totals = { raw: 0, brotli: 0, gzip: 0 };
+function precompress(outDir: string): { raw: number; brotli: number; gzip: number; jsRaw: number; jsGzip: number; jsFiles: number } {
+  const totals = { raw: 0, brotli: 0, gzip: 0, jsRaw: 0, jsGzip: 0, jsFiles: 0 };
   for (const file of walk(outDir)) {
     if (!COMPRESSIBLE.test(file)) continue;
     const data = readFileSync(file);
@@ -141,6 +141,11 @@ function precompress(outDir: string): { raw: number; brotli: number; gzip: numbe
     });
     const gz = gzipSync(data, { level: 9 });
     totals.raw += data.length;
+    if (file.endsWith('.js')) {
+      totals.jsRaw += data.length;
+      totals.jsGzip += Math.min(gz.length, data.length);
+      totals.jsFiles += 1;
+    }
     if (br.length < data.length) {
       writeFileSync(`${file}.br`, br);
       totals.brotli += br.length;
@@ -160,6 +165,9 @@ export async function exportWeb(outDir: string): Promise<void> {
   const totals = precompress(outDir);
   const kb = (n: number) => `${Math.round(n / 1024)} KB`;
   console.log(`web app in ${relative(process.cwd(), outDir) || '.'}: text ${kb(totals.raw)}, brotli ${kb(totals.brotli)}, gzip ${kb(totals.gzip)}`);
+  // The bundle figures the README points to: printed here, from the files, rather than written down by hand.
+  const kib = (n: number) => `${Math.round(n / 1024).toLocaleString('en')} KiB`;
+  console.log(`web bundle (JS): ${kib(totals.jsRaw)} raw, ${kib(totals.jsGzip)} gzip in ${totals.jsFiles} files`);
 }
 
 if (require.main === module) {

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import { createHash } from 'node:crypto';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyServerOptions, type RouteOptions } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
@@ -15,7 +17,7 @@ import type { PhotoStore } from './photos/store.ts';
 import { HashPool } from './auth/hash-pool.ts';
 import { MemoryCounters, PostgresCounters } from './shared/counters.ts';
 import { trustFunction } from './proxy.ts';
-import { allowedHostNames, hostNameOf } from './hosts.ts';
+import { allowedHostNames, parseHost } from './hosts.ts';
 import { PhotoLinkSigner } from './photos/links.ts';
 import { RateLimiter } from './ratelimit.ts';
 import { ALL, MemoryVersions, PostgresVersions, ReadCache, fleetOf, userScope } from './cache.ts';
@@ -32,6 +34,8 @@ import { testHooksRoutes } from './routes/test-hooks.ts';
 import { complianceRoutes } from './routes/compliance.ts';
 import { reviewsRoutes } from './routes/reviews.ts';
 import { reportsRoutes } from './routes/reports.ts';
+import { companyRoutes } from './routes/company.ts';
+import { DailySweep, sweepRecords, type RecordSweepResult } from './company/archive.ts';
 import { AdjustableClock } from './clock.ts';
 import { SignedLinks } from './signed-links.ts';
 import type { ReportData, ReportRenderer } from './reports/render.ts';
@@ -89,6 +93,38 @@ export function holdsNul(value: unknown, depth = 0): boolean {
   return Object.entries(value).some(([key, inner]) => key.includes('\u0000') || holdsNul(inner, depth + 1));
 }
 
+function hasBody(raw: IncomingMessage): boolean {
+  const length = raw.headers['content-length'];
+  return (length !== undefined && length !== '0') || raw.headers['transfer-encoding'] !== undefined;
+}
+
+/** How long the rest of a refused request's body is read after the answer before the connection goes. */
+export const DRAIN_MS = 2000;
+
+/**
+ * Node ends a "Connection: close" answer with socket.destroySoon(), which destroys the socket as soon as the
+ * answer is written: unread request bytes then turn into a reset that can reach the client before the
+ * answer does. This socket instead half-closes, drops what still arrives, and goes once the body has ended
+ * or DRAIN_MS have passed.
+ */
+function closeAfterDrain(raw: IncomingMessage): void {
+  const socket = raw.socket as Socket & { destroySoon?: () => void };
+  socket.destroySoon = () => {
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), DRAIN_MS);
+    timer.unref();
+    const finish = () => {
+      clearTimeout(timer);
+      socket.destroy();
+    };
+    if (raw.complete) return finish();
+    raw.once('end', finish);
+    raw.once('close', finish);
+    socket.once('close', () => clearTimeout(timer));
+    raw.resume();
+  };
+}
+
 /**
  * Requests without a session that write nothing any cached answer holds: a sign-in, a registration (a new
  * account is in no fleet yet) and the reset e-mail. Every other write without a session raises every answer.
@@ -100,6 +136,8 @@ export interface BuiltApp {
   ctx: AppContext;
   /** Removes photo-store leftovers of crashed or broken-off uploads; run once the server listens. */
   sweep(now?: number): Promise<SweepResult>;
+  /** The retention sweep of records, at the server clock's now unless given; it also runs daily by itself. */
+  sweepRecords(now?: number): Promise<RecordSweepResult>;
   /** Every route registered, as Fastify got it (the check that each has a schema). */
   routes: RouteOptions[];
 }
@@ -183,6 +221,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       registrationPerClient: limit('registration-client', config.rateLimits.registrationPerClient),
       joinPerAccount: limit('join-account', config.rateLimits.joinPerAccount),
       joinPerClient: limit('join-client', config.rateLimits.joinPerClient),
+      reportLinksPerUser: limit('report-links-user', config.rateLimits.reportLinksPerUser),
     },
     // Long tour lists are kept as bytes, within a budget: 10,000 tours are about 13 MB.
     // Users only for the embedded database: with PostgreSQL the user's row is read with the cache versions.
@@ -213,6 +252,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await opened.close();
   });
 
+  // The Host header is read strictly before anything compares or reflects it: "localhost:1@evil.example"
+  // must not pass as localhost nor end up in a link.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.host !== '' && parseHost(request.host) === undefined) {
+      return sendError(reply, 400, 'The Host header of the request is not a valid host name.');
+    }
+  });
   // Without PUBLIC_URL the Host header names this server in /appConfig.env and in photo links: only
   // known names are answered, so a forged Host cannot be reflected into them.
   if (config.publicUrl === undefined) {
@@ -225,7 +271,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     );
     if (allowed !== undefined) {
       app.addHook('onRequest', async (request, reply) => {
-        const name = hostNameOf(request.host);
+        const name = parseHost(request.host)?.name ?? '';
         if (name !== '' && !allowed.has(name)) {
           return sendError(reply, 421, 'This server does not answer for this host name. Set ALLOWED_HOSTS or PUBLIC_URL on the server to allow it.');
         }
@@ -237,8 +283,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // get BODY_TIMEOUT_SECONDS, tour uploads UPLOAD_TIMEOUT_SECONDS, from the first byte of the request.
   app.addHook('onRequest', (request, reply, done) => {
     const raw = request.raw;
-    const length = raw.headers['content-length'];
-    if ((length === undefined || length === '0') && raw.headers['transfer-encoding'] === undefined) return done();
+    if (!hasBody(raw)) return done();
     const upload = (raw.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/');
     const limitMs = upload ? config.uploadTimeoutMs : config.bodyTimeoutMs;
     const timer = setTimeout(() => {
@@ -256,6 +301,20 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     raw.once('close', stop);
     reply.raw.once('finish', stop);
     done();
+  });
+
+  // An answer sent before its request's body was read (no token on an upload, a refused host, a body on a
+  // GET, a refusal mid-upload) closes the connection: otherwise Node would go on reading the unwanted body
+  // for as long as a byte arrives now and then. The rest of the body is still read and dropped for a short
+  // while after the answer, so that a client still sending reads the answer rather than a reset; then the
+  // socket is destroyed.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const raw = request.raw;
+    if (!raw.complete && hasBody(raw)) {
+      reply.header('Connection', 'close');
+      closeAfterDrain(raw);
+    }
+    done(null, payload);
   });
 
   // An empty body with a JSON content type (the app's DELETE requests) reads as no body at all.
@@ -319,10 +378,23 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await complianceRoutes(app, ctx);
   await reviewsRoutes(app, ctx);
   await reportsRoutes(app, ctx);
+  await companyRoutes(app, ctx);
   await webRoutes(app, ctx);
   const sweep = async (now = Date.now()) => {
     await sweepInvitations(ctx.db, now);
     return sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
   };
-  return { app, ctx, sweep, routes };
+  const sweepRecordsAt = (now = ctx.clock.now()) => sweepRecords(ctx.db, photos, ctx.cacheVersions, now, config.recordRetentionDays);
+  const daily = new DailySweep(
+    () => ctx.clock.now(),
+    async (now) => {
+      const swept = await sweepRecordsAt(now);
+      if (swept.vessels + swept.events + swept.companies > 0) app.log.info(swept, 'removed records past the retention time');
+    },
+    (error) => app.log.warn({ err: error }, 'the records past the retention time could not be swept'),
+  );
+  app.addHook('onReady', async () => daily.start());
+  // Before the database closes (hooks run in reverse order of adding).
+  app.addHook('onClose', async () => daily.stop());
+  return { app, ctx, sweep, routes, sweepRecords: sweepRecordsAt };
 }

@@ -1,5 +1,6 @@
-// The read cache and what keeps it true. Every cached answer belongs to one fleet: the vessels of one
-// controller, with their crews and tours. Each fleet, each user and the whole installation have a version
+// The read cache and what keeps it true. Every cached answer belongs to one fleet: for the members of a
+// company, the company's vessels with their crews and tours; for a seafarer, the vessels of the controller
+// who made their vessel (writes on a vessel raise both, touchVessel). Each fleet, each user and the whole installation have a version
 // that a write raises once it is done and before its answer leaves; a cached answer is stored with the
 // versions it was read under (its stamp) and used only while they still hold. So a write by one
 // controller leaves every other fleet's answers in place, and refusals, which write nothing, keep all.
@@ -11,17 +12,23 @@ import type { FastifyRequest } from 'fastify';
 /** Raised by writes that no one fleet holds (password resets, test hooks): every answer. */
 export const ALL = '*';
 
-/** The fleet a user's answers belong to: a controller's own, a seafarer's inviting controller's. */
-export function fleetOf(user: Pick<UsersTable, 'id' | 'account_type' | 'boss_id'>): string {
-  return 'fleet:' + (user.account_type === 'controller' ? user.id : (user.boss_id ?? ''));
+/** The fleet a user's answers belong to: a controller account's company, a seafarer's inviting controller's. */
+export function fleetOf(user: Pick<UsersTable, 'id' | 'account_type' | 'boss_id' | 'company_id'>): string {
+  return user.account_type === 'controller' ? companyScope(user.company_id ?? user.id) : fleetScope(user.boss_id ?? '');
 }
 
 export const fleetScope = (controllerId: string): string => 'fleet:' + controllerId;
+export const companyScope = (companyId: string): string => 'company:' + companyId;
 export const userScope = (userId: string): string => 'user:' + userId;
 
 /** A write's scopes beyond the session's own fleet and user (a seafarer joining another controller's vessel). */
 export function touch(request: FastifyRequest, ...scopes: string[]): void {
   (request.touched ??= []).push(...scopes);
+}
+
+/** A write on a vessel: its company's answers and those of its crew (whose fleet is the vessel's maker's). */
+export function touchVessel(request: FastifyRequest, vessel: { company_id: string; controller_id: string }): void {
+  touch(request, companyScope(vessel.company_id), fleetScope(vessel.controller_id));
 }
 
 /** The versions of the scopes, shared by every server of the installation. */
@@ -72,7 +79,7 @@ export class PostgresVersions implements CacheVersions {
  * installation's and the fleet's versions, as MemoryVersions.stamp makes it.
  */
 export function stampSql() {
-  const fleet = sql<string>`'fleet:' || (case when u.account_type = 'controller' then u.id else coalesce(u.boss_id, '') end)`;
+  const fleet = sql<string>`(case when u.account_type = 'controller' then 'company:' || coalesce(u.company_id, u.id) else 'fleet:' || coalesce(u.boss_id, '') end)`;
   return sql<string>`${fleet} || ':' || cast((select coalesce(sum(c.version), 0) from cache_versions as c where c.scope in (${ALL}, ${fleet})) as varchar)`;
 }
 

@@ -1,8 +1,12 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseTrustProxy, type TrustProxy } from './proxy.ts';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const moduleDir = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.resolve(moduleDir, '..', '..');
+// A release (npm run release) keeps the web app in web/ beside the server's files; a checkout in app/dist.
+const defaultWebDir = fs.existsSync(path.join(moduleDir, 'web', 'index.html')) ? path.join(moduleDir, 'web') : path.join(repoRoot, 'app', 'dist');
 
 export interface RateLimitConfig {
   windowMs: number;
@@ -16,6 +20,8 @@ export interface RateLimitConfig {
   /** Failed joins (unknown invitation codes) per account and per client address. */
   joinPerAccount: number;
   joinPerClient: number;
+  /** Report links per user. */
+  reportLinksPerUser: number;
 }
 
 /** Where proof photos are kept: files under DATA_DIR/photos, or an S3-compatible bucket. */
@@ -60,10 +66,20 @@ export interface Config {
    * this old: longer than any upload may take, so that an upload running on another server is never harmed.
    */
   photoSweepAgeSeconds: number;
+  /** Longest wait for the photo bucket: to connect, for a byte of an answer, to finish an upload after its last byte. */
+  s3TimeoutMs: number;
+  /** Longest time one audit PDF may take to make. */
+  reportDeadlineMs: number;
   /** Days after a stint ends during which a tour done in it is still accepted (a phone that was at sea). */
   pastStintUploadDays: number;
   /** Whether the start-up sweep removes orphan photos (always for the disk store; opt-in for a bucket). */
   sweepOrphanPhotos: boolean;
+  /**
+   * How long the records of a deleted vessel or closed company (tours, stints, reviews, photos) and the
+   * company event log are kept: three years by default, the span auditors commonly ask a company to
+   * show familiarisation records for.
+   */
+  recordRetentionDays: number;
   /** Bearer token that /metrics asks for; without it /metrics is off. */
   metricsToken?: string;
 }
@@ -146,7 +162,7 @@ export function loadConfig(env: Env = process.env): Config {
     mailFrom: textFrom(env, 'MAIL_FROM') ?? 'Quorvane <no-reply@quorvane.invalid>',
     jwtSecret: textFrom(env, 'JWT_SECRET'),
     publicUrl: publicUrl?.replace(/\/+$/, ''),
-    webDir: path.resolve(textFrom(env, 'WEB_DIR') ?? path.join(repoRoot, 'app', 'dist')),
+    webDir: path.resolve(textFrom(env, 'WEB_DIR') ?? defaultWebDir),
     logLevel: textFrom(env, 'LOG_LEVEL') ?? 'info',
     trustProxy: parseTrustProxy(textFrom(env, 'TRUST_PROXY')),
     allowedHosts: listFrom(env, 'ALLOWED_HOSTS'),
@@ -160,10 +176,13 @@ export function loadConfig(env: Env = process.env): Config {
     uploadTimeoutMs: intFrom(env, 'UPLOAD_TIMEOUT_SECONDS', 3600, 1) * 1000,
     readCache: env.READ_CACHE !== '0',
     pastStintUploadDays: intFrom(env, 'PAST_STINT_UPLOAD_DAYS', 14, 0),
+    s3TimeoutMs: intFrom(env, 'S3_TIMEOUT_SECONDS', 30, 1) * 1000,
+    reportDeadlineMs: intFrom(env, 'REPORT_DEADLINE_SECONDS', 60, 1) * 1000,
     photoStore,
     photoSweepAgeSeconds: intFrom(env, 'PHOTO_SWEEP_AGE_SECONDS', 3600, 60),
     // A bucket may be shared with another deployment whose rows this server cannot see.
     sweepOrphanPhotos: (textFrom(env, 'SWEEP_ORPHAN_PHOTOS') ?? (photoStore.kind === 'disk' ? '1' : '0')) === '1',
+    recordRetentionDays: intFrom(env, 'RECORD_RETENTION_DAYS', 1095, 1),
     rateLimits: {
       windowMs: intFrom(env, 'RATE_LIMIT_WINDOW_SECONDS', 600, 1) * 1000,
       loginPerClient: intFrom(env, 'RATE_LIMIT_LOGIN_PER_CLIENT', 1000, 1) * scale,
@@ -174,6 +193,7 @@ export function loadConfig(env: Env = process.env): Config {
       loginPerAccountClient: intFrom(env, 'RATE_LIMIT_LOGIN_PER_ACCOUNT_CLIENT', 10, 1) * scale,
       joinPerAccount: intFrom(env, 'RATE_LIMIT_JOIN_PER_ACCOUNT', 20, 1) * scale,
       joinPerClient: intFrom(env, 'RATE_LIMIT_JOIN_PER_CLIENT', 100, 1) * scale,
+      reportLinksPerUser: intFrom(env, 'RATE_LIMIT_REPORT_LINKS_PER_USER', 60, 1) * scale,
     },
   };
 }

@@ -37,6 +37,7 @@ export interface AppContext {
     registrationPerClient: RateLimiter;
     joinPerAccount: RateLimiter;
     joinPerClient: RateLimiter;
+    reportLinksPerUser: RateLimiter;
   };
   /** Users by id (embedded database only) and finished answers by key, each checked against cacheVersions. */
   cache: { users: ReadCache<UsersTable>; answers: ReadCache<string>; lists: ReadCache<Buffer> };

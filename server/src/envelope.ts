@@ -112,6 +112,7 @@ const FRAMEWORK_ERRORS: Record<string, [number, string]> = {
 const DEFAULT_RETRY_AFTER_SECONDS = 60;
 // A database restart or failover takes seconds: come back soon.
 const DATABASE_RETRY_AFTER_SECONDS = 5;
+const STORE_RETRY_AFTER_SECONDS = 60;
 
 export function sendError(reply: FastifyReply, statusCode: number, message: string, code?: string, retryAfterSeconds?: number): FastifyReply {
   if (retryAfterSeconds !== undefined || statusCode === 429) {
@@ -126,9 +127,13 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   if (isUniqueViolation(error)) return sendError(reply, 409, 'This already exists. Please reload and check before trying again.');
   if (error instanceof PhotoStoreFault) {
     request.log.error({ err: error.cause, path: request.url.split('?')[0] }, 'a photo could not be stored');
-    return error.full
-      ? sendError(reply, 507, 'The server could not store the upload: its storage is full. Please try again later; nothing was stored.')
-      : sendError(reply, 500, 'The server could not store the upload. Please try again later; nothing was stored.');
+    if (error.full) return sendError(reply, 507, 'The server could not store the upload: its storage is full. Please try again later; nothing was stored.');
+    if (error.unavailable) {
+      const upload = request.method === 'POST' && request.url.split('?')[0] === '/v1/tours';
+      const message = `The server cannot reach its photo storage at the moment. Please try again in a minute${upload ? '; nothing was stored.' : '.'}`;
+      return sendError(reply, 503, message, undefined, STORE_RETRY_AFTER_SECONDS);
+    }
+    return sendError(reply, 500, 'The server could not store the upload. Please try again later; nothing was stored.');
   }
   if (isDatabaseUnavailable(error)) {
     request.log.warn({ err: error, path: request.url.split('?')[0] }, 'the database is not reachable');

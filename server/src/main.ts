@@ -8,4 +8,14 @@ if (problem !== null) {
   process.exit(1);
 }
 
-await import('./serve.ts');
+const [command, ...args] = process.argv.slice(2);
+if (command === 'backup' || command === 'restore') {
+  const [{ loadConfig }, { runMaintenance }] = await Promise.all([import('./config.ts'), import('./ops/backup.ts')]);
+  // Under npm run (-w server), a relative file name means the folder the command was typed in.
+  process.exitCode = await runMaintenance(command, args, loadConfig(), process.env.INIT_CWD ?? process.cwd());
+} else if (command !== undefined) {
+  process.stderr.write(`unknown command "${command}": start the server with no argument, or give backup <file> or restore <file>\n`);
+  process.exitCode = 2;
+} else {
+  await import('./serve.ts');
+}

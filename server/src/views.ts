@@ -120,23 +120,22 @@ function shapePages<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shap
     });
   const first = query(false);
   const next = query(true);
-  return (ownerId: string, finish?: (row: string, id: string) => string): PageReader =>
+  return (ownerId: string, finish?: (row: string, id: string) => string, only?: ReadonlySet<string>): PageReader =>
     async (after) => {
       const rows = after === undefined ? await first({ owner: ownerId, createdAt: '', id: '' }) : await next({ owner: ownerId, ...after });
-      return { rows: rows.map((r) => (finish === undefined ? r.row : finish(r.row, r.id))), next: nextCursor(rows) };
+      const kept = only === undefined ? rows : rows.filter((r) => only.has(r.id));
+      return { rows: kept.map((r) => (finish === undefined ? r.row : finish(r.row, r.id))), next: nextCursor(rows) };
     };
 }
 
 /**
- * A controller's vessels with their crews, oldest first, page by page: each a vessel object followed by
- * "overdueCrew", the count that depends on the clock and is worked out per request.
+ * A company's vessels with their crews, oldest first, page by page: each a vessel object followed by
+ * "overdueCrew", the count that depends on the clock and is worked out per request. only: the vessels an
+ * officer is assigned to.
  */
-export function vesselPages(db: Db, kind: Dialect): (controllerId: string, overdue: ReadonlyMap<string, number>) => PageReader {
-  const pages = shapePages(db, kind, 'vessels', VESSEL_SHAPE, 'controller_id', 'asc');
-  return (controllerId, overdue) => {
-    const read = pages(controllerId, (row, id) => `${row.slice(0, -1)},"overdueCrew":${overdue.get(id) ?? 0}}`);
-    return read;
-  };
+export function vesselPages(db: Db, kind: Dialect): (companyId: string, overdue: ReadonlyMap<string, number>, only?: ReadonlySet<string>) => PageReader {
+  const pages = shapePages(db, kind, 'vessels', VESSEL_SHAPE, 'company_id', 'asc');
+  return (companyId, overdue, only) => pages(companyId, (row, id) => `${row.slice(0, -1)},"overdueCrew":${overdue.get(id) ?? 0}}`, only);
 }
 
 /** A vessel's or a seafarer's tours, newest first, page by page. */

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import http from 'node:http';
 import { TokenService } from '../src/auth/tokens.ts';
-import { backends, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type Account, type TestServer } from './helpers.ts';
+import { backends, crewedVessel, HOSTILE_HOSTS, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type Account, type TestServer } from './helpers.ts';
 
 const SECRET = 'corpus secret that is long enough for the server';
 
@@ -357,7 +357,7 @@ for (const backend of backends()) {
         const headers: Record<string, string> = token !== undefined ? { authorization: token } : {};
         const body = r.body !== undefined ? JSON.stringify(r.body) : undefined;
         if (body !== undefined) headers['content-type'] = 'application/json';
-        for (const host of ['evil.example', 'evil.example:443', '127.0.0.1.evil.example', "' OR 1=1 --"]) {
+        for (const host of ['evil.example', 'evil.example:443', '127.0.0.1.evil.example', "' OR 1=1 --", ...HOSTILE_HOSTS]) {
           cases.push({ label: `${r.label} for Host ${host}`, method: r.method, path: r.path, headers, body, host });
         }
       }

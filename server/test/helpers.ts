@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { buildApp, type BuiltApp } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
@@ -40,6 +41,7 @@ export interface TestServer {
   config: Config;
   ctx: AppContext;
   sweep: BuiltApp['sweep'];
+  sweepRecords: BuiltApp['sweepRecords'];
   sentMail: OutgoingMail[];
   close(): Promise<void>;
   request<T = unknown>(
@@ -86,7 +88,7 @@ export async function startServer(backend: Backend, env: Record<string, string> 
     if (owner) fs.rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
-  const { app, ctx, sweep } = built;
+  const { app, ctx, sweep, sweepRecords } = built;
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');
@@ -97,6 +99,7 @@ export async function startServer(backend: Backend, env: Record<string, string> 
     config,
     ctx,
     sweep,
+    sweepRecords,
     sentMail: memory.sent,
     async close() {
       if (owner && schemaName !== undefined) await ctx.db.schema.dropSchema(schemaName).ifExists().cascade().execute();
@@ -230,3 +233,40 @@ export const HOUR = 60 * 60 * 1000;
 export function tokenFor(server: TestServer, userId: string, version = 0): Promise<string> {
   return server.ctx.tokens.issue({ userId, version });
 }
+
+/** A company invitation sent by the admin. */
+export async function invite(server: TestServer, admin: Account, role: string, vesselIds?: string[], email = `colleague.${randomBytes(4).toString('hex')}@example.com`) {
+  const sent = await server.request<{ code: string; validUntil: string }>('POST', '/v1/company/invitations', { token: admin.token, body: { email, role, ...(vesselIds ? { vesselIds } : {}) } });
+  assert.equal(sent.status, 201, sent.body.message);
+  return { email, code: sent.body.data.code, validUntil: sent.body.data.validUntil };
+}
+
+/** A new controller account that registers with a company invitation. */
+export async function colleagueOf(server: TestServer, admin: Account, role: string, vesselIds?: string[]): Promise<Account> {
+  const { email, code } = await invite(server, admin, role, vesselIds);
+  return register(server, 'controller', { email, companyCode: code });
+}
+
+/** Host headers that only a loose reading would take for an allowed name (each is refused with 400). */
+export const HOSTILE_HOSTS: readonly string[] = [
+  'localhost:19201@evil.example',
+  'user@localhost',
+  'localhost/evil.example',
+  'localhost:80/x',
+  'localhost:80:80',
+  'localhost:99999',
+  'localhost:',
+  'localhost:+80',
+  'localhost evil.example',
+  'localhost,evil.example',
+  '"localhost"',
+  'localhost#evil.example',
+  'localhost?x=evil.example',
+  'localhost\\evil.example',
+  '[::1',
+  '[::1]evil.example',
+  '[evil.example]',
+  '..',
+  '-localhost',
+  'x'.repeat(64) + '.example',
+];

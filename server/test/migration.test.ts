@@ -104,5 +104,50 @@ for (const backend of backends()) {
         fs.rmSync(dataDir, { recursive: true, force: true });
       }
     });
+
+    it('gives each controller of a database written by the release before companies a company of their own, with their vessels, invitations and tours', async () => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-migrate-'));
+      const schema = 't_' + randomBytes(6).toString('hex');
+      const old = await oldDatabase(backend, dataDir, schema);
+      await migrateToLatest(old, backend.name === 'postgres' ? schema : undefined, '005_lookup_indexes');
+      // Two controllers who typed the same company name, and one who typed none.
+      await old.insertInto('users').values([
+        user('c1', 'controller', '2026-01-01T00:00:00.000Z'),
+        { ...user('c2', 'controller', '2026-01-01T00:00:00.000Z'), company_name: 'Co' },
+        { ...user('c3', 'controller', '2026-01-01T00:00:00.000Z'), company_name: null },
+        user('s1', 'seafarer', '2026-01-02T00:00:00.000Z', 'v1'),
+        user('s2', 'seafarer', '2026-01-02T00:00:00.000Z'),
+      ]).execute();
+      const vessel = (id: string, controller: string, name: string) => ({ id, controller_id: controller, name, name_key: name.toLowerCase(), type: '0', active: 1, created_at: '2026-01-01T12:00:00.000Z' });
+      await old.insertInto('vessels').values([vessel('v1', 'c1', 'Aurora'), vessel('v2', 'c2', 'Aurora')]).execute();
+      await old.insertInto('invitations').values({ code: 'OLDCODE123', vessel_id: 'v1', controller_id: 'c1', created_at: '2026-01-01T00:00:00.000Z', expires_at: '2099-01-01T00:00:00.000Z' }).execute();
+      await old.insertInto('tours').values({ ...tour('t1', 'v1', 's1', '2026-02-01T00:00:00.000Z', []), completed_at: '2026-02-01T00:00:00.000Z' }).execute();
+      await old.destroy();
+
+      const env: Record<string, string> = backend.name === 'postgres' ? { DATABASE_SCHEMA: schema } : { DATA_DIR: dataDir };
+      const server = await startServer(backend, env);
+      try {
+        const [t1, t2, t3, ts2] = await Promise.all([tokenFor(server, 'c1'), tokenFor(server, 'c2'), tokenFor(server, 'c3'), tokenFor(server, 's2')]);
+        const companies = await Promise.all([t1, t2, t3].map(async (token) => (await server.request<{ company: { id: string; name: string }; role: string; memberCount: number }>('GET', '/v1/company', { token })).body.data));
+        assert.deepEqual(companies.map((c) => [c.company.name, c.role, c.memberCount]), [['Co', 'admin', 1], ['Co', 'admin', 1], ['Company', 'admin', 1]]);
+        assert.equal(new Set(companies.map((c) => c.company.id)).size, 3, 'never merged by name');
+        const lists = await Promise.all([t1, t2, t3].map(async (token) => (await server.request<{ _id: string; controller: string }[]>('GET', '/v1/vessels/my-vessels', { token })).body.data));
+        assert.deepEqual(lists.map((l) => l.map((v) => [v._id, v.controller])), [[['v1', 'c1']], [['v2', 'c2']], []]);
+        assert.equal((await server.request<unknown[]>('GET', '/v1/tours/v1', { token: t1 })).body.data.length, 1);
+        assert.equal((await server.request('GET', '/v1/tours/v1', { token: t2 })).status, 403);
+        // Names are unique per company now: the same name in the company is refused, in another one it is not.
+        assert.equal((await server.request('POST', '/v1/vessels', { token: t1, body: { name: 'AURORA', type: '1' } })).status, 409);
+        assert.equal((await server.request('POST', '/v1/vessels', { token: t3, body: { name: 'Aurora', type: '1' } })).status, 201);
+        // The old crew invitation still works, and the vessel's tours stay the company's when it is deleted.
+        assert.equal((await server.request('PATCH', '/v1/vessels/add-crew', { token: ts2, body: { code: 'OLDCODE123' } })).status, 200);
+        assert.equal((await server.request('DELETE', '/v1/vessels/v1', { token: t1 })).status, 200);
+        const archive = await server.request<{ vesselId: string; tourCount: number }[]>('GET', '/v1/company/archive', { token: t1 });
+        assert.deepEqual(archive.body.data.map((a) => [a.vesselId, a.tourCount]), [['v1', 1]]);
+      } finally {
+        if (backend.name === 'postgres') await server.ctx.db.schema.dropSchema(schema).ifExists().cascade().execute();
+        await server.close();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
   });
 }

@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createHash, randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
-import { backends, crewedVessel, startServer, uploadTour, type TestServer } from './helpers.ts';
-import { startBucket, type TestBucket } from './s3.ts';
+import { backends, crewedVessel, startServer, uploadTour, TINY_JPEG, type TestServer } from './helpers.ts';
+import { startBucket, storeProxy, type TestBucket } from './s3.ts';
 import type { PhotoStore } from '../src/photos/store.ts';
 import { loadConfig, photoStoreOrigin } from '../src/config.ts';
 
@@ -142,5 +142,44 @@ describe('photo store settings', () => {
     assert.throws(() => loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b', S3_ENDPOINT: 'file:///x' }), /S3_ENDPOINT/);
     assert.equal(loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b' }).sweepOrphanPhotos, false, 'a shared bucket keeps objects it cannot account for');
     assert.equal(loadConfig({}).sweepOrphanPhotos, true);
+  });
+});
+
+describe('a photo bucket that accepts and never answers', () => {
+  it('answers uploads and reports 503 with Retry-After within its time-outs, and serves reports again once it is back', async () => {
+    const proxy = await storeProxy(bucket.endpoint);
+    const server = await startServer(sqlite, { ...bucket.env, S3_ENDPOINT: proxy.endpoint, S3_TIMEOUT_SECONDS: '1', REPORT_DEADLINE_SECONDS: '5' });
+    try {
+      const { controller, seafarer } = await crewedVessel(server);
+      const stored = await uploadTour(server, seafarer.token);
+      assert.equal(stored.status, 201, stored.body.message);
+      const reportUrl = async () =>
+        (await server.request<{ url: string }>('POST', `/v1/tours/${stored.body.data._id}/report-link`, { token: controller.token, body: { language: 'ENG' } })).body.data.url;
+      const url = await reportUrl();
+
+      proxy.mode = 'silent';
+      const started = Date.now();
+      const big = Buffer.concat([JPEG_HEAD, Buffer.alloc(6 * 1024 * 1024, 1)]);
+      const upload = await uploadTour(server, seafarer.token, { files: { BRDG: big, DECK: TINY_JPEG, ACMD: TINY_JPEG, ENRM: TINY_JPEG } });
+      assert.equal(upload.status, 503, upload.body.message);
+      assert.match(upload.body.message, /cannot reach its photo storage.*nothing was stored/);
+      // Both report places are taken by renders the store never answers.
+      const reports = await Promise.all([fetch(url), fetch(await reportUrl())]);
+      for (const answer of reports) {
+        assert.equal(answer.status, 503);
+        assert.ok(Number(answer.headers.get('retry-after')) > 0);
+      }
+      assert.ok(Date.now() - started < 30_000, `answered after ${Date.now() - started} ms`);
+
+      proxy.mode = 'pass';
+      const back = await fetch(url);
+      assert.equal(back.status, 200, 'the report places were freed');
+      assert.equal(back.headers.get('content-type'), 'application/pdf');
+      const tours = await server.request<unknown[]>('GET', '/v1/users/my-tours', { token: seafarer.token });
+      assert.equal(tours.body.data.length, 1, 'the refused upload kept no tour');
+    } finally {
+      await server.close();
+      await proxy.close();
+    }
   });
 });

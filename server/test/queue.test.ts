@@ -22,3 +22,18 @@ it('runs at most the limit of jobs at once, in order, and a failing job frees it
   assert.deepEqual(results.map((r) => r.status), ['fulfilled', 'rejected', 'fulfilled', 'fulfilled', 'fulfilled', 'fulfilled']);
   assert.equal(await queue.run(async () => 'after'), 'after');
 });
+
+it('frees the place of a job whose signal aborts, running or waiting, so that later jobs go on', async () => {
+  const queue = new JobQueue(1);
+  const stuck = new AbortController();
+  const waiting = new AbortController();
+  const never = queue.run(() => new Promise<never>(() => undefined), stuck.signal);
+  const dropped = queue.run(async () => 'never run', waiting.signal);
+  const later = queue.run(async () => 'later');
+  waiting.abort(new Error('client gone'));
+  await assert.rejects(dropped, /client gone/);
+  stuck.abort(new Error('deadline'));
+  await assert.rejects(never, /deadline/);
+  assert.equal(await later, 'later');
+  assert.equal(queue.depth, 0);
+});

@@ -230,3 +230,60 @@ for (const backend of backends()) {
     });
   });
 }
+
+describe('report renders that could be multiplied', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer(backends()[0], { RATE_LIMIT_REPORT_LINKS_PER_USER: '4' });
+  });
+  after(() => server.close());
+
+  it('answers HEAD without rendering, serves repeats from the finished report, and drops renders nobody waits for', async () => {
+    const owner = await register(server, 'controller');
+    const seafarer = await register(server, 'seafarer');
+    const vesselId = await newVessel(server, owner, 'Kept Report');
+    await joinVessel(server, owner, seafarer, vesselId);
+    const tours = [await uploadTour(server, seafarer.token), await uploadTour(server, seafarer.token)];
+    let renders = 0;
+    const render = server.ctx.reports.render;
+    server.ctx.reports.render = async (data) => {
+      renders += 1;
+      return render(data);
+    };
+    const link = async (tourId: string) =>
+      (await server.request<{ url: string }>('POST', `/v1/tours/${tourId}/report-link`, { token: owner.token, body: { language: 'ENG' } })).body.data.url;
+
+    const url = await link(tours[0].body.data._id);
+    const head = await fetch(url, { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.headers.get('content-type'), 'application/pdf');
+    assert.match(head.headers.get('content-disposition') ?? '', /Kept-Report-tour-1-/);
+    assert.equal(renders, 0, 'HEAD makes no document');
+
+    // Twenty clients that give up after 50 ms: the render stops with the last of them.
+    await Promise.allSettled(Array.from({ length: 20 }, () => fetch(url, { signal: AbortSignal.timeout(50) }).then((r) => r.arrayBuffer())));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.ok(renders <= 1, `${renders} renders for clients that had gone`);
+
+    const first = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const counted = renders;
+    const again = await Promise.all(Array.from({ length: 5 }, async () => Buffer.from(await (await fetch(url)).arrayBuffer())));
+    assert.ok(again.every((pdf) => pdf.equals(first)));
+    assert.equal(renders, counted, 'repeats are served from the finished report');
+    const headAfter = await fetch(url, { method: 'HEAD' });
+    assert.equal(headAfter.headers.get('content-length'), String(first.length));
+
+    // A review changes the document: it is made again.
+    assert.equal((await server.request('POST', `/v1/tours/${tours[0].body.data._id}/review`, { token: owner.token })).status, 200);
+    assert.ok(readPdf(Buffer.from(await (await fetch(url)).arrayBuffer())).text.includes('Reviewed by'));
+    assert.equal(renders, counted + 1);
+
+    // Links are rationed per user: four in the window, then 429 with Retry-After.
+    for (let i = 0; i < 3; i++) assert.ok((await link(tours[1].body.data._id)).startsWith('http'));
+    const refused = await server.request('POST', `/v1/tours/${tours[1].body.data._id}/report-link`, { token: owner.token, body: { language: 'ENG' } });
+    assert.equal(refused.status, 429);
+    assert.ok(Number(refused.headers.get('retry-after')) > 0);
+    const seafarerLink = await server.request('POST', `/v1/tours/${tours[1].body.data._id}/report-link`, { token: seafarer.token, body: { language: 'ENG' } });
+    assert.equal(seafarerLink.status, 200, 'another user has links of their own');
+  });
+});

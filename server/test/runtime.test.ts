@@ -9,8 +9,8 @@ import net from 'node:net';
 import { execFileSync, spawn } from 'node:child_process';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import pino from 'pino';
-import { REDACTED_PATHS } from '../src/app.ts';
-import { backends, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type TestServer } from './helpers.ts';
+import { DRAIN_MS, REDACTED_PATHS } from '../src/app.ts';
+import { backends, HOSTILE_HOSTS, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type TestServer } from './helpers.ts';
 import { loadConfig } from '../src/config.ts';
 import { startBucket } from './s3.ts';
 import { loadSecret } from '../src/auth/secret.ts';
@@ -516,6 +516,12 @@ describe('host names', () => {
           assert.equal(answer.status, 200, host);
           if (c.reflects !== true) assert.doesNotMatch(answer.text, /evil/, 'a forged host is never reflected');
         }
+        // Whatever the setting, a Host that is not a plain name and port is neither compared nor reflected.
+        for (const host of HOSTILE_HOSTS) {
+          const answer = await requestWithHost(server.base, '/appConfig.env', host);
+          assert.equal(answer.status, 400, host);
+          assert.doesNotMatch(answer.text, /evil/);
+        }
         for (const host of c.refused) {
           for (const route of ['/appConfig.env', '/v1/vessels/my-vessels']) {
             const answer = await requestWithHost(server.base, route, host);
@@ -661,6 +667,49 @@ describe('body time-outs', () => {
       })().catch(reject);
     });
   }
+
+  it('closes the connection soon after an answer sent before the body was read, however slowly the body goes on', async () => {
+    const server = await startServer(sqlite);
+    try {
+      const { controller } = await crewedVessel(server);
+      const host = new URL(server.base).host;
+      const cases = [
+        { label: 'an upload without a token', head: `POST /v1/tours HTTP/1.1\r\nHost: ${host}\r\nContent-Type: multipart/form-data; boundary=x\r\nContent-Length: 10000000\r\n\r\n`, status: 401 },
+        { label: 'a GET with a body', head: `GET /v1/vessels/my-vessels HTTP/1.1\r\nHost: ${host}\r\nAuthorization: ${controller.token}\r\nContent-Length: 100000\r\n\r\n`, status: 200 },
+        { label: 'a refused host', head: `POST /v1/users/login HTTP/1.1\r\nHost: evil.example\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n`, status: 421 },
+        { label: 'a malformed host', head: `POST /v1/users/login HTTP/1.1\r\nHost: localhost:1@evil.example\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n`, status: 400 },
+      ];
+      await Promise.all(
+        cases.map(async (c) => {
+          const started = Date.now();
+          // A byte every 100 ms for 8 s: before, such a client kept its connection for an hour.
+          const answer = await trickle(server.base, c.head, Array.from({ length: 80 }, () => Buffer.from('a')), 100);
+          const heldMs = Date.now() - started;
+          assert.match(answer, new RegExp(`^HTTP/1\\.1 ${c.status} `), c.label);
+          assert.match(answer, /\r\nconnection: close\r\n/i, c.label);
+          assert.ok(heldMs < DRAIN_MS + 2000, `${c.label}: closed after ${heldMs} ms`);
+        }),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('lets clients that send a refused body at full speed read the answer, not a reset', async () => {
+    const server = await startServer(sqlite);
+    try {
+      const form = new FormData();
+      form.append('formData', tourForm());
+      for (const d of ['BRDG', 'DECK', 'ACMD', 'ENRM']) form.append(d, new Blob([new Uint8Array(Buffer.concat([TINY_JPEG, Buffer.alloc(1024 * 1024)]))]), 'p.jpg');
+      const answers = await Promise.all(Array.from({ length: 6 }, () => fetch(server.base + '/v1/tours', { method: 'POST', body: form })));
+      for (const answer of answers) {
+        assert.equal(answer.status, 401);
+        assert.equal(((await answer.json()) as { status: string }).status, 'error');
+      }
+    } finally {
+      await server.close();
+    }
+  });
 
   it('closes a JSON body that arrives a byte at a time, but lets a slow upload finish', async () => {
     const server = await startServer(sqlite, { BODY_TIMEOUT_SECONDS: '1', UPLOAD_TIMEOUT_SECONDS: '20' });

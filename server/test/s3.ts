@@ -1,5 +1,6 @@
 // An S3-speaking server for the tests: s3rver on a free port, its objects in a temp dir.
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 // The package ships no types: ours are in s3rver.d.ts beside this file.
@@ -33,4 +34,44 @@ export async function startBucket(name = 'quorvane-photos'): Promise<TestBucket>
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+export interface StoreProxy {
+  endpoint: string;
+  /** Silent: connections are accepted and requests read, but nothing reaches the store and nothing comes back. */
+  mode: 'pass' | 'silent';
+  close(): Promise<void>;
+}
+
+/** A TCP proxy in front of a test bucket that can turn into a store that accepts and never answers. */
+export async function storeProxy(target: string): Promise<StoreProxy> {
+  const { port, hostname } = new URL(target);
+  const sockets = new Set<net.Socket>();
+  const proxy: StoreProxy = { endpoint: '', mode: 'pass', close: async () => undefined };
+  const server = net.createServer((client) => {
+    sockets.add(client);
+    const upstream = net.connect(Number(port), hostname);
+    sockets.add(upstream);
+    for (const s of [client, upstream]) {
+      s.on('error', () => undefined);
+      s.on('close', () => {
+        sockets.delete(s);
+        client.destroy();
+        upstream.destroy();
+      });
+    }
+    // Requests are dropped while silent, also on connections the client keeps alive from before.
+    client.on('data', (chunk: Buffer) => {
+      if (proxy.mode === 'pass') upstream.write(chunk);
+    });
+    upstream.on('data', (chunk: Buffer) => client.write(chunk));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as net.AddressInfo;
+  proxy.endpoint = `http://127.0.0.1:${address.port}`;
+  proxy.close = async () => {
+    for (const s of sockets) s.destroy();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  };
+  return proxy;
 }

@@ -10,8 +10,10 @@ import { crewOf, tourObject, vesselObject, vesselPages } from '../src/views.ts';
 import { listText } from '../src/lists.ts';
 import type { Db } from '../src/db/database.ts';
 
-const vesselListJson = (db: Db, kind: 'sqlite' | 'postgres', controllerId: string, overdue = new Map<string, number>()) =>
-  listText(vesselPages(db, kind)(controllerId, overdue));
+const vesselListJson = (db: Db, kind: 'sqlite' | 'postgres', companyId: string, overdue = new Map<string, number>()) =>
+  listText(vesselPages(db, kind)(companyId, overdue));
+
+const companyOf = async (db: Db, userId: string) => (await db.selectFrom('users').select('company_id').where('id', '=', userId).executeTakeFirstOrThrow()).company_id ?? '';
 
 for (const backend of backends()) {
   describe(`vessels list as JSON written by the database (${backend.name})`, () => {
@@ -39,7 +41,8 @@ for (const backend of backends()) {
       await server.ctx.db.updateTable('vessels').set({ active: 0 }).where('id', '=', ids[2]).execute();
 
       const overdue = new Map([[ids[1], 2]]);
-      const written = await vesselListJson(server.ctx.db, backend.name, controller.id, overdue);
+      const companyId = await companyOf(server.ctx.db, controller.id);
+      const written = await vesselListJson(server.ctx.db, backend.name, companyId, overdue);
       const rows = await server.ctx.db.selectFrom('vessels').selectAll().where('controller_id', '=', controller.id).orderBy('created_at').orderBy('id').execute();
       const crews = await crewOf(server.ctx.db, ids);
       assert.equal(written, JSON.stringify(rows.map((v) => ({ ...vesselObject(v, crews.get(v.id) ?? []), overdueCrew: overdue.get(v.id) ?? 0 }))));
@@ -51,7 +54,7 @@ for (const backend of backends()) {
       assert.equal(list[1].crew.length, 3);
       assert.equal(await vesselListJson(server.ctx.db, backend.name, 'nobody'), '[]');
       const answered = await server.request<unknown[]>('GET', '/v1/vessels/my-vessels', { token: controller.token });
-      assert.deepEqual(answered.body.data, JSON.parse(await vesselListJson(server.ctx.db, backend.name, controller.id)));
+      assert.deepEqual(answered.body.data, JSON.parse(await vesselListJson(server.ctx.db, backend.name, companyId)));
     });
   });
 }
@@ -124,7 +127,8 @@ for (const backend of backends()) {
     it('answers 1,001 vessels complete and in order', async () => {
       const controller = await register(server, 'controller');
       const at = new Date().toISOString();
-      const vessels = Array.from({ length: 1001 }, (_, i) => ({ id: newId(), controller_id: controller.id, name: `V${i}`, name_key: `v${i}`, type: String(i % 6), active: 1, created_at: at }));
+      const companyId = await companyOf(server.ctx.db, controller.id);
+      const vessels = Array.from({ length: 1001 }, (_, i) => ({ id: newId(), controller_id: controller.id, company_id: companyId, name: `V${i}`, name_key: `v${i}`, type: String(i % 6), active: 1, created_at: at }));
       for (let i = 0; i < vessels.length; i += 100) await server.ctx.db.insertInto('vessels').values(vessels.slice(i, i + 100)).execute();
       const answer = await server.request<{ _id: string; crew: string[] }[]>('GET', '/v1/vessels/my-vessels', { token: controller.token });
       assert.deepEqual(answer.body.data.map((v) => v._id), vessels.map((v) => v.id).sort());

@@ -25,14 +25,14 @@ export interface ComplianceEntry {
   receivedLate: boolean;
 }
 
-/** Two queries for the current crew of one vessel, or of every vessel of a controller: the stints, then their tours. */
-export async function crewFacts(db: Db, of: { vesselId: string } | { controllerId: string }): Promise<CrewFact[]> {
+/** Two queries for the current crew of one vessel, or of every vessel of a company: the stints, then their tours. */
+export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: string }): Promise<CrewFact[]> {
   let query = db
     .selectFrom('users as u')
     .innerJoin('vessels as v', 'v.id', 'u.vessel_id')
     .leftJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
     .select(['u.id as userId', 'u.first_name as firstName', 'u.surname as surname', 'v.id as vesselId', 'u.created_at as createdAt', 'h.joined_at as joinedAt']);
-  query = 'vesselId' in of ? query.where('v.id', '=', of.vesselId) : query.where('v.controller_id', '=', of.controllerId);
+  query = 'vesselId' in of ? query.where('v.id', '=', of.vesselId) : query.where('v.company_id', '=', of.companyId);
   let toursQuery = db
     .selectFrom('tours as t')
     .innerJoin('users as u', (join) => join.onRef('u.id', '=', 't.seafarer_id').onRef('u.vessel_id', '=', 't.vessel_id'))
@@ -42,7 +42,7 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { controllerI
   toursQuery =
     'vesselId' in of
       ? toursQuery.where('t.vessel_id', '=', of.vesselId)
-      : toursQuery.where('t.vessel_id', 'in', (eb) => eb.selectFrom('vessels').select('id').where('controller_id', '=', of.controllerId));
+      : toursQuery.where('t.vessel_id', 'in', (eb) => eb.selectFrom('vessels').select('id').where('company_id', '=', of.companyId));
   const [rows, tourRows] = await Promise.all([query.orderBy('u.created_at').orderBy('u.id').execute(), toursQuery.execute()]);
   const byUser = new Map<string, CrewFact>();
   for (const row of rows) {

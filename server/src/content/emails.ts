@@ -109,3 +109,62 @@ export function invitationMail(language: LanguageCode, facts: InvitationMailFact
   const mail = INVITATION_MAIL[language];
   return { subject: mail.subject(facts), text: mail.body(facts) };
 }
+
+interface InvitationText {
+  subject: (company: string) => string;
+  body: (inviter: string, company: string, role: string, code: string, validUntil: string) => string;
+  roles: Record<'admin' | 'controller' | 'officer', string>;
+}
+
+// The invitation to a company's fleet, in the inviting admin's language.
+const COMPANY_INVITATION_MAIL: Record<LanguageCode, InvitationText> = {
+  ENG: {
+    subject: (company) => `Join ${company} on Quorvane`,
+    body: (inviter, company, role, code, until) =>
+      `Hello,\n\n${inviter} invites you to work with the vessels of ${company} on Quorvane, as ${role}.\n\n` +
+      `Your company invitation code is: ${code}\n\nIt is valid until ${until} (UTC). New to Quorvane? Register as a controller and enter the code in "Company invitation code". ` +
+      `Already have a controller account? Open the settings and choose "Join another company".\n\nThe Quorvane team`,
+    roles: { admin: 'an admin', controller: 'a controller', officer: 'an officer on board' },
+  },
+  SPA: {
+    subject: (company) => `Únase a ${company} en Quorvane`,
+    body: (inviter, company, role, code, until) =>
+      `Hola:\n\n${inviter} le invita a trabajar con los buques de ${company} en Quorvane, como ${role}.\n\n` +
+      `Su código de invitación de la empresa es: ${code}\n\nEs válido hasta el ${until} (UTC). ¿Es nuevo en Quorvane? Regístrese como controlador e introduzca el código en el campo del código de invitación de la empresa. ` +
+      `¿Ya tiene una cuenta de controlador? Abra los ajustes y elija unirse a otra empresa.\n\nEl equipo de Quorvane`,
+    roles: { admin: 'administrador', controller: 'controlador', officer: 'oficial a bordo' },
+  },
+  RUS: {
+    subject: (company) => `Присоединяйтесь к ${company} в Quorvane`,
+    body: (inviter, company, role, code, until) =>
+      `Здравствуйте!\n\n${inviter} приглашает вас работать с судами компании ${company} в Quorvane в роли: ${role}.\n\n` +
+      `Ваш код приглашения в компанию: ${code}\n\nОн действует до ${until} (UTC). Впервые в Quorvane? Зарегистрируйтесь как контролёр и введите код в поле кода приглашения компании. ` +
+      `Уже есть учётная запись контролёра? Откройте настройки и выберите переход в другую компанию.\n\nКоманда Quorvane`,
+    roles: { admin: 'администратор', controller: 'контролёр', officer: 'офицер на борту' },
+  },
+  CHI: {
+    subject: (company) => `在 Quorvane 上加入 ${company}`,
+    body: (inviter, company, role, code, until) =>
+      `您好：\n\n${inviter} 邀请您以${role}的身份在 Quorvane 上管理 ${company} 的船舶。\n\n` +
+      `您的公司邀请码是：${code}\n\n有效期至 ${until}（UTC）。首次使用 Quorvane？请注册为管理员账户，并在公司邀请码一栏输入此码。` +
+      `已有管理员账户？请打开设置，选择加入其他公司。\n\nQuorvane 团队`,
+    roles: { admin: '公司管理员', controller: '船队管理员', officer: '船上高级船员' },
+  },
+  FIL: {
+    subject: (company) => `Sumali sa ${company} sa Quorvane`,
+    body: (inviter, company, role, code, until) =>
+      `Kumusta,\n\nInaanyayahan ka ni ${inviter} na makipagtulungan sa mga barko ng ${company} sa Quorvane, bilang ${role}.\n\n` +
+      `Ang iyong company invitation code ay: ${code}\n\nMay bisa ito hanggang ${until} (UTC). Bago sa Quorvane? Magparehistro bilang controller at ilagay ang code sa company invitation code. ` +
+      `May controller account ka na? Buksan ang settings at piliin ang pagsali sa ibang kumpanya.\n\nAng Quorvane team`,
+    roles: { admin: 'admin', controller: 'controller', officer: 'opisyal sa barko' },
+  },
+};
+
+export function companyInvitationMail(
+  language: LanguageCode,
+  details: { inviter: string; company: string; role: 'admin' | 'controller' | 'officer'; code: string; validUntil: string },
+): { subject: string; text: string } {
+  const mail = COMPANY_INVITATION_MAIL[language];
+  const until = details.validUntil.slice(0, 16).replace('T', ' ');
+  return { subject: mail.subject(details.company), text: mail.body(details.inviter, details.company, mail.roles[details.role], details.code, until) };
+}

@@ -1,13 +1,41 @@
-import type { Kysely } from 'kysely';
+import { SqliteAdapter, sql, type Kysely } from 'kysely';
 import { Migrator, type Migration, type MigrationProvider } from 'kysely/migration';
 import { allItemDescriptions } from '../content/descriptions.ts';
 import { allTestQuestions, allTestResponses } from '../content/questions.ts';
+import { DEPARTMENT_CODES } from '@quorvane/catalogue';
 import { newId } from '../ids.ts';
-import { itemTally } from '../compliance/insights.ts';
 
 // Kysely<any>: migrations describe tables before the typed schema exists.
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type AnyDb = Kysely<any>;
+
+/**
+ * The missed-item tally as it stood when the compliance migration was written, frozen with it: the
+ * database layer imports nothing from the rules above it, and a later change of the live tally must not
+ * change what an old migration did.
+ */
+function frozenItemTally() {
+  const columns = { BRDG: 'brdg_items', DECK: 'deck_items', ACMD: 'acmd_items', ENRM: 'enrm_items' } as const;
+  const rows = new Map<string, { vessel_id: string; department: string; code: string; tours: number; missed: number }>();
+  return {
+    add(vesselId: string, tour: Record<(typeof columns)[keyof typeof columns], string>): void {
+      for (const department of DEPARTMENT_CODES) {
+        const missedByCode = new Map<string, boolean>();
+        for (const item of JSON.parse(tour[columns[department]]) as { code: string; located: boolean }[]) {
+          missedByCode.set(item.code, (missedByCode.get(item.code) ?? false) || !item.located);
+        }
+        for (const [code, missed] of missedByCode) {
+          const key = `${vesselId}\n${department}\n${code}`;
+          const row = rows.get(key) ?? { vessel_id: vesselId, department, code, tours: 0, missed: 0 };
+          row.tours += 1;
+          row.missed += missed ? 1 : 0;
+          rows.set(key, row);
+        }
+      }
+    },
+    rows: () => [...rows.values()],
+  };
+}
 
 const initial: Migration = {
   async up(db: AnyDb) {
@@ -228,7 +256,7 @@ const compliance: Migration = {
       await db.insertInto('crew_history').values({ id: newId(), user_id: member.userId, vessel_id: member.vesselId, joined_at: joinedAt, left_at: null, left_reason: null }).execute();
     }
 
-    const tally = itemTally();
+    const tally = frozenItemTally();
     let lastId = '';
     for (;;) {
       // In pages, so a large database is never read into memory at once.
@@ -285,6 +313,151 @@ const answerPlaces: Migration = {
     for (const q of allTestQuestions()) {
       await db.updateTable('test_questions').set({ answers: JSON.stringify(q.answers) }).where('language', '=', q.language).where('position', '=', q.position).execute();
     }
+  },
+};
+
+/**
+ * Companies own the vessels. Every controller gets a company of their own (never merged by name), as its
+ * admin; their vessels move into it. Vessel names are unique per company instead of per controller.
+ */
+const companies: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('companies')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('name', 'varchar(200)', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('closed_at', 'varchar(32)')
+      .execute();
+    await db.schema.alterTable('users').addColumn('company_id', 'varchar(32)').execute();
+    await db.schema.alterTable('users').addColumn('company_role', 'varchar(16)').execute();
+    await db.schema.alterTable('users').addColumn('company_joined_at', 'varchar(32)').execute();
+    await db.schema.createIndex('users_company_idx').on('users').columns(['company_id', 'created_at', 'id']).execute();
+    await db.schema.alterTable('vessels').addColumn('company_id', 'varchar(32)').execute();
+
+    await db.schema
+      .createTable('officer_vessels')
+      .addColumn('user_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('vessel_id', 'varchar(32)', (c) => c.notNull())
+      .addPrimaryKeyConstraint('officer_vessels_pk', ['user_id', 'vessel_id'])
+      .execute();
+    await db.schema.createIndex('officer_vessels_vessel_idx').on('officer_vessels').column('vessel_id').execute();
+
+    await db.schema
+      .createTable('company_invitations')
+      .addColumn('code', 'varchar(16)', (c) => c.primaryKey())
+      .addColumn('company_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('email', 'varchar(320)', (c) => c.notNull())
+      .addColumn('email_key', 'varchar(320)', (c) => c.notNull())
+      .addColumn('role', 'varchar(16)', (c) => c.notNull())
+      .addColumn('vessel_ids', 'text', (c) => c.notNull())
+      .addColumn('invited_by', 'varchar(32)', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('expires_at', 'varchar(32)', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('company_invitations_company_idx').on('company_invitations').columns(['company_id', 'created_at']).execute();
+
+    await db.schema
+      .createTable('archived_vessels')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('company_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('controller_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('name', 'varchar(200)', (c) => c.notNull())
+      .addColumn('name_key', 'varchar(200)', (c) => c.notNull())
+      .addColumn('type', 'varchar(4)', (c) => c.notNull())
+      .addColumn('active', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('items', 'text', (c) => c.notNull())
+      .addColumn('deleted_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('deleted_by_id', 'varchar(32)')
+      .addColumn('deleted_by_name', 'varchar(401)')
+      .execute();
+    await db.schema.createIndex('archived_vessels_company_idx').on('archived_vessels').columns(['company_id', 'deleted_at']).execute();
+    await db.schema.createIndex('archived_vessels_deleted_idx').on('archived_vessels').column('deleted_at').execute();
+
+    await db.schema
+      .createTable('company_events')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('company_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('actor_id', 'varchar(32)')
+      .addColumn('actor_name', 'varchar(401)')
+      .addColumn('action', 'varchar(40)', (c) => c.notNull())
+      .addColumn('vessel_id', 'varchar(32)')
+      .addColumn('vessel_name', 'varchar(200)')
+      .addColumn('tour_id', 'varchar(32)')
+      .addColumn('subject_user_id', 'varchar(32)')
+      .addColumn('subject_name', 'varchar(401)')
+      .addColumn('before', 'text')
+      .addColumn('after', 'text')
+      .execute();
+    await db.schema.createIndex('company_events_order_idx').on('company_events').columns(['company_id', 'at', 'id']).execute();
+    await db.schema.createIndex('company_events_vessel_idx').on('company_events').columns(['company_id', 'vessel_id', 'at', 'id']).execute();
+    await db.schema.createIndex('company_events_at_idx').on('company_events').column('at').execute();
+
+    const now = new Date().toISOString();
+    let lastId = '';
+    for (;;) {
+      const page = await db
+        .selectFrom('users')
+        .select(['id', 'company_name', 'created_at'])
+        .where('account_type', '=', 'controller')
+        .where('id', '>', lastId)
+        .orderBy('id')
+        .limit(500)
+        .execute();
+      if (page.length === 0) break;
+      for (const controller of page as { id: string; company_name: string | null; created_at: string }[]) {
+        const companyId = newId();
+        const name = (controller.company_name ?? '').trim() || 'Company';
+        await db.insertInto('companies').values({ id: companyId, name, created_at: controller.created_at, closed_at: null }).execute();
+        await db
+          .updateTable('users')
+          .set({ company_id: companyId, company_role: 'admin', company_joined_at: controller.created_at, company_name: name })
+          .where('id', '=', controller.id)
+          .execute();
+      }
+      lastId = page[page.length - 1].id;
+    }
+    await db
+      .updateTable('vessels')
+      .set((eb: any) => ({ company_id: eb.selectFrom('users').select('users.company_id').whereRef('users.id', '=', 'vessels.controller_id') }))
+      .execute();
+    // A vessel whose creator's account is gone (none is expected: closing an account removed them) gets
+    // a company of its own rather than none.
+    const orphans = (await db.selectFrom('vessels').select('controller_id').where('company_id', 'is', null).distinct().execute()) as { controller_id: string }[];
+    for (const orphan of orphans) {
+      const companyId = newId();
+      await db.insertInto('companies').values({ id: companyId, name: 'Company', created_at: now, closed_at: null }).execute();
+      await db.updateTable('vessels').set({ company_id: companyId }).where('controller_id', '=', orphan.controller_id).where('company_id', 'is', null).execute();
+    }
+
+    // Names are unique per company now. SQLite cannot drop a table constraint: the table is rebuilt, and
+    // its indexes are made again from their own definitions as the database holds them.
+    if (db.getExecutor().adapter instanceof SqliteAdapter) {
+      const indexes = (await sql<{ sql: string }>`select sql from sqlite_master where type = 'index' and tbl_name = 'vessels' and sql is not null`.execute(db)).rows;
+      await db.schema
+        .createTable('vessels_new')
+        .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+        .addColumn('controller_id', 'varchar(32)', (c) => c.notNull())
+        .addColumn('name', 'varchar(200)', (c) => c.notNull())
+        .addColumn('name_key', 'varchar(200)', (c) => c.notNull())
+        .addColumn('type', 'varchar(4)', (c) => c.notNull())
+        .addColumn('active', 'integer', (c) => c.notNull().defaultTo(1))
+        .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+        .addColumn('company_id', 'varchar(32)', (c) => c.notNull())
+        .execute();
+      const columns = ['id', 'controller_id', 'name', 'name_key', 'type', 'active', 'created_at', 'company_id'];
+      await db.insertInto('vessels_new').columns(columns).expression(db.selectFrom('vessels').select(columns)).execute();
+      await db.schema.dropTable('vessels').execute();
+      await db.schema.alterTable('vessels_new').renameTo('vessels').execute();
+      for (const index of indexes) await sql.raw(index.sql).execute(db);
+    } else {
+      await db.schema.alterTable('vessels').dropConstraint('vessels_controller_name_unique').execute();
+      await db.schema.alterTable('vessels').alterColumn('company_id', (c) => c.setNotNull()).execute();
+    }
+    await db.schema.createIndex('vessels_company_name_unique').on('vessels').columns(['company_id', 'name_key']).unique().execute();
+    await db.schema.createIndex('vessels_company_order_idx').on('vessels').columns(['company_id', 'created_at', 'id']).execute();
   },
 };
 
@@ -352,6 +525,7 @@ const migrations: Record<string, Migration> = {
   '005_lookup_indexes': lookupIndexes,
   '005_answer_places': answerPlaces,
   '006_received_after_leaving': receivedAfterLeaving,
+  '007_companies': companies,
   '008_invitation_expiry_index': invitationExpiry,
   '008_cache_versions': cacheVersions,
   '009_tour_signatures': tourSignatures,

@@ -15,11 +15,17 @@ export interface UsersTable {
   boss_id: string | null;
   token_version: number;
   created_at: string;
+  /** A controller account's company and role in it; null for seafarers. */
+  company_id: string | null;
+  company_role: 'admin' | 'controller' | 'officer' | null;
+  company_joined_at: string | null;
 }
 
 export interface VesselsTable {
   id: string;
+  /** The member who created the vessel, kept for the record; the company owns it. */
   controller_id: string;
+  company_id: string;
   name: string;
   name_key: string;
   type: string;
@@ -166,6 +172,68 @@ export interface RateCountersTable {
   reset_at: number;
 }
 
+export interface CompaniesTable {
+  id: string;
+  name: string;
+  created_at: string;
+  /** Set when the company was closed; its archive is kept for the retention time. */
+  closed_at: string | null;
+}
+
+/** The vessels an officer is assigned to. */
+export interface OfficerVesselsTable {
+  user_id: string;
+  vessel_id: string;
+}
+
+export interface CompanyInvitationsTable {
+  code: string;
+  company_id: string;
+  email: string;
+  email_key: string;
+  role: 'admin' | 'controller' | 'officer';
+  /** JSON list of vessel ids (officers). */
+  vessel_ids: string;
+  invited_by: string;
+  created_at: string;
+  expires_at: string;
+}
+
+/** A deleted vessel: its row and items as they were, so that it can be restored; its tours stay where they are. */
+export interface ArchivedVesselsTable {
+  id: string;
+  company_id: string;
+  controller_id: string;
+  name: string;
+  name_key: string;
+  type: string;
+  active: number;
+  created_at: string;
+  /** JSON list of the safety item rows. */
+  items: string;
+  deleted_at: string;
+  deleted_by_id: string | null;
+  deleted_by_name: string | null;
+}
+
+/** The company's audit trail: appended to in the transaction of each change, removed only by the retention sweep. */
+export interface CompanyEventsTable {
+  id: string;
+  company_id: string;
+  at: string;
+  actor_id: string | null;
+  actor_name: string | null;
+  action: string;
+  vessel_id: string | null;
+  vessel_name: string | null;
+  tour_id: string | null;
+  subject_user_id: string | null;
+  subject_name: string | null;
+  /** JSON texts of what changed, before and after. */
+  before: string | null;
+  after: string | null;
+}
+
 /** Versions of the read cache's scopes, shared by every server on one PostgreSQL (cache.ts). */
 export interface CacheVersionsTable {
   scope: string;
@@ -173,6 +241,11 @@ export interface CacheVersionsTable {
 }
 
 export interface Database {
+  companies: CompaniesTable;
+  officer_vessels: OfficerVesselsTable;
+  company_invitations: CompanyInvitationsTable;
+  archived_vessels: ArchivedVesselsTable;
+  company_events: CompanyEventsTable;
   users: UsersTable;
   vessels: VesselsTable;
   safety_items: SafetyItemsTable;

@@ -8,5 +8,5 @@ export async function createPhotoStore(config: Config, signer: PhotoLinkSigner, 
   const store = config.photoStore;
   if (store.kind === 'disk') return new DiskPhotoStore(path.join(config.dataDir, 'photos'), signer);
   const { S3PhotoStore } = await import('./s3.ts');
-  return new S3PhotoStore({ ...store, linkSeconds: config.photoLinkSeconds, warn });
+  return new S3PhotoStore({ ...store, linkSeconds: config.photoLinkSeconds, warn, timeoutMs: config.s3TimeoutMs });
 }

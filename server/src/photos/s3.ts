@@ -13,7 +13,7 @@ import {
 import { Upload } from '@aws-sdk/lib-storage';
 import { getSignedUrl } from '@aws-sdk/s3-request-presigner';
 import { CONTENT_TYPES } from './images.ts';
-import { PHOTO_KEY_PATTERN, type Leftover, type PhotoStore } from './store.ts';
+import { PHOTO_KEY_PATTERN, PhotoStoreFault, type Leftover, type PhotoStore } from './store.ts';
 
 export interface S3StoreOptions {
   bucket: string;
@@ -23,6 +23,20 @@ export interface S3StoreOptions {
   linkSeconds: number;
   /** Told once when the bucket cannot list unfinished uploads (then a lifecycle rule must clean them). */
   warn?: (message: string) => void;
+  /**
+   * Longest wait for the store: to connect, for any byte of an answer, and for a photo's upload to finish
+   * after its last byte arrived from the phone. A store that accepts and never answers fails within it.
+   */
+  timeoutMs: number;
+}
+
+/** The store did not answer in time or could not be reached: the SDK's names for these, and socket errors. */
+function unreachable(error: unknown): boolean {
+  const e = error as { name?: unknown; code?: unknown; $metadata?: { httpStatusCode?: number } } | null;
+  if (e === null || typeof e !== 'object') return false;
+  const status = e.$metadata?.httpStatusCode;
+  if (typeof status === 'number') return status >= 500;
+  return true;
 }
 
 // The smallest part S3 accepts; one part is all a photo upload holds in memory at a time.
@@ -41,6 +55,10 @@ export class S3PhotoStore implements PhotoStore {
       region: options.region,
       ...(options.endpoint !== undefined ? { endpoint: options.endpoint } : {}),
       forcePathStyle: options.forcePathStyle,
+      // Without these a silent store holds an upload or a report for ever. socketTimeout is the longest
+      // time without a byte moving, so a long transfer that keeps moving is not cut.
+      requestHandler: { connectionTimeout: Math.min(options.timeoutMs, 10_000), socketTimeout: options.timeoutMs },
+      maxAttempts: 2,
     });
   }
 
@@ -66,28 +84,46 @@ export class S3PhotoStore implements PhotoStore {
       queueSize: 1,
       leavePartsOnError: false,
     });
-    const feeding = pipeline(data, counted);
+    // The sender's part ends (or breaks off) first; from the last byte, the store gets timeoutMs to finish.
+    let senderFailed = false;
+    let deadline: NodeJS.Timeout | undefined;
+    const feeding = pipeline(data, counted).then(
+      () => {
+        deadline = setTimeout(() => void upload.abort().catch(() => undefined), this.options.timeoutMs);
+        deadline.unref();
+      },
+      (error: unknown) => {
+        senderFailed = true;
+        throw error;
+      },
+    );
     try {
       await Promise.all([feeding, upload.done()]);
     } catch (error) {
+      // Read before the clean-up below, which breaks the sender's side too.
+      const fromSender = senderFailed;
       counted.destroy();
       await upload.abort().catch(() => undefined);
       // A PUT that completed just before the sender's fault was seen.
       await this.remove(key).catch(() => undefined);
-      throw error;
+      if (fromSender) throw error;
+      throw new PhotoStoreFault(error, { unavailable: unreachable(error) });
+    } finally {
+      clearTimeout(deadline);
     }
     return size;
   }
 
-  async open(key: string): Promise<{ stream: Readable; size: number } | undefined> {
+  async open(key: string, signal?: AbortSignal): Promise<{ stream: Readable; size: number } | undefined> {
     if (!PHOTO_KEY_PATTERN.test(key)) return undefined;
     try {
-      const answer = await this.client.send(new GetObjectCommand({ Bucket: this.bucket, Key: key }));
+      const answer = await this.client.send(new GetObjectCommand({ Bucket: this.bucket, Key: key }), signal !== undefined ? { abortSignal: signal } : {});
       if (answer.Body === undefined) return undefined;
       return { stream: answer.Body as Readable, size: answer.ContentLength ?? 0 };
     } catch (error) {
       if (statusOf(error) === 404) return undefined;
-      throw error;
+      signal?.throwIfAborted();
+      throw new PhotoStoreFault(error, { unavailable: unreachable(error) });
     }
   }
 

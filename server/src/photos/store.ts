@@ -17,7 +17,8 @@ export interface Leftover {
 export interface PhotoStore {
   /** Streams the data under the key; fails without leaving a partial object. Answers the number of bytes. */
   put(key: string, data: Readable): Promise<number>;
-  open(key: string): Promise<{ stream: Readable; size: number } | undefined>;
+  /** undefined when there is no such photo; a store that cannot be reached fails with a PhotoStoreFault. */
+  open(key: string, signal?: AbortSignal): Promise<{ stream: Readable; size: number } | undefined>;
   remove(key: string): Promise<void>;
   /**
    * An address the app downloads the photo from with a plain GET, valid for the link lifetime.
@@ -39,12 +40,15 @@ export interface PhotoStore {
 export class PhotoStoreFault extends Error {
   /** True when the storage is out of space or quota. */
   readonly full: boolean;
+  /** True when the store did not answer or could not be reached (a time-out, a refused connection, a 5xx): worth a retry later. */
+  readonly unavailable: boolean;
 
-  constructor(cause: unknown) {
-    const code = (cause as { code?: unknown } | null)?.code;
+  constructor(cause: unknown, options: { unavailable?: boolean } = {}) {
+    const code = (cause as { code?: unknown; name?: unknown } | null)?.code ?? (cause as { name?: unknown } | null)?.name;
     super(`the photo store failed: ${typeof code === 'string' ? code : String(cause)}`, { cause });
     this.name = 'PhotoStoreFault';
     this.full = code === 'ENOSPC' || code === 'EDQUOT';
+    this.unavailable = options.unavailable === true;
   }
 }
 

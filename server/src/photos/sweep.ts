@@ -27,6 +27,13 @@ export async function sweepPhotos(store: PhotoStore, db: Db, cutoff: number, opt
     for (const row of await db.selectFrom('safety_items').select('location_photo').where('location_photo', 'in', keys).execute()) {
       if (row.location_photo !== null) known.add(row.location_photo);
     }
+    // Place photos of the items of deleted vessels, kept in the archive for a restore. Keys are plain
+    // letters, digits and a dot, so they match as they are.
+    for (const key of keys) {
+      if (known.has(key)) continue;
+      const archived = await db.selectFrom('archived_vessels').select('id').where('items', 'like', `%"${key}"%`).executeTakeFirst();
+      if (archived !== undefined) known.add(key);
+    }
     for (const key of keys) {
       if (known.has(key)) continue;
       await store.removeLeftover({ key, name: key });

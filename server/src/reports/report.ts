@@ -8,6 +8,7 @@ import { isoAt } from '../clock.ts';
 import { stintAt } from '../compliance/history.ts';
 import { familiarisation } from '../compliance/rule.ts';
 import type { ReportData } from './render.ts';
+import { PhotoStoreFault } from '../photos/store.ts';
 
 const PHOTO_BOX = 900; // pixels on the longer side: sharp at the printed size of a quarter of A4
 
@@ -68,11 +69,22 @@ async function readAll(stream: Readable): Promise<Buffer> {
 }
 
 /** A JPEG small enough for the document; undefined for a photo that is gone or cannot be decoded (HEIC). */
-export async function documentPhoto(ctx: AppContext, key: string): Promise<Buffer | undefined> {
-  const opened = await ctx.photos.open(key);
+export async function documentPhoto(ctx: AppContext, key: string, signal?: AbortSignal): Promise<Buffer | undefined> {
+  // A store that cannot be reached fails the report (503), unlike a photo that is gone or unreadable.
+  const opened = await ctx.photos.open(key, signal);
   if (opened === undefined) return undefined;
+  const stop = () => opened.stream.destroy();
+  signal?.addEventListener('abort', stop, { once: true });
+  let original: Buffer;
   try {
-    const original = await readAll(opened.stream);
+    original = await readAll(opened.stream);
+  } catch (error) {
+    signal?.throwIfAborted();
+    throw new PhotoStoreFault(error, { unavailable: true });
+  } finally {
+    signal?.removeEventListener('abort', stop);
+  }
+  try {
     const { default: sharp } = await sharpLibrary();
     return await sharp(original, { failOn: 'error', limitInputPixels: 120_000_000 })
       .rotate()
@@ -85,12 +97,15 @@ export async function documentPhoto(ctx: AppContext, key: string): Promise<Buffe
   }
 }
 
-export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode): Promise<ReportData> {
+export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode, signal?: AbortSignal): Promise<ReportData> {
   const tour = tourObject(row);
   const [number, compliance] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row)]);
   // One photo at a time: a camera original and its decoding are large, and four at once add up.
   const photos = {} as Record<DepartmentCode, Buffer | undefined>;
-  for (const department of DEPARTMENT_CODES) photos[department] = await documentPhoto(ctx, tour.photos[department]);
+  for (const department of DEPARTMENT_CODES) {
+    signal?.throwIfAborted();
+    photos[department] = await documentPhoto(ctx, tour.photos[department], signal);
+  }
   return { language, tour, number, compliance, photos, generatedAt: isoAt(ctx.clock.now()), signatures: storedSignatures(row) };
 }
 

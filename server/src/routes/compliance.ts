@@ -3,7 +3,7 @@ import type { AppContext } from '../context.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { success } from '../envelope.ts';
 import { idParams } from '../schemas.ts';
-import { ownedVessel, requireSeafarer } from '../access.ts';
+import { allowedVessel, requireSeafarer } from '../access.ts';
 import { complianceEntries, crewFacts } from '../compliance/crew.ts';
 import { vesselInsights } from '../compliance/insights.ts';
 
@@ -16,7 +16,7 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
     '/v1/vessels/:vesselId/compliance',
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
-      const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
+      const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
       const facts = await crewFacts(db, { vesselId: vessel.id });
       return reply.send(success(complianceEntries(facts, ctx.clock.now())));
     },
@@ -40,7 +40,7 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
     '/v1/vessels/:vesselId/insights',
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
-      const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
+      const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
       return reply.send(success(await vesselInsights(db, vessel.id)));
     },
   );

@@ -3,10 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { isLanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
-import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
+import { ApiError, badRequest, conflict, notFound, success } from '../envelope.ts';
 import { nowIso } from '../ids.ts';
 import { idParams, SHORT, textBody } from '../schemas.ts';
-import { ownedVessel } from '../access.ts';
+import { allowedVessel } from '../access.ts';
+import { recordEvent } from '../company/events.ts';
+import { nowIsoOf } from '../clock.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import type { Db } from '../db/database.ts';
 import type { InvitationsTable, UsersTable } from '../db/schema.ts';
@@ -92,7 +94,7 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
     { ...auth, schema: { params: idParams('vesselId'), body: textBody({ email: { maxLength: 320 }, language: { maxLength: 3 } }) } },
     async (request, reply) => {
       const user = currentUser(request);
-      const vessel = await ownedVessel(db, user, request.params.vesselId);
+      const vessel = await allowedVessel(db, user, request.params.vesselId, 'crew.invite');
       const email = request.body.email.trim().toLowerCase();
       if (!EMAIL.test(email)) throw badRequest('Please enter a valid e-mail address.');
       const language = request.body.language;
@@ -104,20 +106,24 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
       for (let attempt = 0; attempt < 5 && code === ''; attempt += 1) {
         const candidate = newJoinCode();
         try {
-          await db
-            .insertInto('invitations')
-            .values({ code: candidate, vessel_id: vessel.id, controller_id: vessel.controller_id, created_at: new Date(now).toISOString(), expires_at: validUntil, email, uses: 0, used_by: null, used_at: null })
-            .execute();
+          await db.transaction().execute(async (trx) => {
+            await trx
+              .insertInto('invitations')
+              .values({ code: candidate, vessel_id: vessel.id, controller_id: vessel.controller_id, created_at: new Date(now).toISOString(), expires_at: validUntil, email, uses: 0, used_by: null, used_at: null })
+              .execute();
+            // The code is the invitation's secret: the log names only the address it went to.
+            await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'crew.invited', at: nowIsoOf(ctx.clock), vessel: { id: vessel.id, name: vessel.name }, subject: { id: null, name: email } });
+          });
           code = candidate;
         } catch (error) {
           if (!isUniqueViolation(error)) throw error;
         }
       }
       if (code === '') throw conflict('No new invitation code could be made. Please try again.');
-      const controller = await db.selectFrom('users').select('company_name').where('id', '=', vessel.controller_id).executeTakeFirst();
+      const company = await db.selectFrom('companies').select('name').where('id', '=', vessel.company_id).executeTakeFirst();
       const mail = invitationMail(language, {
         vesselName: vessel.name,
-        companyName: controller?.company_name ?? '',
+        companyName: company?.name ?? '',
         code,
         joinLink: `${linkBase(ctx.config.publicUrl, request)}/join/${code}`,
         validUntil: documentTime(validUntil),
@@ -139,7 +145,7 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
     '/v1/vessels/:vesselId/invitations',
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
-      const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
+      const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'crew.invite');
       const now = new Date(ctx.clock.now()).toISOString();
       const rows = await db
         .selectFrom('invitations as i')
@@ -171,10 +177,7 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
     const user = currentUser(request);
     const invitation = await db.selectFrom('invitations').select(['code', 'vessel_id']).where('code', '=', request.params.code).executeTakeFirst();
     if (invitation === undefined) throw notFound('This invitation does not exist, or has been withdrawn already.');
-    await ownedVessel(db, user, invitation.vessel_id).catch((error: unknown) => {
-      if (error instanceof ApiError && error.statusCode === 403) throw forbidden('You are not allowed to withdraw this invitation.');
-      throw error;
-    });
+    await allowedVessel(db, user, invitation.vessel_id, 'crew.invite');
     await db.deleteFrom('invitations').where('code', '=', invitation.code).execute();
     return reply.send(success(null, 'The invitation has been withdrawn'));
   });
@@ -184,7 +187,8 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
     '/v1/invitation',
     { preHandler: authenticate(ctx), schema: { body: textBody({ code: SHORT, vesselID: SHORT }) } },
     async (request, reply) => {
-      const vessel = await ownedVessel(db, currentUser(request), request.body.vesselID);
+      const user = currentUser(request);
+      const vessel = await allowedVessel(db, user, request.body.vesselID, 'crew.invite');
       const code = request.body.code.trim();
       if (!/^[A-Za-z0-9]{10}$/.test(code)) throw badRequest('The invitation code must be 10 letters or digits.');
       const now = Date.now();
@@ -192,20 +196,24 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
       const existing = await db.selectFrom('invitations').select('code').where('code', '=', code).executeTakeFirst();
       if (existing !== undefined) throw conflict('This invitation code is already in use. Please make a new one.');
       try {
-        await db
-          .insertInto('invitations')
-          .values({
-            code,
-            vessel_id: vessel.id,
-            controller_id: vessel.controller_id,
-            created_at: nowIso(),
-            expires_at: new Date(now + VALID_DAYS * 24 * 3600_000).toISOString(),
-            email: null,
-            uses: 0,
-            used_by: null,
-            used_at: null,
-          })
-          .execute();
+        await db.transaction().execute(async (trx) => {
+          await trx
+            .insertInto('invitations')
+            .values({
+              code,
+              vessel_id: vessel.id,
+              controller_id: vessel.controller_id,
+              created_at: nowIso(),
+              expires_at: new Date(now + VALID_DAYS * 24 * 3600_000).toISOString(),
+              email: null,
+              uses: 0,
+              used_by: null,
+              used_at: null,
+            })
+            .execute();
+          // The code itself is a secret of the crew invitation: the log says only that one was sent.
+          await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'crew.invited', at: nowIsoOf(ctx.clock), vessel: { id: vessel.id, name: vessel.name } });
+        });
       } catch (error) {
         if (!isUniqueViolation(error)) throw error;
         throw conflict('This invitation code is already in use. Please make a new one.');

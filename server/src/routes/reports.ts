@@ -1,20 +1,24 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { LanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { ApiError, notFound, success } from '../envelope.ts';
 import { idParams } from '../schemas.ts';
-import { readableTour } from '../access.ts';
+import { readableTour, vesselOfTour } from '../access.ts';
+import { recordEvent } from '../company/events.ts';
+import { fullName } from '../company/members.ts';
+import { nowIsoOf } from '../clock.ts';
 import { checkLanguage } from '../rules.ts';
-import { reportData, reportFileNames } from '../reports/report.ts';
-import { JobQueue } from '../reports/queue.ts';
+import { reportData, reportFileNames, tourNumber } from '../reports/report.ts';
+import { ReportRenders } from '../reports/renders.ts';
 
 const subjectOf = (tourId: string, language: string) => `${tourId}\n${language}`;
 
 export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
-  const reportQueue = new JobQueue(2);
-  ctx.metrics.gauge('quorvane_report_queue_depth', 'Audit PDF jobs running or waiting for their turn.', () => reportQueue.depth);
+  const renders = new ReportRenders({ slots: 2, deadlineMs: ctx.config.reportDeadlineMs, keepMs: 5 * 60_000, keepBytes: 64 * 1024 * 1024 });
+  ctx.metrics.gauge('quorvane_report_queue_depth', 'Audit PDF jobs running or waiting for their turn.', () => renders.queue.depth);
   const auth = { preHandler: authenticate(ctx) };
 
   // A signed link to the tour's audit report, for the controller of its vessel or the seafarer who did it.
@@ -29,7 +33,24 @@ export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
     async (request, reply) => {
       const language = checkLanguage(request.body.language);
-      const tour = await readableTour(db, currentUser(request), request.params.tourId);
+      const user = currentUser(request);
+      const tour = await readableTour(db, user, request.params.tourId);
+      // Each link can start a render: a user gets a fair number of them per window, not an unlimited one.
+      await ctx.limits.reportLinksPerUser.hit(user.id);
+      // The link is what the reader downloads with: asking for it is what the company's log records.
+      const place = await vesselOfTour(db, tour.vessel_id);
+      if (place !== undefined) {
+        const vessel = 'live' in place ? place.live : place.archived;
+        await recordEvent(db, {
+          companyId: vessel.company_id,
+          actor: user,
+          action: 'report.downloaded',
+          at: nowIsoOf(ctx.clock),
+          vessel: { id: vessel.id, name: vessel.name },
+          tourId: tour.id,
+          subject: { id: tour.seafarer_id, name: fullName({ first_name: tour.seafarer_first_name, surname: tour.seafarer_surname }) },
+        });
+      }
       const { expires, signature } = ctx.reportLinks.sign(subjectOf(tour.id, language), ctx.clock.now());
       const base = ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
       const query = new URLSearchParams({ language, expires, signature });
@@ -61,17 +82,33 @@ export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const tour = await db.selectFrom('tours').selectAll().where('id', '=', tourId).executeTakeFirst();
       if (tour === undefined) throw notFound('This tour does not exist.');
       // The signature covers the language, and only one of the five is ever signed.
-      const { data, pdf } = await reportQueue.run(async () => {
-        const gathered = await reportData(ctx, tour, language as LanguageCode);
-        return { data: gathered, pdf: await ctx.reports.render(gathered) };
+      const key = `${tour.id}\n${language}\n${tour.reviewed_at ?? ''}`;
+      const fileName = (number: number) => {
+        const names = reportFileNames(tour.vessel_name, number, tour.completed_at);
+        return `attachment; filename="${names.ascii}"; filename*=UTF-8''${encodeURIComponent(names.unicode)}`;
+      };
+      reply.header('Content-Type', 'application/pdf').header('Cache-Control', 'private, no-store');
+      if (request.method === 'HEAD') {
+        // What a download would be, without making the document: its length only when it is already made.
+        const kept = renders.keptReport(key);
+        reply.header('Content-Disposition', fileName(kept?.number ?? (await tourNumber(ctx, tour))));
+        return kept !== undefined ? reply.send(kept.pdf) : reply.send(Readable.from([]));
+      }
+      // The render stops when the client has gone: a link fetched and dropped many times makes no work.
+      const client = new AbortController();
+      reply.raw.once('close', () => {
+        if (!reply.raw.writableFinished) client.abort(new Error('the client has gone'));
       });
-      const names = reportFileNames(tour.vessel_name, data.number, tour.completed_at);
-      return reply
-        .header('Content-Type', 'application/pdf')
-        .header('Content-Disposition', `attachment; filename="${names.ascii}"; filename*=UTF-8''${encodeURIComponent(names.unicode)}`)
-        .header('Content-Length', String(pdf.length))
-        .header('Cache-Control', 'private, no-store')
-        .send(pdf);
+      const report = await renders.get(
+        key,
+        async (signal) => {
+          const gathered = await reportData(ctx, tour, language as LanguageCode, signal);
+          signal.throwIfAborted();
+          return { pdf: await ctx.reports.render(gathered), number: gathered.number };
+        },
+        client.signal,
+      );
+      return reply.header('Content-Disposition', fileName(report.number)).header('Content-Length', String(report.pdf.length)).send(report.pdf);
     },
   );
 }

@@ -4,7 +4,10 @@ import { authenticate, currentUser } from '../auth/guard.ts';
 import { badRequest, conflict, success, type ApiError } from '../envelope.ts';
 import type { ToursTable } from '../db/schema.ts';
 import { idParams, textBody } from '../schemas.ts';
-import { ownedTour } from '../access.ts';
+import { reviewableTour } from '../access.ts';
+import { recordEvent } from '../company/events.ts';
+import { fullName } from '../company/members.ts';
+import { touchVessel } from '../cache.ts';
 import { tourObject } from '../views.ts';
 import { nowIsoOf } from '../clock.ts';
 import { documentTime } from '../reports/texts.ts';
@@ -33,7 +36,8 @@ export async function reviewsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     },
     async (request, reply) => {
       const user = currentUser(request);
-      const tour = await ownedTour(db, user, request.params.tourId);
+      const { tour, vessel } = await reviewableTour(db, user, request.params.tourId);
+      touchVessel(request, vessel);
       if (tour.reviewed_at !== null) throw alreadyReviewed(tour);
       const note = request.body.note?.trim() ?? '';
       const rank = request.body.rank?.trim() ?? '';
@@ -57,7 +61,22 @@ export async function reviewsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         reviewer_signature: signature,
       };
       // Only a tour still unreviewed is changed, so two reviews at once leave the first one standing.
-      const changed = await db.updateTable('tours').set(review).where('id', '=', tour.id).where('reviewed_at', 'is', null).executeTakeFirst();
+      const changed = await db.transaction().execute(async (trx) => {
+        const result = await trx.updateTable('tours').set(review).where('id', '=', tour.id).where('reviewed_at', 'is', null).executeTakeFirst();
+        if (result.numUpdatedRows > 0n) {
+          await recordEvent(trx, {
+            companyId: vessel.company_id,
+            actor: user,
+            action: 'tour.reviewed',
+            at: review.reviewed_at,
+            vessel: { id: vessel.id, name: vessel.name },
+            tourId: tour.id,
+            subject: { id: tour.seafarer_id, name: fullName({ first_name: tour.seafarer_first_name, surname: tour.seafarer_surname }) },
+            after: { note: review.review_note },
+          });
+        }
+        return result;
+      });
       const current = await db.selectFrom('tours').selectAll().where('id', '=', tour.id).executeTakeFirstOrThrow();
       if (changed.numUpdatedRows === 0n) throw alreadyReviewed(current);
       return reply.send(success(tourObject(current), 'The tour has been marked as reviewed'));

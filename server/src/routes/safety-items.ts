@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isDepartmentCode, isItemCode, type LanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
@@ -6,24 +6,28 @@ import { badRequest, conflict, forbidden, notFound, success } from '../envelope.
 import { newId, nowIso } from '../ids.ts';
 import { SHORT, idParams, textBody } from '../schemas.ts';
 import { itemObject } from '../views.ts';
-import { ownedVessel, visibleVessel } from '../access.ts';
+import { allowedVessel, findVessel, requireCan } from '../access.ts';
+import { recordEvent } from '../company/events.ts';
+import { nowIsoOf } from '../clock.ts';
+import { touchVessel } from '../cache.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { checkLanguage } from '../rules.ts';
-import type { UsersTable, SafetyItemsTable } from '../db/schema.ts';
+import type { SafetyItemsTable, UsersTable, VesselsTable } from '../db/schema.ts';
 import { linkBase } from '../photos/links.ts';
 import { MAX_UPLOAD_BYTES, readPhotoPart, storePhonePicture } from '../photos/downscale.ts';
 
 export const MAX_LOCATION = 200;
 
-/** The placed item, when the user may change the items of its vessel. */
-async function changeableItem(ctx: AppContext, user: UsersTable, itemId: string): Promise<SafetyItemsTable> {
+/** The placed item and its vessel, when the user may change the items of the vessel. */
+async function changeableItem(ctx: AppContext, request: FastifyRequest, user: UsersTable, itemId: string): Promise<{ item: SafetyItemsTable; vessel: VesselsTable }> {
   const item = await ctx.db.selectFrom('safety_items').selectAll().where('id', '=', itemId).executeTakeFirst();
   if (item === undefined) throw notFound('This item does not exist.');
-  const vessel = await ctx.db.selectFrom('vessels').select('controller_id').where('id', '=', item.vessel_id).executeTakeFirst();
-  if (vessel === undefined || user.account_type !== 'controller' || vessel.controller_id !== user.id) {
+  const vessel = await findVessel(ctx.db, item.vessel_id).catch(() => {
     throw forbidden('This item is not on one of your vessels.');
-  }
-  return item;
+  });
+  await requireCan(ctx.db, user, 'items.edit', vessel, 'This item is not on one of your vessels.');
+  touchVessel(request, vessel);
+  return { item, vessel };
 }
 
 /** A location as stored: trimmed, null when empty; refuses what no phone should show. */
@@ -57,7 +61,7 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
       const { department, vesselId } = request.params;
       if (!isDepartmentCode(department)) throw badRequest('The department code is not one of BRDG, DECK, ACMD and ENRM.');
       const language: LanguageCode = checkLanguage(request.params.language.toUpperCase());
-      const vessel = await visibleVessel(db, currentUser(request), vesselId);
+      const vessel = await allowedVessel(db, currentUser(request), vesselId, 'items.read');
       const items = await db
         .selectFrom('safety_items')
         .selectAll()
@@ -87,13 +91,25 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
     { ...auth, schema: { body: textBody({ vessel: SHORT, department: SHORT, code: SHORT, quantity: SHORT }) } },
     async (request, reply) => {
       const { department, code } = request.body;
-      const vessel = await ownedVessel(db, currentUser(request), request.body.vessel);
+      const user = currentUser(request);
+      const vessel = await allowedVessel(db, user, request.body.vessel, 'items.edit');
+      touchVessel(request, vessel);
       if (!isDepartmentCode(department)) throw badRequest('The department code is not one of BRDG, DECK, ACMD and ENRM.');
       if (!isItemCode(code)) throw badRequest('The item code is not one of the catalogue (STI00 to STI69).');
       const quantity = checkQuantity(request.body.quantity);
       const item = { id: newId(), vessel_id: vessel.id, department, code, quantity, created_at: nowIso(), location: null, location_photo: null };
       try {
-        await db.insertInto('safety_items').values(item).execute();
+        await db.transaction().execute(async (trx) => {
+          await trx.insertInto('safety_items').values(item).execute();
+          await recordEvent(trx, {
+            companyId: vessel.company_id,
+            actor: user,
+            action: 'item.placed',
+            at: nowIsoOf(ctx.clock),
+            vessel: { id: vessel.id, name: vessel.name },
+            after: { itemId: item.id, department, code, quantity },
+          });
+        });
       } catch (error) {
         if (isUniqueViolation(error)) throw conflict('This item has already been added to the list');
         throw error;
@@ -107,8 +123,20 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
     '/v1/safety-items/:itemId',
     { ...auth, schema: { params: idParams('itemId') } },
     async (request, reply) => {
-      const item = await changeableItem(ctx, currentUser(request), request.params.itemId);
-      await db.deleteFrom('safety_items').where('id', '=', item.id).execute();
+      const user = currentUser(request);
+      const { item, vessel } = await changeableItem(ctx, request, user, request.params.itemId);
+      await db.transaction().execute(async (trx) => {
+        const removed = await trx.deleteFrom('safety_items').where('id', '=', item.id).executeTakeFirst();
+        if (removed.numDeletedRows === 0n) return;
+        await recordEvent(trx, {
+          companyId: vessel.company_id,
+          actor: user,
+          action: 'item.removed',
+          at: nowIsoOf(ctx.clock),
+          vessel: { id: vessel.id, name: vessel.name },
+          before: { itemId: item.id, department: item.department, code: item.code, quantity: item.quantity },
+        });
+      });
       if (item.location_photo !== null) await ctx.photos.remove(item.location_photo).catch(() => undefined);
       return reply.send(success(null, 'The item has been removed'));
     },
@@ -139,11 +167,22 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
     },
     async (request, reply) => {
       const user = currentUser(request);
-      const item = await changeableItem(ctx, user, request.params.itemId);
+      const { item, vessel } = await changeableItem(ctx, request, user, request.params.itemId);
       const changes: { quantity?: number; location?: string | null } = {};
       if (request.body.quantity !== undefined) changes.quantity = checkQuantity(request.body.quantity);
       if (request.body.location !== undefined) changes.location = checkLocation(request.body.location);
-      await db.updateTable('safety_items').set(changes).where('id', '=', item.id).execute();
+      await db.transaction().execute(async (trx) => {
+        await trx.updateTable('safety_items').set(changes).where('id', '=', item.id).execute();
+        const at = nowIsoOf(ctx.clock);
+        const on = { id: vessel.id, name: vessel.name };
+        const what = { itemId: item.id, department: item.department, code: item.code };
+        if (changes.quantity !== undefined && changes.quantity !== item.quantity) {
+          await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'item.quantityChanged', at, vessel: on, before: { ...what, quantity: item.quantity }, after: { ...what, quantity: changes.quantity } });
+        }
+        if (changes.location !== undefined && changes.location !== item.location) {
+          await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'item.locationChanged', at, vessel: on, before: { ...what, location: item.location }, after: { ...what, location: changes.location } });
+        }
+      });
       return reply.send(success(await itemAnswer(request, item.id, checkLanguage(user.language)), 'The item has been changed'));
     },
   );
@@ -154,7 +193,7 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
     { ...auth, schema: { summary: 'Stores a photo of the place where the item is (file part "photo").', params: idParams('itemId'), consumes: ['multipart/form-data'] } },
     async (request, reply) => {
       const user = currentUser(request);
-      const item = await changeableItem(ctx, user, request.params.itemId);
+      const { item, vessel } = await changeableItem(ctx, request, user, request.params.itemId);
       if (!request.isMultipart()) throw badRequest('The photo must be uploaded as a multipart form with a file part "photo".');
       const original = await readPhotoPart(await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } }), 'photo');
       const key = await storePhonePicture(ctx.photos, original);
@@ -162,6 +201,15 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
         const current = await trx.selectFrom('safety_items').select('location_photo').where('id', '=', item.id).executeTakeFirst();
         if (current === undefined) return undefined;
         await trx.updateTable('safety_items').set({ location_photo: key }).where('id', '=', item.id).execute();
+        await recordEvent(trx, {
+          companyId: vessel.company_id,
+          actor: user,
+          action: 'item.locationChanged',
+          at: nowIsoOf(ctx.clock),
+          vessel: { id: vessel.id, name: vessel.name },
+          before: { itemId: item.id, photo: current.location_photo !== null },
+          after: { itemId: item.id, photo: true },
+        });
         return current;
       });
       if (changed === undefined) {
@@ -179,8 +227,20 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
     { ...auth, schema: { params: idParams('itemId') } },
     async (request, reply) => {
       const user = currentUser(request);
-      const item = await changeableItem(ctx, user, request.params.itemId);
-      await db.updateTable('safety_items').set({ location_photo: null }).where('id', '=', item.id).execute();
+      const { item, vessel } = await changeableItem(ctx, request, user, request.params.itemId);
+      await db.transaction().execute(async (trx) => {
+        await trx.updateTable('safety_items').set({ location_photo: null }).where('id', '=', item.id).execute();
+        if (item.location_photo === null) return;
+        await recordEvent(trx, {
+          companyId: vessel.company_id,
+          actor: user,
+          action: 'item.locationChanged',
+          at: nowIsoOf(ctx.clock),
+          vessel: { id: vessel.id, name: vessel.name },
+          before: { itemId: item.id, photo: true },
+          after: { itemId: item.id, photo: false },
+        });
+      });
       if (item.location_photo !== null) await ctx.photos.remove(item.location_photo).catch(() => undefined);
       return reply.send(success(await itemAnswer(request, item.id, checkLanguage(user.language)), 'The photo of the place has been removed'));
     },

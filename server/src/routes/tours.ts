@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { fleetScope, touch } from '../cache.ts';
+import { touchVessel } from '../cache.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { DEPARTMENT_CODES, isDepartmentCode, isItemCode, type DepartmentCode } from '@quorvane/catalogue';
@@ -14,7 +14,9 @@ import { countTourItems } from '../compliance/insights.ts';
 import { idParams } from '../schemas.ts';
 import { tourObject, tourPages, type DrawnSignature, type ItemStatus, type TourTestResult } from '../views.ts';
 import { sendList } from '../lists.ts';
-import { canReadTour, ownedVessel, requireSeafarer } from '../access.ts';
+import { allowedVessel, canReadTour, requireSeafarer } from '../access.ts';
+import { recordEvent } from '../company/events.ts';
+import { fullName } from '../company/members.ts';
 import { checkLanguage } from '../rules.ts';
 import { detectImage, HEAD_BYTES, readHead } from '../photos/images.ts';
 import { isUniqueViolation } from '../db/errors.ts';
@@ -245,7 +247,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     '/v1/tours/:vesselId',
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
-      const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
+      const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
       return sendList(reply, toursOfVessel(vessel.id), { keep: { cache: ctx.cache.lists, key: 'vessel-tours:' + vessel.id, stamp: request.cacheStamp } });
     },
   );
@@ -353,7 +355,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
       const receivedAt = ctx.clock.now();
       const { vessel, completedAt, afterLeaving } = await placeOfTour(user, form, receivedAt);
       // A tour filed on an earlier vessel lands in that vessel's fleet.
-      touch(request, fleetScope(vessel.controller_id));
+      touchVessel(request, vessel);
 
       const photoOf = (d: DepartmentCode) => stored.find((p) => p.department === d)!.key;
       const tour: ToursTable = {
@@ -397,6 +399,15 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
             .insertInto('photos')
             .values(stored.map((p) => ({ key: p.key, tour_id: tour.id, department: p.department, content_type: p.contentType, size: p.size })))
             .execute();
+          await recordEvent(trx, {
+            companyId: vessel.company_id,
+            actor: user,
+            action: 'tour.uploaded',
+            at: tour.created_at,
+            vessel: { id: vessel.id, name: vessel.name },
+            tourId: tour.id,
+            subject: { id: user.id, name: fullName(user) },
+          });
         });
       } catch (error) {
         // The same upload arrived twice at once: the other one is kept.

@@ -4,18 +4,22 @@ import type { AppContext } from '../context.ts';
 import type { UsersTable } from '../db/schema.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
-import { ApiError, badRequest, conflict, success, unauthorised } from '../envelope.ts';
+import { ApiError, badRequest, conflict, forbidden, notFound, success, unauthorised } from '../envelope.ts';
 import { newId, nowIso, randomCode } from '../ids.ts';
 import { PASSWORD, SHORT, idParams, textBody } from '../schemas.ts';
 import { checkCompany, checkEmail, checkLanguage, checkName, checkNewPassword, emailKey } from '../rules.ts';
 import { tourPages, userObject, userObjects } from '../views.ts';
 import { sendList } from '../lists.ts';
-import { ownedVessel, requireSeafarer } from '../access.ts';
+import { allowedVessel, requireSeafarer } from '../access.ts';
 import { passwordResetMail } from '../content/emails.ts';
-import { removeVessel } from './vessels.ts';
+import { archiveVessel } from '../company/archive.ts';
+import { recordEvent } from '../company/events.ts';
+import { NAME_ANOTHER_ADMIN, adminCount, fullName, giveOwnCompany, memberCount, setMembership } from '../company/members.ts';
+import { acceptableInvitation, renameCompany } from '../company/companies.ts';
 import { nowIsoOf } from '../clock.ts';
 import { recordLeave } from '../compliance/history.ts';
 import { crewFacts } from '../compliance/crew.ts';
+import { touchVessel } from '../cache.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { tooMany } from '../ratelimit.ts';
 
@@ -73,6 +77,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       passwordConfirmation: string;
       companyName?: string;
       language: string;
+      companyCode?: string;
     };
   }>(
     '/v1/users',
@@ -80,7 +85,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       schema: {
         body: textBody(
           { accountType: SHORT, firstName: SHORT, surname: SHORT, email: SHORT, password: PASSWORD, passwordConfirmation: PASSWORD, language: SHORT },
-          { companyName: SHORT },
+          { companyName: SHORT, companyCode: SHORT },
         ),
       },
     },
@@ -94,8 +99,12 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       const surname = checkName(body.surname, 'surname');
       const { email, key } = checkEmail(body.email);
       checkNewPassword(body.password, body.passwordConfirmation);
-      const company = body.accountType === 'controller' ? checkCompany(body.companyName) : null;
+      const companyCode = body.companyCode?.trim() ?? '';
+      if (companyCode !== '' && body.accountType !== 'controller') throw badRequest('Only a controller account can join a company with an invitation code.');
+      // With an invitation the company is the inviting one; its name is not asked for.
+      const company = body.accountType === 'controller' && companyCode === '' ? checkCompany(body.companyName) : null;
       const language = checkLanguage(body.language);
+      const invitation = companyCode === '' ? undefined : await acceptableInvitation(ctx, companyCode, key, request.ip);
       const user: UsersTable = {
         id: newId(),
         account_type: body.accountType,
@@ -110,14 +119,31 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         boss_id: null,
         token_version: 0,
         created_at: nowIsoOf(ctx.clock),
+        company_id: null,
+        company_role: null,
+        company_joined_at: null,
       };
       try {
-        await db.insertInto('users').values(user).execute();
+        await db.transaction().execute(async (trx) => {
+          await trx.insertInto('users').values(user).execute();
+          if (user.account_type !== 'controller') return;
+          const at = user.created_at;
+          if (invitation === undefined) {
+            const companyId = await giveOwnCompany(trx, user.id, company ?? '', at);
+            await recordEvent(trx, { companyId, actor: user, action: 'company.created', at, after: { name: company } });
+            return;
+          }
+          const taken = await trx.deleteFrom('company_invitations').where('code', '=', invitation.code).executeTakeFirst();
+          if (taken.numDeletedRows === 0n) throw notFound('This company invitation code is not valid.');
+          await setMembership(trx, user.id, invitation.company_id, invitation.role, JSON.parse(invitation.vessel_ids) as string[], at);
+          await recordEvent(trx, { companyId: invitation.company_id, actor: user, action: 'member.joined', at, subject: { id: user.id, name: fullName(user) }, after: { role: invitation.role } });
+        });
       } catch (error) {
         if (isUniqueViolation(error)) throw conflict('An account with this e-mail address already exists.');
         throw error;
       }
-      return reply.code(201).send(success(await issueSession(user), 'Account created'));
+      const created = await db.selectFrom('users').selectAll().where('id', '=', user.id).executeTakeFirstOrThrow();
+      return reply.code(201).send(success(await issueSession(created), 'Account created'));
     },
   );
 
@@ -235,12 +261,15 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       const surname = checkName(request.body.surname, 'surname');
       const { email, key } = checkEmail(request.body.email);
       const company = user.account_type === 'controller' ? checkCompany(request.body.companyName) : null;
+      // The company name is the company's: an admin renames it from here too; for anyone else it must
+      // stay as it is.
+      const renaming = company !== null && user.company_id !== null && company !== user.company_name;
+      if (renaming && user.company_role !== 'admin') throw forbidden('Only an admin of the company can change its name.');
       try {
-        await db
-          .updateTable('users')
-          .set({ first_name: firstName, surname, email, email_key: key, company_name: company })
-          .where('id', '=', user.id)
-          .execute();
+        await db.transaction().execute(async (trx) => {
+          await trx.updateTable('users').set({ first_name: firstName, surname, email, email_key: key }).where('id', '=', user.id).execute();
+          if (renaming && user.company_id !== null) await renameCompany(trx, user.company_id, company, user, nowIsoOf(ctx.clock));
+        });
       } catch (error) {
         if (isUniqueViolation(error)) throw conflict('An account with this e-mail address already exists.');
         throw error;
@@ -289,7 +318,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     '/v1/users/vessel/:vesselId',
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
-      const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
+      const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
       const [crew, facts] = await Promise.all([
         db.selectFrom('users').selectAll().where('vessel_id', '=', vessel.id).orderBy('created_at').orderBy('id').execute(),
         crewFacts(db, { vesselId: vessel.id }),
@@ -300,15 +329,17 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
-  // GET /v1/users/my-tours: code "1" when the inviting controller has closed the account, "2" when no longer on a vessel.
+  // GET /v1/users/my-tours: code "1" when the vessel went because its company closed (its last member
+  // closed their account), "2" when no longer on a vessel. A vessel that is still in a company keeps its
+  // crew, whoever invited them.
   app.get('/v1/users/my-tours', { ...auth, schema: { summary: "The signed-in seafarer's tours." } }, async (request: FastifyRequest, reply) => {
     const user = currentUser(request);
     requireSeafarer(user);
-    if (user.boss_id !== null) {
-      const boss = await db.selectFrom('users').select('id').where('id', '=', user.boss_id).executeTakeFirst();
-      if (boss === undefined) throw new ApiError(409, 'The controller who invited you has closed their account.', '1');
+    if (user.vessel_id === null) {
+      // The company closing is the only removal that keeps the inviter's id on the crew.
+      if (user.boss_id !== null) throw new ApiError(409, 'The controller who invited you has closed their account.', '1');
+      throw new ApiError(409, 'You are no longer assigned to a vessel.', '2');
     }
-    if (user.vessel_id === null) throw new ApiError(409, 'You are no longer assigned to a vessel.', '2');
     return sendList(reply, toursOfSeafarer(user.id), { keep: { cache: ctx.cache.lists, key: 'my-tours:' + user.id, stamp: request.cacheStamp } });
   });
 
@@ -324,14 +355,39 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         await limits.loginPerAccount.hit(limitKey);
         throw badRequest('The password is not correct.');
       }
+      const at = nowIsoOf(ctx.clock);
+      const companyId = user.account_type === 'controller' ? user.company_id : null;
+      if (companyId !== null && user.company_role === 'admin' && (await memberCount(db, companyId)) > 1 && (await adminCount(db, companyId)) === 1) {
+        throw conflict(NAME_ANOTHER_ADMIN);
+      }
       await db.transaction().execute(async (trx) => {
-        if (user.account_type === 'controller') {
-          const vessels = await trx.selectFrom('vessels').select('id').where('controller_id', '=', user.id).execute();
-          for (const vessel of vessels) await removeVessel(trx, vessel.id, { keepBoss: true, at: nowIsoOf(ctx.clock) });
-          await trx.deleteFrom('invitations').where('controller_id', '=', user.id).execute();
+        if (companyId !== null) {
+          if ((await memberCount(trx, companyId)) > 1) {
+            // The company goes on: its vessels, invitations and records stay with it.
+            await trx.deleteFrom('officer_vessels').where('user_id', '=', user.id).execute();
+            await recordEvent(trx, { companyId, actor: user, action: 'member.left', at, subject: { id: user.id, name: fullName(user) }, before: { role: user.company_role } });
+          } else {
+            // The last member closes the company: its vessels go to the archive, kept for the retention time.
+            const vessels = await trx.selectFrom('vessels').selectAll().where('company_id', '=', companyId).execute();
+            for (const vessel of vessels) {
+              touchVessel(request, vessel);
+              await archiveVessel(trx, vessel, user, at, { keepBoss: true });
+            }
+            await trx.deleteFrom('company_invitations').where('company_id', '=', companyId).execute();
+            await trx.updateTable('companies').set({ closed_at: at }).where('id', '=', companyId).execute();
+            await recordEvent(trx, { companyId, actor: user, action: 'company.closed', at });
+          }
         }
-        // The stints stay: they are the record of who was on board when.
-        await recordLeave(trx, { userId: user.id }, nowIsoOf(ctx.clock), 'account deleted');
+        if (user.account_type === 'seafarer' && user.vessel_id !== null) {
+          const vessel = await trx.selectFrom('vessels').select(['id', 'name', 'company_id', 'controller_id']).where('id', '=', user.vessel_id).executeTakeFirst();
+          if (vessel !== undefined) {
+            touchVessel(request, vessel);
+            await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'crew.left', at, vessel: { id: vessel.id, name: vessel.name }, subject: { id: user.id, name: fullName(user) }, after: { reason: 'account closed' } });
+          }
+        }
+        // The stints and tours stay, with the names as recorded: they are the company's record of who
+        // was on board when. The e-mail address, password and settings go with the row.
+        await recordLeave(trx, { userId: user.id }, at, 'account deleted');
         await trx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
         await trx.deleteFrom('idempotency_keys').where('user_id', '=', user.id).execute();
         await trx.deleteFrom('users').where('id', '=', user.id).execute();

@@ -1,40 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { isVesselTypeKey } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
-import type { Db } from '../db/database.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
 import { newId, nowIso } from '../ids.ts';
 import { SHORT, idParams, textBody } from '../schemas.ts';
 import { userObject, vesselObject, vesselPages } from '../views.ts';
 import { onePageAnswer, sendList } from '../lists.ts';
-import { ownedVessel, requireController, requireSeafarer } from '../access.ts';
+import { allowedVessel, requireCan, requireController, requireSeafarer } from '../access.ts';
+import { archiveVessel } from '../company/archive.ts';
+import { recordEvent } from '../company/events.ts';
+import { fullName, memberOf } from '../company/members.ts';
+import { can } from '../company/rules.ts';
 import { nowIsoOf } from '../clock.ts';
 import { recordJoin, recordLeave } from '../compliance/history.ts';
 import { crewFacts, overdueCounts } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
-import { fleetScope, touch } from '../cache.ts';
+import { touchVessel } from '../cache.ts';
 import { invitationForJoin, spendInvitation } from './invitations.ts';
-
-/**
- * Removes a vessel with its items, item counts and open invitations, and unassigns its crew (their
- * stints end; the history stays). Tours stay: they keep their own copy of the vessel's name and type
- * for the seafarers who made them.
- * keepBoss: when the controller's account is closing, the crew keep the inviter's id so that they can
- * be told so.
- */
-export async function removeVessel(trx: Db, vesselId: string, options: { keepBoss: boolean; at: string }): Promise<void> {
-  await recordLeave(trx, { vesselId }, options.at, 'vessel deleted');
-  await trx
-    .updateTable('users')
-    .set(options.keepBoss ? { vessel_id: null } : { vessel_id: null, boss_id: null })
-    .where('vessel_id', '=', vesselId)
-    .execute();
-  await trx.deleteFrom('safety_items').where('vessel_id', '=', vesselId).execute();
-  await trx.deleteFrom('vessel_item_stats').where('vessel_id', '=', vesselId).execute();
-  await trx.deleteFrom('invitations').where('vessel_id', '=', vesselId).execute();
-  await trx.deleteFrom('vessels').where('id', '=', vesselId).execute();
-}
 
 export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, limits } = ctx;
@@ -45,6 +28,8 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.get('/v1/vessels/my-vessels', { ...auth, schema: { summary: "The signed-in user's vessels." } }, async (request, reply) => {
     const user = currentUser(request);
     requireController(user);
+    const member = await requireCan(db, user, 'vessels.list');
+    const companyId = member.companyId ?? '';
     // The controllers' home screen asks for this most: the finished answer of a list that fits in one page
     // is kept until the next write, or until the next deadline changes an overdue count by the clock
     // alone; a longer one is sent page by page.
@@ -53,8 +38,8 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const now = ctx.clock.now();
     const kept = ctx.cache.answers.get(key, stamp, now);
     if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
-    const { counts, changesAt } = overdueCounts(await crewFacts(db, { controllerId: user.id }), now);
-    const read = vesselsOf(user.id, counts);
+    const { counts, changesAt } = overdueCounts(await crewFacts(db, { companyId }), now);
+    const read = vesselsOf(companyId, counts, member.role === 'officer' ? member.officerVesselIds : undefined);
     const first = await read(undefined);
     if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), stamp, changesAt);
     return sendList(reply, read, { first });
@@ -67,15 +52,21 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     async (request, reply) => {
       const user = currentUser(request);
       requireController(user);
+      const member = await requireCan(db, user, 'vessel.create');
       const name = request.body.name.trim();
       if (name === '') throw badRequest('Please enter the name of the vessel.');
       if (name.length > 100) throw badRequest('The vessel name is too long (at most 100 characters).');
       if (!isVesselTypeKey(request.body.type)) throw badRequest('The vessel type is not one of the known types.');
       const nameKey = name.toLowerCase();
-      const vessel = { id: newId(), controller_id: user.id, name, name_key: nameKey, type: request.body.type, active: 1, created_at: nowIso() };
-      // The unique name per controller decides, also between concurrent creates on any server.
+      const at = nowIsoOf(ctx.clock);
+      const companyId = member.companyId ?? '';
+      const vessel = { id: newId(), controller_id: user.id, company_id: companyId, name, name_key: nameKey, type: request.body.type, active: 1, created_at: nowIso() };
+      // The unique name per company decides, also between concurrent creates on any server.
       try {
-        await db.insertInto('vessels').values(vessel).execute();
+        await db.transaction().execute(async (trx) => {
+          await trx.insertInto('vessels').values(vessel).execute();
+          await recordEvent(trx, { companyId, actor: user, action: 'vessel.created', at, vessel: { id: vessel.id, name }, after: { name, type: vessel.type } });
+        });
       } catch (error) {
         if (isUniqueViolation(error)) throw conflict('A vessel by this name is already on the list');
         throw error;
@@ -89,8 +80,15 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     '/v1/vessels/:vesselId',
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
-      const vessel = await ownedVessel(db, currentUser(request), request.params.vesselId);
-      await db.transaction().execute((trx) => removeVessel(trx, vessel.id, { keepBoss: false, at: nowIsoOf(ctx.clock) }));
+      const user = currentUser(request);
+      const vessel = await allowedVessel(db, user, request.params.vesselId, 'vessel.delete');
+      touchVessel(request, vessel);
+      await db.transaction().execute(async (trx) => {
+        // Read again inside the transaction: two deletes at once archive the vessel once.
+        const current = await trx.selectFrom('vessels').selectAll().where('id', '=', vessel.id).executeTakeFirst();
+        if (current === undefined) throw notFound('This vessel does not exist.');
+        await archiveVessel(trx, current, user, nowIsoOf(ctx.clock), { keepBoss: false });
+      });
       return reply.send(success(null, 'The vessel has been deleted'));
     },
   );
@@ -104,14 +102,26 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const { vesselId, userId } = request.params;
       const vessel = await db.selectFrom('vessels').selectAll().where('id', '=', vesselId).executeTakeFirst();
       if (vessel === undefined) throw notFound('This vessel does not exist.');
-      const owner = user.account_type === 'controller' && vessel.controller_id === user.id;
       const leaving = user.id === userId && user.vessel_id === vessel.id;
+      const owner = !leaving && can(await memberOf(db, user), 'crew.remove', vessel);
       if (!owner && !leaving) throw forbidden('You are not allowed to change the crew of this vessel.');
+      touchVessel(request, vessel);
       const member = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
       if (member === undefined || member.vessel_id !== vessel.id) throw notFound('This seafarer is not in the crew of this vessel.');
       await db.transaction().execute(async (trx) => {
+        const at = nowIsoOf(ctx.clock);
         const left = await trx.updateTable('users').set({ vessel_id: null, boss_id: null }).where('id', '=', userId).where('vessel_id', '=', vessel.id).executeTakeFirst();
-        if (left.numUpdatedRows > 0n) await recordLeave(trx, { userId }, nowIsoOf(ctx.clock), owner ? 'removed' : 'left');
+        if (left.numUpdatedRows > 0n) {
+          await recordLeave(trx, { userId }, at, owner ? 'removed' : 'left');
+          await recordEvent(trx, {
+            companyId: vessel.company_id,
+            actor: user,
+            action: owner ? 'crew.removed' : 'crew.left',
+            at,
+            vessel: { id: vessel.id, name: vessel.name },
+            subject: { id: member.id, name: fullName(member) },
+          });
+        }
       });
       const updated = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
       return reply.send(success(await userObject(db, updated), owner ? 'The seafarer has been removed from the crew' : 'You have left the vessel'));
@@ -138,9 +148,9 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         throw new ApiError(found.status, found.message);
       }
       const invitation = found;
-      const vessel = await db.selectFrom('vessels').select(['id', 'controller_id']).where('id', '=', invitation.vessel_id).executeTakeFirst();
+      const vessel = await db.selectFrom('vessels').select(['id', 'controller_id', 'company_id', 'name']).where('id', '=', invitation.vessel_id).executeTakeFirst();
       if (vessel === undefined) throw notFound('This invitation code is not valid.');
-      touch(request, fleetScope(vessel.controller_id));
+      touchVessel(request, vessel);
       const joined = await db.transaction().execute(async (trx) => {
         const changed = await trx
           .updateTable('users')
@@ -149,9 +159,11 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
           .where('vessel_id', 'is', null)
           .executeTakeFirst();
         if (changed.numUpdatedRows > 0n) {
+          const at = nowIsoOf(ctx.clock);
           // An address-bound invitation taken meanwhile by a join at the same moment: this one is undone.
-          if (!(await spendInvitation(trx, invitation, user.id, nowIsoOf(ctx.clock)))) throw conflict('This invitation has already been used. Please ask the controller for a new one.');
-          await recordJoin(trx, user.id, vessel.id, nowIsoOf(ctx.clock));
+          if (!(await spendInvitation(trx, invitation, user.id, at))) throw conflict('This invitation has already been used. Please ask the controller for a new one.');
+          await recordJoin(trx, user.id, vessel.id, at);
+          await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'crew.added', at, vessel: { id: vessel.id, name: vessel.name }, subject: { id: user.id, name: fullName(user) } });
         }
         return changed;
       });
