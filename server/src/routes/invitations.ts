@@ -4,7 +4,6 @@ import { isLanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { ApiError, badRequest, conflict, notFound, success } from '../envelope.ts';
-import { nowIso } from '../ids.ts';
 import { idParams, SHORT, textBody } from '../schemas.ts';
 import { allowedVessel } from '../access.ts';
 import { recordEvent } from '../company/events.ts';
@@ -191,7 +190,8 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
       const vessel = await allowedVessel(db, user, request.body.vesselID, 'crew.invite');
       const code = request.body.code.trim();
       if (!/^[A-Za-z0-9]{10}$/.test(code)) throw badRequest('The invitation code must be 10 letters or digits.');
-      const now = Date.now();
+      // The server's clock, as joining judges the expiry by it.
+      const now = ctx.clock.now();
       await sweepInvitations(db, now);
       const existing = await db.selectFrom('invitations').select('code').where('code', '=', code).executeTakeFirst();
       if (existing !== undefined) throw conflict('This invitation code is already in use. Please make a new one.');
@@ -203,7 +203,7 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
               code,
               vessel_id: vessel.id,
               controller_id: vessel.controller_id,
-              created_at: nowIso(),
+              created_at: new Date(now).toISOString(),
               expires_at: new Date(now + VALID_DAYS * 24 * 3600_000).toISOString(),
               email: null,
               uses: 0,
