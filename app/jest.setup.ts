@@ -8,6 +8,41 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig: config, manifest: config }, expoConfig: config };
 });
 
+// The native pager's commands go to a native view that jest does not have: this stand-in takes them as the
+// native pager does, selecting the page asked for and saying so through onPageSelected.
+jest.mock('react-native-pager-view', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  type MockPagerProps = { children?: React.ReactNode; onPageSelected?: (e: { nativeEvent: { position: number } }) => void };
+  class PagerView extends React.Component<MockPagerProps> {
+    setPage = (position: number) => this.props.onPageSelected?.({ nativeEvent: { position } });
+    setPageWithoutAnimation = (position: number) => this.props.onPageSelected?.({ nativeEvent: { position } });
+    setScrollEnabled = () => undefined;
+    render() {
+      // The pager's own props (initialPage, onPageScroll …) go to the view as they would to the native one.
+      const { children, ...rest } = this.props;
+      return React.createElement(View, rest as React.ComponentProps<typeof View>, children);
+    }
+  }
+  return { __esModule: true, default: PagerView, PagerView };
+});
+
+// An error printed during a test is a fault the test did not catch: the test fails with it. A test that
+// expects one replaces console.error itself (jest.spyOn(console, 'error').mockImplementation(...)).
+const printError = console.error;
+let printedErrors: string[] = [];
+beforeEach(() => {
+  printedErrors = [];
+  console.error = (...args: unknown[]) => {
+    printedErrors.push(args.map((arg) => (arg instanceof Error ? arg.stack ?? arg.message : String(arg))).join(' '));
+    printError(...args);
+  };
+});
+afterEach(() => {
+  console.error = printError;
+  if (printedErrors.length > 0) throw new Error(`console.error was called during this test:\n${printedErrors.join('\n---\n')}`);
+});
+
 if (typeof window !== 'undefined') {
   const w = window as unknown as Record<string, unknown>;
   if (typeof w.matchMedia !== 'function') {

@@ -6,7 +6,7 @@
 //
 //   npm run bench:server                      BENCH_ROUNDS (5), BENCH_SECONDS (3), BENCH_TOURS (10000)
 //   TEST_DATABASE_URL=postgres://… adds two PostgreSQL server processes against one.
-//   BENCH_ONLY=vessels,list,cold,uploads,storm,postgres runs only those.
+//   BENCH_ONLY=vessels,list,cold,uploads,storm,locations,preparation,postgres runs only those.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -255,6 +255,176 @@ async function vesselsList(): Promise<void> {
   }
 }
 
+/**
+ * Request 15 with 60 items in one department, each with a location and a place photo (a signed link per
+ * item), against the same list without them on the same server: the list as it was before locations.
+ */
+async function departmentLocations(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  const server = await startQuorvane({ DATA_DIR: dataDir });
+  try {
+    const { controller, seafarer, vesselId: plainVessel } = await crewed(server.base);
+    const placedVessel = (await api<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Bench placed', type: '0' }, controller))._id;
+    const { default: sharp } = await import('sharp');
+    const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#2d6a8f' } }).jpeg({ quality: 90 }).toBuffer();
+    for (let i = 0; i < 60; i++) {
+      const code = 'STI' + String(i).padStart(2, '0');
+      for (const vessel of [plainVessel, placedVessel]) await api(server.base, 'POST', '/v1/safety-items', { vessel, department: 'DECK', code, quantity: '2' }, controller);
+    }
+    const placed = await api<{ _id: string }[]>(server.base, 'GET', `/v1/safety-items/department/DECK/vessel/${placedVessel}/ENG`, undefined, controller);
+    for (const [i, item] of placed.entries()) {
+      await api(server.base, 'PATCH', `/v1/safety-items/${item._id}`, { location: `Deck, frame ${20 + i}, starboard side behind the second locker` }, controller);
+      const form = new FormData();
+      form.append('photo', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'place.jpg');
+      const put = await fetch(`${server.base}/v1/safety-items/${item._id}/location-photo`, { method: 'PUT', headers: { authorization: controller }, body: form });
+      if (!put.ok) throw new Error('place photo: ' + (await put.text()));
+    }
+    const route = (vessel: string) => `${server.base}/v1/safety-items/department/DECK/vessel/${vessel}/ENG`;
+    const sizes = await Promise.all([plainVessel, placedVessel].map(async (v) => (await (await fetch(route(v), { headers: { authorization: seafarer } })).arrayBuffer()).byteLength));
+    const variants = [
+      { name: 'plain', run: (seconds?: number) => load(route(plainVessel), { token: seafarer, seconds }) },
+      { name: 'placed', run: (seconds?: number) => load(route(placedVessel), { token: seafarer, seconds }) },
+    ];
+    for (const v of variants) await v.run(1);
+    const p50: Record<string, number[]> = { plain: [], placed: [] };
+    const rps: Record<string, number[]> = { plain: [], placed: [] };
+    let faults = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const v of rotate(variants, round)) {
+        const result = await v.run();
+        faults += result.errors + result.non2xx;
+        p50[v.name].push(result.p50);
+        rps[v.name].push(result.rps);
+      }
+    }
+    const ratio = p50.placed.map((x, i) => x / Math.max(p50.plain[i], 0.001));
+    report(`Request 15, one department with 60 items (${sizes[0]} bytes plain, ${sizes[1]} bytes with locations and place photos), ${CONNECTIONS} connections, ${ROUNDS} rounds × ${SECONDS} s:`);
+    report(`  p50 ms   without ${figure(p50.plain, 1)} · with locations and photos ${figure(p50.placed, 1)}`);
+    report(`  req/s    without ${figure(rps.plain, 0)} · with ${figure(rps.placed, 0)}`);
+    report(`  p50 with / without ${figure(ratio)}  goal ≤ 1.2: ${goal('department list with locations ≤ 1.2× p50', median(ratio) <= 1.2)}`);
+    report(`  failed or non-2xx answers: ${faults}`);
+  } finally {
+    await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** A local TCP relay that lets through at most bytesPerSecond in each direction (a ship's slow link). */
+async function throttledRelay(target: URL, bytesPerSecond: number): Promise<{ base: string; close(): Promise<void> }> {
+  const net = await import('node:net');
+  const sockets = new Set<import('node:net').Socket>();
+  const pace = (from: import('node:net').Socket, to: import('node:net').Socket) => {
+    let budget = 0;
+    let last = performance.now();
+    const queue: Buffer[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const pump = () => {
+      timer = undefined;
+      const now = performance.now();
+      budget = Math.min(bytesPerSecond / 10, budget + ((now - last) / 1000) * bytesPerSecond);
+      last = now;
+      while (queue.length > 0 && budget >= 1) {
+        const chunk = queue[0];
+        const n = Math.min(chunk.length, Math.floor(budget));
+        to.write(chunk.subarray(0, n));
+        budget -= n;
+        if (n === chunk.length) queue.shift();
+        else queue[0] = chunk.subarray(n);
+      }
+      if (queue.length > 0) timer = setTimeout(pump, 10);
+      else from.resume();
+    };
+    from.on('data', (chunk: Buffer) => {
+      queue.push(chunk);
+      from.pause();
+      if (timer === undefined) pump();
+    });
+    from.on('end', () => to.end());
+  };
+  const relay = net.createServer((client) => {
+    const upstream = net.connect(Number(target.port), target.hostname);
+    for (const s of [client, upstream]) {
+      sockets.add(s);
+      s.on('error', () => undefined);
+      s.on('close', () => sockets.delete(s));
+    }
+    pace(client, upstream);
+    pace(upstream, client);
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  const port = (relay.address() as import('node:net').AddressInfo).port;
+  return {
+    base: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        relay.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * What a tour start fetches for place photos at 256 kbit/s: the department list and 20 place photos (made from
+ * camera-sized pictures that barely compress), four at a time as the app does, against the bytes' own time
+ * on that link.
+ */
+async function preparationAtSea(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  const server = await startQuorvane({ DATA_DIR: dataDir });
+  const BYTES_PER_SECOND = 256_000 / 8;
+  try {
+    const { controller, seafarer, vesselId } = await crewed(server.base);
+    const { default: sharp } = await import('sharp');
+    for (let i = 0; i < 20; i++) {
+      const code = 'STI' + String(i).padStart(2, '0');
+      const item = await api<{ _id: string }>(server.base, 'POST', '/v1/safety-items', { vessel: vesselId, department: 'DECK', code, quantity: '1' }, controller);
+      const width = 3000;
+      const height = 2000;
+      const pixels = Buffer.alloc(width * height * 3);
+      let seed = i + 1;
+      for (let p = 0; p < pixels.length; p += 1) {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        pixels[p] = (p % 3) * 60 + (seed >> 24);
+      }
+      const camera = await sharp(pixels, { raw: { width, height, channels: 3 } }).jpeg({ quality: 92 }).toBuffer();
+      const form = new FormData();
+      form.append('photo', new Blob([new Uint8Array(camera)], { type: 'image/jpeg' }), 'place.jpg');
+      const put = await fetch(`${server.base}/v1/safety-items/${item._id}/location-photo`, { method: 'PUT', headers: { authorization: controller }, body: form });
+      if (!put.ok) throw new Error('place photo: ' + (await put.text()));
+    }
+    const relay = await throttledRelay(new URL(server.base), BYTES_PER_SECOND);
+    try {
+      const times: number[] = [];
+      const floors: number[] = [];
+      let sizes: number[] = [];
+      for (let round = 0; round < 3; round++) {
+        const started = performance.now();
+        const list = await fetch(`${relay.base}/v1/safety-items/department/DECK/vessel/${vesselId}/ENG`, { headers: { authorization: seafarer } });
+        const listBytes = (await list.clone().arrayBuffer()).byteLength;
+        const items = ((await list.json()) as { data: { locationPhoto: string }[] }).data;
+        // The links name this server; the phone fetches them over the same slow link.
+        const queue = items.map((i) => relay.base + new URL(i.locationPhoto).pathname + new URL(i.locationPhoto).search);
+        sizes = [];
+        const worker = async () => {
+          for (let link = queue.shift(); link !== undefined; link = queue.shift()) sizes.push((await (await fetch(link)).arrayBuffer()).byteLength);
+        };
+        await Promise.all([worker(), worker(), worker(), worker()]);
+        times.push((performance.now() - started) / 1000);
+        floors.push((listBytes + sizes.reduce((a, b) => a + b, 0)) / BYTES_PER_SECOND);
+      }
+      const largest = Math.max(...sizes);
+      report(`Tour preparation at 256 kbit/s: the department list and 20 place photos (${(sizes.reduce((a, b) => a + b, 0) / 1024).toFixed(0)} KB; each ${(Math.min(...sizes) / 1024).toFixed(0)}–${(largest / 1024).toFixed(0)} KB), 4 at a time, 3 rounds:`);
+      report(`  time s   ${figure(times, 1)} · the bytes alone at 256 kbit/s ${figure(floors, 1)}`);
+      report(`  every photo ≤ 200 KB: ${goal('place photos downscaled to ≤ 200 KB', largest <= 200 * 1024)}`);
+    } finally {
+      await relay.close();
+    }
+  } finally {
+    await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 function insertTours(dataDir: string, vesselId: string, seafarerId: string, count: number): void {
   const file = new SQLite(path.join(dataDir, 'quorvane.sqlite'));
   file.pragma('busy_timeout = 5000');
@@ -386,18 +556,24 @@ Promise.all(Array.from({ length: 20 }, async (_, i) => { for (let j = 0; j < 4; 
 
 async function uploads(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
-  const server = await startQuorvane({ DATA_DIR: dataDir });
+  const plainDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  // The same server without the fsyncs and synchronous=FULL of uploads: what durability costs.
+  const servers = { durable: await startQuorvane({ DATA_DIR: dataDir }), plain: await startQuorvane({ DATA_DIR: plainDir, DURABLE_UPLOADS: '0' }) };
   const photo = Buffer.alloc(PHOTO_BYTES, 0x5a);
   Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]).copy(photo);
   const blob = new Blob([new Uint8Array(photo)], { type: 'application/octet-stream' });
   const form = JSON.stringify({ brdgItems: [{ code: 'STI00', quantity: 1, located: true }], deckItems: [], acmdItems: [], enrmItems: [], photos: {} });
   try {
-    const crews = await Promise.all(Array.from({ length: 20 }, () => crewed(server.base)));
-    const seconds: number[] = [];
+    const crews = {
+      durable: await Promise.all(Array.from({ length: 20 }, () => crewed(servers.durable.base))),
+      plain: await Promise.all(Array.from({ length: 20 }, () => crewed(servers.plain.base))),
+    };
+    const seconds: Record<'durable' | 'plain', number[]> = { durable: [], plain: [] };
     const floor: number[] = [];
     const growth: number[] = [];
     let failed = 0;
-    const burst = async () => {
+    const burst = (variant: 'durable' | 'plain') => async () => {
+      const server = servers[variant];
       const pid = server.child.pid!;
       await new Promise((r) => setTimeout(r, 300));
       const idle = rssOf(pid);
@@ -405,7 +581,7 @@ async function uploads(): Promise<void> {
       const sampler = setInterval(() => (peak = Math.max(peak, rssOf(pid))), 10);
       const began = performance.now();
       const results = await Promise.all(
-        crews.map(async (crew) => {
+        crews[variant].map(async (crew) => {
           const data = new FormData();
           data.append('formData', form);
           for (const department of ['BRDG', 'DECK', 'ACMD', 'ENRM']) data.append(department, blob, department.toLowerCase() + '.jpg');
@@ -413,9 +589,9 @@ async function uploads(): Promise<void> {
           return response?.status === 201;
         }),
       );
-      seconds.push((performance.now() - began) / 1000);
+      seconds[variant].push((performance.now() - began) / 1000);
       clearInterval(sampler);
-      growth.push((Math.max(peak, rssOf(pid)) - idle) / 1024 / 1024);
+      if (variant === 'durable') growth.push((Math.max(peak, rssOf(pid)) - idle) / 1024 / 1024);
       failed += results.filter((ok) => !ok).length;
     };
     const dd = async () => {
@@ -424,15 +600,19 @@ async function uploads(): Promise<void> {
       floor.push(ms / 1000);
       fs.rmSync(dir, { recursive: true, force: true });
     };
-    for (let round = 0; round < ROUNDS; round++) for (const step of rotate([burst, dd], round)) await step();
-    const ratio = seconds.map((s, i) => s / floor[i]);
+    for (let round = 0; round < ROUNDS; round++) for (const step of rotate([burst('durable'), burst('plain'), dd], round)) await step();
+    const ratio = seconds.durable.map((s, i) => s / floor[i]);
+    const cost = seconds.durable.map((s, i) => s / seconds.plain[i]);
     report('');
     report(`20 concurrent tour uploads of 4 × 5 MB (400 MB) to the disk store, ${ROUNDS} rounds:`);
-    report(`  time ${figure(seconds, 2, ' s')} · the same bytes written with fdatasync ${figure(floor, 2, ' s')} · ratio ${figure(ratio)}`);
+    report(`  time ${figure(seconds.durable, 2, ' s')} · the same bytes written with fdatasync ${figure(floor, 2, ' s')} · ratio ${figure(ratio)}`);
+    report(`  without the upload fsyncs and synchronous=FULL (DURABLE_UPLOADS=0) ${figure(seconds.plain, 2, ' s')} · durable / not ${figure(cost)}`);
     report(`  peak RSS growth over idle ${figure(growth, 1, ' MB')} · failed uploads ${failed}`);
   } finally {
-    await server.stop();
+    await servers.durable.stop();
+    await servers.plain.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(plainDir, { recursive: true, force: true });
   }
 }
 
@@ -581,6 +761,8 @@ if (wanted('list')) await longList();
 if (wanted('cold')) await coldStart();
 if (wanted('uploads')) await uploads();
 if (wanted('storm')) await signInStorm();
+if (wanted('locations')) await departmentLocations();
+if (wanted('preparation')) await preparationAtSea();
 const pgUrl = process.env.TEST_DATABASE_URL ?? process.env.BENCH_DATABASE_URL;
 if (wanted('postgres')) {
   if (pgUrl) await postgresPair(pgUrl);

@@ -28,6 +28,7 @@ import { vesselsRoutes } from './routes/vessels.ts';
 import { invitationsRoutes, sweepInvitations } from './routes/invitations.ts';
 import { safetyItemsRoutes } from './routes/safety-items.ts';
 import { toursRoutes } from './routes/tours.ts';
+import { actionsRoutes } from './routes/actions.ts';
 import { photosRoutes } from './routes/photos.ts';
 import { strictTransportSecurity, webRoutes, webSecurityHeaders } from './routes/web.ts';
 import { testHooksRoutes } from './routes/test-hooks.ts';
@@ -186,7 +187,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   const links = new PhotoLinkSigner(secret, config.photoLinkSeconds);
   let photos: PhotoStore;
   try {
-    photos = options.photos ?? (await createPhotoStore(config, links, (message) => app.log.warn(message)));
+    photos = options.photos ?? (await createPhotoStore(config, links, (message) => app.log.warn(message), createHash('sha256').update(secret).update('photo store owner').digest('hex').slice(0, 32)));
   } catch (error) {
     await opened.close();
     throw error;
@@ -374,6 +375,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await invitationsRoutes(app, ctx);
   await safetyItemsRoutes(app, ctx);
   await toursRoutes(app, ctx);
+  await actionsRoutes(app, ctx);
   await photosRoutes(app, ctx);
   await complianceRoutes(app, ctx);
   await reviewsRoutes(app, ctx);

@@ -27,7 +27,7 @@ export interface RateLimitConfig {
 /** Where proof photos are kept: files under DATA_DIR/photos, or an S3-compatible bucket. */
 export type PhotoStoreConfig =
   | { kind: 'disk' }
-  | { kind: 's3'; bucket: string; endpoint?: string; region: string; forcePathStyle: boolean };
+  | { kind: 's3'; bucket: string; endpoint?: string; region: string; forcePathStyle: boolean; prefix: string };
 
 export interface Config {
   port: number;
@@ -70,6 +70,8 @@ export interface Config {
   s3TimeoutMs: number;
   /** Longest time one audit PDF may take to make. */
   reportDeadlineMs: number;
+  /** Photos fsynced and tour rows committed with synchronous=FULL; off only to measure what it costs. */
+  durableUploads: boolean;
   /** Days after a stint ends during which a tour done in it is still accepted (a phone that was at sea). */
   pastStintUploadDays: number;
   /** Whether the start-up sweep removes orphan photos (always for the disk store; opt-in for a bucket). */
@@ -110,9 +112,14 @@ function photoStoreFrom(env: Env): PhotoStoreConfig {
     const parsed = new URL(endpoint);
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new Error('S3_ENDPOINT must be an http or https address');
   }
+  const prefix = textFrom(env, 'S3_PREFIX') ?? '';
+  if (prefix !== '' && !/^[A-Za-z0-9][A-Za-z0-9._-]*(\/[A-Za-z0-9][A-Za-z0-9._-]*)*\/$/.test(prefix)) {
+    throw new Error('S3_PREFIX must be a path of letters, digits, dots, dashes and underscores ending in "/", such as quorvane/');
+  }
   return {
     kind: 's3',
     bucket,
+    prefix,
     endpoint: endpoint?.replace(/\/+$/, ''),
     region: textFrom(env, 'S3_REGION') ?? 'us-east-1',
     forcePathStyle: env.S3_FORCE_PATH_STYLE === '1',
@@ -175,13 +182,16 @@ export function loadConfig(env: Env = process.env): Config {
     bodyTimeoutMs: intFrom(env, 'BODY_TIMEOUT_SECONDS', 30, 1) * 1000,
     uploadTimeoutMs: intFrom(env, 'UPLOAD_TIMEOUT_SECONDS', 3600, 1) * 1000,
     readCache: env.READ_CACHE !== '0',
+    durableUploads: env.DURABLE_UPLOADS !== '0',
     pastStintUploadDays: intFrom(env, 'PAST_STINT_UPLOAD_DAYS', 14, 0),
     s3TimeoutMs: intFrom(env, 'S3_TIMEOUT_SECONDS', 30, 1) * 1000,
     reportDeadlineMs: intFrom(env, 'REPORT_DEADLINE_SECONDS', 60, 1) * 1000,
     photoStore,
-    photoSweepAgeSeconds: intFrom(env, 'PHOTO_SWEEP_AGE_SECONDS', 3600, 60),
-    // A bucket may be shared with another deployment whose rows this server cannot see.
-    sweepOrphanPhotos: (textFrom(env, 'SWEEP_ORPHAN_PHOTOS') ?? (photoStore.kind === 'disk' ? '1' : '0')) === '1',
+    // Never shorter than the longest upload may take (with a margin for the store to finish it): a photo
+    // of an upload still running must not look like an orphan.
+    photoSweepAgeSeconds: Math.max(intFrom(env, 'PHOTO_SWEEP_AGE_SECONDS', 0, 60), intFrom(env, 'UPLOAD_TIMEOUT_SECONDS', 3600, 1) + 120),
+    // A bucket store removes only objects under its prefix that carry this installation's mark.
+    sweepOrphanPhotos: (textFrom(env, 'SWEEP_ORPHAN_PHOTOS') ?? '1') === '1',
     recordRetentionDays: intFrom(env, 'RECORD_RETENTION_DAYS', 1095, 1),
     rateLimits: {
       windowMs: intFrom(env, 'RATE_LIMIT_WINDOW_SECONDS', 600, 1) * 1000,

@@ -40,3 +40,20 @@ export function tooMany(entry: Count, now = Date.now()): ApiError {
   const minutes = Math.max(1, Math.ceil(waitMs / 60_000));
   return new ApiError(429, `Too many attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`, undefined, Math.ceil(waitMs / 1000));
 }
+
+/**
+ * Guesses (join codes, invitation codes) are limited by the account first: one crew member guessing never
+ * locks out a crewmate behind the same address (a ship is usually one NAT address). The address's own
+ * limit stops only accounts that have failed already, so a valid code from an account that has not failed
+ * always gets through, while a guesser cycling through fresh accounts meets the address limit.
+ */
+export async function checkGuess(account: RateLimiter, accountKey: string, client: RateLimiter, clientKey: string, now = Date.now()): Promise<void> {
+  const [mine, address] = await Promise.all([account.count(accountKey, now), client.count(clientKey, now)]);
+  if (mine.count >= account.limit) throw tooMany(mine, now);
+  if (mine.count > 0 && address.count >= client.limit) throw tooMany(address, now);
+}
+
+/** Counts a failed guess against the account and the address; a failing counter never hides the refusal. */
+export async function countFailedGuess(account: RateLimiter, accountKey: string, client: RateLimiter, clientKey: string): Promise<void> {
+  await Promise.all([account.hit(accountKey).catch(() => undefined), client.hit(clientKey).catch(() => undefined)]);
+}

@@ -31,6 +31,9 @@ interface World {
   /** A deleted vessel of the company, in its archive. */
   archivedId: string;
   itemId: string;
+  /** An open action raised from the crew member's tour, and a closed one. */
+  actionId: string;
+  closedActionId: string;
   tour: { _id: string; photos: Record<string, string> };
   formerTour: { _id: string; photos: Record<string, string> };
   crewCode: string;
@@ -76,6 +79,17 @@ async function makeWorld(server: TestServer): Promise<World> {
     server.request('DELETE', '/v1/users/me', { token: closedAccount.token, body: { password: closedAccount.password } }),
   ];
   for (const step of await Promise.all(steps)) assert.equal(step.status, 200, step.body.message);
+  const raise = () =>
+    server.request<{ id: string }>('POST', `/v1/vessels/${vesselId}/actions`, {
+      token: admin.token,
+      body: { title: 'Hose reel', source: { kind: 'concern', tourId: tour.body.data._id }, dueDate: '2030-01-01' },
+    });
+  const [action, closedAction] = await Promise.all([raise(), raise()]);
+  assert.equal(action.status, 201, action.body.message);
+  const closing = new FormData();
+  closing.append('note', 'Done');
+  const closed = await fetch(`${server.base}/v1/actions/${closedAction.body.data.id}/close`, { method: 'POST', headers: { authorization: admin.token }, body: closing });
+  assert.equal(closed.status, 200);
   const crewCode = joinCode();
   await server.request('POST', '/v1/invitation', { token: admin.token, body: { code: crewCode, vesselID: vesselId } });
   const { code: companyCode } = await invite(server, admin, 'controller', undefined, removedMember.email);
@@ -85,6 +99,8 @@ async function makeWorld(server: TestServer): Promise<World> {
     elsewhereId,
     archivedId,
     itemId: item.body.data._id,
+    actionId: action.body.data.id,
+    closedActionId: closedAction.body.data.id,
     tour: tour.body.data,
     formerTour: formerTour.body.data,
     crewCode,
@@ -217,6 +233,35 @@ const rows: Row[] = [
     expect: { ...allowing(...SIGNED_IN), admin: 409 },
     call: async (s, _w, a) => (await s.request('DELETE', '/v1/users/me', { token: a?.token, body: { password: a?.password ?? 'x' } })).status,
   },
+  {
+    request: 'POST /v1/vessels/:id/actions',
+    action: 'actions.manage',
+    expect: allowing(...READERS),
+    call: onWorld('POST', (w) => `/v1/vessels/${w.vesselId}/actions`, () => ({ title: 'Fix it', source: { kind: 'manual' }, dueDate: '2030-01-01' })),
+  },
+  { request: 'GET /v1/vessels/:id/actions', action: 'actions.manage', expect: allowing(...READERS), call: onWorld('GET', (w) => `/v1/vessels/${w.vesselId}/actions`) },
+  // The seafarer whose tour the action was raised from reads its title and status.
+  { request: 'GET /v1/actions/:id', action: 'actions.manage', expect: allowing(...READERS, 'crew'), call: onWorld('GET', (w) => `/v1/actions/${w.actionId}`) },
+  { request: 'GET /v1/tours/:id/actions', action: 'actions.manage', expect: allowing(...READERS, 'crew'), call: onWorld('GET', (w) => `/v1/tours/${w.tour._id}/actions`) },
+  { request: 'PATCH /v1/actions/:id', action: 'actions.manage', expect: allowing(...READERS), call: onWorld('PATCH', (w) => `/v1/actions/${w.actionId}`, () => ({ priority: 'high' })) },
+  {
+    request: 'POST /v1/actions/:id/close',
+    action: 'actions.manage',
+    expect: allowing(...READERS),
+    call: async (s, w, a) => {
+      const form = new FormData();
+      form.append('note', 'Done');
+      return (await fetch(`${s.base}/v1/actions/${w.actionId}/close`, { method: 'POST', headers: a === undefined ? {} : { authorization: a.token }, body: form })).status;
+    },
+  },
+  // A closed action, so that the allowed get through rather than 409.
+  {
+    request: 'POST /v1/actions/:id/reopen',
+    action: 'actions.manage',
+    expect: allowing(...READERS),
+    call: onWorld('POST', (w) => `/v1/actions/${w.closedActionId}/reopen`, () => ({})),
+  },
+  { request: 'GET /v1/actions/mine', expect: allowing(...SIGNED_IN), call: send('GET', '/v1/actions/mine') },
   { request: 'GET /v1/company', action: 'company.read', expect: allowing(...CONTROLLER_ACCOUNTS), call: send('GET', '/v1/company') },
   { request: 'PATCH /v1/company', action: 'company.manage', expect: allowing('admin', ...LONE_ADMINS), call: send('PATCH', '/v1/company', { name: 'Renamed Lines' }) },
   {

@@ -140,7 +140,9 @@ describe('photo store settings', () => {
     assert.throws(() => loadConfig({ PHOTO_STORE: 's3' }), /S3_BUCKET/);
     assert.throws(() => loadConfig({ PHOTO_STORE: 'ftp' }), /PHOTO_STORE/);
     assert.throws(() => loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b', S3_ENDPOINT: 'file:///x' }), /S3_ENDPOINT/);
-    assert.equal(loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b' }).sweepOrphanPhotos, false, 'a shared bucket keeps objects it cannot account for');
+    assert.equal(loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b' }).sweepOrphanPhotos, true, 'only objects marked as its own, under its prefix');
+    assert.equal(loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b', SWEEP_ORPHAN_PHOTOS: '0' }).sweepOrphanPhotos, false);
+    for (const prefix of ['/abs/', 'no-slash', '../up/', 'a//b/']) assert.throws(() => loadConfig({ PHOTO_STORE: 's3', S3_BUCKET: 'b', S3_PREFIX: prefix }), /S3_PREFIX/, prefix);
     assert.equal(loadConfig({}).sweepOrphanPhotos, true);
   });
 });
@@ -180,6 +182,36 @@ describe('a photo bucket that accepts and never answers', () => {
     } finally {
       await server.close();
       await proxy.close();
+    }
+  });
+});
+
+describe('the orphan sweep on a shared bucket', () => {
+  it('is on by default and removes only old objects of this installation under its own prefix', async () => {
+    const server = await startServer(sqlite, { ...bucket.env, S3_PREFIX: 'ships/' });
+    const { S3PhotoStore } = await import('../src/photos/s3.ts');
+    const other = (prefix: string, owner: string) =>
+      new S3PhotoStore({ bucket: 'quorvane-photos', endpoint: bucket.endpoint, region: 'us-east-1', forcePathStyle: true, linkSeconds: 600, timeoutMs: 5000, prefix, owner });
+    const deployment = other('ships/', 'another installation');
+    const application = other('', 'not ours');
+    try {
+      assert.equal(server.config.sweepOrphanPhotos, true);
+      const mine = newKey();
+      const theirs = newKey();
+      const foreign = newKey();
+      await server.ctx.photos.put(mine, photoStream(1000, 'm').stream);
+      await deployment.put(theirs, photoStream(1000, 't').stream);
+      await application.put(foreign, photoStream(1000, 'f').stream);
+      const swept = await server.sweep(Date.now() + (server.config.photoSweepAgeSeconds + 5) * 1000);
+      assert.equal(swept.orphans, 1);
+      assert.equal(await server.ctx.photos.open(mine), undefined, 'its own orphan is removed');
+      assert.ok(await deployment.open(theirs), "another installation's object in the same prefix stays");
+      assert.ok(await application.open(foreign), "another application's object outside the prefix stays");
+      assert.ok(fs.existsSync(path.join(bucket.dir, 'quorvane-photos', 'ships')), 'photos are stored under the prefix');
+    } finally {
+      deployment.close();
+      application.close();
+      await server.close();
     }
   });
 });

@@ -2,6 +2,7 @@
 // sweep on the server's clock, and closing accounts.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import { DailySweep } from '../src/company/archive.ts';
 import { backends, colleagueOf, crewedVessel, joinVessel, newVessel, register, startServer, uploadTour, type Account, type TestServer } from './helpers.ts';
 
 const DAY = 24 * 3600 * 1000;
@@ -148,3 +149,24 @@ for (const backend of backends()) {
     });
   });
 }
+
+describe('the daily retention sweep', () => {
+  it('runs at the first check, then once per day of the server clock, however often it is checked', async () => {
+    let now = Date.parse('2026-05-01T00:00:00.000Z');
+    const runs: number[] = [];
+    const sweep = new DailySweep(() => now, async (at) => void runs.push(at), (error) => assert.fail(String(error)));
+    await sweep.tick();
+    now += DAY - 1;
+    await sweep.tick();
+    now += 1;
+    await sweep.tick();
+    await sweep.tick();
+    now += 10 * DAY;
+    await sweep.tick();
+    assert.deepEqual(runs.map((at) => new Date(at).toISOString().slice(0, 10)), ['2026-05-01', '2026-05-02', '2026-05-12']);
+    await sweep.stop();
+    now += 2 * DAY;
+    await sweep.tick();
+    assert.equal(runs.length, 3, 'never after stop');
+  });
+});

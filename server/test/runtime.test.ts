@@ -10,7 +10,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import pino from 'pino';
 import { DRAIN_MS, REDACTED_PATHS } from '../src/app.ts';
-import { backends, HOSTILE_HOSTS, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type TestServer } from './helpers.ts';
+import { backends, HOSTILE_HOSTS, crewedVessel, joinCode, newVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type TestServer } from './helpers.ts';
 import { loadConfig } from '../src/config.ts';
 import { startBucket } from './s3.ts';
 import { loadSecret } from '../src/auth/secret.ts';
@@ -286,6 +286,31 @@ describe('rate limits', () => {
       // while the owner, on a client that never failed, still signs in.
       const owner = await signIn(server, victim.email, victim.password, '203.0.113.9');
       assert.equal(owner.status, 200, owner.body.message);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('let crewmates behind one shared address sign in and join after someone there has failed many times', async () => {
+    const server = await startServer(sqlite, { RATE_LIMIT_LOGIN_PER_CLIENT: '5', RATE_LIMIT_JOIN_PER_CLIENT: '3' });
+    try {
+      const { controller } = await crewedVessel(server);
+      const vesselId = await newVessel(server, controller);
+      const crew = [await register(server, 'seafarer'), await register(server, 'seafarer'), await register(server, 'seafarer'), await register(server, 'seafarer')];
+      const careless = await register(server, 'seafarer');
+      // The address's failures run out, against accounts that exist and ones that do not.
+      for (let i = 0; i < 4; i++) assert.equal((await signIn(server, `nobody${i}@example.com`, 'guess')).status, 401);
+      assert.equal((await signIn(server, careless.email, 'wrong')).status, 401);
+      assert.equal((await signIn(server, careless.email, careless.password)).status, 429, 'a client that failed is held back');
+      assert.equal((await signIn(server, 'nobody0@example.com', 'guess')).status, 429);
+      for (const member of crew) assert.equal((await signIn(server, member.email, member.password)).status, 200, 'a crewmate who has not failed signs in');
+
+      const code = joinCode();
+      assert.equal((await server.request('POST', '/v1/invitation', { token: controller.token, body: { code, vesselID: vesselId } })).status, 201);
+      const join = (who: { token: string }, c: string) => server.request('PATCH', '/v1/vessels/add-crew', { token: who.token, body: { code: c } });
+      for (let i = 0; i < 3; i++) assert.equal((await join(careless, `WRONG${i}AAAAA`)).status, 404);
+      assert.equal((await join(careless, code)).status, 429, 'the guesser is held back');
+      for (const member of crew) assert.equal((await join(member, code)).status, 200, 'crew with a valid code join');
     } finally {
       await server.close();
     }

@@ -168,3 +168,41 @@ describe('tour uploads on a full disk', () => {
     }
   });
 });
+
+describe('tour uploads and power cuts', () => {
+  it('fsync each photo and its folder before the tour is stored, unless turned off to measure the cost', async () => {
+    const counts = { files: 0, folders: 0 };
+    const fsync = fs.fsync;
+    const probe = await fs.promises.open(os.tmpdir(), 'r');
+    const handles = Object.getPrototypeOf(probe) as { sync: () => Promise<void> };
+    await probe.close();
+    const sync = handles.sync;
+    // The write stream's flush calls fs.fsync; the folder is synced through its file handle.
+    (fs as { fsync: typeof fs.fsync }).fsync = ((fd: number, done: (error: NodeJS.ErrnoException | null) => void) => {
+      counts.files += 1;
+      fsync(fd, done);
+    }) as typeof fs.fsync;
+    handles.sync = function (this: unknown) {
+      counts.folders += 1;
+      return sync.call(this);
+    };
+    try {
+      for (const [env, expected] of [[{}, 4], [{ DURABLE_UPLOADS: '0' }, 0]] as const) {
+        const server = await startServer(backends()[0], env);
+        try {
+          const { seafarer } = await crewedVessel(server);
+          counts.files = 0;
+          counts.folders = 0;
+          assert.equal((await uploadTour(server, seafarer.token, { files: FOUR })).status, 201);
+          assert.ok(counts.files >= expected && counts.folders >= expected, `${JSON.stringify(env)}: ${JSON.stringify(counts)}`);
+          if (expected === 0) assert.deepEqual(counts, { files: 0, folders: 0 });
+        } finally {
+          await server.close();
+        }
+      }
+    } finally {
+      (fs as { fsync: typeof fs.fsync }).fsync = fsync;
+      handles.sync = sync;
+    }
+  });
+});

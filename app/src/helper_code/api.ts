@@ -7,8 +7,10 @@ import {
   getEnv,
   httpDELETE,
   httpGET,
+  httpGETDocument,
   httpPATCH,
   httpPOST,
+  httpSendJson,
   isEnvironmentLoaded,
   sendMultipart,
   uploadMultipart,
@@ -94,6 +96,8 @@ export interface Registration {
   /** "none" for a seafarer. */
   companyName: string;
   language: LanguageCode;
+  /** A controller's company invitation code; absent (not sent) when none was typed. */
+  companyCode?: string;
 }
 
 /** 2. POST /v1/users (no token). A seafarer's "companyName" is always "none". */
@@ -108,6 +112,7 @@ export function registerUser(r: Registration): Promise<Envelope> {
       passwordConfirmation: r.passwordConfirmation,
       companyName: r.accountType === 'seafarer' ? 'none' : r.companyName,
       language: r.language,
+      ...(r.accountType === 'controller' && r.companyCode ? { companyCode: r.companyCode } : {}),
     },
     false,
     route('/v1/users'),
@@ -222,6 +227,62 @@ export function deleteItemLocationPhoto(itemId: string): Promise<Envelope> {
   return httpDELETE(route('/v1/safety-items/' + itemId + '/location-photo'));
 }
 
+// ------------------------------------------------------------------ corrective actions
+
+export interface NewAction {
+  title: string;
+  description: string;
+  source: { kind: 'concern' | 'item' | 'manual'; tourId?: string; department?: string; itemId?: string };
+  /** Absent: the vessel's officers. */
+  assigneeId?: string;
+  dueDate: string;
+  priority: 'low' | 'normal' | 'high';
+}
+
+/** POST /v1/vessels/<vessel id>/actions; "data" is the action object. */
+export function raiseAction(vesselId: string, action: NewAction): Promise<Envelope> {
+  const body = { ...action, ...(action.description === '' ? { description: undefined } : {}) };
+  return httpSendJson('POST', body, route('/v1/vessels/' + vesselId + '/actions'));
+}
+
+/** GET /v1/company/members (admins and controllers): the people an action may be given to. */
+export function getActionAssignees(): Promise<Envelope> {
+  return httpGET(true, route('/v1/company/members'));
+}
+
+/** GET /v1/vessels/<vessel id>/actions (list loader); "data" is {"actions", "nextCursor"}. */
+export function getVesselActions(vesselId: string, cursor?: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/' + vesselId + '/actions'), cursor === undefined ? undefined : { cursor });
+}
+
+/** GET /v1/actions/mine (list loader): the signed-in member's actions that are not closed. */
+export function getMyActions(): Promise<Envelope> {
+  return httpGET(true, route('/v1/actions/mine'));
+}
+
+export function getAction(actionId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/actions/' + actionId));
+}
+
+/** GET /v1/tours/<tour id>/actions: in full for the vessel's managers, title and status for the tour's seafarer. */
+export function getTourActions(tourId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/tours/' + tourId + '/actions'));
+}
+
+/** PATCH /v1/actions/<action id> {"status": "in_progress"}. */
+export function startAction(actionId: string): Promise<Envelope> {
+  return httpPATCH({ status: 'in_progress' }, true, route('/v1/actions/' + actionId));
+}
+
+/** POST /v1/actions/<action id>/close, multipart: "note" and, when taken, the file "photo". */
+export async function closeAction(actionId: string, note: string, photoPath: string | null): Promise<Envelope> {
+  return (await sendMultipart('POST', photoPath === null ? {} : { photo: photoPath }, [['note', note]], route('/v1/actions/' + actionId + '/close'))).envelope;
+}
+
+export function reopenAction(actionId: string, note: string): Promise<Envelope> {
+  return httpPOST(note === '' ? {} : { note }, true, route('/v1/actions/' + actionId + '/reopen'));
+}
+
 // ------------------------------------------------------------------ tours
 
 /** 18. GET /v1/users/my-tours (list loader); an "error" may carry "code". */
@@ -297,4 +358,101 @@ export function getInvitations(vesselId: string): Promise<Envelope> {
 /** DELETE /v1/invitations/<code>: withdraws an invitation. */
 export function withdrawInvitation(code: string): Promise<Envelope> {
   return httpDELETE(route('/v1/invitations/' + encodeURIComponent(code)));
+}
+
+// ------------------------------------------------------------------ company
+
+/** GET /v1/company: the caller's company, role, an officer's vessel ids and the member count. */
+export function getCompany(): Promise<Envelope> {
+  return httpGET(true, route('/v1/company'));
+}
+
+/** PATCH /v1/company {name} (admin). */
+export function renameCompany(name: string): Promise<Envelope> {
+  return httpPATCH({ name }, true, route('/v1/company'));
+}
+
+/**
+ * DELETE /v1/company {name, purgeRecords} (an admin who is the only member): the vessels go to the archive, or
+ * with `purgeRecords` their records and photos are removed at once; the admin carries on in a new company.
+ */
+export function closeCompany(name: string, purgeRecords: boolean): Promise<Envelope> {
+  return httpDELETE(route('/v1/company'), { name, purgeRecords });
+}
+
+/** GET /v1/company/members (admin, controller). */
+export function getCompanyMembers(): Promise<Envelope> {
+  return httpGET(true, route('/v1/company/members'));
+}
+
+/** PATCH /v1/company/members/<user id> {role, vesselIds} (admin); "data" is the member. */
+export function changeCompanyMember(userId: string, role: string, vesselIds: readonly string[]): Promise<Envelope> {
+  return httpPATCH({ role, vesselIds }, true, route('/v1/company/members/' + encodeURIComponent(userId)));
+}
+
+/** DELETE /v1/company/members/<user id> (admin). */
+export function removeCompanyMember(userId: string): Promise<Envelope> {
+  return httpDELETE(route('/v1/company/members/' + encodeURIComponent(userId)));
+}
+
+/** POST /v1/company/invitations {email, role, vesselIds} (admin); the server e-mails the code. */
+export function inviteToCompany(email: string, role: string, vesselIds: readonly string[]): Promise<Envelope> {
+  return httpPOST(role === 'officer' ? { email, role, vesselIds } : { email, role }, true, route('/v1/company/invitations'));
+}
+
+/** GET /v1/company/invitations (admin): the pending invitations. */
+export function getCompanyInvitations(): Promise<Envelope> {
+  return httpGET(true, route('/v1/company/invitations'));
+}
+
+/** DELETE /v1/company/invitations/<code> (admin): withdraws an invitation. */
+export function withdrawCompanyInvitation(code: string): Promise<Envelope> {
+  return httpDELETE(route('/v1/company/invitations/' + encodeURIComponent(code)));
+}
+
+/** POST /v1/company/join {code}: the caller and their vessels move into the inviting company. */
+export function joinCompany(code: string): Promise<Envelope> {
+  return httpPOST({ code: code.trim() }, true, route('/v1/company/join'));
+}
+
+/** GET /v1/company/archive (admin, controller): the deleted vessels still kept. */
+export function getCompanyArchive(): Promise<Envelope> {
+  return httpGET(true, route('/v1/company/archive'));
+}
+
+/** GET /v1/company/archive/<vessel id>/tours: the deleted vessel's tours, as the vessel tours list gives them. */
+export function getArchivedVesselTours(vesselId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/company/archive/' + encodeURIComponent(vesselId) + '/tours'));
+}
+
+/** POST /v1/company/archive/<vessel id>/restore: the vessel comes back with its items and records. */
+export function restoreArchivedVessel(vesselId: string): Promise<Envelope> {
+  return httpPOST({}, true, route('/v1/company/archive/' + encodeURIComponent(vesselId) + '/restore'));
+}
+
+/** The filters of the company event log; an empty text means no filter. */
+export interface EventFilters {
+  vesselId: string;
+  /** ISO 8601 times. */
+  from: string;
+  to: string;
+}
+
+function eventQuery(filters: EventFilters, cursor?: string): Record<string, string> {
+  const query: Record<string, string> = {};
+  if (filters.vesselId !== '') query.vesselId = filters.vesselId;
+  if (filters.from !== '') query.from = filters.from;
+  if (filters.to !== '') query.to = filters.to;
+  if (cursor !== undefined) query.cursor = cursor;
+  return query;
+}
+
+/** GET /v1/company/events (admin): one page of events, newest first, and the cursor of the next page. */
+export function getCompanyEvents(filters: EventFilters, cursor?: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/company/events'), eventQuery(filters, cursor));
+}
+
+/** GET /v1/company/events.csv (admin): the filtered log as CSV text in "data". */
+export function getCompanyEventsCsv(filters: EventFilters): Promise<Envelope> {
+  return httpGETDocument(route('/v1/company/events.csv'), eventQuery(filters));
 }

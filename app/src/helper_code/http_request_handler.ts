@@ -168,12 +168,24 @@ function transportFailureEnvelope(): Envelope {
   return decodeEnvelope(TIME_OUT_BODY);
 }
 
+/** A JSON request body: texts, and the few lists and flags some requests carry. */
+export type JsonBody = Record<string, string | boolean | readonly string[]>;
+
+type Decode = (status: number, text: string) => Envelope;
+
+const decodeJson: Decode = (_status, text) => decodeEnvelope(text);
+
+// A text document (a CSV export) is the answer itself on success; an error answer is the server's envelope.
+const decodeDocument: Decode = (status, text) =>
+  status >= 200 && status < 300 ? { status: 'success', message: '', data: text } : decodeEnvelope(text);
+
 async function jsonRequest(
   method: HttpMethod,
   route: string,
   authorised: boolean,
-  body?: Record<string, string>,
+  body?: Record<string, unknown>,
   queryParams?: Record<string, string>,
+  decode: Decode = decodeJson,
 ): Promise<Envelope> {
   try {
     const offline = await noNetworkEnvelope();
@@ -189,8 +201,8 @@ async function jsonRequest(
 
     // The limit stops our waiting only: the request is not cancelled and a late answer is dropped.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeOut = new Promise<string>((resolve) => {
-      timer = setTimeout(() => resolve(TIME_OUT_BODY), REQUEST_TIME_LIMIT_MS);
+    const timeOut = new Promise<Envelope>((resolve) => {
+      timer = setTimeout(() => resolve(decodeEnvelope(TIME_OUT_BODY)), REQUEST_TIME_LIMIT_MS);
     });
     const answer = (async () => {
       let response;
@@ -199,20 +211,20 @@ async function jsonRequest(
       } catch (e) {
         throw new TransportFailure(e);
       }
+      let text: string;
       try {
-        return await response.text();
+        text = await response.text();
       } catch (e) {
         throw new TransportFailure(e);
       }
+      return decode(response.status, text);
     })();
     answer.catch(() => undefined);
-    let text: string;
     try {
-      text = await Promise.race([answer, timeOut]);
+      return await Promise.race([answer, timeOut]);
     } finally {
       clearTimeout(timer);
     }
-    return decodeEnvelope(text);
   } catch (e) {
     if (e instanceof TransportFailure) return transportFailureEnvelope();
     return failureEnvelope(e);
@@ -223,17 +235,27 @@ export function httpGET(authorised: boolean, route: string, queryParams?: Record
   return jsonRequest('GET', route, authorised, undefined, queryParams);
 }
 
-export function httpPOST(body: Record<string, string>, authorised: boolean, route: string): Promise<Envelope> {
+export function httpPOST(body: JsonBody, authorised: boolean, route: string): Promise<Envelope> {
   return jsonRequest('POST', route, authorised, body);
 }
 
-export function httpPATCH(body: Record<string, string>, authorised: boolean, route: string): Promise<Envelope> {
+export function httpPATCH(body: JsonBody, authorised: boolean, route: string): Promise<Envelope> {
   return jsonRequest('PATCH', route, authorised, body);
 }
 
-/** Always authorised. The optional body is for the one DELETE that needs one (deleting the account). */
-export function httpDELETE(route: string, body?: Record<string, string>): Promise<Envelope> {
+/** An authorised request whose JSON body holds more than texts (nested objects). */
+export function httpSendJson(method: 'POST' | 'PATCH', body: Record<string, unknown>, route: string): Promise<Envelope> {
+  return jsonRequest(method, route, true, body);
+}
+
+/** Always authorised. The optional body is for the DELETEs that need one (the account, the company). */
+export function httpDELETE(route: string, body?: JsonBody): Promise<Envelope> {
   return jsonRequest('DELETE', route, true, body);
+}
+
+/** An authorised GET of a text document: on success the envelope's "data" is the document's text. */
+export function httpGETDocument(route: string, queryParams?: Record<string, string>): Promise<Envelope> {
+  return jsonRequest('GET', route, true, undefined, queryParams, decodeDocument);
 }
 
 // ---------------------------------------------------------------- multipart upload

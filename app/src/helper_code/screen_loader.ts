@@ -58,7 +58,8 @@ export type RootStackParamList = {
   SafetyItemsControllerScreen: DepartmentParams;
   SafetyItemScreen: { item: SafetyItem };
   PhotoViewer: PhotoViewerParams;
-  TourScreen: { tour: Tour };
+  /** archived: a tour of a deleted vessel, read from the company archive (read-only: no review). */
+  TourScreen: { tour: Tour; archived?: boolean };
   JoinVesselScreen: undefined;
   ToursSeafarerScreen: { vessel: Vessel };
   /** drawerForm: opened from the drawer (back leads to the page below); false on the first visit. */
@@ -68,7 +69,17 @@ export type RootStackParamList = {
   TakePhotoScreen: DepartmentParams;
   ReportScreen: undefined;
   KnowlegdeTestScreen: undefined;
+  CompanyScreen: undefined;
+  ArchiveScreen: undefined;
+  ArchivedToursScreen: VesselParams;
+  ActivityScreen: undefined;
+  ActionScreen: { actionId: string };
+  /** What the action is raised on, with a title and description to start from. */
+  RaiseActionScreen: { vesselId: string; source: ActionSourceParams; title: string; description?: string };
+  MyActionsScreen: undefined;
 };
+
+export type ActionSourceParams = { kind: 'concern' | 'item' | 'manual'; tourId?: string; department?: string; itemId?: string };
 
 export type RouteName = keyof RootStackParamList;
 
@@ -188,8 +199,43 @@ export function showPhotoViewerScreen(screen: ScreenContext, options: { asset?: 
   else if (options.url !== undefined) openOnTop(screen, 'PhotoViewer', { url: options.url });
 }
 
-export function showTourScreen(screen: ScreenContext, tour: Tour): void {
-  openOnTop(screen, 'TourScreen', { tour });
+export function showTourScreen(screen: ScreenContext, tour: Tour, options: { archived?: boolean } = {}): void {
+  openOnTop(screen, 'TourScreen', options.archived ? { tour, archived: true } : { tour });
+}
+
+// Company (controller side)
+
+export function showCompanyScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'CompanyScreen');
+}
+
+export function showArchiveScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'ArchiveScreen');
+}
+
+export function showArchivedToursScreen(screen: ScreenContext, vesselId: string, vesselName: string): void {
+  openOnTop(screen, 'ArchivedToursScreen', { vesselId, vesselName });
+}
+
+export function showActivityScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'ActivityScreen');
+}
+
+export function showActionScreen(screen: ScreenContext, actionId: string): void {
+  openOnTop(screen, 'ActionScreen', { actionId });
+}
+
+/** The raised action's screen in place of the form that raised it, so back leads to where it was raised from. */
+export function replaceWithActionScreen(screen: ScreenContext, actionId: string): void {
+  screen.navigation.dispatch(StackActions.replace('ActionScreen', { actionId }));
+}
+
+export function showRaiseActionScreen(screen: ScreenContext, params: RootStackParamList['RaiseActionScreen']): void {
+  openOnTop(screen, 'RaiseActionScreen', params);
+}
+
+export function showMyActionsScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'MyActionsScreen');
 }
 
 // Seafarer side

@@ -10,6 +10,8 @@ import { BadConnectionException, MessageError } from './failures';
 import { readJsonFileAsObject, writeJsonFileToStorage } from './file_handler';
 import { EnvironmentNotLoadedError, isEnvironmentLoaded } from './http_request_handler';
 import type { TourContent } from './tour_draft';
+import { SafetyItem } from '../classes/SafetyItem';
+import { keepPlacePhotos } from './place_photos';
 
 export const VESSEL_COPY_FILE = 'vessel_copy.json';
 
@@ -83,7 +85,11 @@ export function refreshVesselCopy(owner: string | null | undefined, vessel: Copy
   if (refreshing !== null) return refreshing;
   refreshing = (async () => {
     try {
-      return await storeVesselCopy(owner, vessel, await fetchTourContent(vessel.id));
+      const content = await fetchTourContent(vessel.id);
+      const stored = await storeVesselCopy(owner, vessel, content);
+      // The photos of where items are go with the copy; the copy does not wait for them.
+      void keepPlacePhotos(itemsOf(content));
+      return stored;
     } catch {
       return false;
     } finally {
@@ -91,6 +97,23 @@ export function refreshVesselCopy(owner: string | null | undefined, vessel: Copy
     }
   })();
   return refreshing;
+}
+
+/** The items of the copy that can be read, for their place photos. */
+function itemsOf(content: TourContent): SafetyItem[] {
+  const items: SafetyItem[] = [];
+  for (const code of DEPARTMENT_CODES) {
+    const list = content.items[code];
+    if (!Array.isArray(list)) continue;
+    for (const json of list) {
+      try {
+        items.push(new SafetyItem(json));
+      } catch {
+        // An item the app cannot read has no photo to keep.
+      }
+    }
+  }
+  return items;
 }
 
 function isContent(value: unknown): value is TourContent {

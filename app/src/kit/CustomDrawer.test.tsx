@@ -34,7 +34,7 @@ async function seedSession() {
 describe('drawer entries', () => {
   it.each([
     ['seafarer', seafarer, ['Settings', 'Familiarisation tour preparations', 'Disclaimer']],
-    ['controller', controller, ['Settings', 'Disclaimer']],
+    ['controller', controller, ['Settings', 'My actions', 'Disclaimer']],
   ])('of a %s', async (_type, user, entries) => {
     createUser(user);
     await render(<CustomDrawer screen={fakeScreen().screen} visible onClose={() => undefined} />);

@@ -9,9 +9,15 @@ import type { Localised } from '../classes/Language';
 import { clearJwt } from '../classes/JWT';
 import { clearUserProfile, getUserProfile } from '../classes/UserProfile';
 import { deleteFromStorage } from '../helper_code/file_handler';
+import { clearMembership, may, useMembership } from '../helper_code/company_access';
+import type { CompanyMembership } from '../classes/CompanyMembership';
 import {
+  showActivityScreen,
+  showArchiveScreen,
+  showCompanyScreen,
   showDisclaimerScreen,
   showLoginScreen,
+  showMyActionsScreen,
   showTourPreparationScreen,
   showUserSettingsScreen,
 } from '../helper_code/screen_loader';
@@ -23,8 +29,15 @@ import type { IconName } from './icons';
 import { BackgroundImage } from './PageParts';
 import { colors, textStyles } from './theme';
 
-export const DRAWER_TEXTS: Record<'settingsBtn' | 'tourPreparationsBtn' | 'termsAndConditionsBtn', Localised> = {
+export const DRAWER_TEXTS: Record<
+  'settingsBtn' | 'myActionsBtn' | 'tourPreparationsBtn' | 'termsAndConditionsBtn' | 'companyBtn' | 'archiveBtn' | 'activityBtn',
+  Localised
+> = {
+  companyBtn: { ENG: 'Company', SPA: 'Empresa', RUS: 'Компания', CHI: '公司', FIL: 'Kumpanya' },
+  archiveBtn: { ENG: 'Archive', SPA: 'Archivo', RUS: 'Архив', CHI: '档案', FIL: 'Sinupan' },
+  activityBtn: { ENG: 'Activity', SPA: 'Actividad', RUS: 'Журнал действий', CHI: '活动记录', FIL: 'Aktibidad' },
   settingsBtn: { ENG: 'Settings', SPA: 'Ajustes', RUS: 'Настройки', CHI: '设置', FIL: 'Mga setting' },
+  myActionsBtn: { ENG: 'My actions', SPA: 'Mis acciones', RUS: 'Мои действия', CHI: '我的措施', FIL: 'Aking mga aksyon' },
   tourPreparationsBtn: {
     ENG: 'Familiarisation tour preparations',
     SPA: 'Preparación para un recorrido de familiarización',
@@ -89,6 +102,7 @@ export async function signOut(screen: ScreenContext): Promise<boolean> {
   await deleteFromStorage('jwt.json');
   clearUserProfile();
   clearJwt();
+  clearMembership();
   for (const hook of hooks) {
     try {
       await hook.clear?.();
@@ -104,11 +118,17 @@ export async function signOut(screen: ScreenContext): Promise<boolean> {
 
 type Entry = { key: keyof typeof DRAWER_TEXTS; icon: IconName; open: (screen: ScreenContext) => void };
 
-/** The drawer's entries for an account type, in their order. */
-export function drawerEntries(accountType: string | null | undefined): Entry[] {
+/** The drawer's entries for an account type (and a controller's company role), in their order. */
+export function drawerEntries(accountType: string | null | undefined, membership: CompanyMembership | null = null): Entry[] {
   const entries: Entry[] = [{ key: 'settingsBtn', icon: 'settings', open: (s) => showUserSettingsScreen(s) }];
+  if (accountType === 'controller') entries.push({ key: 'myActionsBtn', icon: 'pendingActions', open: (s) => showMyActionsScreen(s) });
   if (accountType === 'seafarer') {
     entries.push({ key: 'tourPreparationsBtn', icon: 'numberedList', open: (s) => showTourPreparationScreen(s, true) });
+  }
+  if (accountType === 'controller') {
+    if (may(membership, 'company.view')) entries.push({ key: 'companyBtn', icon: 'company', open: (s) => showCompanyScreen(s) });
+    if (may(membership, 'archive.view')) entries.push({ key: 'archiveBtn', icon: 'archive', open: (s) => showArchiveScreen(s) });
+    if (may(membership, 'activity.view')) entries.push({ key: 'activityBtn', icon: 'activity', open: (s) => showActivityScreen(s) });
   }
   entries.push({ key: 'termsAndConditionsBtn', icon: 'textPage', open: (s) => showDisclaimerScreen(s, true) });
   return entries;
@@ -120,7 +140,8 @@ export function CustomDrawer({ screen, visible, onClose }: Props) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const profile = getUserProfile();
-  const entries = drawerEntries(profile?.accountType);
+  const membership = useMembership();
+  const entries = drawerEntries(profile?.accountType, profile?.accountType === 'controller' ? membership : null);
   const panelWidth = Math.min(window.width * 0.82, 360);
   const slide = useRef(new Animated.Value(1)).current;
   const signingOut = useRef(false);

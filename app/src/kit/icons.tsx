@@ -25,6 +25,9 @@ export type IconName =
   | 'eyeOff'
   | 'search'
   | 'chevronDown'
+  | 'company'
+  | 'archive'
+  | 'activity'
   | 'photo';
 
 type Props = { name: IconName; size?: number; color?: string; mirrored?: boolean; testID?: string };
@@ -128,6 +131,12 @@ function shapes(name: IconName, c: string): React.ReactNode {
       );
     case 'chevronDown':
       return <Path d="M6 9 L12 15 L18 9" {...s} />;
+    case 'company':
+      return <Path d="M3 21 H21 M5 21 V7 L12 3 V21 M12 9 H19 V21 M8 9 V10 M8 13 V14 M8 17 V18 M15 13 H16 M15 17 H16" {...s} />;
+    case 'archive':
+      return <Path d="M3 4 H21 V8 H3 Z M5 8 V20 H19 V8 M10 12 H14" {...s} />;
+    case 'activity':
+      return <Path d="M3 12 H7 L10 5 L14 19 L17 12 H21" {...s} />;
     case 'photo':
       return (
         <>

@@ -7,6 +7,15 @@ import type { DocumentsPort } from './documents';
 const PDF_MIME = 'application/pdf';
 
 export const documents: DocumentsPort = {
+  shareText: async (fileName, mimeType, text) => {
+    const dir = new Directory(Paths.cache, 'exports');
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    const file = new File(dir, fileName);
+    file.create({ overwrite: true });
+    await file.write(text);
+    if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
+    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
+  },
   downloadAndShare: async (url, title) => {
     const dir = new Directory(Paths.cache, 'reports');
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });

@@ -5,6 +5,7 @@ import * as Sharing from 'expo-sharing';
 jest.unmock('./documents');
 const mockDownloads: { url: string; destination: string; options: unknown }[] = [];
 let mockDownloadFailure: Error | null = null;
+const mockWrites: Record<string, unknown>[] = [];
 jest.mock('expo-file-system', () => {
   class Directory {
     readonly uri: string;
@@ -14,17 +15,24 @@ jest.mock('expo-file-system', () => {
     }
     create(): void {}
   }
-  return {
-    Directory,
-    Paths: { cache: { uri: 'file:///cache' } },
-    File: {
-      downloadFileAsync: async (url: string, destination: { uri: string }, options: unknown) => {
-        if (mockDownloadFailure) throw mockDownloadFailure;
-        mockDownloads.push({ url, destination: destination.uri, options });
-        return { uri: `${destination.uri}/Sea-Warden-tour-1-2026-12-20.pdf` };
-      },
-    },
-  };
+  class File {
+    readonly uri: string;
+    constructor(dir: { uri: string }, name: string) {
+      this.uri = `${dir.uri}/${name}`;
+    }
+    create(options: unknown): void {
+      mockWrites.push({ uri: this.uri, created: options });
+    }
+    async write(text: string): Promise<void> {
+      mockWrites.push({ uri: this.uri, text });
+    }
+    static downloadFileAsync = async (url: string, destination: { uri: string }, options: unknown) => {
+      if (mockDownloadFailure) throw mockDownloadFailure;
+      mockDownloads.push({ url, destination: destination.uri, options });
+      return { uri: `${destination.uri}/Sea-Warden-tour-1-2026-12-20.pdf` };
+    };
+  }
+  return { Directory, Paths: { cache: { uri: 'file:///cache' } }, File };
 });
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
@@ -35,6 +43,7 @@ const sharing = Sharing as jest.Mocked<typeof Sharing>;
 beforeEach(() => {
   mockDownloads.length = 0;
   mockDownloadFailure = null;
+  mockWrites.length = 0;
   sharing.isAvailableAsync.mockResolvedValue(true);
   sharing.shareAsync.mockReset();
 });
@@ -52,4 +61,13 @@ it.each<[string, () => void]>([
   arrange();
   await expect(documents.downloadAndShare('https://api.example.com/v1/reports/t1', 'Sea Warden')).rejects.toThrow();
   expect(sharing.shareAsync).not.toHaveBeenCalled();
+});
+
+it('writes a text export into the cache, replacing an older one, and shares it with its type', async () => {
+  await documents.shareText('company-activity-2027-01-02.csv', 'text/csv', '\ufeffat,action\r\n');
+  expect(mockWrites).toEqual([
+    { uri: 'file:///cache/exports/company-activity-2027-01-02.csv', created: { overwrite: true } },
+    { uri: 'file:///cache/exports/company-activity-2027-01-02.csv', text: '\ufeffat,action\r\n' },
+  ]);
+  expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/exports/company-activity-2027-01-02.csv', expect.objectContaining({ mimeType: 'text/csv' }));
 });

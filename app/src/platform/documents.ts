@@ -10,11 +10,17 @@ export interface DocumentsPort {
    * document cannot be fetched or handed over.
    */
   downloadAndShare(url: string, title: string): Promise<void>;
+  /**
+   * Offers a document the app already holds as text (a CSV export) under `fileName`: written to the cache
+   * and handed to the share sheet on a phone, downloaded by the browser on the web.
+   */
+  shareText(fileName: string, mimeType: string, text: string): Promise<void>;
 }
 
 // ---- test double ----
 
 const handed: { url: string; title: string }[] = [];
+const texts: { fileName: string; mimeType: string; text: string }[] = [];
 let failure: Error | null = null;
 
 export const documents: DocumentsPort = {
@@ -22,11 +28,16 @@ export const documents: DocumentsPort = {
     if (failure !== null) throw failure;
     handed.push({ url, title });
   },
+  shareText: async (fileName, mimeType, text) => {
+    if (failure !== null) throw failure;
+    texts.push({ fileName, mimeType, text });
+  },
 };
 
 export const testing = {
   reset(): void {
     handed.length = 0;
+    texts.length = 0;
     failure = null;
   },
   failWith(error: Error | null): void {
@@ -34,5 +45,8 @@ export const testing = {
   },
   handed(): { url: string; title: string }[] {
     return [...handed];
+  },
+  sharedTexts(): { fileName: string; mimeType: string; text: string }[] {
+    return [...texts];
   },
 };

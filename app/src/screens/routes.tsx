@@ -31,6 +31,13 @@ import SafetyItemsSeafarerScreen from './safety_items_sf/SafetyItemsSeafarerScre
 import TakePhotoScreen from './take_photo/TakePhotoScreen';
 import ReportScreen from './report/ReportScreen';
 import KnowlegdeTestScreen from './knowledge_test/KnowlegdeTestScreen';
+import CompanyScreen from './company/CompanyScreen';
+import ArchiveScreen from './archive/ArchiveScreen';
+import ArchivedToursScreen from './archive/ArchivedToursScreen';
+import ActivityScreen from './activity/ActivityScreen';
+import ActionScreen from './action/ActionScreen';
+import RaiseActionScreen from './action/RaiseActionScreen';
+import MyActionsScreen from './action/MyActionsScreen';
 
 type ScreenComponents = { [N in RouteName]: React.ComponentType<ScreenProps<N>> };
 
@@ -57,6 +64,13 @@ export const SCREENS: ScreenComponents = {
   TakePhotoScreen,
   ReportScreen,
   KnowlegdeTestScreen,
+  CompanyScreen,
+  ArchiveScreen,
+  ArchivedToursScreen,
+  ActivityScreen,
+  ActionScreen,
+  RaiseActionScreen,
+  MyActionsScreen,
 };
 
 export const ROUTE_NAMES = Object.keys(SCREENS) as RouteName[];

@@ -142,6 +142,7 @@ export class DailySweep {
   private nextAt: number | undefined;
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<unknown> | undefined;
+  private stopped = false;
 
   constructor(
     private readonly now: () => number,
@@ -152,11 +153,13 @@ export class DailySweep {
   start(checkMs = 60_000): void {
     this.timer = setInterval(() => void this.tick(), checkMs);
     this.timer.unref();
+    // The first run right after the start, in the background.
+    setImmediate(() => void this.tick()).unref();
   }
 
   /** Runs the sweep when it is due (at once the first time). */
   async tick(): Promise<void> {
-    if (this.running !== undefined) return;
+    if (this.running !== undefined || this.stopped) return;
     const now = this.now();
     if (this.nextAt !== undefined && now < this.nextAt) return;
     this.nextAt = now + DAY_MS;
@@ -169,6 +172,7 @@ export class DailySweep {
   }
 
   async stop(): Promise<void> {
+    this.stopped = true;
     if (this.timer !== undefined) clearInterval(this.timer);
     await this.running;
   }

@@ -1,6 +1,7 @@
 // Companies, their members and invitations: the service functions behind the company requests.
 import { randomInt } from 'node:crypto';
 import type { AppContext } from '../context.ts';
+import { checkGuess, countFailedGuess } from '../ratelimit.ts';
 import type { Db } from '../db/database.ts';
 import type { CompanyInvitationsTable, UsersTable } from '../db/schema.ts';
 import { ApiError, badRequest, conflict, notFound } from '../envelope.ts';
@@ -117,12 +118,13 @@ export function invitationObject(row: CompanyInvitationsTable): InvitationObject
  * code is meant for the address it was sent to. Unknown codes count against the client, like crew codes.
  */
 export async function acceptableInvitation(ctx: AppContext, code: string, emailKey: string, client: string): Promise<CompanyInvitationsTable> {
-  await ctx.limits.joinPerClient.check(client);
+  const accountKey = 'company invitation:' + emailKey;
+  await checkGuess(ctx.limits.joinPerAccount, accountKey, ctx.limits.joinPerClient, client);
   const invitation = await ctx.db.selectFrom('company_invitations').selectAll().where('code', '=', normaliseCode(code)).executeTakeFirst();
   const company =
     invitation === undefined ? undefined : await ctx.db.selectFrom('companies').select('closed_at').where('id', '=', invitation.company_id).executeTakeFirst();
   if (invitation === undefined || company === undefined || company.closed_at !== null) {
-    await ctx.limits.joinPerClient.hit(client).catch(() => undefined);
+    await countFailedGuess(ctx.limits.joinPerAccount, accountKey, ctx.limits.joinPerClient, client);
     throw notFound('This company invitation code is not valid.');
   }
   if (invitation.expires_at < nowIsoOf(ctx.clock)) throw badRequest('This company invitation code has expired. Please ask the admin of the company for a new one.');

@@ -50,6 +50,8 @@ export const RULES = {
   'crew.invite': { roles: EVERY_ROLE, scope: 'vessel' },
   'crew.remove': { roles: EVERY_ROLE, scope: 'vessel' },
   'tour.review': { roles: EVERY_ROLE, scope: 'vessel' },
+  /** Corrective actions: raising, changing, closing and reopening them, and being given them. */
+  'actions.manage': { roles: EVERY_ROLE, scope: 'vessel' },
   'company.read': { roles: EVERY_ROLE, scope: 'company' },
   'company.manage': { roles: ['admin'], scope: 'company' },
   'members.read': { roles: MANAGERS, scope: 'company' },

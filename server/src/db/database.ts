@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type KyselyConfig, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type KyselyConfig, type SqliteDatabase } from 'kysely';
 import type { Config } from '../config.ts';
 import type { Database } from './schema.ts';
 import { migrateToLatest } from './migrations.ts';
@@ -153,4 +153,22 @@ export async function openDatabase(config: Config, log: DatabaseLog = () => unde
     throw error;
   }
   return opened;
+}
+
+/**
+ * A transaction whose commit survives a power cut. PostgreSQL commits so by default. SQLite in WAL mode
+ * with synchronous=NORMAL may lose the last commits at a power loss, so this transaction runs with
+ * synchronous=FULL: the pragma cannot change inside a transaction, and the connection is held for the
+ * whole of it so that no other request's transaction runs between the pragma and the commit.
+ */
+export async function durableTransaction<T>(db: Db, durable: boolean, work: (trx: Db) => Promise<T>): Promise<T> {
+  if (sqliteFileOf(db) === undefined || !durable) return db.transaction().execute(work);
+  return db.connection().execute(async (connection) => {
+    await sql`PRAGMA synchronous = FULL`.execute(connection);
+    try {
+      return await connection.transaction().execute(work);
+    } finally {
+      await sql`PRAGMA synchronous = NORMAL`.execute(connection);
+    }
+  });
 }

@@ -516,6 +516,50 @@ const invitationAddresses: Migration = {
   },
 };
 
+// Corrective actions raised from tours or by hand, and every change made to them.
+const correctiveActions: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('actions')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('vessel_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('title', 'varchar(200)', (c) => c.notNull())
+      .addColumn('description', 'text')
+      .addColumn('source_kind', 'varchar(16)', (c) => c.notNull())
+      .addColumn('source_tour_id', 'varchar(32)')
+      .addColumn('source_department', 'varchar(8)')
+      .addColumn('source_item', 'varchar(32)')
+      .addColumn('assignee_id', 'varchar(32)')
+      .addColumn('due_date', 'varchar(10)', (c) => c.notNull())
+      .addColumn('priority', 'varchar(8)', (c) => c.notNull())
+      .addColumn('status', 'varchar(16)', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('created_by', 'varchar(32)', (c) => c.notNull())
+      .addColumn('created_by_name', 'varchar(401)', (c) => c.notNull())
+      .addColumn('closed_at', 'varchar(32)')
+      .addColumn('closing_note', 'text')
+      .addColumn('closing_photo', 'varchar(80)')
+      .execute();
+    await db.schema.createIndex('actions_vessel_order_idx').on('actions').columns(['vessel_id', 'created_at', 'id']).execute();
+    await db.schema.createIndex('actions_assignee_idx').on('actions').columns(['assignee_id', 'status']).execute();
+    await db.schema.createIndex('actions_tour_idx').on('actions').column('source_tour_id').execute();
+    await db.schema.createIndex('actions_closing_photo_idx').on('actions').column('closing_photo').execute();
+    await db.schema
+      .createTable('action_history')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('action_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('by_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('by_name', 'varchar(401)', (c) => c.notNull())
+      .addColumn('field', 'varchar(16)', (c) => c.notNull())
+      .addColumn('from_value', 'text')
+      .addColumn('to_value', 'text')
+      .addColumn('note', 'text')
+      .execute();
+    await db.schema.createIndex('action_history_action_idx').on('action_history').columns(['action_id', 'at', 'id']).execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -531,6 +575,7 @@ const migrations: Record<string, Migration> = {
   '009_tour_signatures': tourSignatures,
   '009_invitation_addresses': invitationAddresses,
   '012_item_locations': itemLocations,
+  '012_corrective_actions': correctiveActions,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -240,6 +240,48 @@ export interface CacheVersionsTable {
   version: number;
 }
 
+export type ActionStatus = 'open' | 'in_progress' | 'closed';
+
+/** A corrective action on a vessel: from a tour's concern, a tour's missed item, or raised by hand. */
+export interface ActionsTable {
+  id: string;
+  vessel_id: string;
+  title: string;
+  description: string | null;
+  source_kind: 'concern' | 'item' | 'manual';
+  source_tour_id: string | null;
+  source_department: string | null;
+  /** The item code of a missed item. */
+  source_item: string | null;
+  /** A member's user id; null means the vessel's officers. */
+  assignee_id: string | null;
+  /** YYYY-MM-DD. */
+  due_date: string;
+  priority: 'low' | 'normal' | 'high';
+  status: ActionStatus;
+  created_at: string;
+  created_by: string;
+  created_by_name: string;
+  closed_at: string | null;
+  closing_note: string | null;
+  /** Photo store key. */
+  closing_photo: string | null;
+}
+
+/** One change to an action: a field's value before and after, by whom and when. */
+export interface ActionHistoryTable {
+  id: string;
+  action_id: string;
+  at: string;
+  by_id: string;
+  /** The name the person had at the time. */
+  by_name: string;
+  field: string;
+  from_value: string | null;
+  to_value: string | null;
+  note: string | null;
+}
+
 export interface Database {
   companies: CompaniesTable;
   officer_vessels: OfficerVesselsTable;
@@ -261,4 +303,6 @@ export interface Database {
   vessel_item_stats: VesselItemStatsTable;
   rate_counters: RateCountersTable;
   cache_versions: CacheVersionsTable;
+  actions: ActionsTable;
+  action_history: ActionHistoryTable;
 }

@@ -6,6 +6,7 @@ import {
   DeleteObjectCommand,
   GetObjectCommand,
   HeadBucketCommand,
+  HeadObjectCommand,
   ListMultipartUploadsCommand,
   ListObjectsV2Command,
   S3Client,
@@ -28,7 +29,17 @@ export interface S3StoreOptions {
    * after its last byte arrived from the phone. A store that accepts and never answers fails within it.
    */
   timeoutMs: number;
+  /** Object names start with this (a "folder" of the bucket, e.g. "quorvane/"); "" for the bucket's root. */
+  prefix: string;
+  /**
+   * Marks every object this installation writes (metadata quorvane-owner), the same on every server of
+   * one installation. The orphan sweep removes only objects that carry it: a photo of another deployment
+   * or another application in the same bucket and prefix is never touched.
+   */
+  owner: string;
 }
+
+const OWNER_META = 'quorvane-owner';
 
 /** The store did not answer in time or could not be reached: the SDK's names for these, and socket errors. */
 function unreachable(error: unknown): boolean {
@@ -62,6 +73,18 @@ export class S3PhotoStore implements PhotoStore {
     });
   }
 
+  /** The object name of a photo key. */
+  private nameOf(key: string): string {
+    return this.options.prefix + key;
+  }
+
+  /** The photo key of an object name directly under the prefix; undefined for anything else. */
+  private keyOf(name: string): string | undefined {
+    if (!name.startsWith(this.options.prefix)) return undefined;
+    const key = name.slice(this.options.prefix.length);
+    return PHOTO_KEY_PATTERN.test(key) ? key : undefined;
+  }
+
   private contentType(key: string): string {
     return CONTENT_TYPES[key.slice(key.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
   }
@@ -79,7 +102,7 @@ export class S3PhotoStore implements PhotoStore {
     // sender breaks off, so that no object (and, where the store allows it, no part) stays behind.
     const upload = new Upload({
       client: this.client,
-      params: { Bucket: this.bucket, Key: key, Body: counted, ContentType: this.contentType(key) },
+      params: { Bucket: this.bucket, Key: this.nameOf(key), Body: counted, ContentType: this.contentType(key), Metadata: { [OWNER_META]: this.options.owner } },
       partSize: PART_BYTES,
       queueSize: 1,
       leavePartsOnError: false,
@@ -117,7 +140,7 @@ export class S3PhotoStore implements PhotoStore {
   async open(key: string, signal?: AbortSignal): Promise<{ stream: Readable; size: number } | undefined> {
     if (!PHOTO_KEY_PATTERN.test(key)) return undefined;
     try {
-      const answer = await this.client.send(new GetObjectCommand({ Bucket: this.bucket, Key: key }), signal !== undefined ? { abortSignal: signal } : {});
+      const answer = await this.client.send(new GetObjectCommand({ Bucket: this.bucket, Key: this.nameOf(key) }), signal !== undefined ? { abortSignal: signal } : {});
       if (answer.Body === undefined) return undefined;
       return { stream: answer.Body as Readable, size: answer.ContentLength ?? 0 };
     } catch (error) {
@@ -129,7 +152,7 @@ export class S3PhotoStore implements PhotoStore {
 
   async remove(key: string): Promise<void> {
     if (!PHOTO_KEY_PATTERN.test(key)) return;
-    await this.client.send(new DeleteObjectCommand({ Bucket: this.bucket, Key: key }));
+    await this.client.send(new DeleteObjectCommand({ Bucket: this.bucket, Key: this.nameOf(key) }));
   }
 
   /** The bucket exists and these credentials may use it: a wrong endpoint, bucket or key fails here. */
@@ -146,7 +169,7 @@ export class S3PhotoStore implements PhotoStore {
 
   /** A presigned GET: the app fetches the photo straight from the bucket. */
   async link(key: string): Promise<string> {
-    return getSignedUrl(this.client, new GetObjectCommand({ Bucket: this.bucket, Key: key }), { expiresIn: this.options.linkSeconds });
+    return getSignedUrl(this.client, new GetObjectCommand({ Bucket: this.bucket, Key: this.nameOf(key) }), { expiresIn: this.options.linkSeconds });
   }
 
   async *leftovers(cutoff: number, options: { stored: boolean }): AsyncIterable<Leftover> {
@@ -155,11 +178,13 @@ export class S3PhotoStore implements PhotoStore {
     if (!options.stored) return;
     let token: string | undefined;
     do {
-      const page = await this.client.send(new ListObjectsV2Command({ Bucket: this.bucket, ContinuationToken: token }));
+      // Only this installation's prefix, and only names directly under it: nothing in a deeper "folder".
+      const page = await this.client.send(new ListObjectsV2Command({ Bucket: this.bucket, Prefix: this.options.prefix || undefined, Delimiter: '/', ContinuationToken: token }));
       for (const object of page.Contents ?? []) {
-        if (object.Key === undefined || !PHOTO_KEY_PATTERN.test(object.Key)) continue;
+        const key = object.Key === undefined ? undefined : this.keyOf(object.Key);
+        if (key === undefined) continue;
         if (object.LastModified === undefined || object.LastModified.getTime() >= cutoff) continue;
-        yield { key: object.Key, name: object.Key };
+        yield { key, name: object.Key! };
       }
       token = page.IsTruncated === true ? page.NextContinuationToken : undefined;
     } while (token !== undefined);
@@ -171,7 +196,9 @@ export class S3PhotoStore implements PhotoStore {
     for (;;) {
       let page;
       try {
-        page = await this.client.send(new ListMultipartUploadsCommand({ Bucket: this.bucket, KeyMarker: keyMarker, UploadIdMarker: uploadIdMarker }));
+        page = await this.client.send(
+          new ListMultipartUploadsCommand({ Bucket: this.bucket, Prefix: this.options.prefix || undefined, KeyMarker: keyMarker, UploadIdMarker: uploadIdMarker }),
+        );
       } catch (error) {
         const status = statusOf(error);
         if (status === 405 || status === 501 || status === 403) {
@@ -181,7 +208,7 @@ export class S3PhotoStore implements PhotoStore {
         throw error;
       }
       for (const upload of page.Uploads ?? []) {
-        if (upload.Key === undefined || upload.UploadId === undefined || !PHOTO_KEY_PATTERN.test(upload.Key)) continue;
+        if (upload.Key === undefined || upload.UploadId === undefined || this.keyOf(upload.Key) === undefined) continue;
         if (upload.Initiated === undefined || upload.Initiated.getTime() >= cutoff) continue;
         yield { name: `${upload.Key}\n${upload.UploadId}` };
       }
@@ -191,11 +218,22 @@ export class S3PhotoStore implements PhotoStore {
     }
   }
 
-  async removeLeftover(leftover: Leftover): Promise<void> {
-    if (leftover.key !== undefined) return this.remove(leftover.key);
-    const [key, uploadId] = leftover.name.split('\n');
-    if (key === undefined || uploadId === undefined || !PHOTO_KEY_PATTERN.test(key)) return;
-    await this.client.send(new AbortMultipartUploadCommand({ Bucket: this.bucket, Key: key, UploadId: uploadId }));
+  async removeLeftover(leftover: Leftover): Promise<boolean> {
+    if (leftover.key !== undefined) {
+      // Only an object this installation wrote; one without the mark (another deployment's, or one stored
+      // before objects were marked) stays.
+      const head = await this.client.send(new HeadObjectCommand({ Bucket: this.bucket, Key: this.nameOf(leftover.key) })).catch((error: unknown) => {
+        if (statusOf(error) === 404) return undefined;
+        throw error;
+      });
+      if (head?.Metadata?.[OWNER_META] !== this.options.owner) return false;
+      await this.remove(leftover.key);
+      return true;
+    }
+    const [name, uploadId] = leftover.name.split('\n');
+    if (name === undefined || uploadId === undefined || this.keyOf(name) === undefined) return false;
+    await this.client.send(new AbortMultipartUploadCommand({ Bucket: this.bucket, Key: name, UploadId: uploadId }));
+    return true;
   }
 
   close(): void {

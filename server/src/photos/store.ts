@@ -30,7 +30,8 @@ export interface PhotoStore {
    * the epoch).
    */
   leftovers(cutoff: number, options: { stored: boolean }): AsyncIterable<Leftover>;
-  removeLeftover(leftover: Leftover): Promise<void>;
+  /** False when the store kept it after all (an object another installation wrote). */
+  removeLeftover(leftover: Leftover): Promise<boolean>;
   /** Fails when the store cannot be reached or written to (readiness checks and the start-up log). */
   check?(): Promise<void>;
   close(): void;
@@ -57,10 +58,24 @@ export const PHOTO_KEY_PATTERN = /^[0-9a-f]{32}\.(jpg|png|webp|heic)$/;
 
 const PART_SUFFIX = '.part';
 
+async function syncFolder(dir: string): Promise<void> {
+  const handle = await fsp.open(dir, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
 export class DiskPhotoStore implements PhotoStore {
   constructor(
     private readonly dir: string,
     private readonly signer: PhotoLinkSigner,
+    /**
+     * Each photo is on the disk, data and name, before put() resolves, so before its tour's row commits: the
+     * app deletes its own copy once the server answers 201, and a power cut must not lose it after that.
+     */
+    private readonly durable = true,
   ) {
     fs.mkdirSync(dir, { recursive: true });
   }
@@ -71,7 +86,8 @@ export class DiskPhotoStore implements PhotoStore {
 
   /** The file a photo is first written to; a test may point it at a device that is always full. */
   protected createTarget(partial: string): fs.WriteStream {
-    return fs.createWriteStream(partial, { flags: 'wx', mode: 0o600 });
+    // flush: the file's data is fsynced before the stream closes.
+    return fs.createWriteStream(partial, { flags: 'wx', mode: 0o600, flush: this.durable });
   }
 
   private fileOf(key: string): string {
@@ -99,6 +115,13 @@ export class DiskPhotoStore implements PhotoStore {
         storeError = error;
         throw error;
       });
+      // The rename lives in the folder: it is durable once the folder is.
+      if (this.durable) {
+        await syncFolder(this.dir).catch((error: unknown) => {
+          storeError = error;
+          throw error;
+        });
+      }
     } catch (error) {
       await fsp.rm(partial, { force: true });
       if (storeError !== undefined) throw new PhotoStoreFault(storeError);
@@ -139,12 +162,13 @@ export class DiskPhotoStore implements PhotoStore {
     }
   }
 
-  async removeLeftover(leftover: Leftover): Promise<void> {
+  async removeLeftover(leftover: Leftover): Promise<boolean> {
     // Only names the listing gave: a photo key, or a photo key with the partial suffix.
     const name = leftover.name;
     const key = name.endsWith(PART_SUFFIX) ? name.slice(0, -PART_SUFFIX.length) : name;
-    if (!PHOTO_KEY_PATTERN.test(key)) return;
+    if (!PHOTO_KEY_PATTERN.test(key)) return false;
     await fsp.rm(path.join(this.dir, name), { force: true });
+    return true;
   }
 
   close(): void {}

@@ -4,7 +4,7 @@ import type { Leftover, PhotoStore } from './store.ts';
 export interface SweepResult {
   /** Unfinished writes removed (.part files, aborted multipart uploads). */
   unfinished: number;
-  /** Stored photos removed because no tour or placed item names them. */
+  /** Stored photos removed because no tour, placed item or action names them. */
   orphans: number;
 }
 
@@ -13,8 +13,8 @@ const BATCH = 500;
 /**
  * Removes what crashed or broken-off uploads left in the photo store. Only leftovers older than the cutoff
  * are touched, so an upload that another server is still writing, or whose tour row is about to be
- * committed, is never harmed. Orphan photos are removed only when asked (a shared bucket may hold
- * photos of another deployment).
+ * committed, is never harmed. Orphan photos are removed unless turned off; a bucket store removes only
+ * objects under its own prefix that carry its installation's mark.
  */
 export async function sweepPhotos(store: PhotoStore, db: Db, cutoff: number, options: { orphans: boolean }): Promise<SweepResult> {
   const result: SweepResult = { unfinished: 0, orphans: 0 };
@@ -27,6 +27,9 @@ export async function sweepPhotos(store: PhotoStore, db: Db, cutoff: number, opt
     for (const row of await db.selectFrom('safety_items').select('location_photo').where('location_photo', 'in', keys).execute()) {
       if (row.location_photo !== null) known.add(row.location_photo);
     }
+    for (const row of await db.selectFrom('actions').select('closing_photo').where('closing_photo', 'in', keys).execute()) {
+      if (row.closing_photo !== null) known.add(row.closing_photo);
+    }
     // Place photos of the items of deleted vessels, kept in the archive for a restore. Keys are plain
     // letters, digits and a dot, so they match as they are.
     for (const key of keys) {
@@ -36,14 +39,12 @@ export async function sweepPhotos(store: PhotoStore, db: Db, cutoff: number, opt
     }
     for (const key of keys) {
       if (known.has(key)) continue;
-      await store.removeLeftover({ key, name: key });
-      result.orphans += 1;
+      if (await store.removeLeftover({ key, name: key })) result.orphans += 1;
     }
   };
   for await (const leftover of store.leftovers(cutoff, { stored: options.orphans })) {
     if (leftover.key === undefined) {
-      await store.removeLeftover(leftover);
-      result.unfinished += 1;
+      if (await store.removeLeftover(leftover)) result.unfinished += 1;
     } else {
       batch.push(leftover);
       if (batch.length >= BATCH) await flush();

@@ -21,6 +21,8 @@ export interface ReportData {
   generatedAt: string;
   /** The seafarer's drawn signature, and the reviewer's with their rank; null when not given. */
   signatures?: { seafarer: DrawnSignature | null; reviewer: DrawnSignature | null; reviewerRank: string | null };
+  /** The corrective actions raised from the tour, oldest first; the section is left out when there are none. */
+  actions?: readonly { title: string; status: 'open' | 'in_progress' | 'closed'; closedAt: string | null }[];
 }
 
 // Resolved as packages, so the compiled server finds them as well as the sources do.
@@ -146,6 +148,7 @@ class Layout {
 
     this.heading(this.t('concerns'));
     this.write(tour.comment ?? this.t('nothingToReport'), { colour: tour.comment === undefined ? COLOURS.muted : COLOURS.text });
+    this.drawActions();
 
     this.drawTest();
     this.drawPhotos();
@@ -282,6 +285,19 @@ class Layout {
       const who = signatures.reviewerRank ? `${tour.review.reviewedBy} (${signatures.reviewerRank})` : tour.review.reviewedBy;
       this.write(this.t('reviewerSignature'), { font: 'bold', gap: 2 });
       this.drawSignature(signatures.reviewer, this.t('signedBy', { name: who, time: documentTime(signatures.reviewer.signedAt) }));
+    }
+  }
+
+  private drawActions(): void {
+    const actions = this.data.actions ?? [];
+    if (actions.length === 0) return;
+    this.heading(this.t('actions'));
+    for (const action of actions) {
+      const state =
+        action.status === 'closed' && action.closedAt !== null
+          ? this.t('actionClosed', { time: documentTime(action.closedAt) })
+          : this.t(action.status === 'in_progress' ? 'actionInProgress' : 'actionOpen');
+      this.write(`• ${action.title}: ${state}`, { colour: action.status === 'closed' ? COLOURS.ok : COLOURS.text });
     }
   }
 

@@ -106,7 +106,17 @@ export async function reportData(ctx: AppContext, row: ToursTable, language: Lan
     signal?.throwIfAborted();
     photos[department] = await documentPhoto(ctx, tour.photos[department], signal);
   }
-  return { language, tour, number, compliance, photos, generatedAt: isoAt(ctx.clock.now()), signatures: storedSignatures(row) };
+  const actions = await ctx.db.selectFrom('actions').select(['title', 'status', 'closed_at']).where('source_tour_id', '=', row.id).orderBy('created_at').orderBy('id').execute();
+  return {
+    language,
+    tour,
+    number,
+    compliance,
+    photos,
+    generatedAt: isoAt(ctx.clock.now()),
+    actions: actions.map((a) => ({ title: a.title, status: a.status, closedAt: a.closed_at })),
+    signatures: storedSignatures(row),
+  };
 }
 
 function readSignature(text: string | null): DrawnSignature | null {

@@ -82,7 +82,9 @@ export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const tour = await db.selectFrom('tours').selectAll().where('id', '=', tourId).executeTakeFirst();
       if (tour === undefined) throw notFound('This tour does not exist.');
       // The signature covers the language, and only one of the five is ever signed.
-      const key = `${tour.id}\n${language}\n${tour.reviewed_at ?? ''}`;
+      // The actions raised from the tour are listed with their state: a change to them makes a new document.
+      const actions = await db.selectFrom('actions').select(['id', 'status', 'title']).where('source_tour_id', '=', tour.id).orderBy('id').execute();
+      const key = `${tour.id}\n${language}\n${tour.reviewed_at ?? ''}\n${actions.map((a) => `${a.id}:${a.status}:${a.title}`).join(',')}`;
       const fileName = (number: number) => {
         const names = reportFileNames(tour.vessel_name, number, tour.completed_at);
         return `attachment; filename="${names.ascii}"; filename*=UTF-8''${encodeURIComponent(names.unicode)}`;

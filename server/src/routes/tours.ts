@@ -20,6 +20,7 @@ import { fullName } from '../company/members.ts';
 import { checkLanguage } from '../rules.ts';
 import { detectImage, HEAD_BYTES, readHead } from '../photos/images.ts';
 import { isUniqueViolation } from '../db/errors.ts';
+import { durableTransaction } from '../db/database.ts';
 import { PhotoStoreFault } from '../photos/store.ts';
 import { MAX_LOCATION } from './safety-items.ts';
 
@@ -388,7 +389,8 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
         reviewer_rank: null,
       };
       try {
-        await db.transaction().execute(async (trx) => {
+        // The app deletes its copy once it has the 201: the row must outlive a power cut from then on.
+        await durableTransaction(db, ctx.config.durableUploads, async (trx) => {
           if (idempotencyKey !== undefined) {
             await trx.insertInto('idempotency_keys').values({ user_id: user.id, key: idempotencyKey, tour_id: tour.id, created_at: tour.created_at }).execute();
           }

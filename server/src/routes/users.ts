@@ -46,19 +46,24 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       const key = emailKey(request.body.email);
       const client = request.ip;
       const pair = `${key}\n${client}`;
-      await limits.loginPerClient.hit(client);
       // A client that keeps failing against an account is locked out of it, the right password included.
       await limits.loginPerAccountClient.check(pair);
-      // Past the account's limit only clients that have not failed against it are let through, so that
-      // guesses from elsewhere cannot lock the owner out.
-      const [account, mine] = await Promise.all([limits.loginPerAccount.count(key), limits.loginPerAccountClient.count(pair)]);
-      if (account.count >= limits.loginPerAccount.limit && mine.count > 0) throw tooMany(account);
+      // Past the account's limit, or past the address's limit of failures (a ship's crew share one
+      // address), only clients that have not failed against this account are let through: guesses from
+      // elsewhere, or from a crewmate, cannot lock the owner out.
+      const [account, address, mine] = await Promise.all([limits.loginPerAccount.count(key), limits.loginPerClient.count(client), limits.loginPerAccountClient.count(pair)]);
+      if (mine.count > 0 && account.count >= limits.loginPerAccount.limit) throw tooMany(account);
+      if (mine.count > 0 && address.count >= limits.loginPerClient.limit) throw tooMany(address);
       // Before the account is looked up, so that known and unknown addresses wait for it alike.
       const dummyHash = await ctx.dummyPasswordHash();
       const user = await db.selectFrom('users').selectAll().where('email_key', '=', key).executeTakeFirst();
       const valid = await verifyPassword(hashing, request.body.password, user?.password_hash ?? dummyHash);
       if (user === undefined || !valid) {
-        await Promise.all([limits.loginPerAccount.hit(key).catch(() => undefined), limits.loginPerAccountClient.hit(pair).catch(() => undefined)]);
+        await Promise.all([
+          limits.loginPerAccount.hit(key).catch(() => undefined),
+          limits.loginPerAccountClient.hit(pair).catch(() => undefined),
+          limits.loginPerClient.hit(client).catch(() => undefined),
+        ]);
         throw unauthorised('The e-mail address or the password is not correct.');
       }
       await limits.loginPerAccountClient.reset(pair);

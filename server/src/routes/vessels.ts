@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { isVesselTypeKey } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
+import { checkGuess, countFailedGuess } from '../ratelimit.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
 import { newId, nowIso } from '../ids.ts';
@@ -138,13 +139,12 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const code = request.body.code.trim();
       if (code === '') throw badRequest('Please enter the invitation code.');
       if (user.vessel_id !== null) throw conflict('You are already assigned to a vessel. Please leave it before you join another one.');
-      // Unknown codes count against the account and the client: guessing meets 429 long before a hit.
-      await Promise.all([limits.joinPerAccount.check(user.id), limits.joinPerClient.check(request.ip)]);
+      // Unknown codes count against the account and the client: guessing meets 429 long before a hit, and
+      // a crewmate with a valid code on the same address is not stopped by someone else's guesses.
+      await checkGuess(limits.joinPerAccount, user.id, limits.joinPerClient, request.ip);
       const found = await invitationForJoin(db, code, user, nowIsoOf(ctx.clock));
       if ('status' in found) {
-        if (found.status === 404) {
-          await Promise.all([limits.joinPerAccount.hit(user.id).catch(() => undefined), limits.joinPerClient.hit(request.ip).catch(() => undefined)]);
-        }
+        if (found.status === 404) await countFailedGuess(limits.joinPerAccount, user.id, limits.joinPerClient, request.ip);
         throw new ApiError(found.status, found.message);
       }
       const invitation = found;

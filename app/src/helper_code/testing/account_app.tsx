@@ -37,6 +37,8 @@ export class ScriptedServer {
       const seen = toSeen(req);
       const script = this.answers.get(`${seen.method} ${seen.path}`);
       let answer: Answer = { status: 404, body: { status: 'error', message: `No route ${seen.method} ${seen.path}` } };
+      // A controller who works alone, unless the test says otherwise: the homes ask for it on every visit.
+      if (script === undefined && seen.method === 'GET' && seen.path === '/v1/company') answer = { body: { status: 'success', message: 'OK', data: SOLO_COMPANY } };
       if (typeof script === 'function') answer = script(seen);
       else if (script !== undefined && script.length > 0) answer = script.length > 1 ? (script.shift() as Answer) : script[0];
       res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
@@ -103,6 +105,9 @@ function toSeen(req: SeenRequest): Seen {
     authorised: req.headers.authorization !== undefined,
   };
 }
+
+/** The company of a controller who works alone, as GET /v1/company gives it. */
+export const SOLO_COMPANY = { company: { id: 'c1', name: 'Solo Shipping', createdAt: '2026-12-01T08:00:00.000Z' }, role: 'admin', vesselIds: [], memberCount: 1 };
 
 export const VALID_TOKEN = `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ sub: 'u1', exp: 4102444800 })).toString('base64url')}.c2ln`;
 

@@ -25,6 +25,13 @@ export interface FakeBackend {
   close: () => Promise<void>;
 }
 
+/** GET /v1/company of a controller who works alone: the admin of a one-member company. */
+export const SOLO_COMPANY = { company: { id: 'c1', name: 'Solo Shipping', createdAt: '2026-12-01T08:00:00.000Z' }, role: 'admin', vesselIds: [], memberCount: 1 };
+
+export function companyOf(role: 'admin' | 'controller' | 'officer', vesselIds: string[] = [], memberCount = 3) {
+  return { company: { id: 'c1', name: 'Harbour Lines', createdAt: '2026-12-01T08:00:00.000Z' }, role, vesselIds, memberCount };
+}
+
 export const ok = (data: unknown = null): FakeAnswer => ({ json: { status: 'success', message: 'OK', data } });
 export const fail = (message: string): FakeAnswer => ({ status: 400, json: { status: 'error', message, data: null } });
 
@@ -45,7 +52,10 @@ export async function startFakeBackend(handler: (request: RecordedRequest, backe
       }
       const recorded: RecordedRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body };
       requests.push(recorded);
-      const answer = handler(recorded, backend) ?? { status: 404, json: { status: 'error', message: 'Not found: ' + recorded.path } };
+      // A controller who works alone, unless the handler answers the company request itself.
+      const answer =
+        handler(recorded, backend) ??
+        (recorded.method === 'GET' && recorded.path === '/v1/company' ? ok(SOLO_COMPANY) : undefined) ?? { status: 404, json: { status: 'error', message: 'Not found: ' + recorded.path } };
       res.statusCode = answer.status ?? 200;
       if ('bytes' in answer) {
         res.setHeader('Content-Type', 'image/jpeg');

@@ -8,6 +8,13 @@ import { fakeScreen } from '../../kit/testScreen';
 import { testing as files } from '../../platform/files';
 import { PhotoViewer } from './PhotoViewer';
 
+// Reanimated's native useDerivedValue ignores a dependency list (it tracks what the worklet reads) and warns
+// when given one; the zoom toolkit passes one anyway. The test build drops it, as the native build does.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated');
+  return { __esModule: true, ...actual, useDerivedValue: (updater: Parameters<typeof actual.useDerivedValue>[0]) => actual.useDerivedValue(updater) };
+});
+
 beforeEach(() => {
   clearLanguageHolder();
   files.reset();
@@ -41,7 +48,10 @@ async function gesture(testId: string, events: Parameters<typeof fireGestureHand
 /** A zoom area of 400 × 800 on the screen, with the picture's box filling it. */
 async function layOut() {
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
-  await fireEvent(view.getByTestId('root'), 'layout', layout);
+  // The area is measured by the view around the gesture detector (layout events do not bubble in React Native).
+  let area = view.getByTestId('root');
+  while (area.parent !== null && area.props.onLayout === undefined) area = area.parent;
+  await fireEvent(area, 'layout', layout);
   await fireEvent(view.getByTestId('child'), 'layout', layout);
 }
 

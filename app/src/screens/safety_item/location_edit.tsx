@@ -7,7 +7,7 @@ import { tr, type Localised } from '../../classes/Language';
 import { PermissionManager } from '../../classes/PermissionManager';
 import { SafetyItem } from '../../classes/SafetyItem';
 import { changeItemLocation, deleteItemLocationPhoto, putItemLocationPhoto, requestOrFail } from '../../helper_code/api';
-import { getDisplayUri } from '../../helper_code/file_handler';
+import { deleteFromStorage, getDisplayUri, saveImageToStorage } from '../../helper_code/file_handler';
 import { MessageError } from '../../helper_code/failures';
 import type { ScreenContext } from '../../helper_code/screen_loader';
 import { Icon } from '../../kit/icons';
@@ -56,23 +56,37 @@ export function checkLocation(text: string): string {
   return location;
 }
 
-/** Takes one picture of the place; null when the user left the camera or the permission was refused. */
+/**
+ * Takes one picture and keeps a copy in the documents directory, which the upload reads (a browser's camera
+ * hands over a blob that only the copy can be read from); null when the user left the camera or the
+ * permission was refused. The copy is removed once it has been sent (discardPicture).
+ */
 export async function takePlacePhoto(screen: ScreenContext): Promise<string | null> {
   const allowed = await new PermissionManager().requestCameraPermission(screen);
   if (!allowed) return null;
+  let picture: string | null;
   try {
-    return await camera.takePicture();
+    picture = await camera.takePicture();
   } catch (e) {
     console.log('Failed to take photo: ' + String(e));
     return null;
   }
+  return picture === null ? null : saveImageToStorage(picture);
+}
+
+/** Removes the kept copy of a picture that has been sent or set aside. */
+export function discardPicture(path: string | null): void {
+  if (path !== null) void deleteFromStorage(path, true);
 }
 
 /** Stores the location text and, when given, a new place photo; answers the item as the server now has it. */
 export async function saveItemLocation(itemId: string, location: string | undefined, photoPath: string | null): Promise<SafetyItem | null> {
   let latest: SafetyItem | null = null;
   if (location !== undefined) latest = new SafetyItem((await requestOrFail(() => changeItemLocation(itemId, location))).data);
-  if (photoPath !== null) latest = new SafetyItem((await requestOrFail(() => putItemLocationPhoto(itemId, photoPath))).data);
+  if (photoPath !== null) {
+    latest = new SafetyItem((await requestOrFail(() => putItemLocationPhoto(itemId, photoPath))).data);
+    discardPicture(photoPath);
+  }
   return latest;
 }
 
@@ -87,12 +101,17 @@ export function PlacePhotoPicker({
   onTake,
   onRemove,
   onOpen,
+  label = tr(PLACE_PHOTO_LABEL),
+  takeLabel = tr(TAKE_PLACE_PHOTO),
 }: {
   file: string | null;
   url: string | null;
   onTake: () => void;
   onRemove: (() => void) | null;
   onOpen: () => void;
+  /** The heading and the picture's name; the place photo's by default. */
+  label?: string;
+  takeLabel?: string;
 }) {
   const [uri, setUri] = useState<string | null>(null);
   useEffect(() => {
@@ -109,13 +128,12 @@ export function PlacePhotoPicker({
       live = false;
     };
   }, [file, url]);
-  const takeLabel = tr(TAKE_PLACE_PHOTO);
   const removeLabel = tr(REMOVE_PLACE_PHOTO);
   return (
     <View style={styles.picker}>
-      <Text style={textStyles.mediumTitle}>{tr(PLACE_PHOTO_LABEL)}</Text>
+      <Text style={textStyles.mediumTitle}>{label}</Text>
       {uri !== null ? (
-        <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={tr(PLACE_PHOTO_LABEL)} style={styles.thumbWrap}>
+        <Pressable onPress={onOpen} accessibilityRole="imagebutton" accessibilityLabel={label} style={styles.thumbWrap}>
           <Image source={{ uri }} style={styles.thumb} contentFit="cover" accessible={false} accessibilityLabel="" />
         </Pressable>
       ) : null}

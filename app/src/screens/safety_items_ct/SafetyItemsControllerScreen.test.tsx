@@ -183,7 +183,7 @@ describe('department items: where to find an item', () => {
     await addWithLocation('Aft');
     await view.findByText(/The item has been added, but where to find it could not be stored.*not a JPEG/);
     expect(view.queryByText('Item details')).toBeNull();
-    expect(view.getByText('Where to find it: Aft')).toBeTruthy();
+    expect(await view.findByText('Where to find it: Aft')).toBeTruthy();
   });
 
   it('refuses a location longer than 200 characters before sending anything', async () => {

@@ -6,8 +6,9 @@ import { getLanguage } from '../../classes/Language';
 import { SafetyItem } from '../../classes/SafetyItem';
 import { departmentName } from '../../data/departments';
 import { deleteSafetyItem, getDepartmentItems, requestListOrNone, requestOrFail } from '../../helper_code/api';
+import { useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
-import { showSafetyItemScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
+import { showSafetyItemScreen, useBackHandler, useScreenFocus, type ScreenProps } from '../../helper_code/screen_loader';
 import { BinIconButton } from '../../kit/buttons/BinIconButton';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { PlacePhotoButton, precacheItemPicture, RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
@@ -29,6 +30,7 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
   const controls = useListControls();
   const items = useRef<SafetyItem[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const mayEdit = useMay('items.edit', vesselId);
 
   const _getSafetyItems = useCallback(
     async (markNoConnection: () => void): Promise<SafetyItem[] | null> => {
@@ -44,6 +46,12 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
   );
   const loading = useListLoading<SafetyItem[]>(screen, _getSafetyItems, { offset: 120 });
   const _updateDisplayedItems = loading.reload;
+  // Back from an item whose location was changed there, the list shows the change.
+  const focused = useRef(false);
+  useScreenFocus(() => {
+    if (focused.current) _updateDisplayedItems();
+    focused.current = true;
+  });
 
   // While the list controls are shown the first back closes them; the next one leaves.
   useBackHandler(() => {
@@ -82,7 +90,9 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
                         controls.hide();
                         showSafetyItemScreen(screen, item);
                       }}
-                      onLongPress={() => controls.show()}
+                      onLongPress={() => {
+                        if (mayEdit) controls.show();
+                      }}
                       accessibilityRole="button"
                       accessibilityLabel={item.name}
                       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -101,7 +111,7 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
           )}
         </GradientOverlay>
       </BackgroundImage>
-      {controls.addShown ? <FloatingRoundButton icon="plus" label={ADD_ITEM_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
+      {controls.addShown && mayEdit ? <FloatingRoundButton icon="plus" label={ADD_ITEM_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
       {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
       {sheetOpen ? (
         <ItemsBottomSheet

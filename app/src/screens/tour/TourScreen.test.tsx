@@ -7,6 +7,8 @@ import { fakeScreen } from '../../kit/testScreen';
 import { testing as files } from '../../platform/files';
 import { fail, ok, startFakeBackend, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
 import { TourScreen } from './TourScreen';
+import { fireEvent } from '@testing-library/react-native';
+import { clearUserProfile, createUser } from '../../classes/UserProfile';
 
 const KEYS = { BRDG: 'tours/t1/brdg.jpg', DECK: 'tours/t1/deck.jpg', ACMD: 'tours/t1/acmd.jpg', ENRM: 'tours/t1/enrm.jpg' };
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -32,12 +34,18 @@ function tourJson(over: Record<string, unknown> = {}) {
 
 let backend: FakeBackend;
 let linkAnswer: 'ok' | 'refused';
+let tourActions: unknown[];
 
 beforeEach(async () => {
+  // The screen logs "All photos present. Requests were not sent." when it needs no download, as it should:
+  // caught here, and checked where it matters.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   clearLanguageHolder();
   files.reset();
   linkAnswer = 'ok';
+  tourActions = [];
   backend = await startFakeBackend((r, b) => {
+    if (r.method === 'GET' && r.path === '/v1/tours/t1/actions') return ok(tourActions);
     if (r.method === 'POST' && r.path === '/v1/tours/photos') {
       if (linkAnswer === 'refused') return fail('You are not allowed to see the photos of this tour.');
       const asked = r.body as Record<string, string>;
@@ -51,6 +59,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  clearUserProfile();
   jest.restoreAllMocks();
   await backend.close();
 });
@@ -60,12 +69,14 @@ function openReport(json = tourJson()) {
 }
 
 const stored = (name: string) => `${files.root}/${name}`;
+/** The report's own requests: the photo links and downloads, not the tour's corrective actions beside them. */
+const photoRequests = () => backend.requests.filter((r) => !r.path.endsWith('/actions'));
 
 describe('tour report photos', () => {
   it('asks links only for the photos not on the device, downloads them, and needs nothing the second time', async () => {
     files.seedFile(stored('brdg.jpg'), JPEG);
     files.seedFile(stored('acmd.jpg'), JPEG);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.mocked(console.log);
     const first = await openReport();
     await view.findByTestId('tour-report');
     expect(backend.sent('POST', /^\/v1\/tours\/photos$/).map((r) => r.body)).toEqual([{ DECK: KEYS.DECK, ENRM: KEYS.ENRM }]);
@@ -76,10 +87,10 @@ describe('tour report photos', () => {
     for (const name of ['Bridge', 'Deck', 'Accommodation', 'Engine Room / Machinery Spaces']) expect(view.getByRole('button', { name })).toBeTruthy();
     await first.unmount();
 
-    const before = backend.requests.length;
+    const before = photoRequests().length;
     await openReport();
     await view.findByTestId('tour-report');
-    expect(backend.requests.length).toBe(before);
+    expect(photoRequests().length).toBe(before);
     expect(log).toHaveBeenCalledWith('All photos present. Requests were not sent.');
   });
 
@@ -111,7 +122,7 @@ describe('tour report photos', () => {
     files.fail('exists');
     await openReport();
     await view.findByTestId('tour-report');
-    expect(backend.requests).toHaveLength(0);
+    expect(photoRequests()).toHaveLength(0);
     expect(view.getByLabelText('Bridge – Photo not available')).toBeTruthy();
     expect(view.queryByRole('button', { name: 'Bridge' })).toBeNull();
   });
@@ -161,5 +172,44 @@ describe('tour report content', () => {
     expect(view.queryAllByTestId('item-info')).toHaveLength(0);
     expect(view.getByText('Hose reel leaking')).toBeTruthy();
     expect(view.getByText('Proof of conducting the tour')).toBeTruthy();
+  });
+});
+
+describe('tour report: corrective actions', () => {
+  beforeEach(() => {
+    setLanguage('ENG');
+    for (const name of ['brdg.jpg', 'deck.jpg', 'acmd.jpg', 'enrm.jpg']) files.seedFile(stored(name), 'x');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it("shows the seafarer one line per action raised from the tour, and no way to raise one", async () => {
+    createUser({ _id: 'u1', accountType: 'seafarer', firstName: 'Ann', surname: 'Lee', seafarer: {} });
+    tourActions = [
+      { id: 'a1', title: 'Fix the hose reel', status: 'closed', closedAt: '2024-03-09T10:00:00Z' },
+      { id: 'a2', title: 'Replace the extinguisher', status: 'in_progress', closedAt: null },
+    ];
+    await openReport(tourJson({ comment: 'The hose reel on deck is hard to reach.' }));
+    await view.findByText(/^Action raised: closed on /);
+    expect(view.getByText('Action raised: in progress')).toBeTruthy();
+    expect(view.queryByRole('button', { name: 'Raise action' })).toBeNull();
+  });
+
+  it('offers the controller "Raise action" on the concern and on each item not located, prefilled', async () => {
+    createUser({ _id: 'u2', accountType: 'controller', firstName: 'Olaf', surname: 'Berg', controller: { companyName: 'North' } });
+    const fake = fakeScreen();
+    await render(<TourScreen screen={fake.screen} params={{ tour: new Tour(tourJson({ comment: 'The hose reel on deck is hard to reach.' }), 1) }} />);
+    await view.findByTestId('tour-report');
+    // One missed item (STI00 on the bridge) and the concern.
+    const raise = await view.findAllByRole('button', { name: 'Raise action' });
+    expect(raise).toHaveLength(2);
+    await fireEvent.press(raise[0]);
+    await fireEvent.press(raise[1]);
+    expect(fake.actions.map((a) => a.payload)).toEqual([
+      { name: 'RaiseActionScreen', params: { vesselId: 'v1', source: { kind: 'item', tourId: 't1', department: 'BRDG', itemId: 'STI00' }, title: 'Powder Fire Extinguisher', description: '' } },
+      {
+        name: 'RaiseActionScreen',
+        params: { vesselId: 'v1', source: { kind: 'concern', tourId: 't1' }, title: 'The hose reel on deck is hard to reach.', description: 'The hose reel on deck is hard to reach.' },
+      },
+    ]);
   });
 });

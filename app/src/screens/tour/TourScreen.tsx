@@ -9,6 +9,7 @@ import { DEPARTMENT_CODES, departmentName, type DepartmentCode } from '../../dat
 import { vesselTypeName } from '../../data/vessel_types';
 import { getTourPhotoLinks, requestListOrNone } from '../../helper_code/api';
 import { saveImageToStorageFromUrl, storedImageExists } from '../../helper_code/file_handler';
+import { useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
 import { getUserProfile } from '../../classes/UserProfile';
@@ -20,6 +21,7 @@ import { colors, fonts, textStyles } from '../../kit/theme';
 import { LOCATION_LABEL } from '../../kit/ItemParts';
 import { useFileDisplayUri } from '../photo_viewer/PhotoViewer';
 import { AuditSection } from './AuditSection';
+import { RaiseActionButton, TourActionsSection, useTourActions } from './TourActions';
 import { _getItemContainers, getTableCellSize, type ReportDepartment } from './report_layout';
 import { _getTourPhotos, type PhotoGatheringDeps, type PhotoMap } from './tour_photos';
 import {
@@ -47,7 +49,7 @@ const GATHERING_DEPS: PhotoGatheringDeps = {
 };
 
 export function TourScreen({ screen, params }: ScreenProps<'TourScreen'>) {
-  const { tour } = params;
+  const { tour, archived = false } = params;
   const [language] = useState<LanguageCode>(() => getLanguage().code);
   const gather = useCallback((markNoConnection: () => void) => _getTourPhotos(tour, GATHERING_DEPS, markNoConnection), [tour]);
   const photos = useListLoading<PhotoMap>(screen, gather, { offset: 120 });
@@ -65,7 +67,7 @@ export function TourScreen({ screen, params }: ScreenProps<'TourScreen'>) {
               <Text style={[textStyles.body, styles.loadingText]}>{LOADING_FIRST_TIME[language]}</Text>
             </View>
           ) : (
-            photos.renderDataArea((map) => <Report screen={screen} tour={tour} photos={map} onBusyChange={setBusy} />)
+            photos.renderDataArea((map) => <Report screen={screen} tour={tour} photos={map} archived={archived} onBusyChange={setBusy} />)
           )}
         </GradientOverlay>
       </BackgroundImage>
@@ -78,29 +80,41 @@ function Report({
   screen,
   tour,
   photos,
+  archived,
   onBusyChange,
 }: {
   screen: ScreenContext;
   tour: Tour;
   photos: PhotoMap;
+  /** A tour of a deleted vessel: read-only, so it cannot be countersigned. */
+  archived: boolean;
   onBusyChange: (busy: boolean) => void;
 }) {
   const language = getLanguage().code;
+  const mayReview = useMay('tour.review', tour.vessel.id);
   const blocks = _getItemContainers(
     { BRDG: tour.brdgItems, DECK: tour.deckItems, ACMD: tour.acmdItems, ENRM: tour.enrmItems },
     language,
   );
+  const manager = getUserProfile()?.accountType === 'controller';
+  const actions = useTourActions(tour.id, manager);
+  const raiseOnItem = manager
+    ? (department: DepartmentCode, code: string, name: string) => (
+        <RaiseActionButton screen={screen} tour={tour} source={{ kind: 'item', tourId: tour.id, department, itemId: code }} title={name} />
+      )
+    : undefined;
   return (
     <ScrollView contentContainerStyle={styles.report} keyboardShouldPersistTaps="handled" testID="tour-report">
       <TourInfoSection tour={tour} language={language} />
-      {blocks.length > 0 ? <TourItemsSection blocks={blocks} language={language} /> : null}
+      {blocks.length > 0 ? <TourItemsSection blocks={blocks} language={language} raiseOnItem={raiseOnItem} /> : null}
       <ProofOfTourSection screen={screen} photos={photos} language={language} />
       <SeafarerFeedbackSection comment={tour.comment} language={language} />
+      <TourActionsSection screen={screen} tour={tour} manager={manager} actions={actions} />
       <AuditSection
         screen={screen}
         tour={tour}
         language={language}
-        canReview={getUserProfile()?.accountType === 'controller'}
+        canReview={!archived && getUserProfile()?.accountType === 'controller' && mayReview}
         onBusyChange={onBusyChange}
       />
     </ScrollView>
@@ -139,7 +153,16 @@ function TourInfoSection({ tour, language }: { tour: Tour; language: LanguageCod
   );
 }
 
-function TourItemsSection({ blocks, language }: { blocks: ReportDepartment[]; language: LanguageCode }) {
+function TourItemsSection({
+  blocks,
+  language,
+  raiseOnItem,
+}: {
+  blocks: ReportDepartment[];
+  language: LanguageCode;
+  /** For the vessel's managers: the "Raise action" under each item that was not located. */
+  raiseOnItem?: (department: DepartmentCode, code: string, name: string) => React.ReactNode;
+}) {
   const infoWidth = getTableCellSize(language);
   return (
     <View>
@@ -148,8 +171,8 @@ function TourItemsSection({ blocks, language }: { blocks: ReportDepartment[]; la
         <View key={block.department}>
           <MainHeader text={block.heading} />
           {block.rows.map((row, i) => (
+            <React.Fragment key={block.department + i}>
             <View
-              key={block.department + i}
               style={[styles.itemRow, { backgroundColor: row.colour, borderColor: row.colour }]}
               testID={`item-row-${block.department}-${row.code}`}
             >
@@ -173,6 +196,8 @@ function TourItemsSection({ blocks, language }: { blocks: ReportDepartment[]; la
                 </Text>
               </View>
             </View>
+            {!row.located && raiseOnItem !== undefined ? <View style={styles.raise}>{raiseOnItem(block.department, row.code, row.name)}</View> : null}
+            </React.Fragment>
           ))}
         </View>
       ))}
@@ -303,6 +328,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   feedback: { backgroundColor: '#E1F5FE', borderRadius: 10, padding: 14 },
+  raise: { alignItems: 'flex-end', marginBottom: 6 },
   feedbackText: { fontFamily: fonts.regular, fontStyle: 'italic', fontSize: 15, color: colors.darkGrey },
 });
 

@@ -64,6 +64,13 @@ describe('what registration sends', () => {
       { firstName: 'anna maria', surname: 'de la cruz', email: 'a@x.io', password: 'pw', confirmation: 'pw', company: '  blue lines ' },
       { accountType: 'controller', firstName: 'Anna maria', surname: 'De la cruz', email: 'a@x.io', password: 'pw', passwordConfirmation: 'pw', companyName: 'Blue lines', language: 'FIL' },
     ],
+    [
+      'a controller joining a company with its invitation code (trimmed, sent as typed)',
+      'controller' as const,
+      'ENG' as LanguageCode,
+      { firstName: 'kim', surname: 'Berg', email: 'k@x.io', password: 'pw', confirmation: 'pw', company: '', code: ' K7q2M9XW ' },
+      { accountType: 'controller', firstName: 'Kim', surname: 'Berg', email: 'k@x.io', password: 'pw', passwordConfirmation: 'pw', companyName: '', language: 'ENG', companyCode: 'K7q2M9XW' },
+    ],
   ])('%s', async (_case, accountType, language, typed, expected) => {
     await openRegistration(accountType, language);
     server.error('POST /v1/users', 'Refused for the test.');
@@ -75,6 +82,9 @@ describe('what registration sends', () => {
     await type(labels[4], typed.confirmation);
     if (accountType === 'controller') await type(labels[5], (typed as { company: string }).company);
     else expect(view.queryByLabelText('Company')).toBeNull();
+    const code = (typed as { code?: string }).code;
+    if (code !== undefined) await type('Company invitation code', code);
+    if (accountType === 'seafarer') expect(view.queryByLabelText('Company invitation code')).toBeNull();
     await fireEvent.press(createAccount());
 
     await waitFor(() => expect(server.requests('POST /v1/users')).toHaveLength(1));

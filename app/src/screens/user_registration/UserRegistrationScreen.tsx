@@ -8,13 +8,14 @@ import type { Envelope } from '../../helper_code/http_request_handler';
 import type { AccountType, ScreenProps } from '../../helper_code/screen_loader';
 import { hideSoftKeyboard } from '../../helper_code/utilities';
 import { CreateAccountButton } from '../../kit/buttons';
-import { EmailField, NameField, PasswordField, useTextController } from '../../kit/fields';
+import { CodeField, EmailField, NameField, PasswordField, useTextController } from '../../kit/fields';
 import { MainHeader } from '../../kit/PageParts';
 import { AccountPage, accountStyles } from '../sign_in/AccountPage';
 import { startSession } from '../sign_in/session';
 import { PASSWORD_LABEL } from '../sign_in/texts';
 import { registrationBody, type RegistrationInput } from './checks';
 import {
+  COMPANY_CODE_LABEL,
   COMPANY_LABEL,
   CONTROLLER_REGISTRATION_TITLE,
   FIRST_NAME_LABEL,
@@ -38,6 +39,7 @@ export function UserRegistrationScreen({ screen, params }: ScreenProps<'UserRegi
   const password = useTextController();
   const confirmation = useTextController();
   const company = useTextController();
+  const companyCode = useTextController();
   const [busy, setBusy] = useState(false);
 
   async function createAccount() {
@@ -50,6 +52,7 @@ export function UserRegistrationScreen({ screen, params }: ScreenProps<'UserRegi
       password: password.text,
       passwordConfirmation: confirmation.text,
       company: company.text,
+      companyCode: companyCode.text,
     };
     // The account's language is the one this device already uses: app_language.json stays as it is.
     await startSession(screen, () => _registerUser(accountType, input, language), false, setBusy);
@@ -65,7 +68,12 @@ export function UserRegistrationScreen({ screen, params }: ScreenProps<'UserRegi
         <EmailField controller={email} />
         <PasswordField controller={password} label={PASSWORD_LABEL} />
         <PasswordField controller={confirmation} label={PASSWORD_CONFIRMATION_LABEL} />
-        {accountType === 'controller' ? <NameField controller={company} label={COMPANY_LABEL} /> : null}
+        {accountType === 'controller' ? (
+          <>
+            <NameField controller={company} label={COMPANY_LABEL} />
+            <CodeField controller={companyCode} label={COMPANY_CODE_LABEL} />
+          </>
+        ) : null}
         <View style={{ marginTop: 12 }}>
           <CreateAccountButton onPress={() => void createAccount()} />
         </View>

@@ -14,6 +14,8 @@ export interface RegistrationInput {
   password: string;
   passwordConfirmation: string;
   company: string;
+  /** A controller's company invitation code, as typed; empty when the controller starts a company of their own. */
+  companyCode?: string;
 }
 
 export type RegistrationBody = Registration;
@@ -28,5 +30,6 @@ export function registrationBody(accountType: AccountType, input: RegistrationIn
     passwordConfirmation: input.passwordConfirmation.trim(),
     companyName: accountType === 'controller' ? capitaliseFirst(input.company.trim()) : 'none',
     language,
+    ...(accountType === 'controller' && (input.companyCode ?? '').trim() !== '' ? { companyCode: (input.companyCode ?? '').trim() } : {}),
   };
 }

@@ -56,3 +56,12 @@ export const COMPANY_LABEL: Localised = {
   CHI: '公司',
   FIL: 'Kumpanya',
 };
+
+/** Optional: without a code the controller starts a company of their own, named by "Company". */
+export const COMPANY_CODE_LABEL: Localised = {
+  ENG: 'Company invitation code',
+  SPA: 'Código de invitación de la empresa',
+  RUS: 'Код приглашения компании',
+  CHI: '公司邀请码',
+  FIL: 'Code ng imbitasyon ng kumpanya',
+};

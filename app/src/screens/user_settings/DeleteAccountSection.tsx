@@ -3,11 +3,12 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { clearJwt } from '../../classes/JWT';
 import { getLanguage } from '../../classes/Language';
-import { clearUserProfile } from '../../classes/UserProfile';
+import { clearUserProfile, getUserProfile } from '../../classes/UserProfile';
 import showAlertDialog from '../../helper_code/alert';
 import { deleteAccount, requestOrFail } from '../../helper_code/api';
 import { forgetKeptLists } from '../../helper_code/kept_lists';
 import { VESSEL_COPY_FILE } from '../../helper_code/vessel_copy';
+import { clearMembership } from '../../helper_code/company_access';
 import showErrorDialog from '../../helper_code/error';
 import { MessageError } from '../../helper_code/failures';
 import { deleteFromStorage } from '../../helper_code/file_handler';
@@ -21,7 +22,14 @@ import { MainHeader } from '../../kit/PageParts';
 import { colors, textStyles } from '../../kit/theme';
 import { PASSWORD_LABEL } from '../sign_in/texts';
 import { checkDeletePassword } from './checks';
-import { DELETE_ACCOUNT_INFO, DELETE_ACCOUNT_LABEL, DELETE_ACCOUNT_QUESTION, MY_ACCOUNT_HEADING } from './texts';
+import {
+  DELETE_ACCOUNT_INFO,
+  DELETE_ACCOUNT_LABEL,
+  DELETE_ACCOUNT_QUESTION,
+  DELETE_CONTROLLER_QUESTION,
+  DELETE_SEAFARER_QUESTION,
+  MY_ACCOUNT_HEADING,
+} from './texts';
 
 /** DELETE /v1/users/me with the session token and the trimmed password. */
 export function _sendDeleteAccountRequest(password: string): Promise<Envelope> {
@@ -38,6 +46,7 @@ export async function _forgetSession(screen: ScreenContext): Promise<void> {
   await deleteFromStorage('jwt.json');
   clearUserProfile();
   clearJwt();
+  clearMembership();
   // The tour in progress and the department and test holders, as a sign-out empties them.
   clearTourHolders();
   await forgetKeptLists();
@@ -72,7 +81,10 @@ export function DeleteAccountSection({ screen, setBusy }: Props) {
       void showErrorDialog(screen, new MessageError(missing[language]));
       return;
     }
-    void showAlertDialog(DELETE_ACCOUNT_QUESTION[language], screen, () => void remove());
+    // What stays after the account goes depends on the account: a seafarer's tours, a company's vessels.
+    const accountType = getUserProfile()?.accountType;
+    const question = accountType === 'seafarer' ? DELETE_SEAFARER_QUESTION : accountType === 'controller' ? DELETE_CONTROLLER_QUESTION : DELETE_ACCOUNT_QUESTION;
+    void showAlertDialog(question[language], screen, () => void remove());
   }
 
   return (

@@ -3,6 +3,7 @@ import { createTour, getActiveTour } from '../../classes/ActiveTour';
 import { getJwt } from '../../classes/JWT';
 import { getLanguage } from '../../classes/Language';
 import { getUserProfile } from '../../classes/UserProfile';
+import { closeAllDialogs } from '../../helper_code/dialog_host';
 import { makeScreenContext, showUserSettingsScreen } from '../../helper_code/screen_loader';
 import { rootNavigation } from '../../QuorvaneApp';
 import {
@@ -279,6 +280,8 @@ describe('deleting the account', () => {
     await fireEvent.changeText(view.getByLabelText('Password'), ' Harbour-42 ');
     await fireEvent.press(deleteButtons()[0]);
     await waitFor(() => expect(view.getByText(/Are you sure you wish to delete your account\?/)).toBeTruthy());
+    // A seafarer is told that their tours stay as the company's records, under the names recorded then.
+    expect(view.getByText(/The tours you made and your time on board stay with the vessel's company/)).toBeTruthy();
     await press('Yes');
     await waitFor(() => expect(pageNames()).toEqual(['LoginScreen']));
     expect(server.requests('DELETE /v1/users/me')[0]).toMatchObject({ body: { password: 'Harbour-42' }, authorised: true });
@@ -302,5 +305,38 @@ describe('deleting the account', () => {
     expect(storedToken()).toBe(VALID_TOKEN);
     expect(getUserProfile()?.id).toBe('u1');
     expect(view.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('joining another company', () => {
+  beforeEach(() => openSettings(controllerJson(), 'VesselsScreen'));
+
+  const JOINED = { company: { id: 'c2', name: 'Harbour Lines', createdAt: '2026-11-01T08:00:00.000Z' }, role: 'controller', vesselIds: [], memberCount: 5 };
+
+  test('asks for the code first, then says the vessels move; Yes joins and opens the new company\'s vessels list', async () => {
+    await press('Join company');
+    await waitFor(() => expect(view.getByText('Exception: Please enter the invitation code')).toBeTruthy());
+    await act(() => closeAllDialogs());
+    expect(server.requests('POST /v1/company/join')).toEqual([]);
+
+    server.success('POST /v1/company/join', JOINED);
+    await fireEvent.changeText(view.getByLabelText('Company invitation code'), ' K7Q2M9XW ');
+    await press('Join company');
+    await waitFor(() => expect(view.getByText(/moves you and all your vessels, with their crews, tours and records, into that company/)).toBeTruthy());
+    await press('Yes');
+    await waitFor(() => expect(view.getByText('You are now a member of Harbour Lines')).toBeTruthy());
+    expect(server.requests('POST /v1/company/join')[0]).toMatchObject({ body: { code: 'K7Q2M9XW' }, authorised: true });
+    await press('OK');
+    await waitFor(() => expect(pageNames()).toEqual(['VesselsScreen']));
+    await pageSettled();
+  });
+
+  test('a refusal (colleagues remain) is shown and nothing moves', async () => {
+    server.error('POST /v1/company/join', 'Your company has other members: you cannot take its vessels into another company.', 409);
+    await fireEvent.changeText(view.getByLabelText('Company invitation code'), 'K7Q2M9XW');
+    await press('Join company');
+    await press('Yes');
+    await waitFor(() => expect(view.getByText(/Exception: Your company has other members/)).toBeTruthy());
+    expect(pageNames()).toEqual(['VesselsScreen', 'UserSettingsScreen']);
   });
 });

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../helper_code/screen_loader';
 import { HorizontalScreenDivider } from '../../kit/PageParts';
 import { AccountPage } from '../sign_in/AccountPage';
 import { DeleteAccountSection } from './DeleteAccountSection';
+import { JoinCompanySection } from './JoinCompanySection';
 import { LanguageSection } from './LanguageSection';
 import { PasswordSection } from './PasswordSection';
 import { PersonalSection } from './PersonalSection';
@@ -32,6 +33,12 @@ export function UserSettingsScreen({ screen }: ScreenProps<'UserSettingsScreen'>
             <>
               <HorizontalScreenDivider height={32} />
               <VesselSection screen={screen} profile={profile} vessel={vessel} setBusy={setBusy} />
+            </>
+          ) : null}
+          {profile.accountType === 'controller' ? (
+            <>
+              <HorizontalScreenDivider height={32} />
+              <JoinCompanySection screen={screen} setBusy={setBusy} />
             </>
           ) : null}
           <HorizontalScreenDivider height={32} />

@@ -141,3 +141,77 @@ export const DELETE_ACCOUNT_QUESTION: Localised = {
   CHI: '您确定要删除您的帐户吗？您的帐户及其所有内容将被永久删除。',
   FIL: 'Sigurado ka bang nais mong burahin ang iyong account? Permanenteng mabubura ang iyong account at lahat ng laman nito.',
 };
+
+// A seafarer's tours are the company's audit record: they stay, under the names recorded at the time.
+export const DELETE_SEAFARER_QUESTION: Localised = {
+  ENG: 'Are you sure you wish to delete your account? Your e-mail address, password and settings will be removed for good. The tours you made and your time on board stay with the vessel\'s company as its safety records, under your name as it was recorded then, because auditors must be able to read them.',
+  SPA: '¿Está seguro de que desea eliminar su cuenta? Su correo, su contraseña y sus ajustes se eliminarán definitivamente. Los recorridos que hizo y su tiempo a bordo se quedan con la empresa de la embarcación como registros de seguridad, con su nombre tal como se registró entonces, porque los auditores deben poder leerlos.',
+  RUS: 'Вы уверены, что хотите удалить учётную запись? Ваш адрес электронной почты, пароль и настройки будут удалены навсегда. Пройденные вами туры и время на борту остаются у компании судна как записи по безопасности, под вашим именем в том виде, в каком оно было записано, потому что их должны видеть аудиторы.',
+  CHI: '您确定要删除您的帐户吗？您的电子邮件地址、密码和设置将被永久删除。您完成的熟悉之旅和在船时间将作为安全记录保留在该船所属公司，并使用当时记录的姓名，因为审核人员必须能够查阅。',
+  FIL: 'Sigurado ka bang nais mong burahin ang iyong account? Permanenteng mabubura ang iyong email, password at mga setting. Mananatili sa kumpanya ng barko bilang talaan ng kaligtasan ang mga tour na ginawa mo at ang panahon mo sa barko, sa pangalan mong naitala noon, dahil kailangang mabasa ito ng mga auditor.',
+};
+
+export const DELETE_CONTROLLER_QUESTION: Localised = {
+  ENG: 'Are you sure you wish to delete your account? Your account will be removed for good. While your company has other members, its vessels and records stay with them.',
+  SPA: '¿Está seguro de que desea eliminar su cuenta? Su cuenta se eliminará definitivamente. Mientras su empresa tenga otros miembros, sus embarcaciones y registros se quedan con ellos.',
+  RUS: 'Вы уверены, что хотите удалить учётную запись? Она будет удалена навсегда. Пока в компании есть другие сотрудники, её суда и записи остаются у них.',
+  CHI: '您确定要删除您的帐户吗？您的帐户将被永久删除。只要公司还有其他成员，公司的船只和记录就会留给他们。',
+  FIL: 'Sigurado ka bang nais mong burahin ang iyong account? Permanenteng mabubura ang iyong account. Habang may ibang miyembro ang iyong kumpanya, mananatili sa kanila ang mga barko at talaan nito.',
+};
+
+// Joining another company with an invitation code.
+export const JOIN_COMPANY_HEADING: Localised = {
+  ENG: 'Join another company',
+  SPA: 'Unirse a otra empresa',
+  RUS: 'Перейти в другую компанию',
+  CHI: '加入另一家公司',
+  FIL: 'Sumali sa ibang kumpanya',
+};
+
+export const JOIN_COMPANY_INFO: Localised = {
+  ENG: 'A colleague at another company can invite you; enter the code from their e-mail.',
+  SPA: 'Un colega de otra empresa puede invitarle; introduzca el código de su correo.',
+  RUS: 'Коллега из другой компании может пригласить вас; введите код из его письма.',
+  CHI: '其他公司的同事可以邀请您；请输入其邮件中的邀请码。',
+  FIL: 'Maaari kang imbitahin ng kasamahan sa ibang kumpanya; ilagay ang code mula sa kanyang email.',
+};
+
+export const COMPANY_CODE_LABEL: Localised = {
+  ENG: 'Company invitation code',
+  SPA: 'Código de invitación de la empresa',
+  RUS: 'Код приглашения компании',
+  CHI: '公司邀请码',
+  FIL: 'Code ng imbitasyon ng kumpanya',
+};
+
+export const JOIN_COMPANY_BUTTON: Localised = {
+  ENG: 'Join company',
+  SPA: 'Unirse a la empresa',
+  RUS: 'Перейти в компанию',
+  CHI: '加入公司',
+  FIL: 'Sumali sa kumpanya',
+};
+
+export const MISSING_COMPANY_CODE: Localised = {
+  ENG: 'Please enter the invitation code',
+  SPA: 'Introduzca el código de invitación',
+  RUS: 'Пожалуйста, введите код приглашения',
+  CHI: '请输入邀请码',
+  FIL: 'Mangyaring ilagay ang code ng imbitasyon',
+};
+
+export const JOIN_COMPANY_QUESTION: Localised = {
+  ENG: 'Joining another company moves you and all your vessels, with their crews, tours and records, into that company. Your present company is left empty.\n\nDo you wish to proceed?',
+  SPA: 'Al unirse a otra empresa, usted y todas sus embarcaciones, con sus tripulaciones, recorridos y registros, pasan a esa empresa. Su empresa actual queda vacía.\n\n¿Desea continuar?',
+  RUS: 'При переходе в другую компанию вы и все ваши суда, с экипажами, турами и записями, переходите в эту компанию. Ваша нынешняя компания останется пустой.\n\nПродолжить?',
+  CHI: '加入另一家公司后，您以及您的所有船只（连同其船员、熟悉之旅和记录）都将转入该公司。您现在的公司将变为空。\n\n您要继续吗？',
+  FIL: 'Sa pagsali sa ibang kumpanya, ikaw at lahat ng iyong barko, kasama ang kanilang crew, mga tour at talaan, ay lilipat sa kumpanyang iyon. Maiiwang walang laman ang kasalukuyan mong kumpanya.\n\nNais mo bang magpatuloy?',
+};
+
+export const JOINED_COMPANY: Localised = {
+  ENG: 'You are now a member of {company}',
+  SPA: 'Ahora es miembro de {company}',
+  RUS: 'Теперь вы сотрудник компании {company}',
+  CHI: '您现在是 {company} 的成员',
+  FIL: 'Miyembro ka na ngayon ng {company}',
+};

@@ -16,6 +16,7 @@ import {
 } from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
 import { requestListOrKept } from '../../helper_code/kept_lists';
+import { useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
 import { getJoinCode } from '../../helper_code/random_code_generator';
 import type { ScreenContext } from '../../helper_code/screen_loader';
@@ -98,6 +99,8 @@ export function VesselCrewPage({
   registerBack: (handler: (() => boolean) | null) => void;
 }) {
   const controls = useListControls();
+  const mayInvite = useMay('crew.invite', vesselId);
+  const mayRemove = useMay('crew.remove', vesselId);
   const members = useRef<Person[]>([]);
   const mounted = useRef(true);
   useEffect(() => {
@@ -174,7 +177,7 @@ export function VesselCrewPage({
   const onFailure = (e: unknown) => {
     if (mounted.current) void showErrorDialog(screen, e);
   };
-  const invitationsList = <InvitationsList entries={invitations} onWithdrawn={() => void _loadInvitations()} onFailure={onFailure} />;
+  const invitationsList = mayInvite ? <InvitationsList entries={invitations} onWithdrawn={() => void _loadInvitations()} onFailure={onFailure} /> : null;
 
   const language = getLanguage().code;
   return (
@@ -200,7 +203,7 @@ export function VesselCrewPage({
                   return (
                     <View style={styles.card} role="group" aria-label={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
                       <View style={styles.cardRow}>
-                        <Pressable onLongPress={() => controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
+                        <Pressable onLongPress={() => mayRemove && controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
                           <FleetIcon name="person" size={28} color={colors.primary} />
                           <CrewMemberInfo member={item} />
                         </Pressable>
@@ -220,7 +223,7 @@ export function VesselCrewPage({
           </View>
         ),
       )}
-      {controls.addShown ? <FloatingRoundButton icon="groupAdd" label={INVITE_A11Y[language]} onPress={() => void onInvite()} /> : null}
+      {controls.addShown && mayInvite ? <FloatingRoundButton icon="groupAdd" label={INVITE_A11Y[language]} onPress={() => void onInvite()} /> : null}
       {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
       {invitation !== null ? (
         <InvitationPanel

@@ -1,4 +1,4 @@
-// One vessel of a controller: three pages (departments, tours, crew) moved between with the bottom
+// One vessel of a controller: four pages (departments, tours, crew, corrective actions) moved between with the bottom
 // navigation bar or by swiping. A page out of view is not kept; the screen remembers the last successful
 // tours and crew answers so those pages can show them again without a connection.
 import React, { useCallback, useMemo, useRef, useState } from 'react';
@@ -15,13 +15,14 @@ import { FleetIcon, type FleetIconName } from '../vessels/fleet_icons';
 import { Pager } from './Pager';
 import type { PagerHandle } from './pager_types';
 import { NAV_LABELS, PAGE_TITLES } from './texts';
+import { VesselActionsPage } from './VesselActionsPage';
 import { VesselCrewPage } from './VesselCrewPage';
 import { VesselDepartmentsPage } from './VesselDepartmentsPage';
 import { VesselToursPage, type LastKnownAnswer } from './VesselToursPage';
 
 export const VESSEL_APP_BAR_BACKGROUND = 'assets/images/appbar_background/bg_wavy__elastic.svg';
-const NAV_ICONS: readonly FleetIconName[] = ['grid', 'route', 'person'];
-const PAGE_COUNT = 3;
+const NAV_ICONS: readonly FleetIconName[] = ['grid', 'route', 'person', 'checklist'];
+const PAGE_COUNT = 4;
 
 function BottomNavigationBar({ index, labels, onSelect }: { index: number; labels: readonly string[]; onSelect: (i: number) => void }) {
   const insets = useSafeAreaInsets();
@@ -110,6 +111,8 @@ export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
         return <VesselDepartmentsPage screen={screen} vesselId={vesselId} vesselName={vesselName} />;
       case 1:
         return <VesselToursPage screen={screen} vesselId={vesselId} lastKnown={tourAnswer} lastKnownInsights={insightsAnswer} />;
+      case 3:
+        return <VesselActionsPage screen={screen} vesselId={vesselId} />;
       default:
         return <VesselCrewPage screen={screen} vesselId={vesselId} vesselName={vesselName} lastKnown={crewAnswer} lastKnownCompliance={complianceAnswer} registerBack={registerBack} />;
     }

@@ -1,16 +1,19 @@
 // The vessel screen's texts and those of its three pages.
 import type { Localised } from '../../classes/Language';
+import { ACTIONS_NAV, ACTIONS_TITLE } from '../action/texts';
 
 export const PAGE_TITLES: readonly Localised[] = [
   { ENG: 'Departments', SPA: 'Los departamentos', RUS: 'Отделы', CHI: '各部门', FIL: 'Mga departamento' },
   { ENG: 'Familiarisation tours', SPA: 'Los recorridos', RUS: 'Ознакомительные туры', CHI: '熟悉之旅', FIL: 'Mga tour' },
   { ENG: 'Registered crew', SPA: 'Tripulación registrada', RUS: 'Зарегистрированный экипаж', CHI: '注册船员', FIL: 'Nakarehistrong crew' },
+  ACTIONS_TITLE,
 ];
 
 export const NAV_LABELS: readonly Localised[] = [
   { ENG: 'Departments', SPA: 'Departamentos', RUS: 'Отделы', CHI: '部门', FIL: 'Mga departamento' },
   { ENG: 'Tours', SPA: 'Recorridos', RUS: 'Туры', CHI: '游览', FIL: 'Mga tour' },
   { ENG: 'Crew', SPA: 'Tripulación', RUS: 'Экипаж', CHI: '船员', FIL: 'Mga crew' },
+  ACTIONS_NAV,
 ];
 
 export const CREW_COUNT_LABEL: Localised = {

@@ -6,6 +6,7 @@ import { getLanguage } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
 import { deleteVessel, getMyVessels, requestOrFail } from '../../helper_code/api';
 import { requestListOrKept } from '../../helper_code/kept_lists';
+import { loadMembership, useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showVesselScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
 import { precacheDepartmentImages } from '../../helper_code/utilities';
@@ -27,16 +28,22 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
   const controls = useListControls();
   const vessels = useRef<Vessel[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const mayCreate = useMay('vessel.create');
+  const mayDelete = useMay('vessel.delete');
 
   const _getVessels = useCallback(
     async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<Vessel[] | null> => {
       let kept = false;
-      const envelope = await requestListOrKept('vessels', getMyVessels, markNoConnection, (savedAt) => {
-        kept = true;
-        markKept(savedAt);
-      });
-      if (envelope === null) return null;
-      // A kept list is for reading: adding waits for the server.
+      // The role is asked for on every visit home, so a change an admin made shows here.
+      const [envelope, membership] = await Promise.all([
+        requestListOrKept('vessels', getMyVessels, markNoConnection, (savedAt) => {
+          kept = true;
+          markKept(savedAt);
+        }),
+        loadMembership(markNoConnection),
+      ]);
+      // A kept list is shown without the role: it is for reading, and adding waits for the server.
+      if (envelope === null || (membership === null && !kept)) return null;
       if (!kept) controls.loadSucceeded();
       const list = rowsFromAnswer(envelope.data, (v) => new Vessel(v));
       vessels.current = list;
@@ -86,7 +93,9 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
                       controls.hide();
                       showVesselScreen(screen, item.id, item.name);
                     }}
-                    onLongPress={() => controls.show()}
+                    onLongPress={() => {
+                      if (mayDelete) controls.show();
+                    }}
                     onDelete={() => void onDelete(item)}
                   />
                 )}
@@ -96,7 +105,7 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
           )}
         </GradientOverlay>
       </BackgroundImage>
-      {controls.addShown ? <FloatingRoundButton icon="plus" label={ADD_VESSEL_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
+      {controls.addShown && mayCreate ? <FloatingRoundButton icon="plus" label={ADD_VESSEL_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
       {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
       {sheetOpen ? (
         <VesselsBottomSheet

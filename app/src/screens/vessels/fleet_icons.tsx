@@ -3,13 +3,15 @@ import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { LINE_STROKE } from '../../kit/icons';
 
-export type FleetIconName = 'plus' | 'grid' | 'route' | 'person' | 'groupAdd' | 'error' | 'speechBubble';
+export type FleetIconName = 'plus' | 'grid' | 'route' | 'person' | 'groupAdd' | 'error' | 'speechBubble' | 'checklist';
 
 function shapes(name: FleetIconName, c: string): React.ReactNode {
   const s = { ...LINE_STROKE, stroke: c };
   switch (name) {
     case 'plus':
       return <Path d="M12 5 V19 M5 12 H19" {...s} />;
+    case 'checklist':
+      return <Path d="M4 6 L6 8 L9 4 M12 6 H20 M4 13 L6 15 L9 11 M12 13 H20 M12 19 H20 M5 19 H8" {...s} />;
     case 'grid':
       return (
         <>

@@ -1,0 +1,206 @@
+// Company benchmarks: the vessels list of a company of 200 vessels and 20 members, uncached, as one client
+// sees it (p50 latency against a bare node:http server sending the same bytes, in paired rounds), and what
+// the access check adds per request (in-process, against the vessel lookup every route made before).
+//
+//   npm run bench:server (runs this last)   BENCH_ROUNDS (5), BENCH_SECONDS (3)
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import SQLite from 'better-sqlite3';
+import { BARE_HTTP } from './floor.ts';
+import { TokenService } from '../src/auth/tokens.ts';
+import { loadConfig } from '../src/config.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { allowedVessel, findVessel } from '../src/access.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const serverDir = path.join(here, '..');
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const SECRET = randomBytes(32).toString('hex');
+const VESSELS = 200;
+const missed: string[] = [];
+const MEMBERS = 20;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const figure = (values: number[], digits = 2, unit = '') => `${median(values).toFixed(digits)}${unit} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+const loadAverage = () => os.loadavg().map((l) => l.toFixed(1)).join(' ');
+
+interface Proc {
+  base: string;
+  stop(): Promise<void>;
+}
+
+function startProcess(args: string[], env: Record<string, string>): Promise<Proc> {
+  const child: ChildProcess = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], cwd: serverDir });
+  let output = '';
+  child.stdout!.on('data', (c: Buffer) => (output += c.toString()));
+  child.stderr!.on('data', (c: Buffer) => (output += c.toString()));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('did not start: ' + output)), 30_000);
+    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+    child.stdout!.on('data', () => {
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (match === null) return;
+      clearTimeout(timer);
+      child.removeAllListeners('exit');
+      resolve({
+        base: match[1],
+        stop: () =>
+          new Promise<void>((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
+
+function latency(url: string, token?: string): Promise<{ p50: number; p90: number; p99: number; count: number }> {
+  const args = { url, seconds: SECONDS, headers: token === undefined ? {} : { authorization: token } };
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(here, 'latency.mjs'), JSON.stringify(args)], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as { p50: number; p90: number; p99: number; count: number }) : reject(new Error(`latency client exited with ${code}`))));
+  });
+}
+
+/** A company of 200 vessels (two crew each, one tour each) and 20 members, written straight into the database. */
+function fillCompany(dataDir: string): { adminId: string; officerId: string; vesselIds: string[] } {
+  const file = new SQLite(path.join(dataDir, 'quorvane.sqlite'));
+  const id = () => randomBytes(12).toString('hex');
+  const now = Date.now();
+  const at = (msAgo: number) => new Date(now - msAgo).toISOString();
+  const companyId = id();
+  const adminId = id();
+  const officerId = id();
+  const vesselIds = Array.from({ length: VESSELS }, id);
+  const user = file.prepare(
+    `insert into users (id, account_type, first_name, surname, email, email_key, password_hash, language, company_name, vessel_id, boss_id, token_version, created_at, company_id, company_role, company_joined_at)
+     values (?, ?, ?, ?, ?, ?, 'unused', 'ENG', ?, ?, ?, 0, ?, ?, ?, ?)`,
+  );
+  file.transaction(() => {
+    file.prepare('insert into companies (id, name, created_at, closed_at) values (?, ?, ?, null)').run(companyId, 'Bench Fleet', at(1e9));
+    for (let m = 0; m < MEMBERS; m++) {
+      const memberId = m === 0 ? adminId : m === 1 ? officerId : id();
+      const role = m === 0 ? 'admin' : m < 11 ? 'officer' : 'controller';
+      user.run(memberId, 'controller', 'Member', String(m), `m${m}@bench.example`, `m${m}@bench.example`, 'Bench Fleet', null, null, at(1e9), companyId, role, at(1e9));
+      // Each officer is on board ten vessels.
+      if (role === 'officer') for (let v = 0; v < 10; v++) file.prepare('insert into officer_vessels (user_id, vessel_id) values (?, ?)').run(memberId, vesselIds[(m * 10 + v) % VESSELS]);
+    }
+    vesselIds.forEach((vesselId, v) => {
+      file
+        .prepare('insert into vessels (id, controller_id, company_id, name, name_key, type, active, created_at) values (?, ?, ?, ?, ?, ?, 1, ?)')
+        .run(vesselId, adminId, companyId, `Bench vessel ${v}`, `bench vessel ${v}`, String(v % 6), at(9e8 - v * 1000));
+      for (let c = 0; c < 2; c++) {
+        const seafarerId = id();
+        // Half the crew joined two days ago without a tour (overdue), half joined an hour ago (due).
+        const joined = at(c === 0 ? 2 * 86_400_000 : 3_600_000);
+        user.run(seafarerId, 'seafarer', 'Crew', `${v}-${c}`, `s${v}-${c}@bench.example`, `s${v}-${c}@bench.example`, null, vesselId, adminId, joined, null, null, null);
+        file.prepare('insert into crew_history (id, user_id, vessel_id, joined_at, left_at, left_reason) values (?, ?, ?, ?, null, null)').run(id(), seafarerId, vesselId, joined);
+      }
+    });
+  })();
+  file.close();
+  return { adminId, officerId, vesselIds };
+}
+
+async function vesselsList(builtMain: string): Promise<{ adminId: string; officerId: string; vesselIds: string[]; dataDir: string }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  const env = { PORT: '0', LOG_LEVEL: 'warn', JWT_SECRET: SECRET, DATA_DIR: dataDir, DATABASE_URL: '', READ_CACHE: '0' };
+  // The first start makes the tables.
+  await (await startProcess([builtMain], env)).stop();
+  const filled = fillCompany(dataDir);
+  const tokens = new TokenService(SECRET, 3600);
+  const [admin, officer] = await Promise.all([tokens.issue({ userId: filled.adminId, version: 0 }), tokens.issue({ userId: filled.officerId, version: 0 })]);
+  const server = await startProcess([builtMain], env);
+  const route = server.base + '/v1/vessels/my-vessels';
+  const body = Buffer.from(await (await fetch(route, { headers: { authorization: admin } })).arrayBuffer());
+  const count = (JSON.parse(body.toString()) as { data: unknown[] }).data.length;
+  if (count !== VESSELS) throw new Error(`the list holds ${count} vessels`);
+  const floor = await startProcess(['-e', BARE_HTTP], { BODY: body.toString('base64') });
+  try {
+    const variants = [
+      { name: 'admin', run: () => latency(route, admin) },
+      { name: 'officer', run: () => latency(route, officer) },
+      { name: 'floor', run: () => latency(floor.base) },
+    ];
+    const p50: Record<string, number[]> = { admin: [], officer: [], floor: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      const k = round % variants.length;
+      for (const v of [...variants.slice(k), ...variants.slice(0, k)]) p50[v.name].push((await v.run()).p50);
+    }
+    const goal = median(p50.admin) < 10 ? 'met' : 'MISSED';
+    if (goal === 'MISSED') missed.push('company vessels list p50 < 10 ms');
+    console.log(`GET /v1/vessels/my-vessels, a company of ${VESSELS} vessels and ${MEMBERS} members, uncached (READ_CACHE=0), one client, ${ROUNDS} rounds × ${SECONDS} s:`);
+    console.log(`  p50 admin (all ${VESSELS} vessels, ${body.length} bytes) ${figure(p50.admin, 2, ' ms')}  goal < 10 ms: ${goal}`);
+    console.log(`  p50 officer (10 vessels) ${figure(p50.officer, 2, ' ms')} · bare node:http, same bytes ${figure(p50.floor, 2, ' ms')}`);
+  } finally {
+    await Promise.all([server.stop(), floor.stop()]);
+  }
+  return { ...filled, dataDir };
+}
+
+/** What the access check adds to a request: per call, the vessel lookup alone and with the check. */
+async function accessCheck(setup: { adminId: string; officerId: string; vesselIds: string[]; dataDir: string }): Promise<void> {
+  const opened = await openDatabase(loadConfig({ DATA_DIR: setup.dataDir, DATABASE_URL: '', LOG_LEVEL: 'silent' }));
+  const db = opened.db;
+  try {
+    const row = (userId: string) => db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
+    const [admin, officer] = await Promise.all([row(setup.adminId), row(setup.officerId)]);
+    const officersVessel = (await db.selectFrom('officer_vessels').select('vessel_id').where('user_id', '=', officer.id).executeTakeFirstOrThrow()).vessel_id;
+    const CALLS = 5000;
+    // Every request reads its user afresh: a copy per call, so no member is reused from an earlier one.
+    const variants = {
+      lookup: async () => {
+        for (let i = 0; i < CALLS; i++) await findVessel(db, officersVessel);
+      },
+      admin: async () => {
+        for (let i = 0; i < CALLS; i++) await allowedVessel(db, { ...admin }, officersVessel, 'vessel.read');
+      },
+      officer: async () => {
+        for (let i = 0; i < CALLS; i++) await allowedVessel(db, { ...officer }, officersVessel, 'vessel.read');
+      },
+    };
+    const perCall: Record<string, number[]> = { lookup: [], admin: [], officer: [] };
+    const names = Object.keys(variants) as (keyof typeof variants)[];
+    for (const name of names) await variants[name]();
+    for (let round = 0; round < ROUNDS + 2; round++) {
+      const k = round % names.length;
+      for (const name of [...names.slice(k), ...names.slice(0, k)]) {
+        const started = performance.now();
+        await variants[name]();
+        perCall[name].push(((performance.now() - started) / CALLS) * 1000);
+      }
+    }
+    const added = (name: 'admin' | 'officer') => perCall[name].map((v, i) => v - perCall.lookup[i]);
+    const goal = Math.max(median(added('admin')), median(added('officer'))) < 200 ? 'met' : 'MISSED';
+    if (goal === 'MISSED') missed.push('access check < 0.2 ms');
+    console.log(`Access check (allowedVessel: the vessel lookup, the member and can()), SQLite, ${CALLS} calls × ${ROUNDS + 2} rounds, µs per call:`);
+    console.log(`  vessel lookup alone ${figure(perCall.lookup, 1)} · with the check: admin ${figure(perCall.admin, 1)}, officer ${figure(perCall.officer, 1)}`);
+    console.log(`  added by the check: admin ${figure(added('admin'), 1, ' µs')}, officer ${figure(added('officer'), 1, ' µs')}  goal < 200 µs: ${goal}`);
+  } finally {
+    await opened.close();
+  }
+}
+
+fs.mkdirSync(path.join(serverDir, '.tmp'), { recursive: true });
+const distDir = path.join(serverDir, '.tmp', 'bench-company-dist');
+execFileSync(process.execPath, [path.join(serverDir, 'build.mjs'), distDir], { stdio: 'inherit' });
+console.log(`Machine: ${os.cpus().length} cores, Node ${process.version}; load average at start ${loadAverage()}`);
+const setup = await vesselsList(path.join(distDir, 'main.js'));
+await accessCheck(setup);
+console.log(`Load average at the end ${loadAverage()}`);
+fs.rmSync(distDir, { recursive: true, force: true });
+fs.rmSync(setup.dataDir, { recursive: true, force: true });
+console.log(missed.length === 0 ? 'All goals met.' : `Goals missed: ${missed.join('; ')}`);
+process.exit(missed.length === 0 ? 0 : 1);
