@@ -177,7 +177,7 @@ export function VesselCrewPage({
   const onFailure = (e: unknown) => {
     if (mounted.current) void showErrorDialog(screen, e);
   };
-  const invitationsList = mayInvite ? <InvitationsList entries={invitations} onWithdrawn={() => void _loadInvitations()} onFailure={onFailure} /> : null;
+  const invitationsList = mayInvite ? <InvitationsList entries={invitations} onWithdrawn={() => void _loadInvitations()} onFailure={onFailure} /> : undefined;
 
   const language = getLanguage().code;
   return (
