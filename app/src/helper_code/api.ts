@@ -331,8 +331,12 @@ export function getVesselInsights(vesselId: string): Promise<Envelope> {
 }
 
 /** POST /v1/tours/<tour id>/review with an optional note; "data" is the reviewed tour object. */
-export function reviewTour(tourId: string, note: string): Promise<Envelope> {
-  return httpPOST(note === '' ? {} : { note }, true, route('/v1/tours/' + tourId + '/review'));
+export function reviewTour(tourId: string, note: string, extras: { rank?: string; signature?: string } = {}): Promise<Envelope> {
+  const body: Record<string, string> = note === '' ? {} : { note };
+  // The reviewer's rank and drawn signature are optional, and sent only when given.
+  if (extras.rank) body.rank = extras.rank;
+  if (extras.signature) body.signature = extras.signature;
+  return httpPOST(body, true, route('/v1/tours/' + tourId + '/review'));
 }
 
 /** POST /v1/tours/<tour id>/report-link; "data" is {"url"}: a signed link to the tour's PDF, valid for minutes. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen as view, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen as view, waitFor } from '@testing-library/react-native';
 import { testing as links } from '../platform/joinLinks';
 import { clearPendingJoinCode, joinCodeOf } from './join_link';
 import {
@@ -65,7 +65,7 @@ describe('join links', () => {
       seedDevice({ language: 'ENG', accepted: true, user: loneSeafarerJson(), token: VALID_TOKEN });
       await startApp('JoinVesselScreen');
       expect(view.getByLabelText('Vessel invitation code').props.value).toBe('');
-      links.arrive('quorvane://join/Zx9PKq7Rw2');
+      await act(async () => links.arrive('quorvane://join/Zx9PKq7Rw2'));
       await waitFor(() => expect(view.getByLabelText('Vessel invitation code').props.value).toBe('Zx9PKq7Rw2'));
     });
   });

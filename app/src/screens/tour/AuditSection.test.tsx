@@ -91,6 +91,22 @@ describe('countersignature', () => {
     expect(reviewOf(tour)).toEqual(REVIEW);
   });
 
+  it('the reviewer may add a rank and a drawn signature, sent with the review', async () => {
+    await openReport('controller');
+    await view.findByText('Not yet reviewed');
+    answers['POST /v1/tours/t1/review'] = ok({ ...tourJson(REVIEW) });
+    await fireEvent.changeText(view.getByLabelText('Your rank or position (optional)'), '  Chief Officer ');
+    const pad = view.getByTestId('reviewer-signature-pad');
+    await fireEvent(pad, 'responderGrant', { nativeEvent: { locationX: 5, locationY: 10 } });
+    await fireEvent(pad, 'responderMove', { nativeEvent: { locationX: 40, locationY: 30 } });
+    await fireEvent(pad, 'responderRelease', { nativeEvent: { locationX: 40, locationY: 30 } });
+    await fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
+    await view.findByText(/^Reviewed by Mia Holm/);
+    const [sent] = reviewRequests().map((r) => r.body as { rank: string; signature: string });
+    expect(sent.rank).toBe('Chief Officer');
+    expect(JSON.parse(sent.signature)).toMatchObject({ path: 'M5 10 L40 30', height: 120 });
+  });
+
   it('a tour reviewed meanwhile by someone else: the server’s refusal is shown and nothing changes', async () => {
     await openReport('controller');
     answers['POST /v1/tours/t1/review'] = { status: 409, json: { status: 'error', message: 'This tour has already been reviewed by Mia Holm.', data: null } };
