@@ -178,7 +178,7 @@ describe('tour report content', () => {
 describe('tour report: corrective actions', () => {
   beforeEach(() => {
     setLanguage('ENG');
-    for (const name of ['brdg.jpg', 'deck.jpg', 'acmd.jpg', 'enrm.jpg']) files.seedFile(stored(name), 'x');
+    for (const name of ['brdg.jpg', 'deck.jpg', 'acmd.jpg', 'enrm.jpg']) files.seedFile(stored(name), JPEG);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
