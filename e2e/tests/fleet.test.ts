@@ -229,16 +229,18 @@ describe('controller fleet in the browser', () => {
   step('moves between the vessel pages by the bottom bar and by swiping', async () => {
     await button(page, 'Polar Dawn').click();
     // The title in the app bar (the bottom bar has a "Departments" of its own).
-    // The title in the app bar (the bottom bar has a "Departments" of its own).
     const title = (text: string) => page.getByTestId('custom-app-bar-centre').last().getByText(text, { exact: true }).waitFor();
     const selected = async (name: string) => assert.equal(await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), 'true');
     await title('Departments');
-    await tab(page, 'Crew');
-    await title('Registered crew');
-    await selected('Crew');
+    await tab(page, 'Actions');
+    await title('Corrective actions');
+    await selected('Actions');
     // A swipe to the left past the last page does nothing; a swipe to the right goes back a page each time.
     await swipe(page, -270);
+    await title('Corrective actions');
+    await swipe(page, 270);
     await title('Registered crew');
+    await selected('Crew');
     await swipe(page, 270);
     await title('Familiarisation tours');
     await selected('Tours');

@@ -19,7 +19,8 @@ const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 const JPEG = fs.readFileSync(path.join(here, '..', 'test', 'fixtures', 'deck-16x16.jpg'));
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-backup-'));
-const dist = path.join(work, 'dist');
+// Built inside the package, so that the bundle finds the installed packages (the SQLite binding).
+const dist = path.join(here, '..', '.tmp', 'bench-backup-dist');
 execFileSync(process.execPath, [path.join(here, '..', 'build.mjs'), dist], { stdio: 'ignore' });
 const dataDir = path.join(work, 'data');
 const baseEnv = { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '', PHOTO_STORE: '', LOG_LEVEL: 'warn', PASSWORD_HASH_COST: '10', RATE_LIMIT_MULTIPLIER: '1000' };
@@ -47,8 +48,8 @@ async function main(): Promise<void> {
     const controller = await signUp('controller');
     const seafarer = await signUp('seafarer');
     const vessel = (await json('POST', '/v1/vessels', { name: 'MV Bench', type: '0' }, controller))._id as string;
-    await json('POST', '/v1/invitation', { code: 'BenchCode01', vesselID: vessel }, controller);
-    await json('PATCH', '/v1/vessels/add-crew', { code: 'BenchCode01' }, seafarer);
+    await json('POST', '/v1/invitation', { code: 'BenchCode1', vesselID: vessel }, controller);
+    await json('PATCH', '/v1/vessels/add-crew', { code: 'BenchCode1' }, seafarer);
     const form = JSON.stringify({ brdgItems: [{ code: 'STI00', quantity: 1, located: true }], deckItems: [], acmdItems: [], enrmItems: [], comment: 'bench', photos: { BRDG: 'b', DECK: 'd', ACMD: 'a', ENRM: 'e' } });
     const seedStarted = performance.now();
     let next = 0;
@@ -106,6 +107,7 @@ async function main(): Promise<void> {
     server.kill('SIGTERM');
     await new Promise((resolve) => server.once('exit', resolve));
     fs.rmSync(work, { recursive: true, force: true });
+    fs.rmSync(dist, { recursive: true, force: true });
   }
 }
 

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { nodeVersionProblem } from '../src/node-version.ts';
+import { NODE_FLOOR, nodeVersionProblem } from '../src/node-version.ts';
 
 const serverDir = path.join(import.meta.dirname, '..');
 // Loaded before the server: the process then reports an older Node.js than it is.
@@ -23,6 +23,9 @@ describe('Node.js version check', () => {
       ['100.0.0', true],
     ];
     for (const [version, ok] of cases) assert.equal(nodeVersionProblem(version) === null, ok, version);
+    // npm start checks before the web build, against the floor of the root package.json: the same one.
+    const engines = JSON.parse(fs.readFileSync(path.join(serverDir, '..', 'package.json'), 'utf8')).engines.node as string;
+    assert.equal(`${engines.replace(/^>=/, '')}.0`, NODE_FLOOR);
     const message = nodeVersionProblem('20.18.1') ?? '';
     assert.match(message, /needs Node\.js 22\.13\.0 or newer, but this is Node\.js 20\.18\.1/);
     assert.match(message, /\. \.ci\/node\.sh 22/);
@@ -35,6 +38,8 @@ describe('Node.js version check', () => {
       const starts = [
         ['--import', FAKE_NODE_20, '--import', 'tsx', path.join(serverDir, 'src', 'main.ts')],
         ['--import', FAKE_NODE_20, path.join(out, 'main.js')],
+        // npm start's check, before it builds the web app.
+        ['--import', FAKE_NODE_20, path.join(serverDir, 'check-node.mjs')],
       ];
       for (const args of starts) {
         const run = spawnSync(process.execPath, args, {
@@ -44,7 +49,7 @@ describe('Node.js version check', () => {
           timeout: 30_000,
         });
         assert.equal(run.status, 1, run.stderr);
-        assert.match(run.stderr, /Quorvane server needs Node\.js 22\.13\.0 or newer, but this is Node\.js 20\.18\.1/);
+        assert.match(run.stderr, /Quorvane server needs Node\.js 22\.13(\.0)? or newer, but this is Node\.js 20\.18\.1/);
         // Nothing was started: no data folder made, no listening line.
         assert.equal(fs.existsSync(path.join(out, 'data')), false);
         assert.doesNotMatch(run.stdout, /listening/);

@@ -50,9 +50,12 @@ for (const backend of backends()) {
     });
 
     it('serves metrics only with the bearer token, by route template, with queries, hashing, uploads and the process', async () => {
-      const { seafarer, vesselId } = await crewedVessel(server);
-      assert.equal((await uploadTour(server, seafarer.token)).status, 201);
+      const { controller, seafarer, vesselId } = await crewedVessel(server);
+      const uploaded = await uploadTour(server, seafarer.token);
+      assert.equal(uploaded.status, 201);
       await server.request('GET', `/v1/vessels/${vesselId}/compliance`, { token: seafarer.token });
+      const link = await server.request<{ url: string }>('POST', `/v1/tours/${uploaded.body.data._id}/report-link`, { token: controller.token, body: { language: 'ENG' } });
+      assert.equal((await fetch(link.body.data.url)).status, 200);
       for (const authorization of [undefined, 'Bearer wrong-token-0123456789', TOKEN]) {
         const refused = await fetch(server.base + '/metrics', { headers: authorization === undefined ? {} : { authorization } });
         assert.equal(refused.status, 401, String(authorization));
@@ -72,6 +75,7 @@ for (const backend of backends()) {
         /^quorvane_uploads_in_progress 0$/m,
         /^quorvane_upload_received_bytes_total [1-9]\d*$/m,
         /^quorvane_pdf_renders_in_flight 0$/m,
+        /^quorvane_pdf_render_duration_seconds_count\{outcome="ok"\} 1$/m,
         /^quorvane_report_queue_depth 0$/m,
         /^process_resident_memory_bytes \d+$/m,
       ]) {

@@ -3,7 +3,7 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { DailySweep } from '../src/company/archive.ts';
-import { backends, colleagueOf, crewedVessel, joinVessel, newVessel, register, startServer, uploadTour, type Account, type TestServer } from './helpers.ts';
+import { TINY_JPEG, backends, colleagueOf, crewedVessel, joinVessel, newVessel, register, startServer, uploadTour, type Account, type TestServer } from './helpers.ts';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -71,6 +71,31 @@ for (const backend of backends()) {
       assert.equal((await server.request<unknown[]>('GET', `/v1/tours/${vesselId}`, { token: admin.token })).body.data.length, 1);
       assert.deepEqual((await server.request<unknown[]>('GET', '/v1/company/archive', { token: admin.token })).body.data, []);
       assert.equal((await server.request('POST', `/v1/company/archive/${vesselId}/restore`, { token: admin.token })).status, 404, 'restored once');
+    });
+
+    it('keeps the place photo of an archived item from the orphan sweep, brings it back on restore and removes it with the records', async () => {
+      const { controller: admin, vesselId } = await crewedVessel(server);
+      const placed = await server.request<{ _id: string }>('POST', '/v1/safety-items', { token: admin.token, body: { vessel: vesselId, department: 'BRDG', code: 'STI04', quantity: '1' } });
+      const form = new FormData();
+      form.append('photo', new Blob([new Uint8Array(TINY_JPEG)], { type: 'image/jpeg' }), 'place.jpg');
+      const put = await fetch(`${server.base}/v1/safety-items/${placed.body.data._id}/location-photo`, { method: 'PUT', headers: { authorization: admin.token }, body: form });
+      assert.equal(put.status, 200);
+      const key = (await server.ctx.db.selectFrom('safety_items').select('location_photo').where('id', '=', placed.body.data._id).executeTakeFirstOrThrow()).location_photo!;
+      await server.request('DELETE', `/v1/vessels/${vesselId}`, { token: admin.token });
+      // Long after any upload could still be under way, the start-up sweep of photos without a row runs.
+      await server.sweep(Date.now() + 10 * DAY);
+      assert.equal(await photoExists(key), true, 'an archived item\'s place photo is not an orphan');
+      await server.request('POST', `/v1/company/archive/${vesselId}/restore`, { token: admin.token });
+      const items = await server.request<{ locationPhoto: string | null }[]>('GET', `/v1/safety-items/department/BRDG/vessel/${vesselId}/ENG`, { token: admin.token });
+      assert.ok(items.body.data[0].locationPhoto !== null, 'the place photo comes back with the item');
+      await server.request('DELETE', `/v1/vessels/${vesselId}`, { token: admin.token });
+      try {
+        server.ctx.clock.advance(31 * DAY);
+        await server.sweepRecords();
+        assert.equal(await photoExists(key), false, 'and goes with the records');
+      } finally {
+        server.ctx.clock.setOffset(0);
+      }
     });
 
     it('sweeps archived records past the retention time with their photos, and keeps those within it', async () => {

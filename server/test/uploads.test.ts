@@ -162,6 +162,11 @@ describe('tour uploads on a full disk', () => {
       assert.doesNotMatch(answer.body.message, /cut off|well-formed/);
       const tours = await server.request<unknown[]>('GET', '/v1/users/my-tours', { token: seafarer.token });
       assert.deepEqual(tours.body.data, []);
+      // Six at once, each refused at its first photo with megabytes still to send: every client reads the
+      // answer, none gets a reset.
+      const large = Buffer.concat([TINY_JPEG, Buffer.alloc(1024 * 1024)]);
+      const answers = await Promise.all(Array.from({ length: 6 }, () => uploadTour(server, seafarer.token, { files: { BRDG: large, DECK: large, ACMD: large, ENRM: large } })));
+      assert.deepEqual(answers.map((a) => a.status), [507, 507, 507, 507, 507, 507]);
     } finally {
       await server.close();
       fs.rmSync(dir, { recursive: true, force: true });

@@ -24,6 +24,7 @@ const CASES: [AppAction, string | undefined, boolean, boolean, boolean][] = [
   ['company.view', undefined, true, true, false],
   ['company.manage', undefined, true, false, false],
   ['archive.view', undefined, true, true, false],
+  ['archive.restore', undefined, true, true, false],
   ['activity.view', undefined, true, false, false],
   ['company.join', undefined, true, true, true],
 ];

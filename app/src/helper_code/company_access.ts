@@ -16,6 +16,7 @@ export type AppAction =
   | 'company.view'
   | 'company.manage'
   | 'archive.view'
+  | 'archive.restore'
   | 'activity.view'
   | 'company.join';
 
@@ -31,6 +32,7 @@ export const ACCESS_TABLE: Readonly<Record<AppAction, Rule>> = {
   'company.view': { roles: ['admin', 'controller'] },
   'company.manage': { roles: ['admin'] },
   'archive.view': { roles: ['admin', 'controller'] },
+  'archive.restore': { roles: ['admin', 'controller'] },
   'activity.view': { roles: ['admin'] },
   'company.join': { roles: ['admin', 'controller', 'officer'] },
 };

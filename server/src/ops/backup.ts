@@ -104,7 +104,7 @@ export async function backup(config: Config, target: string): Promise<BackupResu
           yield tarHeader(entry.name, size, mtimeMs / 1000);
           const hash = createHash('sha256');
           let left = size;
-          for await (const chunk of handle.createReadStream({ autoClose: false, end: Math.max(0, size - 1) }) as AsyncIterable<Buffer>) {
+          for await (const chunk of handle.createReadStream({ autoClose: false, end: Math.max(0, size - 1), highWaterMark: 1024 * 1024 }) as AsyncIterable<Buffer>) {
             if (size === 0) break;
             const part = chunk.subarray(0, left);
             hash.update(part);
@@ -126,7 +126,8 @@ export async function backup(config: Config, target: string): Promise<BackupResu
       yield tarEnd();
     }
 
-    await pipeline(Readable.from(archive()), createGzip({ level: 1 }), fs.createWriteStream(partial, { mode: 0o600, flags: 'w' }));
+    // Level 1: photos do not compress, and the database compresses well enough at it.
+    await pipeline(Readable.from(archive()), createGzip({ level: 1, chunkSize: 256 * 1024 }), fs.createWriteStream(partial, { mode: 0o600, flags: 'w' }));
     const out = await fs.promises.open(partial, 'r+');
     await out.sync();
     await out.close();
@@ -164,7 +165,8 @@ export async function restore(config: Config, source: string): Promise<RestoreRe
       new Promise<void>((resolve, reject) => out.write(chunk, (error) => (error ? reject(error) : resolve())));
     try {
       await readTar(
-        fs.createReadStream(source).pipe(createGunzip()),
+        // Large chunks: each one is awaited into its file.
+        fs.createReadStream(source, { highWaterMark: 1024 * 1024 }).pipe(createGunzip({ chunkSize: 1024 * 1024 })),
         async ({ name, size }) => {
           if (!isAllowedName(name) || name in seen) throw damaged(`it holds an unexpected file "${name.slice(0, 120)}"`);
           current = { name, size, hash: createHash('sha256') };

@@ -51,7 +51,7 @@ export function readArchivedVessel(json: unknown): ArchivedVessel {
 export function ArchiveScreen({ screen }: ScreenProps<'ArchiveScreen'>) {
   const [language] = useState(() => getLanguage().code);
   const [busy, setBusy] = useState(false);
-  const mayRestore = useMay('archive.view');
+  const mayRestore = useMay('archive.restore');
 
   const _getArchive = useCallback(async (mark: () => void) => {
     const envelope = await requestListOrNone(getCompanyArchive, mark);
