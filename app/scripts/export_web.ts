@@ -1,6 +1,7 @@
 // Builds the web app as it is served: the Expo export, then the installable-app files (web manifest, icons,
-// favicon), a service worker that precaches the shell and every asset, and brotli and gzip copies of every
-// text file for the server to hand out by negotiation.
+// favicon), a start screen drawn by the page itself and preloads of the first screen's fonts, a service
+// worker that precaches the shell (item pictures are kept as they are first shown), and brotli and gzip
+// copies of every text file for the server to hand out by negotiation.
 // Run from app/: npx tsx scripts/export_web.ts [--output-dir dist]
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -83,6 +84,36 @@ function addInstallableAppFiles(outDir: string): void {
   writeFileSync(indexFile, html);
 }
 
+/** Fonts the first screen shows: requested with the bundle instead of after it has run. */
+const FIRST_SCREEN_FONTS = /\/NunitoSans_\d{3}\w+\.[0-9a-f]{32}\.ttf$/;
+
+/**
+ * The launch screen as the page's own markup: the start-up colour and picture (a small inline copy), painted
+ * as soon as the HTML arrives, before any script. The app removes it when its first screen is ready
+ * (webPage.hideStartScreen). Also preloads the first screen's fonts.
+ */
+async function addStartScreen(outDir: string): Promise<void> {
+  const { default: sharp } = await import('sharp');
+  // Flat on the start-up colour and in 16 colours the picture is about 6 KB: it arrives with the page.
+  const picture = await sharp(join(ART_DIR, 'splash.png'))
+    .resize(360, 360, { fit: 'inside' })
+    .flatten({ background: THEME_COLOUR })
+    .png({ palette: true, colours: 16, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+  const screen =
+    `<div id="start-screen" style="position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:${THEME_COLOUR}">` +
+    `<img alt="Quorvane" width="180" height="180" src="data:image/png;base64,${picture.toString('base64')}" /></div>`;
+  const fonts = walk(outDir)
+    .map((file) => '/' + relative(outDir, file).split('\\').join('/'))
+    .filter((url) => FIRST_SCREEN_FONTS.test(url))
+    .map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`);
+  const indexFile = join(outDir, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  html = html.replace(/\s*<\/head>/, `\n    ${fonts.join('\n    ')}\n  </head>`);
+  html = html.replace(/<body>/, `<body style="margin:0;background:${THEME_COLOUR}">\n    ${screen}`);
+  writeFileSync(indexFile, html);
+}
+
 /**
  * The service worker: the shell and every asset precached (hashed files under their own names, the rest by
  * revision). Pages and the environment file go to the network first and fall back to what was kept, so a
@@ -93,7 +124,8 @@ async function writeServiceWorker(outDir: string): Promise<void> {
   const { warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*'],
-    globIgnores: ['index.html', 'metadata.json', 'sw.js', '**/*.br', '**/*.gz'],
+    // The shell only: item pictures (most of the export's files and bytes) are kept as they are first shown.
+    globIgnores: ['index.html', 'metadata.json', 'sw.js', '**/*.br', '**/*.gz', '**/images/safety_items/**'],
     swDest: join(outDir, 'sw.js'),
     dontCacheBustURLsMatching: HASHED_FILE,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -113,6 +145,11 @@ async function writeServiceWorker(outDir: string): Promise<void> {
           networkTimeoutSeconds: 4,
           precacheFallback: { fallbackURL: SHELL_COPY },
         },
+      },
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/images/safety_items/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'quorvane-pictures', expiration: { maxEntries: 400 } },
       },
       {
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/appConfig.env',
@@ -161,6 +198,7 @@ function precompress(outDir: string): { raw: number; brotli: number; gzip: numbe
 export async function exportWeb(outDir: string): Promise<void> {
   runExpoExport(outDir);
   addInstallableAppFiles(outDir);
+  await addStartScreen(outDir);
   await writeServiceWorker(outDir);
   const totals = precompress(outDir);
   const kb = (n: number) => `${Math.round(n / 1024)} KB`;

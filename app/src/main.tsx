@@ -9,9 +9,10 @@ import { QuorvaneApp, RestartHost, StartUpErrorPage } from './QuorvaneApp';
 import { RootStack } from './screens/routes';
 import { getAppDirContent } from './helper_code/file_handler';
 import { loadEnvironment } from './helper_code/http_request_handler';
-import { colors, fontModules } from './kit/theme';
+import { colors, fieldFonts, firstScreenFonts } from './kit/theme';
 import { orientation } from './platform/orientation';
 import { storage } from './platform/storage';
+import { webPage } from './platform/webPage';
 
 export const LAUNCH_DELAY_MS = 1000;
 
@@ -20,7 +21,10 @@ export interface StartUpSteps {
   wait: (ms: number) => Promise<void>;
   loadEnvironment: () => Promise<void>;
   listDirectory: () => Promise<void>;
+  /** The fonts the first screen shows (NunitoSans). */
   loadFonts: () => Promise<void>;
+  /** The fonts of typed text only (Bitter): start-up does not wait for them. */
+  loadFieldFonts: () => Promise<void>;
   /** Readies the storage the start-up reads will use; reads nothing. */
   prepareStorage: () => Promise<void>;
 }
@@ -32,7 +36,8 @@ export const defaultSteps: StartUpSteps = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   loadEnvironment: () => loadEnvironment(),
   listDirectory: () => getAppDirContent(),
-  loadFonts: () => Font.loadAsync(fontModules),
+  loadFonts: () => Font.loadAsync(firstScreenFonts()),
+  loadFieldFonts: () => Font.loadAsync(fieldFonts()),
   prepareStorage: () => storage.prepare(),
 };
 
@@ -48,8 +53,17 @@ export async function runStartUp(steps: StartUpSteps = defaultSteps): Promise<vo
   const delay = steps.wait(LAUNCH_DELAY_MS);
   const fonts = steps.loadFonts().catch(() => undefined);
   void steps.prepareStorage().catch(() => undefined);
+  // The environment file is fetched during the delay (on a slow link it would otherwise queue behind the
+  // fonts after it); start-up still goes on only once the delay is over, and its failure shows then.
+  const environment = steps.loadEnvironment().then(
+    () => null,
+    (failure: unknown) => ({ failure }),
+  );
   await delay;
-  await steps.loadEnvironment();
+  const failed = await environment;
+  if (failed !== null) throw failed.failure;
+  // Typed text is drawn in the platform's font until Bitter arrives.
+  void steps.loadFieldFonts().catch(() => undefined);
   await steps.listDirectory();
   await fonts;
 }
@@ -60,6 +74,10 @@ type Phase = { kind: 'launch' } | { kind: 'ready' } | { kind: 'failed'; failure:
 export function AppRoot({ startUp, steps }: { startUp?: Promise<void>; steps?: StartUpSteps }) {
   const [phase, setPhase] = useState<Phase>({ kind: 'launch' });
   const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (phase.kind !== 'launch') webPage.hideStartScreen();
+  }, [phase.kind]);
 
   useEffect(() => {
     let live = true;

@@ -29,7 +29,8 @@ export function itemImageStem(code: string): string {
   return 'assets/images/safety_items/' + code.toLowerCase();
 }
 
-// One row per item code, in code order: [ENG, SPA, RUS, CHI]. FIL follows ENG except where FIL_NAMES says otherwise.
+// One row per item code, in code order: [ENG, SPA, RUS, CHI]. FIL uses the English name: on board, Filipino
+// crews name equipment in English, and a half-translated name matches neither the label nor the talk.
 const NAME_ROWS: readonly (readonly [string, string, string, string])[] = [
   ['Powder Fire Extinguisher', 'Extintor de polvo', 'Порошковый огнетушитель', '干粉灭火器'],
   ['CO2 Fire Extinguisher', 'Extintor de CO2', 'Углекислотный огнетушитель', '二氧化碳灭火器'],
@@ -62,7 +63,7 @@ const NAME_ROWS: readonly (readonly [string, string, string, string])[] = [
   ['Davit Launched Life Raft', 'Balsa salvavidas de pescante', 'Спасательный плот, спускаемый шлюпбалкой', '吊架降落式救生筏'],
   ['Rescue Boat', 'Bote de rescate', 'Дежурная шлюпка', '救助艇'],
   ['Marine SOPEP Spill Kit', 'Kit antiderrames SOPEP', 'Комплект SOPEP для ликвидации разливов', 'SOPEP防溢油工具箱'],
-  ['Immersion Suit', 'Traje de inmersión', 'Гидрокостюм', '救生服'],
+  ['Immersion Suit', 'Traje de inmersión', 'Гидротермокостюм', '救生服'],
   ['Fall Arrest Harness', 'Arnés anticaídas', 'Страховочная привязь', '防坠落安全带'],
   ['Non-Inflatable Life Jacket', 'Chaleco salvavidas no inflable', 'Ненадувной спасательный жилет', '非充气式救生衣'],
   ['Inflatable Life Jacket', 'Chaleco salvavidas inflable', 'Надувной спасательный жилет', '充气式救生衣'],
@@ -103,18 +104,6 @@ const NAME_ROWS: readonly (readonly [string, string, string, string])[] = [
   ['Sick Bay/Hospital', 'Enfermería', 'Лазарет/больница', '医务室/医院'],
 ];
 
-const FIL_NAMES: Readonly<Record<string, string>> = {
-  STI13: 'Kasuotan ng Bumbero',
-  STI21: 'Kit para sa Pangunang Lunas',
-  STI22: 'Pang-emergency na Panghugas sa Mata',
-  STI25: 'Cabinet ng Mabilis na Pagsasara ng Balbula',
-  STI36: 'Lifebuoy na may Perry Line',
-  STI46: 'Emergency na Balbula ng Pagsipsip ng Bilge',
-  STI47: 'Ruta sa Pagtakas sa Emergency',
-  STI49: 'Kagamitan sa Pagliligtas sa Limitadong Espasyo',
-  STI69: 'Sick Bay/Ospital',
-};
-
 export const ITEM_CODES: readonly string[] = NAME_ROWS.map((_, i) => 'STI' + String(i).padStart(2, '0'));
 
 export function isItemCode(value: unknown): value is ItemCode {
@@ -124,24 +113,59 @@ export function isItemCode(value: unknown): value is ItemCode {
 export const ITEM_NAMES: Record<string, Record<LanguageCode, string>> = Object.fromEntries(
   NAME_ROWS.map(([eng, spa, rus, chi], i) => {
     const code = ITEM_CODES[i];
-    return [code, { ENG: eng, SPA: spa, RUS: rus, CHI: chi, FIL: FIL_NAMES[code] ?? eng }];
+    return [code, { ENG: eng, SPA: spa, RUS: rus, CHI: chi, FIL: eng }];
   }),
 );
 
 /** Department names, shared so that the app and the server's documents name a department alike. */
 export const DEPARTMENT_NAMES: Readonly<Record<DepartmentCode, Record<LanguageCode, string>>> = {
-  BRDG: { ENG: 'Bridge', SPA: 'El puente', RUS: 'Мостик', CHI: '桥', FIL: 'Tulay' },
+  BRDG: { ENG: 'Bridge', SPA: 'El puente', RUS: 'Мостик', CHI: '驾驶台', FIL: 'Bridge' },
   DECK: { ENG: 'Deck', SPA: 'La cubierta', RUS: 'Палуба', CHI: '甲板', FIL: 'Kubyerta' },
-  ACMD: { ENG: 'Accommodation', SPA: 'Los alojamientos', RUS: 'Жилые помещения', CHI: '住宿', FIL: 'Tirahan' },
-  ENRM: { ENG: 'Engine Room / Machinery Spaces', SPA: 'La sala de máquinas', RUS: 'Машинное отделение', CHI: '机房', FIL: 'Silid ng makina' },
+  ACMD: { ENG: 'Accommodation', SPA: 'Los alojamientos', RUS: 'Жилые помещения', CHI: '生活区', FIL: 'Tirahan' },
+  ENRM: { ENG: 'Engine Room / Machinery Spaces', SPA: 'La sala de máquinas', RUS: 'Машинное отделение', CHI: '机舱', FIL: 'Silid ng makina' },
 };
 
 /** Vessel type names by key, shared like the department names. */
 export const VESSEL_TYPE_NAMES: Readonly<Record<VesselTypeKey, Record<LanguageCode, string>>> = {
-  '0': { ENG: 'Cargo ship', SPA: 'Buque de carga', RUS: 'Грузовое', CHI: '貨船', FIL: 'Barkong pangkargamento' },
-  '1': { ENG: 'Fishing vessel', SPA: 'Barco pesquero', RUS: 'Рыболовное', CHI: '漁船', FIL: 'Barkong pangingisda' },
+  '0': { ENG: 'Cargo ship', SPA: 'Buque de carga', RUS: 'Грузовое', CHI: '货船', FIL: 'Barkong pangkargamento' },
+  '1': { ENG: 'Fishing vessel', SPA: 'Barco pesquero', RUS: 'Рыболовное', CHI: '渔船', FIL: 'Barkong pangingisda' },
   '2': { ENG: 'Naval vessel', SPA: 'Buque de guerra', RUS: 'Военное', CHI: '军舰', FIL: 'Barkong pandigma' },
   '3': { ENG: 'Offshore support vessel', SPA: 'Buque costa afuera', RUS: 'Вспомогательное', CHI: '近海支援船', FIL: 'Pantulong na barko' },
   '4': { ENG: 'Passenger ship', SPA: 'Barco de pasajeros', RUS: 'Пассажирское', CHI: '客轮', FIL: 'Barkong pampasahero' },
   '5': { ENG: 'Pleasure vessel', SPA: 'Barco de recreo', RUS: 'Прогулочное', CHI: '休闲船', FIL: 'Bangkang panlibangan' },
 };
+
+// ---------------------------------------------------------------- vessel identity
+
+/** The ISO 3166-1 alpha-2 codes in use: a vessel's flag is one of them. */
+export const COUNTRY_CODES: readonly string[] = (
+  'AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BQ BR BS BT BV BW BY BZ ' +
+  'CA CC CD CF CG CH CI CK CL CM CN CO CR CU CV CW CX CY CZ DE DJ DK DM DO DZ EC EE EG EH ER ES ET FI FJ FK FM FO ' +
+  'FR GA GB GD GE GF GG GH GI GL GM GN GP GQ GR GS GT GU GW GY HK HM HN HR HT HU ID IE IL IM IN IO IQ IR IS IT JE ' +
+  'JM JO JP KE KG KH KI KM KN KP KR KW KY KZ LA LB LC LI LK LR LS LT LU LV LY MA MC MD ME MF MG MH MK ML MM MN MO ' +
+  'MP MQ MR MS MT MU MV MW MX MY MZ NA NC NE NF NG NI NL NO NP NR NU NZ OM PA PE PF PG PH PK PL PM PN PR PS PT PW ' +
+  'PY QA RE RO RS RU RW SA SB SC SD SE SG SH SI SJ SK SL SM SN SO SR SS ST SV SX SY SZ TC TD TF TG TH TJ TK TL TM ' +
+  'TN TO TR TT TV TW TZ UA UG UM US UY UZ VA VC VE VG VI VN VU WF WS YE YT ZA ZM ZW'
+).split(' ');
+
+export function isCountryCode(value: unknown): value is string {
+  return typeof value === 'string' && COUNTRY_CODES.includes(value);
+}
+
+/** An IMO number as typed, without an "IMO" in front and without blanks; the text itself when it has neither. */
+export function normaliseImoNumber(typed: string): string {
+  return typed.replace(/^\s*IMO\s*/i, '').replace(/\s+/g, '');
+}
+
+/**
+ * Why a (normalised) IMO number is not one, or null when it is: seven digits, the last of which is the sum of
+ * the first six weighted 7, 6, 5, 4, 3 and 2, modulo 10.
+ */
+export function imoNumberProblem(imo: string): string | null {
+  if (!/^\d+$/.test(imo)) return 'An IMO number is made of 7 digits only (no letters or other signs).';
+  if (imo.length !== 7) return `An IMO number has 7 digits; this one has ${imo.length}.`;
+  const weighted = [7, 6, 5, 4, 3, 2].reduce((sum, weight, i) => sum + weight * Number(imo[i]), 0);
+  const check = weighted % 10;
+  if (check !== Number(imo[6])) return `This is not a valid IMO number: its last digit (the check digit) should be ${check} for ${imo.slice(0, 6)}, not ${imo[6]}.`;
+  return null;
+}

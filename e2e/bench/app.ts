@@ -6,7 +6,8 @@
 // e2e/artifacts/bench.json.
 //
 //   npm run bench -w e2e            (WEB_DIR=<export> to measure a given build; otherwise app/dist, rebuilt if stale)
-//   BENCH_ONLY=startup | search      one part only; BENCH_STARTUP_ROUNDS=n (at least 7, 9 by default)
+//   BENCH_ONLY=startup | slow4g | search   one part only; BENCH_STARTUP_ROUNDS=n (at least 7, 9 by default);
+//   BENCH_SLOW_ROUNDS=n (Slow 4G rounds, at least 3, 5 by default)
 import { readdirSync, readFileSync, statSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
@@ -173,6 +174,53 @@ async function firstScreenTimes(browser: Browser, app: StartTarget, floor: Start
     loadAverageAfter: loadavg().map((l) => Number(l.toFixed(2))),
     freshProfile: summary(fresh),
     warm: summary(warm),
+  };
+}
+
+// ---------------------------------------------------------------- 2b. a slow network
+
+/** Chromium's "Slow 4G" as the browser benchmarks of this project define it: 400 kbit/s each way, 400 ms. */
+const SLOW_4G = { offline: false, latency: 400, downloadThroughput: (400 * 1000) / 8, uploadThroughput: (400 * 1000) / 8 };
+const SLOW_ROUNDS = Math.max(3, Number(process.env.BENCH_SLOW_ROUNDS ?? 5));
+
+/** One load in a new profile on Slow 4G: first contentful paint and the first interactive screen, from navigation start. */
+async function slowLoad(browser: Browser, target: StartTarget): Promise<{ fcp: number; interactive: number; screen: string }> {
+  const context = await newPhoneContext(browser, { locale: 'en-US' });
+  try {
+    await context.addInitScript(FIRST_SCREEN_PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await page.goto(target.url, { waitUntil: 'commit', timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { __firstScreenFrame?: number }).__firstScreenFrame !== undefined, undefined, { timeout: 60_000 });
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+    const { frame, screen } = await waitForFirstScreen(page);
+    return { fcp, interactive: frame, screen };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app and the floor page on Slow 4G, new profile each time, in interleaved rounds. */
+async function slowNetworkTimes(browser: Browser, app: StartTarget, floor: StartTarget) {
+  const fcp: Record<StartTarget['name'], number[]> = { app: [], floor: [] };
+  const interactive: Record<StartTarget['name'], number[]> = { app: [], floor: [] };
+  let screen = '';
+  for (let round = 0; round < SLOW_ROUNDS; round += 1) {
+    for (const target of round % 2 === 0 ? [app, floor] : [floor, app]) {
+      const result = await slowLoad(browser, target);
+      fcp[target.name].push(result.fcp);
+      interactive[target.name].push(result.interactive);
+      if (target.name === 'app') screen = result.screen;
+    }
+  }
+  return {
+    rounds: SLOW_ROUNDS,
+    profile: 'Slow 4G (400 kbit/s down and up, 400 ms latency), new profile',
+    screen,
+    firstContentfulPaint: { app: spread(fcp.app), floor: spread(fcp.floor), appRuns: fcp.app.map(Math.round), floorRuns: fcp.floor.map(Math.round) },
+    firstInteractive: { app: spread(interactive.app), floor: spread(interactive.floor), appRuns: interactive.app.map(Math.round), floorRuns: interactive.floor.map(Math.round) },
   };
 }
 
@@ -424,8 +472,14 @@ async function main(): Promise<void> {
   const floorServer = await startServer({ webDir: floorDir, env: { LOG_LEVEL: 'warn' } });
   const browser = await launchBrowser();
   try {
-    const startup = ONLY === 'search' ? null : await firstScreenTimes(browser, { name: 'app', url: server.url + '/' }, { name: 'floor', url: floorServer.url + '/' });
+    const startup =
+      ONLY === 'search' || ONLY === 'slow4g' ? null : await firstScreenTimes(browser, { name: 'app', url: server.url + '/' }, { name: 'floor', url: floorServer.url + '/' });
+    const slow = ONLY === undefined || ONLY === 'slow4g' ? await slowNetworkTimes(browser, { name: 'app', url: server.url + '/' }, { name: 'floor', url: floorServer.url + '/' }) : null;
     await floorServer.stop();
+    if (slow) {
+      log(`Slow 4G, new profile: first contentful paint app ${slow.firstContentfulPaint.app.median} ms, floor ${slow.firstContentfulPaint.floor.median} ms`);
+      log(`Slow 4G, new profile: first interactive screen (${slow.screen}) app ${slow.firstInteractive.app.median} ms, floor ${slow.firstInteractive.floor.median} ms`);
+    }
     if (startup) {
       const { freshProfile: fresh, warm } = startup;
       log(`first screen (${startup.screen}) beyond the launch delay, new profile: app ${fresh.app.median} ms, floor ${fresh.floor.median} ms, ×${fresh.ratio}`);
@@ -434,7 +488,7 @@ async function main(): Promise<void> {
 
     let search: Awaited<ReturnType<typeof searchKeystrokes>> | null = null;
     let mem: Awaited<ReturnType<typeof memory>> | null = null;
-    if (ONLY !== 'startup') {
+    if (ONLY !== 'startup' && ONLY !== 'slow4g') {
       const seeded = await seed(server);
       search = await searchKeystrokes(browser, server, seeded);
       log(`search keystroke over ${TOUR_COUNT} tours: median ${search.medianMs} ms, p90 ${search.p90Ms} ms (${search.keystrokes} keys)`);
@@ -456,6 +510,7 @@ async function main(): Promise<void> {
         met: startup.freshProfile.ratio <= GOALS.freshRatio,
         metWarm: startup.warm.ratio <= GOALS.warmRatio,
       },
+      slowNetwork: slow && { ...slow, goals: { firstContentfulPaintMs: 1500, firstInteractiveMs: 3000 } },
       searchKeystroke: search && { tours: TOUR_COUNT, ...search, goalMs: GOALS.keystrokeMs, met: search.medianMs < GOALS.keystrokeMs },
       memory: mem,
     };
@@ -480,6 +535,14 @@ async function main(): Promise<void> {
         [`First screen − 1 s, warm, floor`, fmtSpread(warm.floor), ''],
         ['First screen, warm, app ÷ floor', `×${warm.ratio} (per-round median ×${warm.pairedRatio})`, verdict(warm.ratio <= GOALS.warmRatio, `≤ ${GOALS.warmRatio}×`)],
         ['Load average while measuring first screens', `${startup.loadAverageBefore.join(' ')} → ${startup.loadAverageAfter.join(' ')}`, `${cpus().length} CPUs`],
+      );
+    }
+    if (slow) {
+      rows.push(
+        ['Slow 4G first contentful paint, app', fmtSpread(slow.firstContentfulPaint.app), verdict(slow.firstContentfulPaint.app.median < 1500, '< 1.5 s')],
+        ['Slow 4G first contentful paint, floor', fmtSpread(slow.firstContentfulPaint.floor), `${slow.rounds} rounds`],
+        [`Slow 4G first interactive screen, app`, fmtSpread(slow.firstInteractive.app), `${slow.screen}; ${verdict(slow.firstInteractive.app.median < 3000, '< 3 s')}`],
+        ['Slow 4G first interactive screen, floor', fmtSpread(slow.firstInteractive.floor), ''],
       );
     }
     if (search) {

@@ -77,6 +77,8 @@ export function itemName(code: string, language: UiLanguage): string {
 export const topPage = (page: Page): Locator => page.locator('[data-testid^="page-"]').last();
 export const button = (page: Page, name: string | RegExp): Locator => topPage(page).getByRole('button', { name, exact: typeof name === 'string' });
 export const field = (page: Page, label: string): Locator => topPage(page).getByLabel(label, { exact: true });
+/** A vessel card's button: named by what it shows, the vessel's name first, then its type (and overdue badge). */
+export const vesselCard = (name: string): RegExp => new RegExp('^' + name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + ' ');
 export const dialog = (page: Page, title: string): Locator => page.getByRole('alert', { name: title });
 
 /** A first start on a fresh phone: accept the terms, then sign in. */

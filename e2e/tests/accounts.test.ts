@@ -198,7 +198,7 @@ describe('first run', () => {
     ['en-US', 'Disclaimer', true],
     ['es-MX', 'Descargo de responsabilidad', true],
     ['ru-RU', 'Отказ от ответственности', true],
-    ['zh-CN', '否认声明', false],
+    ['zh-CN', '免责声明', false],
     ['fil-PH', 'Pagtatatuwa', true],
   ] as const) {
     test(`a ${locale} browser reads the disclaimer in its language, ${italic ? 'in italics' : 'upright'}`, async () => {

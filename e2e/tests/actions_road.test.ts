@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
 import { dependentSteps, failStepsOnPageErrors } from '../lib/steps.ts';
 import { jpeg, Seeder } from '../lib/seed.ts';
-import { LABELS, acceptAndSignIn, button, concernsAndTest, eventually, field, startTour, topPage, walkDepartment } from '../lib/walk.ts';
+import { LABELS, acceptAndSignIn, button, vesselCard, concernsAndTest, eventually, field, startTour, topPage, walkDepartment } from '../lib/walk.ts';
 
 const L = LABELS.ENG;
 const VESSEL = 'Northern Gull';
@@ -78,7 +78,7 @@ describe('from finding to fix', () => {
 
   step('the controller raises an action on the missed item and one on the concern, from the report', () => controller, async () => {
     await acceptAndSignIn(controller, server.url, 'ines.harbour@example.com');
-    await button(controller, VESSEL).click();
+    await button(controller, vesselCard(VESSEL)).click();
     await controller.getByRole('tab', { name: 'Tours', exact: true }).click();
     await topPage(controller).getByRole('button', { name: /^1 Tomas Mast / }).click();
     await waitForScreen(controller, 'TourScreen');

@@ -12,7 +12,7 @@ import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen,
 import { pdfText } from '../lib/pdf.ts';
 import { dependentSteps } from '../lib/steps.ts';
 import { SEED_PASSWORD, Seeder } from '../lib/seed.ts';
-import { acceptAndSignIn, button, concernsAndTest, dialog, documentPaths, field, startTour, storedTourPaths, topPage, walkDepartment } from '../lib/walk.ts';
+import { acceptAndSignIn, button, concernsAndTest, dialog, vesselCard, documentPaths, field, startTour, storedTourPaths, topPage, walkDepartment } from '../lib/walk.ts';
 
 const CONTROLLER = { email: 'marta.quay@example.com', firstName: 'Marta', surname: 'Quay' };
 const SEAFARER = { email: 'ann.lee@example.com', firstName: 'Ann', surname: 'Lee' };
@@ -24,10 +24,10 @@ const DAY_AND_AN_HOUR = 25 * 3600_000;
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const two = (n: number) => String(n).padStart(2, '0');
-/** A moment as the app writes it in English; the browsers run in UTC. */
+/** A moment as the app writes it in English, with its zone; the browsers run in UTC. */
 function englishDateTime(iso: string): string {
   const d = new Date(iso);
-  return `${MONTHS[d.getUTCMonth()]} ${two(d.getUTCDate())}, ${d.getUTCFullYear()} -- ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+  return `${MONTHS[d.getUTCMonth()]} ${two(d.getUTCDate())}, ${d.getUTCFullYear()} -- ${two(d.getUTCHours())}:${two(d.getUTCMinutes())} UTC`;
 }
 
 interface Deadline {
@@ -119,11 +119,11 @@ describe('compliance and audit records in the browser', () => {
     await acceptAndSignIn(controller, server.url, CONTROLLER.email);
     await waitForScreen(controller, 'VesselsScreen');
     // Nobody is overdue yet: the card carries no badge.
-    await button(controller, VESSEL).click();
+    await button(controller, vesselCard(VESSEL)).click();
     await waitForScreen(controller, 'VesselScreen');
     await tab(controller, 'Crew');
     await crewChip(controller).waitFor();
-    assert.match(await crewChip(controller).innerText(), /^Due by \d{2}:\d{2}$|^Due by \w+ \d{2}, \d{2}:\d{2}$/);
+    assert.match(await crewChip(controller).innerText(), /^Due by \d{2}:\d{2} \S+$|^Due by \w+ \d{2}, \d{2}:\d{2} \S+$/);
     await shot(controller, 'crew-due');
     const [mine] = await deadlines();
     assert.equal(mine.state, 'due');
@@ -158,7 +158,7 @@ describe('compliance and audit records in the browser', () => {
     // A fresh start of the controller's app loads the vessels list again.
     await controller.reload();
     await waitForScreen(controller, 'VesselsScreen');
-    const card = button(controller, `${VESSEL}, 1 overdue`);
+    const card = button(controller, `${VESSEL} Naval vessel 1 overdue`);
     await card.waitFor();
     await topPage(controller).getByTestId('overdue-badge').getByText('1 overdue').waitFor();
     await shot(controller, 'vessels-overdue');
@@ -202,7 +202,7 @@ describe('compliance and audit records in the browser', () => {
 
   step('"Often missed" shows the item nobody found; tapping it opens its detail', async () => {
     await tab(controller, 'Tours');
-    const missed = topPage(controller).getByRole('button', { name: `${ITEM_NAMES[MISSED].ENG}, missed in 1 of 1 tour`, exact: true });
+    const missed = topPage(controller).getByRole('button', { name: `${ITEM_NAMES[MISSED].ENG} missed in 1 of 1 tour`, exact: true });
     await missed.waitFor();
     await topPage(controller).getByText('Often missed', { exact: true }).waitFor();
     await shot(controller, 'tours-often-missed');
@@ -223,7 +223,7 @@ describe('compliance and audit records in the browser', () => {
     await block.getByText('Not yet reviewed').waitFor();
     await field(controller, 'Review note (optional)').fill('Walked the deck with her afterwards');
     await button(controller, 'Mark as reviewed').click();
-    await block.getByText(/^Reviewed by Marta Quay on \w+ \d{2}, \d{4} -- \d{2}:\d{2}$/).waitFor();
+    await block.getByText(/^Reviewed by Marta Quay on \w+ \d{2}, \d{4} -- \d{2}:\d{2} \S+$/).waitFor();
     await block.getByText('Walked the deck with her afterwards').waitFor();
     await block.scrollIntoViewIfNeeded();
     await shot(controller, 'report-reviewed');

@@ -9,7 +9,7 @@ import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen,
 import { pdfText } from '../lib/pdf.ts';
 import { dependentSteps } from '../lib/steps.ts';
 import { SEED_PASSWORD, Seeder } from '../lib/seed.ts';
-import { acceptAndSignIn, button, field, topPage } from '../lib/walk.ts';
+import { acceptAndSignIn, button, field, topPage, vesselCard } from '../lib/walk.ts';
 
 const ADMIN = { email: 'ada.berg@example.com', firstName: 'Ada', surname: 'Berg' };
 const COLLEAGUE = { email: 'kim.holm@example.com', firstName: 'Kim', surname: 'Holm' };
@@ -122,21 +122,21 @@ describe('a company fleet in the browser', () => {
 
   step('the colleague registers with the code and works on the whole fleet', async () => {
     const page = await registerWithCode(COLLEAGUE);
-    await button(page, OFFICERS_VESSEL).waitFor();
-    await button(page, OTHER_VESSEL).waitFor();
+    await button(page, vesselCard(OFFICERS_VESSEL)).waitFor();
+    await button(page, vesselCard(OTHER_VESSEL)).waitFor();
     await button(page, 'Add a vessel').waitFor();
   });
 
   step('the officer sees only their vessel, reviews its tour and downloads the PDF', async () => {
     const page = await registerWithCode(OFFICER);
-    await button(page, OFFICERS_VESSEL).waitFor();
-    assert.equal(await button(page, OTHER_VESSEL).count(), 0, 'the other vessel is not listed for the officer');
+    await button(page, vesselCard(OFFICERS_VESSEL)).waitFor();
+    assert.equal(await button(page, vesselCard(OTHER_VESSEL)).count(), 0, 'the other vessel is not listed for the officer');
     assert.equal(await button(page, 'Add a vessel').count(), 0, 'an officer is offered no new vessel');
     await button(page, 'Menu').click();
     assert.equal(await page.getByRole('button', { name: 'Company', exact: true }).count(), 0, 'no company entry for an officer');
     await page.getByRole('button', { name: 'Close menu' }).click();
 
-    await button(page, OFFICERS_VESSEL).click();
+    await button(page, vesselCard(OFFICERS_VESSEL)).click();
     await waitForScreen(page, 'VesselScreen');
     await page.getByRole('tab', { name: 'Tours', exact: true }).click();
     await button(page, /^1 Ann Lee/).click();

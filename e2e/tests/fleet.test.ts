@@ -7,14 +7,15 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, screenshot, startServer, type RunningServer } from '../lib/harness.ts';
 import { dependentSteps, failStepsOnPageErrors } from '../lib/steps.ts';
 import { SEED_PASSWORD, Seeder } from '../lib/seed.ts';
+import { vesselCard } from '../lib/walk.ts';
 
 const CONTROLLER = { email: 'carla.mendes@example.com', firstName: 'Carla', surname: 'Mendes' };
 const SEAFARER = { email: 'ann.lee@example.com', firstName: 'Ann', surname: 'Lee' };
 
 // ---------------------------------------------------------------- page helpers
 
-function button(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+function button(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: typeof name === 'string' });
 }
 
 async function longPress(page: Page, target: Locator): Promise<void> {
@@ -113,14 +114,14 @@ describe('controller fleet in the browser', () => {
     await choose(page, 'Vessel type', 'Cargo ship');
     await shot('vessel-sheet');
     await button(page, 'Add vessel').click();
-    await button(page, 'Polar Dawn').waitFor();
+    await button(page, vesselCard('Polar Dawn')).waitFor();
     assert.ok(await page.getByText('Cargo ship').isVisible());
 
     await button(page, 'Add a vessel').click();
     await page.getByLabel('Vessel name', { exact: true }).fill('Sea Breeze');
     await choose(page, 'Vessel type', 'Fishing vessel');
     await button(page, 'Add vessel').click();
-    await button(page, 'Sea Breeze').waitFor();
+    await button(page, vesselCard('Sea Breeze')).waitFor();
     await shot('vessels');
 
     const posts = count('POST', /\/v1\/vessels$/);
@@ -135,7 +136,7 @@ describe('controller fleet in the browser', () => {
   });
 
   step('places items in two departments, with digits-only quantities', async () => {
-    await button(page, 'Polar Dawn').click();
+    await button(page, vesselCard('Polar Dawn')).click();
     await page.getByText('Departments', { exact: true }).first().waitFor();
     for (const name of ['Bridge', 'Deck', 'Accommodation', 'Engine Room / Machinery Spaces']) await button(page, name).waitFor();
 
@@ -218,16 +219,16 @@ describe('controller fleet in the browser', () => {
     await back(page);
     await back(page);
     await page.getByText('My vessels').waitFor();
-    await longPress(page, button(page, 'Sea Breeze'));
+    await longPress(page, button(page, vesselCard('Sea Breeze')));
     await page.getByRole('group', { name: 'Sea Breeze' }).getByRole('button', { name: 'Delete' }).click();
-    await button(page, 'Sea Breeze').waitFor({ state: 'detached' });
+    await button(page, vesselCard('Sea Breeze')).waitFor({ state: 'detached' });
     await button(page, 'Done').click();
     await button(page, 'Add a vessel').waitFor();
     assert.equal(count('DELETE', /\/v1\/vessels\/[^/]+$/), 1);
   });
 
   step('moves between the vessel pages by the bottom bar and by swiping', async () => {
-    await button(page, 'Polar Dawn').click();
+    await button(page, vesselCard('Polar Dawn')).click();
     // The title in the app bar (the bottom bar has a "Departments" of its own).
     const title = (text: string) => page.getByTestId('custom-app-bar-centre').last().getByText(text, { exact: true }).waitFor();
     const selected = async (name: string) => assert.equal(await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected'), 'true');
@@ -361,7 +362,7 @@ describe('controller fleet in the browser', () => {
 
   step('removes the seafarer with the list controls', async () => {
     await tab(page, 'Crew');
-    await longPress(page, button(page, 'Lee, Ann'));
+    await longPress(page, button(page, /^Lee, Ann /));
     await button(page, 'Done').waitFor();
     await page.getByRole('group', { name: 'Lee, Ann' }).getByRole('button', { name: 'Delete' }).click();
     await page.getByText('The crew list is currently empty').waitFor();
@@ -403,7 +404,7 @@ describe('controller fleet in the browser', () => {
   step('a fresh vessel screen without a network shows the crew last loaded, with its time, and loads once the network returns', async () => {
     await back(page);
     await page.getByText('My vessels').waitFor();
-    await button(page, 'Polar Dawn').click();
+    await button(page, vesselCard('Polar Dawn')).click();
     await context.setOffline(true);
     await tab(page, 'Crew');
     const note = page.getByTestId('kept-list-note');
@@ -437,20 +438,20 @@ describe('controller fleet in the browser', () => {
       await button(chinese, 'Sign in').click();
       await chinese.getByText('我的船只').waitFor();
       await chinese.getByText('近海支援船').waitFor();
-      await button(chinese, 'Dong Feng').click();
+      await button(chinese, vesselCard('Dong Feng')).click();
       await chinese.getByText('各部门', { exact: true }).waitFor();
-      for (const label of ['部门', '游览', '船员']) await chinese.getByRole('tab', { name: label, exact: true }).waitFor();
-      await chinese.getByRole('tab', { name: '游览', exact: true }).click();
-      await chinese.getByText('熟悉之旅', { exact: true }).waitFor();
-      const entry = chinese.getByRole('button', { name: /^1 Na Li \d{4}\/\d{2}\/\d{2} -- \d{2}:\d{2}$/ });
+      for (const label of ['部门', '巡查', '船员']) await chinese.getByRole('tab', { name: label, exact: true }).waitFor();
+      await chinese.getByRole('tab', { name: '巡查', exact: true }).click();
+      await chinese.getByText('熟悉巡查', { exact: true }).waitFor();
+      const entry = chinese.getByRole('button', { name: /^1 Na Li \d{4}\/\d{2}\/\d{2} -- \d{2}:\d{2} \S+$/ });
       await entry.waitFor();
       await entry.click();
       const report = chinese.getByTestId('tour-report');
       await report.waitFor();
-      for (const text of ['船名:', '船型:', '日期和时间:', '完成者:', '桥的物品', '干粉灭火器', '进行游览的证明', '海员的评论', '没有什么可报告的']) {
+      for (const text of ['船名:', '船型:', '日期和时间:', '完成者:', '驾驶台物品', '干粉灭火器', '巡查证明', '海员的评论', '没有什么可报告的']) {
         await report.getByText(text, { exact: true }).waitFor();
       }
-      assert.match(await report.getByTestId('item-row-BRDG-STI00').innerText(), /数量:\s*2\s*发现:\s*不位于/);
+      assert.match(await report.getByTestId('item-row-BRDG-STI00').innerText(), /数量:\s*2\s*发现:\s*否/);
       assert.equal(await report.getByTestId('item-info').evaluate((el) => Math.round(el.getBoundingClientRect().width)), 80);
     } finally {
       await other.close();

@@ -491,9 +491,9 @@ describe('seafarer tours in the browser', () => {
     await p.getByLabel('Пароль', { exact: true }).fill(PASSWORD);
     await button(p, 'Войти').click();
     await waitForScreen(p, 'ToursSeafarerScreen');
-    await p.getByText('Мои туры').first().waitFor();
-    await p.getByText('Вы ещё не завершили ни одного тура').waitFor();
-    await button(p, 'Начать новый тур').click();
+    await p.getByText('Мои обходы').first().waitFor();
+    await p.getByText('Вы ещё не завершили ни одного обхода').waitFor();
+    await button(p, 'Начать новый обход').click();
     await waitForScreen(p, 'VesselDepartmentsSeafarerScreen');
     assert.ok(paths.includes('/v1/tours/questions/rus'));
     assert.ok(paths.includes(`/v1/safety-items/department/BRDG/vessel/${vesselId}/RUS`));

@@ -13,7 +13,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { buildWeb, launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type PhoneOptions, type RunningServer } from '../lib/harness.ts';
 import { Seeder } from '../lib/seed.ts';
-import { LABELS, acceptAndSignIn, button, dialog, startTour, storedTourPaths, documentPaths, walkWholeTour } from '../lib/walk.ts';
+import { LABELS, acceptAndSignIn, button, dialog, vesselCard, startTour, storedTourPaths, documentPaths, walkWholeTour } from '../lib/walk.ts';
 
 const L = LABELS.ENG;
 const SERVER_ENV = { PASSWORD_HASH_COST: '10', LOG_LEVEL: 'warn' };
@@ -68,13 +68,10 @@ async function openPhone(options: PhoneOptions = {}, on: Browser = browser): Pro
 const cspViolations = (page: Page) => page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
 
 /**
- * Findings weighed and kept, each with its reason:
- * - the labelled buttons' blue #2196F3 (white text on it, and the text-only buttons in it) is the app's fixed
- *   button colour; at 3.1:1 it meets the large-text level only;
- * - a vessel card's button is named by the vessel's name; the type line drawn inside it is left out of the name
- *   so that the card is found and read by the name alone.
+ * Finding weighed and kept: the labelled buttons' blue #2196F3 (white text on it, and the text-only buttons in
+ * it) is the app's fixed button colour; at 3.1:1 it meets the large-text level only.
  */
-const KEPT_FINDINGS = [/^color-contrast: .*#2196f3/, /^label-content-name-mismatch: <button aria-label="[^"]+" role="button"/];
+const KEPT_FINDINGS = [/^color-contrast: .*#2196f3/];
 
 /** The serious and critical findings of axe-core on the page as it is, less the ones weighed and kept. */
 async function axeFindings(page: Page): Promise<string[]> {
@@ -139,7 +136,7 @@ describe('a plain-http host name other than localhost', () => {
       await page.reload();
       await waitForScreen(page, 'VesselsScreen');
       // The list comes from the server with the kept token.
-      await button(page, VESSEL).waitFor();
+      await button(page, vesselCard(VESSEL)).waitFor();
       assert.deepEqual(await cspViolations(page), []);
     } finally {
       await hostBrowser.close();
@@ -154,7 +151,7 @@ describe('browser history', () => {
     await waitForScreen(page, 'VesselsScreen');
     const atHome = await historyLength(page);
 
-    await button(page, VESSEL).click();
+    await button(page, vesselCard(VESSEL)).click();
     await waitForScreen(page, 'VesselScreen');
     assert.equal(await historyLength(page), atHome + 1, 'the push added one entry');
     await page.goBack();
@@ -166,7 +163,7 @@ describe('browser history', () => {
     await page.waitForTimeout(300);
     assert.equal(new URL(page.url()).origin, server.url);
     await waitForScreen(page, 'VesselsScreen');
-    await button(page, VESSEL).click();
+    await button(page, vesselCard(VESSEL)).click();
     await waitForScreen(page, 'VesselScreen');
 
     await page.reload();

@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
 import { dependentSteps, failStepsOnPageErrors } from '../lib/steps.ts';
 import { SEED_PASSWORD, Seeder, type Department } from '../lib/seed.ts';
-import { LABELS, button, concernsAndTest, dialog, documentPaths, field, photoPaths, storedTourPaths, topPage, walkDepartment, itemName } from '../lib/walk.ts';
+import { LABELS, button, concernsAndTest, dialog, vesselCard, documentPaths, field, photoPaths, storedTourPaths, topPage, walkDepartment, itemName } from '../lib/walk.ts';
 
 const CONTROLLER = { email: 'marta.quay@example.com', firstName: 'Marta', surname: 'Quay', company: 'Harbour Lines' };
 const SEAFARER = { email: 'lucia.rojas@example.com', firstName: 'Lucía', surname: 'Rojas' };
@@ -109,10 +109,10 @@ describe('the whole road', () => {
     await controller.getByRole('menuitem', { name: 'Cargo ship', exact: true }).click();
     await shot(controller, 'controller-vessel-sheet');
     await button(controller, 'Add vessel').click();
-    await button(controller, VESSEL).waitFor();
+    await button(controller, vesselCard(VESSEL)).waitFor();
     await shot(controller, 'controller-vessels');
 
-    await button(controller, VESSEL).click();
+    await button(controller, vesselCard(VESSEL)).click();
     await at(controller, 'VesselScreen', 'controller-vessel-departments');
     for (const department of ['BRDG', 'DECK', 'ACMD', 'ENRM'] as const) {
       await button(controller, EN.departments[department]).click();

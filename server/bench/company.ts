@@ -94,6 +94,7 @@ async function fillCompany(db: Db): Promise<{ adminId: string; officerId: string
     password_hash: 'unused',
     language: 'ENG',
     company_name: null,
+    rank: null,
     vessel_id: null,
     boss_id: null,
     token_version: 0,

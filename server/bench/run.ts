@@ -263,7 +263,7 @@ async function departmentLocations(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
   const server = await startQuorvane({ DATA_DIR: dataDir });
   try {
-    const { controller, seafarer, vesselId: plainVessel } = await crewed(server.base);
+    const { controller, vesselId: plainVessel } = await crewed(server.base);
     const placedVessel = (await api<{ _id: string }>(server.base, 'POST', '/v1/vessels', { name: 'Bench placed', type: '0' }, controller))._id;
     const { default: sharp } = await import('sharp');
     const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#2d6a8f' } }).jpeg({ quality: 90 }).toBuffer();
@@ -280,10 +280,11 @@ async function departmentLocations(): Promise<void> {
       if (!put.ok) throw new Error('place photo: ' + (await put.text()));
     }
     const route = (vessel: string) => `${server.base}/v1/safety-items/department/DECK/vessel/${vessel}/ENG`;
-    const sizes = await Promise.all([plainVessel, placedVessel].map(async (v) => (await (await fetch(route(v), { headers: { authorization: seafarer } })).arrayBuffer()).byteLength));
+    // The controller reads both vessels' lists (the seafarer is crew of the first one only).
+    const sizes = await Promise.all([plainVessel, placedVessel].map(async (v) => (await (await fetch(route(v), { headers: { authorization: controller } })).arrayBuffer()).byteLength));
     const variants = [
-      { name: 'plain', run: (seconds?: number) => load(route(plainVessel), { token: seafarer, seconds }) },
-      { name: 'placed', run: (seconds?: number) => load(route(placedVessel), { token: seafarer, seconds }) },
+      { name: 'plain', run: (seconds?: number) => load(route(plainVessel), { token: controller, seconds }) },
+      { name: 'placed', run: (seconds?: number) => load(route(placedVessel), { token: controller, seconds }) },
     ];
     for (const v of variants) await v.run(1);
     const p50: Record<string, number[]> = { plain: [], placed: [] };
@@ -302,7 +303,7 @@ async function departmentLocations(): Promise<void> {
     report(`  p50 ms   without ${figure(p50.plain, 1)} · with locations and photos ${figure(p50.placed, 1)}`);
     report(`  req/s    without ${figure(rps.plain, 0)} · with ${figure(rps.placed, 0)}`);
     report(`  p50 with / without ${figure(ratio)}  goal ≤ 1.2: ${goal('department list with locations ≤ 1.2× p50', median(ratio) <= 1.2)}`);
-    report(`  failed or non-2xx answers: ${faults}`);
+    report(`  failed or non-2xx answers: ${faults} (${goal('department lists answered without failures', faults === 0)})`);
   } finally {
     await server.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -313,21 +314,21 @@ async function departmentLocations(): Promise<void> {
 async function throttledRelay(target: URL, bytesPerSecond: number): Promise<{ base: string; close(): Promise<void> }> {
   const net = await import('node:net');
   const sockets = new Set<import('node:net').Socket>();
-  const pace = (from: import('node:net').Socket, to: import('node:net').Socket) => {
-    let budget = 0;
-    let last = performance.now();
+  // One budget per direction, shared by every connection: the link is one, however many requests use it.
+  const buckets = { up: { budget: 0, last: performance.now() }, down: { budget: 0, last: performance.now() } };
+  const pace = (from: import('node:net').Socket, to: import('node:net').Socket, bucket: { budget: number; last: number }) => {
     const queue: Buffer[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const pump = () => {
       timer = undefined;
       const now = performance.now();
-      budget = Math.min(bytesPerSecond / 10, budget + ((now - last) / 1000) * bytesPerSecond);
-      last = now;
-      while (queue.length > 0 && budget >= 1) {
+      bucket.budget = Math.min(bytesPerSecond / 10, bucket.budget + ((now - bucket.last) / 1000) * bytesPerSecond);
+      bucket.last = now;
+      while (queue.length > 0 && bucket.budget >= 1) {
         const chunk = queue[0];
-        const n = Math.min(chunk.length, Math.floor(budget));
+        const n = Math.min(chunk.length, Math.floor(bucket.budget));
         to.write(chunk.subarray(0, n));
-        budget -= n;
+        bucket.budget -= n;
         if (n === chunk.length) queue.shift();
         else queue[0] = chunk.subarray(n);
       }
@@ -348,8 +349,8 @@ async function throttledRelay(target: URL, bytesPerSecond: number): Promise<{ ba
       s.on('error', () => undefined);
       s.on('close', () => sockets.delete(s));
     }
-    pace(client, upstream);
-    pace(upstream, client);
+    pace(client, upstream, buckets.up);
+    pace(upstream, client, buckets.down);
   });
   await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
   const port = (relay.address() as import('node:net').AddressInfo).port;
@@ -398,6 +399,8 @@ async function preparationAtSea(): Promise<void> {
       const floors: number[] = [];
       let sizes: number[] = [];
       for (let round = 0; round < 3; round++) {
+        // Each round starts on an idle link.
+        await new Promise((r) => setTimeout(r, 500));
         const started = performance.now();
         const list = await fetch(`${relay.base}/v1/safety-items/department/DECK/vessel/${vesselId}/ENG`, { headers: { authorization: seafarer } });
         const listBytes = (await list.clone().arrayBuffer()).byteLength;

@@ -12,6 +12,8 @@ export type ShapeField<Row> =
   | { key: string; optional: keyof Row & string }
   /** A column holding JSON text that this server wrote (JSON.stringify), passed on as it is. */
   | { key: string; json: keyof Row & string }
+  /** An integer column, as a JSON number (null for NULL). */
+  | { key: string; number: keyof Row & string }
   /** An integer column holding 0 or 1, as false or true. */
   | { key: string; flag: keyof Row & string }
   /**
@@ -35,6 +37,7 @@ export function shapeObject<Row>(shape: Shape<Row>, row: Row): Record<string, un
       if (cells[field.optional] !== null && cells[field.optional] !== undefined) out[field.key] = cells[field.optional];
     } else if ('json' in field) out[field.key] = JSON.parse(cells[field.json] as string);
     else if ('flag' in field) out[field.key] = cells[field.flag] === 1;
+    else if ('number' in field) out[field.key] = cells[field.number] === null || cells[field.number] === undefined ? null : Number(cells[field.number]);
     else if ('ids' in field) out[field.key] = cells[field.key];
     else out[field.key] = field.nullWhen !== undefined && cells[field.nullWhen] === null ? null : shapeObject(field.object, row);
   }
@@ -61,6 +64,7 @@ export function shapeSql<Row>(shape: Shape<Row>, alias: string, dialect: Dialect
     if ('optional' in field) return sql`case when ${column(field.optional)} is null then '' else ${label} || ${quote(sql`${column(field.optional)}`)} end`;
     if ('json' in field) return sql`${label} || ${column(field.json)}`;
     if ('flag' in field) return sql`${label} || case when ${column(field.flag)} = 1 then 'true' else 'false' end`;
+    if ('number' in field) return sql`${label} || coalesce(cast(${column(field.number)} as text), 'null')`;
     if ('ids' in field) {
       const other = sql.table(field.ids.table);
       const id = sql.ref('o.id');
@@ -89,6 +93,7 @@ function sqliteObject<Row>(shape: Shape<Row>, alias: string): RawBuilder<string>
     if ('text' in field) value = field.ifNull === undefined ? sql`${column(field.text)}` : sql`coalesce(${column(field.text)}, ${sql.lit(field.ifNull)})`;
     else if ('optional' in field) throw new Error('optional keys are written piece by piece');
     else if ('flag' in field) value = sql`json(case when ${column(field.flag)} = 1 then 'true' else 'false' end)`;
+    else if ('number' in field) value = sql`${column(field.number)}`;
     else if ('ids' in field) {
       // json(): the SQLite that better-sqlite3 13 brings drops the JSON subtype of a scalar subquery's result,
       // so json_object() would otherwise write the array as a quoted string.

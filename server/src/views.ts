@@ -14,6 +14,10 @@ export interface VesselObject {
   active: boolean;
   crew: string[];
   controller: string;
+  imoNumber: string | null;
+  flag: string | null;
+  callSign: string | null;
+  grossTonnage: number | null;
 }
 
 export interface UserObject {
@@ -24,7 +28,8 @@ export interface UserObject {
   email: string;
   language: string;
   controller?: { companyName: string };
-  seafarer?: { vessel?: VesselObject; tours: string[]; boss?: string };
+  /** rank: only when the seafarer gave one. */
+  seafarer?: { vessel?: VesselObject; tours: string[]; boss?: string; rank?: string };
 }
 
 export interface ItemStatus {
@@ -97,9 +102,13 @@ export const VESSEL_SHAPE: Shape<VesselsTable & { crew: string[] }> = [
   { key: 'active', flag: 'active' },
   { key: 'crew', ids: { table: 'users', pointer: 'vessel_id' } },
   { key: 'controller', text: 'controller_id' },
+  { key: 'imoNumber', text: 'imo_number' },
+  { key: 'flag', text: 'flag' },
+  { key: 'callSign', text: 'call_sign' },
+  { key: 'grossTonnage', number: 'gross_tonnage' },
 ];
 
-export function vesselObject(vessel: Pick<VesselsTable, 'id' | 'name' | 'type' | 'active' | 'controller_id'>, crew: string[]): VesselObject {
+export function vesselObject(vessel: VesselsTable, crew: string[]): VesselObject {
   return shapeObject(VESSEL_SHAPE, { ...(vessel as VesselsTable), crew }) as unknown as VesselObject;
 }
 
@@ -185,6 +194,7 @@ export async function userObjects(db: Db, users: readonly UsersTable[], options:
     } else {
       const vessel = user.vessel_id !== null ? vesselById.get(user.vessel_id) : undefined;
       base.seafarer = { tours: tours.get(user.id) ?? [] };
+      if (user.rank !== null) base.seafarer.rank = user.rank;
       if (vessel !== undefined) {
         base.seafarer.vessel = vessel;
         if (user.boss_id !== null) base.seafarer.boss = user.boss_id;

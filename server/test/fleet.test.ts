@@ -155,7 +155,7 @@ for (const backend of backends()) {
       assert.ok(ratio < 2.2, `200 crew take ${ratio.toFixed(2)}× the bytes of 100`);
       // What the app reads of each member, the vessel object with every key it checks among them.
       const first = twoHundred.members.find((m) => m._id === seafarer.id)!;
-      assert.deepEqual(Object.keys(first.seafarer.vessel), ['_id', 'name', 'type', 'active', 'crew', 'controller']);
+      assert.deepEqual(Object.keys(first.seafarer.vessel), ['_id', 'name', 'type', 'active', 'crew', 'controller', 'imoNumber', 'flag', 'callSign', 'grossTonnage']);
       assert.equal(first.seafarer.vessel._id, vesselId);
       assert.ok(Array.isArray(first.seafarer.vessel.crew));
       assert.equal(first.seafarer.boss, controller.id);

@@ -8,6 +8,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { backends, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, type Account, type TestServer } from './helpers.ts';
 import { startBucket, type TestBucket } from './s3.ts';
+import { LinkReuse } from '../src/photos/links.ts';
 
 interface Item {
   _id: string;
@@ -218,3 +219,18 @@ async function keyOf(server: TestServer, itemId: string): Promise<string> {
   assert.ok(row.location_photo !== null);
   return row.location_photo;
 }
+
+describe('place photo links in lists', () => {
+  it('are handed out again for a quarter of their lifetime at most, per photo and address, then signed anew', async () => {
+    let signed = 0;
+    const reuse = new LinkReuse(async (key, base) => `${base}/${key}?n=${++signed}`, 600);
+    const t0 = 1_000_000;
+    assert.equal(await reuse.link('a.jpg', 'http://x', t0), 'http://x/a.jpg?n=1');
+    assert.equal(await reuse.link('a.jpg', 'http://x', t0 + 59_000), 'http://x/a.jpg?n=1');
+    assert.equal(await reuse.link('a.jpg', 'http://y', t0 + 1), 'http://y/a.jpg?n=2', 'another address');
+    assert.equal(await reuse.link('b.jpg', 'http://x', t0 + 1), 'http://x/b.jpg?n=3', 'another photo');
+    assert.equal(await reuse.link('a.jpg', 'http://x', t0 + 60_001), 'http://x/a.jpg?n=4', 'past a minute');
+    const short = new LinkReuse(async () => `l${++signed}`, 40);
+    assert.notEqual(await short.link('a.jpg', 'h', t0), await short.link('a.jpg', 'h', t0 + 10_001), 'a 40 s link is reused for 10 s only');
+  });
+});

@@ -27,6 +27,19 @@ function readPdf(bytes: Buffer): { text: string; images: number } {
   }
 }
 
+/** The text of each page of a PDF, in order. */
+function pdfPages(bytes: Buffer): string[] {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-pdf-'));
+  try {
+    const file = path.join(dir, 'report.pdf');
+    fs.writeFileSync(file, bytes);
+    const count = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [file], { encoding: 'utf8' }))?.[1]);
+    return Array.from({ length: count }, (_, i) => execFileSync('pdftotext', ['-layout', '-f', String(i + 1), '-l', String(i + 1), file, '-'], { encoding: 'utf8' }));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 for (const backend of backends()) {
   describe(`reviews, reports and insights (${backend.name})`, () => {
     let server: TestServer;
@@ -132,6 +145,36 @@ for (const backend of backends()) {
       const unsigned = (await server.request<{ url: string }>('POST', `/v1/tours/${tourId}/report-link`, { token: owner.token, body: { language: 'ENG' } })).body.data;
       const old = readPdf(Buffer.from(await (await fetch(unsigned.url)).arrayBuffer())).text;
       assert.ok(old.includes('Not signed (sent by an app without signatures)') && old.includes('Not recorded by the app that sent this tour'));
+    });
+
+    it('every page names the vessel, IMO number, seafarer, tour and date, and is numbered n of m with the document id', async () => {
+      const boss = await register(server, 'controller', { firstName: 'Ines', surname: 'Vale', companyName: 'Northwind Shipping' });
+      const crew = await register(server, 'seafarer', { firstName: 'Tomas', surname: 'Reyes' });
+      const vessel = await server.request<{ _id: string }>('POST', '/v1/vessels', { token: boss.token, body: { name: 'Cape Lumen', type: '0', imoNumber: '9074729', flag: 'LR' } });
+      await joinVessel(server, boss, crew, vessel.body.data._id);
+      const details = await server.request('PATCH', '/v1/users/change-details', { token: crew.token, body: { firstName: 'Tomas', surname: 'Reyes', email: crew.email, rank: 'Second Officer' } });
+      assert.equal(details.status, 200, details.body.message);
+      // Enough items for three pages.
+      const many = (from: number) => Array.from({ length: 17 }, (_, i) => ({ code: 'STI' + String(from + i).padStart(2, '0'), quantity: 1, located: i % 3 !== 0 }));
+      const uploaded = await uploadTour(server, crew.token, { form: tourForm({ brdgItems: many(0), deckItems: many(17), acmdItems: many(34), enrmItems: many(51) }) });
+      assert.equal(uploaded.status, 201, uploaded.body.message);
+      const { url } = (await server.request<{ url: string }>('POST', `/v1/tours/${uploaded.body.data._id}/report-link`, { token: boss.token, body: { language: 'ENG' } })).body.data;
+      const pages = pdfPages(Buffer.from(await (await fetch(url)).arrayBuffer()));
+      assert.ok(pages.length >= 3, `${pages.length} pages`);
+      const documentId = /Document ([0-9A-F]{10})/.exec(pages[0])?.[1];
+      assert.ok(documentId !== undefined, pages[0]);
+      for (const [i, page] of pages.entries()) {
+        assert.match(page, /Cape Lumen\s+·\s+IMO 9074729\s+·\s+Tomas Reyes\s+·\s+Tour 1\s+·\s+\d{4}-\d\d-\d\d \d\d:\d\d UTC/, `header of page ${i + 1}`);
+        assert.match(page, new RegExp(`Page ${i + 1} of ${pages.length}`), `footer of page ${i + 1}`);
+        assert.ok(page.includes(`Document ${documentId}`), `the same document id on page ${i + 1}`);
+      }
+      for (const expected of ['Northwind Shipping', 'Liberia (LR)', 'Second Officer']) assert.ok(pages[0].includes(expected), `"${expected}" on the first page`);
+      // No page ends on a department heading without its table, and the review is not alone on the last page.
+      for (const name of ['Bridge', 'Deck', 'Accommodation', 'Engine Room / Machinery Spaces']) {
+        const page = pages.find((p) => new RegExp(`^\\s*${name.replace('/', '\\/')}\\s*$`, 'm').test(p));
+        assert.ok(page !== undefined && /Item\s+Quantity\s+Located/.test(page.slice(page.search(new RegExp(`^\\s*${name.replace('/', '\\/')}\\s*$`, 'm')))), `${name} with its table`);
+      }
+      assert.match(pages[pages.length - 1], /Proof photos|Bridge|Engine Room/, 'the review shares its page with the photos');
     });
 
     it('says in the verdict when a tour done in time reached the server after the deadline, and keeps a late one late', async () => {

@@ -39,6 +39,9 @@ for (const backend of backends()) {
         assert.equal((await server.request('PATCH', '/v1/vessels/add-crew', { token: seafarer.token, body: { code } })).status, 200);
       }
       await server.ctx.db.updateTable('vessels').set({ active: 0 }).where('id', '=', ids[2]).execute();
+      // Identity fields, a number among them, written alike by both paths.
+      const identity = { imoNumber: '9074729', flag: 'PA', callSign: 'H3RC', grossTonnage: 94_510 };
+      assert.equal((await server.request('PATCH', `/v1/vessels/${ids[3]}`, { token: controller.token, body: identity })).status, 200);
 
       const overdue = new Map([[ids[1], 2]]);
       const companyId = await companyOf(server.ctx.db, controller.id);
@@ -128,7 +131,7 @@ for (const backend of backends()) {
       const controller = await register(server, 'controller');
       const at = new Date().toISOString();
       const companyId = await companyOf(server.ctx.db, controller.id);
-      const vessels = Array.from({ length: 1001 }, (_, i) => ({ id: newId(), controller_id: controller.id, company_id: companyId, name: `V${i}`, name_key: `v${i}`, type: String(i % 6), active: 1, created_at: at }));
+      const vessels = Array.from({ length: 1001 }, (_, i) => ({ id: newId(), controller_id: controller.id, company_id: companyId, name: `V${i}`, name_key: `v${i}`, type: String(i % 6), active: 1, created_at: at, imo_number: null, flag: null, call_sign: null, gross_tonnage: null }));
       for (let i = 0; i < vessels.length; i += 100) await server.ctx.db.insertInto('vessels').values(vessels.slice(i, i + 100)).execute();
       const answer = await server.request<{ _id: string; crew: string[] }[]>('GET', '/v1/vessels/my-vessels', { token: controller.token });
       assert.deepEqual(answer.body.data.map((v) => v._id), vessels.map((v) => v.id).sort());

@@ -72,8 +72,8 @@ describe('requestCameraPermission', () => {
     cameraTesting.set({ status: 'permanentlyDenied' });
     const { screen } = fakeScreen();
     const answer = new PermissionManager(CAMERA_TEXTS, 'CHI').requestCameraPermission(screen);
-    // "确定" is the table's cancel label in Chinese.
-    await fireEvent.press(await rtl.findByRole('button', { name: '确定' }));
+    // "取消" is the table's cancel label in Chinese.
+    await fireEvent.press(await rtl.findByRole('button', { name: '取消' }));
     expect(await answer).toBe(false);
     expect(cameraTesting.settingsOpened).toBe(0);
   });

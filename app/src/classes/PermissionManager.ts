@@ -9,7 +9,7 @@ export const CAMERA_TEXTS: Readonly<Record<CameraTextKey, Localised>> = {
   cameraExplanation: {
     ENG: 'Please allow the app to use the camera before you continue. This will enable you to take photos while conducting a tour.',
     SPA: 'Permita que la aplicación use la cámara antes de continuar. Así podrá tomar fotos durante el recorrido.',
-    RUS: 'Разрешите приложению использовать камеру, прежде чем продолжить. Это позволит вам делать фотографии во время тура.',
+    RUS: 'Разрешите приложению использовать камеру, прежде чем продолжить. Это позволит вам делать фотографии во время обхода.',
     CHI: '在继续之前，请允许本应用使用相机。这样您就可以在巡查时拍照。',
     FIL: 'Pakipayagan ang app na gamitin ang camera bago ka magpatuloy. Makakakuha ka nito ng mga larawan habang nagsasagawa ng tour.',
   },
@@ -28,7 +28,7 @@ export const CAMERA_TEXTS: Readonly<Record<CameraTextKey, Localised>> = {
     FIL: "I-tap ang OK button upang buksan ang mga setting ng access ng app, pagkatapos ay i-enable ang pahintulot na 'Camera'.",
   },
   okBtn: { ENG: 'OK', SPA: 'Aceptar', RUS: 'OK', CHI: '好的', FIL: 'OK' },
-  cancelBtn: { ENG: 'Cancel', SPA: 'Cancelar', RUS: 'Отменить', CHI: '确定', FIL: 'Kanselahin' },
+  cancelBtn: { ENG: 'Cancel', SPA: 'Cancelar', RUS: 'Отменить', CHI: '取消', FIL: 'Kanselahin' },
 };
 
 /** Obtains the camera permission, explaining how to grant it in the settings once it was refused. */

@@ -11,6 +11,8 @@ export class Person {
   readonly surname: string | null;
   readonly email: string | null;
   readonly companyName: string | null;
+  /** A seafarer's rank or position on board; null when not given. */
+  readonly rank: string | null;
   vessel: Vessel | null;
   readonly tours: unknown[] | null;
   bossId: string | null;
@@ -33,6 +35,7 @@ export class Person {
     let vessel: Vessel | null = null;
     let tours: unknown[] | null = null;
     let bossId: string | null = null;
+    let rank: string | null = null;
     if ('seafarer' in obj) {
       if (!isObject(obj.seafarer)) throw recordError('user: "seafarer" is not an object');
       const seafarer = obj.seafarer;
@@ -42,7 +45,9 @@ export class Person {
         tours = seafarer.tours;
       }
       bossId = optionalText(seafarer, 'boss', 'user seafarer');
+      rank = optionalText(seafarer, 'rank', 'user seafarer');
     }
+    this.rank = rank;
     this.vessel = vessel;
     this.tours = tours;
     this.bossId = bossId;

@@ -1,7 +1,15 @@
-import { recordError, requireObject, requiredText } from './recordChecks';
+import { optionalText, recordError, requireObject, requiredText } from './recordChecks';
+
+/** A vessel's optional identity: null where unset. */
+export interface VesselIdentity {
+  imoNumber: string | null;
+  flag: string | null;
+  callSign: string | null;
+  grossTonnage: number | null;
+}
 
 /** One vessel as the server describes it; every field is required and typed. */
-export class Vessel {
+export class Vessel implements VesselIdentity {
   readonly id: string;
   readonly name: string;
   readonly type: string;
@@ -9,6 +17,10 @@ export class Vessel {
   readonly crew: unknown[];
   /** Current crew members past their familiarisation deadline without a tour (vessels list only; 0 elsewhere). */
   readonly overdueCrew: number;
+  readonly imoNumber: string | null;
+  readonly flag: string | null;
+  readonly callSign: string | null;
+  readonly grossTonnage: number | null;
 
   constructor(json: unknown) {
     const obj = requireObject(json, 'vessel');
@@ -24,5 +36,12 @@ export class Vessel {
       throw recordError('vessel: "overdueCrew" is not a count');
     }
     this.overdueCrew = typeof overdue === 'number' ? overdue : 0;
+    // Servers from before the identity fields send none of them: absent reads as unset.
+    this.imoNumber = optionalText(obj, 'imoNumber', 'vessel');
+    this.flag = optionalText(obj, 'flag', 'vessel');
+    this.callSign = optionalText(obj, 'callSign', 'vessel');
+    const tonnage = obj.grossTonnage;
+    if (tonnage !== undefined && tonnage !== null && typeof tonnage !== 'number') throw recordError('vessel: "grossTonnage" is not a number');
+    this.grossTonnage = typeof tonnage === 'number' ? tonnage : null;
   }
 }

@@ -18,8 +18,11 @@ beforeEach(() => {
 
 describe('Vessel', () => {
   test('takes every field from the server object', () => {
-    expect({ ...new Vessel(vessel) }).toEqual({ id: 'v1', name: 'Nord Star', type: '2', active: true, crew: [{ _id: 'u9' }], overdueCrew: 0 });
+    const unset = { imoNumber: null, flag: null, callSign: null, grossTonnage: null };
+    expect({ ...new Vessel(vessel) }).toEqual({ id: 'v1', name: 'Nord Star', type: '2', active: true, crew: [{ _id: 'u9' }], overdueCrew: 0, ...unset });
     expect(new Vessel({ ...vessel, overdueCrew: 3 }).overdueCrew).toBe(3);
+    const identity = { imoNumber: '9074729', flag: 'PA', callSign: 'H3RC', grossTonnage: 94510 };
+    expect(new Vessel({ ...vessel, ...identity })).toMatchObject(identity);
   });
 
   test.each([
@@ -32,6 +35,8 @@ describe('Vessel', () => {
     ['crew', {}],
     ['overdueCrew', '2'],
     ['overdueCrew', -1],
+    ['imoNumber', 9074729],
+    ['grossTonnage', '94510'],
   ])('fails without a proper %s (%p)', (key, value) => {
     const broken: Record<string, unknown> = { ...vessel, [key]: value };
     if (value === undefined) delete broken[key];
@@ -121,7 +126,7 @@ describe('holders', () => {
     expect(lang.code).toBe('ENG');
     expect(setLanguage('SPA')).toBe(lang);
     expect(lang.code).toBe('SPA');
-    expect(tr({ ENG: 'Yes', SPA: 'Sí', RUS: 'Да', CHI: '取消', FIL: 'Oo' })).toBe('Sí');
+    expect(tr({ ENG: 'Yes', SPA: 'Sí', RUS: 'Да', CHI: '是', FIL: 'Oo' })).toBe('Sí');
     expect(() => setLanguage(3)).toThrow();
     expect(() => setLanguage('DEU')).toThrow();
     expect(lang.code).toBe('SPA');

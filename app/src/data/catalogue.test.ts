@@ -8,8 +8,8 @@ describe('item catalogue', () => {
   it.each([
     ['ENG', 'STI00', 'Powder Fire Extinguisher'],
     ['FIL', 'STI00', 'Powder Fire Extinguisher'],
-    ['FIL', 'STI13', 'Kasuotan ng Bumbero'],
-    ['FIL', 'STI69', 'Sick Bay/Ospital'],
+    ['FIL', 'STI13', "Fireman's Outfit"],
+    ['FIL', 'STI69', 'Sick Bay/Hospital'],
     ['SPA', 'STI54', 'Cuna de Jasón'],
     ['RUS', 'STI20', 'Радиомаяк-указатель места бедствия'],
     ['CHI', 'STI69', '医务室/医院'],
@@ -71,7 +71,7 @@ describe('vessel types', () => {
 describe('departments', () => {
   it.each([
     ['ENRM', 'ENG', 'Engine Room / Machinery Spaces'],
-    ['BRDG', 'FIL', 'Tulay'],
+    ['BRDG', 'FIL', 'Bridge'],
     ['ACMD', 'RUS', 'Жилые помещения'],
     ['GALY', 'ENG', 'GALY'],
   ])('names %s in %s "%s"', (code, language, name) => {

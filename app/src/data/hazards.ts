@@ -36,7 +36,7 @@ export const DEPARTMENT_HAZARDS: Readonly<Record<DepartmentCode, Localised<reado
   },
   ENRM: {
     ENG: ['Loud noise', 'Protruding and rotating machinery', 'Hot surfaces', 'Darkness (emergency lighting only)', 'Toxic fumes', 'Slippery decks (oil)', 'Electrocution'],
-    SPA: ['Ruido fuerte', 'Maquinaria rotativa y sobresaliente', 'Superficies calientes', 'Vapores tóxicos', 'Electrocución', 'Cubiertas resbaladizas (el aceite)', 'Oscuridad (iluminación de emergencia)'],
+    SPA: ['Ruido fuerte', 'Maquinaria rotativa y sobresaliente', 'Superficies calientes', 'Vapores tóxicos', 'Electrocución', 'Cubiertas resbaladizas (por aceite)', 'Oscuridad (iluminación de emergencia)'],
     RUS: ['Громкий шум', 'Горячие поверхности', 'Выступающее и вращающееся оборудование', 'Ядовитые пары', 'Скользкие палубы (масло)', 'Темнота', 'Поражение электрическим током'],
     CHI: ['巨响', '突出和旋转机械', '热表面', '黑暗（应急照明）', '有毒气体', '湿滑的甲板（油）', '触电'],
     FIL: ['Malakas na ingay', 'Nakalalasong usok', 'Nakausli at umiikot na makinarya', 'Mga maiinit na ibabaw', 'Kadiliman', 'Mga madulas na deck', 'Electric shock'],

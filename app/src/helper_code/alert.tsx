@@ -7,8 +7,8 @@ import { DialogButtons, DialogContent, DialogTitle, type DialogButtonSpec } from
 import type { ScreenContext } from './screen_loader';
 
 export const alertTitleText: Localised = { ENG: 'WARNING', SPA: 'ADVERTENCIA', RUS: 'ВНИМАНИЕ!', CHI: '警告', FIL: 'BABALA' };
-export const alertYesText: Localised = { ENG: 'Yes', SPA: 'Sí', RUS: 'Да', CHI: '取消', FIL: 'Oo' };
-export const alertNoText: Localised = { ENG: 'No', SPA: 'No', RUS: 'Нет', CHI: '不取消', FIL: 'Hindi' };
+export const alertYesText: Localised = { ENG: 'Yes', SPA: 'Sí', RUS: 'Да', CHI: '是', FIL: 'Oo' };
+export const alertNoText: Localised = { ENG: 'No', SPA: 'No', RUS: 'Нет', CHI: '否', FIL: 'Hindi' };
 
 export interface AlertOptions {
   customTitle?: string;

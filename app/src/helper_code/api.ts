@@ -135,8 +135,8 @@ export function resetPassword(id: string, code: string, newPassword: string, new
 }
 
 /** 5. PATCH /v1/users/change-details; "data" is the updated user object. */
-export function changeDetails(firstName: string, surname: string, email: string, companyName: string): Promise<Envelope> {
-  return httpPATCH({ firstName, surname, email, companyName }, true, route('/v1/users/change-details'));
+export function changeDetails(firstName: string, surname: string, email: string, companyName: string, rank?: string): Promise<Envelope> {
+  return httpPATCH({ firstName, surname, email, companyName, ...(rank !== undefined ? { rank } : {}) }, true, route('/v1/users/change-details'));
 }
 
 /** 6. PATCH /v1/users/change-language; "data" is the stored language code. */
@@ -161,9 +161,22 @@ export function getMyVessels(): Promise<Envelope> {
   return httpGET(true, route('/v1/vessels/my-vessels'));
 }
 
-/** 9. POST /v1/vessels. */
-export function createVessel(name: string, type: string): Promise<Envelope> {
-  return httpPOST({ name, type }, true, route('/v1/vessels'));
+/** The identity fields a vessel request may carry; a field left out stays as it is, null clears it. */
+export type VesselIdentityChanges = Partial<{ imoNumber: string | null; flag: string | null; callSign: string | null; grossTonnage: number | null }>;
+
+/** 9. POST /v1/vessels, with the identity fields that were filled in. */
+export function createVessel(name: string, type: string, identity: VesselIdentityChanges = {}): Promise<Envelope> {
+  return httpPOST({ name, type, ...identity }, true, route('/v1/vessels'));
+}
+
+/** PATCH /v1/vessels/<vessel id>: "data" is the updated vessel object. */
+export function updateVessel(vesselId: string, changes: { name?: string; type?: string } & VesselIdentityChanges): Promise<Envelope> {
+  return httpPATCH(changes, true, route('/v1/vessels/' + vesselId));
+}
+
+/** POST /v1/company/archive/<vessel id>/restore: a deleted vessel back from the company's archive. */
+export function restoreVessel(vesselId: string): Promise<Envelope> {
+  return httpPOST({}, true, route('/v1/company/archive/' + vesselId + '/restore'));
 }
 
 /** 10. DELETE /v1/vessels/<vessel id>. */

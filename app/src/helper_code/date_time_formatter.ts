@@ -1,5 +1,7 @@
-// Dates in each interface language, in the device's local time. Month names are built in (the
-// format-context names of each locale), so the output does not depend on the JS engine's locale data.
+// Dates in each interface language, in the device's local time, followed by that time's zone. Month names
+// are built in (the format-context names of each locale), so the output does not depend on the JS engine's
+// locale data.
+import { LANGUAGE_TAGS } from '../classes/Language';
 
 export interface DateFormatter {
   readonly locale: string;
@@ -117,9 +119,30 @@ export function parseIsoDateTime(text: string): Date {
   return date;
 }
 
-/** An ISO 8601 date-time text in the language's format, in the device's local time. */
+/**
+ * The zone a moment is shown in, as the platform names it in the language ("GMT+8", "CET", "UTC"): the
+ * device's zone unless one is given. Where the platform has no zone names, the offset from UTC ("GMT+5:30").
+ */
+export function zoneName(date: Date, languageCode: string, timeZone?: string): string {
+  const tag = (LANGUAGE_TAGS as Record<string, string>)[languageCode] ?? 'en';
+  try {
+    const named = new Intl.DateTimeFormat(tag, { timeZoneName: 'short', ...(timeZone !== undefined ? { timeZone } : {}) })
+      .formatToParts(date)
+      .find((part) => part.type === 'timeZoneName')?.value;
+    if (named) return named;
+  } catch {
+    // Falls through to the offset.
+  }
+  const offset = -date.getTimezoneOffset();
+  if (offset === 0) return 'UTC';
+  const whole = Math.abs(offset);
+  return `GMT${offset > 0 ? '+' : '-'}${Math.floor(whole / 60)}${whole % 60 === 0 ? '' : ':' + two(whole % 60)}`;
+}
+
+/** An ISO 8601 date-time text in the language's format, in the device's local time, with the zone after it. */
 export function formatDateTime(isoText: string, languageCode: string): string {
-  return getDateFormatObj(languageCode).format(parseIsoDateTime(isoText));
+  const date = parseIsoDateTime(isoText);
+  return getDateFormatObj(languageCode).format(date) + ' ' + zoneName(date, languageCode);
 }
 
 // Short forms for deadlines: the time alone on the same local day, else day and month with the time.
@@ -146,7 +169,8 @@ function shortFormatter(languageCode: string): DateFormatter {
  */
 export function formatShortDateTime(isoText: string, languageCode: string, now: Date = new Date()): string {
   const date = parseIsoDateTime(isoText);
-  if (date.getFullYear() !== now.getFullYear()) return getDateFormatObj(languageCode).format(date);
-  if (date.getMonth() === now.getMonth() && date.getDate() === now.getDate()) return FIELDS.HH(date, []) + ':' + FIELDS.mm(date, []);
-  return shortFormatter(languageCode).format(date);
+  const zone = ' ' + zoneName(date, languageCode);
+  if (date.getFullYear() !== now.getFullYear()) return getDateFormatObj(languageCode).format(date) + zone;
+  if (date.getMonth() === now.getMonth() && date.getDate() === now.getDate()) return FIELDS.HH(date, []) + ':' + FIELDS.mm(date, []) + zone;
+  return shortFormatter(languageCode).format(date) + zone;
 }

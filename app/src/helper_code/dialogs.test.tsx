@@ -77,8 +77,8 @@ describe('alert dialog', () => {
     setLanguage('CHI');
     await opened(() => showAlertDialog('?', null, () => undefined));
     expect(view.getByText('警告')).toBeTruthy();
-    expect(view.getByRole('button', { name: '取消' })).toBeTruthy();
-    expect(view.getByRole('button', { name: '不取消' })).toBeTruthy();
+    expect(view.getByRole('button', { name: '是' })).toBeTruthy();
+    expect(view.getByRole('button', { name: '否' })).toBeTruthy();
   });
 });
 

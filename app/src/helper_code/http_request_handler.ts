@@ -168,8 +168,8 @@ function transportFailureEnvelope(): Envelope {
   return decodeEnvelope(TIME_OUT_BODY);
 }
 
-/** A JSON request body: texts, and the few lists and flags some requests carry. */
-export type JsonBody = Record<string, string | boolean | readonly string[]>;
+/** A JSON request body: texts, numbers, flags, null (a cleared field) and the few lists some requests carry. */
+export type JsonBody = Record<string, string | number | boolean | null | readonly string[]>;
 
 type Decode = (status: number, text: string) => Envelope;
 

@@ -1,6 +1,7 @@
 // The one page stack of the app and every way of moving on it. Screens never build pages for each other: they
 // call one of the functions below with their own ScreenContext. A page opens either on top of the current one
 // (push) or as the only page of the stack (reset); there is no third way.
+import type { VesselIdentity } from '../classes/Vessel';
 import {
   CommonActions,
   StackActions,
@@ -30,6 +31,8 @@ export interface DepartmentParams {
 export interface VesselParams {
   vesselId: string;
   vesselName: string;
+  /** The vessel's identity as the list had it; absent reads as none set. */
+  identity?: VesselIdentity;
 }
 
 /**
@@ -175,8 +178,8 @@ export function showVesselsScreen(screen: ScreenContext): void {
   replaceStack(screen, 'VesselsScreen');
 }
 
-export function showVesselScreen(screen: ScreenContext, vesselId: string, vesselName: string): void {
-  openOnTop(screen, 'VesselScreen', { vesselId, vesselName });
+export function showVesselScreen(screen: ScreenContext, vesselId: string, vesselName: string, identity?: VesselIdentity): void {
+  openOnTop(screen, 'VesselScreen', identity === undefined ? { vesselId, vesselName } : { vesselId, vesselName, identity });
 }
 
 export function showSafetyItemsControllerScreen(

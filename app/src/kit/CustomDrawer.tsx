@@ -41,15 +41,15 @@ export const DRAWER_TEXTS: Record<
   tourPreparationsBtn: {
     ENG: 'Familiarisation tour preparations',
     SPA: 'Preparación para un recorrido de familiarización',
-    RUS: 'Подготовка к ознакомительному туру',
-    CHI: '为熟悉之旅做准备',
+    RUS: 'Подготовка к ознакомительному обходу',
+    CHI: '熟悉巡查准备',
     FIL: 'Paghahanda para sa familiarization tour',
   },
   termsAndConditionsBtn: {
     ENG: 'Disclaimer',
     SPA: 'Descargo de responsabilidad',
     RUS: 'Отказ от ответственности',
-    CHI: '否认声明',
+    CHI: '免责声明',
     FIL: 'Pagtatatuwa',
   },
 };

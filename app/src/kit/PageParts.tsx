@@ -109,10 +109,11 @@ export function EmptyItemListNotificator() {
 }
 
 /** A small light-blue circle with a short bold text, normally a number. */
-export function CircledItemNumber({ text }: { text: string }) {
+/** separated: a blank follows the number, so a row's texts read as separate words ("1 Ann Lee", not "1Ann Lee"). */
+export function CircledItemNumber({ text, separated = false }: { text: string; separated?: boolean }) {
   return (
     <View style={styles.circle}>
-      <Text style={styles.circleText}>{text}</Text>
+      <Text style={styles.circleText}>{separated ? text + ' ' : text}</Text>
     </View>
   );
 }

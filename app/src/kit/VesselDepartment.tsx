@@ -70,7 +70,13 @@ const styles = StyleSheet.create({
   },
   greenTint: { backgroundColor: 'rgba(46,125,50,0.55)' },
   nameWrap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  // A dark shade behind the white name keeps it readable over light artwork (a white railing, a bright sky).
   name: {
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
     fontFamily: fonts.bold,
     fontSize: 18,
     color: colors.white,

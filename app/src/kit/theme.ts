@@ -13,6 +13,14 @@ export const colors = {
   /** Lighter tint of the primary colour, for numbered circles and soft highlights. */
   primaryLight: '#CCECFA',
   errorRed: '#DA4848',
+  /** Red for small text on white and light panels (6.6:1); errorRed is the specified red of errors and buttons. */
+  textRed: '#B71C1C',
+  /** Red behind white chip text (5.6:1). */
+  chipRed: '#C62828',
+  /** Orange behind white chip text (5.0:1). */
+  chipOrange: '#B45309',
+  /** A darker shade of the primary blue behind white bar labels (6.2:1; the primary blue gives 3.0:1). */
+  barBlue: '#00669A',
   successGreen: '#2E7D32',
   /** Background of the list-controls bar. */
   successGreenLight: '#E8F5E9',
@@ -45,7 +53,7 @@ export const fonts = {
   fieldBold: 'Bitter_700Bold',
 } as const;
 
-/** The font files the root loads before the first screen is drawn, keyed by the family names above. */
+/** The font files of the app, keyed by the family names above. */
 export const fontModules: Record<string, number> = {
   [fonts.regular]: NunitoSans_400Regular,
   [fonts.semiBold]: NunitoSans_600SemiBold,
@@ -54,6 +62,18 @@ export const fontModules: Record<string, number> = {
   [fonts.fieldRegular]: Bitter_400Regular,
   [fonts.fieldBold]: Bitter_700Bold,
 };
+
+const FIELD_FAMILIES: readonly string[] = [fonts.fieldRegular, fonts.fieldBold];
+
+/** The fonts start-up waits for: everything but the typed text's. */
+export function firstScreenFonts(): Record<string, number> {
+  return Object.fromEntries(Object.entries(fontModules).filter(([family]) => !FIELD_FAMILIES.includes(family)));
+}
+
+/** The typed text's fonts, loaded after start-up. */
+export function fieldFonts(): Record<string, number> {
+  return Object.fromEntries(Object.entries(fontModules).filter(([family]) => FIELD_FAMILIES.includes(family)));
+}
 
 export const textStyles = {
   largeTitle: { fontFamily: fonts.bold, fontSize: 23, color: colors.darkGrey },

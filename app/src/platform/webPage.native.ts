@@ -4,4 +4,6 @@ export const webPage: WebPagePort = {
   setDocumentLanguage: () => undefined,
   registerServiceWorker: () => undefined,
   guardLeaving: () => () => undefined,
+  // The platform's own launch screen is expo-splash-screen's.
+  hideStartScreen: () => undefined,
 };

@@ -9,9 +9,11 @@ export interface WebPagePort {
   registerServiceWorker(): void;
   /** While `shouldAsk` holds, leaving or reloading the page asks first. Returns the undo. */
   guardLeaving(shouldAsk: () => boolean): () => void;
+  /** Takes away the start screen that the exported page paints before any script has run. */
+  hideStartScreen(): void;
 }
 
-const asked = { language: null as string | null, serviceWorker: 0, guards: [] as (() => boolean)[] };
+const asked = { language: null as string | null, serviceWorker: 0, guards: [] as (() => boolean)[], startScreenHidden: 0 };
 
 export const webPage: WebPagePort = {
   setDocumentLanguage: (tag) => {
@@ -26,6 +28,9 @@ export const webPage: WebPagePort = {
       asked.guards = asked.guards.filter((g) => g !== shouldAsk);
     };
   },
+  hideStartScreen: () => {
+    asked.startScreenHidden += 1;
+  },
 };
 
 export const testing = {
@@ -33,7 +38,9 @@ export const testing = {
     asked.language = null;
     asked.serviceWorker = 0;
     asked.guards = [];
+    asked.startScreenHidden = 0;
   },
+  startScreenHidden: () => asked.startScreenHidden,
   language: () => asked.language,
   serviceWorkerRegistrations: () => asked.serviceWorker,
   /** Whether leaving the page now would ask first. */

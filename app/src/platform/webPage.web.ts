@@ -23,4 +23,9 @@ export const webPage: WebPagePort = {
     window.addEventListener('beforeunload', onBeforeUnload);
     return () => window.removeEventListener('beforeunload', onBeforeUnload);
   },
+  hideStartScreen: () => {
+    // Painted by index.html before the bundle arrives (see scripts/export_web.ts); the app's first screen
+    // takes its place.
+    document.getElementById('start-screen')?.remove();
+  },
 };

@@ -83,7 +83,7 @@ function makePage<N extends RouteName>(Screen: React.ComponentType<ScreenProps<N
     const screen = useMemo(() => makeScreenContext(navigation, route.key), [navigation, route.key]);
     // The wrapper names the page in the view tree (data-testid on the web), whatever the screen draws.
     return (
-      <View style={pageStyle} testID={`page-${route.name}`}>
+      <View style={pageStyle} testID={`page-${route.name}`} role="main">
         <Screen screen={screen} params={route.params as RootStackParamList[N]} />
       </View>
     );

@@ -29,6 +29,10 @@ export async function archiveVessel(trx: Db, vessel: VesselsTable, by: UsersTabl
       active: vessel.active,
       created_at: vessel.created_at,
       items: JSON.stringify(items),
+      imo_number: vessel.imo_number,
+      flag: vessel.flag,
+      call_sign: vessel.call_sign,
+      gross_tonnage: vessel.gross_tonnage,
       deleted_at: at,
       deleted_by_id: by?.id ?? null,
       deleted_by_name: by === null ? null : fullName(by),
@@ -60,6 +64,10 @@ export async function restoreVessel(trx: Db, vesselId: string, companyId: string
     type: archived.type,
     active: archived.active,
     created_at: archived.created_at,
+    imo_number: archived.imo_number,
+    flag: archived.flag,
+    call_sign: archived.call_sign,
+    gross_tonnage: archived.gross_tonnage,
   };
   await trx.insertInto('vessels').values(vessel).execute();
   const items = JSON.parse(archived.items) as SafetyItemsTable[];

@@ -11,6 +11,7 @@ export type EventAction =
   | 'company.closed'
   | 'vessel.created'
   | 'vessel.renamed'
+  | 'vessel.edited'
   | 'vessel.deleted'
   | 'vessel.restored'
   | 'vessel.purged'

@@ -43,6 +43,8 @@ export const RULES = {
   'vessels.list': { roles: EVERY_ROLE, scope: 'company' },
   'vessel.create': { roles: MANAGERS, scope: 'company' },
   'vessel.delete': { roles: MANAGERS, scope: 'vessel' },
+  /** Name, type and identity (IMO number, flag, call sign, gross tonnage). */
+  'vessel.edit': { roles: MANAGERS, scope: 'vessel' },
   /** Crew list, compliance, insights, tours and their reports and photos. */
   'vessel.read': { roles: EVERY_ROLE, scope: 'vessel' },
   'items.read': { roles: EVERY_ROLE, crew: true, scope: 'vessel' },

@@ -846,10 +846,10 @@ const AGENTS: Record<string, Record<LanguageCode, [string, string]>> = {
 };
 
 const DEPARTMENT_NAMES: Record<DepartmentCode, Record<LanguageCode, string>> = {
-  BRDG: { ENG: 'Bridge', SPA: 'El puente', RUS: 'Мостик', CHI: '桥', FIL: 'Tulay' },
+  BRDG: { ENG: 'Bridge', SPA: 'El puente', RUS: 'Мостик', CHI: '驾驶台', FIL: 'Bridge' },
   DECK: { ENG: 'Deck', SPA: 'La cubierta', RUS: 'Палуба', CHI: '甲板', FIL: 'Kubyerta' },
-  ACMD: { ENG: 'Accommodation', SPA: 'Los alojamientos', RUS: 'Жилые помещения', CHI: '住宿', FIL: 'Tirahan' },
-  ENRM: { ENG: 'Engine Room / Machinery Spaces', SPA: 'La sala de máquinas', RUS: 'Машинное отделение', CHI: '机房', FIL: 'Silid ng makina' },
+  ACMD: { ENG: 'Accommodation', SPA: 'Los alojamientos', RUS: 'Жилые помещения', CHI: '生活区', FIL: 'Tirahan' },
+  ENRM: { ENG: 'Engine Room / Machinery Spaces', SPA: 'La sala de máquinas', RUS: 'Машинное отделение', CHI: '机舱', FIL: 'Silid ng makina' },
 };
 
 interface CommonText {

@@ -516,6 +516,24 @@ const invitationAddresses: Migration = {
   },
 };
 
+// A vessel's identity beyond its name: the IMO number, the flag state, the call sign and the gross tonnage,
+// all optional.
+const vesselIdentity: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('vessels').addColumn('imo_number', 'varchar(7)').execute();
+    await db.schema.alterTable('vessels').addColumn('flag', 'varchar(2)').execute();
+    await db.schema.alterTable('vessels').addColumn('call_sign', 'varchar(16)').execute();
+    await db.schema.alterTable('vessels').addColumn('gross_tonnage', 'integer').execute();
+    // A deleted vessel keeps its identity in the company's archive.
+    await db.schema.alterTable('archived_vessels').addColumn('imo_number', 'varchar(7)').execute();
+    await db.schema.alterTable('archived_vessels').addColumn('flag', 'varchar(2)').execute();
+    await db.schema.alterTable('archived_vessels').addColumn('call_sign', 'varchar(16)').execute();
+    await db.schema.alterTable('archived_vessels').addColumn('gross_tonnage', 'integer').execute();
+    // And a seafarer's rank or position, for the documents their tours are recorded in.
+    await db.schema.alterTable('users').addColumn('rank', 'varchar(100)').execute();
+  },
+};
+
 // Corrective actions raised from tours or by hand, and every change made to them.
 const correctiveActions: Migration = {
   async up(db: AnyDb) {
@@ -574,6 +592,7 @@ const migrations: Record<string, Migration> = {
   '008_cache_versions': cacheVersions,
   '009_tour_signatures': tourSignatures,
   '009_invitation_addresses': invitationAddresses,
+  '010_vessel_identity': vesselIdentity,
   '012_item_locations': itemLocations,
   '012_corrective_actions': correctiveActions,
 };

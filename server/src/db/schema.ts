@@ -11,6 +11,8 @@ export interface UsersTable {
   password_hash: string;
   language: string;
   company_name: string | null;
+  /** A seafarer's rank or position on board, as they typed it; null when not given. */
+  rank: string | null;
   vessel_id: string | null;
   boss_id: string | null;
   token_version: number;
@@ -31,6 +33,10 @@ export interface VesselsTable {
   type: string;
   active: number;
   created_at: string;
+  imo_number: string | null;
+  flag: string | null;
+  call_sign: string | null;
+  gross_tonnage: number | null;
 }
 
 export interface SafetyItemsTable {
@@ -211,6 +217,10 @@ export interface ArchivedVesselsTable {
   created_at: string;
   /** JSON list of the safety item rows. */
   items: string;
+  imo_number: string | null;
+  flag: string | null;
+  call_sign: string | null;
+  gross_tonnage: number | null;
   deleted_at: string;
   deleted_by_id: string | null;
   deleted_by_name: string | null;

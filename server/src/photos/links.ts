@@ -23,3 +23,31 @@ export class PhotoLinkSigner {
 export function linkBase(publicUrl: string | undefined, request: { protocol: string; host: string }): string {
   return publicUrl ?? `${request.protocol}://${request.host}`;
 }
+
+/**
+ * Links handed out again for a short while instead of signed anew: a list of many photos (a department's
+ * place photos) would otherwise sign each one on every request. A link is reused for a quarter of its
+ * lifetime at most (a minute at most), so one handed out is still valid for three quarters of it.
+ */
+export class LinkReuse {
+  private readonly links = new Map<string, { link: string; until: number }>();
+  private readonly reuseMs: number;
+
+  constructor(
+    private readonly make: (key: string, base: string) => Promise<string>,
+    lifetimeSeconds: number,
+    private readonly limit = 20_000,
+  ) {
+    this.reuseMs = Math.min(60_000, (lifetimeSeconds * 1000) / 4);
+  }
+
+  async link(key: string, base: string, now = Date.now()): Promise<string> {
+    const id = `${base}\n${key}`;
+    const kept = this.links.get(id);
+    if (kept !== undefined && kept.until > now) return kept.link;
+    const link = await this.make(key, base);
+    if (this.links.size >= this.limit) this.links.clear();
+    this.links.set(id, { link, until: now + this.reuseMs });
+    return link;
+  }
+}

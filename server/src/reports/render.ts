@@ -21,6 +21,13 @@ export interface ReportData {
   generatedAt: string;
   /** The seafarer's drawn signature, and the reviewer's with their rank; null when not given. */
   signatures?: { seafarer: DrawnSignature | null; reviewer: DrawnSignature | null; reviewerRank: string | null };
+  /** The short id printed in every page's footer. */
+  documentId: string;
+  companyName: string | null;
+  imoNumber: string | null;
+  /** ISO 3166-1 alpha-2 code of the flag state. */
+  flag: string | null;
+  seafarerRank: string | null;
   /** The corrective actions raised from the tour, oldest first; the section is left out when there are none. */
   actions?: readonly { title: string; status: 'open' | 'in_progress' | 'closed'; closedAt: string | null }[];
 }
@@ -39,6 +46,8 @@ function openFont(file: string): fontkit.Font {
 }
 
 const PAGE = { width: 595.28, height: 841.89, margin: 48 };
+// Every page's running header sits in the top margin; the content starts below it.
+const TOP = PAGE.margin + 8;
 const CONTENT_WIDTH = PAGE.width - 2 * PAGE.margin;
 const BOTTOM = PAGE.height - PAGE.margin - 24; // room for the footer
 const COLOURS = { text: '#1B2A3A', muted: '#5B6B7B', rule: '#C9D3DD', head: '#E8EEF4', missedFill: '#FBE1E1', missedText: '#A31D1D', ok: '#1F6B3A', warn: '#8A4B00' };
@@ -84,7 +93,7 @@ export class ReportRenderer {
 const LANGUAGE_TAGS: Record<LanguageCode, string> = { ENG: 'en', SPA: 'es', RUS: 'ru', CHI: 'zh-CN', FIL: 'fil' };
 
 class Layout {
-  private y = PAGE.margin;
+  private y = TOP;
 
   constructor(
     private readonly doc: PDFKit.PDFDocument,
@@ -99,7 +108,7 @@ class Layout {
   private room(height: number): void {
     if (this.y + height <= BOTTOM) return;
     this.doc.addPage();
-    this.y = PAGE.margin;
+    this.y = TOP;
   }
 
   private write(text: string, options: { font?: 'regular' | 'bold'; size?: number; colour?: string; x?: number; width?: number; gap?: number } = {}): void {
@@ -111,8 +120,9 @@ class Layout {
     this.y += height + gap;
   }
 
-  private heading(text: string): void {
-    this.room(60);
+  /** keepWith: the height of what must follow the heading on the same page (a table's header and first row). */
+  private heading(text: string, keepWith = 30): void {
+    this.room(30 + keepWith);
     this.y += 8;
     this.write(text, { font: 'bold', size: 13, gap: 2 });
     this.doc.moveTo(PAGE.margin, this.y).lineTo(PAGE.width - PAGE.margin, this.y).lineWidth(0.7).strokeColor(COLOURS.rule).stroke();
@@ -136,10 +146,14 @@ class Layout {
     this.write(this.t('title'), { font: 'bold', size: 18, gap: 2 });
     this.write(`${tour.vessel.name} · ${this.t('tourNumber', { n: this.data.number })}`, { size: 12, colour: COLOURS.muted, gap: 12 });
 
+    if (this.data.companyName !== null) this.field(this.t('company'), this.data.companyName);
     this.field(this.t('vessel'), tour.vessel.name);
+    if (this.data.imoNumber !== null) this.field(this.t('imoNumber'), this.data.imoNumber);
+    if (this.data.flag !== null) this.field(this.t('flag'), `${countryName(this.data.flag, language)} (${this.data.flag})`);
     const typeName = (VESSEL_TYPE_NAMES as Record<string, Record<LanguageCode, string> | undefined>)[tour.vessel.type]?.[language] ?? tour.vessel.type;
     this.field(this.t('vesselType'), typeName);
     this.field(this.t('seafarer'), `${tour.seafarer.firstName} ${tour.seafarer.surname}`);
+    if (this.data.seafarerRank !== null) this.field(this.t('rank'), this.data.seafarerRank);
     this.field(this.t('completed'), documentTime(tour.completedAt));
     if (tour.dateTime !== tour.completedAt) this.field(this.t('uploaded'), documentTime(tour.dateTime));
     this.drawCompliance();
@@ -177,7 +191,9 @@ class Layout {
   }
 
   private drawDepartment(department: DepartmentCode, items: readonly ItemStatus[]): void {
-    this.heading(DEPARTMENT_NAMES[department][this.data.language]);
+    // A table never leaves its heading behind: the heading, the count line, the table's header and its
+    // first row go onto one page.
+    this.heading(DEPARTMENT_NAMES[department][this.data.language], items.length === 0 ? 30 : 90);
     if (items.length === 0) {
       this.write(this.t('noItems'), { colour: COLOURS.muted });
       return;
@@ -235,7 +251,8 @@ class Layout {
     this.heading(this.t('photos'));
     DEPARTMENT_CODES.forEach((department, i) => {
       const column = i % 2;
-      if (column === 0) this.room(cellHeight);
+      // The last row of photos takes the review along, so that the review never stands alone on a page.
+      if (column === 0) this.room(i === DEPARTMENT_CODES.length - 2 ? cellHeight + 8 + this.reviewHeight() : cellHeight);
       const x = PAGE.margin + column * (cellWidth + gap);
       this.doc.font('bold').fontSize(9).fillColor(COLOURS.muted).text(DEPARTMENT_NAMES[department][this.data.language], x, this.y, { width: cellWidth });
       const top = this.y + 14;
@@ -288,6 +305,16 @@ class Layout {
     }
   }
 
+  /** The height the review block takes, as drawReview draws it. */
+  private reviewHeight(): number {
+    const review = this.data.tour.review;
+    this.doc.font('bold').fontSize(10);
+    const line = review === null ? this.t('notReviewed') : this.t('reviewedBy', { name: review.reviewedBy, time: documentTime(review.reviewedAt) });
+    let height = 8 + 20 + 6 + this.doc.heightOfString(line, { width: CONTENT_WIDTH }) + 4;
+    if (review !== null && review.note !== null) height += this.doc.heightOfString(review.note, { width: CONTENT_WIDTH - 180 }) + 5;
+    return height;
+  }
+
   private drawActions(): void {
     const actions = this.data.actions ?? [];
     if (actions.length === 0) return;
@@ -303,7 +330,7 @@ class Layout {
 
   private drawReview(): void {
     const review = this.data.tour.review;
-    this.heading(this.t('review'));
+    this.heading(this.t('review'), this.reviewHeight() - 34);
     if (review === null) {
       this.write(this.t('notReviewed'), { font: 'bold', colour: COLOURS.missedText });
       return;
@@ -312,21 +339,46 @@ class Layout {
     if (review.note !== null) this.field(this.t('reviewNote'), review.note);
   }
 
+  /**
+   * Every page, once all are laid out: a running header (vessel, IMO number, seafarer, tour, completion
+   * date) and a footer (generated at, the document's id, page n of m), so that any one page stands alone.
+   */
   private drawFooters(): void {
-    const { doc } = this;
+    const { doc, data } = this;
     const range = doc.bufferedPageRange();
-    const generated = this.t('generated', { time: documentTime(this.data.generatedAt) });
+    const generated = this.t('generated', { time: documentTime(data.generatedAt) });
+    const header = [
+      data.tour.vessel.name,
+      ...(data.imoNumber !== null ? [`IMO ${data.imoNumber}`] : []),
+      `${data.tour.seafarer.firstName} ${data.tour.seafarer.surname}`,
+      this.t('tourNumber', { n: data.number }),
+      documentTime(data.tour.completedAt),
+    ].join('  ·  ');
+    const third = CONTENT_WIDTH / 3;
     for (let i = 0; i < range.count; i++) {
       doc.switchToPage(range.start + i);
       // Writing below the bottom margin would start a new page: lift it while the footer is drawn.
       const margins = doc.page.margins;
       doc.page.margins = { ...margins, bottom: 0 };
+      doc.font('regular').fontSize(8).fillColor(COLOURS.muted);
+      doc.text(header, PAGE.margin, 24, { width: CONTENT_WIDTH, lineBreak: false, ellipsis: true });
+      doc.moveTo(PAGE.margin, 38).lineTo(PAGE.width - PAGE.margin, 38).lineWidth(0.5).strokeColor(COLOURS.rule).stroke();
       const y = PAGE.height - PAGE.margin;
       doc.font('regular').fontSize(8).fillColor(COLOURS.muted);
-      doc.text(generated, PAGE.margin, y, { width: CONTENT_WIDTH / 2, lineBreak: false });
-      doc.text(this.t('page', { n: i + 1, total: range.count }), PAGE.margin + CONTENT_WIDTH / 2, y, { width: CONTENT_WIDTH / 2, align: 'right', lineBreak: false });
+      doc.text(generated, PAGE.margin, y, { width: third, lineBreak: false });
+      doc.text(this.t('documentId', { id: data.documentId }), PAGE.margin + third, y, { width: third, align: 'center', lineBreak: false });
+      doc.text(this.t('page', { n: i + 1, total: range.count }), PAGE.margin + 2 * third, y, { width: third, align: 'right', lineBreak: false });
       doc.page.margins = margins;
     }
+  }
+}
+
+/** A country's name in the document's language; the code where the platform has no name for it. */
+function countryName(code: string, language: LanguageCode): string {
+  try {
+    return new Intl.DisplayNames([LANGUAGE_TAGS[language]], { type: 'region' }).of(code) ?? code;
+  } catch {
+    return code;
   }
 }
 

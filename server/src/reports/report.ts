@@ -1,4 +1,5 @@
 // Gathers what the audit report of one tour shows, from the same tour object the tour requests answer.
+import { createHash } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import { DEPARTMENT_CODES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
@@ -99,7 +100,7 @@ export async function documentPhoto(ctx: AppContext, key: string, signal?: Abort
 
 export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode, signal?: AbortSignal): Promise<ReportData> {
   const tour = tourObject(row);
-  const [number, compliance] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row)]);
+  const [number, compliance, identity] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row), documentIdentity(ctx, row)]);
   // One photo at a time: a camera original and its decoding are large, and four at once add up.
   const photos = {} as Record<DepartmentCode, Buffer | undefined>;
   for (const department of DEPARTMENT_CODES) {
@@ -107,15 +108,44 @@ export async function reportData(ctx: AppContext, row: ToursTable, language: Lan
     photos[department] = await documentPhoto(ctx, tour.photos[department], signal);
   }
   const actions = await ctx.db.selectFrom('actions').select(['title', 'status', 'closed_at']).where('source_tour_id', '=', row.id).orderBy('created_at').orderBy('id').execute();
+  const generatedAt = isoAt(ctx.clock.now());
   return {
     language,
     tour,
     number,
     compliance,
     photos,
-    generatedAt: isoAt(ctx.clock.now()),
+    generatedAt,
     actions: actions.map((a) => ({ title: a.title, status: a.status, closedAt: a.closed_at })),
     signatures: storedSignatures(row),
+    ...identity,
+    documentId: documentId(row.id, generatedAt),
+  };
+}
+
+/** A short id of one generated document, printed on every page so that a loose page can be matched to it. */
+export function documentId(tourId: string, generatedAt: string): string {
+  return createHash('sha256').update(tourId + '\n' + generatedAt).digest('hex').slice(0, 10).toUpperCase();
+}
+
+/**
+ * The company, the vessel's identity and the seafarer's rank as they are now; a deleted vessel's come from
+ * the company's archive (the tour keeps its own copy of the vessel's name and type).
+ */
+async function documentIdentity(ctx: AppContext, row: ToursTable): Promise<Pick<ReportData, 'companyName' | 'imoNumber' | 'flag' | 'seafarerRank'>> {
+  const [live, archived, seafarer] = await Promise.all([
+    ctx.db.selectFrom('vessels').select(['company_id', 'imo_number', 'flag']).where('id', '=', row.vessel_id).executeTakeFirst(),
+    ctx.db.selectFrom('archived_vessels').select(['company_id', 'imo_number', 'flag']).where('id', '=', row.vessel_id).executeTakeFirst(),
+    ctx.db.selectFrom('users').select(['rank']).where('id', '=', row.seafarer_id).executeTakeFirst(),
+  ]);
+  const vessel = live ?? archived;
+  const company = vessel === undefined ? undefined : await ctx.db.selectFrom('companies').select(['name']).where('id', '=', vessel.company_id).executeTakeFirst();
+  const name = company?.name.trim();
+  return {
+    companyName: name === undefined || name === '' ? null : name,
+    imoNumber: vessel?.imo_number ?? null,
+    flag: vessel?.flag ?? null,
+    seafarerRank: seafarer?.rank ?? null,
   };
 }
 

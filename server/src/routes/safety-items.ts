@@ -13,7 +13,7 @@ import { touchVessel } from '../cache.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { checkLanguage } from '../rules.ts';
 import type { SafetyItemsTable, UsersTable, VesselsTable } from '../db/schema.ts';
-import { linkBase } from '../photos/links.ts';
+import { LinkReuse, linkBase } from '../photos/links.ts';
 import { MAX_UPLOAD_BYTES, readPhotoPart, storePhonePicture } from '../photos/downscale.ts';
 
 export const MAX_LOCATION = 200;
@@ -52,6 +52,7 @@ function checkQuantity(text: string): number {
 export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
   const auth = { preHandler: authenticate(ctx) };
+  const placeLinks = new LinkReuse((key, base) => ctx.photos.link(key, base), ctx.config.photoLinkSeconds);
 
   // GET /v1/safety-items/department/:department/vessel/:vesselId/:language: the items of one department, named and described in the asked language
   app.get<{ Params: { department: string; vesselId: string; language: string } }>(
@@ -78,7 +79,7 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
       const base = linkBase(ctx.config.publicUrl, request);
       const objects = await Promise.all(
         items.map(async (item) =>
-          itemObject(item, language, linesByCode.get(item.code) ?? [], item.location_photo === null ? null : await ctx.photos.link(item.location_photo, base)),
+          itemObject(item, language, linesByCode.get(item.code) ?? [], item.location_photo === null ? null : await placeLinks.link(item.location_photo, base)),
         ),
       );
       return reply.send(success(objects));

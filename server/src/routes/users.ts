@@ -120,6 +120,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         password_hash: await hashPassword(hashing, body.password, config.passwordHashCost),
         language,
         company_name: company,
+        rank: null,
         vessel_id: null,
         boss_id: null,
         token_version: 0,
@@ -257,22 +258,26 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
   );
 
   // PATCH /v1/users/change-details
-  app.patch<{ Body: { firstName: string; surname: string; email: string; companyName?: string } }>(
+  app.patch<{ Body: { firstName: string; surname: string; email: string; companyName?: string; rank?: string } }>(
     '/v1/users/change-details',
-    { ...auth, schema: { body: textBody({ firstName: SHORT, surname: SHORT, email: SHORT }, { companyName: SHORT }) } },
+    { ...auth, schema: { body: textBody({ firstName: SHORT, surname: SHORT, email: SHORT }, { companyName: SHORT, rank: SHORT }) } },
     async (request, reply) => {
       const user = currentUser(request);
       const firstName = checkName(request.body.firstName, 'first name');
       const surname = checkName(request.body.surname, 'surname');
       const { email, key } = checkEmail(request.body.email);
       const company = user.account_type === 'controller' ? checkCompany(request.body.companyName) : null;
+      // A seafarer's rank: an app that does not know the field sends none, and the kept one stays.
+      const typedRank = user.account_type === 'seafarer' ? request.body.rank?.trim() : undefined;
+      if (typedRank !== undefined && typedRank.length > 100) throw badRequest('The rank or position is too long (at most 100 characters).');
+      const rank = typedRank === undefined ? {} : { rank: typedRank === '' ? null : typedRank };
       // The company name is the company's: an admin renames it from here too; for anyone else it must
       // stay as it is.
       const renaming = company !== null && user.company_id !== null && company !== user.company_name;
       if (renaming && user.company_role !== 'admin') throw forbidden('Only an admin of the company can change its name.');
       try {
         await db.transaction().execute(async (trx) => {
-          await trx.updateTable('users').set({ first_name: firstName, surname, email, email_key: key }).where('id', '=', user.id).execute();
+          await trx.updateTable('users').set({ first_name: firstName, surname, email, email_key: key, ...rank }).where('id', '=', user.id).execute();
           if (renaming && user.company_id !== null) await renameCompany(trx, user.company_id, company, user, nowIsoOf(ctx.clock));
         });
       } catch (error) {

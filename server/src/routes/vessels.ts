@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { isVesselTypeKey } from '@quorvane/catalogue';
+import { imoNumberProblem, isCountryCode, isVesselTypeKey, normaliseImoNumber } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import { checkGuess, countFailedGuess } from '../ratelimit.ts';
+import type { VesselsTable } from '../db/schema.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
 import { newId, nowIso } from '../ids.ts';
 import { SHORT, idParams, textBody } from '../schemas.ts';
-import { userObject, vesselObject, vesselPages } from '../views.ts';
+import { crewOf, userObject, vesselObject, vesselPages } from '../views.ts';
 import { onePageAnswer, sendList } from '../lists.ts';
 import { allowedVessel, requireCan, requireController, requireSeafarer } from '../access.ts';
 import { archiveVessel } from '../company/archive.ts';
@@ -19,6 +20,67 @@ import { crewFacts, overdueCounts } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { touchVessel } from '../cache.ts';
 import { invitationForJoin, spendInvitation } from './invitations.ts';
+
+/** The optional identity fields of a vessel, as requests give them; null (or an empty text) clears one. */
+export interface IdentityFields {
+  imoNumber?: string | null;
+  flag?: string | null;
+  callSign?: string | null;
+  grossTonnage?: number | null;
+}
+
+const IDENTITY_PROPERTIES = {
+  imoNumber: { type: ['string', 'null'], maxLength: 20 },
+  flag: { type: ['string', 'null'], maxLength: 10 },
+  callSign: { type: ['string', 'null'], maxLength: 20 },
+  grossTonnage: { type: ['number', 'null'] },
+} as const;
+
+type IdentityColumns = Partial<Pick<VesselsTable, 'imo_number' | 'flag' | 'call_sign' | 'gross_tonnage'>>;
+
+const blankToNull = (value: string | null | undefined): string | null | undefined => (typeof value === 'string' && value.trim() === '' ? null : value);
+
+/** The columns for the identity fields given (absent ones untouched), or a refusal that says why. */
+export function identityColumns(body: IdentityFields): IdentityColumns {
+  const out: IdentityColumns = {};
+  const imo = blankToNull(body.imoNumber);
+  if (imo !== undefined) {
+    if (imo === null) out.imo_number = null;
+    else {
+      const digits = normaliseImoNumber(imo);
+      const problem = imoNumberProblem(digits);
+      if (problem !== null) throw badRequest(problem);
+      out.imo_number = digits;
+    }
+  }
+  const flag = blankToNull(body.flag);
+  if (flag !== undefined) {
+    const code = flag === null ? null : flag.trim().toUpperCase();
+    if (code !== null && !isCountryCode(code)) throw badRequest('The flag must be a country code of two letters (ISO 3166-1), such as PA or LR.');
+    out.flag = code;
+  }
+  const callSign = blankToNull(body.callSign);
+  if (callSign !== undefined) {
+    const sign = callSign === null ? null : callSign.replace(/\s+/g, '').toUpperCase();
+    if (sign !== null && !/^[A-Z0-9]{2,10}$/.test(sign)) throw badRequest('A call sign is made of 2 to 10 letters and digits.');
+    out.call_sign = sign;
+  }
+  if (body.grossTonnage !== undefined) {
+    const tonnage = body.grossTonnage;
+    if (tonnage !== null && !(Number.isInteger(tonnage) && tonnage >= 1 && tonnage <= 1_000_000)) {
+      throw badRequest('The gross tonnage must be a whole number from 1 to 1,000,000.');
+    }
+    out.gross_tonnage = tonnage;
+  }
+  return out;
+}
+
+function checkedName(typed: string): string {
+  const name = typed.trim();
+  if (name === '') throw badRequest('Please enter the name of the vessel.');
+  if (name.length > 100) throw badRequest('The vessel name is too long (at most 100 characters).');
+  return name;
+}
 
 export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, limits } = ctx;
@@ -47,21 +109,34 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
   });
 
   // POST /v1/vessels
-  app.post<{ Body: { name: string; type: string } }>(
+  const createBody = textBody({ name: SHORT, type: SHORT });
+  app.post<{ Body: { name: string; type: string } & IdentityFields }>(
     '/v1/vessels',
-    { ...auth, schema: { body: textBody({ name: SHORT, type: SHORT }) } },
+    { ...auth, schema: { body: { ...createBody, properties: { ...createBody.properties, ...IDENTITY_PROPERTIES } } } },
     async (request, reply) => {
       const user = currentUser(request);
       requireController(user);
       const member = await requireCan(db, user, 'vessel.create');
-      const name = request.body.name.trim();
-      if (name === '') throw badRequest('Please enter the name of the vessel.');
-      if (name.length > 100) throw badRequest('The vessel name is too long (at most 100 characters).');
+      const name = checkedName(request.body.name);
       if (!isVesselTypeKey(request.body.type)) throw badRequest('The vessel type is not one of the known types.');
+      const identity = identityColumns(request.body);
       const nameKey = name.toLowerCase();
       const at = nowIsoOf(ctx.clock);
       const companyId = member.companyId ?? '';
-      const vessel = { id: newId(), controller_id: user.id, company_id: companyId, name, name_key: nameKey, type: request.body.type, active: 1, created_at: nowIso() };
+      const vessel: VesselsTable = {
+        id: newId(),
+        controller_id: user.id,
+        company_id: companyId,
+        name,
+        name_key: nameKey,
+        type: request.body.type,
+        active: 1,
+        created_at: nowIso(),
+        imo_number: identity.imo_number ?? null,
+        flag: identity.flag ?? null,
+        call_sign: identity.call_sign ?? null,
+        gross_tonnage: identity.gross_tonnage ?? null,
+      };
       // The unique name per company decides, also between concurrent creates on any server.
       try {
         await db.transaction().execute(async (trx) => {
@@ -73,6 +148,57 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         throw error;
       }
       return reply.code(201).send(success(vesselObject(vessel, []), 'The vessel has been added'));
+    },
+  );
+
+  // PATCH /v1/vessels/:vesselId: edit the name, the type or the identity fields; absent fields stay.
+  app.patch<{ Params: { vesselId: string }; Body: { name?: string; type?: string } & IdentityFields }>(
+    '/v1/vessels/:vesselId',
+    {
+      ...auth,
+      schema: {
+        params: idParams('vesselId'),
+        body: { type: 'object', additionalProperties: false, properties: { name: { type: 'string', maxLength: 200 }, type: { type: 'string', maxLength: 200 }, ...IDENTITY_PROPERTIES } },
+      },
+    },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const vessel = await allowedVessel(db, user, request.params.vesselId, 'vessel.edit');
+      const changes: Partial<VesselsTable> = identityColumns(request.body);
+      if (request.body.name !== undefined) {
+        changes.name = checkedName(request.body.name);
+        changes.name_key = changes.name.toLowerCase();
+      }
+      if (request.body.type !== undefined) {
+        if (!isVesselTypeKey(request.body.type)) throw badRequest('The vessel type is not one of the known types.');
+        changes.type = request.body.type;
+      }
+      const changed = (Object.keys(changes) as (keyof VesselsTable)[]).filter((key) => changes[key] !== vessel[key]);
+      if (changed.length > 0) {
+        touchVessel(request, vessel);
+        const before = Object.fromEntries(changed.map((key) => [key, vessel[key]]));
+        const after = Object.fromEntries(changed.map((key) => [key, changes[key]]));
+        try {
+          await db.transaction().execute(async (trx) => {
+            await trx.updateTable('vessels').set(changes).where('id', '=', vessel.id).execute();
+            await recordEvent(trx, {
+              companyId: vessel.company_id,
+              actor: user,
+              action: 'vessel.edited',
+              at: nowIsoOf(ctx.clock),
+              vessel: { id: vessel.id, name: changes.name ?? vessel.name },
+              before,
+              after,
+            });
+          });
+        } catch (error) {
+          if (isUniqueViolation(error)) throw conflict('A vessel by this name is already on the list');
+          throw error;
+        }
+      }
+      const updated = await db.selectFrom('vessels').selectAll().where('id', '=', vessel.id).executeTakeFirstOrThrow();
+      const crew = await crewOf(db, [vessel.id]);
+      return reply.send(success(vesselObject(updated, crew.get(vessel.id) ?? []), 'The vessel has been updated'));
     },
   );
 

@@ -71,13 +71,13 @@ export const BUTTON_LOOKS = {
     fullWidth: true,
   },
   ChangePasswordButton: {
-    label: { ENG: 'Change password', SPA: 'Cambiar la contraseña', RUS: 'Изменить пароль', CHI: '更改密码', FIL: 'Palitan ng password' },
+    label: { ENG: 'Change password', SPA: 'Cambiar la contraseña', RUS: 'Изменить пароль', CHI: '更改密码', FIL: 'Palitan ang password' },
     icon: 'lockReset',
     background: SLATE,
     fullWidth: false,
   },
   SaveButton: {
-    label: { ENG: 'Save', SPA: 'Guardar', RUS: 'Сохранить', CHI: '保存', FIL: 'Isalba' },
+    label: { ENG: 'Save', SPA: 'Guardar', RUS: 'Сохранить', CHI: '保存', FIL: 'I-save' },
     icon: 'save',
     background: GREEN,
     fullWidth: false,
@@ -113,13 +113,13 @@ export const BUTTON_LOOKS = {
     fullWidth: true,
   },
   FinishTourButton: {
-    label: { ENG: 'Finish tour', SPA: 'Terminar recorrido', RUS: 'Завершить тур', CHI: '结束游览', FIL: 'Tapusin ang tour' },
+    label: { ENG: 'Finish tour', SPA: 'Terminar recorrido', RUS: 'Завершить обход', CHI: '结束巡查', FIL: 'Tapusin ang tour' },
     icon: 'tick',
     background: BLUE,
     fullWidth: true,
   },
   AddItemButton: {
-    label: { ENG: 'Add item', SPA: 'Añadir artículo', RUS: 'Добавить вещь', CHI: '新增项目', FIL: 'Magdagdag ng item' },
+    label: { ENG: 'Add item', SPA: 'Añadir artículo', RUS: 'Добавить предмет', CHI: '添加物品', FIL: 'Magdagdag ng item' },
     icon: 'addToList',
     background: BLUE,
     fullWidth: true,

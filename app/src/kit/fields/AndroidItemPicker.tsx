@@ -1,6 +1,6 @@
 // A full-width drop-down picker. Its choices are the options in the order the caller's map iterates them
 // (no sorting); the list opens as a modal sheet on every platform.
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../icons';
 import { colors, fonts, radii, textStyles } from '../theme';
@@ -22,6 +22,8 @@ type Props = {
 
 export function AndroidItemPicker({ label, selectedKey, options, onChoose, testID }: Props) {
   const [open, setOpen] = useState(false);
+  // The open list's id, which the box names as the element it controls.
+  const listId = 'picker-' + useId().replace(/[^A-Za-z0-9_-]/g, '');
   const entries = pickerEntries(options);
   const selectedText = selectedKey == null ? undefined : entries.find(([key]) => key === selectedKey)?.[1];
   return (
@@ -31,6 +33,9 @@ export function AndroidItemPicker({ label, selectedKey, options, onChoose, testI
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={selectedText === undefined ? undefined : { text: selectedText }}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
         testID={testID}
         style={[styles.box, open && styles.boxOpen]}
       >
@@ -44,7 +49,7 @@ export function AndroidItemPicker({ label, selectedKey, options, onChoose, testI
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel={label}>
-          <Pressable style={styles.sheet} onPress={() => undefined} accessible={false}>
+          <Pressable style={styles.sheet} onPress={() => undefined} accessible={false} nativeID={listId}>
             <Text style={styles.sheetTitle}>{label}</Text>
             <FlatList
               data={entries}

@@ -13,8 +13,8 @@ export const EMAIL_LABEL: Localised = { ENG: 'Email', SPA: 'Correo', RUS: 'Эл.
 export const SEARCH_HINT: Localised = {
   ENG: 'Find tours',
   SPA: 'Buscar recorridos',
-  RUS: 'Поиск туров',
-  CHI: '寻找旅行团',
+  RUS: 'Поиск обходов',
+  CHI: '搜索巡查',
   FIL: 'Maghanap ng mga tour',
 };
 export const SHOW_PASSWORD_LABEL: Localised = {

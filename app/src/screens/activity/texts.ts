@@ -62,8 +62,8 @@ export const EVENT_LABELS: Labelled = {
   'vessel.purged': { ENG: 'Vessel records removed', SPA: 'Registros de la embarcación eliminados', RUS: 'Записи судна удалены', CHI: '船只记录已清除', FIL: 'Binura ang mga talaan ng barko' },
   'member.left': { ENG: 'Member left', SPA: 'Miembro se fue', RUS: 'Сотрудник ушёл', CHI: '成员已离开', FIL: 'Umalis ang miyembro' },
   'company.renamed': { ENG: 'Company renamed', SPA: 'Empresa renombrada', RUS: 'Компания переименована', CHI: '公司已改名', FIL: 'Pinalitan ang pangalan ng kumpanya' },
-  'tour.uploaded': { ENG: 'Tour uploaded', SPA: 'Recorrido subido', RUS: 'Тур загружен', CHI: '已上传熟悉之旅', FIL: 'Na-upload ang tour' },
-  'tour.reviewed': { ENG: 'Tour reviewed', SPA: 'Recorrido revisado', RUS: 'Тур проверен', CHI: '已审核熟悉之旅', FIL: 'Nasuri ang tour' },
+  'tour.uploaded': { ENG: 'Tour uploaded', SPA: 'Recorrido subido', RUS: 'Обход загружен', CHI: '已上传熟悉巡查', FIL: 'Na-upload ang tour' },
+  'tour.reviewed': { ENG: 'Tour reviewed', SPA: 'Recorrido revisado', RUS: 'Обход проверен', CHI: '已审核熟悉巡查', FIL: 'Nasuri ang tour' },
   'report.downloaded': { ENG: 'Report downloaded', SPA: 'Informe descargado', RUS: 'Отчёт скачан', CHI: '已下载报告', FIL: 'Na-download ang ulat' },
   'archive.read': { ENG: 'Archive read', SPA: 'Archivo consultado', RUS: 'Архив просмотрен', CHI: '已查阅档案', FIL: 'Binasa ang archive' },
 };

@@ -14,8 +14,11 @@ const KEYS = { BRDG: 'k/t1/b.jpg', DECK: 'k/t1/d.jpg', ACMD: 'k/t1/a.jpg', ENRM:
 const TOUR = {
   _id: 't1',
   dateTime: '2026-11-19T09:00:00.000Z',
-  comment: null,
-  brdgItems: [{ code: 'STI00', quantity: 1, located: true }],
+  comment: 'The liferaft cradle is rusty',
+  brdgItems: [
+    { code: 'STI00', quantity: 1, located: true },
+    { code: 'STI01', quantity: 2, located: false },
+  ],
   deckItems: [],
   acmdItems: [],
   enrmItems: [],
@@ -81,6 +84,7 @@ it('lists a deleted vessel with who deleted it and until when it is kept; its re
   await view.findByRole('button', { name: 'Download PDF' });
   expect(view.getByText('Not yet reviewed')).toBeTruthy();
   expect(view.queryByRole('button', { name: 'Mark as reviewed' })).toBeNull();
+  expect(view.queryByRole('button', { name: 'Raise action' })).toBeNull();
 });
 
 it('restores a vessel after the question that says its crew must be invited again', async () => {

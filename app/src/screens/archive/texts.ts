@@ -6,8 +6,8 @@ export const ARCHIVE_TITLE: Localised = { ENG: 'Archive', SPA: 'Archivo', RUS: '
 export const ARCHIVED_TOURS_TITLE: Localised = {
   ENG: 'Archived tours',
   SPA: 'Recorridos archivados',
-  RUS: 'Архивные туры',
-  CHI: '已归档的熟悉之旅',
+  RUS: 'Архивные обходы',
+  CHI: '已归档的熟悉巡查',
   FIL: 'Mga naka-archive na tour',
 };
 
@@ -22,8 +22,8 @@ export const EMPTY_ARCHIVE: Localised = {
 export const EMPTY_ARCHIVED_TOURS: Localised = {
   ENG: 'No tours of this vessel were completed',
   SPA: 'No se completó ningún recorrido de esta embarcación',
-  RUS: 'На этом судне не было завершённых туров',
-  CHI: '这艘船没有已完成的熟悉之旅',
+  RUS: 'На этом судне не было завершённых обходов',
+  CHI: '这艘船没有已完成的熟悉巡查',
   FIL: 'Walang natapos na tour sa barkong ito',
 };
 
@@ -35,7 +35,7 @@ export const DELETED_BY: Localised = {
   FIL: 'Binura noong {date} ni {name}',
 };
 
-export const TOUR_COUNT: Localised = { ENG: 'Tours: {count}', SPA: 'Recorridos: {count}', RUS: 'Туров: {count}', CHI: '熟悉之旅：{count}', FIL: 'Mga tour: {count}' };
+export const TOUR_COUNT: Localised = { ENG: 'Tours: {count}', SPA: 'Recorridos: {count}', RUS: 'Обходов: {count}', CHI: '熟悉巡查：{count}', FIL: 'Mga tour: {count}' };
 
 export const KEPT_UNTIL: Localised = {
   ENG: 'Kept until {date}',
@@ -45,7 +45,7 @@ export const KEPT_UNTIL: Localised = {
   FIL: 'Itatago hanggang {date}',
 };
 
-export const SHOW_TOURS: Localised = { ENG: 'Show tours', SPA: 'Ver los recorridos', RUS: 'Показать туры', CHI: '查看熟悉之旅', FIL: 'Ipakita ang mga tour' };
+export const SHOW_TOURS: Localised = { ENG: 'Show tours', SPA: 'Ver los recorridos', RUS: 'Показать обходы', CHI: '查看熟悉巡查', FIL: 'Ipakita ang mga tour' };
 
 export const RESTORE: Localised = { ENG: 'Restore', SPA: 'Restaurar', RUS: 'Восстановить', CHI: '恢复', FIL: 'Ibalik' };
 

@@ -6,7 +6,7 @@ export const COMPANY_TITLE: Localised = { ENG: 'Company', SPA: 'Empresa', RUS: '
 
 export const ROLE_NAMES: Record<CompanyRole, Localised> = {
   admin: { ENG: 'Administrator', SPA: 'Administrador', RUS: 'Администратор', CHI: '管理员', FIL: 'Administrator' },
-  controller: { ENG: 'Controller', SPA: 'Controlador', RUS: 'Контролёр', CHI: '控制人', FIL: 'Controller' },
+  controller: { ENG: 'Controller', SPA: 'Controlador', RUS: 'Контролёр', CHI: '主管', FIL: 'Controller' },
   officer: { ENG: 'Officer on board', SPA: 'Oficial a bordo', RUS: 'Офицер на борту', CHI: '船上高级船员', FIL: 'Opisyal sa barko' },
 };
 
@@ -164,8 +164,8 @@ export const CLOSE_HEADING: Localised = { ENG: 'Close the company', SPA: 'Cerrar
 export const CLOSE_INFO: Localised = {
   ENG: 'Closing the company moves every vessel to the archive, where its tours and reports stay readable for the retention time. You carry on in a new, empty company of the same name.',
   SPA: 'Al cerrar la empresa, todas las embarcaciones pasan al archivo, donde sus recorridos e informes siguen legibles durante el tiempo de conservación. Usted continúa en una empresa nueva y vacía con el mismo nombre.',
-  RUS: 'При закрытии компании все суда переходят в архив, где их туры и отчёты остаются доступными в течение срока хранения. Вы продолжите работу в новой пустой компании с тем же названием.',
-  CHI: '关闭公司后，所有船只将移入档案，其熟悉之旅和报告在保留期内仍可查阅。您将在一个同名的新空公司中继续工作。',
+  RUS: 'При закрытии компании все суда переходят в архив, где их обходы и отчёты остаются доступными в течение срока хранения. Вы продолжите работу в новой пустой компании с тем же названием.',
+  CHI: '关闭公司后，所有船只将移入档案，其熟悉巡查和报告在保留期内仍可查阅。您将在一个同名的新空公司中继续工作。',
   FIL: 'Sa pagsara ng kumpanya, lilipat sa archive ang bawat barko, kung saan mababasa pa ang mga tour at ulat nito sa buong panahon ng pagtatago. Magpapatuloy ka sa isang bago at walang lamang kumpanya na may parehong pangalan.',
 };
 
@@ -204,8 +204,8 @@ export const CLOSE_QUESTION: Localised = {
 export const PURGE_QUESTION: Localised = {
   ENG: 'Close {name} and delete every vessel with all its tours, reports and photos for good? This cannot be undone, and auditors will not be able to read these records.',
   SPA: '¿Cerrar {name} y eliminar definitivamente todas las embarcaciones con sus recorridos, informes y fotos? No se puede deshacer y los auditores no podrán leer estos registros.',
-  RUS: 'Закрыть {name} и навсегда удалить все суда со всеми турами, отчётами и фотографиями? Это нельзя отменить, и аудиторы не смогут прочитать эти записи.',
-  CHI: '要关闭 {name} 并永久删除所有船只及其全部熟悉之旅、报告和照片吗？此操作无法撤销，审核人员将无法查阅这些记录。',
+  RUS: 'Закрыть {name} и навсегда удалить все суда со всеми обходами, отчётами и фотографиями? Это нельзя отменить, и аудиторы не смогут прочитать эти записи.',
+  CHI: '要关闭 {name} 并永久删除所有船只及其全部熟悉巡查、报告和照片吗？此操作无法撤销，审核人员将无法查阅这些记录。',
   FIL: 'Isara ang {name} at permanenteng burahin ang bawat barko kasama ang lahat ng tour, ulat at larawan nito? Hindi na ito maibabalik, at hindi na mababasa ng mga auditor ang mga talaang ito.',
 };
 

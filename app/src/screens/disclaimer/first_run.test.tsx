@@ -40,7 +40,7 @@ describe('first-run language screen', () => {
   test('Chinese gives upright paragraphs; back, Spanish and OK again overwrite the choice', async () => {
     await choose('简体中文');
     await ok();
-    await waitFor(() => expect(view.getByText('否认声明')).toBeTruthy());
+    await waitFor(() => expect(view.getByText('免责声明')).toBeTruthy());
     expect(paragraphStyle(1).fontStyle).toBeUndefined();
     expect(storedFile('app_language.json')).toBe('CHI');
     // The language screen itself stays in English.

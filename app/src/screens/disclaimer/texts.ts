@@ -5,7 +5,7 @@ export const DISCLAIMER_TITLE: Localised = {
   ENG: 'Disclaimer',
   SPA: 'Descargo de responsabilidad',
   RUS: 'Отказ от ответственности',
-  CHI: '否认声明',
+  CHI: '免责声明',
   FIL: 'Pagtatatuwa',
 };
 

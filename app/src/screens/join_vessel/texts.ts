@@ -20,8 +20,8 @@ export const JOIN_PARAGRAPHS: readonly Localised[] = [
   {
     ENG: 'You will be able to conduct familiarisation tours when you are assigned to a vessel.',
     SPA: 'Podrá realizar recorridos de familiarización cuando esté asignado a una embarcación.',
-    RUS: 'Вы сможете проводить ознакомительные туры, когда будете прикреплены к судну.',
-    CHI: '当您被分配到船只后，即可进行熟悉之旅。',
+    RUS: 'Вы сможете проводить ознакомительные обходы, когда будете прикреплены к судну.',
+    CHI: '当您被分配到船只后，即可进行熟悉巡查。',
     FIL: 'Makakapagsagawa ka ng mga familiarization tour kapag nakatalaga ka na sa isang barko.',
   },
   {
@@ -41,7 +41,7 @@ export const JOIN_PARAGRAPHS: readonly Localised[] = [
   {
     ENG: 'You can join and tour only one vessel at any given time.',
     SPA: 'Solo puede unirse a una embarcación y recorrerla a la vez.',
-    RUS: 'Одновременно вы можете быть прикреплены только к одному судну и проводить туры только на нём.',
+    RUS: 'Одновременно вы можете быть прикреплены только к одному судну и проводить обходы только на нём.',
     CHI: '您在任何时候只能加入并巡查一艘船只。',
     FIL: 'Isang barko lamang ang maaari mong salihan at i-tour sa anumang oras.',
   },

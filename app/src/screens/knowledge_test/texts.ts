@@ -21,7 +21,7 @@ export const TEST_INFO: Localised = {
 export const TEST_NOT_RECORDED: Localised = {
   ENG: 'Your answers and how many were right are kept with the tour report.',
   SPA: 'Sus respuestas y cuántas fueron correctas se guardan con el informe del recorrido.',
-  RUS: 'Ваши ответы и число правильных сохраняются вместе с отчётом о туре.',
+  RUS: 'Ваши ответы и число правильных сохраняются вместе с отчётом об обходе.',
   CHI: '您的答案以及答对的数量会随巡查报告一起保存。',
   FIL: 'Itinatago kasama ng ulat ng tour ang iyong mga sagot at kung ilan ang tama.',
 };
@@ -29,7 +29,7 @@ export const TEST_NOT_RECORDED: Localised = {
 export const UNANSWERED: Localised = {
   ENG: 'Please answer question {LIST} before finishing the tour.',
   SPA: 'Responda la pregunta {LIST} antes de terminar el recorrido.',
-  RUS: 'Ответьте на вопрос {LIST}, прежде чем завершить тур.',
+  RUS: 'Ответьте на вопрос {LIST}, прежде чем завершить обход.',
   CHI: '请先回答第 {LIST} 题，再结束巡查。',
   FIL: 'Pakisagot ang tanong {LIST} bago tapusin ang tour.',
 };
@@ -61,7 +61,7 @@ export const CLEAR_SIGNATURE: Localised = {
 export const NOT_CONFIRMED: Localised = {
   ENG: 'Please confirm the declaration before finishing the tour.',
   SPA: 'Confirme la declaración antes de terminar el recorrido.',
-  RUS: 'Подтвердите заявление, прежде чем завершить тур.',
+  RUS: 'Подтвердите заявление, прежде чем завершить обход.',
   CHI: '请先确认声明，再结束巡查。',
   FIL: 'Pakikumpirma ang pahayag bago tapusin ang tour.',
 };
@@ -69,7 +69,7 @@ export const NOT_CONFIRMED: Localised = {
 export const NOT_SIGNED: Localised = {
   ENG: 'Please sign in the box before finishing the tour.',
   SPA: 'Firme en el recuadro antes de terminar el recorrido.',
-  RUS: 'Распишитесь в поле, прежде чем завершить тур.',
+  RUS: 'Распишитесь в поле, прежде чем завершить обход.',
   CHI: '请先在框内签名，再结束巡查。',
   FIL: 'Pakipirma sa kahon bago tapusin ang tour.',
 };

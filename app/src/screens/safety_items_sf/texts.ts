@@ -17,8 +17,8 @@ export const MISSED_ITEMS: Localised = {
     '¡Parece que no ha localizado algunos artículos de la lista durante el recorrido! Vuelva atrás para localizarlos y marque todas las casillas correspondientes.\n\n' +
     'Si no puede confirmar la presencia de algunos artículos porque parecen faltar, continúe con el botón "Seguir". Podrá informar de este problema en una etapa posterior del recorrido.',
   RUS:
-    'Похоже, во время тура вы пропустили некоторые предметы из списка! Вернитесь, найдите их и отметьте все соответствующие флажки.\n\n' +
-    'Если вы не можете подтвердить наличие некоторых предметов, потому что их, по-видимому, нет, продолжите с помощью кнопки "Продолжить". Вы сможете сообщить об этом на одном из следующих этапов тура.',
+    'Похоже, во время обхода вы пропустили некоторые предметы из списка! Вернитесь, найдите их и отметьте все соответствующие флажки.\n\n' +
+    'Если вы не можете подтвердить наличие некоторых предметов, потому что их, по-видимому, нет, продолжите с помощью кнопки "Продолжить". Вы сможете сообщить об этом на одном из следующих этапов обхода.',
   CHI:
     '您在巡查时似乎遗漏了清单上的一些物品！请返回找到这些物品并勾选所有相应的方框。\n\n' +
     '如果由于某些物品似乎缺失而无法确认其存在，请点击"继续"按钮继续。您可以在巡查的后续阶段报告此问题。',

@@ -83,7 +83,7 @@ describe('countersignature', () => {
     await fireEvent.changeText(await view.findByLabelText('Review note (optional)'), '  Checked with the master  ');
     await fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
     // Berlin is an hour ahead of UTC.
-    await view.findByText('Reviewed by Mia Holm on December 20, 2026 -- 11:00');
+    await view.findByText('Reviewed by Mia Holm on December 20, 2026 -- 11:00 GMT+1');
     expect(view.getByText('Checked with the master')).toBeTruthy();
     expect(reviewRequests().map((r) => r.body)).toEqual([{ note: 'Checked with the master' }]);
     expect(view.queryByRole('button', { name: 'Mark as reviewed' })).toBeNull();
@@ -118,7 +118,7 @@ describe('countersignature', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['reviewed', REVIEW, 'Reviewed by Mia Holm on December 20, 2026 -- 11:00'],
+    ['reviewed', REVIEW, 'Reviewed by Mia Holm on December 20, 2026 -- 11:00 GMT+1'],
     ['not reviewed', null, 'Not yet reviewed'],
   ])('the seafarer sees the block of a %s tour and no review control', async (_name, review, text) => {
     await openReport('seafarer', review);
@@ -137,6 +137,18 @@ describe('PDF download', () => {
     await waitFor(() => expect(documents.handed()).toHaveLength(1));
     expect(documents.handed()[0]).toEqual({ url: `${backend.url}/v1/reports/t1?language=CHI&signature=s`, title: 'Polar Dawn' });
     expect(backend.sent('POST', /^\/v1\/tours\/t1\/report-link$/).map((r) => r.body)).toEqual([{ language: 'CHI' }]);
+  });
+
+  it('asks the document in the language picked beside the button, the app staying in its own', async () => {
+    setLanguage('CHI');
+    await openReport('seafarer');
+    answers['POST /v1/tours/t1/report-link'] = ok({ url: `${backend.url}/v1/reports/t1?language=RUS&signature=s` });
+    await fireEvent.press(await view.findByRole('combobox', { name: 'PDF 语言' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'Русский' }));
+    await fireEvent.press(view.getByRole('button', { name: '下载 PDF' }));
+    await waitFor(() => expect(documents.handed()).toHaveLength(1));
+    expect(backend.sent('POST', /^\/v1\/tours\/t1\/report-link$/).map((r) => r.body)).toEqual([{ language: 'RUS' }]);
+    expect(view.getByRole('button', { name: '下载 PDF' })).toBeTruthy();
   });
 
   it.each<[string, () => void, string]>([

@@ -20,7 +20,9 @@ import { colors, fonts } from '../../kit/theme';
 import { documents } from '../../platform/documents';
 import { SignaturePad, type DrawnSignature } from '../../kit/SignaturePad';
 import { CLEAR_SIGNATURE } from '../knowledge_test/texts';
-import { DOWNLOAD_PDF, MARK_AS_REVIEWED, NOTE_TOO_LONG, NOT_YET_REVIEWED, PDF_FAILED, REVIEWED_BY, REVIEW_HEADING, REVIEW_NOTE_LABEL, REVIEWER_RANK_LABEL, REVIEWER_SIGN_HERE } from './audit_texts';
+import { DOWNLOAD_PDF, MARK_AS_REVIEWED, NOTE_TOO_LONG, NOT_YET_REVIEWED, PDF_FAILED, PDF_LANGUAGE_LABEL, REVIEWED_BY, REVIEW_HEADING, REVIEW_NOTE_LABEL, REVIEWER_RANK_LABEL, REVIEWER_SIGN_HERE } from './audit_texts';
+import { LANGUAGE_NAMES } from '../user_settings/texts';
+import { AndroidItemPicker } from '../../kit/fields/AndroidItemPicker';
 
 export const REVIEW_NOTE_MAX = 1000;
 
@@ -78,6 +80,8 @@ export function AuditSection({
   const note = useTextController();
   const rank = useTextController();
   const [signature, setSignature] = useState<DrawnSignature | null>(null);
+  // The document's language, the app's by default: an auditor may want it in another one.
+  const [pdfLanguage, setPdfLanguage] = useState<LanguageCode>(language);
 
   const run = async (action: () => Promise<void>) => {
     if (busyRef.current) return;
@@ -98,7 +102,7 @@ export function AuditSection({
       const recorded = await _markReviewed(tour.id, note.text, rank.text, signature);
       if (screen.isShown()) setReview(recorded);
     });
-  const onDownload = () => run(() => _downloadReportPdf(tour.id, language, tour.vessel.name));
+  const onDownload = () => run(() => _downloadReportPdf(tour.id, pdfLanguage, tour.vessel.name));
 
   return (
     <View>
@@ -130,6 +134,13 @@ export function AuditSection({
         </View>
       ) : null}
       <View style={styles.download}>
+        <AndroidItemPicker
+          label={PDF_LANGUAGE_LABEL[language]}
+          selectedKey={pdfLanguage}
+          options={LANGUAGE_NAMES}
+          onChoose={(code) => setPdfLanguage(code as LanguageCode)}
+          testID="pdf-language"
+        />
         <GeneralFilledButton
           backgroundColor={colors.primary}
           foregroundColor={colors.white}

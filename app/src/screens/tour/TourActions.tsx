@@ -51,7 +51,7 @@ export function raisedLine(action: ActionSummary): string {
 export function RaiseActionButton({ screen, tour, source, title }: { screen: ScreenContext; tour: Tour; source: ActionSourceParams; title: string }) {
   return (
     <GeneralOutlinedButton
-      accentColor={colors.primary}
+      accentColor={colors.barBlue}
       icon="addToList"
       label={tr(BUTTONS.raise)}
       onPress={() => showRaiseActionScreen(screen, { vesselId: tour.vessel.id, source, title, description: source.kind === 'concern' ? (tour.comment ?? '') : '' })}

@@ -139,7 +139,7 @@ describe('tour report content', () => {
   it('shows the four facts, item rows in green or red, and the per-language column width', async () => {
     await openReport();
     await view.findByTestId('tour-report');
-    for (const text of ['Vessel name:', 'Polar Dawn', 'Vessel type:', 'Cargo ship', 'Tour completed on:', 'March 05, 2024 -- 15:07', 'Tour conducted by:', 'Ann Lee']) {
+    for (const text of ['Vessel name:', 'Polar Dawn', 'Vessel type:', 'Cargo ship', 'Tour completed on:', 'March 05, 2024 -- 15:07 GMT+1', 'Tour conducted by:', 'Ann Lee']) {
       expect(view.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(view.getByText('Bridge items')).toBeTruthy();
@@ -153,7 +153,7 @@ describe('tour report content', () => {
   });
 
   it.each([
-    ['FIL', 105, 'Kasuotan ng Bumbero', 'Walang maisulat'],
+    ['FIL', 105, "Fireman's Outfit", 'Walang maisulat'],
     ['SPA', 100, 'Equipo de bombero', 'Nada que reportar'],
     ['CHI', 80, '消防员装备', '没有什么可报告的'],
   ])('in %s the column is %d wide', async (code, width, itemName, none) => {

@@ -1,6 +1,7 @@
 // The report of one completed tour: where and by whom, every item with whether it was located, the four
 // proof photos and the seafarer's feedback. The photos are fetched once and kept on the device.
 import React, { useCallback, useState } from 'react';
+import { useReadableWidth } from '../../kit/readable_width';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
 import { getLanguage, tr, type LanguageCode } from '../../classes/Language';
@@ -96,20 +97,24 @@ function Report({
     { BRDG: tour.brdgItems, DECK: tour.deckItems, ACMD: tour.acmdItems, ENRM: tour.enrmItems },
     language,
   );
+  // On a desk the report keeps the width of a page rather than pushing values to the screen's far edge.
+  const readable = useReadableWidth(860);
   const manager = getUserProfile()?.accountType === 'controller';
   const actions = useTourActions(tour.id, manager);
-  const raiseOnItem = manager
+  // A tour of a deleted vessel is a record to read: nothing more is raised on it.
+  const mayRaise = manager && !archived;
+  const raiseOnItem = mayRaise
     ? (department: DepartmentCode, code: string, name: string) => (
         <RaiseActionButton screen={screen} tour={tour} source={{ kind: 'item', tourId: tour.id, department, itemId: code }} title={name} />
       )
     : undefined;
   return (
-    <ScrollView contentContainerStyle={styles.report} keyboardShouldPersistTaps="handled" testID="tour-report">
+    <ScrollView contentContainerStyle={[styles.report, readable]} keyboardShouldPersistTaps="handled" testID="tour-report">
       <TourInfoSection tour={tour} language={language} />
       {blocks.length > 0 ? <TourItemsSection blocks={blocks} language={language} raiseOnItem={raiseOnItem} /> : null}
       <ProofOfTourSection screen={screen} photos={photos} language={language} />
       <SeafarerFeedbackSection comment={tour.comment} language={language} />
-      <TourActionsSection screen={screen} tour={tour} manager={manager} actions={actions} />
+      <TourActionsSection screen={screen} tour={tour} manager={mayRaise} actions={actions} />
       <AuditSection
         screen={screen}
         tour={tour}

@@ -81,3 +81,11 @@ export const REVIEWER_SIGN_HERE: Localised = {
   CHI: '在此签名（可选）',
   FIL: 'Pumirma rito (opsyonal)',
 };
+
+export const PDF_LANGUAGE_LABEL: Localised = {
+  ENG: 'PDF language',
+  SPA: 'Idioma del PDF',
+  RUS: 'Язык PDF',
+  CHI: 'PDF 语言',
+  FIL: 'Wika ng PDF',
+};

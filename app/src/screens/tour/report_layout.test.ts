@@ -37,7 +37,7 @@ describe('tour report items', () => {
 
   it('names items from the catalogue in the current language', () => {
     const [block] = _getItemContainers({ ...none, BRDG: [{ code: 'STI13', quantity: 1, located: false }] }, 'FIL');
-    expect(block.heading).toBe('Mga item sa tulay');
-    expect(block.rows[0]).toMatchObject({ name: 'Kasuotan ng Bumbero', answer: 'Hindi' });
+    expect(block.heading).toBe('Mga item sa bridge');
+    expect(block.rows[0]).toMatchObject({ name: "Fireman's Outfit", answer: 'Hindi' });
   });
 });

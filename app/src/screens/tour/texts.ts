@@ -5,14 +5,14 @@ import type { DepartmentCode } from '../../data/departments';
 export const TOUR_REPORT_TITLE: Localised = {
   ENG: 'Tour report',
   SPA: 'Informe de recorrido',
-  RUS: 'Отчет о туре',
-  CHI: '旅游报道',
+  RUS: 'Отчёт об обходе',
+  CHI: '巡查报告',
   FIL: 'Ulat sa tour',
 };
 
 export const LABEL_VESSEL_NAME: Localised = {
   ENG: 'Vessel name',
-  SPA: 'El embarcación',
+  SPA: 'Nombre de la embarcación',
   RUS: 'Название судна',
   CHI: '船名',
   FIL: 'Pangalan ng barko',
@@ -29,7 +29,7 @@ export const LABEL_VESSEL_TYPE: Localised = {
 export const LABEL_COMPLETED_ON: Localised = {
   ENG: 'Tour completed on',
   SPA: 'Recorrido realizado',
-  RUS: 'Тур завершен',
+  RUS: 'Обход завершён',
   CHI: '日期和时间',
   FIL: 'Natapos noong',
 };
@@ -37,40 +37,40 @@ export const LABEL_COMPLETED_ON: Localised = {
 export const LABEL_CONDUCTED_BY: Localised = {
   ENG: 'Tour conducted by',
   SPA: 'Realizado por',
-  RUS: 'Тур провел(a)',
+  RUS: 'Обход провёл(а)',
   CHI: '完成者',
   FIL: 'Natapos ni',
 };
 
 export const ITEMS_HEADINGS: Readonly<Record<DepartmentCode, Localised>> = {
-  BRDG: { ENG: 'Bridge items', SPA: 'Artículos del puente', RUS: 'Вещи мостика', CHI: '桥的物品', FIL: 'Mga item sa tulay' },
-  DECK: { ENG: 'Deck items', SPA: 'Artículos de la cubierta', RUS: 'Вещи палубы', CHI: '套牌物品', FIL: 'Mga item sa kubyerta' },
+  BRDG: { ENG: 'Bridge items', SPA: 'Artículos del puente', RUS: 'Предметы мостика', CHI: '驾驶台物品', FIL: 'Mga item sa bridge' },
+  DECK: { ENG: 'Deck items', SPA: 'Artículos de la cubierta', RUS: 'Предметы палубы', CHI: '甲板物品', FIL: 'Mga item sa kubyerta' },
   ACMD: {
     ENG: 'Accommodation items',
     SPA: 'Artículos de los alojamientos',
-    RUS: 'Вещи жилых помещений',
-    CHI: '住宿物品',
+    RUS: 'Предметы жилых помещений',
+    CHI: '生活区物品',
     FIL: 'Mga item sa tirahan',
   },
   ENRM: {
     ENG: 'Engine Room / Machinery Spaces items',
     SPA: 'Artículos de la sala de máquinas',
-    RUS: 'Вещи машинного отделения',
-    CHI: '轮机舱品',
+    RUS: 'Предметы машинного отделения',
+    CHI: '机舱物品',
     FIL: 'Mga item sa silid ng makina',
   },
 };
 
 export const LABEL_QUANTITY: Localised = { ENG: 'Quantity', SPA: 'Cantidad', RUS: 'Кол-во', CHI: '数量', FIL: 'Dami' };
 export const LABEL_LOCATED: Localised = { ENG: 'Located', SPA: 'Encontrado', RUS: 'Найдено', CHI: '发现', FIL: 'Natagpuan' };
-export const ANSWER_YES: Localised = { ENG: 'Yes', SPA: 'Sí', RUS: 'Да', CHI: '位于', FIL: 'Oo' };
-export const ANSWER_NO: Localised = { ENG: 'No', SPA: 'No', RUS: 'Нет', CHI: '不位于', FIL: 'Hindi' };
+export const ANSWER_YES: Localised = { ENG: 'Yes', SPA: 'Sí', RUS: 'Да', CHI: '是', FIL: 'Oo' };
+export const ANSWER_NO: Localised = { ENG: 'No', SPA: 'No', RUS: 'Нет', CHI: '否', FIL: 'Hindi' };
 
 export const PROOF_HEADING: Localised = {
   ENG: 'Proof of conducting the tour',
   SPA: 'Prueba de realización del recorrido',
-  RUS: 'Доказательства проведения тура',
-  CHI: '进行游览的证明',
+  RUS: 'Доказательства проведения обхода',
+  CHI: '巡查证明',
   FIL: 'Patunay ng pagsasagawa ng tour',
 };
 
@@ -93,8 +93,8 @@ export const NO_FEEDBACK: Localised = {
 export const LOADING_FIRST_TIME: Localised = {
   ENG: 'Loading tour data for the first time. This may take a few seconds...',
   SPA: 'Cargando los datos del recorrido por primera vez. Puede tardar unos segundos...',
-  RUS: 'Данные тура загружаются впервые. Это может занять несколько секунд...',
-  CHI: '首次加载游览数据，可能需要几秒钟...',
+  RUS: 'Данные обхода загружаются впервые. Это может занять несколько секунд...',
+  CHI: '首次加载巡查数据，可能需要几秒钟...',
   FIL: 'Unang paglo-load ng datos ng tour. Maaaring tumagal ito nang ilang segundo...',
 };
 

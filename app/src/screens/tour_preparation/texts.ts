@@ -3,16 +3,16 @@ import type { Localised } from '../../classes/Language';
 export const PREPARATION_TITLE: Localised = {
   ENG: 'Familiarisation tour preparations',
   SPA: 'Preparación para un recorrido de familiarización',
-  RUS: 'Подготовка к ознакомительному туру',
-  CHI: '为熟悉之旅做准备',
+  RUS: 'Подготовка к ознакомительному обходу',
+  CHI: '熟悉巡查准备',
   FIL: 'Paghahanda para sa familiarization tour',
 };
 
 export const PREPARATION_INTRO: Localised = {
   ENG: 'Upon boarding a vessel, you should carry out a range of preparatory tasks before attempting to conduct familiarisation tours.',
   SPA: 'Al embarcar, debe realizar una serie de tareas preparatorias antes de intentar realizar recorridos de familiarización.',
-  RUS: 'Поднявшись на борт судна, вы должны выполнить ряд подготовительных задач, прежде чем проводить ознакомительные туры.',
-  CHI: '登船后，在进行熟悉之旅之前，您应完成一系列准备工作。',
+  RUS: 'Поднявшись на борт судна, вы должны выполнить ряд подготовительных задач, прежде чем проводить ознакомительные обходы.',
+  CHI: '登船后，在进行熟悉巡查之前，您应完成一系列准备工作。',
   FIL: 'Sa pagsakay sa isang barko, dapat kang magsagawa ng ilang gawaing paghahanda bago subukang magsagawa ng mga familiarization tour.',
 };
 
@@ -56,7 +56,7 @@ export const PREPARATION_TASKS: readonly Localised[] = [
   {
     ENG: 'Locating your lifejacket and immersion suit in a cabin',
     SPA: 'Localizar su chaleco salvavidas y su traje de inmersión en el camarote',
-    RUS: 'Поиск спасательного жилета и гидрокостюма в каюте',
+    RUS: 'Поиск спасательного жилета и гидротермокостюма в каюте',
     CHI: '在舱室内找到您的救生衣和救生服',
     FIL: 'Paghahanap ng iyong lifejacket at immersion suit sa cabin',
   },

@@ -445,9 +445,9 @@ export function TourListItem({ tour, onPress }: { tour: Tour; onPress: () => voi
       style={styles.cardWrap}
     >
       <LinearGradient colors={['#E3F4FD', '#C6E7F8']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
-        <CircledItemNumber text={tour.tourNumber} />
+        <CircledItemNumber text={tour.tourNumber} separated />
         <View style={styles.cardText}>
-          <Text style={[textStyles.mediumTitle, styles.vesselName]}>{tour.vessel.name}</Text>
+          <Text style={[textStyles.mediumTitle, styles.vesselName]}>{tour.vessel.name + ' '}</Text>
           <Text style={textStyles.regular}>{tour.dateTime}</Text>
         </View>
       </LinearGradient>

@@ -13,7 +13,7 @@ export const CONTROLLER_REGISTRATION_TITLE: Localised = {
   ENG: 'Controller registration',
   SPA: 'Registro de controlador',
   RUS: 'Регистрация контролёра',
-  CHI: '控制人注册',
+  CHI: '主管注册',
   FIL: 'Pagpaparehistro ng controller',
 };
 

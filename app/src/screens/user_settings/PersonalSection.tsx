@@ -16,14 +16,15 @@ import { MainHeader } from '../../kit/PageParts';
 import { checkedUserObject } from '../sign_in/session';
 import { COMPANY_LABEL, FIRST_NAME_LABEL, SURNAME_LABEL } from '../user_registration/texts';
 import { personalDetailsBody, type PersonalDetailsBody } from './checks';
-import { MY_DETAILS_HEADING } from './texts';
+import { MY_DETAILS_HEADING, RANK_LABEL } from './texts';
 
 /** PATCH /v1/users/change-details with the session token; "data" is the updated user object. */
 export function _sendChangePersonalDetailsRequest(body: PersonalDetailsBody): Promise<Envelope> {
-  return requestOrFail(() => changeDetails(body.firstName, body.surname, body.email, body.companyName));
+  return requestOrFail(() => changeDetails(body.firstName, body.surname, body.email, body.companyName, body.rank));
 }
 
-function fill(profile: UserProfile, fields: Record<'firstName' | 'surname' | 'email' | 'company', TextController>) {
+function fill(profile: UserProfile, fields: Record<'firstName' | 'surname' | 'email' | 'company' | 'rank', TextController>) {
+  fields.rank.text = profile.rank ?? '';
   fields.firstName.text = profile.firstName ?? '';
   fields.surname.text = profile.surname ?? '';
   fields.email.text = profile.email ?? '';
@@ -38,13 +39,14 @@ export function PersonalSection({ screen, profile: initialProfile, setBusy }: Pr
   const surname = useTextController(initialProfile.surname ?? '');
   const email = useTextController(initialProfile.email ?? '');
   const company = useTextController(initialProfile.companyName ?? '');
+  const rank = useTextController(initialProfile.rank ?? '');
   const [editing, setEditing] = useState(false);
-  const fields = { firstName, surname, email, company };
+  const fields = { firstName, surname, email, company, rank };
   const isController = initialProfile.accountType === 'controller';
   const onEdit = () => setEditing(true);
 
   async function _changePersonalDetails() {
-    const body = personalDetailsBody(firstName.text, surname.text, email.text, isController ? company.text : '');
+    const body = personalDetailsBody(firstName.text, surname.text, email.text, isController ? company.text : '', isController ? undefined : rank.text);
     setBusy(true);
     hideSoftKeyboard(screen);
     try {
@@ -78,7 +80,7 @@ export function PersonalSection({ screen, profile: initialProfile, setBusy }: Pr
       <NameField controller={firstName} label={FIRST_NAME_LABEL} onChange={onEdit} />
       <NameField controller={surname} label={SURNAME_LABEL} onChange={onEdit} />
       <EmailField controller={email} onChange={onEdit} />
-      {isController ? <NameField controller={company} label={COMPANY_LABEL} onChange={onEdit} /> : null}
+      {isController ? <NameField controller={company} label={COMPANY_LABEL} onChange={onEdit} /> : <NameField controller={rank} label={RANK_LABEL} onChange={onEdit} />}
       {editing ? (
         <View style={styles.row}>
           <SaveButton onPress={() => void _changePersonalDetails()} />

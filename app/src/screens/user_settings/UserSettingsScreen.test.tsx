@@ -130,6 +130,17 @@ describe('personal details', () => {
     expect(view.queryByRole('button', { name: 'Save' })).toBeNull();
   });
 
+  test("a seafarer's rank or position is sent trimmed and shown again from the answer", async () => {
+    const user = loneSeafarerJson();
+    await openSettings(user, 'JoinVesselScreen');
+    server.success('PATCH /v1/users/change-details', { ...user, seafarer: { ...(user.seafarer as object), rank: 'Bosun' } });
+    await fireEvent.changeText(view.getByLabelText('Rank or position'), '  Bosun ');
+    await press('Save');
+    await waitFor(() => expect(getUserProfile()?.rank).toBe('Bosun'));
+    expect(server.requests('PATCH /v1/users/change-details')[0]).toMatchObject({ body: { rank: 'Bosun' } });
+    expect(view.getByLabelText('Rank or position').props.value).toBe('Bosun');
+  });
+
   test.each([
     ['a controller', controllerJson(), 'VesselsScreen', ' Blue Seas ', 'Blue Seas'],
     ['a seafarer (empty company)', loneSeafarerJson(), 'JoinVesselScreen', null, ''],

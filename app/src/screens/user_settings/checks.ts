@@ -21,11 +21,15 @@ export interface PersonalDetailsBody {
   surname: string;
   email: string;
   companyName: string;
+  /** A seafarer's rank or position; controllers send none. */
+  rank?: string;
 }
 
 /** Details are only trimmed: nothing is checked or capitalised (a seafarer's company text is empty). */
-export function personalDetailsBody(firstName: string, surname: string, email: string, company: string): PersonalDetailsBody {
-  return { firstName: firstName.trim(), surname: surname.trim(), email: email.trim(), companyName: company.trim() };
+export function personalDetailsBody(firstName: string, surname: string, email: string, company: string, rank?: string): PersonalDetailsBody {
+  const body: PersonalDetailsBody = { firstName: firstName.trim(), surname: surname.trim(), email: email.trim(), companyName: company.trim() };
+  if (rank !== undefined) body.rank = rank.trim();
+  return body;
 }
 
 export function checkDeletePassword(password: string): Localised | null {

@@ -31,8 +31,8 @@ export const LANGUAGE_NAMES: Record<LanguageCode, string> = {
 export const LANGUAGE_CHANGE_QUESTION: Localised = {
   ENG: 'Changing the language will automatically restart the app. Any unsaved changes or current tour progress will be lost!\n\nDo you wish to proceed?',
   SPA: 'Al cambiar el idioma, la aplicación se reiniciará automáticamente. ¡Se perderán los cambios no guardados y el progreso del recorrido actual!\n\n¿Desea continuar?',
-  RUS: 'После смены языка приложение автоматически перезапустится. Все несохранённые изменения и текущий прогресс тура будут потеряны!\n\nПродолжить?',
-  CHI: '更改语言将自动重启应用。所有未保存的更改或当前的游览进度都将丢失！\n\n您要继续吗？',
+  RUS: 'После смены языка приложение автоматически перезапустится. Все несохранённые изменения и текущий прогресс обхода будут потеряны!\n\nПродолжить?',
+  CHI: '更改语言将自动重启应用。所有未保存的更改或当前的巡查进度都将丢失！\n\n您要继续吗？',
   FIL: 'Awtomatikong magre-restart ang app kapag pinalitan ang wika. Mawawala ang anumang hindi na-save na pagbabago o ang kasalukuyang progreso ng tour!\n\nNais mo bang magpatuloy?',
 };
 
@@ -40,7 +40,7 @@ export const MY_DETAILS_HEADING: Localised = {
   ENG: 'My details',
   SPA: 'Mis datos',
   RUS: 'Мои данные',
-  CHI: '我的细节',
+  CHI: '我的资料',
   FIL: 'Personal na detalye',
 };
 
@@ -142,12 +142,21 @@ export const DELETE_ACCOUNT_QUESTION: Localised = {
   FIL: 'Sigurado ka bang nais mong burahin ang iyong account? Permanenteng mabubura ang iyong account at lahat ng laman nito.',
 };
 
+/** A seafarer's rank or position on board, printed on the records of their tours. */
+export const RANK_LABEL: Localised = {
+  ENG: 'Rank or position',
+  SPA: 'Cargo o puesto',
+  RUS: 'Должность',
+  CHI: '职务',
+  FIL: 'Ranggo o posisyon',
+};
+
 // A seafarer's tours are the company's audit record: they stay, under the names recorded at the time.
 export const DELETE_SEAFARER_QUESTION: Localised = {
   ENG: 'Are you sure you wish to delete your account? Your e-mail address, password and settings will be removed for good. The tours you made and your time on board stay with the vessel\'s company as its safety records, under your name as it was recorded then, because auditors must be able to read them.',
   SPA: '¿Está seguro de que desea eliminar su cuenta? Su correo, su contraseña y sus ajustes se eliminarán definitivamente. Los recorridos que hizo y su tiempo a bordo se quedan con la empresa de la embarcación como registros de seguridad, con su nombre tal como se registró entonces, porque los auditores deben poder leerlos.',
-  RUS: 'Вы уверены, что хотите удалить учётную запись? Ваш адрес электронной почты, пароль и настройки будут удалены навсегда. Пройденные вами туры и время на борту остаются у компании судна как записи по безопасности, под вашим именем в том виде, в каком оно было записано, потому что их должны видеть аудиторы.',
-  CHI: '您确定要删除您的帐户吗？您的电子邮件地址、密码和设置将被永久删除。您完成的熟悉之旅和在船时间将作为安全记录保留在该船所属公司，并使用当时记录的姓名，因为审核人员必须能够查阅。',
+  RUS: 'Вы уверены, что хотите удалить учётную запись? Ваш адрес электронной почты, пароль и настройки будут удалены навсегда. Пройденные вами обходы и время на борту остаются у компании судна как записи по безопасности, под вашим именем в том виде, в каком оно было записано, потому что их должны видеть аудиторы.',
+  CHI: '您确定要删除您的帐户吗？您的电子邮件地址、密码和设置将被永久删除。您完成的熟悉巡查和在船时间将作为安全记录保留在该船所属公司，并使用当时记录的姓名，因为审核人员必须能够查阅。',
   FIL: 'Sigurado ka bang nais mong burahin ang iyong account? Permanenteng mabubura ang iyong email, password at mga setting. Mananatili sa kumpanya ng barko bilang talaan ng kaligtasan ang mga tour na ginawa mo at ang panahon mo sa barko, sa pangalan mong naitala noon, dahil kailangang mabasa ito ng mga auditor.',
 };
 
@@ -203,8 +212,8 @@ export const MISSING_COMPANY_CODE: Localised = {
 export const JOIN_COMPANY_QUESTION: Localised = {
   ENG: 'Joining another company moves you and all your vessels, with their crews, tours and records, into that company. Your present company is left empty.\n\nDo you wish to proceed?',
   SPA: 'Al unirse a otra empresa, usted y todas sus embarcaciones, con sus tripulaciones, recorridos y registros, pasan a esa empresa. Su empresa actual queda vacía.\n\n¿Desea continuar?',
-  RUS: 'При переходе в другую компанию вы и все ваши суда, с экипажами, турами и записями, переходите в эту компанию. Ваша нынешняя компания останется пустой.\n\nПродолжить?',
-  CHI: '加入另一家公司后，您以及您的所有船只（连同其船员、熟悉之旅和记录）都将转入该公司。您现在的公司将变为空。\n\n您要继续吗？',
+  RUS: 'При переходе в другую компанию вы и все ваши суда, с экипажами, обходами и записями, переходите в эту компанию. Ваша нынешняя компания останется пустой.\n\nПродолжить?',
+  CHI: '加入另一家公司后，您以及您的所有船只（连同其船员、熟悉巡查和记录）都将转入该公司。您现在的公司将变为空。\n\n您要继续吗？',
   FIL: 'Sa pagsali sa ibang kumpanya, ikaw at lahat ng iyong barko, kasama ang kanilang crew, mga tour at talaan, ay lilipat sa kumpanyang iyon. Maiiwang walang laman ang kasalukuyan mong kumpanya.\n\nNais mo bang magpatuloy?',
 };
 

@@ -9,9 +9,9 @@ import { colors, fonts } from '../../kit/theme';
 import { COMPLIANCE_A11Y, COMPLIANCE_CHIP, COMPLIANCE_CHIP_RECEIVED_LATE } from './audit_texts';
 
 const CHIP_COLOURS: Readonly<Record<ComplianceState, { background: string; text: string }>> = {
-  overdue: { background: colors.errorRed, text: colors.white },
+  overdue: { background: colors.chipRed, text: colors.white },
   due: { background: colors.warningAmber, text: colors.darkGrey },
-  late: { background: '#F57C00', text: colors.white },
+  late: { background: colors.chipOrange, text: colors.white },
   done: { background: colors.successGreen, text: colors.white },
 };
 

@@ -62,13 +62,14 @@ export function OftenMissedPanel({ screen, vesselId, insights }: { screen: Scree
                 key={insight.itemId}
                 onPress={() => void open(insight)}
                 accessibilityRole="button"
-                accessibilityLabel={`${name}, ${missed}`}
+                accessibilityLabel={`${name} ${missed}`}
                 style={({ pressed }) => [styles.card, pressed && styles.pressed]}
               >
                 <AssetImage name={itemImageStem(insight.code) + '_80x80.jpg'} style={styles.picture} />
                 <View style={styles.texts}>
                   <Text style={styles.name} numberOfLines={2}>
-                    {name}
+                    {/* The blank keeps name and count two words apart for screen readers. */}
+                    {name + ' '}
                   </Text>
                   <Text style={styles.missed} numberOfLines={2}>
                     {missed}
@@ -85,7 +86,7 @@ export function OftenMissedPanel({ screen, vesselId, insights }: { screen: Scree
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 12, marginHorizontal: 16, marginTop: 10, paddingVertical: 8 },
-  heading: { fontFamily: fonts.extraBold, fontSize: 15, color: colors.errorRed, paddingHorizontal: 12, paddingBottom: 4 },
+  heading: { fontFamily: fonts.extraBold, fontSize: 15, color: colors.textRed, paddingHorizontal: 12, paddingBottom: 4 },
   nothing: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.darkGrey, paddingHorizontal: 12 },
   row: { gap: 8, paddingHorizontal: 10 },
   card: {
@@ -103,5 +104,5 @@ const styles = StyleSheet.create({
   picture: { width: 44, height: 44, borderRadius: 8 },
   texts: { flex: 1 },
   name: { fontFamily: fonts.bold, fontSize: 13, color: colors.darkGrey },
-  missed: { fontFamily: fonts.regular, fontSize: 12, color: colors.errorRed },
+  missed: { fontFamily: fonts.regular, fontSize: 12, color: colors.textRed },
 });

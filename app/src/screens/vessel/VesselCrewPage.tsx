@@ -1,8 +1,9 @@
 // Page 2 of the vessel screen: the seafarers who joined the vessel, their removal with the list controls,
 // and invitations by e-mail with a fresh join code.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useReadableWidth } from '../../kit/readable_width';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getLanguage } from '../../classes/Language';
+import { getLanguage, type LanguageCode } from '../../classes/Language';
 import { complianceByUser, type CrewCompliance } from '../../classes/CrewCompliance';
 import { Person } from '../../classes/Person';
 import {
@@ -28,6 +29,7 @@ import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
 import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_controls';
 import { ComplianceChip } from './ComplianceChip';
 import { InvitationPanel, InvitationsList, readInvitations, type InvitationEntry } from './InvitationParts';
+import { STATE_COUNT_LABELS, STATE_ORDER, orderCrew, stateCounts } from './crew_order';
 import { CREW_COUNT_LABEL, EMPTY_CREW, INVITE_A11Y } from './texts';
 import { _loadAddition, type LastKnownAnswer } from './VesselToursPage';
 
@@ -68,15 +70,33 @@ function CrewCountLabel({ count }: { count: number }) {
   );
 }
 
+const crewMemberName = (member: Person): string => (member.surname ?? '') + ', ' + (member.firstName ?? '');
+
+// The trailing blank after the name keeps the two lines two words apart for screen readers, which join
+// sibling texts as they stand.
 function CrewMemberInfo({ member }: { member: Person }) {
   return (
     <View style={styles.info}>
       <Text style={styles.name} numberOfLines={1}>
-        {(member.surname ?? '') + ', ' + (member.firstName ?? '')}
+        {crewMemberName(member) + ' '}
       </Text>
       <Text style={styles.email} numberOfLines={1}>
         {member.email ?? ''}
       </Text>
+    </View>
+  );
+}
+
+/** The count of each deadline state above the list, in the list's order. */
+function StateCounts({ members, compliance, language }: { members: readonly Person[]; compliance: ReadonlyMap<string, CrewCompliance>; language: LanguageCode }) {
+  const counts = stateCounts(members, compliance);
+  return (
+    <View style={styles.counts} testID="crew-state-counts">
+      {STATE_ORDER.map((state) => (
+        <Text key={state} style={styles.countText}>
+          {`${STATE_COUNT_LABELS[state][language]}: ${counts[state]} `}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -98,6 +118,8 @@ export function VesselCrewPage({
   /** Hands the vessel screen this page's answer to the back gesture (true = consumed), or null when gone. */
   registerBack: (handler: (() => boolean) | null) => void;
 }) {
+  // The list keeps a readable width on a desk.
+  const readable = useReadableWidth(960);
   const controls = useListControls();
   const mayInvite = useMay('crew.invite', vesselId);
   const mayRemove = useMay('crew.remove', vesselId);
@@ -134,7 +156,10 @@ export function VesselCrewPage({
         envelope = lastKnown.get();
       }
       if (envelope === null) return null;
-      const list = rowsFromAnswer(envelope.data, (json) => new Person(json));
+      const list = orderCrew(
+        rowsFromAnswer(envelope.data, (json) => new Person(json)),
+        compliance,
+      );
       if (list.length === 0 && controls.controlsShown) controls.hide();
       members.current = list;
       return { members: list, compliance };
@@ -191,19 +216,20 @@ export function VesselCrewPage({
         ) : (
           <View style={styles.fill}>
             <CrewCountLabel count={list.length} />
+            {compliance !== null ? <StateCounts members={list} compliance={compliance} language={language} /> : null}
             <ArchedBox>
               <FlatList
                 data={list}
                 keyExtractor={(member) => member.id}
                 extraData={[controls.controlsShown, compliance]}
-                contentContainerStyle={styles.list}
+                contentContainerStyle={[styles.list, readable]}
                 ListFooterComponent={invitationsList}
                 renderItem={({ item }) => {
                   const deadline = compliance?.get(item.id);
                   return (
-                    <View style={styles.card} role="group" aria-label={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
+                    <View style={styles.card} role="group" aria-label={crewMemberName(item)}>
                       <View style={styles.cardRow}>
-                        <Pressable onLongPress={() => mayRemove && controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={(item.surname ?? '') + ', ' + (item.firstName ?? '')}>
+                        <Pressable onLongPress={() => mayRemove && controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={`${crewMemberName(item)} ${item.email ?? ''}`.trim()}>
                           <FleetIcon name="person" size={28} color={colors.primary} />
                           <CrewMemberInfo member={item} />
                         </Pressable>
@@ -243,6 +269,8 @@ export function VesselCrewPage({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   invitationsAlone: { paddingHorizontal: 12, paddingBottom: 120 },
+  counts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 10, paddingHorizontal: 12, paddingBottom: 4 },
+  countText: { fontFamily: fonts.bold, fontSize: 13, color: colors.darkGrey },
   count: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.darkGrey, textAlign: 'center', paddingVertical: 12 },
   bold: { fontFamily: fonts.extraBold },
   list: { paddingTop: 18, paddingBottom: 120, paddingHorizontal: 12 },

@@ -99,7 +99,7 @@ describe('tours page', () => {
     await render(<VesselToursPage screen={screen} vesselId="v1" lastKnown={memory()} />);
     await view.findByText('Ann Lee');
     expect(shownNumbers()).toEqual(['3', '2', '1']);
-    expect(view.getAllByText('January 05, 1999 -- 10:10')).toHaveLength(3);
+    expect(view.getAllByText('January 05, 1999 -- 10:10 GMT+1')).toHaveLength(3);
     expect(view.getAllByTestId('tour-missing-items')).toHaveLength(1);
     expect(view.getAllByTestId('tour-has-comment')).toHaveLength(1);
 
@@ -182,7 +182,7 @@ describe('crew page', () => {
     expect(view.getByText('Registered crew: 3')).toBeTruthy();
     expect(view.getByText('ben@example.com')).toBeTruthy();
 
-    await fireEvent(view.getByRole('button', { name: 'Stone, Ben' }), 'longPress');
+    await fireEvent(view.getByRole('button', { name: /^Stone, Ben\b/ }), 'longPress');
     expect(view.getAllByRole('button', { name: 'Delete' })).toHaveLength(3);
     expect(view.queryByRole('button', { name: 'Invite crew' })).toBeNull();
     let consumed = false;
@@ -198,7 +198,7 @@ describe('crew page', () => {
   it('removing the last member closes the controls and shows the empty notice without a count', async () => {
     crew = [personJson('a', 'Ann', 'Lee')];
     await renderCrew();
-    await fireEvent(await view.findByRole('button', { name: 'Lee, Ann' }), 'longPress');
+    await fireEvent(await view.findByRole('button', { name: /^Lee, Ann\b/ }), 'longPress');
     await fireEvent.press(view.getByRole('button', { name: 'Delete' }));
     await view.findByText('The crew list is currently empty');
     expect(view.queryByText(/Registered crew/)).toBeNull();

@@ -73,7 +73,7 @@ describe('vessel screen', () => {
   it('back first closes the crew page’s list controls, then the screen', async () => {
     await renderVesselScreen();
     await fireEvent.press(await view.findByRole('tab', { name: 'Crew' }));
-    await fireEvent(await view.findByRole('button', { name: 'Lee, Ann' }), 'longPress');
+    await fireEvent(await view.findByRole('button', { name: /^Lee, Ann\b/ }), 'longPress');
     expect(view.getByRole('button', { name: 'Done' })).toBeTruthy();
 
     await act(() => ref.goBack());

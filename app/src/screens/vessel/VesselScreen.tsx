@@ -19,6 +19,10 @@ import { VesselActionsPage } from './VesselActionsPage';
 import { VesselCrewPage } from './VesselCrewPage';
 import { VesselDepartmentsPage } from './VesselDepartmentsPage';
 import { VesselToursPage, type LastKnownAnswer } from './VesselToursPage';
+import { VesselDetailsSheet } from './VesselDetailsSheet';
+import type { VesselIdentity } from '../../classes/Vessel';
+
+const NO_IDENTITY: VesselIdentity = { imoNumber: null, flag: null, callSign: null, grossTonnage: null };
 
 export const VESSEL_APP_BAR_BACKGROUND = 'assets/images/appbar_background/bg_wavy__elastic.svg';
 const NAV_ICONS: readonly FleetIconName[] = ['grid', 'route', 'person', 'checklist'];
@@ -40,7 +44,7 @@ function BottomNavigationBar({ index, labels, onSelect }: { index: number; label
             aria-selected={selected}
             style={styles.navItem}
           >
-            <FleetIcon name={NAV_ICONS[i]} size={selected ? 30 : 24} color={selected ? colors.white : 'rgba(255,255,255,0.65)'} />
+            <FleetIcon name={NAV_ICONS[i]} size={selected ? 30 : 24} color={selected ? colors.white : 'rgba(255,255,255,0.9)'} />
             <Text style={[styles.navLabel, selected && styles.navLabelSelected]}>{label}</Text>
           </Pressable>
         );
@@ -74,6 +78,8 @@ function useLastKnownAnswer(): LastKnownAnswer {
 export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
   const { vesselId, vesselName } = params;
   const [language] = useState(() => getLanguage().code);
+  const [identity, setIdentity] = useState<VesselIdentity>(() => params.identity ?? NO_IDENTITY);
+  const [detailsOpen, setDetailsOpen] = useState(false);
   const [pageIndex, setPageIndex] = useState(0);
   const pager = useRef<PagerHandle>(null);
 
@@ -108,7 +114,7 @@ export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
   const renderPage = (index: number) => {
     switch (index) {
       case 0:
-        return <VesselDepartmentsPage screen={screen} vesselId={vesselId} vesselName={vesselName} />;
+        return <VesselDepartmentsPage screen={screen} vesselId={vesselId} vesselName={vesselName} identity={identity} onDetails={() => setDetailsOpen(true)} />;
       case 1:
         return <VesselToursPage screen={screen} vesselId={vesselId} lastKnown={tourAnswer} lastKnownInsights={insightsAnswer} />;
       case 3:
@@ -132,6 +138,9 @@ export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
         </View>
       </BackgroundImage>
       <BottomNavigationBar index={pageIndex} labels={NAV_LABELS.map((l) => l[language])} onSelect={onSelect} />
+      {detailsOpen ? (
+        <VesselDetailsSheet screen={screen} language={language} vesselId={vesselId} identity={identity} onSaved={setIdentity} onClose={() => setDetailsOpen(false)} />
+      ) : null}
     </View>
   );
 }
@@ -139,9 +148,9 @@ export function VesselScreen({ screen, params }: ScreenProps<'VesselScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   fill: { flex: 1 },
-  nav: { flexDirection: 'row', backgroundColor: colors.primary, paddingTop: 6 },
+  nav: { flexDirection: 'row', backgroundColor: colors.barBlue, paddingTop: 6 },
   navItem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2, paddingVertical: 2 },
-  navLabel: { fontFamily: fonts.semiBold, fontSize: 12, color: 'rgba(255,255,255,0.75)' },
+  navLabel: { fontFamily: fonts.semiBold, fontSize: 12, color: 'rgba(255,255,255,0.9)' },
   navLabelSelected: { fontFamily: fonts.extraBold, fontSize: 13, color: colors.white },
 });
 

@@ -2,6 +2,7 @@
 // case-sensitive search over number, completion time and the seafarer's names. Without connection it shows
 // the last list this vessel screen loaded.
 import React, { useCallback, useMemo } from 'react';
+import { useReadableWidth } from '../../kit/readable_width';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { toursFromList, type Tour } from '../../classes/Tour';
@@ -49,7 +50,7 @@ function TourInfo({ tour }: { tour: Tour }) {
   return (
     <View style={styles.info}>
       <Text style={styles.name} numberOfLines={1}>
-        {tour.seafarer.firstName + ' ' + tour.seafarer.surname}
+        {tour.seafarer.firstName + ' ' + tour.seafarer.surname + ' '}
       </Text>
       <Text style={styles.time} numberOfLines={1}>
         {tour.dateTime}
@@ -128,7 +129,7 @@ export const TourListItem = React.memo(function TourListItem({
       accessibilityLabel={`${tour.tourNumber} ${tour.seafarer.firstName} ${tour.seafarer.surname} ${tour.dateTime}`}
       style={({ pressed }) => [styles.entry, style, pressed && styles.pressed]}
     >
-      <CircledItemNumber text={tour.tourNumber} />
+      <CircledItemNumber text={tour.tourNumber} separated />
       <TourInfo tour={tour} />
       <TourNotifications tour={tour} reviewed={reviewed} />
     </Pressable>
@@ -147,6 +148,8 @@ export function VesselToursPage({
   /** The last insights answer of this vessel screen, shown again without connection. */
   lastKnownInsights?: LastKnownAnswer;
 }) {
+  // The list keeps a readable width on a desk.
+  const readable = useReadableWidth(960);
   const searchController = useTextController();
   const search = useControllerText(searchController);
 
@@ -200,7 +203,7 @@ export function VesselToursPage({
                 renderItem={renderTour}
                 getItemLayout={getItemLayout}
                 extraData={recordedReviews}
-                contentContainerStyle={styles.list}
+                contentContainerStyle={[styles.list, readable]}
                 keyboardShouldPersistTaps="handled"
                 initialNumToRender={12}
                 // A keystroke redraws every row in the window: one screenful either side keeps that short.

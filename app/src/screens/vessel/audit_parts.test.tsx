@@ -97,18 +97,18 @@ describe('crew page deadlines', () => {
     const first = await renderCrew(crewMemory, complianceMemory);
     await view.findByText('Lee, Ann');
     // Berlin is one hour ahead: the deadline of yesterday shows with its date, today's as the time alone.
-    expect(view.getByText('Overdue since December 19, 14:20')).toBeTruthy();
-    expect(view.getByText('Due by 14:20')).toBeTruthy();
-    expect(view.getByText('Done late 09:05')).toBeTruthy();
-    expect(view.getByText('Done 11:05')).toBeTruthy();
-    expect(view.getByText('Done December 19, 11:05, received after the deadline')).toBeTruthy();
-    expect(view.getByLabelText('Familiarisation: Overdue since December 19, 14:20')).toBeTruthy();
+    expect(view.getByText('Overdue since December 19, 14:20 GMT+1')).toBeTruthy();
+    expect(view.getByText('Due by 14:20 GMT+1')).toBeTruthy();
+    expect(view.getByText('Done late 09:05 GMT+1')).toBeTruthy();
+    expect(view.getByText('Done 11:05 GMT+1')).toBeTruthy();
+    expect(view.getByText('Done December 19, 11:05 GMT+1, received after the deadline')).toBeTruthy();
+    expect(view.getByLabelText('Familiarisation: Overdue since December 19, 14:20 GMT+1')).toBeTruthy();
     await first.unmount();
 
     connectivity.offline();
     await renderCrew(crewMemory, complianceMemory);
     await view.findByText('Lee, Ann');
-    expect(view.getByText('Due by 14:20')).toBeTruthy();
+    expect(view.getByText('Due by 14:20 GMT+1')).toBeTruthy();
     expect(view.queryByTestId('no-connection-warning')).toBeNull();
   });
 
@@ -125,8 +125,8 @@ describe('crew page deadlines', () => {
   it('writes the chips in the user language', async () => {
     setLanguage('RUS');
     await renderCrew();
-    await view.findByText('Просрочено с 19 декабря, 14:20');
-    expect(view.getByText('Выполнено с опозданием 09:05')).toBeTruthy();
+    await view.findByText('Просрочено с 19 декабря, 14:20 GMT+1');
+    expect(view.getByText('Выполнено с опозданием 09:05 GMT+1')).toBeTruthy();
   });
 });
 
@@ -205,7 +205,7 @@ describe('vessels list badge', () => {
     const props = { showBin: false, onPress: () => undefined, onLongPress: () => undefined, onDelete: () => undefined };
     const card = await render(<VesselCard vessel={vessel(2)} {...props} />);
     expect(view.getByText('2 overdue')).toBeTruthy();
-    expect(view.getByRole('button', { name: 'Nordic Star, 2 overdue' })).toBeTruthy();
+    expect(view.getByRole('button', { name: /^Nordic Star .+ 2 overdue$/ })).toBeTruthy();
     await card.unmount();
     await render(<VesselCard vessel={vessel(0)} {...props} />);
     expect(view.queryByTestId('overdue-badge')).toBeNull();

@@ -63,14 +63,14 @@ export const OFTEN_MISSED_HEADING: Localised = {
 export const NOTHING_MISSED: Localised = {
   ENG: 'Every item was located in every tour so far',
   SPA: 'Hasta ahora se encontraron todos los artículos en todos los recorridos',
-  RUS: 'Пока во всех турах найдены все вещи',
+  RUS: 'Пока во всех обходах найдены все предметы',
   CHI: '到目前为止，每次巡查都找到了所有物品',
   FIL: 'Sa ngayon, nakita ang lahat ng item sa bawat tour',
 };
 
 function russianTours(n: number): string {
-  // "из 1 тура", "из 21 тура", but "из 2 туров", "из 11 туров".
-  return n % 10 === 1 && n % 100 !== 11 ? 'тура' : 'туров';
+  // "из 1 обхода", "из 21 обхода", but "из 2 обходов", "из 11 обходов".
+  return n % 10 === 1 && n % 100 !== 11 ? 'обхода' : 'обходов';
 }
 
 /** "missed in 4 of 9 tours" in each language. */
@@ -85,7 +85,7 @@ export const MISSED_IN: Localised<(missed: number, tours: number) => string> = {
 export const ITEM_NO_LONGER_PLACED: Localised = {
   ENG: 'This item is no longer placed on the vessel',
   SPA: 'Este artículo ya no está colocado en la embarcación',
-  RUS: 'Эта вещь больше не размещена на судне',
+  RUS: 'Этот предмет больше не размещён на судне',
   CHI: '该物品已不在此船上',
   FIL: 'Wala na ang item na ito sa barko',
 };

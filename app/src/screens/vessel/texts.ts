@@ -4,14 +4,14 @@ import { ACTIONS_NAV, ACTIONS_TITLE } from '../action/texts';
 
 export const PAGE_TITLES: readonly Localised[] = [
   { ENG: 'Departments', SPA: 'Los departamentos', RUS: 'Отделы', CHI: '各部门', FIL: 'Mga departamento' },
-  { ENG: 'Familiarisation tours', SPA: 'Los recorridos', RUS: 'Ознакомительные туры', CHI: '熟悉之旅', FIL: 'Mga tour' },
+  { ENG: 'Familiarisation tours', SPA: 'Los recorridos', RUS: 'Ознакомительные обходы', CHI: '熟悉巡查', FIL: 'Mga tour' },
   { ENG: 'Registered crew', SPA: 'Tripulación registrada', RUS: 'Зарегистрированный экипаж', CHI: '注册船员', FIL: 'Nakarehistrong crew' },
   ACTIONS_TITLE,
 ];
 
 export const NAV_LABELS: readonly Localised[] = [
   { ENG: 'Departments', SPA: 'Departamentos', RUS: 'Отделы', CHI: '部门', FIL: 'Mga departamento' },
-  { ENG: 'Tours', SPA: 'Recorridos', RUS: 'Туры', CHI: '游览', FIL: 'Mga tour' },
+  { ENG: 'Tours', SPA: 'Recorridos', RUS: 'Обходы', CHI: '巡查', FIL: 'Mga tour' },
   { ENG: 'Crew', SPA: 'Tripulación', RUS: 'Экипаж', CHI: '船员', FIL: 'Mga crew' },
   ACTIONS_NAV,
 ];
@@ -35,8 +35,8 @@ export const EMPTY_CREW: Localised = {
 export const EMPTY_TOURS: Localised = {
   ENG: 'No tours of this vessel have been completed',
   SPA: 'Todavía no se ha completado ningún recorrido de esta embarcación',
-  RUS: 'На этом судне ещё не проведено ни одного тура',
-  CHI: '此船尚未完成任何游览',
+  RUS: 'На этом судне ещё не проведено ни одного обхода',
+  CHI: '此船尚未完成任何巡查',
   FIL: 'Wala pang natapos na tour sa barkong ito',
 };
 
@@ -51,7 +51,7 @@ export const INVITE_A11Y: Localised = {
 export const MISSING_ITEMS_A11Y: Localised = {
   ENG: 'Items missing',
   SPA: 'Faltan artículos',
-  RUS: 'Не все вещи найдены',
+  RUS: 'Не все предметы найдены',
   CHI: '有未找到的物品',
   FIL: 'May kulang na item',
 };

@@ -11,7 +11,7 @@ export const DEPARTMENTS_TITLE: Localised = {
 export const ABORT_QUESTION: Localised = {
   ENG: 'Are you sure wish to abort this tour? All your current progress will be lost!',
   SPA: '¿Seguro que desea cancelar este recorrido? ¡Se perderá todo su progreso actual!',
-  RUS: 'Вы уверены, что хотите прервать этот тур? Весь текущий прогресс будет потерян!',
+  RUS: 'Вы уверены, что хотите прервать этот обход? Весь текущий прогресс будет потерян!',
   CHI: '您确定要中止本次巡查吗？您当前的所有进度都将丢失！',
   FIL: 'Sigurado ka bang gusto mong ihinto ang tour na ito? Mawawala ang lahat ng iyong kasalukuyang progreso!',
 };
@@ -19,7 +19,7 @@ export const ABORT_QUESTION: Localised = {
 export const TOUR_INSTRUCTIONS: Localised = {
   ENG: 'Please complete each section above to progress to the next stage of the tour',
   SPA: 'Complete cada sección de arriba para pasar a la siguiente etapa del recorrido',
-  RUS: 'Пройдите каждый раздел выше, чтобы перейти к следующему этапу тура',
+  RUS: 'Пройдите каждый раздел выше, чтобы перейти к следующему этапу обхода',
   CHI: '请完成以上每个部分，以进入巡查的下一阶段',
   FIL: 'Pakikumpleto ang bawat seksyon sa itaas upang magpatuloy sa susunod na yugto ng tour',
 };

@@ -15,7 +15,7 @@ export const OVERDUE_BADGE: Localised<(count: number) => string> = {
 export const OVERDUE_BADGE_A11Y: Localised<(count: number) => string> = {
   ENG: (n) => `${n} crew ${n === 1 ? 'member has' : 'members have'} not toured within 24 hours of joining`,
   SPA: (n) => `Tripulantes sin recorrido en las 24 horas tras embarcar: ${n}`,
-  RUS: (n) => `Членов экипажа без тура в течение 24 часов после прибытия: ${n}`,
+  RUS: (n) => `Членов экипажа без обхода в течение 24 часов после прибытия: ${n}`,
   CHI: (n) => `${n} 名船员在加入后 24 小时内未完成巡查`,
   FIL: (n) => `Mga crew na walang tour sa loob ng 24 oras mula sumakay: ${n}`,
 };
@@ -33,7 +33,7 @@ export function OverdueBadge({ count }: { count: number }) {
 
 const styles = StyleSheet.create({
   badge: {
-    backgroundColor: colors.errorRed,
+    backgroundColor: colors.chipRed,
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.white,

@@ -21,17 +21,26 @@ export function VesselIcon() {
   );
 }
 
+// Each line but the last ends in a blank: screen readers join sibling texts as they stand.
 export function VesselInfo({ vessel }: { vessel: Vessel }) {
   return (
     <View style={styles.info}>
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-        {vessel.name}
+        {vessel.name + ' '}
       </Text>
       <Text style={styles.type} numberOfLines={1} ellipsizeMode="tail">
-        {vesselTypeName(vessel.type, getLanguage().code)}
+        {vesselTypeName(vessel.type, getLanguage().code) + (vessel.overdueCrew > 0 ? ' ' : '')}
       </Text>
     </View>
   );
+}
+
+/** The card's name: what it shows, in the order shown (name, type, overdue badge), so speech matches sight. */
+export function vesselCardLabel(vessel: Vessel): string {
+  const language = getLanguage().code;
+  const shown = [vessel.name, vesselTypeName(vessel.type, language)];
+  if (vessel.overdueCrew > 0) shown.push(OVERDUE_BADGE[language](vessel.overdueCrew));
+  return shown.join(' ');
 }
 
 export function VesselCard({
@@ -55,7 +64,7 @@ export function VesselCard({
         onPress={onPress}
         onLongPress={onLongPress}
         accessibilityRole="button"
-        accessibilityLabel={vessel.overdueCrew > 0 ? `${vessel.name}, ${OVERDUE_BADGE[getLanguage().code](vessel.overdueCrew)}` : vessel.name}
+        accessibilityLabel={vesselCardLabel(vessel)}
         android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

@@ -16,11 +16,13 @@ type VesselJson = { _id: string; name: string; type: string; active: boolean; cr
 
 let backend: FakeBackend;
 let fleet: VesselJson[];
+let archive: VesselJson[];
 
 beforeEach(async () => {
   clearLanguageHolder();
   connectivity.reset();
   fleet = [];
+  archive = [];
   backend = await startFakeBackend((r) => {
     if (r.method === 'GET' && r.path === '/v1/vessels/my-vessels') return ok(fleet);
     if (r.method === 'POST' && r.path === '/v1/vessels') {
@@ -30,7 +32,14 @@ beforeEach(async () => {
     }
     const del = /^\/v1\/vessels\/(\w+)$/.exec(r.path);
     if (r.method === 'DELETE' && del) {
+      archive = [...archive, ...fleet.filter((v) => v._id === del[1])];
       fleet = fleet.filter((v) => v._id !== del[1]);
+      return ok();
+    }
+    const restore = /^\/v1\/company\/archive\/(\w+)\/restore$/.exec(r.path);
+    if (r.method === 'POST' && restore) {
+      fleet = [...fleet, ...archive.filter((v) => v._id === restore[1])];
+      archive = archive.filter((v) => v._id !== restore[1]);
       return ok();
     }
     return undefined;
@@ -145,10 +154,31 @@ describe('vessels list', () => {
     await fireEvent.press(view.getByRole('combobox', { name: 'Vessel type' }));
     await fireEvent.press(view.getByRole('menuitem', { name: 'Passenger ship' }));
     await fireEvent.press(view.getByRole('button', { name: 'Add vessel' }));
-    await view.findByRole('button', { name: 'Aurora mcKay' });
+    await view.findByRole('button', { name: /^Aurora mcKay / });
     expect(posts().map((r) => r.body)).toEqual([{ name: 'Aurora mcKay', type: '4' }]);
     expect(view.getByText('Passenger ship')).toBeTruthy();
     expect(view.queryByText('Vessel details')).toBeNull();
+  });
+
+  it('"More details" takes the identity: a wrong IMO check digit is refused, the rest is sent with the vessel', async () => {
+    await renderVessels();
+    await fireEvent.press(await view.findByRole('button', { name: 'Add a vessel' }));
+    await fireEvent.changeText(view.getByLabelText('Vessel name'), 'Ocean Dawn');
+    await fireEvent.press(view.getByRole('combobox', { name: 'Vessel type' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'Cargo ship' }));
+    expect(view.queryByLabelText('IMO number')).toBeNull();
+    await fireEvent.press(view.getByRole('button', { name: 'More details' }));
+    await fireEvent.changeText(view.getByLabelText('IMO number'), 'IMO 9074728');
+    await pressAddExpecting('does not match its check digit');
+    expect(posts()).toHaveLength(0);
+
+    await fireEvent.changeText(view.getByLabelText('IMO number'), 'IMO 9074729');
+    await fireEvent.press(view.getByRole('combobox', { name: 'Flag' }));
+    await fireEvent.press(view.getByRole('menuitem', { name: 'Albania' }));
+    await fireEvent.changeText(view.getByLabelText('Gross tonnage'), '94,510');
+    await fireEvent.press(view.getByRole('button', { name: 'Add vessel' }));
+    await view.findByRole('button', { name: /^Ocean Dawn / });
+    expect(posts().map((r) => r.body)).toEqual([{ name: 'Ocean Dawn', type: '0', imoNumber: '9074729', flag: 'AL', grossTonnage: 94510 }]);
   });
 
   it('shows an unknown vessel type as its key', async () => {
@@ -161,7 +191,7 @@ describe('vessels list', () => {
   it('deleting the only vessel with the controls shown closes the bar, then the add button returns', async () => {
     fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
     await renderVessels();
-    await fireEvent(await view.findByRole('button', { name: 'Polar Dawn' }), 'longPress');
+    await fireEvent(await view.findByRole('button', { name: /^Polar Dawn / }), 'longPress');
     expect(view.getByRole('button', { name: 'Done' })).toBeTruthy();
     expect(view.queryByRole('button', { name: 'Add a vessel' })).toBeNull();
     await fireEvent.press(view.getByRole('button', { name: 'Delete' }));
@@ -192,22 +222,39 @@ describe('vessels list', () => {
     expect(await pressBack()).toBe(true);
     expect(view.queryByText('Vessel details')).toBeNull();
 
-    await fireEvent(view.getByRole('button', { name: 'Polar Dawn' }), 'longPress');
+    await fireEvent(view.getByRole('button', { name: /^Polar Dawn / }), 'longPress');
     expect(await pressBack()).toBe(true);
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
     expect(await pressBack()).toBe(true);
     expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['VesselsScreen']);
-    expect(view.getByRole('button', { name: 'Polar Dawn' })).toBeTruthy();
+    expect(view.getByRole('button', { name: /^Polar Dawn / })).toBeTruthy();
     // The add button comes back a moment after the controls close.
     await view.findByRole('button', { name: 'Add a vessel' });
+  });
+
+  it('a deleted vessel comes back with "Undo" on the bar that follows its deletion', async () => {
+    fleet = [
+      { _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] },
+      { _id: 'v2', name: 'Sea Breeze', type: '1', active: true, crew: [] },
+    ];
+    await renderVessels();
+    await fireEvent(await view.findByRole('button', { name: /^Polar Dawn / }), 'longPress');
+    // The first bin is Polar Dawn's.
+    await fireEvent.press(view.getAllByRole('button', { name: 'Delete' })[0]);
+    await waitFor(() => expect(view.queryByRole('button', { name: /^Polar Dawn / })).toBeNull());
+    expect(view.getByText('The vessel has been deleted')).toBeTruthy();
+    await fireEvent.press(view.getByRole('button', { name: 'Undo' }));
+    await view.findByRole('button', { name: /^Polar Dawn / });
+    expect(backend.sent('POST', /^\/v1\/company\/archive\/v1\/restore$/)).toHaveLength(1);
+    expect(view.queryByTestId('undo-bar')).toBeNull();
   });
 
   it('a tap on a card closes the controls and opens the vessel', async () => {
     fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
     await renderVessels();
-    await fireEvent(await view.findByRole('button', { name: 'Polar Dawn' }), 'longPress');
-    await fireEvent.press(view.getByRole('button', { name: 'Polar Dawn' }));
-    await waitFor(() => expect(ref.getCurrentRoute()?.params).toEqual({ vesselId: 'v1', vesselName: 'Polar Dawn' }));
+    await fireEvent(await view.findByRole('button', { name: /^Polar Dawn / }), 'longPress');
+    await fireEvent.press(view.getByRole('button', { name: /^Polar Dawn / }));
+    await waitFor(() => expect(ref.getCurrentRoute()?.params).toEqual({ vesselId: 'v1', vesselName: 'Polar Dawn', identity: { imoNumber: null, flag: null, callSign: null, grossTonnage: null } }));
     await act(() => ref.goBack());
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('VesselsScreen'));
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
@@ -222,7 +269,7 @@ describe('vessels list', () => {
     await view.findByTestId('no-connection-warning');
     expect(backend.requests).toHaveLength(0);
     await act(() => connectivity.online());
-    await view.findByRole('button', { name: 'Polar Dawn' }, { timeout: 3000 });
+    await view.findByRole('button', { name: /^Polar Dawn / }, { timeout: 3000 });
     expect(view.queryByTestId('no-connection-warning')).toBeNull();
   });
 });

@@ -1,11 +1,14 @@
 // The controller's home: the vessels they own. A tap opens a vessel, a long press starts the list controls
 // (bins and the "Done" bar), the round button adds a vessel through the creation sheet.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useReadableWidth } from '../../kit/readable_width';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
-import { deleteVessel, getMyVessels, requestOrFail } from '../../helper_code/api';
+import { deleteVessel, getMyVessels, requestOrFail, restoreVessel } from '../../helper_code/api';
 import { requestListOrKept } from '../../helper_code/kept_lists';
+import { showErrorDialog } from '../../helper_code/error';
+import { UndoBar } from '../../kit/UndoBar';
 import { loadMembership, useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showVesselScreen, useBackHandler, type ScreenProps } from '../../helper_code/screen_loader';
@@ -15,7 +18,7 @@ import { BackgroundImage, EmptyListNotificator, GradientOverlay } from '../../ki
 import { colors } from '../../kit/theme';
 import { FloatingRoundButton, ListControlsBar } from './ListParts';
 import { deleteListRow, rowsFromAnswer, useListControls } from './list_controls';
-import { ADD_VESSEL_A11Y, EMPTY_VESSELS, VESSELS_TITLE } from './texts';
+import { ADD_VESSEL_A11Y, EMPTY_VESSELS, VESSELS_TITLE, VESSEL_DELETED } from './texts';
 import { VesselCard } from './VesselInfo';
 import { VesselsBottomSheet } from './VesselsBottomSheet';
 
@@ -23,11 +26,21 @@ async function _deleteVessel(vesselId: string): Promise<void> {
   await requestOrFail(() => deleteVessel(vesselId));
 }
 
+/** Takes a deletion back: the company's archive holds the vessel with its items (its crew do not rejoin). */
+async function _restoreVessel(vesselId: string): Promise<void> {
+  await requestOrFail(() => restoreVessel(vesselId));
+}
+
 export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
+  // The list keeps a readable width on a desk.
+  const readable = useReadableWidth(760);
   const [language] = useState(() => getLanguage().code);
   const controls = useListControls();
   const vessels = useRef<Vessel[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The vessel deleted last, while its deletion can still be taken back.
+  const [deleted, setDeleted] = useState<Vessel | null>(null);
+  const undoExpired = useCallback(() => setDeleted(null), []);
   const mayCreate = useMay('vessel.create');
   const mayDelete = useMay('vessel.delete');
 
@@ -66,11 +79,31 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
   });
 
   const onDelete = (vessel: Vessel) =>
-    deleteListRow(screen, controls, () => _deleteVessel(vessel.id), {
+    deleteListRow(
+      screen,
+      controls,
+      async () => {
+        await _deleteVessel(vessel.id);
+        if (screen.isShown()) setDeleted(vessel);
+      },
+      {
       isShown: () => screen.isShown(),
       rowCount: () => vessels.current.length,
       reload: _updateDisplayedVessels,
-    });
+      },
+    );
+
+  const onUndo = async () => {
+    const vessel = deleted;
+    setDeleted(null);
+    if (vessel === null) return;
+    try {
+      await _restoreVessel(vessel.id);
+      if (screen.isShown()) _updateDisplayedVessels();
+    } catch (e) {
+      if (screen.isShown()) await showErrorDialog(screen, e);
+    }
+  };
 
   return (
     <View style={styles.page}>
@@ -84,14 +117,14 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
               <FlatList
                 data={list}
                 keyExtractor={(v) => v.id}
-                contentContainerStyle={styles.list}
+                contentContainerStyle={[styles.list, readable]}
                 renderItem={({ item }) => (
                   <VesselCard
                     vessel={item}
                     showBin={controls.controlsShown}
                     onPress={() => {
                       controls.hide();
-                      showVesselScreen(screen, item.id, item.name);
+                      showVesselScreen(screen, item.id, item.name, { imoNumber: item.imoNumber, flag: item.flag, callSign: item.callSign, grossTonnage: item.grossTonnage });
                     }}
                     onLongPress={() => {
                       if (mayDelete) controls.show();
@@ -115,6 +148,7 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
           onClose={() => setSheetOpen(false)}
         />
       ) : null}
+      {deleted !== null ? <UndoBar key={deleted.id} message={VESSEL_DELETED[language]} onUndo={() => void onUndo()} onExpire={undoExpired} /> : null}
     </View>
   );
 }

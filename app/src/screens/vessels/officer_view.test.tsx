@@ -43,7 +43,7 @@ async function openHome() {
       <DialogHost />
     </>,
   );
-  await view.findByRole('button', { name: 'Nordic Star' });
+  await view.findByRole('button', { name: /^Nordic Star / });
 }
 
 it('an officer gets no add or delete on vessels and items, but invites and removes crew', async () => {
@@ -51,11 +51,11 @@ it('an officer gets no add or delete on vessels and items, but invites and remov
   // The add button would be back by now for a controller (see the controller case below).
   await new Promise((r) => setTimeout(r, 250));
   expect(view.queryByRole('button', { name: 'Add a vessel' })).toBeNull();
-  await fireEvent(view.getByRole('button', { name: 'Nordic Star' }), 'longPress');
+  await fireEvent(view.getByRole('button', { name: /^Nordic Star / }), 'longPress');
   expect(view.queryByRole('button', { name: 'Delete' })).toBeNull();
   expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
 
-  await fireEvent.press(view.getByRole('button', { name: 'Nordic Star' }));
+  await fireEvent.press(view.getByRole('button', { name: /^Nordic Star / }));
   await fireEvent.press(await view.findByRole('button', { name: 'Bridge' }));
   await fireEvent(await view.findByRole('button', { name: 'CO2 Fire Extinguisher' }), 'longPress');
   expect(view.queryByRole('button', { name: 'Delete' })).toBeNull();
@@ -64,7 +64,7 @@ it('an officer gets no add or delete on vessels and items, but invites and remov
 
   await fireEvent.press(await view.findByRole('tab', { name: 'Crew' }));
   await view.findByRole('button', { name: 'Invite crew' });
-  await fireEvent(view.getByRole('button', { name: 'Lee, Ann' }), 'longPress');
+  await fireEvent(view.getByRole('button', { name: /^Lee, Ann\b/ }), 'longPress');
   expect(view.getByRole('button', { name: 'Delete' })).toBeTruthy();
 });
 

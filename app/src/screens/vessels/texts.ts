@@ -82,3 +82,11 @@ export const MALFORMED_LIST: Localised = {
   CHI: '服务器发送的列表无法读取',
   FIL: 'Nagpadala ang server ng listahang hindi mabasa',
 };
+
+export const VESSEL_DELETED: Localised = {
+  ENG: 'The vessel has been deleted',
+  SPA: 'Se ha eliminado la embarcación',
+  RUS: 'Судно удалено',
+  CHI: '船只已删除',
+  FIL: 'Nabura na ang barko',
+};
