@@ -89,6 +89,7 @@ export function SignaturePad({
         onResponderRelease={onRelease}
         onResponderTerminate={onRelease}
         accessible
+        role="img"
         accessibilityLabel={label}
         testID={testID}
       >
@@ -108,5 +109,6 @@ const styles = StyleSheet.create({
   label: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.darkGrey },
   box: { backgroundColor: colors.white, borderRadius: radii.card, borderWidth: 1, borderColor: colors.primary, overflow: 'hidden' },
   clear: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 12 },
-  clearText: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
+  // Darker than the app's blue, so the small text reads at 4.5:1 on white.
+  clearText: { fontFamily: fonts.bold, fontSize: 14, color: '#006E9E' },
 });

@@ -56,6 +56,9 @@ export function readInvitations(data: unknown): InvitationEntry[] {
 
 const when = (iso: string, language: LanguageCode) => formatDateTime(iso, language);
 
+// The app's blue is too light for small text on white; this one reads at 4.5:1 and more.
+const DEEP_BLUE = '#006E9E';
+
 function SmallButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => [styles.small, pressed && styles.pressed]}>
@@ -204,16 +207,17 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 16 },
   panel: { backgroundColor: colors.white, borderRadius: radii.card, padding: 18, gap: 10 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.darkGrey, textAlign: 'center' },
-  code: { fontFamily: fonts.extraBold, fontSize: 34, letterSpacing: 3, color: colors.primary, textAlign: 'center' },
+  code: { fontFamily: fonts.extraBold, fontSize: 34, letterSpacing: 3, color: DEEP_BLUE, textAlign: 'center' },
   muted: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkGrey, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8, flexWrap: 'wrap' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.darkGrey, marginVertical: 4 },
   note: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.successGreen, textAlign: 'center' },
-  small: { borderWidth: 1, borderColor: colors.primary, borderRadius: radii.button, paddingVertical: 8, paddingHorizontal: 14, alignSelf: 'center' },
+  small: { borderWidth: 1, borderColor: DEEP_BLUE, borderRadius: radii.button, paddingVertical: 8, paddingHorizontal: 14, alignSelf: 'center' },
   pressed: { opacity: 0.7 },
-  smallText: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
+  smallText: { fontFamily: fonts.bold, fontSize: 14, color: DEEP_BLUE },
   list: { marginTop: 16, gap: 8 },
-  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.darkGrey, paddingHorizontal: 4 },
+  // On a band of its own, so it reads on whatever lies behind the list.
+  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.darkGrey, backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4, alignSelf: 'flex-start' },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.white, borderRadius: 12, padding: 10 },
   entryText: { flex: 1, gap: 2 },
   entryCode: { fontFamily: fonts.bold, fontSize: 16, color: colors.darkGrey, letterSpacing: 1 },
