@@ -75,10 +75,11 @@ function stop(name) {
 async function main() {
   const base = process.env.QUORVANE_BASE_IMAGE ?? execFileSync('bash', [path.join(root, 'deploy', 'base-image.sh')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] }).trim();
   const buildStarted = performance.now();
-  podman(
-    ['build', '--format', 'docker', '--network', 'host', '--build-arg', `NODE_IMAGE=${base}`, '--build-arg', `NODE_SLIM_IMAGE=${base}`, '-t', image, '.'],
-    { inherit: true },
-  );
+  const buildArgs = ['--format', 'docker', '--network', 'host', '--build-arg', `NODE_IMAGE=${base}`, '--build-arg', `NODE_SLIM_IMAGE=${base}`];
+  // The build stage gets a name of its own, so that it is removed with the image at the end (untagged, its
+  // 1.8 GB would stay behind after every run); the full build then takes it from the cache.
+  podman(['build', ...buildArgs, '--target', 'build', '-t', `${image}-build`, '.'], { inherit: true });
+  podman(['build', ...buildArgs, '-t', image, '.'], { inherit: true });
   const buildMs = performance.now() - buildStarted;
   const size = Number(podman(['image', 'inspect', '--format', '{{.Size}}', image]).out);
   const healthcheck = podman(['image', 'inspect', '--format', '{{json .HealthCheck}}', image]).out;
@@ -123,5 +124,5 @@ try {
 } finally {
   for (const name of made.containers) podman(['rm', '-f', '--time', '0', name], { mayFail: true });
   for (const volume of made.volumes) podman(['volume', 'rm', '-f', volume], { mayFail: true });
-  podman(['rmi', '-f', image], { mayFail: true });
+  podman(['rmi', '-f', image, `${image}-build`], { mayFail: true });
 }

@@ -135,6 +135,16 @@ export const VESSEL_TYPE_NAMES: Readonly<Record<VesselTypeKey, Record<LanguageCo
   '5': { ENG: 'Pleasure vessel', SPA: 'Barco de recreo', RUS: 'Прогулочное', CHI: '休闲船', FIL: 'Bangkang panlibangan' },
 };
 
+/**
+ * A company's own item: "CI-" and five capitals or digits. The catalogue's codes all begin "STI" and a
+ * company code never does, so the two can never meet in one list.
+ */
+export const COMPANY_ITEM_CODE = /^CI-[0-9A-Z]{5}$/;
+
+export function isCompanyItemCode(value: unknown): value is string {
+  return typeof value === 'string' && COMPANY_ITEM_CODE.test(value);
+}
+
 // ---------------------------------------------------------------- vessel identity
 
 /** The ISO 3166-1 alpha-2 codes in use: a vessel's flag is one of them. */

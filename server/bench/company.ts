@@ -102,6 +102,11 @@ async function fillCompany(db: Db): Promise<{ adminId: string; officerId: string
     company_id: null,
     company_role: null,
     company_joined_at: null,
+    time_zone: 'UTC',
+    mail_joining: 1,
+    mail_reminder: 1,
+    mail_overdue: 1,
+    mail_digest: 1,
     ...extra,
   });
   const users: UsersTable[] = [];

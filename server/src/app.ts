@@ -36,6 +36,7 @@ import { complianceRoutes } from './routes/compliance.ts';
 import { reviewsRoutes } from './routes/reviews.ts';
 import { reportsRoutes } from './routes/reports.ts';
 import { companyRoutes } from './routes/company.ts';
+import { companyItemsRoutes } from './routes/company-items.ts';
 import { DailySweep, sweepRecords, type RecordSweepResult } from './company/archive.ts';
 import { AdjustableClock } from './clock.ts';
 import { SignedLinks } from './signed-links.ts';
@@ -381,6 +382,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await reviewsRoutes(app, ctx);
   await reportsRoutes(app, ctx);
   await companyRoutes(app, ctx);
+  await companyItemsRoutes(app, ctx);
   await webRoutes(app, ctx);
   const sweep = async (now = Date.now()) => {
     await sweepInvitations(ctx.db, now);

@@ -223,12 +223,13 @@ export interface ItemObject {
   locationPhoto: string | null;
 }
 
-export function itemObject(item: SafetyItemsTable, language: LanguageCode, description: string[], locationPhoto: string | null = null): ItemObject {
+/** own: the name and picture stem of a company's own item, which the catalogue does not know. */
+export function itemObject(item: SafetyItemsTable, language: LanguageCode, description: string[], locationPhoto: string | null = null, own?: { name: string; image: string }): ItemObject {
   return {
     _id: item.id,
     code: item.code,
-    name: ITEM_NAMES[item.code]?.[language] ?? item.code,
-    image: itemImageStem(item.code),
+    name: own?.name ?? ITEM_NAMES[item.code]?.[language] ?? item.code,
+    image: own?.image ?? itemImageStem(item.code),
     quantity: item.quantity,
     vessel: item.vessel_id,
     department: item.department,

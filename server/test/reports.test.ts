@@ -269,7 +269,7 @@ for (const backend of backends()) {
           ['STI05', 'ACMD', 0, 0, 0],
         ],
       );
-      assert.deepEqual(Object.keys(answer.body.data.items[0]), ['itemId', 'code', 'department', 'tours', 'missed', 'missedRate']);
+      assert.deepEqual(Object.keys(answer.body.data.items[0]), ['itemId', 'code', 'department', 'tours', 'missed', 'missedRate', 'name', 'image']);
     });
   });
 }

@@ -1,4 +1,5 @@
 import { testing as net } from '../platform/connectivity';
+import { testing as deviceLocale } from '../platform/locale';
 import { clearJwt, createJwt } from '../classes/JWT';
 import { clearLanguageHolder, setLanguage } from '../classes/Language';
 import { NetworkConnectivity } from '../classes/NetworkConnectivity';
@@ -20,6 +21,7 @@ beforeEach(() => {
   server.seen.length = 0;
   server.setHandler(envelopeHandler(200, { status: 'success', message: '', data: null }));
   net.reset();
+  deviceLocale.reset();
   clearLanguageHolder();
   NetworkConnectivity.clearInstance();
   clearJwt();
@@ -42,6 +44,25 @@ const rows: Row[] = [
     { accountType: 'seafarer', firstName: 'Ann', surname: 'Lee', email: 'a@b.c', password: 'p1', passwordConfirmation: 'p1', companyName: 'none', language: 'FIL' },
     false,
   ],
+  [
+    'login with the device time zone',
+    () => {
+      deviceLocale.setTimeZone('Asia/Manila');
+      return api.login('a@b.c', 'pw');
+    },
+    'POST', '/v1/users/login', { email: 'a@b.c', password: 'pw', timeZone: 'Asia/Manila' }, false,
+  ],
+  [
+    'register with the device time zone',
+    () => {
+      deviceLocale.setTimeZone('America/Chicago');
+      return api.registerUser({ accountType: 'seafarer', firstName: 'A', surname: 'B', email: 'a@b.c', password: 'p', passwordConfirmation: 'p', companyName: '', language: 'ENG' });
+    },
+    'POST', '/v1/users',
+    { accountType: 'seafarer', firstName: 'A', surname: 'B', email: 'a@b.c', password: 'p', passwordConfirmation: 'p', companyName: 'none', language: 'ENG', timeZone: 'America/Chicago' },
+    false,
+  ],
+  ['time zone', () => api.updateTimeZone('Europe/Oslo'), 'PATCH', '/v1/users/time-zone', { timeZone: 'Europe/Oslo' }, true],
   ['3 reset e-mail', () => api.sendPasswordResetEmail('a@b.c', 'RUS', 'Ab1cD'), 'POST', '/v1/users/send-password-reset-email', { email: 'a@b.c', language: 'RUS', code: 'Ab1cD' }, false],
   ['verify reset code', () => api.verifyResetCode('u1', 'Ab1cD'), 'POST', '/v1/users/verify-reset-code', { id: 'u1', code: 'Ab1cD' }, false],
   ['4 reset password', () => api.resetPassword('u1', 'Ab1cD', 'n1', 'n1'), 'PATCH', '/v1/users/reset-password', { id: 'u1', code: 'Ab1cD', newPassword: 'n1', newPasswordConfirm: 'n1' }, false],

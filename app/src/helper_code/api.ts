@@ -2,6 +2,7 @@
 // envelope; and the common request shapes that turn envelopes into results or failures.
 import { getLanguage, tr, type LanguageCode, type Localised } from '../classes/Language';
 import { MessageError } from './failures';
+import { locale } from '../platform/locale';
 import {
   EnvironmentNotLoadedError,
   getEnv,
@@ -83,7 +84,18 @@ export async function requestListOrNone(
 
 /** 1. POST /v1/users/login (no token). */
 export function login(email: string, password: string): Promise<Envelope> {
-  return httpPOST({ email: email.trim(), password: password.trim() }, false, route('/v1/users/login'));
+  return httpPOST({ email: email.trim(), password: password.trim(), ...deviceTimeZone() }, false, route('/v1/users/login'));
+}
+
+/** The device's zone, for the times of the server's e-mails; nothing when the platform cannot tell. */
+function deviceTimeZone(): { timeZone?: string } {
+  const timeZone = locale.getTimeZone();
+  return timeZone === undefined ? {} : { timeZone };
+}
+
+/** PATCH /v1/users/time-zone with the device's zone, when it differs from the one last sent. */
+export function updateTimeZone(timeZone: string): Promise<Envelope> {
+  return httpPATCH({ timeZone }, true, route('/v1/users/time-zone'));
 }
 
 export interface Registration {
@@ -113,6 +125,7 @@ export function registerUser(r: Registration): Promise<Envelope> {
       companyName: r.accountType === 'seafarer' ? 'none' : r.companyName,
       language: r.language,
       ...(r.accountType === 'controller' && r.companyCode ? { companyCode: r.companyCode } : {}),
+      ...deviceTimeZone(),
     },
     false,
     route('/v1/users'),

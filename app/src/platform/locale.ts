@@ -3,6 +3,8 @@
 
 export interface LocalePort {
   getLocaleName(): string;
+  /** The device's IANA time zone ("Asia/Manila"); undefined when the platform cannot tell. */
+  getTimeZone(): string | undefined;
 }
 
 /** "es-ES" → "es_ES"; a name already in underscore form is kept. */
@@ -11,14 +13,20 @@ export function toLocaleName(tag: string): string {
 }
 
 let name = 'en_US';
+let zone: string | undefined;
 
 export const locale: LocalePort = {
   getLocaleName: () => name,
+  getTimeZone: () => zone,
 };
 
 export const testing = {
   reset(): void {
     name = 'en_US';
+    zone = undefined;
+  },
+  setTimeZone(next: string | undefined): void {
+    zone = next;
   },
   setLocaleName(next: string): void {
     name = next;

@@ -4,6 +4,17 @@ function toLocaleName(tag: string): string {
   return tag.trim().replace(/-/g, '_');
 }
 
+// Written out here too: './locale' resolves to this file on this platform.
+function intlTimeZone(): string | undefined {
+  try {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    return typeof zone === 'string' && zone !== '' ? zone : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export const locale: LocalePort = {
   getLocaleName: () => toLocaleName((typeof navigator !== 'undefined' && navigator.language) || 'en'),
+  getTimeZone: intlTimeZone,
 };

@@ -54,6 +54,9 @@ export const RULES = {
   'tour.review': { roles: EVERY_ROLE, scope: 'vessel' },
   /** Corrective actions: raising, changing, closing and reopening them, and being given them. */
   'actions.manage': { roles: EVERY_ROLE, scope: 'vessel' },
+  /** The company's own items: everyone reads them (to place and to tour); managers make and change them. */
+  'companyItems.read': { roles: EVERY_ROLE, scope: 'company' },
+  'companyItems.manage': { roles: MANAGERS, scope: 'company' },
   'company.read': { roles: EVERY_ROLE, scope: 'company' },
   'company.manage': { roles: ['admin'], scope: 'company' },
   'members.read': { roles: MANAGERS, scope: 'company' },

@@ -578,6 +578,36 @@ const correctiveActions: Migration = {
   },
 };
 
+const companyItems: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('company_items')
+      .addColumn('code', 'varchar(16)', (c) => c.primaryKey())
+      .addColumn('company_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('names', 'text', (c) => c.notNull())
+      .addColumn('descriptions', 'text', (c) => c.notNull())
+      .addColumn('departments', 'text', (c) => c.notNull())
+      .addColumn('written_in', 'varchar(3)', (c) => c.notNull())
+      .addColumn('picture_large', 'varchar(80)')
+      .addColumn('picture_small', 'varchar(80)')
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('created_by', 'varchar(32)', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('company_items_company_idx').on('company_items').columns(['company_id', 'created_at']).execute();
+    await db.schema.createIndex('safety_items_code_idx').on('safety_items').column('code').execute();
+  },
+};
+
+// Each user's time zone, for the times e-mails state, and which kinds of e-mail they want.
+const userMailSettings: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('users').addColumn('time_zone', 'varchar(64)', (c) => c.notNull().defaultTo('UTC')).execute();
+    for (const kind of ['joining', 'reminder', 'overdue', 'digest']) {
+      await db.schema.alterTable('users').addColumn(`mail_${kind}`, 'integer', (c) => c.notNull().defaultTo(1)).execute();
+    }
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -595,6 +625,8 @@ const migrations: Record<string, Migration> = {
   '010_vessel_identity': vesselIdentity,
   '012_item_locations': itemLocations,
   '012_corrective_actions': correctiveActions,
+  '015_company_items': companyItems,
+  '014_user_mail_settings': userMailSettings,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,3 +1,5 @@
+import type { ColumnType } from 'kysely';
+
 // Row shapes of every table. Times are ISO 8601 UTC texts (they sort as texts on both databases);
 // flags are integers 0/1 so both dialects store them alike.
 
@@ -21,6 +23,13 @@ export interface UsersTable {
   company_id: string | null;
   company_role: 'admin' | 'controller' | 'officer' | null;
   company_joined_at: string | null;
+  /** IANA zone the user's e-mails state times in. */
+  time_zone: string;
+  /** 1 while the user wants e-mails of that kind. */
+  mail_joining: number;
+  mail_reminder: number;
+  mail_overdue: number;
+  mail_digest: number;
 }
 
 export interface VesselsTable {
@@ -292,13 +301,41 @@ export interface ActionHistoryTable {
   note: string | null;
 }
 
+/** A company's own kind of equipment; the JSON columns hold texts by language code and department codes. */
+export interface CompanyItemsTable {
+  code: string;
+  company_id: string;
+  /** {"FIL": "…", …}: at least the written_in language. */
+  names: string;
+  /** {"FIL": ["line", …], …} */
+  descriptions: string;
+  /** ["DECK", …] */
+  departments: string;
+  written_in: string;
+  /** Photo store keys of the two sizes the app shows; null until a picture is uploaded. */
+  picture_large: string | null;
+  picture_small: string | null;
+  created_at: string;
+  created_by: string;
+}
+
+/** The users table as written: columns with a default may be left out of an insert. */
+export type UsersColumns = Omit<UsersTable, 'time_zone' | 'mail_joining' | 'mail_reminder' | 'mail_overdue' | 'mail_digest'> & {
+  time_zone: ColumnType<string, string | undefined, string>;
+  mail_joining: ColumnType<number, number | undefined, number>;
+  mail_reminder: ColumnType<number, number | undefined, number>;
+  mail_overdue: ColumnType<number, number | undefined, number>;
+  mail_digest: ColumnType<number, number | undefined, number>;
+};
+
 export interface Database {
+  company_items: CompanyItemsTable;
   companies: CompaniesTable;
   officer_vessels: OfficerVesselsTable;
   company_invitations: CompanyInvitationsTable;
   archived_vessels: ArchivedVesselsTable;
   company_events: CompanyEventsTable;
-  users: UsersTable;
+  users: UsersColumns;
   vessels: VesselsTable;
   safety_items: SafetyItemsTable;
   invitations: InvitationsTable;

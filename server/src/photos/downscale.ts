@@ -69,3 +69,28 @@ export async function storePhonePicture(store: PhotoStore, original: Buffer): Pr
   await store.put(key, Readable.from([picture]));
   return key;
 }
+
+/**
+ * The two pictures the app shows of a company item, as it shows the catalogue's: the large one within
+ * 960×960, the small one cut to 80×80. JPEG or PNG only.
+ */
+export async function itemPictureSizes(original: Buffer): Promise<{ large: Buffer; small: Buffer }> {
+  const kind = detectImage(original.subarray(0, 12));
+  if (kind === undefined || (kind.ext !== 'jpg' && kind.ext !== 'png')) throw badRequest('The picture must be a JPEG or PNG file.');
+  const { default: sharp } = await sharpLibrary();
+  try {
+    const source = () => sharp(original, { failOn: 'error', limitInputPixels: 120_000_000 }).rotate().flatten({ background: '#ffffff' });
+    const large = await source().resize(960, 960, { fit: 'inside', withoutEnlargement: true }).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
+    const small = await source().resize(80, 80, { fit: 'cover' }).jpeg({ quality: 80 }).toBuffer();
+    return { large, small };
+  } catch {
+    throw badRequest('The picture could not be read. Please choose another JPEG or PNG file.');
+  }
+}
+
+/** Stores the data under a new JPEG key; answers the key. */
+export async function storeJpeg(store: PhotoStore, data: Buffer): Promise<string> {
+  const key = `${randomBytes(16).toString('hex')}.jpg`;
+  await store.put(key, Readable.from([data]));
+  return key;
+}

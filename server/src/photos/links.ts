@@ -17,6 +17,19 @@ export class PhotoLinkSigner {
   check(photoKey: string, expiresText: string, signature: string, now = Date.now()): LinkVerdict {
     return this.links.check(photoKey, expiresText, signature, now);
   }
+
+  /**
+   * The picture stem of a company item: the app appends "_960x960.jpg" or "_80x80.jpg" as it does to a
+   * catalogue item's, so the expiry and signature sit in the path. "item:" keeps it apart from photo keys.
+   */
+  itemPictureStem(code: string, now = Date.now()): string {
+    const { expires, signature } = this.links.sign('item:' + code, now);
+    return `/v1/item-pictures/${code}.${expires}.${signature}`;
+  }
+
+  checkItemPicture(code: string, expiresText: string, signature: string, now = Date.now()): LinkVerdict {
+    return this.links.check('item:' + code, expiresText, signature, now);
+  }
 }
 
 /** This server's public address, which disk-store links point back at. */

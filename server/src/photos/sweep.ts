@@ -27,6 +27,9 @@ export async function sweepPhotos(store: PhotoStore, db: Db, cutoff: number, opt
     for (const row of await db.selectFrom('safety_items').select('location_photo').where('location_photo', 'in', keys).execute()) {
       if (row.location_photo !== null) known.add(row.location_photo);
     }
+    for (const row of await db.selectFrom('company_items').select(['picture_large', 'picture_small']).where((eb) => eb.or([eb('picture_large', 'in', keys), eb('picture_small', 'in', keys)])).execute()) {
+      for (const key of [row.picture_large, row.picture_small]) if (key !== null) known.add(key);
+    }
     for (const row of await db.selectFrom('actions').select('closing_photo').where('closing_photo', 'in', keys).execute()) {
       if (row.closing_photo !== null) known.add(row.closing_photo);
     }

@@ -30,6 +30,8 @@ export interface ReportData {
   seafarerRank: string | null;
   /** The corrective actions raised from the tour, oldest first; the section is left out when there are none. */
   actions?: readonly { title: string; status: 'open' | 'in_progress' | 'closed'; closedAt: string | null }[];
+  /** Names of the company's own items on the tour, in the report's language. */
+  itemNames?: ReadonlyMap<string, string>;
 }
 
 // Resolved as packages, so the compiled server finds them as well as the sources do.
@@ -205,7 +207,7 @@ class Layout {
     });
     this.tableHeader();
     for (const item of items) {
-      const name = ITEM_NAMES[item.code]?.[this.data.language] ?? item.code;
+      const name = ITEM_NAMES[item.code]?.[this.data.language] ?? this.data.itemNames?.get(item.code) ?? item.code;
       // Where the item was said to be when the seafarer looked for it, under its name.
       const location = item.location === undefined ? undefined : `${this.t('whereToFind')}: ${item.location}`;
       this.doc.font('regular').fontSize(8.5);

@@ -1,5 +1,6 @@
 // Gathers what the audit report of one tour shows, from the same tour object the tour requests answer.
 import { createHash } from 'node:crypto';
+import { companyItemNames } from '../company/items.ts';
 import type { Readable } from 'node:stream';
 import { DEPARTMENT_CODES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
@@ -118,6 +119,7 @@ export async function reportData(ctx: AppContext, row: ToursTable, language: Lan
     generatedAt,
     actions: actions.map((a) => ({ title: a.title, status: a.status, closedAt: a.closed_at })),
     signatures: storedSignatures(row),
+    itemNames: await companyItemNames(ctx.db, [...tour.brdgItems, ...tour.deckItems, ...tour.acmdItems, ...tour.enrmItems].map((i) => i.code), language),
     ...identity,
     documentId: documentId(row.id, generatedAt),
   };

@@ -6,6 +6,10 @@ import { idParams } from '../schemas.ts';
 import { allowedVessel, requireSeafarer } from '../access.ts';
 import { complianceEntries, crewFacts } from '../compliance/crew.ts';
 import { vesselInsights } from '../compliance/insights.ts';
+import { ITEM_NAMES, itemImageStem } from '@quorvane/catalogue';
+import { linkBase } from '../photos/links.ts';
+import { companyItemName, companyItemsByCode } from '../company/items.ts';
+import { checkLanguage } from '../rules.ts';
 
 export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
@@ -40,8 +44,19 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
     '/v1/vessels/:vesselId/insights',
     { ...auth, schema: { params: idParams('vesselId') } },
     async (request, reply) => {
-      const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
-      return reply.send(success(await vesselInsights(db, vessel.id)));
+      const user = currentUser(request);
+      const vessel = await allowedVessel(db, user, request.params.vesselId, 'vessel.read');
+      const insights = await vesselInsights(db, vessel.id);
+      // Each item named in the reader's language, so a company's own item reads as it does in its lists.
+      const language = checkLanguage(user.language);
+      const base = linkBase(ctx.config.publicUrl, request);
+      const own = await companyItemsByCode(db, insights.items.map((i) => i.code));
+      const items = insights.items.map((item) => {
+        const mine = own.get(item.code);
+        if (mine === undefined) return { ...item, name: ITEM_NAMES[item.code]?.[language] ?? item.code, image: itemImageStem(item.code) };
+        return { ...item, name: companyItemName(mine, language), image: mine.picture_large === null ? '' : base + ctx.links.itemPictureStem(mine.code) };
+      });
+      return reply.send(success({ ...insights, items }));
     },
   );
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isDepartmentCode, isItemCode, type LanguageCode } from '@quorvane/catalogue';
+import { isCompanyItemCode, isDepartmentCode, isItemCode, type LanguageCode } from '@quorvane/catalogue';
+import { companyItemName, companyItemsByCode, departmentsOf, descriptionsOf, inLanguage } from '../company/items.ts';
+import type { CompanyItemsTable } from '../db/schema.ts';
 import type { AppContext } from '../context.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
@@ -53,6 +55,16 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
   const { db } = ctx;
   const auth = { preHandler: authenticate(ctx) };
   const placeLinks = new LinkReuse((key, base) => ctx.photos.link(key, base), ctx.config.photoLinkSeconds);
+  const pictureStems = new LinkReuse(async (code, base) => base + ctx.links.itemPictureStem(code), ctx.config.photoLinkSeconds);
+
+  /** The name, description and picture of a company item in the language; the catalogue's own are looked up by the callers. */
+  async function ownTexts(row: CompanyItemsTable, language: LanguageCode, base: string) {
+    return {
+      name: companyItemName(row, language),
+      image: row.picture_large === null ? '' : await pictureStems.link(row.code, base),
+      description: inLanguage(descriptionsOf(row), language, row.written_in) ?? [],
+    };
+  }
 
   // GET /v1/safety-items/department/:department/vessel/:vesselId/:language: the items of one department, named and described in the asked language
   app.get<{ Params: { department: string; vesselId: string; language: string } }>(
@@ -70,6 +82,8 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
         .where('department', '=', department)
         .orderBy('code')
         .execute();
+      // The catalogue's items first, then the company's own (their codes sort before "STI").
+      items.sort((a, b) => Number(isCompanyItemCode(a.code)) - Number(isCompanyItemCode(b.code)));
       const codes = [...new Set(items.map((i) => i.code))];
       const descriptions =
         codes.length === 0
@@ -77,10 +91,14 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
           : await db.selectFrom('item_descriptions').select(['code', 'lines']).where('language', '=', language).where('code', 'in', codes).execute();
       const linesByCode = new Map(descriptions.map((d) => [d.code, JSON.parse(d.lines) as string[]]));
       const base = linkBase(ctx.config.publicUrl, request);
+      const own = await companyItemsByCode(db, codes);
+      const ownByCode = new Map(await Promise.all([...own.values()].map(async (row) => [row.code, await ownTexts(row, language, base)] as const)));
       const objects = await Promise.all(
-        items.map(async (item) =>
-          itemObject(item, language, linesByCode.get(item.code) ?? [], item.location_photo === null ? null : await placeLinks.link(item.location_photo, base)),
-        ),
+        items.map(async (item) => {
+          const mine = ownByCode.get(item.code);
+          const photo = item.location_photo === null ? null : await placeLinks.link(item.location_photo, base);
+          return itemObject(item, language, mine?.description ?? linesByCode.get(item.code) ?? [], photo, mine);
+        }),
       );
       return reply.send(success(objects));
     },
@@ -96,7 +114,11 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
       const vessel = await allowedVessel(db, user, request.body.vessel, 'items.edit');
       touchVessel(request, vessel);
       if (!isDepartmentCode(department)) throw badRequest('The department code is not one of BRDG, DECK, ACMD and ENRM.');
-      if (!isItemCode(code)) throw badRequest('The item code is not one of the catalogue (STI00 to STI69).');
+      if (isCompanyItemCode(code)) {
+        const own = await db.selectFrom('company_items').select(['departments']).where('code', '=', code).where('company_id', '=', vessel.company_id).executeTakeFirst();
+        if (own === undefined) throw badRequest("The item code is not one of the company's own items.");
+        if (!(departmentsOf(own) as string[]).includes(department)) throw badRequest('This item may not be placed in this department.');
+      } else if (!isItemCode(code)) throw badRequest('The item code is not one of the catalogue (STI00 to STI69) nor of the company\'s own items.');
       const quantity = checkQuantity(request.body.quantity);
       const item = { id: newId(), vessel_id: vessel.id, department, code, quantity, created_at: nowIso(), location: null, location_photo: null };
       try {
@@ -146,8 +168,14 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
   async function itemAnswer(request: { protocol: string; host: string }, itemId: string, language: LanguageCode) {
     const item = await db.selectFrom('safety_items').selectAll().where('id', '=', itemId).executeTakeFirst();
     if (item === undefined) throw notFound('This item does not exist.');
+    const base = linkBase(ctx.config.publicUrl, request);
+    const photo = item.location_photo === null ? null : await ctx.photos.link(item.location_photo, base);
+    const own = (await companyItemsByCode(db, [item.code])).get(item.code);
+    if (own !== undefined) {
+      const texts = await ownTexts(own, language, base);
+      return itemObject(item, language, texts.description, photo, texts);
+    }
     const description = await db.selectFrom('item_descriptions').select('lines').where('language', '=', language).where('code', '=', item.code).executeTakeFirst();
-    const photo = item.location_photo === null ? null : await ctx.photos.link(item.location_photo, linkBase(ctx.config.publicUrl, request));
     return itemObject(item, language, description === undefined ? [] : (JSON.parse(description.lines) as string[]), photo);
   }
 

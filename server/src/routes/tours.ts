@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { touchVessel } from '../cache.ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
-import { DEPARTMENT_CODES, isDepartmentCode, isItemCode, type DepartmentCode } from '@quorvane/catalogue';
+import { DEPARTMENT_CODES, isCompanyItemCode, isDepartmentCode, isItemCode, type DepartmentCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import type { ToursTable, UsersTable, VesselsTable } from '../db/schema.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
@@ -65,7 +65,7 @@ export function parseTourForm(text: string | undefined): TourForm {
       for (const field of Object.keys(item)) {
         if (field !== 'code' && field !== 'quantity' && field !== 'located' && field !== 'location') throw badRequest(`The field "${where}.${field}" is not expected.`);
       }
-      if (!isItemCode(item.code)) throw badRequest(`The field "${where}.code" must be an item code from STI00 to STI69.`);
+      if (!isItemCode(item.code) && !isCompanyItemCode(item.code)) throw badRequest(`The field "${where}.code" must be an item code from STI00 to STI69 or a company item code.`);
       if (typeof item.quantity !== 'number' || !Number.isInteger(item.quantity) || item.quantity < 0 || item.quantity > 9999) {
         throw badRequest(`The field "${where}.quantity" must be a whole number.`);
       }

@@ -22,6 +22,7 @@ import { crewFacts } from '../compliance/crew.ts';
 import { touchVessel } from '../cache.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { tooMany } from '../ratelimit.ts';
+import { DEFAULT_TIME_ZONE, checkTimeZone } from '../time-zones.ts';
 
 const RESET_MINUTES = 15;
 const RESET_TRIES = 5;
@@ -38,10 +39,11 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
   });
 
   // POST /v1/users/login: sign in
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post<{ Body: { email: string; password: string; timeZone?: string } }>(
     '/v1/users/login',
-    { schema: { body: textBody({ email: SHORT, password: PASSWORD }) } },
+    { schema: { body: textBody({ email: SHORT, password: PASSWORD }, { timeZone: SHORT }) } },
     async (request, reply) => {
+      const timeZone = request.body.timeZone === undefined ? undefined : checkTimeZone(request.body.timeZone);
       hashing.assertRoom();
       const key = emailKey(request.body.email);
       const client = request.ip;
@@ -67,6 +69,9 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         throw unauthorised('The e-mail address or the password is not correct.');
       }
       await limits.loginPerAccountClient.reset(pair);
+      if (timeZone !== undefined && timeZone !== user.time_zone) {
+        await db.updateTable('users').set({ time_zone: timeZone }).where('id', '=', user.id).execute();
+      }
       return reply.send(success(await issueSession(user), 'Signed in'));
     },
   );
@@ -83,6 +88,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       companyName?: string;
       language: string;
       companyCode?: string;
+      timeZone?: string;
     };
   }>(
     '/v1/users',
@@ -90,7 +96,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       schema: {
         body: textBody(
           { accountType: SHORT, firstName: SHORT, surname: SHORT, email: SHORT, password: PASSWORD, passwordConfirmation: PASSWORD, language: SHORT },
-          { companyName: SHORT, companyCode: SHORT },
+          { companyName: SHORT, companyCode: SHORT, timeZone: SHORT },
         ),
       },
     },
@@ -109,6 +115,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       // With an invitation the company is the inviting one; its name is not asked for.
       const company = body.accountType === 'controller' && companyCode === '' ? checkCompany(body.companyName) : null;
       const language = checkLanguage(body.language);
+      const timeZone = body.timeZone === undefined ? DEFAULT_TIME_ZONE : checkTimeZone(body.timeZone);
       const invitation = companyCode === '' ? undefined : await acceptableInvitation(ctx, companyCode, key, request.ip);
       const user: UsersTable = {
         id: newId(),
@@ -128,6 +135,11 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         company_id: null,
         company_role: null,
         company_joined_at: null,
+        time_zone: timeZone,
+        mail_joining: 1,
+        mail_reminder: 1,
+        mail_overdue: 1,
+        mail_digest: 1,
       };
       try {
         await db.transaction().execute(async (trx) => {
@@ -286,6 +298,18 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       }
       const updated = await db.selectFrom('users').selectAll().where('id', '=', user.id).executeTakeFirstOrThrow();
       return reply.send(success(await userObject(db, updated), 'Your details have been saved'));
+    },
+  );
+
+  // PATCH /v1/users/time-zone: the device's zone, sent when it changes (a ship crossing zones, a flight home)
+  app.patch<{ Body: { timeZone: string } }>(
+    '/v1/users/time-zone',
+    { ...auth, schema: { body: textBody({ timeZone: SHORT }) } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const timeZone = checkTimeZone(request.body.timeZone);
+      await db.updateTable('users').set({ time_zone: timeZone }).where('id', '=', user.id).execute();
+      return reply.send(success({ timeZone }, 'The time zone has been changed'));
     },
   );
 
