@@ -1,7 +1,7 @@
 // Builds the server once to plain JavaScript in dist/ (npm start runs that with node; tsx is for tests
 // and development only). Everything is bundled into a few files: loading hundreds of small module files
 // (Kysely alone has ~400) was most of the start-up time. Left outside are the native SQLite binding and
-// the packages loaded only when a setting asks for them (pg, the S3 client), which also become chunks or
+// the packages loaded only when a setting asks for them (pg, the S3 client, the Excel writer), which also become chunks or
 // imports of their own, so a default start never loads them.
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -11,7 +11,7 @@ import { build } from 'esbuild';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const manifest = JSON.parse(readFileSync(path.join(here, 'package.json'), 'utf8'));
 // Native code, packages that read their own data files at run time, and packages loaded only on demand.
-const OUTSIDE = /^(better-sqlite3|pg|sharp|pdfkit|fontkit|@aws-sdk\/.*|@expo-google-fonts\/.*)$/;
+const OUTSIDE = /^(better-sqlite3|pg|sharp|pdfkit|fontkit|exceljs|@aws-sdk\/.*|@expo-google-fonts\/.*)$/;
 const external = Object.keys(manifest.dependencies).filter((name) => OUTSIDE.test(name));
 
 // node build.mjs [out-dir]: dist/ unless told otherwise (the tests build into a temp dir).

@@ -27,6 +27,7 @@ import { GestureRoot } from './kit/GestureRoot';
 import { colors, fonts } from './kit/theme';
 import { imageCache } from './platform/imageCache';
 import { locale } from './platform/locale';
+import { syncTimeZone } from './helper_code/time_zone_sync';
 import { webPage } from './platform/webPage';
 import type { RootStackParamList } from './helper_code/screen_loader';
 import { RootStack, type PageSpec } from './screens/routes';
@@ -252,6 +253,7 @@ export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
   useEffect(() => {
     if (!ready) return undefined;
     showDocumentLanguage();
+    void syncTimeZone();
     // A while after the first page is drawn, so the off-line copy's downloads never compete with the first
     // screen's own pictures and fonts.
     const timer = setTimeout(() => webPage.registerServiceWorker(), SERVICE_WORKER_DELAY_MS);

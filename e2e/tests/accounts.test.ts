@@ -165,7 +165,8 @@ async function codeFromOutbox(email: string, seenBefore: string[]): Promise<stri
   while (Date.now() < deadline) {
     for (const file of outboxFiles().filter((f) => !seenBefore.includes(f))) {
       const raw = readFileSync(path.join(server.dataDir, 'outbox', file), 'utf8');
-      if (!raw.includes(email)) continue;
+      // Notices (joining a vessel, reminders) go to the same addresses: only the recovery e-mail carries no kind.
+      if (!raw.includes(email) || /^X-Quorvane-Kind:/im.test(raw)) continue;
       const match = /verification code is: ([A-Za-z0-9]{5})/.exec(decodeMail(raw));
       assert.ok(match, `no code in ${file}`);
       return match[1];

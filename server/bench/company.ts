@@ -118,18 +118,18 @@ async function fillCompany(db: Db): Promise<{ adminId: string; officerId: string
     // Each officer is on board ten vessels.
     if (role === 'officer') for (let v = 0; v < 10; v++) assignments.push({ user_id: memberId, vessel_id: vesselIds[(m * 10 + v) % VESSELS] });
   }
-  const stints: { id: string; user_id: string; vessel_id: string; joined_at: string; left_at: null; left_reason: null }[] = [];
+  const stints: { id: string; user_id: string; vessel_id: string; joined_at: string; left_at: null; left_reason: null; deadline_hours: number; repeat_after_months: number }[] = [];
   vesselIds.forEach((vesselId, v) => {
     for (let c = 0; c < 2; c++) {
       // Half the crew joined two days ago without a tour (overdue), half an hour ago (due).
       const joined = at(c === 0 ? 2 * 86_400_000 : 3_600_000);
       const seafarerId = id();
       users.push(person(seafarerId, 'seafarer', `s${v}-${c}`, { vessel_id: vesselId, boss_id: adminId, created_at: joined }));
-      stints.push({ id: id(), user_id: seafarerId, vessel_id: vesselId, joined_at: joined, left_at: null, left_reason: null });
+      stints.push({ id: id(), user_id: seafarerId, vessel_id: vesselId, joined_at: joined, left_at: null, left_reason: null, deadline_hours: 24, repeat_after_months: 12 });
     }
   });
   const vessels = vesselIds.map((vesselId, v) => ({ id: vesselId, controller_id: adminId, company_id: companyId, name: `Bench vessel ${v}`, name_key: `bench vessel ${v}`, type: String(v % 6), active: 1, created_at: at(9e8 - v * 1000) }));
-  await db.insertInto('companies').values({ id: companyId, name: 'Bench Fleet', created_at: at(1e9), closed_at: null }).execute();
+  await db.insertInto('companies').values({ id: companyId, name: 'Bench Fleet', created_at: at(1e9), closed_at: null, deadline_hours: 24, repeat_after_months: 12 }).execute();
   for (let i = 0; i < users.length; i += 100) await db.insertInto('users').values(users.slice(i, i + 100)).execute();
   for (let i = 0; i < vessels.length; i += 100) await db.insertInto('vessels').values(vessels.slice(i, i + 100)).execute();
   for (let i = 0; i < stints.length; i += 100) await db.insertInto('crew_history').values(stints.slice(i, i + 100)).execute();

@@ -24,6 +24,7 @@ import { ALL, MemoryVersions, PostgresVersions, ReadCache, fleetOf, userScope } 
 import { isUtf8 } from 'node:buffer';
 import { ApiError, clientErrorHandler, errorHandler, rawErrorResponse, sendError } from './envelope.ts';
 import { usersRoutes } from './routes/users.ts';
+import { notificationsRoutes } from './routes/notifications.ts';
 import { vesselsRoutes } from './routes/vessels.ts';
 import { invitationsRoutes, sweepInvitations } from './routes/invitations.ts';
 import { safetyItemsRoutes } from './routes/safety-items.ts';
@@ -36,9 +37,12 @@ import { complianceRoutes } from './routes/compliance.ts';
 import { reviewsRoutes } from './routes/reviews.ts';
 import { reportsRoutes } from './routes/reports.ts';
 import { companyRoutes } from './routes/company.ts';
+import { fleetRoutes } from './routes/fleet.ts';
 import { companyItemsRoutes } from './routes/company-items.ts';
 import { DailySweep, sweepRecords, type RecordSweepResult } from './company/archive.ts';
 import { AdjustableClock } from './clock.ts';
+import { JobQueue } from './jobs/queue.ts';
+import { registerNotices } from './jobs/notices.ts';
 import { SignedLinks } from './signed-links.ts';
 import type { ReportData, ReportRenderer } from './reports/render.ts';
 import { Metrics } from './ops/metrics.ts';
@@ -204,6 +208,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   };
   let renderer: Promise<ReportRenderer> | undefined;
   const reportRenderer = () => (renderer ??= import('./reports/render.ts').then((module) => new module.ReportRenderer()));
+  const clock = options.clock ?? new AdjustableClock();
+  const jobs = new JobQueue({ db: opened.db, dbKind: opened.kind, now: () => clock.now(), log: app.log, pollMs: config.jobs.pollMs });
   const ctx: AppContext = {
     config,
     db: opened.db,
@@ -234,7 +240,10 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     },
     cacheVersions,
     dummyPasswordHash,
-    clock: options.clock ?? new AdjustableClock(),
+    clock,
+    jobs,
+    // Unsubscribing is harmless and old e-mails should keep their link working: valid for two years.
+    unsubscribeLinks: new SignedLinks(secret, 'quorvane unsubscribe links', 2 * 366 * 24 * 3600),
     reportLinks: new SignedLinks(secret, 'quorvane report links', config.photoLinkSeconds),
     // The PDF library and its fonts load with the first report, not at start.
     reports: { render: (data: ReportData) => metrics.timeRender(async () => (await reportRenderer()).render(data)) },
@@ -372,6 +381,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await testHooksRoutes(app, ctx);
   }
   await usersRoutes(app, ctx);
+  await notificationsRoutes(app, ctx);
   await vesselsRoutes(app, ctx);
   await invitationsRoutes(app, ctx);
   await safetyItemsRoutes(app, ctx);
@@ -382,6 +392,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await reviewsRoutes(app, ctx);
   await reportsRoutes(app, ctx);
   await companyRoutes(app, ctx);
+  await fleetRoutes(app, ctx);
   await companyItemsRoutes(app, ctx);
   await webRoutes(app, ctx);
   const sweep = async (now = Date.now()) => {
@@ -398,7 +409,20 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     (error) => app.log.warn({ err: error }, 'the records past the retention time could not be swept'),
   );
   app.addHook('onReady', async () => daily.start());
+  registerNotices(jobs, {
+    db: ctx.db,
+    mailer: ctx.mailer,
+    unsubscribeLinks: ctx.unsubscribeLinks,
+    baseUrl: () => config.publicUrl ?? `http://${config.bind.includes(':') ? `[${config.bind}]` : config.bind}:${listeningPort(app) ?? config.port}`,
+  });
+  if (config.jobs.run) app.addHook('onReady', async () => jobs.start());
+  app.addHook('onClose', async () => jobs.stop());
   // Before the database closes (hooks run in reverse order of adding).
   app.addHook('onClose', async () => daily.stop());
   return { app, ctx, sweep, routes, sweepRecords: sweepRecordsAt };
+}
+
+function listeningPort(app: FastifyInstance): number | undefined {
+  const address = app.server.address();
+  return typeof address === 'object' && address !== null ? address.port : undefined;
 }

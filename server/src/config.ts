@@ -84,6 +84,11 @@ export interface Config {
   recordRetentionDays: number;
   /** Bearer token that /metrics asks for; without it /metrics is off. */
   metricsToken?: string;
+  /**
+   * The durable job queue (reminder and notice e-mails): a job table in the server's own database, claimed
+   * with FOR UPDATE SKIP LOCKED on PostgreSQL. A server with JOBS=off runs none (it still schedules them).
+   */
+  jobs: { run: boolean; pollMs: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -193,6 +198,7 @@ export function loadConfig(env: Env = process.env): Config {
     // A bucket store removes only objects under its prefix that carry this installation's mark.
     sweepOrphanPhotos: (textFrom(env, 'SWEEP_ORPHAN_PHOTOS') ?? '1') === '1',
     recordRetentionDays: intFrom(env, 'RECORD_RETENTION_DAYS', 1095, 1),
+    jobs: { run: (textFrom(env, 'JOBS') ?? 'on') !== 'off', pollMs: intFrom(env, 'JOB_POLL_MS', 2000, 50) },
     rateLimits: {
       windowMs: intFrom(env, 'RATE_LIMIT_WINDOW_SECONDS', 600, 1) * 1000,
       loginPerClient: intFrom(env, 'RATE_LIMIT_LOGIN_PER_CLIENT', 1000, 1) * scale,

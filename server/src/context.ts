@@ -12,6 +12,7 @@ import type { AdjustableClock } from './clock.ts';
 import type { ReportData } from './reports/render.ts';
 import type { HashPool } from './auth/hash-pool.ts';
 import type { Metrics } from './ops/metrics.ts';
+import type { JobQueue } from './jobs/queue.ts';
 
 /** Everything the routes share, built once per server. */
 export interface AppContext {
@@ -55,6 +56,10 @@ export interface AppContext {
   reports: { render(data: ReportData): Promise<Buffer> };
   /** Prometheus metrics of this server; routes may add gauges of their own. */
   metrics: Metrics;
+  /** Durable jobs (the reminder and notice e-mails). */
+  jobs: JobQueue;
+  /** One-click unsubscribe links of the notice e-mails. */
+  unsubscribeLinks: SignedLinks;
 }
 
 declare module 'fastify' {

@@ -120,6 +120,8 @@ for (const backend of backends()) {
     it('judges each crew member by the first tour since joining, orders them by urgency, and counts the overdue on the vessels list', async () => {
       const clock = server.ctx.clock;
       const owner = await register(server, 'controller');
+      // Every joining needs a tour here, so that a rejoining seafarer starts a new deadline.
+      assert.equal((await server.request('PATCH', '/v1/company/rules', { token: owner.token, body: { repeatAfterMonths: 0 } })).status, 200);
       const vesselId = await newVessel(server, owner);
       const [onTime, late, neverToured, rejoined, newcomer] = await Promise.all([1, 2, 3, 4, 5].map(() => register(server, 'seafarer')));
       for (const member of [onTime, late, neverToured, rejoined]) await joinVessel(server, owner, member, vesselId);
@@ -150,7 +152,7 @@ for (const backend of backends()) {
         assert.equal(Date.parse(entry.dueBy) - Date.parse(entry.joinedAt), 24 * HOUR);
         assert.equal(entry.firstTourAt === null, entry.state === 'due' || entry.state === 'overdue');
       }
-      assert.deepEqual(Object.keys(entries[0]), ['userId', 'firstName', 'surname', 'joinedAt', 'dueBy', 'firstTourAt', 'state', 'receivedAt', 'receivedLate']);
+      assert.deepEqual(Object.keys(entries[0]), ['userId', 'firstName', 'surname', 'joinedAt', 'dueBy', 'firstTourAt', 'state', 'receivedAt', 'receivedLate', 'earlierTourAt']);
 
       const crew = await server.request<{ _id: string; joinedAt: string }[]>('GET', `/v1/users/vessel/${vesselId}`, { token: owner.token });
       assert.deepEqual(
@@ -180,6 +182,55 @@ for (const backend of backends()) {
       assert.equal(newcomerEntry?.receivedAt, (received.body.data as unknown as { receivedAt: string }).receivedAt);
       assert.equal(entries.find((e) => e.userId === onTime.id)?.receivedLate, false);
       assert.equal(await overdueOnList(), 2);
+    });
+
+    it("keeps the company's rule: admins change it, a stint keeps the rule it began under, a rejoining seafarer's earlier tour counts inside the window", async () => {
+      const clock = server.ctx.clock;
+      const owner = await register(server, 'controller');
+      const rules = async (token: string) => server.request<{ deadlineHours: number; repeatAfterMonths: number }>('GET', '/v1/company/rules', { token });
+      assert.deepEqual((await rules(owner.token)).body.data, { deadlineHours: 24, repeatAfterMonths: 12 });
+      for (const body of [{ deadlineHours: 0 }, { deadlineHours: 25 }, { deadlineHours: 1.5 }, { repeatAfterMonths: -1 }, { repeatAfterMonths: 61 }, {}, { deadlineHours: '12' }]) {
+        assert.equal((await server.request('PATCH', '/v1/company/rules', { token: owner.token, body })).status, 400, JSON.stringify(body));
+      }
+      const seafarer = await register(server, 'seafarer');
+      assert.equal((await server.request('PATCH', '/v1/company/rules', { token: seafarer.token, body: { deadlineHours: 12 } })).status, 403);
+      assert.deepEqual((await rules(owner.token)).body.data, { deadlineHours: 24, repeatAfterMonths: 12 }, 'refused changes change nothing');
+
+      const vesselId = await newVessel(server, owner);
+      const [early, later, returning] = await Promise.all([1, 2, 3].map(() => register(server, 'seafarer')));
+      await joinVessel(server, owner, early, vesselId);
+      await joinVessel(server, owner, returning, vesselId);
+      assert.equal((await uploadTour(server, returning.token)).status, 201);
+      const tourAt = (await server.request<Entry[]>('GET', `/v1/vessels/${vesselId}/compliance`, { token: owner.token })).body.data.find((e) => e.userId === returning.id)?.firstTourAt;
+      await leaveVessel(server, returning, vesselId);
+      const changed = await server.request('PATCH', '/v1/company/rules', { token: owner.token, body: { deadlineHours: 12, repeatAfterMonths: 6 } });
+      assert.equal(changed.status, 200);
+      clock.advance(24 * 30 * HOUR); // a month later
+      await joinVessel(server, owner, later, vesselId);
+      await joinVessel(server, owner, returning, vesselId);
+
+      const byUser = async () =>
+        Object.fromEntries((await server.request<(Entry & { earlierTourAt: string | null })[]>('GET', `/v1/vessels/${vesselId}/compliance`, { token: owner.token })).body.data.map((e) => [e.userId, e]));
+      let entries = await byUser();
+      assert.equal(Date.parse(entries[early.id].dueBy) - Date.parse(entries[early.id].joinedAt), 24 * HOUR, 'the rule at joining applies');
+      assert.equal(Date.parse(entries[later.id].dueBy) - Date.parse(entries[later.id].joinedAt), 12 * HOUR);
+      assert.equal(entries[returning.id].state, 'done');
+      assert.equal(entries[returning.id].earlierTourAt, tourAt);
+      assert.equal(entries[returning.id].firstTourAt, null);
+
+      clock.advance(13 * HOUR);
+      entries = await byUser();
+      assert.equal(entries[later.id].state, 'overdue');
+      const list = await server.request<{ _id: string; overdueCrew: number }[]>('GET', '/v1/vessels/my-vessels', { token: owner.token });
+      assert.equal(list.body.data.find((v) => v._id === vesselId)?.overdueCrew, 2, 'the early joiner (24 h, a month ago) and the later one (12 h)');
+
+      // Outside the window the returning seafarer needs a new tour.
+      await leaveVessel(server, returning, vesselId);
+      clock.advance(24 * 200 * HOUR);
+      await joinVessel(server, owner, returning, vesselId);
+      entries = await byUser();
+      assert.equal(entries[returning.id].state, 'due');
+      assert.equal(entries[returning.id].earlierTourAt, null);
     });
   });
 }

@@ -221,7 +221,8 @@ for (const backend of backends()) {
     let requests: Request[];
 
     before(async () => {
-      server = await startServer(backend, { JWT_SECRET: SECRET, RATE_LIMIT_MULTIPLIER: '100' });
+      // No background jobs: their own progress would look like stored data changed by a refused request.
+      server = await startServer(backend, { JWT_SECRET: SECRET, RATE_LIMIT_MULTIPLIER: '100', JOBS: 'off' });
       ({ controller, seafarer, vesselId } = await crewedVessel(server));
       loner = await register(server, 'seafarer');
       tokens = { anonymous: undefined, controller: controller.token, seafarer: seafarer.token, loner: loner.token };

@@ -1,7 +1,7 @@
 // The deadline rule alone: which tour decides, from the device's times and the server's times of receipt.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { familiarisation, type TourTimes } from '../src/compliance/rule.ts';
+import { familiarisation, monthsBefore, type StintRule, type TourTimes } from '../src/compliance/rule.ts';
 
 const JOIN = Date.UTC(2026, 2, 1, 8, 0, 0);
 const H = 60 * 60 * 1000;
@@ -55,6 +55,7 @@ describe('the familiarisation rule', () => {
         firstTourAt: c.first === null ? null : at(c.first),
         receivedAt: c.received === null ? null : at(c.received),
         receivedLate: c.receivedLate,
+        earlierTourAt: null,
       });
     });
   }
@@ -67,5 +68,42 @@ describe('the familiarisation rule', () => {
       assert.deepEqual(familiarisation(at(0), rotated, JOIN + 100 * H), expected);
       assert.deepEqual(familiarisation(at(0), rotated.reverse(), JOIN + 100 * H), expected);
     }
+  });
+});
+
+/** A time in days relative to joining (negative: before). */
+const day = (days: number) => at(days * 24);
+
+const RULE_CASES: { name: string; joined?: string; rule: StintRule; tours?: TourTimes[]; now: number; state: string; dueBy?: string; earlier: string | null }[] = [
+  { name: '12 hours: overdue at 13', rule: { deadlineHours: 12, repeatAfterMonths: 0 }, now: 13, state: 'overdue', dueBy: at(12), earlier: null },
+  { name: '12 hours: due at 11', rule: { deadlineHours: 12, repeatAfterMonths: 0 }, now: 11, state: 'due', dueBy: at(12), earlier: null },
+  { name: '12 hours: a tour at 13 is late', rule: { deadlineHours: 12, repeatAfterMonths: 0 }, tours: [tour(13, 13)], now: 20, state: 'late', dueBy: at(12), earlier: null },
+  { name: '1 hour', rule: { deadlineHours: 1, repeatAfterMonths: 0 }, now: 1.01, state: 'overdue', dueBy: at(1), earlier: null },
+  { name: 'rejoin inside the window', rule: { deadlineHours: 24, repeatAfterMonths: 12 }, now: 30, state: 'done', earlier: day(-100) },
+  { name: 'rejoin outside the window', rule: { deadlineHours: 24, repeatAfterMonths: 3 }, now: 30, state: 'overdue', earlier: null, joined: at(0) },
+  { name: 'window 0: every joining needs a tour', rule: { deadlineHours: 24, repeatAfterMonths: 0 }, now: 30, state: 'overdue', earlier: null },
+  { name: 'an own late tour, but an earlier one in the window', rule: { deadlineHours: 24, repeatAfterMonths: 12 }, tours: [tour(30, 30)], now: 40, state: 'done', earlier: day(-100) },
+];
+
+describe('the company rule', () => {
+  for (const c of RULE_CASES) {
+    it(c.name, () => {
+      const judged = familiarisation(at(0), c.tours ?? [], JOIN + c.now * H, { ...c.rule, earlierTourAt: day(-100) });
+      assert.equal(judged.state, c.state);
+      assert.equal(judged.earlierTourAt, c.earlier);
+      if (c.dueBy !== undefined) assert.equal(judged.dueBy, c.dueBy);
+    });
+  }
+
+  it("the window's edges: exactly that many calendar months before joining counts, a millisecond more does not", () => {
+    const rule = { deadlineHours: 24, repeatAfterMonths: 6 };
+    const joined = '2026-03-01T08:00:00.000Z';
+    const judge = (earlierTourAt: string | null) => familiarisation(joined, [], Date.parse(joined) + 30 * H, { ...rule, earlierTourAt }).state;
+    assert.equal(judge('2025-09-01T08:00:00.000Z'), 'done');
+    assert.equal(judge('2025-09-01T07:59:59.999Z'), 'overdue');
+    assert.equal(judge(null), 'overdue');
+    // A shorter month: 31 August less six months is the last day of February.
+    assert.equal(new Date(monthsBefore(Date.parse('2026-08-31T10:00:00.000Z'), 6)).toISOString(), '2026-02-28T10:00:00.000Z');
+    assert.equal(new Date(monthsBefore(Date.parse('2026-01-15T00:00:00.000Z'), 60)).toISOString(), '2021-01-15T00:00:00.000Z');
   });
 });

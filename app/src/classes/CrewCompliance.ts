@@ -18,6 +18,8 @@ export class CrewCompliance {
   readonly receivedAt: string | null;
   /** Done by the phone's clock, but the server only had the tour after the deadline. */
   readonly receivedLate: boolean;
+  /** Done without a tour on this stint: the earlier stint's tour inside the company's repeat period. */
+  readonly earlierTourAt: string | null;
 
   constructor(json: unknown) {
     const obj = requireObject(json, 'compliance');
@@ -39,6 +41,9 @@ export class CrewCompliance {
     const late = obj.receivedLate;
     if (late !== undefined && typeof late !== 'boolean') throw recordError('compliance: "receivedLate" is not true or false');
     this.receivedLate = late === true;
+    const earlier = obj.earlierTourAt;
+    if (earlier !== undefined && earlier !== null && typeof earlier !== 'string') throw recordError('compliance: "earlierTourAt" is not a text or null');
+    this.earlierTourAt = earlier ?? null;
   }
 }
 

@@ -93,6 +93,18 @@ function deviceTimeZone(): { timeZone?: string } {
   return timeZone === undefined ? {} : { timeZone };
 }
 
+export type EmailKind = 'joining' | 'reminder' | 'overdue' | 'digest';
+
+/** GET /v1/users/notifications: which kinds of e-mail the user receives. */
+export function getNotifications(): Promise<Envelope> {
+  return httpGET(true, route('/v1/users/notifications'));
+}
+
+/** PATCH /v1/users/notifications with the kinds to change. */
+export function updateNotifications(changes: Partial<Record<EmailKind, boolean>>): Promise<Envelope> {
+  return httpPATCH(changes, true, route('/v1/users/notifications'));
+}
+
 /** PATCH /v1/users/time-zone with the device's zone, when it differs from the one last sent. */
 export function updateTimeZone(timeZone: string): Promise<Envelope> {
   return httpPATCH({ timeZone }, true, route('/v1/users/time-zone'));

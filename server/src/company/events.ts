@@ -8,6 +8,7 @@ import { fullName } from './members.ts';
 export type EventAction =
   | 'company.created'
   | 'company.renamed'
+  | 'company.rulesChanged'
   | 'company.closed'
   | 'vessel.created'
   | 'vessel.renamed'

@@ -3,6 +3,7 @@ import type { Db } from '../db/database.ts';
 import type { UsersTable } from '../db/schema.ts';
 import { preparedPerDb } from '../db/prepared.ts';
 import { newId } from '../ids.ts';
+import { DEFAULT_RULE } from '../compliance/rule.ts';
 import type { Member, Role } from './rules.ts';
 
 const assignedVessels = preparedPerDb<{ userId: string }, { vessel_id: string }>((db, slot) =>
@@ -35,7 +36,7 @@ export function fullName(user: Pick<UsersTable, 'first_name' | 'surname'>): stri
 /** A new company with the user as its only member and admin. */
 export async function giveOwnCompany(trx: Db, userId: string, name: string, at: string): Promise<string> {
   const companyId = newId();
-  await trx.insertInto('companies').values({ id: companyId, name, created_at: at, closed_at: null }).execute();
+  await trx.insertInto('companies').values({ id: companyId, name, created_at: at, closed_at: null, deadline_hours: DEFAULT_RULE.deadlineHours, repeat_after_months: DEFAULT_RULE.repeatAfterMonths }).execute();
   await setMembership(trx, userId, companyId, 'admin', [], at);
   await trx.updateTable('users').set({ company_name: name }).where('id', '=', userId).execute();
   return companyId;

@@ -1,7 +1,7 @@
 // Current crew with the facts the deadline rule needs: when the present stint began and the first tour
 // of the seafarer on the vessel since then.
 import type { Db } from '../db/database.ts';
-import { familiarisation, byUrgency, type ComplianceState, type TourTimes } from './rule.ts';
+import { familiarisation, byUrgency, LEGACY_RULE, type ComplianceState, type StintRule, type TourTimes } from './rule.ts';
 
 export interface CrewFact {
   userId: string;
@@ -11,6 +11,8 @@ export interface CrewFact {
   joinedAt: string;
   /** The seafarer's tours on the vessel since joining. */
   tours: TourTimes[];
+  /** The stint's rule, with the latest tour of the vessel before joining. */
+  rule: StintRule;
 }
 
 export interface ComplianceEntry {
@@ -23,15 +25,16 @@ export interface ComplianceEntry {
   state: ComplianceState;
   receivedAt: string | null;
   receivedLate: boolean;
+  earlierTourAt: string | null;
 }
 
-/** Two queries for the current crew of one vessel, or of every vessel of a company: the stints, then their tours. */
+/** Three queries for the current crew of one vessel, or of every vessel of a company: the stints, then their tours. */
 export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: string }): Promise<CrewFact[]> {
   let query = db
     .selectFrom('users as u')
     .innerJoin('vessels as v', 'v.id', 'u.vessel_id')
     .leftJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
-    .select(['u.id as userId', 'u.first_name as firstName', 'u.surname as surname', 'v.id as vesselId', 'u.created_at as createdAt', 'h.joined_at as joinedAt']);
+    .select(['u.id as userId', 'u.first_name as firstName', 'u.surname as surname', 'v.id as vesselId', 'u.created_at as createdAt', 'h.joined_at as joinedAt', 'h.deadline_hours as deadlineHours', 'h.repeat_after_months as repeatAfterMonths']);
   query = 'vesselId' in of ? query.where('v.id', '=', of.vesselId) : query.where('v.company_id', '=', of.companyId);
   let toursQuery = db
     .selectFrom('tours as t')
@@ -39,11 +42,24 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: 
     .innerJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
     .select(['t.seafarer_id as userId', 't.completed_at as completedAt', 't.created_at as receivedAt'])
     .whereRef('t.completed_at', '>=', 'h.joined_at');
+  // The latest tour of each one on the vessel before this stint: an earlier stint's, for the repeat window.
+  let earlierQuery = db
+    .selectFrom('tours as t')
+    .innerJoin('users as u', (join) => join.onRef('u.id', '=', 't.seafarer_id').onRef('u.vessel_id', '=', 't.vessel_id'))
+    .innerJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
+    .select((eb) => ['t.seafarer_id as userId', eb.fn.max('t.completed_at').as('at')])
+    .whereRef('t.completed_at', '<', 'h.joined_at')
+    .where('h.repeat_after_months', '>', 0)
+    .groupBy('t.seafarer_id');
   toursQuery =
     'vesselId' in of
       ? toursQuery.where('t.vessel_id', '=', of.vesselId)
       : toursQuery.where('t.vessel_id', 'in', (eb) => eb.selectFrom('vessels').select('id').where('company_id', '=', of.companyId));
-  const [rows, tourRows] = await Promise.all([query.orderBy('u.created_at').orderBy('u.id').execute(), toursQuery.execute()]);
+  earlierQuery =
+    'vesselId' in of
+      ? earlierQuery.where('t.vessel_id', '=', of.vesselId)
+      : earlierQuery.where('t.vessel_id', 'in', (eb) => eb.selectFrom('vessels').select('id').where('company_id', '=', of.companyId));
+  const [rows, tourRows, earlierRows] = await Promise.all([query.orderBy('u.created_at').orderBy('u.id').execute(), toursQuery.execute(), earlierQuery.execute()]);
   const byUser = new Map<string, CrewFact>();
   for (const row of rows) {
     // Every join opens a stint, so joinedAt is always there; the account's creation is only a floor for
@@ -51,11 +67,17 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: 
     const joinedAt = row.joinedAt ?? row.createdAt;
     const earlier = byUser.get(row.userId);
     if (earlier !== undefined && earlier.joinedAt >= joinedAt) continue;
-    byUser.set(row.userId, { userId: row.userId, firstName: row.firstName, surname: row.surname, vesselId: row.vesselId, joinedAt, tours: [] });
+    const rule: StintRule =
+      row.deadlineHours === null || row.repeatAfterMonths === null ? { ...LEGACY_RULE, earlierTourAt: null } : { deadlineHours: row.deadlineHours, repeatAfterMonths: row.repeatAfterMonths, earlierTourAt: null };
+    byUser.set(row.userId, { userId: row.userId, firstName: row.firstName, surname: row.surname, vesselId: row.vesselId, joinedAt, tours: [], rule });
   }
   for (const tour of tourRows) {
     const fact = byUser.get(tour.userId);
     if (fact !== undefined && tour.completedAt >= fact.joinedAt) fact.tours.push({ completedAt: tour.completedAt, receivedAt: tour.receivedAt });
+  }
+  for (const earlier of earlierRows) {
+    const fact = byUser.get(earlier.userId);
+    if (fact !== undefined && earlier.at !== null) fact.rule.earlierTourAt = earlier.at;
   }
   return [...byUser.values()];
 }
@@ -63,8 +85,8 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: 
 export function complianceEntries(facts: readonly CrewFact[], now: number): ComplianceEntry[] {
   return facts
     .map((f) => {
-      const { dueBy, state, firstTourAt, receivedAt, receivedLate } = familiarisation(f.joinedAt, f.tours, now);
-      return { userId: f.userId, firstName: f.firstName, surname: f.surname, joinedAt: f.joinedAt, dueBy, firstTourAt, state, receivedAt, receivedLate };
+      const { dueBy, state, firstTourAt, receivedAt, receivedLate, earlierTourAt } = familiarisation(f.joinedAt, f.tours, now, f.rule);
+      return { userId: f.userId, firstName: f.firstName, surname: f.surname, joinedAt: f.joinedAt, dueBy, firstTourAt, state, receivedAt, receivedLate, earlierTourAt };
     })
     .sort(byUrgency);
 }
@@ -77,7 +99,7 @@ export function overdueCounts(facts: readonly CrewFact[], now: number): { counts
   const counts = new Map<string, number>();
   let changesAt: number | undefined;
   for (const fact of facts) {
-    const { dueBy, state } = familiarisation(fact.joinedAt, fact.tours, now);
+    const { dueBy, state } = familiarisation(fact.joinedAt, fact.tours, now, fact.rule);
     if (state === 'overdue') counts.set(fact.vesselId, (counts.get(fact.vesselId) ?? 0) + 1);
     if (state === 'due') changesAt = Math.min(changesAt ?? Infinity, Date.parse(dueBy));
   }

@@ -3,14 +3,48 @@
 import type { Db } from '../db/database.ts';
 import type { CrewHistoryTable } from '../db/schema.ts';
 import { newId } from '../ids.ts';
+import { DEFAULT_RULE } from './rule.ts';
 
 export type LeaveReason = 'left' | 'removed' | 'account deleted' | 'vessel deleted';
 
 /** A phone's clock may be a few minutes off the server's: a tour this close to a stint counts within it. */
 export const CLOCK_SLACK_MS = 5 * 60 * 1000;
 
-export async function recordJoin(trx: Db, userId: string, vesselId: string, at: string): Promise<void> {
-  await trx.insertInto('crew_history').values({ id: newId(), user_id: userId, vessel_id: vesselId, joined_at: at, left_at: null, left_reason: null }).execute();
+/** Opens a stint under the vessel's company's rule of the moment, which then judges it to its end; its id. */
+export async function recordJoin(trx: Db, userId: string, vesselId: string, at: string): Promise<string> {
+  const rule = await trx
+    .selectFrom('vessels as v')
+    .innerJoin('companies as c', 'c.id', 'v.company_id')
+    .select(['c.deadline_hours', 'c.repeat_after_months'])
+    .where('v.id', '=', vesselId)
+    .executeTakeFirst();
+  const id = newId();
+  await trx
+    .insertInto('crew_history')
+    .values({
+      id,
+      user_id: userId,
+      vessel_id: vesselId,
+      joined_at: at,
+      left_at: null,
+      left_reason: null,
+      deadline_hours: rule?.deadline_hours ?? DEFAULT_RULE.deadlineHours,
+      repeat_after_months: rule?.repeat_after_months ?? DEFAULT_RULE.repeatAfterMonths,
+    })
+    .execute();
+  return id;
+}
+
+/** The seafarer's latest tour of the vessel (device time) before a stint that began at joinedAt. */
+export async function earlierTourAt(db: Db, userId: string, vesselId: string, joinedAt: string): Promise<string | null> {
+  const row = await db
+    .selectFrom('tours')
+    .select((eb) => eb.fn.max('completed_at').as('at'))
+    .where('seafarer_id', '=', userId)
+    .where('vessel_id', '=', vesselId)
+    .where('completed_at', '<', joinedAt)
+    .executeTakeFirst();
+  return row?.at ?? null;
 }
 
 /** Closes the open stints of one seafarer (any vessel), or of a whole vessel's crew. */

@@ -1,8 +1,27 @@
-// The familiarisation deadline: a seafarer must have toured a vessel within 24 hours of joining it.
-// One pure function, with the moment to judge at passed in; the compliance answer, the vessels list's
-// overdue count and the audit report all go through it.
+// The familiarisation deadline: a seafarer must have toured a vessel within the company's deadline
+// (24 hours at most) of joining it, unless they toured it on an earlier stint within the company's repeat
+// window. One pure function, with the moment to judge at passed in; the compliance answer, the vessels
+// list's overdue count, the overview, the exports and the reports all go through it.
 
 export const FAMILIARISATION_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** A company's rule; each stint keeps the one in force when it began. */
+export interface DeadlineRule {
+  /** 1-24. */
+  deadlineHours: number;
+  /** 0-60; 0: every joining needs a tour. */
+  repeatAfterMonths: number;
+}
+
+export const DEFAULT_RULE: DeadlineRule = { deadlineHours: 24, repeatAfterMonths: 12 };
+/** What a stint without a stored rule was judged by: 24 hours, every joining a tour. */
+export const LEGACY_RULE: DeadlineRule = { deadlineHours: 24, repeatAfterMonths: 0 };
+
+/** The stint's rule and the seafarer's latest tour of the vessel before this stint began (device time). */
+export interface StintRule extends DeadlineRule {
+  earlierTourAt?: string | null;
+}
 
 export type ComplianceState = 'overdue' | 'due' | 'late' | 'done';
 
@@ -21,6 +40,26 @@ export interface Familiarisation {
   receivedAt: string | null;
   /** Done by the device's clock, but the server only had it after the deadline (a tour kept offline, or a phone's clock set back). */
   receivedLate: boolean;
+  /** Done without a tour on this stint: the earlier stint's tour (device time) inside the repeat window. */
+  earlierTourAt: string | null;
+}
+
+/** The moment `months` calendar months before `at` (UTC), the day clamped to the shorter month's end. */
+export function monthsBefore(at: number, months: number): number {
+  const d = new Date(at);
+  const target = d.getUTCFullYear() * 12 + d.getUTCMonth() - months;
+  const year = Math.floor(target / 12);
+  const month = target - year * 12;
+  const lastDay = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  return Date.UTC(year, month, Math.min(d.getUTCDate(), lastDay), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds());
+}
+
+/** Whether a tour at `tourAt` on an earlier stint spares a seafarer joining at `joinedAt` the new one. */
+export function coveredByEarlierTour(joinedAt: string, tourAt: string | null | undefined, repeatAfterMonths: number): boolean {
+  if (tourAt === null || tourAt === undefined || repeatAfterMonths <= 0) return false;
+  const joined = Date.parse(joinedAt);
+  const tour = Date.parse(tourAt);
+  return tour <= joined && tour >= monthsBefore(joined, repeatAfterMonths);
 }
 
 /**
@@ -30,10 +69,20 @@ export interface Familiarisation {
  * newer one). A tour received after the deadline can therefore never turn a decided "late" into "done";
  * one that decides "done" after the deadline is marked receivedLate.
  *
- * joinedAt: ISO 8601 UTC; tours: those of the stint, in any order; now: milliseconds since 1970.
+ * joinedAt: ISO 8601 UTC; tours: those of the stint, in any order; now: milliseconds since 1970; rule: the
+ * stint's (the company's rule when it began) with the seafarer's latest earlier tour of the vessel.
  */
-export function familiarisation(joinedAt: string, tours: readonly TourTimes[], now: number): Familiarisation {
-  const due = Date.parse(joinedAt) + FAMILIARISATION_MS;
+export function familiarisation(joinedAt: string, tours: readonly TourTimes[], now: number, rule: StintRule = LEGACY_RULE): Familiarisation {
+  const due = Date.parse(joinedAt) + Math.min(24, Math.max(1, rule.deadlineHours)) * HOUR_MS;
+  const judged = byTours(due, tours, now);
+  // A stint's own tour in time decides; otherwise a tour of an earlier stint in the window makes it done.
+  if (judged.state !== 'done' && coveredByEarlierTour(joinedAt, rule.earlierTourAt, rule.repeatAfterMonths)) {
+    return { dueBy: judged.dueBy, state: 'done', firstTourAt: null, receivedAt: null, receivedLate: false, earlierTourAt: rule.earlierTourAt ?? null };
+  }
+  return judged;
+}
+
+function byTours(due: number, tours: readonly TourTimes[], now: number): Familiarisation {
   const dueBy = new Date(due).toISOString();
   let deciding: TourTimes | undefined;
   for (const tour of tours) {
@@ -41,7 +90,7 @@ export function familiarisation(joinedAt: string, tours: readonly TourTimes[], n
       deciding = tour;
     }
   }
-  if (deciding === undefined) return { dueBy, state: now < due ? 'due' : 'overdue', firstTourAt: null, receivedAt: null, receivedLate: false };
+  if (deciding === undefined) return { dueBy, state: now < due ? 'due' : 'overdue', firstTourAt: null, receivedAt: null, receivedLate: false, earlierTourAt: null };
   for (const tour of tours) {
     if (tour.completedAt < deciding.completedAt && Date.parse(tour.receivedAt) <= due) deciding = tour;
   }
@@ -52,6 +101,7 @@ export function familiarisation(joinedAt: string, tours: readonly TourTimes[], n
     firstTourAt: deciding.completedAt,
     receivedAt: deciding.receivedAt,
     receivedLate: done && Date.parse(deciding.receivedAt) > due,
+    earlierTourAt: null,
   };
 }
 

@@ -578,6 +578,24 @@ const correctiveActions: Migration = {
   },
 };
 
+// Each company's deadline rule, and the rule each stint was joined under (a change applies to later joinings).
+// Stints opened before the rule existed keep what they were judged by: 24 hours, every joining a tour.
+const companyRules: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('companies').addColumn('deadline_hours', 'integer', (c) => c.notNull().defaultTo(24)).execute();
+    await db.schema.alterTable('companies').addColumn('repeat_after_months', 'integer', (c) => c.notNull().defaultTo(12)).execute();
+    await db.schema.alterTable('crew_history').addColumn('deadline_hours', 'integer', (c) => c.notNull().defaultTo(24)).execute();
+    await db.schema.alterTable('crew_history').addColumn('repeat_after_months', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  },
+};
+
+// The fleet overview counts the tours waiting for review per vessel.
+const overviewIndexes: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('tours_vessel_reviewed_idx').on('tours').columns(['vessel_id', 'reviewed_at']).execute();
+  },
+};
+
 const companyItems: Migration = {
   async up(db: AnyDb) {
     await db.schema
@@ -608,6 +626,27 @@ const userMailSettings: Migration = {
   },
 };
 
+// Durable jobs: e-mails to send at a time, once across servers and restarts.
+const jobs: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('jobs')
+      .addColumn('id', 'varchar(32)', (c) => c.primaryKey())
+      .addColumn('kind', 'varchar(32)', (c) => c.notNull())
+      .addColumn('job_key', 'varchar(300)', (c) => c.notNull().unique())
+      .addColumn('payload', 'text', (c) => c.notNull())
+      .addColumn('run_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('state', 'varchar(12)', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull())
+      .addColumn('locked_until', 'varchar(32)')
+      .addColumn('last_error', 'text')
+      .addColumn('created_at', 'varchar(32)', (c) => c.notNull())
+      .addColumn('finished_at', 'varchar(32)')
+      .execute();
+    await db.schema.createIndex('jobs_due_idx').on('jobs').columns(['state', 'run_at']).execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -625,8 +664,11 @@ const migrations: Record<string, Migration> = {
   '010_vessel_identity': vesselIdentity,
   '012_item_locations': itemLocations,
   '012_corrective_actions': correctiveActions,
+  '013_company_rules': companyRules,
+  '013_overview_indexes': overviewIndexes,
   '015_company_items': companyItems,
   '014_user_mail_settings': userMailSettings,
+  '014_jobs': jobs,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

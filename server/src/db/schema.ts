@@ -122,6 +122,9 @@ export interface CrewHistoryTable {
   left_at: string | null;
   /** 'left', 'removed', 'account deleted' or 'vessel deleted'. */
   left_reason: string | null;
+  /** The company's rule when the stint began: it judges the stint to its end. */
+  deadline_hours: number;
+  repeat_after_months: number;
 }
 
 /** Per vessel, department and item code: how many tours listed the item and how many of them missed it. */
@@ -193,6 +196,10 @@ export interface CompaniesTable {
   created_at: string;
   /** Set when the company was closed; its archive is kept for the retention time. */
   closed_at: string | null;
+  /** Hours from joining to the familiarisation deadline (1-24). */
+  deadline_hours: number;
+  /** A rejoining seafarer toured this vessel within this many months needs no new tour (0: every joining does). */
+  repeat_after_months: number;
 }
 
 /** The vessels an officer is assigned to. */
@@ -301,6 +308,24 @@ export interface ActionHistoryTable {
   note: string | null;
 }
 
+/** A durable job (jobs/queue.ts). */
+export interface JobsTable {
+  id: string;
+  kind: string;
+  /** Unique: scheduling the same key twice makes one job. */
+  job_key: string;
+  /** JSON object. */
+  payload: string;
+  run_at: string;
+  state: 'pending' | 'running' | 'done' | 'failed';
+  attempts: number;
+  /** While running: when another server may take it over. */
+  locked_until: string | null;
+  last_error: string | null;
+  created_at: string;
+  finished_at: string | null;
+}
+
 /** A company's own kind of equipment; the JSON columns hold texts by language code and department codes. */
 export interface CompanyItemsTable {
   code: string;
@@ -352,4 +377,5 @@ export interface Database {
   cache_versions: CacheVersionsTable;
   actions: ActionsTable;
   action_history: ActionHistoryTable;
+  jobs: JobsTable;
 }

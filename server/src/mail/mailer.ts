@@ -8,6 +8,10 @@ export interface OutgoingMail {
   to: string;
   subject: string;
   text: string;
+  /** An HTML part beside the plain text. */
+  html?: string;
+  /** Extra headers (X-Quorvane-Kind, List-Unsubscribe). */
+  headers?: Record<string, string>;
 }
 
 export interface Mailer {

@@ -7,7 +7,7 @@ import type { AppContext } from '../context.ts';
 import type { ToursTable } from '../db/schema.ts';
 import { tourObject, type DrawnSignature } from '../views.ts';
 import { isoAt } from '../clock.ts';
-import { stintAt } from '../compliance/history.ts';
+import { earlierTourAt, stintAt } from '../compliance/history.ts';
 import { familiarisation } from '../compliance/rule.ts';
 import type { ReportData } from './render.ts';
 import { PhotoStoreFault } from '../photos/store.ts';
@@ -53,7 +53,12 @@ async function complianceAtTour(ctx: AppContext, tour: ToursTable): Promise<Repo
     .execute();
   const tours = rows.map((r) => ({ completedAt: r.completed_at, receivedAt: r.created_at }));
   if (!rows.some((r) => r.completed_at === tour.completed_at && r.created_at === tour.created_at)) tours.push({ completedAt: tour.completed_at, receivedAt: tour.created_at });
-  const judged = familiarisation(stint.joined_at, tours, Date.parse(tour.created_at));
+  const earlier = await earlierTourAt(ctx.db, tour.seafarer_id, tour.vessel_id, stint.joined_at);
+  const judged = familiarisation(stint.joined_at, tours, Date.parse(tour.created_at), {
+    deadlineHours: stint.deadline_hours,
+    repeatAfterMonths: stint.repeat_after_months,
+    earlierTourAt: earlier,
+  });
   return {
     joinedAt: stint.joined_at,
     dueBy: judged.dueBy,

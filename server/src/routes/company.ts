@@ -11,6 +11,7 @@ import { requireCan, requireController } from '../access.ts';
 import { isoAt, nowIsoOf } from '../clock.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { ALL, companyScope, touch, touchVessel } from '../cache.ts';
+import { companyRules } from '../company/rules-store.ts';
 import { sendList } from '../lists.ts';
 import { tourPages, vesselObject } from '../views.ts';
 import { companyInvitationMail } from '../content/emails.ts';
@@ -102,6 +103,49 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const name = checkCompany(request.body.name);
       await db.transaction().execute((trx) => renameCompany(trx, companyId, name, user, nowIsoOf(ctx.clock)));
       return reply.send(success(await companyAnswer(db, user.id), 'The company has been renamed'));
+    },
+  );
+
+  app.get('/v1/company/rules', { ...auth, schema: { summary: "The company's familiarisation rule." } }, async (request, reply) => {
+    const companyId = await companyFor(currentUser(request), 'company.read');
+    return reply.send(success(await companyRules(db, companyId)));
+  });
+
+  // A new rule judges the stints that begin after it; an open stint keeps the rule it began under.
+  app.patch<{ Body: { deadlineHours?: number; repeatAfterMonths?: number } }>(
+    '/v1/company/rules',
+    {
+      ...auth,
+      schema: {
+        summary: "Changes the company's familiarisation rule (admin).",
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          minProperties: 1,
+          properties: { deadlineHours: { type: 'number' }, repeatAfterMonths: { type: 'number' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const companyId = await companyFor(user, 'company.manage');
+      const { deadlineHours, repeatAfterMonths } = request.body;
+      if (deadlineHours !== undefined && !(Number.isInteger(deadlineHours) && deadlineHours >= 1 && deadlineHours <= 24)) {
+        throw badRequest('The deadline must be a whole number of hours from 1 to 24.');
+      }
+      if (repeatAfterMonths !== undefined && !(Number.isInteger(repeatAfterMonths) && repeatAfterMonths >= 0 && repeatAfterMonths <= 60)) {
+        throw badRequest('The repeat period must be a whole number of months from 0 to 60.');
+      }
+      const at = nowIsoOf(ctx.clock);
+      await db.transaction().execute(async (trx) => {
+        const before = await companyRules(trx, companyId);
+        const after = { deadlineHours: deadlineHours ?? before.deadlineHours, repeatAfterMonths: repeatAfterMonths ?? before.repeatAfterMonths };
+        if (after.deadlineHours === before.deadlineHours && after.repeatAfterMonths === before.repeatAfterMonths) return;
+        await trx.updateTable('companies').set({ deadline_hours: after.deadlineHours, repeat_after_months: after.repeatAfterMonths }).where('id', '=', companyId).execute();
+        await recordEvent(trx, { companyId, actor: user, action: 'company.rulesChanged', at, before, after });
+      });
+      touch(request, companyScope(companyId));
+      return reply.send(success(await companyRules(db, companyId), 'The rule has been saved. It applies to crew who join from now on'));
     },
   );
 

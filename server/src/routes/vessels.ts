@@ -16,6 +16,7 @@ import { fullName, memberOf } from '../company/members.ts';
 import { can } from '../company/rules.ts';
 import { nowIsoOf } from '../clock.ts';
 import { recordJoin, recordLeave } from '../compliance/history.ts';
+import { scheduleJoining } from '../jobs/notices.ts';
 import { crewFacts, overdueCounts } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { touchVessel } from '../cache.ts';
@@ -288,7 +289,8 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
           const at = nowIsoOf(ctx.clock);
           // An address-bound invitation taken meanwhile by a join at the same moment: this one is undone.
           if (!(await spendInvitation(trx, invitation, user.id, at))) throw conflict('This invitation has already been used. Please ask the controller for a new one.');
-          await recordJoin(trx, user.id, vessel.id, at);
+          const stintId = await recordJoin(trx, user.id, vessel.id, at);
+          await scheduleJoining(trx, stintId, Date.parse(at));
           await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'crew.added', at, vessel: { id: vessel.id, name: vessel.name }, subject: { id: user.id, name: fullName(user) } });
         }
         return changed;

@@ -62,6 +62,7 @@ export const EVENT_LABELS: Labelled = {
   'vessel.purged': { ENG: 'Vessel records removed', SPA: 'Registros de la embarcación eliminados', RUS: 'Записи судна удалены', CHI: '船只记录已清除', FIL: 'Binura ang mga talaan ng barko' },
   'member.left': { ENG: 'Member left', SPA: 'Miembro se fue', RUS: 'Сотрудник ушёл', CHI: '成员已离开', FIL: 'Umalis ang miyembro' },
   'company.renamed': { ENG: 'Company renamed', SPA: 'Empresa renombrada', RUS: 'Компания переименована', CHI: '公司已改名', FIL: 'Pinalitan ang pangalan ng kumpanya' },
+  'company.rulesChanged': { ENG: 'Familiarisation rule changed', SPA: 'Regla de familiarización cambiada', RUS: 'Правило ознакомления изменено', CHI: '熟悉规则已更改', FIL: 'Binago ang patakaran ng pagkilala' },
   'tour.uploaded': { ENG: 'Tour uploaded', SPA: 'Recorrido subido', RUS: 'Обход загружен', CHI: '已上传熟悉巡查', FIL: 'Na-upload ang tour' },
   'tour.reviewed': { ENG: 'Tour reviewed', SPA: 'Recorrido revisado', RUS: 'Обход проверен', CHI: '已审核熟悉巡查', FIL: 'Nasuri ang tour' },
   'report.downloaded': { ENG: 'Report downloaded', SPA: 'Informe descargado', RUS: 'Отчёт скачан', CHI: '已下载报告', FIL: 'Na-download ang ulat' },

@@ -28,10 +28,11 @@ afterAll(() => server.stop());
 afterEach(() => resetDevice());
 
 /** A signed-in user on their home screen, with the settings opened on top. */
-async function openSettings(user: Record<string, unknown>, home: string) {
+async function openSettings(user: Record<string, unknown>, home: string, script?: () => void) {
   await resetDevice();
   server.reset();
   server.install();
+  script?.();
   // The homes load their lists; they are not under test here.
   server.success('GET /v1/vessels/my-vessels', []);
   server.success('GET /v1/users/my-tours', []);
@@ -349,5 +350,36 @@ describe('joining another company', () => {
     await press('Yes');
     await waitFor(() => expect(view.getByText(/Exception: Your company has other members/)).toBeTruthy());
     expect(pageNames()).toEqual(['VesselsScreen', 'UserSettingsScreen']);
+  });
+});
+
+describe('e-mails', () => {
+  const all = { joining: true, reminder: true, overdue: true, digest: true };
+  const switchOf = (name: string) => view.getByRole('switch', { name });
+
+  test('a controller turns the daily summary off; a refused change puts the switch back', async () => {
+    await openSettings(controllerJson(), 'VesselsScreen', () => server.success('GET /v1/users/notifications', all));
+    await waitFor(() => expect(switchOf('Daily summary at 07:00').props.value).toBe(true));
+    expect(switchOf('Crew members overdue').props.value).toBe(true);
+
+    server.success('PATCH /v1/users/notifications', { ...all, digest: false });
+    await fireEvent(switchOf('Daily summary at 07:00'), 'valueChange', false);
+    await waitFor(() => expect(switchOf('Daily summary at 07:00').props.value).toBe(false));
+    expect(server.requests('PATCH /v1/users/notifications')[0]).toMatchObject({ body: { digest: false }, authorised: true });
+
+    server.error('PATCH /v1/users/notifications', 'The server is busy.', 503);
+    await fireEvent(switchOf('Crew members overdue'), 'valueChange', false);
+    await waitFor(() => expect(view.getByText(/The server is busy/)).toBeTruthy());
+    expect(switchOf('Crew members overdue').props.value).toBe(true);
+  });
+
+  test('a seafarer sees only the kinds sent to seafarers; without an answer the section stays away', async () => {
+    await openSettings(seafarerJson(), 'ToursSeafarerScreen', () => server.success('GET /v1/users/notifications', all));
+    await waitFor(() => expect(switchOf('Reminder before my deadline')).toBeTruthy());
+    expect(view.queryByRole('switch', { name: 'Daily summary at 07:00' })).toBeNull();
+
+    await openSettings(controllerJson(), 'VesselsScreen');
+    await pageSettled();
+    expect(view.queryByRole('switch')).toBeNull();
   });
 });

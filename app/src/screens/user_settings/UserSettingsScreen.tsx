@@ -1,4 +1,4 @@
-// The signed-in user's settings: language, personal details, password, a seafarer's vessel and closing the
+// The signed-in user's settings: language, personal details, password, e-mails, a seafarer's vessel and closing the
 // account. Each section talks to the server by itself and keeps the stored profile in step with the answer.
 import React, { useState } from 'react';
 import { getLanguage } from '../../classes/Language';
@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../helper_code/screen_loader';
 import { HorizontalScreenDivider } from '../../kit/PageParts';
 import { AccountPage } from '../sign_in/AccountPage';
 import { DeleteAccountSection } from './DeleteAccountSection';
+import { EmailsSection } from './EmailsSection';
 import { JoinCompanySection } from './JoinCompanySection';
 import { LanguageSection } from './LanguageSection';
 import { PasswordSection } from './PasswordSection';
@@ -29,6 +30,7 @@ export function UserSettingsScreen({ screen }: ScreenProps<'UserSettingsScreen'>
           <PersonalSection screen={screen} profile={profile} setBusy={setBusy} />
           <HorizontalScreenDivider height={32} />
           <PasswordSection screen={screen} setBusy={setBusy} />
+          <EmailsSection screen={screen} accountType={profile.accountType === 'seafarer' ? 'seafarer' : 'controller'} />
           {vessel !== null ? (
             <>
               <HorizontalScreenDivider height={32} />

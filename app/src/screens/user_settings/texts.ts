@@ -224,3 +224,20 @@ export const JOINED_COMPANY: Localised = {
   CHI: '您现在是 {company} 的成员',
   FIL: 'Miyembro ka na ngayon ng {company}',
 };
+
+/** Header of the e-mail section. */
+export const EMAILS_LABEL: Localised = {
+  ENG: 'E-mails',
+  SPA: 'Correos electrónicos',
+  RUS: 'Электронные письма',
+  CHI: '电子邮件',
+  FIL: 'Mga email',
+};
+
+/** One switch per kind of e-mail; the label is the switch's accessibility label too. */
+export const EMAIL_KIND_LABELS: Record<'joining' | 'reminder' | 'overdue' | 'digest', Localised> = {
+  joining: { ENG: 'When I join a vessel', SPA: 'Al incorporarme a un buque', RUS: 'При зачислении на судно', CHI: '加入船舶时', FIL: 'Kapag sumakay ako sa barko' },
+  reminder: { ENG: 'Reminder before my deadline', SPA: 'Recordatorio antes de mi plazo', RUS: 'Напоминание перед моим сроком', CHI: '截止前提醒我', FIL: 'Paalala bago ang aking deadline' },
+  overdue: { ENG: 'Crew members overdue', SPA: 'Tripulantes con el plazo vencido', RUS: 'Просроченные члены экипажа', CHI: '船员逾期', FIL: 'Crew na lampas na sa deadline' },
+  digest: { ENG: 'Daily summary at 07:00', SPA: 'Resumen diario a las 07:00', RUS: 'Ежедневная сводка в 07:00', CHI: '每天 07:00 的摘要', FIL: 'Pang-araw-araw na buod sa 07:00' },
+};

@@ -6,7 +6,7 @@ import type { LanguageCode } from '../../classes/Language';
 import type { ComplianceState, CrewCompliance } from '../../classes/CrewCompliance';
 import { formatShortDateTime } from '../../helper_code/date_time_formatter';
 import { colors, fonts } from '../../kit/theme';
-import { COMPLIANCE_A11Y, COMPLIANCE_CHIP, COMPLIANCE_CHIP_RECEIVED_LATE } from './audit_texts';
+import { COMPLIANCE_A11Y, COMPLIANCE_CHIP, COMPLIANCE_CHIP_EARLIER_TOUR, COMPLIANCE_CHIP_RECEIVED_LATE } from './audit_texts';
 
 const CHIP_COLOURS: Readonly<Record<ComplianceState, { background: string; text: string }>> = {
   overdue: { background: colors.chipRed, text: colors.white },
@@ -23,6 +23,9 @@ const RECEIVED_LATE_COLOURS = { background: colors.warningAmber, text: colors.da
  * for a tour the server received after the deadline, that it did.
  */
 export function complianceChipText(entry: CrewCompliance, language: LanguageCode, now: Date = new Date()): string {
+  if (entry.state === 'done' && entry.earlierTourAt !== null) {
+    return COMPLIANCE_CHIP_EARLIER_TOUR[language].replace('{time}', formatShortDateTime(entry.earlierTourAt, language, now));
+  }
   const moment = entry.state === 'done' || entry.state === 'late' ? (entry.firstTourAt ?? entry.dueBy) : entry.dueBy;
   const table = entry.state === 'done' && entry.receivedLate ? COMPLIANCE_CHIP_RECEIVED_LATE : COMPLIANCE_CHIP[entry.state];
   return table[language].replace('{time}', formatShortDateTime(moment, language, now));

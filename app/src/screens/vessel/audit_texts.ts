@@ -43,6 +43,15 @@ export const COMPLIANCE_CHIP_RECEIVED_LATE: Localised = {
   FIL: 'Tapos na {time}, natanggap pagkalipas ng takdang oras',
 };
 
+/** Done without a new tour: the seafarer toured the vessel on an earlier stint inside the company's repeat period. */
+export const COMPLIANCE_CHIP_EARLIER_TOUR: Localised = {
+  ENG: 'done (earlier tour on {time})',
+  SPA: 'hecho (recorrido anterior el {time})',
+  RUS: 'выполнено (прежний тур {time})',
+  CHI: '已完成（此前熟悉之旅于 {time}）',
+  FIL: 'tapos na (naunang tour noong {time})',
+};
+
 /** Said before the chip by screen readers. */
 export const COMPLIANCE_A11Y: Localised = {
   ENG: 'Familiarisation',

@@ -1,0 +1,175 @@
+// The fleet at a glance: per vessel the crew, who is due (and the earliest deadline), who is overdue, the
+// deadlines missed in the last 30 days, the tours waiting for review and the last tour; most urgent first.
+// A fixed handful of queries for the whole fleet, whatever its size.
+import type { Db } from '../db/database.ts';
+import { sql } from 'kysely';
+import { familiarisation } from './rule.ts';
+
+export interface VesselOverview {
+  vesselId: string;
+  name: string;
+  type: string;
+  crew: number;
+  due: number;
+  dueBy: string | null;
+  overdue: number;
+  lateLast30Days: number;
+  unreviewedTours: number;
+  lastTourAt: string | null;
+}
+
+export interface FleetOverview {
+  vessels: VesselOverview[];
+  totals: { vessels: number; crew: number; due: number; dueNext6Hours: number; overdue: number; lateLast30Days: number; unreviewedTours: number };
+  /** The moment the answer was made (server time). */
+  at: string;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const SIX_HOURS_MS = 6 * 60 * 60 * 1000;
+
+export async function fleetOverview(db: Db, companyId: string, onlyVessels: ReadonlySet<string> | undefined, now: number): Promise<FleetOverview> {
+  const since = new Date(now - 30 * DAY_MS).toISOString();
+  const joinedFrom = new Date(now - 31 * DAY_MS).toISOString();
+  const only = onlyVessels === undefined ? undefined : onlyVessels.size === 0 ? [''] : [...onlyVessels];
+  // Per vessel: the last tour and the tours waiting for review, each an index lookup.
+  let vesselQuery = db
+    .selectFrom('vessels as v')
+    .select((eb) => [
+      'v.id',
+      'v.name',
+      'v.type',
+      eb.selectFrom('tours as t').select((t) => t.fn.max('t.completed_at').as('m')).whereRef('t.vessel_id', '=', 'v.id').as('lastTourAt'),
+      eb.selectFrom('tours as t').select((t) => t.fn.countAll().as('n')).whereRef('t.vessel_id', '=', 'v.id').where('t.reviewed_at', 'is', null).as('unreviewed'),
+    ])
+    .where('v.company_id', '=', companyId);
+  if (only !== undefined) vesselQuery = vesselQuery.where('v.id', 'in', only);
+  // The stints that matter: those open now and those whose deadline may fall in the last 30 days, each
+  // with the first tour the server received in it and the seafarer's latest tour of the vessel before it.
+  let stintQuery = db
+    .selectFrom('crew_history as h')
+    .innerJoin('vessels as v', 'v.id', 'h.vessel_id')
+    .leftJoin('users as u', (join) => join.onRef('u.id', '=', 'h.user_id').onRef('u.vessel_id', '=', 'h.vessel_id'))
+    .select((eb) => [
+      'h.id',
+      'h.user_id as userId',
+      'h.vessel_id as vesselId',
+      'h.joined_at as joinedAt',
+      'h.left_at as leftAt',
+      'h.deadline_hours as deadlineHours',
+      'h.repeat_after_months as repeatAfterMonths',
+      'u.id as onBoard',
+      // The first tour the server received in the stint: its receipt and device times in one text.
+      eb
+        .selectFrom('tours as t')
+        .select(sql<string>`${sql.ref('t.created_at')} || ' ' || ${sql.ref('t.completed_at')}`.as('f'))
+        .whereRef('t.seafarer_id', '=', 'h.user_id')
+        .whereRef('t.vessel_id', '=', 'h.vessel_id')
+        .whereRef('t.completed_at', '>=', 'h.joined_at')
+        .where((w) => w.or([w('h.left_at', 'is', null), w('t.completed_at', '<=', w.ref('h.left_at'))]))
+        .orderBy('t.created_at')
+        .orderBy('t.completed_at')
+        .limit(1)
+        .as('firstTour'),
+      eb
+        .selectFrom('tours as t')
+        .select((t) => t.fn.max('t.completed_at').as('m'))
+        .whereRef('t.seafarer_id', '=', 'h.user_id')
+        .whereRef('t.vessel_id', '=', 'h.vessel_id')
+        .whereRef('t.completed_at', '<', 'h.joined_at')
+        .as('earlierTourAt'),
+    ])
+    .where('v.company_id', '=', companyId)
+    .where((eb) => eb.or([eb('h.left_at', 'is', null), eb('h.joined_at', '>=', joinedFrom)]));
+  if (only !== undefined) stintQuery = stintQuery.where('h.vessel_id', 'in', only);
+  const [vessels, stints] = await Promise.all([vesselQuery.execute(), stintQuery.execute()]);
+
+  const rows = new Map<string, VesselOverview>(
+    vessels.map((v) => [
+      v.id,
+      {
+        vesselId: v.id,
+        name: v.name,
+        type: v.type,
+        crew: 0,
+        due: 0,
+        dueBy: null,
+        overdue: 0,
+        lateLast30Days: 0,
+        unreviewedTours: Number(v.unreviewed ?? 0),
+        lastTourAt: v.lastTourAt ?? null,
+      },
+    ]),
+  );
+  // The first tour received decides, unless one done earlier by the device's clock was received by the
+  // deadline: possible only when the first one was received by the deadline yet done after it (a phone
+  // clock ahead). Those few stints are judged on all their tours.
+  const judgeable = stints.map((s) => {
+    const rule = { deadlineHours: s.deadlineHours, repeatAfterMonths: s.repeatAfterMonths, earlierTourAt: s.earlierTourAt ?? null };
+    const [receivedAt, completedAt] = (s.firstTour ?? '').split(' ');
+    const first = s.firstTour === null || completedAt === undefined ? undefined : { completedAt, receivedAt };
+    const due = familiarisation(s.joinedAt, [], now, rule).dueBy;
+    const needsAll = first !== undefined && first.receivedAt <= due && first.completedAt > due;
+    return { stint: s, rule, tours: first === undefined ? [] : [first], needsAll };
+  });
+  const unclear = judgeable.filter((j) => j.needsAll);
+  if (unclear.length > 0) {
+    const all = await db
+      .selectFrom('tours')
+      .select(['seafarer_id', 'vessel_id', 'completed_at', 'created_at'])
+      .where('seafarer_id', 'in', [...new Set(unclear.map((j) => j.stint.userId))])
+      .execute();
+    for (const j of unclear) {
+      j.tours = all
+        .filter((t) => t.seafarer_id === j.stint.userId && t.vessel_id === j.stint.vesselId && t.completed_at >= j.stint.joinedAt && (j.stint.leftAt === null || t.completed_at <= j.stint.leftAt))
+        .map((t) => ({ completedAt: t.completed_at, receivedAt: t.created_at }));
+    }
+  }
+  // Should a seafarer hold two open stints, the later one counts (as on the crew page).
+  const onBoard = new Map<string, (typeof judgeable)[number]>();
+  for (const j of judgeable) {
+    if (j.stint.leftAt !== null || j.stint.onBoard === null) continue;
+    const earlier = onBoard.get(j.stint.userId);
+    if (earlier === undefined || earlier.stint.joinedAt < j.stint.joinedAt) onBoard.set(j.stint.userId, j);
+  }
+  let dueNext6Hours = 0;
+  for (const j of judgeable) {
+    const row = rows.get(j.stint.vesselId);
+    if (row === undefined) continue;
+    const { state, dueBy } = familiarisation(j.stint.joinedAt, j.tours, now, j.rule);
+    if (onBoard.get(j.stint.userId) === j) {
+      row.crew += 1;
+      if (state === 'overdue') row.overdue += 1;
+      if (state === 'due') {
+        row.due += 1;
+        if (row.dueBy === null || dueBy < row.dueBy) row.dueBy = dueBy;
+        if (Date.parse(dueBy) - now <= SIX_HOURS_MS) dueNext6Hours += 1;
+      }
+    }
+    // Deadlines that fell in the last 30 days and were missed: a late tour, or none by now (also after leaving).
+    if (dueBy >= since && Date.parse(dueBy) <= now && (state === 'late' || state === 'overdue')) row.lateLast30Days += 1;
+  }
+
+  const list = [...rows.values()].sort(
+    (a, b) =>
+      b.overdue - a.overdue ||
+      (a.dueBy ?? '\uffff').localeCompare(b.dueBy ?? '\uffff') ||
+      b.unreviewedTours - a.unreviewedTours ||
+      a.name.localeCompare(b.name) ||
+      (a.vesselId < b.vesselId ? -1 : 1),
+  );
+  const sum = (pick: (v: VesselOverview) => number) => list.reduce((n, v) => n + pick(v), 0);
+  return {
+    vessels: list,
+    totals: {
+      vessels: list.length,
+      crew: sum((v) => v.crew),
+      due: sum((v) => v.due),
+      dueNext6Hours,
+      overdue: sum((v) => v.overdue),
+      lateLast30Days: sum((v) => v.lateLast30Days),
+      unreviewedTours: sum((v) => v.unreviewedTours),
+    },
+    at: new Date(now).toISOString(),
+  };
+}

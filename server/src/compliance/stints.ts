@@ -1,0 +1,167 @@
+// Stints, open or ended, with the tours each was judged by: for the fleet overview, the exports and the
+// crew records. Read a page at a time (the stints, then the tours of those stints), so an export of any
+// length holds one page in memory.
+import type { Db } from '../db/database.ts';
+import { familiarisation, type ComplianceState, type StintRule } from './rule.ts';
+
+export interface StintTour {
+  id: string;
+  completedAt: string;
+  receivedAt: string;
+  reviewedAt: string | null;
+  reviewerName: string | null;
+}
+
+export interface StintFact {
+  stintId: string;
+  userId: string;
+  firstName: string;
+  surname: string;
+  vesselId: string;
+  vesselName: string;
+  joinedAt: string;
+  leftAt: string | null;
+  rule: StintRule;
+  /** The stint's tours (device time from joining to leaving), in the order they were received. */
+  tours: StintTour[];
+}
+
+export interface StintRecord {
+  stintId: string;
+  userId: string;
+  firstName: string;
+  surname: string;
+  vesselId: string;
+  vesselName: string;
+  joinedAt: string;
+  dueBy: string;
+  firstTourAt: string | null;
+  earlierTourAt: string | null;
+  state: ComplianceState;
+  receivedLate: boolean;
+  reviewedAt: string | null;
+  reviewedBy: string | null;
+  leftAt: string | null;
+}
+
+export interface StintFilter {
+  companyId: string;
+  /** Only these vessels (an officer's). */
+  vesselIds?: ReadonlySet<string>;
+  vesselId?: string;
+  userId?: string;
+  /** Only stints that began at or after this moment. */
+  joinedFrom?: string;
+  /** Stints on board at any moment of [from, to] (ISO 8601). */
+  from?: string;
+  to?: string;
+}
+
+export const STINT_PAGE = 1000;
+
+/** One page of stints in joining order after the cursor, each with its tours and its earlier tour of the vessel. */
+export async function stintPage(db: Db, filter: StintFilter, after?: { joinedAt: string; id: string }, limit = STINT_PAGE): Promise<StintFact[]> {
+  let query = db
+    .selectFrom('crew_history as h')
+    .innerJoin('vessels as v', 'v.id', 'h.vessel_id')
+    .innerJoin('users as u', 'u.id', 'h.user_id')
+    .select([
+      'h.id as stintId',
+      'h.user_id as userId',
+      'u.first_name as firstName',
+      'u.surname as surname',
+      'h.vessel_id as vesselId',
+      'v.name as vesselName',
+      'h.joined_at as joinedAt',
+      'h.left_at as leftAt',
+      'h.deadline_hours as deadlineHours',
+      'h.repeat_after_months as repeatAfterMonths',
+    ])
+    .where('v.company_id', '=', filter.companyId);
+  if (filter.vesselIds !== undefined) query = query.where('h.vessel_id', 'in', filter.vesselIds.size === 0 ? [''] : [...filter.vesselIds]);
+  if (filter.vesselId !== undefined) query = query.where('h.vessel_id', '=', filter.vesselId);
+  if (filter.userId !== undefined) query = query.where('h.user_id', '=', filter.userId);
+  if (filter.joinedFrom !== undefined) query = query.where('h.joined_at', '>=', filter.joinedFrom);
+  if (filter.to !== undefined) query = query.where('h.joined_at', '<=', filter.to);
+  const from = filter.from;
+  if (from !== undefined) query = query.where((eb) => eb.or([eb('h.left_at', 'is', null), eb('h.left_at', '>=', from)]));
+  if (after !== undefined) {
+    query = query.where((eb) => eb.or([eb('h.joined_at', '>', after.joinedAt), eb.and([eb('h.joined_at', '=', after.joinedAt), eb('h.id', '>', after.id)])]));
+  }
+  const rows = await query.orderBy('h.joined_at').orderBy('h.id').limit(limit).execute();
+  if (rows.length === 0) return [];
+  const facts = rows.map(
+    (r): StintFact => ({
+      stintId: r.stintId,
+      userId: r.userId,
+      firstName: r.firstName,
+      surname: r.surname,
+      vesselId: r.vesselId,
+      vesselName: r.vesselName,
+      joinedAt: r.joinedAt,
+      leftAt: r.leftAt,
+      rule: { deadlineHours: r.deadlineHours, repeatAfterMonths: r.repeatAfterMonths, earlierTourAt: null },
+      tours: [],
+    }),
+  );
+  const users = [...new Set(facts.map((f) => f.userId))];
+  const vessels = [...new Set(facts.map((f) => f.vesselId))];
+  const tours = await db
+    .selectFrom('tours')
+    .select(['id', 'seafarer_id', 'vessel_id', 'completed_at', 'created_at', 'reviewed_at', 'reviewer_name'])
+    .where('seafarer_id', 'in', users)
+    .where('vessel_id', 'in', vessels)
+    .orderBy('created_at')
+    .execute();
+  const byPair = new Map<string, StintFact[]>();
+  for (const fact of facts) {
+    const key = fact.userId + ' ' + fact.vesselId;
+    byPair.set(key, [...(byPair.get(key) ?? []), fact]);
+  }
+  for (const tour of tours) {
+    for (const fact of byPair.get(tour.seafarer_id + ' ' + tour.vessel_id) ?? []) {
+      if (tour.completed_at < fact.joinedAt) {
+        if (fact.rule.earlierTourAt === null || fact.rule.earlierTourAt === undefined || tour.completed_at > fact.rule.earlierTourAt) fact.rule.earlierTourAt = tour.completed_at;
+      } else if (fact.leftAt === null || tour.completed_at <= fact.leftAt) {
+        fact.tours.push({ id: tour.id, completedAt: tour.completed_at, receivedAt: tour.created_at, reviewedAt: tour.reviewed_at, reviewerName: tour.reviewer_name });
+      }
+    }
+  }
+  return facts;
+}
+
+/** Every stint of the filter, a page at a time. */
+export async function* stintPages(db: Db, filter: StintFilter): AsyncGenerator<StintFact[]> {
+  let after: { joinedAt: string; id: string } | undefined;
+  for (;;) {
+    const page = await stintPage(db, filter, after);
+    if (page.length === 0) return;
+    yield page;
+    if (page.length < STINT_PAGE) return;
+    const last = page[page.length - 1];
+    after = { joinedAt: last.joinedAt, id: last.stintId };
+  }
+}
+
+/** The stint judged by its rule at `now` (an ended stint never toured stays overdue). */
+export function stintRecord(fact: StintFact, now: number): StintRecord {
+  const judged = familiarisation(fact.joinedAt, fact.tours, now, fact.rule);
+  const deciding = fact.tours.find((t) => t.completedAt === judged.firstTourAt && t.receivedAt === judged.receivedAt);
+  return {
+    stintId: fact.stintId,
+    userId: fact.userId,
+    firstName: fact.firstName,
+    surname: fact.surname,
+    vesselId: fact.vesselId,
+    vesselName: fact.vesselName,
+    joinedAt: fact.joinedAt,
+    dueBy: judged.dueBy,
+    firstTourAt: judged.firstTourAt,
+    earlierTourAt: judged.earlierTourAt,
+    state: judged.state,
+    receivedLate: judged.receivedLate,
+    reviewedAt: deciding?.reviewedAt ?? null,
+    reviewedBy: deciding?.reviewerName ?? null,
+    leftAt: fact.leftAt,
+  };
+}

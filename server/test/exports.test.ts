@@ -1,0 +1,107 @@
+// The compliance exports: the CSV parsed back equals the compliance answer, cells a spreadsheet would run
+// as formulas are made safe, the workbook opened with the library that wrote it, the period and who may
+// export which vessels.
+import { describe, it, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { parse } from 'csv-parse/sync';
+import ExcelJS from 'exceljs';
+import { backends, colleagueOf, HOUR, joinVessel, leaveVessel, newVessel, register, startServer, uploadTour, type TestServer } from './helpers.ts';
+
+interface Entry {
+  userId: string;
+  firstName: string;
+  surname: string;
+  joinedAt: string;
+  dueBy: string;
+  firstTourAt: string | null;
+  state: string;
+}
+
+const HEADER = ['Vessel', 'Seafarer', 'Joined', 'Due by', 'First tour', 'Earlier tour', 'State', 'Reviewed by', 'Reviewed at', 'Left'];
+
+for (const backend of backends()) {
+  describe(`compliance exports (${backend.name})`, () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startServer(backend);
+    });
+    after(() => server.close());
+
+    it('writes one row per stint in the period, equal to the compliance answer, with formula cells made safe, as CSV and as a workbook', async () => {
+      const clock = server.ctx.clock;
+      const admin = await register(server, 'controller');
+      const vesselId = await newVessel(server, admin, 'North Star');
+      const other = await newVessel(server, admin, 'South Star');
+      const names = ['=HYPERLINK("x")', '+1', '-2', '@SUM(A1)', 'Quote "Q", comma'];
+      const crew = [];
+      for (const name of names) crew.push(await register(server, 'seafarer', { firstName: 'Tester', surname: name }));
+      for (const member of crew) await joinVessel(server, admin, member, vesselId);
+      assert.equal((await uploadTour(server, crew[0].token)).status, 201);
+      const leaver = await register(server, 'seafarer', { firstName: 'Gone', surname: 'Early' });
+      await joinVessel(server, admin, leaver, other);
+      await leaveVessel(server, leaver, other);
+      clock.advance(30 * HOUR);
+      assert.equal((await uploadTour(server, crew[1].token)).status, 201);
+
+      const csv = await fetch(`${server.base}/v1/company/compliance.csv?vesselId=${vesselId}`, { headers: { authorization: admin.token } });
+      assert.equal(csv.status, 200);
+      assert.match(csv.headers.get('content-type') ?? '', /^text\/csv; charset=utf-8/);
+      assert.match(csv.headers.get('content-disposition') ?? '', /^attachment; filename="compliance-\d{4}-\d{2}-\d{2}\.csv"$/);
+      const bytes = Buffer.from(await csv.arrayBuffer());
+      assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf], 'a byte order mark for Excel');
+      const text = bytes.toString('utf8');
+      assert.ok(text.includes('\r\n') && !/[^\r]\n/.test(text), 'CRLF line ends');
+      const rows = parse(text, { bom: true, relax_column_count: false }) as string[][];
+      assert.deepEqual(rows[0], HEADER);
+
+      const entries = (await server.request<Entry[]>('GET', `/v1/vessels/${vesselId}/compliance`, { token: admin.token })).body.data;
+      const safe = (name: string) => (/^[=+\-@]/.test(name) ? "'" + name : name);
+      const expected = entries
+        .map((e) => ['North Star', safe(`${e.surname}, ${e.firstName}`), e.joinedAt, e.dueBy, e.firstTourAt ?? '', '', e.state, '', '', ''])
+        .sort((a, b) => a[1].localeCompare(b[1]));
+      assert.deepEqual(rows.slice(1).sort((a, b) => a[1].localeCompare(b[1])), expected);
+      assert.deepEqual(new Set(rows.slice(1).map((r) => r[6])), new Set(['done', 'late', 'overdue']));
+
+      // The whole fleet, and a period: the leaver's stint is in a period that holds it, not in a later one.
+      const all = async (query: string) => parse(await (await fetch(`${server.base}/v1/company/compliance.csv${query}`, { headers: { authorization: admin.token } })).text(), { bom: true }) as string[][];
+      const fleet = await all('');
+      assert.equal(fleet.length, 1 + names.length + 1);
+      const left = fleet.find((r) => r[1] === 'Early, Gone');
+      assert.notEqual(left?.[9], '', 'the left time');
+      const tomorrow = new Date(clock.now() + 24 * HOUR).toISOString().slice(0, 10);
+      assert.equal((await all(`?from=${tomorrow}`)).length, 1 + names.length, 'only those still on board');
+
+      const xlsx = await fetch(`${server.base}/v1/company/compliance.xlsx?vesselId=${vesselId}`, { headers: { authorization: admin.token } });
+      assert.equal(xlsx.status, 200);
+      const workbook = new ExcelJS.Workbook();
+      await workbook.xlsx.load(await xlsx.arrayBuffer());
+      const sheet = workbook.worksheets[0];
+      const sheetRows: string[][] = [];
+      sheet.eachRow((row) => sheetRows.push((row.values as unknown[]).slice(1).map((v) => (v === null || v === undefined ? '' : String(v)))));
+      assert.deepEqual(sheetRows[0], HEADER);
+      assert.equal(sheetRows.length, 1 + names.length);
+      // A workbook cell is a text, never a formula, so names stand as typed.
+      assert.ok(sheetRows.some((r) => r[1] === '=HYPERLINK("x"), Tester'));
+
+      for (const query of ['?from=yesterday', '?from=2026-03-02&to=2026-03-01', '?other=1']) {
+        assert.equal((await fetch(`${server.base}/v1/company/compliance.csv${query}`, { headers: { authorization: admin.token } })).status, 400, query);
+      }
+    });
+
+    it('lets an officer export only their vessels, and nobody outside the company', async () => {
+      const admin = await register(server, 'controller');
+      const mine = await newVessel(server, admin, 'Mine');
+      const theirs = await newVessel(server, admin, 'Theirs');
+      for (const vesselId of [mine, theirs]) await joinVessel(server, admin, await register(server, 'seafarer'), vesselId);
+      const officer = await colleagueOf(server, admin, 'officer', [mine]);
+      const get = (token: string | undefined, query = '') => fetch(`${server.base}/v1/company/compliance.csv${query}`, { headers: token === undefined ? {} : { authorization: token } });
+      const rows = parse(await (await get(officer.token)).text(), { bom: true }) as string[][];
+      assert.deepEqual(rows.slice(1).map((r) => r[0]), ['Mine']);
+      assert.equal((await get(officer.token, `?vesselId=${theirs}`)).status, 403);
+      const stranger = await register(server, 'controller');
+      assert.equal((await get(stranger.token, `?vesselId=${mine}`)).status, 403);
+      assert.equal((await get((await register(server, 'seafarer')).token)).status, 403);
+      assert.equal((await get(undefined)).status, 401);
+    });
+  });
+}
