@@ -1,5 +1,5 @@
 // The load generator, run by the benchmark in a process of its own: autocannon with worker threads.
-// Argument: one JSON object {url, connections, duration, workers, headers}. Prints one JSON line.
+// Argument: one JSON object {url, connections, duration, workers, headers, method?, body?}. Prints one JSON line.
 import autocannon from 'autocannon';
 
 const options = JSON.parse(process.argv[2]);
@@ -9,6 +9,8 @@ const result = await autocannon({
   duration: options.duration,
   workers: options.workers,
   headers: options.headers ?? {},
+  ...(options.method !== undefined ? { method: options.method } : {}),
+  ...(options.body !== undefined ? { body: options.body } : {}),
 });
 process.stdout.write(
   JSON.stringify({

@@ -96,12 +96,17 @@ async function uploadWith(base: string, token: string, form: string, photos: Buf
   return envelope.data;
 }
 
-async function timed(url: string): Promise<{ ms: number; bytes: number }> {
+async function timed(url: string): Promise<{ ms: number; bytes: number; firstByteMs: number }> {
   const started = performance.now();
   const response = await fetch(url);
-  const bytes = (await response.arrayBuffer()).byteLength;
   if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
-  return { ms: performance.now() - started, bytes };
+  let firstByteMs = 0;
+  let bytes = 0;
+  for await (const chunk of response.body!) {
+    if (bytes === 0) firstByteMs = performance.now() - started;
+    bytes += (chunk as Uint8Array).byteLength;
+  }
+  return { ms: performance.now() - started, bytes, firstByteMs };
 }
 
 async function benchReport(): Promise<boolean> {
@@ -121,15 +126,25 @@ async function benchReport(): Promise<boolean> {
     const form = JSON.stringify({ brdgItems: items(15), deckItems: items(20), acmdItems: items(10), enrmItems: items(15), comment: 'Bench comment', photos: { BRDG: 'b', DECK: 'd', ACMD: 'a', ENRM: 'e' } });
     const tour = await uploadWith(server.base, seafarer.token, form, [photo, photo, photo, photo]);
     await api(server.base, 'POST', `/v1/tours/${tour._id}/review`, { note: 'Checked.' }, controller.token);
-    const reportUrl = async () => (await api<{ url: string }>(server.base, 'POST', `/v1/tours/${tour._id}/report-link`, { language: 'CHI' }, controller.token)).url;
+    // A finished report is kept for a while: every report measured is of a tour of its own, so each one is
+    // rendered (the first, one per round, and four at once).
+    const others = [];
+    for (let i = 0; i < ROUNDS + 4; i++) others.push(await uploadWith(server.base, seafarer.token, form, [photo, photo, photo, photo]));
+    const unrendered = [tour, ...others];
+    const reportUrl = async () => {
+      const next = unrendered.shift();
+      if (next === undefined) throw new Error('no tour left that has not been rendered');
+      return (await api<{ url: string }>(server.base, 'POST', `/v1/tours/${next._id}/report-link`, { language: 'CHI' }, controller.token)).url;
+    };
     const photoUrls = Object.values(await api<Record<string, string>>(server.base, 'POST', '/v1/tours/photos', tour.photos, controller.token));
 
     const pid = server.child.pid!;
-    const before = rssOf(pid).rss;
-    // Reset the peak so that it shows the reports alone.
-    fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
     const cold = await timed(await reportUrl());
+    // Warm: the fonts and the image library are loaded; the peak is reset so that it shows the reports alone.
+    const before = rssOf(pid).rss;
+    fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
     const pdfTimes: number[] = [];
+    const firstBytes: number[] = [];
     const floorTimes: number[] = [];
     let pdfBytes = cold.bytes;
     for (let round = 0; round < ROUNDS; round++) {
@@ -137,20 +152,33 @@ async function benchReport(): Promise<boolean> {
       const url = await reportUrl();
       const pdf = await timed(url);
       pdfTimes.push(pdf.ms);
+      firstBytes.push(pdf.firstByteMs);
       pdfBytes = pdf.bytes;
       const started = performance.now();
       for (const link of photoUrls) await timed(link);
       floorTimes.push(performance.now() - started);
     }
-    const peak = rssOf(pid).peak;
-    const growth = peak - before;
+    const growth = rssOf(pid).peak - before;
+    // Four at once, from the same warm state.
+    const beforeFour = rssOf(pid).rss;
+    fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
+    const urls = await Promise.all([0, 1, 2, 3].map(() => reportUrl()));
+    const fourStarted = performance.now();
+    await Promise.all(urls.map((url) => timed(url)));
+    const fourMs = performance.now() - fourStarted;
+    const growthFour = rssOf(pid).peak - beforeFour;
     const p50 = median(pdfTimes);
+    const ttfb = median(firstBytes);
+    const goals = { first: cold.ms < 800, report: p50 < 1500, ttfb: ttfb < 200, growth: growth < 80 * 1024 * 1024, four: growthFour < 150 * 1024 * 1024 };
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
     console.log(`\nAudit PDF of a tour with four ${mb(photo.length)} photos (60 items, Chinese), ${ROUNDS} rounds:`);
-    console.log(`  first report    : ${cold.ms.toFixed(0)} ms (reads the fonts)`);
-    console.log(`  report          : median ${p50.toFixed(0)} ms, spread ${spread(pdfTimes)} ms, ${(pdfBytes / 1024).toFixed(0)} KB (goal < 1500 ms)`);
+    console.log(`  first report    : ${cold.ms.toFixed(0)} ms (reads the fonts) — goal < 800 ms: ${verdict(goals.first)}`);
+    console.log(`  report          : median ${p50.toFixed(0)} ms, spread ${spread(pdfTimes)} ms, ${(pdfBytes / 1024).toFixed(0)} KB (goal < 1500 ms: ${verdict(goals.report)})`);
+    console.log(`  time to first byte: median ${ttfb.toFixed(0)} ms, spread ${spread(firstBytes)} ms (goal < 200 ms: ${verdict(goals.ttfb)})`);
     console.log(`  floor (4 photos): median ${median(floorTimes).toFixed(0)} ms, spread ${spread(floorTimes)} ms (the same photos downloaded as they are)`);
-    console.log(`  server RSS      : ${mb(before)} before, peak ${mb(peak)}: growth ${mb(growth)} (goal < 100 MB)`);
-    return p50 < 1500 && cold.ms < 1500 && growth < 100 * 1024 * 1024;
+    console.log(`  server RSS, warm: ${mb(before)} before, growth to the peak ${mb(growth)} (goal < 80 MB: ${verdict(goals.growth)})`);
+    console.log(`  four at once    : ${fourMs.toFixed(0)} ms, growth to the peak ${mb(growthFour)} (goal < 150 MB: ${verdict(goals.four)})`);
+    return Object.values(goals).every(Boolean);
   } finally {
     server.child.kill();
     fs.rmSync(server.dataDir, { recursive: true, force: true });

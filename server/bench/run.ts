@@ -6,7 +6,7 @@
 //
 //   npm run bench:server                      BENCH_ROUNDS (5), BENCH_SECONDS (3), BENCH_TOURS (10000)
 //   TEST_DATABASE_URL=postgres://… adds two PostgreSQL server processes against one.
-//   BENCH_ONLY=vessels,list,cold,uploads,storm,locations,preparation,postgres runs only those.
+//   BENCH_ONLY=vessels,crew,list,cold,uploads,storm,locations,preparation,postgres runs only those.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -53,13 +53,15 @@ const loadAverage = () => os.loadavg().map((l) => l.toFixed(1)).join(' ');
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 /** Runs the load generator in its own process. */
-function load(url: string, options: { token?: string; connections?: number; seconds?: number; workers?: number } = {}): Promise<Load> {
+function load(url: string, options: { token?: string; connections?: number; seconds?: number; workers?: number; method?: string; body?: unknown } = {}): Promise<Load> {
   const args = {
     url,
     connections: options.connections ?? CONNECTIONS,
     duration: options.seconds ?? SECONDS,
     workers: options.workers ?? WORKERS,
-    headers: options.token !== undefined ? { authorization: options.token } : {},
+    headers: { ...(options.token !== undefined ? { authorization: options.token } : {}), ...(options.body !== undefined ? { 'content-type': 'application/json' } : {}) },
+    ...(options.method !== undefined ? { method: options.method } : {}),
+    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
   };
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(here, 'load.mjs'), JSON.stringify(args)], { stdio: ['ignore', 'pipe', 'inherit'] });
@@ -121,19 +123,29 @@ function startQuorvane(env: Record<string, string>): Promise<Proc & { startedMs:
   }, /Quorvane server listening on (http:\/\/\S+)/);
 }
 
-/** The longest event-loop delay of a server process since the last call, in ms. */
-function loopDelay(proc: Proc): Promise<number> {
+/** A server process's longest event-loop delay (ms) and its own CPU time (µs) since the last call. */
+function monitor(proc: Proc): Promise<{ max: number; cpuMicros: number }> {
   return new Promise((resolve) => {
     const before = proc.output().length;
     const poll = setInterval(() => {
       const match = /LOOP (\{[^\n]*\})/.exec(proc.output().slice(before));
       if (match) {
         clearInterval(poll);
-        resolve((JSON.parse(match[1]) as { max: number }).max);
+        resolve(JSON.parse(match[1]) as { max: number; cpuMicros: number });
       }
     }, 10);
     proc.child.kill('SIGUSR2');
   });
+}
+
+const loopDelay = async (proc: Proc) => (await monitor(proc)).max;
+
+/** A load run against a server with the event-loop monitor, and the server's CPU per answered request (µs). */
+async function loadWithCpu(proc: Proc, url: string, options: Parameters<typeof load>[1] = {}): Promise<Load & { cpuPerRequest: number }> {
+  await monitor(proc);
+  const result = await load(url, options);
+  const { cpuMicros } = await monitor(proc);
+  return { ...result, cpuPerRequest: cpuMicros / Math.max(1, result.total) };
 }
 
 // The floors: the same bytes and headers from a bare node:http server and from a bare Fastify server.
@@ -190,6 +202,13 @@ function rotate<T>(items: T[], round: number): T[] {
   return [...items.slice(k), ...items.slice(0, k)];
 }
 
+/** A process's CPU time so far (user + system), in µs, from /proc. */
+function cpuOf(pid: number): number {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  // utime and stime are the 12th and 13th fields after the command; clock ticks of 1/100 s on Linux.
+  return (Number(fields[11]) + Number(fields[12])) * 10_000;
+}
+
 function rssOf(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
@@ -209,49 +228,192 @@ function goal(name: string, met: boolean): string {
 
 // --------------------------------------------------------------------------------------------- benches
 
+/** Seafarers written straight into a stopped server's SQLite file: on the vessels in turn, joined over the last two days. */
+function insertCrew(dataDir: string, controllerId: string, vesselIds: string[], count: number): string[] {
+  const file = new SQLite(path.join(dataDir, 'quorvane.sqlite'));
+  file.pragma('busy_timeout = 5000');
+  const user = file.prepare(`insert into users (id, account_type, first_name, surname, email, email_key, password_hash, language, company_name, vessel_id, boss_id, token_version, created_at)
+    values (?, 'seafarer', 'Crew', ?, ?, ?, 'x', 'ENG', null, ?, ?, 0, ?)`);
+  const stint = file.prepare(`insert into crew_history (id, user_id, vessel_id, joined_at, left_at, left_reason) values (?, ?, ?, ?, null, null)`);
+  const ids: string[] = [];
+  const now = Date.now();
+  file.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const id = randomBytes(12).toString('hex');
+      const email = `crew${i}.${id}@example.com`;
+      const vesselId = vesselIds[i % vesselIds.length];
+      const joined = new Date(now - ((i * 7919) % (48 * 3600_000))).toISOString();
+      user.run(id, 'Member ' + i, email, email, vesselId, controllerId, joined);
+      stint.run(randomBytes(12).toString('hex'), id, vesselId, joined);
+      ids.push(id);
+    }
+  })();
+  file.close();
+  return ids;
+}
+
+/**
+ * The SQL statements one request runs, with their arguments, recorded from the server's own code in this
+ * process (a second, warm request), for the floor that runs the same statements in a bare handler.
+ */
+async function statementsOf(dataDir: string, route: string, token: string): Promise<{ sql: string; args: unknown[] }[]> {
+  const { buildApp } = await import('../src/app.ts');
+  const { loadConfig } = await import('../src/config.ts');
+  const probe = new SQLite(':memory:');
+  const statement = Object.getPrototypeOf(probe.prepare('select 1')) as { all: (...args: unknown[]) => unknown; get: (...args: unknown[]) => unknown };
+  probe.close();
+  const seen: { sql: string; args: unknown[] }[] = [];
+  let recording = false;
+  for (const method of ['all', 'get'] as const) {
+    const original = statement[method];
+    statement[method] = function (this: { source: string }, ...args: unknown[]) {
+      if (recording) seen.push({ sql: this.source, args });
+      return original.apply(this, args);
+    };
+  }
+  const { app } = await buildApp(loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'warn', JWT_SECRET: SECRET, READ_CACHE: '0', WEB_DIR: path.join(dataDir, 'none') }));
+  await app.inject({ url: route, headers: { authorization: token, host: 'localhost' } });
+  recording = true;
+  const answer = await app.inject({ url: route, headers: { authorization: token, host: 'localhost' } });
+  recording = false;
+  await app.close();
+  if (answer.statusCode !== 200) throw new Error(`${route} answered ${answer.statusCode} when recording its statements`);
+  return seen;
+}
+
+// The database floor: the same statements, through better-sqlite3 directly, in a bare node:http handler
+// that assembles the rows' JSON texts and JSON.stringify's the rest.
+const DB_FLOOR = `
+const http = require('node:http');
+const SQLite = require('better-sqlite3');
+const file = new SQLite(process.env.DB_FILE, { readonly: true });
+const statements = JSON.parse(process.env.STATEMENTS).map((s) => ({ statement: file.prepare(s.sql), args: s.args }));
+const server = http.createServer((req, res) => {
+  const results = statements.map((s) => s.statement.all(...s.args));
+  const rows = results.find((r) => r.length > 0 && typeof r[0].row === 'string') ?? [];
+  const rest = results.filter((r) => r !== rows);
+  const body = '{"status":"success","message":' + JSON.stringify(String(rest.length)) + ',"data":[' + rows.map((r) => r.row).join(',') + ']}';
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': Buffer.byteLength(body) });
+  res.end(body);
+});
+server.keepAliveTimeout = 72000;
+server.listen(0, '127.0.0.1', () => console.log('bare listening on http://127.0.0.1:' + server.address().port));
+`;
+
 async function vesselsList(): Promise<void> {
   const dataCached = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
   const setup = await startQuorvane({ DATA_DIR: dataCached });
   const token = await twentyVessels(setup.base);
+  const vessels = await api<{ _id: string; controller: string }[]>(setup.base, 'GET', '/v1/vessels/my-vessels', undefined, token);
+  // Someone else's fleet, for the writes beside the list.
+  const other = await account(setup.base, 'controller');
   await setup.stop();
-  // The uncached server gets a copy of the same data: one server per data directory.
-  const dataUncached = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
-  fs.cpSync(dataCached, dataUncached, { recursive: true });
+  insertCrew(dataCached, vessels[0].controller, vessels.map((v) => v._id), 100);
+  const route = '/v1/vessels/my-vessels';
+  const statements = await statementsOf(dataCached, route, token);
+  // The uncached server and the floor get copies of the same data: one server per data directory.
+  const copy = () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+    fs.cpSync(dataCached, dir, { recursive: true });
+    return dir;
+  };
+  const dataUncached = copy();
+  const dataFloor = copy();
   const on = await startQuorvane({ DATA_DIR: dataCached });
   const off = await startQuorvane({ DATA_DIR: dataUncached, READ_CACHE: '0' });
-  const route = '/v1/vessels/my-vessels';
   const body = Buffer.from(await (await fetch(on.base + route, { headers: { authorization: token } })).arrayBuffer());
   const http = await startBareHttp(body);
   const fastify = await startBareFastify(body);
+  const floor = await startProcess(['-e', DB_FLOOR], { DB_FILE: path.join(dataFloor, 'quorvane.sqlite'), STATEMENTS: JSON.stringify(statements) }, /bare listening on (http:\/\/\S+)/);
+  // 100 writes a second by another controller (a change of language), from a process of its own.
+  const writes = (ms: number) =>
+    new Promise<number>((resolve, reject) => {
+      const script = `
+        const base = process.env.BASE, token = process.env.TOKEN; let sent = 0, failed = 0;
+        const timer = setInterval(() => { sent++; fetch(base + '/v1/users/change-language', { method: 'PATCH', headers: { authorization: token, 'content-type': 'application/json' }, body: '{"language":"ENG"}' })
+          .then((r) => r.arrayBuffer().then(() => { if (r.status !== 200) failed++; }), () => failed++); }, 10);
+        setTimeout(() => { clearInterval(timer); setTimeout(() => console.log(JSON.stringify({ sent, failed })), 200); }, Number(process.env.MS));`;
+      const child = spawn(process.execPath, ['-e', script], { env: { ...process.env, BASE: on.base, TOKEN: other.token, MS: String(ms) }, stdio: ['ignore', 'pipe', 'inherit'] });
+      let out = '';
+      child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+      child.once('exit', (code) => (code === 0 ? resolve((JSON.parse(out) as { sent: number; failed: number }).failed) : reject(new Error('writer exited with ' + code))));
+    });
   try {
-    const variants = [
-      { name: 'uncached', url: off.base + route },
-      { name: 'cached', url: on.base + route },
-      { name: 'http', url: http.base },
-      { name: 'fastify', url: fastify.base },
-    ].map((v) => ({ ...v, run: (seconds?: number) => load(v.url, { token, seconds }) }));
-    for (const v of variants) await v.run(1);
-    const rps: Record<string, number[]> = { uncached: [], cached: [], http: [], fastify: [] };
+    const rps: Record<string, number[]> = { uncached: [], cached: [], writes: [], http: [], fastify: [], floor: [] };
+    const cpu: Record<string, number[]> = { uncached: [], cached: [], writes: [] };
     let faults = 0;
+    const variants = [
+      { name: 'uncached', run: () => loadWithCpu(off, off.base + route, { token }) },
+      { name: 'cached', run: () => loadWithCpu(on, on.base + route, { token }) },
+      {
+        name: 'writes',
+        run: async () => {
+          const writer = writes(SECONDS * 1000 + 500);
+          await new Promise((r) => setTimeout(r, 250));
+          const result = await loadWithCpu(on, on.base + route, { token });
+          faults += await writer;
+          return result;
+        },
+      },
+      { name: 'http', run: () => load(http.base, { token }) },
+      { name: 'fastify', run: () => load(fastify.base, { token }) },
+      { name: 'floor', run: () => load(floor.base, { token }) },
+    ];
+    for (const v of variants) await v.run();
     for (let round = 0; round < ROUNDS; round++) {
       for (const v of rotate(variants, round)) {
         const result = await v.run();
         faults += result.errors + result.non2xx;
         rps[v.name].push(result.rps);
+        if ('cpuPerRequest' in result) cpu[v.name].push(result.cpuPerRequest as number);
       }
     }
+    // The floor's CPU per request, from its own process: its share of the machine over a run, per answer.
+    const floorCpu: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      const before = cpuOf(floor.child.pid!);
+      const result = await load(floor.base, { token });
+      floorCpu.push((cpuOf(floor.child.pid!) - before) / Math.max(1, result.total));
+    }
     const ratio = (a: string, b: string) => rps[a].map((x, i) => x / rps[b][i]);
-    const uncachedHttp = ratio('uncached', 'http');
     const cachedHttp = ratio('cached', 'http');
-    report(`Request 8, GET ${route} (20 vessels, ${body.length} bytes), ${CONNECTIONS} connections, ${WORKERS} load threads, ${ROUNDS} rounds × ${SECONDS} s:`);
-    report(`  req/s    uncached ${figure(rps.uncached, 0)} · cached ${figure(rps.cached, 0)} · bare node:http ${figure(rps.http, 0)} · bare Fastify ${figure(rps.fastify, 0)}`);
-    report(`  uncached / node:http ${figure(uncachedHttp)}  goal ≥ 0.30: ${goal('vessels list uncached ≥ 0.30× node:http', median(uncachedHttp) >= 0.3)}`);
-    report(`  cached   / node:http ${figure(cachedHttp)}  goal ≥ 0.60: ${goal('vessels list cached ≥ 0.60× node:http', median(cachedHttp) >= 0.6)}`);
-    report(`  uncached / Fastify   ${figure(ratio('uncached', 'fastify'))} · cached / Fastify ${figure(ratio('cached', 'fastify'))}`);
-    report(`  failed or non-2xx answers: ${faults}`);
+    const besideWrites = ratio('writes', 'cached');
+    const uncachedFloor = ratio('uncached', 'floor');
+    const floorShare = cpu.uncached.map((c) => median(floorCpu) / c);
+    report(`Request 8, GET ${route} (20 vessels, 100 crew, ${body.length} bytes), ${CONNECTIONS} connections, ${WORKERS} load threads, ${ROUNDS} rounds × ${SECONDS} s:`);
+    report(`  req/s    uncached ${figure(rps.uncached, 0)} · cached ${figure(rps.cached, 0)} · cached beside 100 writes/s ${figure(rps.writes, 0)}`);
+    report(`           bare node:http ${figure(rps.http, 0)} · bare Fastify ${figure(rps.fastify, 0)} · DB floor (same statements, bare handler) ${figure(rps.floor, 0)}`);
+    report(`  server CPU per request: uncached ${figure(cpu.uncached, 0, ' µs')}  goal ≤ 150 µs: ${goal('vessels list uncached ≤ 150 µs CPU per request (SQLite)', median(cpu.uncached) <= 150)} · cached ${figure(cpu.cached, 0, ' µs')} · beside writes ${figure(cpu.writes, 0, ' µs')}`);
+    report(`  DB floor CPU per request ${figure(floorCpu, 0, ' µs')}; floor / uncached CPU ${figure(floorShare)}  goal ≥ 0.6: ${goal('vessels list uncached ≥ 0.6× the DB floor (CPU, SQLite)', median(floorShare) >= 0.6)} · uncached / floor req/s ${figure(uncachedFloor)}`);
+    report(`  cached / node:http ${figure(cachedHttp)}  goal ≥ 0.70: ${goal('vessels list cached ≥ 0.70× node:http (SQLite)', median(cachedHttp) >= 0.7)} · cached / Fastify ${figure(ratio('cached', 'fastify'))}`);
+    report(`  cached beside 100 unrelated writes/s / cached alone ${figure(besideWrites)}  goal ≥ 0.95: ${goal('cached list beside 100 writes/s ≥ 0.95× alone', median(besideWrites) >= 0.95)}`);
+    report(`  failed or non-2xx answers (writes included): ${faults}`);
   } finally {
-    await Promise.all([on.stop(), off.stop(), http.stop(), fastify.stop()]);
-    for (const dir of [dataCached, dataUncached]) fs.rmSync(dir, { recursive: true, force: true });
+    await Promise.all([on.stop(), off.stop(), http.stop(), fastify.stop(), floor.stop()]);
+    for (const dir of [dataCached, dataUncached, dataFloor]) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Request 13 with 1,000 crew on one vessel: the size of the answer and the server's CPU per request. */
+async function crewList(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  const setup = await startQuorvane({ DATA_DIR: dataDir });
+  const controller = await account(setup.base, 'controller');
+  const vessel = await api<{ _id: string; controller: string }>(setup.base, 'POST', '/v1/vessels', { name: 'Cruise ship', type: '3' }, controller.token);
+  await setup.stop();
+  insertCrew(dataDir, vessel.controller, [vessel._id], 1000);
+  const server = await startQuorvane({ DATA_DIR: dataDir });
+  const route = `/v1/users/vessel/${vessel._id}`;
+  try {
+    const bytes = (await (await fetch(server.base + route, { headers: { authorization: controller.token } })).arrayBuffer()).byteLength;
+    const cpu: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) cpu.push((await loadWithCpu(server, server.base + route, { token: controller.token, connections: 4, workers: 1 })).cpuPerRequest / 1000);
+    report('');
+    report(`Request 13, the crew list of a vessel with 1,000 crew, 4 connections, ${ROUNDS} rounds × ${SECONDS} s:`);
+    report(`  answer ${mb(bytes)} MB  goal < 1 MB: ${goal('crew list at 1,000 crew < 1 MB', bytes < 1024 * 1024)} · server CPU per request ${figure(cpu, 2, ' ms')}  goal < 5 ms: ${goal('crew list at 1,000 crew < 5 ms CPU', median(cpu) < 5)}`);
+  } finally {
+    await server.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
@@ -497,8 +659,8 @@ async function longList(): Promise<void> {
     for (const [name, label] of [['kept', 'kept until the next write (default)'], ['built', 'built on every request (read cache off)']] as const) {
       const f = figures[name];
       report(`  ${label}:`);
-      report(`    list p50 ${figure(f.p50, 0, ' ms')}  goal < 100 ms: ${goal(`10,000-tour list p50 < 100 ms (${name})`, median(f.p50) < 100)} · list p99 ${figure(f.p99, 0, ' ms')}`);
-      report(`    small request p99 beside it ${figure(f.beside, 0, ' ms')}  goal < 50 ms: ${goal(`small request p99 beside the list < 50 ms (${name})`, median(f.beside) < 50)}`);
+      report(`    list p50 ${figure(f.p50, 0, ' ms')}  goal < 60 ms: ${goal(`10,000-tour list p50 < 60 ms (${name})`, median(f.p50) < 60)} · list p99 ${figure(f.p99, 0, ' ms')}`);
+      report(`    small request p99 beside it ${figure(f.beside, 0, ' ms')}  goal < 20 ms: ${goal(`small request p99 beside the list < 20 ms (${name})`, median(f.beside) < 20)}`);
       report(`    longest event-loop delay ${figure(f.loop, 1, ' ms')}  goal ≤ 50 ms: ${goal(`no request holds the event loop > 50 ms (${name})`, median(f.loop) <= 50)}`);
     }
     report(`  the small request alone: p99 ${figure(alone, 0, ' ms')}, longest event-loop delay ${figure(loopsAlone, 1, ' ms')}`);
@@ -539,7 +701,7 @@ async function coldStart(): Promise<void> {
   report('');
   report(`Cold start (spawn → first answered request) and idle RSS after 1.5 s, compiled server on SQLite, ${ROUNDS} rounds:`);
   report(`  Quorvane ${figure(ms.quorvane, 0, ' ms')}  goal < 1000 ms: ${goal('cold start < 1 s', median(ms.quorvane) < 1000)} · bare Fastify ${figure(ms.fastify, 0, ' ms')}`);
-  report(`  idle RSS Quorvane ${figure(rss.quorvane, 1, ' MB')}  goal < 90 MB: ${goal('idle RSS < 90 MB', median(rss.quorvane) < 90)} · bare Fastify ${figure(rss.fastify, 1, ' MB')}`);
+  report(`  idle RSS Quorvane ${figure(rss.quorvane, 1, ' MB')}  goal < 80 MB: ${goal('idle RSS < 80 MB', median(rss.quorvane) < 80)} · bare Fastify ${figure(rss.fastify, 1, ' MB')}`);
 }
 
 const PHOTO_BYTES = 5 * 1024 * 1024;
@@ -619,37 +781,96 @@ async function uploads(): Promise<void> {
   }
 }
 
+/** The CPU time so far (µs) of the PostgreSQL backends of one server, told apart by their application_name. */
+async function backendCpu(client: import('pg').Client, application: string): Promise<number> {
+  const { rows } = await client.query<{ pid: number }>('select pid from pg_stat_activity where application_name = $1', [application]);
+  let sum = 0;
+  for (const { pid } of rows) {
+    try {
+      sum += cpuOf(pid);
+    } catch {
+      // A backend that ended in between.
+    }
+  }
+  return sum;
+}
+
 async function postgresPair(url: string): Promise<void> {
   const schema = 'bench_' + randomBytes(4).toString('hex');
-  const env = { DATABASE_URL: url, DATABASE_SCHEMA: schema };
-  const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-')));
-  const a = await startQuorvane({ ...env, DATA_DIR: dirs[0] });
-  const b = await startQuorvane({ ...env, DATA_DIR: dirs[1] });
+  const { default: pg } = await import('pg');
+  const named = (application: string) => {
+    const u = new URL(url);
+    u.searchParams.set('application_name', application);
+    return u.toString();
+  };
+  const tag = randomBytes(3).toString('hex');
+  const names = { a: 'quorvane-bench-a-' + tag, b: 'quorvane-bench-b-' + tag, off: 'quorvane-bench-off-' + tag };
+  const dirs = [0, 1, 2].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-')));
+  const a = await startQuorvane({ DATABASE_URL: named(names.a), DATABASE_SCHEMA: schema, DATA_DIR: dirs[0] });
+  const b = await startQuorvane({ DATABASE_URL: named(names.b), DATABASE_SCHEMA: schema, DATA_DIR: dirs[1] });
+  const off = await startQuorvane({ DATABASE_URL: named(names.off), DATABASE_SCHEMA: schema, DATA_DIR: dirs[2], READ_CACHE: '0' });
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
   const route = '/v1/vessels/my-vessels';
+  let http: Proc | undefined;
   try {
     const token = await twentyVessels(a.base);
-    const one = async () => (await load(a.base + route, { token })).rps;
-    const two = async () => {
-      const [x, y] = await Promise.all([load(a.base + route, { token, connections: CONNECTIONS / 2 }), load(b.base + route, { token, connections: CONNECTIONS / 2 })]);
+    const vessels = await api<{ _id: string; controller: string }[]>(a.base, 'GET', route, undefined, token);
+    // The same 100 crew as on SQLite, through the API's own join path.
+    for (let i = 0; i < 100; i += 10) {
+      await Promise.all(
+        Array.from({ length: 10 }, async (_, j) => {
+          const seafarer = await account(a.base, 'seafarer');
+          const code = code10();
+          await api(a.base, 'POST', '/v1/invitation', { code, vesselID: vessels[(i + j) % vessels.length]._id }, token);
+          await api(a.base, 'PATCH', '/v1/vessels/add-crew', { code }, seafarer.token);
+        }),
+      );
+    }
+    const writer = await account(a.base, 'controller');
+    const body = Buffer.from(await (await fetch(a.base + route, { headers: { authorization: token } })).arrayBuffer());
+    http = await startBareHttp(body);
+    const write = { method: 'PATCH', body: { language: 'ENG' }, token: writer.token };
+    const one = async (options: Parameters<typeof load>[1], path = route) => (await load(a.base + path, options)).rps;
+    const two = async (options: Parameters<typeof load>[1], path = route) => {
+      const half = { ...options, connections: CONNECTIONS / 2 };
+      const [x, y] = await Promise.all([load(a.base + path, half), load(b.base + path, half)]);
       return x.rps + y.rps;
     };
-    await one();
-    const singles: number[] = [];
-    const pairs: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const steps = [async () => singles.push(await one()), async () => pairs.push(await two())];
-      for (const step of rotate(steps, round)) await step();
-    }
-    const ratio = pairs.map((p, i) => p / singles[i]);
+    const f: Record<string, number[]> = { cached: [], http: [], uncached: [], pgCpu: [], serverCpu: [], one: [], two: [], writeOne: [], writeTwo: [] };
+    const uncached = async () => {
+      const before = await backendCpu(client, names.off);
+      const result = await loadWithCpu(off, off.base + route, { token });
+      f.uncached.push(result.rps);
+      f.serverCpu.push(result.cpuPerRequest);
+      f.pgCpu.push(((await backendCpu(client, names.off)) - before) / Math.max(1, result.total));
+    };
+    const steps = [
+      async () => f.cached.push(await one({ token })),
+      async () => f.http.push((await load(http!.base, { token })).rps),
+      uncached,
+      async () => f.one.push(await one({ token })),
+      async () => f.two.push(await two({ token })),
+      async () => f.writeOne.push(await one(write, '/v1/users/change-language')),
+      async () => f.writeTwo.push(await two(write, '/v1/users/change-language')),
+    ];
+    for (const step of steps) await step();
+    for (const list of Object.values(f)) list.length = 0;
+    for (let round = 0; round < ROUNDS; round++) for (const step of rotate(steps, round)) await step();
+    const pair = (x: number[], y: number[]) => x.map((v, i) => v / y[i]);
+    const cachedHttp = pair(f.cached, f.http);
+    const listPair = pair(f.two, f.one);
+    const writePair = pair(f.writeTwo, f.writeOne);
+    const pgMs = f.pgCpu.map((c) => c / 1000);
     report('');
-    report(`PostgreSQL, request 8 (20 vessels), two server processes against one, ${CONNECTIONS} connections in all, ${ROUNDS} rounds × ${SECONDS} s:`);
-    report(`  req/s one ${figure(singles, 0)} · two ${figure(pairs, 0)} · two / one ${figure(ratio)}  goal ≥ 1.6: ${goal('two PostgreSQL servers ≥ 1.6× one', median(ratio) >= 1.6)}`);
+    report(`PostgreSQL, request 8 (20 vessels, 100 crew, ${body.length} bytes), ${CONNECTIONS} connections in all, ${ROUNDS} rounds × ${SECONDS} s:`);
+    report(`  cached ${figure(f.cached, 0)} req/s · bare node:http ${figure(f.http, 0)} · cached / node:http ${figure(cachedHttp)}  goal ≥ 0.70: ${goal('vessels list cached ≥ 0.70× node:http (PostgreSQL)', median(cachedHttp) >= 0.7)}`);
+    report(`  uncached ${figure(f.uncached, 0)} req/s · PostgreSQL CPU per request ${figure(pgMs, 3, ' ms')}  goal ≤ 0.5 ms: ${goal('vessels list uncached ≤ 0.5 ms PostgreSQL CPU per request', median(pgMs) <= 0.5)} · server CPU per request ${figure(f.serverCpu, 0, ' µs')}`);
+    report(`  the list: one server ${figure(f.one, 0)} · two ${figure(f.two, 0)} · two / one ${figure(listPair)}  goal ≥ 1.8: ${goal('two PostgreSQL servers ≥ 1.8× one (list)', median(listPair) >= 1.8)}`);
+    report(`  writes (a change of language): one server ${figure(f.writeOne, 0)} · two ${figure(f.writeTwo, 0)} · two / one ${figure(writePair)}  goal ≥ 1.8: ${goal('two PostgreSQL servers ≥ 1.8× one (writes)', median(writePair) >= 1.8)}`);
   } finally {
-    await Promise.all([a.stop(), b.stop()]);
+    await Promise.all([a.stop(), b.stop(), off.stop(), http?.stop()]);
     dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true }));
-    const { default: pg } = await import('pg');
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
     await client.query(`drop schema if exists ${schema} cascade`);
     await client.end();
   }
@@ -756,10 +977,11 @@ fs.writeFileSync(bareFastifyFile, BARE_FASTIFY);
 
 report(`Machine: ${os.cpus().length} cores, Node ${process.version}; load average at start ${loadAverage()}`);
 report('');
-// BENCH_ONLY=vessels,list,cold,uploads,storm,postgres runs some of them.
+// BENCH_ONLY=vessels,crew,list,cold,uploads,storm,locations,preparation,postgres runs some of them.
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const wanted = (name: string) => only === undefined || only.includes(name);
 if (wanted('vessels')) await vesselsList();
+if (wanted('crew')) await crewList();
 if (wanted('list')) await longList();
 if (wanted('cold')) await coldStart();
 if (wanted('uploads')) await uploads();

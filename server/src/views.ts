@@ -1,7 +1,7 @@
 // Builders of the objects the app reads: users, vessels, items and tours.
 import { ITEM_NAMES, itemImageStem, type LanguageCode } from '@quorvane/catalogue';
 import { sql, type CompiledQuery, type Kysely } from 'kysely';
-import { prepare } from './db/prepared.ts';
+import { prepare, preparedPerDb } from './db/prepared.ts';
 import { shapeObject, shapeSql, type Dialect, type Shape } from './shape.ts';
 import { LIST_PAGE_ROWS, nextCursor, type PageReader } from './lists.ts';
 import type { Db } from './db/database.ts';
@@ -153,16 +153,24 @@ export function tourPages(db: Db, kind: Dialect, by: 'vessel_id' | 'seafarer_id'
   return (ownerId) => pages(ownerId);
 }
 
-async function tourIdsOf(db: Db, seafarerIds: readonly string[]): Promise<Map<string, string[]>> {
+// A vessel's crew: their tours by a join on the vessel, not a list of a thousand ids to bind.
+const crewTourIds = preparedPerDb<{ vesselId: string }, { id: string; seafarer_id: string }>((db, slot) =>
+  db
+    .selectFrom('tours as t')
+    .innerJoin('users as u', 'u.id', 't.seafarer_id')
+    .select(['t.id', 't.seafarer_id'])
+    .where('u.vessel_id', '=', slot('vesselId'))
+    .orderBy('t.created_at', 'desc')
+    .orderBy('t.id', 'desc'),
+);
+
+async function tourIdsOf(db: Db, seafarerIds: readonly string[], crewOfVessel?: string): Promise<Map<string, string[]>> {
   const tours = new Map<string, string[]>(seafarerIds.map((id) => [id, []]));
   if (seafarerIds.length === 0) return tours;
-  const rows = await db
-    .selectFrom('tours')
-    .select(['id', 'seafarer_id'])
-    .where('seafarer_id', 'in', seafarerIds)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
+  const rows =
+    crewOfVessel !== undefined
+      ? await crewTourIds(db)({ vesselId: crewOfVessel })
+      : await db.selectFrom('tours').select(['id', 'seafarer_id']).where('seafarer_id', 'in', seafarerIds).orderBy('created_at', 'desc').orderBy('id', 'desc').execute();
   for (const row of rows) tours.get(row.seafarer_id)?.push(row.id);
   return tours;
 }
@@ -173,12 +181,12 @@ async function tourIdsOf(db: Db, seafarerIds: readonly string[]): Promise<Map<st
  * needs it so: its members are that vessel's crew already, and repeating every id in every member made
  * the answer grow as the square of the crew (1,000 crew: 27 MB).
  */
-export async function userObjects(db: Db, users: readonly UsersTable[], options: { withVesselCrew?: boolean } = {}): Promise<UserObject[]> {
+export async function userObjects(db: Db, users: readonly UsersTable[], options: { withVesselCrew?: boolean; crewOfVessel?: string } = {}): Promise<UserObject[]> {
   const vesselIds = [...new Set(users.map((u) => u.vessel_id).filter((id): id is string => id !== null))];
   const vessels = vesselIds.length === 0 ? [] : await db.selectFrom('vessels').selectAll().where('id', 'in', vesselIds).execute();
   const crew = options.withVesselCrew === false ? new Map<string, string[]>() : await crewOf(db, vesselIds);
   const seafarerIds = users.filter((u) => u.account_type === 'seafarer').map((u) => u.id);
-  const tours = await tourIdsOf(db, seafarerIds);
+  const tours = await tourIdsOf(db, seafarerIds, options.crewOfVessel);
   const vesselById = new Map(vessels.map((v) => [v.id, vesselObject(v, crew.get(v.id) ?? [])]));
   return users.map((user) => {
     const base: UserObject = {

@@ -103,5 +103,48 @@ for (const backend of backends()) {
       assert.equal((await get((await register(server, 'seafarer')).token)).status, 403);
       assert.equal((await get(undefined)).status, 401);
     });
+
+    it("gives a seafarer's record: to the company (an officer: of their vessels) and to the seafarer across companies", async () => {
+      const clock = server.ctx.clock;
+      const admin = await register(server, 'controller');
+      const otherCompany = await register(server, 'controller');
+      const first = await newVessel(server, admin, 'First');
+      const second = await newVessel(server, admin, 'Second');
+      const elsewhere = await newVessel(server, otherCompany, 'Elsewhere');
+      const seafarer = await register(server, 'seafarer');
+      await joinVessel(server, admin, seafarer, first);
+      const uploaded = await uploadTour(server, seafarer.token);
+      assert.equal(uploaded.status, 201, uploaded.body.message);
+      await leaveVessel(server, seafarer, first);
+      clock.advance(HOUR);
+      await joinVessel(server, otherCompany, seafarer, elsewhere);
+      await leaveVessel(server, seafarer, elsewhere);
+      clock.advance(HOUR);
+      await joinVessel(server, admin, seafarer, second);
+      clock.advance(25 * HOUR);
+
+      type Stint = { vesselName: string; state: string; leftAt: string | null; tours: { _id: string }[] };
+      const companyRecord = await server.request<Stint[]>('GET', `/v1/company/seafarers/${seafarer.id}/record`, { token: admin.token });
+      assert.equal(companyRecord.status, 200);
+      assert.deepEqual(
+        companyRecord.body.data.map((s) => [s.vesselName, s.state, s.leftAt === null, s.tours.length]),
+        [
+          ['Second', 'overdue', true, 0],
+          ['First', 'done', false, 1],
+        ],
+        "newest first, only the company's vessels",
+      );
+      const own = await server.request<Stint[]>('GET', '/v1/users/my-record', { token: seafarer.token });
+      assert.deepEqual(own.body.data.map((s) => s.vesselName), ['Second', 'Elsewhere', 'First']);
+
+      const officer = await colleagueOf(server, admin, 'officer', [second]);
+      assert.deepEqual((await server.request<Stint[]>('GET', `/v1/company/seafarers/${seafarer.id}/record`, { token: officer.token })).body.data.map((s) => s.vesselName), ['Second']);
+      const otherOfficer = await colleagueOf(server, admin, 'officer', [await newVessel(server, admin, 'Third')]);
+      assert.equal((await server.request('GET', `/v1/company/seafarers/${seafarer.id}/record`, { token: otherOfficer.token })).status, 404);
+      const stranger = await register(server, 'controller');
+      assert.equal((await server.request('GET', `/v1/company/seafarers/${seafarer.id}/record`, { token: stranger.token })).status, 404);
+      assert.equal((await server.request('GET', `/v1/company/seafarers/${seafarer.id}/record`, { token: seafarer.token })).status, 403);
+      assert.equal((await server.request('GET', '/v1/users/my-record', { token: admin.token })).status, 403);
+    });
   });
 }

@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { backends, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, type Account, type TestServer } from './helpers.ts';
 import { startBucket, type TestBucket } from './s3.ts';
 import { LinkReuse } from '../src/photos/links.ts';
+import { UNDO_KEEP_MS, purgeExpiredDeletions } from '../src/company/undo.ts';
 
 interface Item {
   _id: string;
@@ -202,10 +203,14 @@ describe('place photos through both photo stores', () => {
         assert.equal(removed.body.data.locationPhoto, null);
         assert.equal(await server.ctx.photos.open(secondKey), undefined);
 
-        // Removing the item removes its photo.
+        // Removing the item keeps its photo while the removal can be undone, and removes it after.
         await putPhoto(server, controller.token, itemId, TINY_JPEG);
         const thirdKey = await keyOf(server, itemId);
         assert.equal((await server.request('DELETE', `/v1/safety-items/${itemId}`, { token: controller.token })).status, 200);
+        assert.notEqual(await server.ctx.photos.open(thirdKey), undefined);
+        await server.sweep(Date.now() + 10 * 3600_000);
+        assert.notEqual(await server.ctx.photos.open(thirdKey), undefined, 'the orphan sweep leaves a photo an undo may still need');
+        await purgeExpiredDeletions(server.ctx.db, server.ctx.photos, Date.now() + UNDO_KEEP_MS + 1000);
         assert.equal(await server.ctx.photos.open(thirdKey), undefined);
       } finally {
         await server.close();

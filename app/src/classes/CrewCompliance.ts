@@ -52,3 +52,19 @@ export function complianceByUser(data: unknown): Map<string, CrewCompliance> {
   if (!Array.isArray(data)) throw recordError('compliance: not a list');
   return new Map(data.map((json) => new CrewCompliance(json)).map((entry) => [entry.userId, entry]));
 }
+
+/** A stint that ended lately: its state as it stood when the seafarer left. */
+export interface FormerCrewMember {
+  entry: CrewCompliance;
+  leftAt: string;
+}
+
+/** The former crew answer's "data"; a malformed answer fails. */
+export function readFormerCrew(data: unknown): FormerCrewMember[] {
+  if (!Array.isArray(data)) throw recordError('former crew: not a list');
+  return data.map((json) => {
+    const entry = new CrewCompliance(json);
+    const leftAt = requiredText(requireObject(json, 'former crew'), 'leftAt', 'former crew');
+    return { entry, leftAt };
+  });
+}

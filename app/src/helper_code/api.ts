@@ -214,6 +214,11 @@ export function removeUserFromVessel(vesselId: string, userId: string): Promise<
   return httpDELETE(route('/v1/vessels/' + vesselId + '/user/' + userId));
 }
 
+/** POST /v1/vessels/<vessel id>/user/<user id>/restore: a crew member removed moments ago, back with their stint. */
+export function restoreCrewMember(vesselId: string, userId: string): Promise<Envelope> {
+  return httpPOST({}, true, route('/v1/vessels/' + vesselId + '/user/' + userId + '/restore'));
+}
+
 /** 12. PATCH /v1/vessels/add-crew with the invitation code as typed (trimmed). */
 export function addCrew(code: string): Promise<Envelope> {
   return httpPATCH({ code: code.trim() }, true, route('/v1/vessels/add-crew'));
@@ -248,6 +253,11 @@ export function addSafetyItem(vessel: string, department: string, code: string, 
 /** 17. DELETE /v1/safety-items/<item id>. */
 export function deleteSafetyItem(itemId: string): Promise<Envelope> {
   return httpDELETE(route('/v1/safety-items/' + itemId));
+}
+
+/** POST /v1/safety-items/<item id>/restore: an item deleted moments ago, back as it was; "data" is the item object. */
+export function restoreSafetyItem(itemId: string): Promise<Envelope> {
+  return httpPOST({}, true, route('/v1/safety-items/' + itemId + '/restore'));
 }
 
 /** PATCH /v1/safety-items/<item id>: where to find the item (an empty text clears it); "data" is the item object. */
@@ -361,6 +371,16 @@ export function uploadTour(
 /** GET /v1/vessels/<vessel id>/compliance (owning controller); "data" lists each current crew member's deadline state. */
 export function getVesselCompliance(vesselId: string): Promise<Envelope> {
   return httpGET(true, route('/v1/vessels/' + vesselId + '/compliance'));
+}
+
+/** GET /v1/vessels/<vessel id>/former-crew: the stints that ended in the last 90 days, latest first. */
+export function getFormerCrew(vesselId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/' + vesselId + '/former-crew'));
+}
+
+/** GET /v1/vessels/<vessel id>/crew/<user id>/record: one seafarer's stints and tours on the vessel. */
+export function getCrewRecord(vesselId: string, userId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/' + vesselId + '/crew/' + userId + '/record'));
 }
 
 /** GET /v1/vessels/<vessel id>/insights (owning controller); "data" holds the placed items' missed counts. */

@@ -7,6 +7,7 @@ import { ALL, type CacheVersions } from '../cache.ts';
 import { recordLeave } from '../compliance/history.ts';
 import { fullName } from './members.ts';
 import { recordEvent } from './events.ts';
+import { purgeExpiredDeletions } from './undo.ts';
 
 export const DAY_MS = 24 * 3600 * 1000;
 
@@ -131,6 +132,7 @@ export async function sweepRecords(db: Db, store: PhotoStore, versions: CacheVer
   }
   // Removed tours were in the lists of the seafarers who made them, whatever fleet they are in now.
   if (due.length > 0) await versions.bump([ALL]);
+  await purgeExpiredDeletions(db, store, now);
   const events = await db.deleteFrom('company_events').where('at', '<', cutoff).executeTakeFirst();
   result.events = Number(events.numDeletedRows);
   const companies = await db

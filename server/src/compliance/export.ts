@@ -44,6 +44,18 @@ export function complianceCsv(db: Db, filter: StintFilter, now: number, language
   return Readable.from(lines());
 }
 
+function drainedOrClosed(stream: PassThrough): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      stream.off('drain', done);
+      stream.off('close', done);
+      resolve();
+    };
+    stream.on('drain', done);
+    stream.on('close', done);
+  });
+}
+
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** The workbook streamed as it is written (rows are committed a page at a time, never held whole). */
@@ -58,6 +70,9 @@ export async function complianceXlsx(db: Db, filter: StintFilter, now: number, l
       sheet.addRow([...HEADERS[lang]]).commit();
       for await (const page of records(db, filter, now)) {
         for (const r of page) sheet.addRow(cells(r, lang)).commit();
+        // The next page waits while the reader is behind, so a slow download never gathers the whole file.
+        while (out.writableNeedDrain && !out.destroyed) await drainedOrClosed(out);
+        if (out.destroyed) return;
       }
       sheet.commit();
       await workbook.commit();

@@ -45,7 +45,8 @@ export interface StintRecord {
 }
 
 export interface StintFilter {
-  companyId: string;
+  /** The company's vessels; left out only for a seafarer's own record, across companies. */
+  companyId?: string;
   /** Only these vessels (an officer's). */
   vesselIds?: ReadonlySet<string>;
   vesselId?: string;
@@ -76,8 +77,8 @@ export async function stintPage(db: Db, filter: StintFilter, after?: { joinedAt:
       'h.left_at as leftAt',
       'h.deadline_hours as deadlineHours',
       'h.repeat_after_months as repeatAfterMonths',
-    ])
-    .where('v.company_id', '=', filter.companyId);
+    ]);
+  if (filter.companyId !== undefined) query = query.where('v.company_id', '=', filter.companyId);
   if (filter.vesselIds !== undefined) query = query.where('h.vessel_id', 'in', filter.vesselIds.size === 0 ? [''] : [...filter.vesselIds]);
   if (filter.vesselId !== undefined) query = query.where('h.vessel_id', '=', filter.vesselId);
   if (filter.userId !== undefined) query = query.where('h.user_id', '=', filter.userId);

@@ -17,6 +17,16 @@ export interface OpenedDatabase {
 const sqliteFiles = new WeakMap<Db, SQLite.Database>();
 
 /** The SQLite connection under a Kysely handle, for reads that can skip Kysely's driver (db/prepared.ts). */
+/** The PostgreSQL pool behind a database handle, for the statements prepared once (prepared.ts). */
+export interface PreparingPool {
+  query<R>(config: { name: string; text: string; values: unknown[] }): Promise<{ rows: R[] }>;
+}
+const postgresPools = new WeakMap<Db, PreparingPool>();
+
+export function postgresPoolOf(db: Db): PreparingPool | undefined {
+  return postgresPools.get(db);
+}
+
 export function sqliteFileOf(db: Db): SQLite.Database | undefined {
   return sqliteFiles.get(db);
 }
@@ -138,6 +148,7 @@ async function openPostgres(url: string, schema: string | undefined, log: Databa
     client.on('error', (error) => log(error, 'the database closed a connection in use; it will be replaced'));
   });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }), log: kyselyLog(observe) });
+  postgresPools.set(db, pool as unknown as PreparingPool);
   return { db, kind: 'postgres', close: () => db.destroy() };
 }
 

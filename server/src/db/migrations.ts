@@ -626,6 +626,21 @@ const userMailSettings: Migration = {
   },
 };
 
+// A deleted item or crew assignment, kept for a short while so the deletion can be taken back.
+const undoableDeletions: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createTable('undoable_deletions')
+      .addColumn('id', 'varchar(80)', (c) => c.primaryKey())
+      .addColumn('kind', 'varchar(16)', (c) => c.notNull())
+      .addColumn('vessel_id', 'varchar(32)', (c) => c.notNull())
+      .addColumn('data', 'text', (c) => c.notNull())
+      .addColumn('deleted_at', 'varchar(32)', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('undoable_deletions_at_idx').on('undoable_deletions').column('deleted_at').execute();
+  },
+};
+
 // Durable jobs: e-mails to send at a time, once across servers and restarts.
 const jobs: Migration = {
   async up(db: AnyDb) {
@@ -669,6 +684,7 @@ const migrations: Record<string, Migration> = {
   '015_company_items': companyItems,
   '014_user_mail_settings': userMailSettings,
   '014_jobs': jobs,
+  '016_undoable_deletions': undoableDeletions,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

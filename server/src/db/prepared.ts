@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { CompiledQuery } from 'kysely';
-import { sqliteFileOf, type Db } from './database.ts';
+import { postgresPoolOf, sqliteFileOf, type Db } from './database.ts';
 
 /** A value the query is built with once and that each run replaces with its own argument. */
 type Slot<A> = (name: keyof A & string) => string;
@@ -10,7 +11,8 @@ type Slot<A> = (name: keyof A & string) => string;
  * arguments are still bound as parameters, never put into the SQL text. On SQLite a read runs its prepared
  * statement at once while no transaction is open on the connection: the call is synchronous, so it sees
  * exactly the committed data, as through Kysely's driver, without its queue; during a transaction it waits
- * its turn through Kysely like any other query.
+ * its turn through Kysely like any other query. On PostgreSQL it is a named statement, which each connection
+ * parses and plans once instead of on every run (planning was most of the database's work for these).
  */
 export function prepare<A extends Record<string, unknown>, R>(db: Db, build: (slot: Slot<A>) => { compile(): CompiledQuery<R> }) {
   const marker = `\u0000slot:${Math.random().toString(36).slice(2)}:`;
@@ -21,9 +23,12 @@ export function prepare<A extends Record<string, unknown>, R>(db: Db, build: (sl
   const file = sqliteFileOf(db);
   const statement = file?.prepare(compiled.sql);
   const direct = file !== undefined && statement !== undefined && statement.reader ? { file, statement } : undefined;
+  const pool = postgresPoolOf(db);
+  const name = 'quorvane_' + createHash('sha256').update(compiled.sql).digest('hex').slice(0, 24);
   return async (args: A): Promise<R[]> => {
     const parameters = sources.map((source) => ('slot' in source ? args[source.slot as keyof A] : source.value));
     if (direct !== undefined && !direct.file.inTransaction) return direct.statement.all(...parameters) as R[];
+    if (pool !== undefined) return (await pool.query<R>({ name, text: compiled.sql, values: parameters })).rows;
     const result = await db.executeQuery<R>({ ...compiled, parameters });
     return result.rows;
   };

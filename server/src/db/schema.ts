@@ -353,7 +353,18 @@ export type UsersColumns = Omit<UsersTable, 'time_zone' | 'mail_joining' | 'mail
   mail_digest: ColumnType<number, number | undefined, number>;
 };
 
+export interface UndoableDeletionsTable {
+  /** The item's id, or crew:<vessel id>:<user id>. */
+  id: string;
+  kind: 'item' | 'crew';
+  vessel_id: string;
+  /** JSON: the item row, or the crew member's boss and stint. */
+  data: string;
+  deleted_at: string;
+}
+
 export interface Database {
+  undoable_deletions: UndoableDeletionsTable;
   company_items: CompanyItemsTable;
   companies: CompaniesTable;
   officer_vessels: OfficerVesselsTable;

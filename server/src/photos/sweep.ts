@@ -39,6 +39,8 @@ export async function sweepPhotos(store: PhotoStore, db: Db, cutoff: number, opt
       if (known.has(key)) continue;
       const archived = await db.selectFrom('archived_vessels').select('id').where('items', 'like', `%"${key}"%`).executeTakeFirst();
       if (archived !== undefined) known.add(key);
+      // An item deleted moments ago keeps its place photo until its undo has passed.
+      else if ((await db.selectFrom('undoable_deletions').select('id').where('data', 'like', `%"${key}"%`).executeTakeFirst()) !== undefined) known.add(key);
     }
     for (const key of keys) {
       if (known.has(key)) continue;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
-import { success } from '../envelope.ts';
+import { notFound, success } from '../envelope.ts';
 import { idParams } from '../schemas.ts';
 import { allowedVessel, requireSeafarer } from '../access.ts';
 import { complianceEntries, crewFacts } from '../compliance/crew.ts';
@@ -10,6 +10,17 @@ import { ITEM_NAMES, itemImageStem } from '@quorvane/catalogue';
 import { linkBase } from '../photos/links.ts';
 import { companyItemName, companyItemsByCode } from '../company/items.ts';
 import { checkLanguage } from '../rules.ts';
+import { stintPage, stintRecord, type StintFact } from '../compliance/stints.ts';
+
+/** How far back the crew page shows those who have left. */
+export const FORMER_CREW_DAYS = 90;
+const DAY_MS = 24 * 3600 * 1000;
+
+/** An ended stint is judged as it stood when it ended; an open one as it stands now. */
+function judged(fact: StintFact, now: number) {
+  const record = stintRecord(fact, fact.leftAt === null ? now : Math.min(now, Date.parse(fact.leftAt)));
+  return { stintId: record.stintId, joinedAt: record.joinedAt, leftAt: record.leftAt, dueBy: record.dueBy, state: record.state, firstTourAt: record.firstTourAt, earlierTourAt: record.earlierTourAt, receivedLate: record.receivedLate };
+}
 
 export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
@@ -38,6 +49,50 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
     const { state, joinedAt, dueBy, firstTourAt } = entry;
     return reply.send(success({ state, joinedAt, dueBy, firstTourAt }));
   });
+  // Those who left the vessel in the last 90 days, latest first, each stint with its state when it ended:
+  // a seafarer who left while overdue stays on the vessel's record.
+  app.get<{ Params: { vesselId: string } }>(
+    '/v1/vessels/:vesselId/former-crew',
+    { ...auth, schema: { summary: 'The stints on the vessel that ended in the last 90 days, with their state when they ended.', params: idParams('vesselId') } },
+    async (request, reply) => {
+      const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
+      const now = ctx.clock.now();
+      const from = new Date(now - FORMER_CREW_DAYS * DAY_MS).toISOString();
+      const aboard = new Set((await db.selectFrom('users').select('id').where('vessel_id', '=', vessel.id).execute()).map((u) => u.id));
+      const facts = await stintPage(db, { companyId: vessel.company_id, vesselId: vessel.id, from }, undefined, 5000);
+      const former = facts
+        .filter((f) => f.leftAt !== null && f.leftAt >= from && !aboard.has(f.userId))
+        .map((f) => ({ userId: f.userId, firstName: f.firstName, surname: f.surname, ...judged(f, now) }))
+        .sort((a, b) => (b.leftAt ?? '').localeCompare(a.leftAt ?? ''));
+      return reply.send(success(former));
+    },
+  );
+
+  // One seafarer's record on this vessel: every stint with its verdict, and the tours of those stints.
+  app.get<{ Params: { vesselId: string; userId: string } }>(
+    '/v1/vessels/:vesselId/crew/:userId/record',
+    { ...auth, schema: { summary: "A seafarer's stints and tours on the vessel.", params: idParams('vesselId', 'userId') } },
+    async (request, reply) => {
+      const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
+      const now = ctx.clock.now();
+      const facts = await stintPage(db, { companyId: vessel.company_id, vesselId: vessel.id, userId: request.params.userId }, undefined, 5000);
+      if (facts.length === 0) throw notFound('This seafarer has never been in the crew of this vessel.');
+      const first = facts[facts.length - 1];
+      const tours = facts
+        .flatMap((f) => f.tours)
+        .map((t) => ({ _id: t.id, completedAt: t.completedAt, receivedAt: t.receivedAt, reviewedAt: t.reviewedAt, reviewedBy: t.reviewerName }))
+        .sort((a, b) => b.completedAt.localeCompare(a.completedAt));
+      return reply.send(
+        success({
+          userId: first.userId,
+          firstName: first.firstName,
+          surname: first.surname,
+          stints: facts.map((f) => judged(f, now)).reverse(),
+          tours,
+        }),
+      );
+    },
+  );
 
   // The placed items that tours keep missing.
   app.get<{ Params: { vesselId: string } }>(

@@ -4,11 +4,12 @@ import type { AppContext } from '../context.ts';
 import type { UsersTable } from '../db/schema.ts';
 import type { Member } from '../company/rules.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
-import { badRequest, forbidden, success } from '../envelope.ts';
+import { badRequest, forbidden, notFound, success } from '../envelope.ts';
+import { idParams } from '../schemas.ts';
 import { allowedVessel, requireCan, requireController } from '../access.ts';
 import { fleetOverview } from '../compliance/overview.ts';
 import { XLSX_TYPE, complianceCsv, complianceXlsx } from '../compliance/export.ts';
-import type { StintFilter } from '../compliance/stints.ts';
+import { stintPages, stintRecord, type StintFilter } from '../compliance/stints.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
@@ -88,4 +89,34 @@ export async function fleetRoutes(app: FastifyInstance, ctx: AppContext): Promis
         .send(await complianceXlsx(db, filter, ctx.clock.now(), user.language));
     },
   );
+
+  /** A seafarer's stints with their state and tours, newest first. */
+  async function record(filter: StintFilter): Promise<unknown[]> {
+    const now = ctx.clock.now();
+    const stints: unknown[] = [];
+    for await (const page of stintPages(db, filter)) {
+      for (const fact of page) {
+        stints.push({ ...stintRecord(fact, now), tours: fact.tours.map((t) => ({ _id: t.id, completedAt: t.completedAt, receivedAt: t.receivedAt, reviewedAt: t.reviewedAt, reviewedBy: t.reviewerName })) });
+      }
+    }
+    return stints.reverse();
+  }
+
+  app.get<{ Params: { userId: string } }>(
+    '/v1/company/seafarers/:userId/record',
+    { ...auth, schema: { summary: "A seafarer's stints on the company's vessels (an officer: on their vessels).", params: idParams('userId') } },
+    async (request, reply) => {
+      const { companyId, only } = await reader(currentUser(request));
+      const stints = await record({ companyId, userId: request.params.userId, ...(only === undefined ? {} : { vesselIds: only }) });
+      // Nothing to show and a person of no stint here look alike on purpose: ids of others tell nothing.
+      if (stints.length === 0) throw notFound('This seafarer has not served on your vessels.');
+      return reply.send(success(stints));
+    },
+  );
+
+  app.get('/v1/users/my-record', { ...auth, schema: { summary: "The signed-in seafarer's own stints and tours, across companies." } }, async (request, reply) => {
+    const user = currentUser(request);
+    if (user.account_type !== 'seafarer') throw forbidden('Only seafarers have a familiarisation record.');
+    return reply.send(success(await record({ userId: user.id })));
+  });
 }

@@ -10,7 +10,8 @@ import { SHORT, idParams, textBody } from '../schemas.ts';
 import { itemObject } from '../views.ts';
 import { allowedVessel, findVessel, requireCan } from '../access.ts';
 import { recordEvent } from '../company/events.ts';
-import { nowIsoOf } from '../clock.ts';
+import { isoAt, nowIsoOf } from '../clock.ts';
+import { keepItem, purgeExpiredDeletions, restoreItem } from '../company/undo.ts';
 import { touchVessel } from '../cache.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { checkLanguage } from '../rules.ts';
@@ -148,20 +149,58 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
     async (request, reply) => {
       const user = currentUser(request);
       const { item, vessel } = await changeableItem(ctx, request, user, request.params.itemId);
+      const now = ctx.clock.now();
       await db.transaction().execute(async (trx) => {
-        const removed = await trx.deleteFrom('safety_items').where('id', '=', item.id).executeTakeFirst();
-        if (removed.numDeletedRows === 0n) return;
+        const current = await trx.selectFrom('safety_items').selectAll().where('id', '=', item.id).executeTakeFirst();
+        if (current === undefined) return;
+        await trx.deleteFrom('safety_items').where('id', '=', item.id).execute();
+        // Kept with its location photo for a while, so the deletion can be taken back.
+        await keepItem(trx, current, isoAt(now));
         await recordEvent(trx, {
           companyId: vessel.company_id,
           actor: user,
           action: 'item.removed',
-          at: nowIsoOf(ctx.clock),
+          at: isoAt(now),
           vessel: { id: vessel.id, name: vessel.name },
           before: { itemId: item.id, department: item.department, code: item.code, quantity: item.quantity },
         });
       });
-      if (item.location_photo !== null) await ctx.photos.remove(item.location_photo).catch(() => undefined);
+      await purgeExpiredDeletions(db, ctx.photos, now);
       return reply.send(success(null, 'The item has been removed'));
+    },
+  );
+
+  // POST /v1/safety-items/:itemId/restore: takes back a deletion made moments ago; answers the item object
+  app.post<{ Params: { itemId: string } }>(
+    '/v1/safety-items/:itemId/restore',
+    { ...auth, schema: { summary: 'Puts back an item deleted moments ago, as it was.', params: idParams('itemId'), body: { type: 'object', additionalProperties: false, properties: {} } } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const kept = await db.selectFrom('undoable_deletions').select('vessel_id').where('id', '=', request.params.itemId).where('kind', '=', 'item').executeTakeFirst();
+      if (kept === undefined) throw notFound('There is no recently deleted item with this id.');
+      const vessel = await findVessel(db, kept.vessel_id);
+      await requireCan(db, user, 'items.edit', vessel, 'This item is not on one of your vessels.');
+      touchVessel(request, vessel);
+      const now = ctx.clock.now();
+      const result = await db.transaction().execute(async (trx) => {
+        const restore = await restoreItem(trx, request.params.itemId, now);
+        if ('restored' in restore) {
+          const item = restore.restored;
+          await recordEvent(trx, {
+            companyId: vessel.company_id,
+            actor: user,
+            action: 'item.restored',
+            at: isoAt(now),
+            vessel: { id: vessel.id, name: vessel.name },
+            after: { itemId: item.id, department: item.department, code: item.code, quantity: item.quantity },
+          });
+        }
+        return restore;
+      });
+      if ('missing' in result) throw notFound('There is no recently deleted item with this id.');
+      if ('expired' in result) throw conflict('This item was deleted too long ago to be put back. Please add it again.');
+      if ('taken' in result) throw conflict('This item has already been added to the list again.');
+      return reply.send(success(await itemAnswer(request, request.params.itemId, checkLanguage(user.language)), 'The item has been put back'));
     },
   );
 

@@ -358,7 +358,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         crewFacts(db, { vesselId: vessel.id }),
       ]);
       const joinedAt = new Map(facts.map((f) => [f.userId, f.joinedAt]));
-      const objects = await userObjects(db, crew, { withVesselCrew: false });
+      const objects = await userObjects(db, crew, { withVesselCrew: false, crewOfVessel: vessel.id });
       return reply.send(success(objects.map((object, i) => ({ ...object, joinedAt: joinedAt.get(object._id) ?? crew[i].created_at }))));
     },
   );

@@ -14,7 +14,8 @@ import { archiveVessel } from '../company/archive.ts';
 import { recordEvent } from '../company/events.ts';
 import { fullName, memberOf } from '../company/members.ts';
 import { can } from '../company/rules.ts';
-import { nowIsoOf } from '../clock.ts';
+import { isoAt, nowIsoOf } from '../clock.ts';
+import { keepCrew, purgeExpiredDeletions, restoreCrew } from '../company/undo.ts';
 import { recordJoin, recordLeave } from '../compliance/history.ts';
 import { scheduleJoining } from '../jobs/notices.ts';
 import { crewFacts, overdueCounts } from '../compliance/crew.ts';
@@ -240,6 +241,8 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         const at = nowIsoOf(ctx.clock);
         const left = await trx.updateTable('users').set({ vessel_id: null, boss_id: null }).where('id', '=', userId).where('vessel_id', '=', vessel.id).executeTakeFirst();
         if (left.numUpdatedRows > 0n) {
+          // A removal can be taken back for a while; a seafarer who leaves does so on purpose.
+          if (owner) await keepCrew(trx, vessel.id, userId, member.boss_id, at);
           await recordLeave(trx, { userId }, at, owner ? 'removed' : 'left');
           await recordEvent(trx, {
             companyId: vessel.company_id,
@@ -251,8 +254,36 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
           });
         }
       });
+      await purgeExpiredDeletions(db, ctx.photos, ctx.clock.now());
       const updated = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
       return reply.send(success(await userObject(db, updated), owner ? 'The seafarer has been removed from the crew' : 'You have left the vessel'));
+    },
+  );
+
+  // POST /v1/vessels/:vesselId/user/:userId/restore: takes back a removal made moments ago
+  app.post<{ Params: { vesselId: string; userId: string } }>(
+    '/v1/vessels/:vesselId/user/:userId/restore',
+    { ...auth, schema: { summary: 'Puts a crew member removed moments ago back on the vessel, with their stint.', params: idParams('vesselId', 'userId'), body: { type: 'object', additionalProperties: false, properties: {} } } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const { vesselId, userId } = request.params;
+      const vessel = await allowedVessel(db, user, vesselId, 'crew.remove');
+      touchVessel(request, vessel);
+      const member = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+      if (member === undefined) throw notFound('There is no recently removed crew member with this id.');
+      const now = ctx.clock.now();
+      const result = await db.transaction().execute(async (trx) => {
+        const restore = await restoreCrew(trx, vessel.id, userId, now);
+        if ('restored' in restore) {
+          await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'crew.restored', at: isoAt(now), vessel: { id: vessel.id, name: vessel.name }, subject: { id: member.id, name: fullName(member) } });
+        }
+        return restore;
+      });
+      if ('missing' in result) throw notFound('There is no recently removed crew member with this id.');
+      if ('expired' in result) throw conflict('This seafarer was removed too long ago to be put back. Please invite them again.');
+      if ('taken' in result) throw conflict('This seafarer has joined another vessel meanwhile.');
+      const updated = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
+      return reply.send(success(await userObject(db, updated), 'The seafarer is back in the crew'));
     },
   );
 

@@ -19,12 +19,14 @@ let backend: FakeBackend;
 let placed: ReturnType<typeof itemJson>[];
 let refuseNext: string | null;
 let refusePhoto: string | null;
+let bin: typeof placed;
 
 beforeEach(async () => {
   clearLanguageHolder();
   placed = [itemJson('i1', 'STI01', 'CO2 Fire Extinguisher', 2)];
   refuseNext = null;
   refusePhoto = null;
+  bin = [];
   cameraTesting.reset();
   filesTesting.reset();
   backend = await startFakeBackend((r) => {
@@ -49,8 +51,15 @@ beforeEach(async () => {
     }
     const del = /^\/v1\/safety-items\/(\w+)$/.exec(r.path);
     if (r.method === 'DELETE' && del) {
+      bin = [...bin, ...placed.filter((p) => p._id === del[1])];
       placed = placed.filter((p) => p._id !== del[1]);
       return ok();
+    }
+    const restore = /^\/v1\/safety-items\/(\w+)\/restore$/.exec(r.path);
+    if (r.method === 'POST' && restore) {
+      placed = [...placed, ...bin.filter((p) => p._id === restore[1])];
+      bin = bin.filter((p) => p._id !== restore[1]);
+      return ok(placed.find((p) => p._id === restore[1]));
     }
     return undefined;
   });
@@ -226,5 +235,27 @@ describe('department items: the list controls', () => {
     expect(backend.sent('DELETE', /^\/v1\/safety-items\/i1$/)).toHaveLength(1);
     expect(view.queryByRole('button', { name: 'Done' })).toBeNull();
     await view.findByRole('button', { name: 'Add an item' });
+  });
+
+  it('brings a removed item back with "Undo", and the bar goes after 10 seconds', async () => {
+    await renderItemsScreen();
+    await fireEvent(await view.findByRole('button', { name: 'CO2 Fire Extinguisher' }), 'longPress');
+    await fireEvent.press(view.getByRole('button', { name: 'Delete' }));
+    await view.findByText('The item has been removed');
+    await fireEvent.press(view.getByRole('button', { name: 'Undo' }));
+    await view.findByRole('button', { name: 'CO2 Fire Extinguisher' });
+    expect(backend.sent('POST', /^\/v1\/safety-items\/i1\/restore$/)).toHaveLength(1);
+    expect(view.queryByTestId('undo-bar')).toBeNull();
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await fireEvent(view.getByRole('button', { name: 'CO2 Fire Extinguisher' }), 'longPress');
+      await fireEvent.press(view.getByRole('button', { name: 'Delete' }));
+      await waitFor(() => expect(view.getByTestId('undo-bar')).toBeTruthy());
+      await act(() => jest.advanceTimersByTime(10_000));
+      expect(view.queryByTestId('undo-bar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -5,7 +5,9 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { SafetyItem } from '../../classes/SafetyItem';
 import { departmentName } from '../../data/departments';
-import { deleteSafetyItem, getDepartmentItems, requestListOrNone, requestOrFail } from '../../helper_code/api';
+import { deleteSafetyItem, getDepartmentItems, requestListOrNone, requestOrFail, restoreSafetyItem } from '../../helper_code/api';
+import { showErrorDialog } from '../../helper_code/error';
+import { UndoBar } from '../../kit/UndoBar';
 import { useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showSafetyItemScreen, useBackHandler, useScreenFocus, type ScreenProps } from '../../helper_code/screen_loader';
@@ -18,7 +20,7 @@ import { colors, cardShadow, radii } from '../../kit/theme';
 import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
 import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_controls';
 import { ItemsBottomSheet } from './ItemsBottomSheet';
-import { ADD_ITEM_A11Y } from './texts';
+import { ADD_ITEM_A11Y, ITEM_DELETED } from './texts';
 
 async function _deleteSafetyItem(itemId: string): Promise<void> {
   await requestOrFail(() => deleteSafetyItem(itemId));
@@ -31,6 +33,9 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
   const items = useRef<SafetyItem[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const mayEdit = useMay('items.edit', vesselId);
+  // The item deleted last, while its deletion can still be taken back.
+  const [deleted, setDeleted] = useState<SafetyItem | null>(null);
+  const undoExpired = useCallback(() => setDeleted(null), []);
 
   const _getSafetyItems = useCallback(
     async (markNoConnection: () => void): Promise<SafetyItem[] | null> => {
@@ -63,11 +68,31 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
   });
 
   const onDelete = (item: SafetyItem) =>
-    deleteListRow(screen, controls, () => _deleteSafetyItem(item.id), {
-      isShown: () => screen.isShown(),
-      rowCount: () => items.current.length,
-      reload: _updateDisplayedItems,
-    });
+    deleteListRow(
+      screen,
+      controls,
+      async () => {
+        await _deleteSafetyItem(item.id);
+        if (screen.isShown()) setDeleted(item);
+      },
+      {
+        isShown: () => screen.isShown(),
+        rowCount: () => items.current.length,
+        reload: _updateDisplayedItems,
+      },
+    );
+
+  const onUndo = async () => {
+    const item = deleted;
+    setDeleted(null);
+    if (item === null) return;
+    try {
+      await requestOrFail(() => restoreSafetyItem(item.id));
+      if (screen.isShown()) _updateDisplayedItems();
+    } catch (e) {
+      if (screen.isShown()) await showErrorDialog(screen, e);
+    }
+  };
 
   return (
     <View style={styles.page}>
@@ -113,6 +138,7 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
       </BackgroundImage>
       {controls.addShown && mayEdit ? <FloatingRoundButton icon="plus" label={ADD_ITEM_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
       {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
+      {deleted !== null ? <UndoBar key={deleted.id} message={ITEM_DELETED[language]} onUndo={() => void onUndo()} onExpire={undoExpired} /> : null}
       {sheetOpen ? (
         <ItemsBottomSheet
           screen={screen}

@@ -56,3 +56,11 @@ export const ADD_ITEM_A11Y: Localised = {
   CHI: '添加物品',
   FIL: 'Magdagdag ng item',
 };
+
+export const ITEM_DELETED: Localised = {
+  ENG: 'The item has been removed',
+  SPA: 'Se ha quitado el artículo',
+  RUS: 'Предмет удалён',
+  CHI: '物品已删除',
+  FIL: 'Naalis na ang item',
+};

@@ -2,17 +2,20 @@
 // and invitations by e-mail with a fresh join code.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useReadableWidth } from '../../kit/readable_width';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getLanguage, type LanguageCode } from '../../classes/Language';
-import { complianceByUser, type CrewCompliance } from '../../classes/CrewCompliance';
+import { complianceByUser, readFormerCrew, type CrewCompliance, type FormerCrewMember } from '../../classes/CrewCompliance';
+import { formatShortDateTime } from '../../helper_code/date_time_formatter';
 import { Person } from '../../classes/Person';
 import {
   createInvitation,
   getInvitations,
+  getFormerCrew,
   getVesselCompliance,
   getVesselCrew,
   removeUserFromVessel,
   requestOrFail,
+  restoreCrewMember,
   type Envelope,
 } from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
@@ -22,6 +25,7 @@ import { useListLoading } from '../../helper_code/list_loading';
 import { getJoinCode } from '../../helper_code/random_code_generator';
 import type { ScreenContext } from '../../helper_code/screen_loader';
 import { BinIconButton } from '../../kit/buttons/BinIconButton';
+import { UndoBar } from '../../kit/UndoBar';
 import { ArchedBox, EmptyListNotificator } from '../../kit/PageParts';
 import { colors, fonts } from '../../kit/theme';
 import { FleetIcon } from '../vessels/fleet_icons';
@@ -29,8 +33,9 @@ import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
 import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_controls';
 import { ComplianceChip } from './ComplianceChip';
 import { InvitationPanel, InvitationsList, readInvitations, type InvitationEntry } from './InvitationParts';
+import { CrewRecord } from './CrewRecord';
 import { STATE_COUNT_LABELS, STATE_ORDER, orderCrew, stateCounts } from './crew_order';
-import { CREW_COUNT_LABEL, EMPTY_CREW, INVITE_A11Y } from './texts';
+import { CREW_COUNT_LABEL, CREW_MEMBER_REMOVED, EMPTY_CREW, FORMER_CREW_HEADING, FORMER_JOINED, FORMER_LEFT, INVITE_A11Y } from './texts';
 import { _loadAddition, type LastKnownAnswer } from './VesselToursPage';
 
 export const JOIN_CODE_LENGTH = 10;
@@ -58,6 +63,33 @@ export async function _createJoinCode(vesselId: string): Promise<{ code: string;
 interface CrewAnswer {
   members: Person[];
   compliance: Map<string, CrewCompliance> | null;
+  /** Null when the server could not say: the section is then left out rather than shown empty. */
+  former: FormerCrewMember[] | null;
+}
+
+/** Those who left in the last 90 days, below the crew: a seafarer who left overdue stays on the record. */
+function FormerCrewSection({ former, language }: { former: readonly FormerCrewMember[]; language: LanguageCode }) {
+  if (former.length === 0) return null;
+  return (
+    <View style={styles.former} testID="former-crew">
+      <Text style={styles.formerHeading} role="heading">
+        {FORMER_CREW_HEADING[language]}
+      </Text>
+      {former.map(({ entry, leftAt }) => {
+        const name = entry.surname + ', ' + entry.firstName;
+        const times = `${FORMER_JOINED[language]}: ${formatShortDateTime(entry.joinedAt, language)} · ${FORMER_LEFT[language]}: ${formatShortDateTime(leftAt, language)}`;
+        return (
+          <View key={entry.userId + leftAt} style={styles.formerCard} role="group" aria-label={name}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name + ' '}
+            </Text>
+            <Text style={styles.email}>{times + ' '}</Text>
+            <ComplianceChip entry={entry} language={language} />
+          </View>
+        );
+      })}
+    </View>
+  );
 }
 
 function CrewCountLabel({ count }: { count: number }) {
@@ -124,6 +156,11 @@ export function VesselCrewPage({
   const mayInvite = useMay('crew.invite', vesselId);
   const mayRemove = useMay('crew.remove', vesselId);
   const members = useRef<Person[]>([]);
+  // The member removed last, while the removal can still be taken back.
+  const [removed, setRemoved] = useState<Person | null>(null);
+  const undoExpired = useCallback(() => setRemoved(null), []);
+  // The member whose record on this vessel is open under their row.
+  const [opened, setOpened] = useState<string | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -140,13 +177,14 @@ export function VesselCrewPage({
   const _getUsersForVessel = useCallback(
     async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<CrewAnswer | null> => {
       let kept = false;
-      const [crewEnvelope, compliance] = await Promise.all([
+      const [crewEnvelope, compliance, former] = await Promise.all([
         requestListOrKept('crew_' + vesselId, () => getVesselCrew(vesselId), markNoConnection, (savedAt) => {
           kept = true;
           markKept(savedAt);
         }),
         // The deadlines by user id; without them the crew shows without chips.
         _loadAddition(() => getVesselCompliance(vesselId), lastKnownCompliance, complianceByUser),
+        _loadAddition(() => getFormerCrew(vesselId), undefined, readFormerCrew),
       ]);
       let envelope: Envelope | null = crewEnvelope;
       if (envelope !== null && !kept) {
@@ -162,18 +200,38 @@ export function VesselCrewPage({
       );
       if (list.length === 0 && controls.controlsShown) controls.hide();
       members.current = list;
-      return { members: list, compliance };
+      return { members: list, compliance, former };
     },
     [vesselId, lastKnown, lastKnownCompliance, controls],
   );
   const loading = useListLoading<CrewAnswer>(screen, _getUsersForVessel, { offset: 180 });
 
   const onDelete = (member: Person) =>
-    deleteListRow(screen, controls, () => _deleteUserForVessel(vesselId, member.id), {
-      isShown: () => mounted.current,
-      rowCount: () => members.current.length,
-      reload: loading.reload,
-    });
+    deleteListRow(
+      screen,
+      controls,
+      async () => {
+        await _deleteUserForVessel(vesselId, member.id);
+        if (mounted.current) setRemoved(member);
+      },
+      {
+        isShown: () => mounted.current,
+        rowCount: () => members.current.length,
+        reload: loading.reload,
+      },
+    );
+
+  const onUndo = async () => {
+    const member = removed;
+    setRemoved(null);
+    if (member === null) return;
+    try {
+      await requestOrFail(() => restoreCrewMember(vesselId, member.id));
+      if (mounted.current) loading.reload();
+    } catch (e) {
+      if (mounted.current) await showErrorDialog(screen, e);
+    }
+  };
 
   const [invitation, setInvitation] = useState<{ code: string; validUntil: string } | null>(null);
   const [invitations, setInvitations] = useState<InvitationEntry[]>([]);
@@ -207,12 +265,20 @@ export function VesselCrewPage({
   const language = getLanguage().code;
   return (
     <View style={styles.fill}>
-      {loading.renderDataArea(({ members: list, compliance }) =>
+      {loading.renderDataArea(({ members: list, compliance, former }) =>
         list.length === 0 ? (
-          <View style={styles.fill}>
-            <EmptyListNotificator message={EMPTY_CREW[language]} />
-            <View style={styles.invitationsAlone}>{invitationsList}</View>
-          </View>
+          former !== null && former.length > 0 ? (
+            <ScrollView contentContainerStyle={[styles.list, readable]}>
+              <EmptyListNotificator message={EMPTY_CREW[language]} />
+              {invitationsList}
+              <FormerCrewSection former={former} language={language} />
+            </ScrollView>
+          ) : (
+            <View style={styles.fill}>
+              <EmptyListNotificator message={EMPTY_CREW[language]} />
+              <View style={styles.invitationsAlone}>{invitationsList}</View>
+            </View>
+          )
         ) : (
           <View style={styles.fill}>
             <CrewCountLabel count={list.length} />
@@ -221,15 +287,30 @@ export function VesselCrewPage({
               <FlatList
                 data={list}
                 keyExtractor={(member) => member.id}
-                extraData={[controls.controlsShown, compliance]}
+                extraData={[controls.controlsShown, compliance, opened]}
                 contentContainerStyle={[styles.list, readable]}
-                ListFooterComponent={invitationsList}
+                ListFooterComponent={
+                  <>
+                    {invitationsList}
+                    {former !== null ? <FormerCrewSection former={former} language={language} /> : null}
+                  </>
+                }
                 renderItem={({ item }) => {
                   const deadline = compliance?.get(item.id);
                   return (
                     <View style={styles.card} role="group" aria-label={crewMemberName(item)}>
                       <View style={styles.cardRow}>
-                        <Pressable onLongPress={() => mayRemove && controls.show()} style={styles.row} accessibilityRole="button" accessibilityLabel={`${crewMemberName(item)} ${item.email ?? ''}`.trim()}>
+                        <Pressable
+                          onPress={() => {
+                            if (controls.controlsShown) controls.hide();
+                            else setOpened((was) => (was === item.id ? null : item.id));
+                          }}
+                          onLongPress={() => mayRemove && controls.show()}
+                          style={styles.row}
+                          accessibilityRole="button"
+                          accessibilityState={{ expanded: opened === item.id }}
+                          accessibilityLabel={`${crewMemberName(item)} ${item.email ?? ''}`.trim()}
+                        >
                           <FleetIcon name="person" size={28} color={colors.primary} />
                           <CrewMemberInfo member={item} />
                         </Pressable>
@@ -241,6 +322,7 @@ export function VesselCrewPage({
                           <ComplianceChip entry={deadline} language={language} />
                         </View>
                       ) : null}
+                      {opened === item.id ? <CrewRecord vesselId={vesselId} userId={item.id} language={language} /> : null}
                     </View>
                   );
                 }}
@@ -251,6 +333,7 @@ export function VesselCrewPage({
       )}
       {controls.addShown && mayInvite ? <FloatingRoundButton icon="groupAdd" label={INVITE_A11Y[language]} onPress={() => void onInvite()} /> : null}
       {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
+      {removed !== null ? <UndoBar key={removed.id} message={CREW_MEMBER_REMOVED[language]} onUndo={() => void onUndo()} onExpire={undoExpired} /> : null}
       {invitation !== null ? (
         <InvitationPanel
           vesselId={vesselId}
@@ -287,4 +370,7 @@ const styles = StyleSheet.create({
   info: { flex: 1, gap: 2 },
   name: { fontFamily: fonts.bold, fontSize: 16, color: colors.darkGrey },
   email: { fontFamily: fonts.regular, fontSize: 14, color: colors.darkGrey },
+  former: { marginTop: 24, gap: 6 },
+  formerHeading: { fontFamily: fonts.extraBold, fontSize: 16, color: colors.darkGrey, paddingHorizontal: 4, paddingBottom: 4 },
+  formerCard: { backgroundColor: colors.white, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 14, gap: 2 },
 });

@@ -46,6 +46,8 @@ function personJson(id: string, first: string, surname: string) {
 let backend: FakeBackend;
 let tours: unknown[];
 let crew: unknown[];
+let removed: unknown[];
+let former: unknown[];
 let invitationAnswer: 'ok' | 'refused';
 let invitations: Record<string, unknown>[];
 
@@ -55,6 +57,8 @@ beforeEach(async () => {
   launcher.reset();
   tours = [tourJson('t3', 'Ann', 'Lee', { missing: true, comment: 'Hose reel leaking' }), tourJson('t2', 'Ben', 'Stone'), tourJson('t1', 'Cara', "O'Neil")];
   crew = [];
+  removed = [];
+  former = [];
   invitationAnswer = 'ok';
   invitations = [];
   shareText.reset();
@@ -73,11 +77,28 @@ beforeEach(async () => {
     }
     if (r.method === 'GET' && r.path === '/v1/tours/v1') return ok(tours);
     if (r.method === 'GET' && r.path === '/v1/users/vessel/v1') return ok(crew);
+    if (r.method === 'GET' && r.path === '/v1/vessels/v1/former-crew') return ok(former);
+    if (r.method === 'GET' && r.path === '/v1/vessels/v1/crew/a/record') {
+      const stint = { joinedAt: '2026-12-01T08:00:00.000Z', dueBy: '2026-12-02T08:00:00.000Z', firstTourAt: '2026-12-01T10:00:00.000Z', earlierTourAt: null, receivedLate: false };
+      return ok({
+        userId: 'a',
+        firstName: 'Ann',
+        surname: 'Lee',
+        stints: [{ ...stint, leftAt: null, state: 'done' }, { ...stint, joinedAt: '2026-10-01T08:00:00.000Z', leftAt: '2026-10-09T08:00:00.000Z', state: 'overdue', firstTourAt: null }],
+        tours: [{ _id: 't9', completedAt: '2026-12-01T10:00:00.000Z', receivedAt: '2026-12-01T10:01:00.000Z', reviewedAt: null }],
+      });
+    }
     if (r.method === 'POST' && r.path === '/v1/invitation') return invitationAnswer === 'ok' ? ok() : fail('This code is already in use.');
     const del = /^\/v1\/vessels\/v1\/user\/(\w+)$/.exec(r.path);
     if (r.method === 'DELETE' && del) {
+      removed = [...removed, ...crew.filter((p) => (p as { _id: string })._id === del[1])];
       crew = crew.filter((p) => (p as { _id: string })._id !== del[1]);
       return ok({ _id: del[1] });
+    }
+    const back = /^\/v1\/vessels\/v1\/user\/(\w+)\/restore$/.exec(r.path);
+    if (r.method === 'POST' && back) {
+      crew = [...crew, ...removed.filter((p) => (p as { _id: string })._id === back[1])];
+      return ok({ _id: back[1] });
     }
     return undefined;
   });
@@ -195,7 +216,7 @@ describe('crew page', () => {
     await view.findByRole('button', { name: 'Invite crew' });
   });
 
-  it('removing the last member closes the controls and shows the empty notice without a count', async () => {
+  it('removing the last member closes the controls and shows the empty notice without a count; "Undo" brings them back', async () => {
     crew = [personJson('a', 'Ann', 'Lee')];
     await renderCrew();
     await fireEvent(await view.findByRole('button', { name: /^Lee, Ann\b/ }), 'longPress');
@@ -206,6 +227,43 @@ describe('crew page', () => {
     expect(backend.sent('DELETE', /^\/v1\/vessels\/v1\/user\/a$/)).toHaveLength(1);
     // The invite button comes back a moment after the controls close.
     await view.findByRole('button', { name: 'Invite crew' });
+
+    await view.findByText('The seafarer has been removed from the crew');
+    await fireEvent.press(view.getByRole('button', { name: 'Undo' }));
+    await view.findByRole('button', { name: /^Lee, Ann\b/ });
+    expect(backend.sent('POST', /^\/v1\/vessels\/v1\/user\/a\/restore$/)).toHaveLength(1);
+    expect(view.queryByTestId('undo-bar')).toBeNull();
+  });
+
+  it('shows who left lately below the crew, with the state they left in, and with an empty crew too', async () => {
+    const stint = { firstTourAt: null, receivedAt: null, receivedLate: false, earlierTourAt: null };
+    former = [
+      { userId: 'x', firstName: 'Dan', surname: 'Moss', joinedAt: '2026-12-01T08:00:00.000Z', dueBy: '2026-12-02T08:00:00.000Z', leftAt: '2026-12-05T08:00:00.000Z', state: 'overdue', ...stint },
+    ];
+    crew = [personJson('a', 'Ann', 'Lee')];
+    await renderCrew();
+    const section = await view.findByTestId('former-crew');
+    expect(within(section).getByText('Former crew (last 90 days)')).toBeTruthy();
+    expect(within(section).getByText(/^Moss, Dan/)).toBeTruthy();
+    expect(within(section).getByTestId('compliance-overdue')).toBeTruthy();
+    expect(within(section).getByText(/^Joined: .* · Left: /)).toBeTruthy();
+
+    await fireEvent(view.getByRole('button', { name: /^Lee, Ann\b/ }), 'longPress');
+    await fireEvent.press(view.getByRole('button', { name: 'Delete' }));
+    await view.findByText('The crew list is currently empty');
+    expect(view.getByTestId('former-crew')).toBeTruthy();
+  });
+
+  it("a tap on a member opens their stints and tours on the vessel under the row, a second tap closes it", async () => {
+    crew = [personJson('a', 'Ann', 'Lee')];
+    await renderCrew();
+    await fireEvent.press(await view.findByRole('button', { name: /^Lee, Ann\b/ }));
+    const record = await view.findByTestId('crew-record');
+    expect(within(record).getByText(/ · on board/)).toBeTruthy();
+    expect(within(record).getByTestId('compliance-overdue')).toBeTruthy();
+    expect(within(record).getByText(/ · Not reviewed/)).toBeTruthy();
+    await fireEvent.press(view.getByRole('button', { name: /^Lee, Ann\b/ }));
+    expect(view.queryByTestId('crew-record')).toBeNull();
   });
 
   it('registers each new code first, then shows it large with its validity, copy, share and the mail app', async () => {

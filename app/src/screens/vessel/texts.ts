@@ -165,3 +165,48 @@ export const USED_TIMES: Localised = {
 };
 
 export const WITHDRAW_LABEL: Localised = { ENG: 'Withdraw', SPA: 'Retirar', RUS: 'Отозвать', CHI: '撤回', FIL: 'Bawiin' };
+export const CREW_MEMBER_REMOVED: Localised = {
+  ENG: 'The seafarer has been removed from the crew',
+  SPA: 'El marino ha sido retirado de la tripulación',
+  RUS: 'Моряк исключён из экипажа',
+  CHI: '该海员已移出船员名单',
+  FIL: 'Inalis na ang marino sa crew',
+};
+
+export const FORMER_CREW_HEADING: Localised = {
+  ENG: 'Former crew (last 90 days)',
+  SPA: 'Antigua tripulación (últimos 90 días)',
+  RUS: 'Бывший экипаж (последние 90 дней)',
+  CHI: '离船船员（最近 90 天）',
+  FIL: 'Dating crew (huling 90 araw)',
+};
+
+export const FORMER_JOINED: Localised = { ENG: 'Joined', SPA: 'Embarque', RUS: 'Прибыл', CHI: '上船', FIL: 'Sumakay' };
+
+export const FORMER_LEFT: Localised = { ENG: 'Left', SPA: 'Desembarque', RUS: 'Убыл', CHI: '离船', FIL: 'Umalis' };
+
+export const RECORD_STINTS: Localised = { ENG: 'Time on board', SPA: 'Periodos a bordo', RUS: 'Периоды на борту', CHI: '在船期间', FIL: 'Panahon sa barko' };
+
+export const RECORD_TOURS: Localised = {
+  ENG: 'Familiarisation tours',
+  SPA: 'Recorridos de familiarización',
+  RUS: 'Ознакомительные обходы',
+  CHI: '熟悉巡查',
+  FIL: 'Mga tour ng pagkilala',
+};
+
+export const RECORD_NO_TOURS: Localised = { ENG: 'No tours yet', SPA: 'Aún no hay recorridos', RUS: 'Обходов пока нет', CHI: '尚无巡查', FIL: 'Wala pang tour' };
+
+export const RECORD_ON_BOARD: Localised = { ENG: 'on board', SPA: 'a bordo', RUS: 'на борту', CHI: '在船', FIL: 'nasa barko' };
+
+export const RECORD_REVIEWED: Localised = { ENG: 'Reviewed', SPA: 'Revisado', RUS: 'Проверен', CHI: '已审核', FIL: 'Nasuri na' };
+
+export const RECORD_NOT_REVIEWED: Localised = { ENG: 'Not reviewed', SPA: 'Sin revisar', RUS: 'Не проверен', CHI: '未审核', FIL: 'Hindi pa nasusuri' };
+
+export const RECORD_UNAVAILABLE: Localised = {
+  ENG: 'The record could not be loaded',
+  SPA: 'No se pudo cargar el historial',
+  RUS: 'Не удалось загрузить историю',
+  CHI: '无法加载记录',
+  FIL: 'Hindi ma-load ang talaan',
+};

@@ -1,0 +1,177 @@
+// Export benchmark: GET /v1/company/compliance.csv and .xlsx of 100,000 stints, from a server in its own
+// process: the time to the last byte and the server's memory growth (peak resident size during the
+// download less the resident size before it; goal < 50 MB).
+//
+//   npm run bench:export -w server   BENCH_ROUNDS (3)
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { execFileSync, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { TokenService } from '../src/auth/tokens.ts';
+import { loadConfig } from '../src/config.ts';
+import { openDatabase } from '../src/db/database.ts';
+import type { Db } from '../src/db/database.ts';
+import type { ToursTable, UsersTable } from '../src/db/schema.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const serverDir = path.join(here, '..');
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3));
+const SECRET = randomBytes(32).toString('hex');
+const ROWS = 100_000;
+const VESSELS = 200;
+const GOAL_MB = 50;
+const missed: string[] = [];
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const figure = (values: number[], digits: number, unit: string) => `${median(values).toFixed(digits)} ${unit} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+
+async function fill(db: Db): Promise<string> {
+  const id = () => randomBytes(12).toString('hex');
+  const now = Date.now();
+  const at = (msAgo: number) => new Date(now - msAgo).toISOString();
+  const companyId = id();
+  const adminId = id();
+  const base = {
+    account_type: 'seafarer' as const,
+    first_name: 'Bench',
+    password_hash: 'unused',
+    language: 'ENG',
+    company_name: null,
+    rank: null,
+    vessel_id: null,
+    boss_id: null,
+    token_version: 0,
+    created_at: at(1e11),
+    company_id: null,
+    company_role: null,
+    company_joined_at: null,
+    time_zone: 'UTC',
+    mail_joining: 1,
+    mail_reminder: 1,
+    mail_overdue: 1,
+    mail_digest: 1,
+  };
+  const vesselIds = Array.from({ length: VESSELS }, id);
+  await db.insertInto('companies').values({ id: companyId, name: 'Bench Fleet', created_at: at(1e11), closed_at: null, deadline_hours: 24, repeat_after_months: 12 }).execute();
+  await db
+    .insertInto('users')
+    .values({ ...base, id: adminId, account_type: 'controller', surname: 'admin', email: 'admin@bench.example', email_key: 'admin@bench.example', company_id: companyId, company_role: 'admin', company_name: 'Bench Fleet', company_joined_at: at(1e11) })
+    .execute();
+  await db
+    .insertInto('vessels')
+    .values(vesselIds.map((vesselId, v) => ({ id: vesselId, controller_id: adminId, company_id: companyId, name: `Bench vessel ${v}`, name_key: `bench vessel ${v}`, type: '0', active: 1, created_at: at(9e10) })))
+    .execute();
+  await db.transaction().execute(async (trx) => {
+    for (let i = 0; i < ROWS; i += 50) {
+      const users: UsersTable[] = [];
+      const stints = [];
+      const tours: ToursTable[] = [];
+      for (let s = i; s < Math.min(ROWS, i + 50); s++) {
+        const userId = id();
+        const vesselId = vesselIds[s % VESSELS];
+        const joinedAgo = 1e10 - s * 90_000;
+        users.push({ ...base, id: userId, surname: `Sailor ${s}`, email: `s${s}@bench.example`, email_key: `s${s}@bench.example` } as UsersTable);
+        stints.push({ id: id(), user_id: userId, vessel_id: vesselId, joined_at: at(joinedAgo), left_at: at(joinedAgo - 86_400_000 * 20), left_reason: 'left', deadline_hours: 24, repeat_after_months: 12 });
+        if (s % 2 === 0) {
+          tours.push({
+            id: id(),
+            vessel_id: vesselId,
+            vessel_name: 'Bench',
+            vessel_type: '0',
+            seafarer_id: userId,
+            seafarer_first_name: 'Bench',
+            seafarer_surname: `Sailor ${s}`,
+            created_at: at(joinedAgo - 3_600_000),
+            comment: null,
+            brdg_items: '[]',
+            deck_items: '[]',
+            acmd_items: '[]',
+            enrm_items: '[]',
+            photo_brdg: 'x',
+            photo_deck: 'x',
+            photo_acmd: 'x',
+            photo_enrm: 'x',
+            completed_at: at(joinedAgo - 3_600_000),
+            received_after_leaving: 0,
+            reviewed_at: at(joinedAgo - 7_200_000),
+            reviewer_id: adminId,
+            reviewer_name: 'Bench admin',
+            review_note: null,
+            test_result: 'null',
+            signature: null,
+            reviewer_signature: null,
+            reviewer_rank: null,
+          });
+        }
+      }
+      await trx.insertInto('users').values(users).execute();
+      await trx.insertInto('crew_history').values(stints).execute();
+      if (tours.length > 0) await trx.insertInto('tours').values(tours).execute();
+    }
+  });
+  return adminId;
+}
+
+const kb = (pid: number, field: 'VmRSS' | 'VmHWM') => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? NaN);
+
+/** A fresh server per download, so that its peak resident size is this download's. */
+async function download(builtMain: string, env: Record<string, string>, token: string, ext: 'csv' | 'xlsx'): Promise<{ seconds: number; growthMb: number; bytes: number }> {
+  const child = spawn(process.execPath, [builtMain], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'], cwd: serverDir });
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (c: Buffer) => {
+      out += c.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(out);
+      if (match !== null) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  try {
+    // A small export first, so start-up work (and the Excel library's loading) is not counted as growth.
+    await (await fetch(`${base}/v1/company/compliance.${ext}?from=2999-01-01`, { headers: { authorization: token } })).arrayBuffer();
+    await new Promise((r) => setTimeout(r, 300));
+    const before = kb(child.pid!, 'VmRSS');
+    const started = performance.now();
+    const response = await fetch(`${base}/v1/company/compliance.${ext}`, { headers: { authorization: token } });
+    let bytes = 0;
+    for await (const chunk of response.body!) bytes += (chunk as Uint8Array).length;
+    const seconds = (performance.now() - started) / 1000;
+    const growthMb = (kb(child.pid!, 'VmHWM') - before) / 1024;
+    return { seconds, growthMb, bytes };
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
+fs.mkdirSync(path.join(serverDir, '.tmp'), { recursive: true });
+const distDir = path.join(serverDir, '.tmp', 'bench-export-dist');
+execFileSync(process.execPath, [path.join(serverDir, 'build.mjs'), distDir], { stdio: 'inherit' });
+console.log(`Machine: ${os.cpus().length} cores, Node ${process.version}; load average at start ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+try {
+  const env = { PORT: '0', LOG_LEVEL: 'warn', JWT_SECRET: SECRET, READ_CACHE: '0', DATABASE_URL: '', DATA_DIR: dataDir };
+  const opened = await openDatabase(loadConfig({ ...env, LOG_LEVEL: 'silent' }));
+  const adminId = await fill(opened.db).finally(() => opened.close());
+  const token = await new TokenService(SECRET, 3600).issue({ userId: adminId, version: 0 });
+  for (const ext of (process.env.BENCH_ONLY === 'xlsx' ? ['xlsx'] : ['csv', 'xlsx']) as ('csv' | 'xlsx')[]) {
+    const runs = [];
+    for (let round = 0; round < ROUNDS; round++) runs.push(await download(path.join(distDir, 'main.js'), env, token, ext));
+    const growth = runs.map((r) => r.growthMb);
+    const goal = median(growth) < GOAL_MB ? 'met' : 'MISSED';
+    if (goal === 'MISSED') missed.push(`${ext} export memory growth < ${GOAL_MB} MB`);
+    console.log(`GET /v1/company/compliance.${ext}, ${ROWS} rows on SQLite (${(runs[0].bytes / 1e6).toFixed(1)} MB), ${ROUNDS} rounds:`);
+    console.log(`  time ${figure(runs.map((r) => r.seconds), 2, 's')} · server memory growth ${figure(growth, 1, 'MB')}  goal < ${GOAL_MB} MB: ${goal}`);
+  }
+} finally {
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+if (missed.length > 0) {
+  console.log('Goals missed: ' + missed.join('; '));
+  process.exitCode = 1;
+}
