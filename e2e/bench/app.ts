@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { ARTIFACTS_DIR, buildWeb, exportWebProject, launchBrowser, newPhoneContext, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
 import { SEED_PASSWORD, Seeder, inBatches, type Person, type TourBody } from '../lib/seed.ts';
+import { vesselCard } from '../lib/walk.ts';
 
 const LAUNCH_DELAY_MS = 1000;
 // Each round loads the app and the floor page once in a new profile and once warm; never fewer than 7.
@@ -319,12 +320,13 @@ const KEYSTROKE_PROBE = `(() => {
   }, true);
 })();`;
 
-async function searchKeystrokes(browser: Browser, server: RunningServer, seeded: Seeded) {
+/** `cpuSlowdown` > 1 throttles the page's CPU that many times (CDP emulation) while typing, as on a modest phone. */
+async function searchKeystrokes(browser: Browser, server: RunningServer, seeded: Seeded, cpuSlowdown = 1) {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   await signIn(page, server, seeded.controller);
-  await page.getByRole('button', { name: seeded.vesselName, exact: true }).click();
+  await page.getByRole('button', { name: vesselCard(seeded.vesselName) }).click();
   await page.getByRole('tab', { name: 'Tours', exact: true }).click();
   await page.getByRole('button', { name: new RegExp(`^${TOUR_COUNT} `) }).waitFor();
   const search = page.getByLabel('Find tours');
@@ -337,6 +339,8 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
   // BENCH_SEARCH_PROFILE=<file>: a CPU profile of the typing below, for the browser's profiler.
   const profileFile = process.env.BENCH_SEARCH_PROFILE;
   const cdp = profileFile ? await context.newCDPSession(page) : null;
+  const throttle = cpuSlowdown > 1 ? await context.newCDPSession(page) : null;
+  await throttle?.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   if (cdp) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -356,6 +360,7 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
     }
   }
   await page.waitForTimeout(200);
+  await throttle?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (cdp && profileFile) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
     writeFileSync(profileFile, JSON.stringify(profile));
@@ -451,7 +456,7 @@ function buildFloor(): string {
 
 // ---------------------------------------------------------------- the run
 
-const GOALS = { freshRatio: 1.3, warmRatio: 1.2, keystrokeMs: 8 };
+const GOALS = { freshRatio: 1.3, warmRatio: 1.2, keystrokeMs: 8, throttledKeystrokeMs: 16 };
 /** BENCH_ONLY=startup measures the first screens alone; BENCH_ONLY=search the search keystrokes alone. */
 const ONLY = process.env.BENCH_ONLY;
 
@@ -487,11 +492,14 @@ async function main(): Promise<void> {
     }
 
     let search: Awaited<ReturnType<typeof searchKeystrokes>> | null = null;
+    let throttled: Awaited<ReturnType<typeof searchKeystrokes>> | null = null;
     let mem: Awaited<ReturnType<typeof memory>> | null = null;
     if (ONLY !== 'startup' && ONLY !== 'slow4g') {
       const seeded = await seed(server);
       search = await searchKeystrokes(browser, server, seeded);
       log(`search keystroke over ${TOUR_COUNT} tours: median ${search.medianMs} ms, p90 ${search.p90Ms} ms (${search.keystrokes} keys)`);
+      throttled = await searchKeystrokes(browser, server, seeded, 4);
+      log(`search keystroke over ${TOUR_COUNT} tours, CPU 4× slower: median ${throttled.medianMs} ms, p90 ${throttled.p90Ms} ms (${throttled.keystrokes} keys)`);
       if (ONLY !== 'search') {
         mem = await memory(browser, server, seeded);
         log(`heap: tours home ${mb(mem.home.jsHeapUsed)}; after ${REPORTS_IN_A_ROW} reports ${mb(mem.reports.at(-1)!.jsHeapUsed)}`);
@@ -512,6 +520,7 @@ async function main(): Promise<void> {
       },
       slowNetwork: slow && { ...slow, goals: { firstContentfulPaintMs: 1500, firstInteractiveMs: 3000 } },
       searchKeystroke: search && { tours: TOUR_COUNT, ...search, goalMs: GOALS.keystrokeMs, met: search.medianMs < GOALS.keystrokeMs },
+      searchKeystrokeCpu4x: throttled && { tours: TOUR_COUNT, ...throttled, goalMs: GOALS.throttledKeystrokeMs, met: throttled.medianMs < GOALS.throttledKeystrokeMs },
       memory: mem,
     };
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
@@ -550,6 +559,13 @@ async function main(): Promise<void> {
         `Search keystroke, ${TOUR_COUNT} tours`,
         `${search.medianMs} ms median, p90 ${search.p90Ms}, max ${search.maxMs}`,
         verdict(search.medianMs < GOALS.keystrokeMs, `< ${GOALS.keystrokeMs} ms`),
+      ]);
+    }
+    if (throttled) {
+      rows.push([
+        `Search keystroke, ${TOUR_COUNT} tours, CPU 4× slower`,
+        `${throttled.medianMs} ms median, p90 ${throttled.p90Ms}, max ${throttled.maxMs}`,
+        verdict(throttled.medianMs < GOALS.throttledKeystrokeMs, `< ${GOALS.throttledKeystrokeMs} ms`),
       ]);
     }
     if (mem) {

@@ -290,7 +290,12 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** Waits until the page of the given screen is the one shown (the stack names each page page-<Screen>). */
+/**
+ * Waits until the page of the given screen is the one shown (the stack names each page page-<Screen>) and its
+ * screen has arrived: in the browser a screen's code may still be on its way, with a loading indicator shown.
+ */
 export async function waitForScreen(page: Page, screenName: string, timeout = 15_000): Promise<void> {
-  await page.locator(`[data-testid="page-${screenName}"]`).last().waitFor({ state: 'visible', timeout });
+  const shown = page.locator(`[data-testid="page-${screenName}"]`).last();
+  await shown.waitFor({ state: 'visible', timeout });
+  await shown.locator('[data-testid="screen-loading"]').waitFor({ state: 'detached', timeout });
 }

@@ -3,7 +3,7 @@
 // by the app's own back; the off-line app (reload without a network, kept tours uploaded when it returns, a
 // new deployment taking over); and an accessibility check of one screen per role.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -96,7 +96,7 @@ describe('serving', () => {
     assert.equal(index.status, 200);
     assert.equal(index.headers['content-encoding'], 'br');
     assert.equal(index.headers['cache-control'], 'no-cache');
-    const bundlePath = /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(readFileSync(path.join(await buildWeb(), 'index.html'), 'utf8'))?.[1];
+    const bundlePath = /src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(readFileSync(path.join(await buildWeb(), 'index.html'), 'utf8'))?.[1];
     assert.ok(bundlePath, 'index.html names its bundle');
 
     const raw = await rawGet(server.url + bundlePath);
@@ -280,6 +280,10 @@ describe('off line', () => {
       return urls;
     });
     assert.ok(kept.some((u) => u.startsWith('/_expo/static/js/')), 'the bundle is kept');
+    // Screens load on first use: every part of the bundle is kept, also those of screens not opened yet.
+    const parts = readdirSync(path.join(webCopy, '_expo/static/js/web')).filter((f) => f.endsWith('.js'));
+    assert.ok(parts.length > 3, `the bundle comes in parts (${parts.join(', ')})`);
+    assert.deepEqual(parts.filter((f) => !kept.includes(`/_expo/static/js/web/${f}`)), []);
     assert.deepEqual(kept.filter((u) => u.startsWith('/v1/')), []);
     assert.deepEqual(storedTourPaths(await documentPaths(page)), []);
   });

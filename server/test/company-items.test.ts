@@ -141,6 +141,8 @@ for (const backend of backends()) {
 
       assert.equal((await server.request('DELETE', `/v1/safety-items/${itemId}`, { token: controller.token })).status, 200);
       assert.equal((await server.request('DELETE', `/v1/company/items/${item.code}`, { token: controller.token })).status, 200);
+      // The removal moments before can no longer be taken back: it would bring back an item that is gone.
+      assert.equal((await server.request('POST', `/v1/safety-items/${itemId}/restore`, { token: controller.token, body: {} })).status, 404);
       assert.deepEqual((await server.request<CompanyItem[]>('GET', '/v1/company/items', { token: controller.token })).body.data, []);
       // The tour keeps the item it was done with.
       const tours = await server.request<{ deckItems: { code: string }[] }[]>('GET', `/v1/tours/${vesselId}`, { token: controller.token });

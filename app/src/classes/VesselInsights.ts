@@ -11,6 +11,9 @@ export interface ItemInsight {
   /** Of those, the tours in which it was not located. */
   missed: number;
   missedRate: number;
+  /** The item's name in the reader's language and its picture stem, as the server sends them. */
+  name?: string;
+  image?: string;
 }
 
 export interface VesselInsights {
@@ -39,6 +42,9 @@ function readItem(json: unknown): ItemInsight {
     tours: count(obj, 'tours', 'insight'),
     missed: count(obj, 'missed', 'insight'),
     missedRate,
+    // Named and pictured by the server (servers before company items send neither).
+    ...(typeof obj.name === 'string' ? { name: obj.name } : {}),
+    ...(typeof obj.image === 'string' ? { image: obj.image } : {}),
   };
 }
 

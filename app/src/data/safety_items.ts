@@ -3,6 +3,7 @@
 import { ITEM_CODES, ITEM_NAMES, isLanguageCode } from '@quorvane/catalogue';
 import type { LanguageCode } from '@quorvane/catalogue';
 import { MessageError } from '../helper_code/failures';
+import { companyItemName } from './company_items';
 
 export const BAD_LANGUAGE_MESSAGE = "Bad 'language' parameter";
 
@@ -15,7 +16,7 @@ export function getItemData(language: string): Map<string, string> {
   return new Map(ITEM_CODES.map((code) => [code, ITEM_NAMES[code][language]]));
 }
 
-/** The name of one item code; a code outside the catalogue reads as the code itself. */
+/** The name of one item code: the catalogue's, else the company's own item's, else the code itself. */
 export function itemName(code: string, language: LanguageCode): string {
-  return ITEM_NAMES[code]?.[language] ?? code;
+  return ITEM_NAMES[code]?.[language] ?? companyItemName(code, language) ?? code;
 }

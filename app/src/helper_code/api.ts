@@ -275,6 +275,31 @@ export function deleteItemLocationPhoto(itemId: string): Promise<Envelope> {
   return httpDELETE(route('/v1/safety-items/' + itemId + '/location-photo'));
 }
 
+// ------------------------------------------------------------------ the company's own items
+
+export interface NewCompanyItem {
+  names: Partial<Record<LanguageCode, string>>;
+  descriptions: Partial<Record<LanguageCode, string[]>>;
+  departments: string[];
+  writtenIn: LanguageCode;
+}
+
+/** GET /v1/company/items; "data" is the list of company item objects. */
+export function getCompanyItems(): Promise<Envelope> {
+  return httpGET(true, route('/v1/company/items'));
+}
+
+/** POST /v1/company/items; "data" is the new item with its code. */
+export function createCompanyItem(item: NewCompanyItem): Promise<Envelope> {
+  // The names and descriptions are objects by language: the request layer sends the body as JSON whole.
+  return httpPOST(item as unknown as Parameters<typeof httpPOST>[0], true, route('/v1/company/items'));
+}
+
+/** PUT /v1/company/items/<code>/picture, multipart with the file part "picture". */
+export async function putCompanyItemPicture(code: string, picturePath: string): Promise<Envelope> {
+  return (await sendMultipart('PUT', { picture: picturePath }, [], route('/v1/company/items/' + code + '/picture'))).envelope;
+}
+
 // ------------------------------------------------------------------ corrective actions
 
 export interface NewAction {

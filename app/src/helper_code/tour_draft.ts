@@ -167,26 +167,45 @@ export async function discardDraft(draft: TourDraft): Promise<void> {
   });
 }
 
-/** The ticks a continued department list starts with, once; null for a fresh list. */
-export function takeRestoredTicks(department: DepartmentCode): ItemStatus[] | null {
+// A continued screen reads what it starts with while it renders (peek) and uses it up once it is shown
+// (take): a render may be thrown away and done again (a screen whose code is still loading), and the second
+// one must find the same.
+
+/** The ticks a continued department list starts with; null for a fresh list. */
+export function peekRestoredTicks(department: DepartmentCode): ItemStatus[] | null {
   if (place.screen !== 'items' || place.department !== department || place.ticks.length === 0) return null;
-  const ticks = place.ticks;
-  place = { screen: 'items', department, ticks: [] };
-  return ticks.map((t) => ({ ...t }));
+  return place.ticks.map((t) => ({ ...t }));
 }
 
-/** The picture a continued photo screen starts with, once; null for none. */
-export function takeRestoredPicture(department: DepartmentCode): string | null {
+/** As peekRestoredTicks, once: a later list of the department starts fresh. */
+export function takeRestoredTicks(department: DepartmentCode): ItemStatus[] | null {
+  const ticks = peekRestoredTicks(department);
+  if (ticks !== null) place = { screen: 'items', department, ticks: [] };
+  return ticks;
+}
+
+/** The picture a continued photo screen starts with; null for none. */
+export function peekRestoredPicture(department: DepartmentCode): string | null {
   if (place.screen !== 'photo' || place.department !== department || place.picture === null) return null;
-  const picture = place.picture;
-  place = { screen: 'photo', department, picture: null };
+  return place.picture;
+}
+
+/** As peekRestoredPicture, once. */
+export function takeRestoredPicture(department: DepartmentCode): string | null {
+  const picture = peekRestoredPicture(department);
+  if (picture !== null) place = { screen: 'photo', department, picture: null };
   return picture;
 }
 
-/** The concerns a continued report screen starts with, once; null for the tour's own comment. */
-export function takeRestoredConcerns(): string | null {
+/** The concerns a continued report screen starts with; null for the tour's own comment. */
+export function peekRestoredConcerns(): string | null {
   if (place.screen !== 'report' || place.typed === '') return null;
-  const typed = place.typed;
-  place = { screen: 'report', typed: '' };
+  return place.typed;
+}
+
+/** As peekRestoredConcerns, once. */
+export function takeRestoredConcerns(): string | null {
+  const typed = peekRestoredConcerns();
+  if (typed !== null) place = { screen: 'report', typed: '' };
   return typed;
 }

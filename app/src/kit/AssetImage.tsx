@@ -1,5 +1,6 @@
 // Draws a bundled picture (JPEG, PNG or SVG) by the asset name it is known by, e.g.
-// "assets/icons/bin/bin_icon.svg". A name that is not bundled draws nothing rather than failing.
+// "assets/icons/bin/bin_icon.svg", or a picture at an http(s) address. A name that is not bundled draws
+// nothing rather than failing.
 import React from 'react';
 import { Image } from 'expo-image';
 import type { ImageContentFit, ImageStyle } from 'expo-image';
@@ -14,8 +15,13 @@ type Props = {
   testID?: string;
 };
 
+/** The image source of a picture name: a bundled asset, or an http(s) address (a company's own item). */
+export function pictureSource(name: string): ReturnType<typeof assetModule> | { uri: string } | undefined {
+  return /^https?:\/\//.test(name) ? { uri: name } : assetModule(name);
+}
+
 export function AssetImage({ name, style, contentFit = 'cover', tintColor, testID }: Props) {
-  const source = assetModule(name);
+  const source = pictureSource(name);
   if (source === undefined) return null;
   return (
     <Image

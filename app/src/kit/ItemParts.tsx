@@ -36,7 +36,8 @@ export const PLACE_PHOTO_LABEL: Localised = {
  * when opened from a list. A picture that fails to load is left to the item screen.
  */
 export function precacheItemPicture(photo: string): void {
-  const source = assetModule(photo);
+  // A company's own item has its picture at an address on the server rather than in the bundle.
+  const source = /^https?:\/\//.test(photo) ? photo : assetModule(photo);
   if (source !== undefined && !imageCache.isCached(source)) imageCache.prefetch(source).catch(() => false);
 }
 

@@ -230,6 +230,9 @@ export async function companyItemsRoutes(app: FastifyInstance, ctx: AppContext):
     if (vessels.length > 0) throw conflict(`This item is placed on ${vessels.join(', ')}. Remove it from ${vessels.length === 1 ? 'that vessel' : 'those vessels'} first.`);
     await db.transaction().execute(async (trx) => {
       await trx.deleteFrom('company_items').where('code', '=', item.code).execute();
+      // A placement removed moments ago can no longer be put back: it would name an item that is gone.
+      // Its place photo, if any, is left to the orphan sweep.
+      await trx.deleteFrom('undoable_deletions').where('kind', '=', 'item').where('data', 'like', `%"code":"${item.code}"%`).execute();
       await recordEvent(trx, { companyId, actor: user, action: 'companyItem.deleted', at: nowIsoOf(ctx.clock), before: { code: item.code, names: namesOf(item) } });
     });
     touch(request, companyScope(companyId));

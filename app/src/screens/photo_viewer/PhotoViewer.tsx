@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { tr } from '../../classes/Language';
 import type { ScreenProps } from '../../helper_code/screen_loader';
-import { assetModule } from '../../data/assets.generated';
+import { pictureSource } from '../../kit/AssetImage';
 import { getDisplayUri } from '../../helper_code/file_handler';
 import { colors } from '../../kit/theme';
 import { VIEWER_A11Y } from './texts';
@@ -39,7 +39,7 @@ export function PhotoViewer({ screen, params }: ScreenProps<'PhotoViewer'>) {
         ? null
         : { uri: fileUri }
       : params.asset !== undefined
-        ? assetModule(params.asset) ?? null
+        ? pictureSource(params.asset) ?? null
         : params.url !== undefined
           ? { uri: params.url }
           : null;

@@ -4,7 +4,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, 
 import { getActiveTour } from '../../classes/ActiveTour';
 import { getLanguage } from '../../classes/Language';
 import { showKnowledgeTestScreen, useScreenFocus, type ScreenProps } from '../../helper_code/screen_loader';
-import { saveDraft, takeRestoredConcerns } from '../../helper_code/tour_draft';
+import { peekRestoredConcerns, saveDraft, takeRestoredConcerns } from '../../helper_code/tour_draft';
 import { ProceedButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { CommentField, useTextController } from '../../kit/fields';
@@ -24,7 +24,8 @@ export function applyComment(text: string): void {
 
 export function ReportScreen({ screen }: ScreenProps<'ReportScreen'>) {
   const [language] = useState(() => getLanguage().code);
-  const [restored] = useState(() => takeRestoredConcerns());
+  const [restored] = useState(() => peekRestoredConcerns());
+  useEffect(() => void takeRestoredConcerns(), []);
   const comment = useTextController(restored ?? getActiveTour()?.comment ?? '');
 
   // The concerns typed so far are drafted too, a moment after the typing stops.

@@ -1,6 +1,6 @@
 // The item sheet: one catalogue item and its quantity, "Add item". An item the department already lists
 // closes the sheet before it is reported, so a department never holds the same item twice.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { getLanguage, tr } from '../../classes/Language';
 import type { SafetyItem } from '../../classes/SafetyItem';
 import type { DepartmentCode } from '../../data/departments';
@@ -18,7 +18,11 @@ import { useTextController } from '../../kit/fields/TextController';
 import { MainHeader } from '../../kit/PageParts';
 import { ModalBottomSheet, useSheetSubmit } from '../vessels/ListParts';
 import { checkNewItem } from './item_checks';
-import { ITEM_NAME_LABEL, ITEM_QUANTITY_LABEL, ITEM_SHEET_HEADING } from './texts';
+import { ITEM_NAME_LABEL, ITEM_QUANTITY_LABEL, ITEM_SHEET_HEADING, NEW_COMPANY_ITEM } from './texts';
+import { CompanyItemForm } from './CompanyItemForm';
+import { GeneralTransparentButton } from '../../kit/buttons/GeneralButtons';
+import { loadCompanyItems } from '../../helper_code/company_items';
+import { companyItemName, type CompanyItem } from '../../data/company_items';
 
 /**
  * Places the item, then stores where to find it. When only the second step fails the item stays placed:
@@ -61,7 +65,20 @@ export function ItemsBottomSheet({
   onClose: () => void;
 }) {
   const [language] = useState(() => getLanguage().code);
-  const [itemsDataLocal] = useState(() => getItemData(language));
+  const [catalogue] = useState(() => getItemData(language));
+  // The company's own items that this department allows, after the catalogue's.
+  const [ownItems, setOwnItems] = useState<readonly CompanyItem[]>([]);
+  const [creating, setCreating] = useState(false);
+  const reloadOwn = async () => {
+    const loaded = await loadCompanyItems();
+    if (loaded !== null) setOwnItems(loaded);
+  };
+  useEffect(() => {
+    void reloadOwn();
+    // Once per opening of the sheet.
+  }, []);
+  const itemsDataLocal = new Map(catalogue);
+  for (const own of ownItems) if (own.departments.includes(departmentCode)) itemsDataLocal.set(own.code, companyItemName(own.code, language) ?? own.code);
   const quantityController = useTextController();
   const locationController = useTextController();
   const [code, setCode] = useState<string | null>(null);
@@ -84,10 +101,29 @@ export function ItemsBottomSheet({
   };
 
   const heading = ITEM_SHEET_HEADING[language];
+  if (creating) {
+    return (
+      <ModalBottomSheet onDismiss={onClose} label={heading}>
+        <CompanyItemForm
+          screen={screen}
+          language={language}
+          department={departmentCode}
+          onCancel={() => setCreating(false)}
+          onCreated={(made) => {
+            void reloadOwn().then(() => {
+              setCode(made);
+              setCreating(false);
+            });
+          }}
+        />
+      </ModalBottomSheet>
+    );
+  }
   return (
     <ModalBottomSheet onDismiss={onClose} label={heading}>
       <MainHeader text={heading} />
       <AndroidItemPicker label={ITEM_NAME_LABEL[language]} selectedKey={code} options={itemsDataLocal} onChoose={setCode} />
+      <GeneralTransparentButton label={NEW_COMPANY_ITEM[language]} onPress={() => setCreating(true)} />
       <NumericField controller={quantityController} label={ITEM_QUANTITY_LABEL[language]} />
       <RegularField controller={locationController} label={LOCATION_LABEL[language]} />
       <PlacePhotoPicker

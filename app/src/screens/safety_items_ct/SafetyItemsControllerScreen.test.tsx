@@ -19,6 +19,7 @@ let backend: FakeBackend;
 let placed: ReturnType<typeof itemJson>[];
 let refuseNext: string | null;
 let refusePhoto: string | null;
+let companyItems: { code: string; names: Record<string, string>; writtenIn: string; departments: string[]; image: string }[];
 let bin: typeof placed;
 
 beforeEach(async () => {
@@ -26,11 +27,20 @@ beforeEach(async () => {
   placed = [itemJson('i1', 'STI01', 'CO2 Fire Extinguisher', 2)];
   refuseNext = null;
   refusePhoto = null;
+  companyItems = [];
   bin = [];
   cameraTesting.reset();
   filesTesting.reset();
   backend = await startFakeBackend((r) => {
     if (r.method === 'GET' && ITEMS_PATH.test(r.path)) return ok(placed);
+    if (r.method === 'GET' && r.path === '/v1/company/items') return ok(companyItems);
+    if (r.method === 'POST' && r.path === '/v1/company/items') {
+      const b = r.body as { names: Record<string, string>; writtenIn: string; departments: string[] };
+      const made = { code: 'CI-7KQ2M', names: b.names, writtenIn: b.writtenIn, departments: b.departments, image: '' };
+      companyItems = [...companyItems, made];
+      return ok(made);
+    }
+    if (r.method === 'PUT' && r.path === '/v1/company/items/CI-7KQ2M/picture') return ok(companyItems[0]);
     if (r.method === 'POST' && r.path === '/v1/safety-items') {
       if (refuseNext) return fail(refuseNext);
       const b = r.body as { code: string; quantity: string };
@@ -257,5 +267,45 @@ describe('department items: the list controls', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("department items: the company's own items", () => {
+  beforeEach(() => {
+    filesTesting.seedFile('file:///cache/item.jpg', 'jpeg bytes');
+    cameraTesting.set({ pictures: ['file:///cache/item.jpg'] });
+  });
+
+  it('creates an item with "New item…", sends its picture, and places it like a catalogue item', async () => {
+    await renderItemsScreen();
+    await view.findByText('CO2 Fire Extinguisher');
+    await openSheet();
+    await fireEvent.press(view.getByRole('button', { name: 'New item…' }));
+    await view.findByText("Your company's own item");
+
+    // The controller's own language needs a name; nothing is sent without it.
+    await fireEvent.changeText(view.getByLabelText('Name (Tagalog)'), 'Kahon ng Lubid');
+    await fireEvent.press(view.getByRole('button', { name: 'Create item' }));
+    await waitFor(() => expect(within(view.getByTestId('dialog')).getByText(/a name in English/)).toBeTruthy());
+    await act(() => closeAllDialogs());
+    expect(backend.sent('POST', /company\/items/)).toHaveLength(0);
+
+    await fireEvent.changeText(view.getByLabelText('Name (English)'), '  Rescue Rope Box ');
+    await fireEvent.changeText(view.getByLabelText('Description (English)'), 'Two lines\nof text\n\n');
+    await fireEvent.press(view.getByRole('checkbox', { name: 'Deck' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Take a picture of the item' }));
+    await view.findByRole('button', { name: 'Picture taken: tap to take another' });
+    await fireEvent.press(view.getByRole('button', { name: 'Create item' }));
+
+    // Back on the item sheet with the new item chosen.
+    await waitFor(() => expect(view.getByRole('combobox', { name: 'Item name' }).props.accessibilityValue).toEqual({ text: 'Rescue Rope Box' }));
+    expect(backend.sent('POST', /^\/v1\/company\/items$/).map((r) => r.body)).toEqual([
+      { names: { ENG: 'Rescue Rope Box', FIL: 'Kahon ng Lubid' }, descriptions: { ENG: ['Two lines', 'of text'] }, departments: ['BRDG', 'DECK'], writtenIn: 'ENG' },
+    ]);
+    expect(String(backend.sent('PUT', /^\/v1\/company\/items\/CI-7KQ2M\/picture$/)[0].body)).toMatch(/name="picture"; filename="item.jpg"[\s\S]*jpeg bytes/);
+
+    await fireEvent.changeText(view.getByLabelText('Item quantity'), '2');
+    await fireEvent.press(view.getByRole('button', { name: 'Add item' }));
+    await waitFor(() => expect(backend.sent('POST', /^\/v1\/safety-items$/).map((r) => r.body)).toEqual([{ vessel: 'v1', department: 'BRDG', code: 'CI-7KQ2M', quantity: '2' }]));
   });
 });

@@ -57,6 +57,95 @@ export const ADD_ITEM_A11Y: Localised = {
   FIL: 'Magdagdag ng item',
 };
 
+export const NEW_COMPANY_ITEM: Localised = {
+  ENG: 'New item…',
+  SPA: 'Nuevo artículo…',
+  RUS: 'Новый предмет…',
+  CHI: '新物品…',
+  FIL: 'Bagong item…',
+};
+
+export const COMPANY_ITEM_HEADING: Localised = {
+  ENG: "Your company's own item",
+  SPA: 'Artículo propio de su empresa',
+  RUS: 'Собственный предмет вашей компании',
+  CHI: '贵公司自有的物品',
+  FIL: 'Sariling item ng inyong kumpanya',
+};
+
+/** "Name (English)": the language named in itself. */
+export const COMPANY_ITEM_NAME: Localised<(language: string) => string> = {
+  ENG: (l) => `Name (${l})`,
+  SPA: (l) => `Nombre (${l})`,
+  RUS: (l) => `Название (${l})`,
+  CHI: (l) => `名称（${l}）`,
+  FIL: (l) => `Pangalan (${l})`,
+};
+
+export const COMPANY_ITEM_DESCRIPTION: Localised<(language: string) => string> = {
+  ENG: (l) => `Description (${l})`,
+  SPA: (l) => `Descripción (${l})`,
+  RUS: (l) => `Описание (${l})`,
+  CHI: (l) => `说明（${l}）`,
+  FIL: (l) => `Paglalarawan (${l})`,
+};
+
+export const COMPANY_ITEM_DEPARTMENTS: Localised = {
+  ENG: 'May be placed in',
+  SPA: 'Puede colocarse en',
+  RUS: 'Можно разместить в',
+  CHI: '可放置于',
+  FIL: 'Maaaring ilagay sa',
+};
+
+export const COMPANY_ITEM_PICTURE: Localised = {
+  ENG: 'Take a picture of the item',
+  SPA: 'Tomar una foto del artículo',
+  RUS: 'Сфотографировать предмет',
+  CHI: '拍摄物品照片',
+  FIL: 'Kunan ng larawan ang item',
+};
+
+export const COMPANY_ITEM_PICTURE_TAKEN: Localised = {
+  ENG: 'Picture taken: tap to take another',
+  SPA: 'Foto tomada: toque para tomar otra',
+  RUS: 'Снимок сделан: нажмите, чтобы переснять',
+  CHI: '已拍照：点按可重拍',
+  FIL: 'May larawan na: pindutin para kumuha ng bago',
+};
+
+export const COMPANY_ITEM_NEEDS_NAME: Localised<(language: string) => string> = {
+  ENG: (l) => `Please give the item a name in ${l}, the language you are using.`,
+  SPA: (l) => `Dé un nombre al artículo en ${l}, el idioma que está usando.`,
+  RUS: (l) => `Укажите название предмета на языке «${l}», который вы используете.`,
+  CHI: (l) => `请用您正在使用的语言（${l}）为物品命名。`,
+  FIL: (l) => `Pakibigyan ng pangalan ang item sa ${l}, ang wikang ginagamit ninyo.`,
+};
+
+export const COMPANY_ITEM_NEEDS_DEPARTMENT: Localised = {
+  ENG: 'Please choose at least one department the item may be placed in.',
+  SPA: 'Elija al menos un departamento donde pueda colocarse el artículo.',
+  RUS: 'Выберите хотя бы один отдел, где можно разместить предмет.',
+  CHI: '请至少选择一个可放置该物品的部门。',
+  FIL: 'Pumili ng kahit isang departamento kung saan maaaring ilagay ang item.',
+};
+
+export const COMPANY_ITEM_SAVED_WITHOUT_PICTURE: Localised = {
+  ENG: 'The item has been created, but its picture could not be stored',
+  SPA: 'El artículo se ha creado, pero no se pudo guardar su foto',
+  RUS: 'Предмет создан, но его фото сохранить не удалось',
+  CHI: '物品已创建，但其照片未能保存',
+  FIL: 'Nagawa ang item, ngunit hindi naitabi ang larawan nito',
+};
+
+export const CREATE_COMPANY_ITEM: Localised = {
+  ENG: 'Create item',
+  SPA: 'Crear artículo',
+  RUS: 'Создать предмет',
+  CHI: '创建物品',
+  FIL: 'Gumawa ng item',
+};
+
 export const ITEM_DELETED: Localised = {
   ENG: 'The item has been removed',
   SPA: 'Se ha quitado el artículo',

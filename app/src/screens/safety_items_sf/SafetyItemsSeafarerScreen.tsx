@@ -14,7 +14,7 @@ import {
   useScreenFocus,
   type ScreenProps,
 } from '../../helper_code/screen_loader';
-import { saveDraft, takeRestoredTicks } from '../../helper_code/tour_draft';
+import { peekRestoredTicks, saveDraft, takeRestoredTicks } from '../../helper_code/tour_draft';
 import { PROCEED_LABEL, ProceedButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { PlacePhotoButton, precacheItemPicture, RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
@@ -35,8 +35,9 @@ export function SafetyItemsSeafarerScreen({ screen, params }: ScreenProps<'Safet
   // A fresh, unticked list for the department (or the ticks of a continued tour); a new department gets a new one.
   const [statusState, setStatusState] = useState(() => ({
     code: departmentCode,
-    list: restoredStatuses(takeRestoredTicks(departmentCode), items),
+    list: restoredStatuses(peekRestoredTicks(departmentCode), items),
   }));
+  useEffect(() => void takeRestoredTicks(departmentCode), [departmentCode]);
   const statuses = useMemo(
     () => (statusState.code === departmentCode ? statusState.list : initialStatuses(items)),
     [statusState, departmentCode, items],

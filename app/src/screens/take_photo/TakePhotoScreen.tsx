@@ -17,7 +17,7 @@ import {
   type ScreenContext,
   type ScreenProps,
 } from '../../helper_code/screen_loader';
-import { saveDraft, takeRestoredPicture } from '../../helper_code/tour_draft';
+import { peekRestoredPicture, saveDraft, takeRestoredPicture } from '../../helper_code/tour_draft';
 import { ProceedButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage } from '../../kit/PageParts';
@@ -62,7 +62,8 @@ export function TakePhotoScreen({ screen, params }: ScreenProps<'TakePhotoScreen
   const [language] = useState(() => getLanguage().code);
   const { departmentCode, vesselId, vesselName } = params;
   // A continued tour may bring back the picture taken before the app was ended.
-  const [photo, setPhoto] = useState<string | null>(() => takeRestoredPicture(departmentCode));
+  const [photo, setPhoto] = useState<string | null>(() => peekRestoredPicture(departmentCode));
+  useEffect(() => void takeRestoredPicture(departmentCode), [departmentCode]);
   const busy = useRef(false);
 
   useScreenFocus(() => void saveDraft({ screen: 'photo', department: departmentCode, picture: photo }));

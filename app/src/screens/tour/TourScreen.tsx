@@ -1,6 +1,8 @@
 // The report of one completed tour: where and by whom, every item with whether it was located, the four
 // proof photos and the seafarer's feedback. The photos are fetched once and kept on the device.
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { isCompanyItemCode } from '@quorvane/catalogue';
+import { loadCompanyItems } from '../../helper_code/company_items';
 import { useReadableWidth } from '../../kit/readable_width';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Image } from 'expo-image';
@@ -93,6 +95,17 @@ function Report({
 }) {
   const language = getLanguage().code;
   const mayReview = useMay('tour.review', tour.vessel.id);
+  // The company's own items are named from its list, read once the report opens (the catalogue's need none).
+  const [, setOwnNamesRead] = useState(0);
+  useEffect(() => {
+    const codes = [...tour.brdgItems, ...tour.deckItems, ...tour.acmdItems, ...tour.enrmItems].map((i) => i.code);
+    if (getUserProfile()?.accountType !== 'controller' || !codes.some(isCompanyItemCode)) return;
+    let live = true;
+    void loadCompanyItems().then(() => live && setOwnNamesRead((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, [tour]);
   const blocks = _getItemContainers(
     { BRDG: tour.brdgItems, DECK: tour.deckItems, ACMD: tour.acmdItems, ENRM: tour.enrmItems },
     language,

@@ -2,7 +2,7 @@
 // locate, each with its picture, its name and how many of its tours missed it. Tapping one opens its detail.
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { itemImageStem } from '@quorvane/catalogue';
+import { isCompanyItemCode, itemImageStem } from '@quorvane/catalogue';
 import { getLanguage, tr } from '../../classes/Language';
 import { SafetyItem } from '../../classes/SafetyItem';
 import { oftenMissed, type ItemInsight, type VesselInsights } from '../../classes/VesselInsights';
@@ -55,7 +55,9 @@ export function OftenMissedPanel({ screen, vesselId, insights }: { screen: Scree
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
           {top.map((insight) => {
-            const name = itemName(insight.code, language);
+            // A company's own item is named and pictured by the server; the catalogue's by the app.
+            const own = isCompanyItemCode(insight.code);
+            const name = own ? (insight.name ?? itemName(insight.code, language)) : itemName(insight.code, language);
             const missed = MISSED_IN[language](insight.missed, insight.tours);
             return (
               <Pressable
@@ -65,7 +67,7 @@ export function OftenMissedPanel({ screen, vesselId, insights }: { screen: Scree
                 accessibilityLabel={`${name} ${missed}`}
                 style={({ pressed }) => [styles.card, pressed && styles.pressed]}
               >
-                <AssetImage name={itemImageStem(insight.code) + '_80x80.jpg'} style={styles.picture} />
+                <AssetImage name={(own ? (insight.image ?? '') : itemImageStem(insight.code)) + '_80x80.jpg'} style={styles.picture} />
                 <View style={styles.texts}>
                   <Text style={styles.name} numberOfLines={2}>
                     {/* The blank keeps name and count two words apart for screen readers. */}

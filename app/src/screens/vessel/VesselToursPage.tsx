@@ -1,9 +1,9 @@
 // Page 1 of the vessel screen: the vessel's completed tours, numbered from the newest (n) down to 1, with a
 // case-sensitive search over number, completion time and the seafarer's names. Without connection it shows
 // the last list this vessel screen loaded.
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useMemo } from 'react';
 import { useReadableWidth } from '../../kit/readable_width';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { toursFromList, type Tour } from '../../classes/Tour';
 import { readVesselInsights, type VesselInsights } from '../../classes/VesselInsights';
@@ -21,7 +21,7 @@ import { FleetIcon } from '../vessels/fleet_icons';
 import { REVIEWED_A11Y } from './audit_texts';
 import { OftenMissedPanel } from './OftenMissedPanel';
 import { EMPTY_TOURS, HAS_COMMENT_A11Y, MISSING_ITEMS_A11Y } from './texts';
-import { filterTours } from './tours_search';
+import { filterTours, indexTours, type ToursIndex } from './tours_search';
 
 // Every row has the same height, so the list knows where each row is without measuring it: a keystroke then
 // costs only the rows it changes. Two lines of text, or two markers stacked (a third takes a second column).
@@ -82,7 +82,7 @@ export async function _loadAddition<T>(call: () => Promise<Envelope>, lastKnown:
 }
 
 interface ToursAnswer {
-  tours: readonly Tour[];
+  tours: ToursIndex;
   insights: VesselInsights | null;
 }
 
@@ -152,6 +152,9 @@ export function VesselToursPage({
   const readable = useReadableWidth(960);
   const searchController = useTextController();
   const search = useControllerText(searchController);
+  // The field shows each key at once; the list follows when React has time, and a newer key abandons the
+  // filtering of an older one.
+  const deferredSearch = useDeferredValue(search);
 
   const _getToursForVessel = useCallback(
     async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<ToursAnswer | null> => {
@@ -164,7 +167,7 @@ export function VesselToursPage({
       else envelope = lastKnown.get();
       if (envelope === null) return null;
       // Made once per answer: a search only filters them, so typing stays quick on a long list.
-      return { tours: toursFromList(envelope.data), insights };
+      return { tours: indexTours(toursFromList(envelope.data)), insights };
     },
     [vesselId, lastKnown, lastKnownInsights],
   );
@@ -180,6 +183,7 @@ export function VesselToursPage({
     ),
     [openTour, recordedReviews, rowStyle],
   );
+  const listStyle = useMemo(() => [styles.list, readable], [readable]);
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: row.pitch, offset: LIST_TOP + row.pitch * index, index }),
     [row.pitch],
@@ -188,34 +192,62 @@ export function VesselToursPage({
   return (
     <View style={styles.fill}>
       {loading.renderDataArea(({ tours, insights }) => {
-        const shown = filterTours(tours, search);
-        if (shown.length === 0 && search === '') return <EmptyListNotificator message={EMPTY_TOURS[getLanguage().code]} />;
+        if (tours.tours.length === 0 && search === '') return <EmptyListNotificator message={EMPTY_TOURS[getLanguage().code]} />;
         return (
           <View style={styles.fill}>
             {insights !== null ? <OftenMissedPanel screen={screen} vesselId={vesselId} insights={insights} /> : null}
             <View style={styles.searchWrap}>
               <SearchField controller={searchController} onChange={() => undefined} />
             </View>
-            <ArchedBox>
-              <FlatList
-                data={shown}
-                keyExtractor={(tour) => tour.id}
-                renderItem={renderTour}
-                getItemLayout={getItemLayout}
-                extraData={recordedReviews}
-                contentContainerStyle={[styles.list, readable]}
-                keyboardShouldPersistTaps="handled"
-                initialNumToRender={12}
-                // A keystroke redraws every row in the window: one screenful either side keeps that short.
-                windowSize={3}
-              />
-            </ArchedBox>
+            <ToursList
+              tours={tours}
+              search={deferredSearch}
+              renderTour={renderTour}
+              getItemLayout={getItemLayout}
+              extraData={recordedReviews}
+              contentContainerStyle={listStyle}
+            />
           </View>
         );
       })}
     </View>
   );
 }
+
+/** The list below the search field: drawn again only when the (deferred) search, the list or its rows change. */
+const ToursList = React.memo(function ToursList({
+  tours,
+  search,
+  renderTour,
+  getItemLayout,
+  extraData,
+  contentContainerStyle,
+}: {
+  tours: ToursIndex;
+  search: string;
+  renderTour: ({ item }: { item: Tour }) => React.ReactElement;
+  getItemLayout: (_: unknown, index: number) => { length: number; offset: number; index: number };
+  extraData: unknown;
+  contentContainerStyle: StyleProp<ViewStyle>;
+}) {
+  const shown = useMemo(() => filterTours(tours, search), [tours, search]);
+  return (
+    <ArchedBox>
+      <FlatList
+        data={shown}
+        keyExtractor={(tour) => tour.id}
+        renderItem={renderTour}
+        getItemLayout={getItemLayout}
+        extraData={extraData}
+        contentContainerStyle={contentContainerStyle}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        // A keystroke redraws every row in the window: one screenful either side keeps that short.
+        windowSize={3}
+      />
+    </ArchedBox>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
