@@ -41,7 +41,7 @@ beforeEach(async () => {
   clearRecordedReviews();
   documents.reset();
   files.reset();
-  for (const key of Object.values(KEYS)) files.seedFile(`${files.root}/${key.split('/').pop()}`, 'x');
+  for (const key of Object.values(KEYS)) files.seedFile(`${files.root}/${key.split('/').pop()}`, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
   answers = {};
   backend = await startFakeBackend((r) => answers[`${r.method} ${r.path}`]);
   // The report notes that it found every photo on the device.
@@ -110,6 +110,22 @@ describe('countersignature', () => {
     expect(view.queryByRole('button', { name: 'Mark as reviewed' })).toBeNull();
     // The tours list loaded before marks it too.
     expect(reviewOf(tour)).toEqual(REVIEW);
+  });
+
+  it('the reviewer may add a rank and a drawn signature, sent with the review', async () => {
+    await openReport('controller');
+    await view.findByText('Not yet reviewed');
+    answers['POST /v1/tours/t1/review'] = ok({ ...tourJson(REVIEW) });
+    await fireEvent.changeText(view.getByLabelText('Your rank or position (optional)'), '  Chief Officer ');
+    const pad = view.getByTestId('reviewer-signature-pad');
+    await fireEvent(pad, 'responderGrant', { nativeEvent: { locationX: 5, locationY: 10 } });
+    await fireEvent(pad, 'responderMove', { nativeEvent: { locationX: 40, locationY: 30 } });
+    await fireEvent(pad, 'responderRelease', { nativeEvent: { locationX: 40, locationY: 30 } });
+    await fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
+    await view.findByText(/^Reviewed by Mia Holm/);
+    const [sent] = reviewRequests().map((r) => r.body as { rank: string; signature: string });
+    expect(sent.rank).toBe('Chief Officer');
+    expect(JSON.parse(sent.signature)).toMatchObject({ path: 'M5 10 L40 30', height: 120 });
   });
 
   it('a tour reviewed meanwhile by someone else: the server’s refusal is shown and nothing changes', async () => {

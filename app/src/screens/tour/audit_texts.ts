@@ -66,6 +66,22 @@ export const PDF_FAILED: Localised = {
   FIL: 'Hindi ma-download ang PDF. Pakisubukang muli.',
 };
 
+export const REVIEWER_RANK_LABEL: Localised = {
+  ENG: 'Your rank or position (optional)',
+  SPA: 'Su rango o cargo (opcional)',
+  RUS: 'Ваша должность (необязательно)',
+  CHI: '您的职级或职务（可选）',
+  FIL: 'Iyong ranggo o posisyon (opsyonal)',
+};
+
+export const REVIEWER_SIGN_HERE: Localised = {
+  ENG: 'Sign here (optional)',
+  SPA: 'Firme aquí (opcional)',
+  RUS: 'Распишитесь здесь (необязательно)',
+  CHI: '在此签名（可选）',
+  FIL: 'Pumirma rito (opsyonal)',
+};
+
 export const PDF_LANGUAGE_LABEL: Localised = {
   ENG: 'PDF language',
   SPA: 'Idioma del PDF',

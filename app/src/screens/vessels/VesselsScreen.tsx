@@ -5,7 +5,8 @@ import { useReadableWidth } from '../../kit/readable_width';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
-import { deleteVessel, getMyVessels, requestListOrNone, requestOrFail, restoreVessel } from '../../helper_code/api';
+import { deleteVessel, getMyVessels, requestOrFail, restoreVessel } from '../../helper_code/api';
+import { requestListOrKept } from '../../helper_code/kept_lists';
 import { showErrorDialog } from '../../helper_code/error';
 import { UndoBar } from '../../kit/UndoBar';
 import { loadMembership, useMay } from '../../helper_code/company_access';
@@ -44,11 +45,19 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
   const mayDelete = useMay('vessel.delete');
 
   const _getVessels = useCallback(
-    async (markNoConnection: () => void): Promise<Vessel[] | null> => {
+    async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<Vessel[] | null> => {
+      let kept = false;
       // The role is asked for on every visit home, so a change an admin made shows here.
-      const [envelope, membership] = await Promise.all([requestListOrNone(getMyVessels, markNoConnection), loadMembership(markNoConnection)]);
-      if (envelope === null || membership === null) return null;
-      controls.loadSucceeded();
+      const [envelope, membership] = await Promise.all([
+        requestListOrKept('vessels', getMyVessels, markNoConnection, (savedAt) => {
+          kept = true;
+          markKept(savedAt);
+        }),
+        loadMembership(markNoConnection),
+      ]);
+      // A kept list is shown without the role: it is for reading, and adding waits for the server.
+      if (envelope === null || (membership === null && !kept)) return null;
+      if (!kept) controls.loadSucceeded();
       const list = rowsFromAnswer(envelope.data, (v) => new Vessel(v));
       vessels.current = list;
       return list;
