@@ -83,3 +83,5 @@ jest.mock('./src/platform/http', () => jest.requireActual('./src/platform/http.t
 jest.mock('./src/platform/history', () => jest.requireActual('./src/platform/history.ts'));
 jest.mock('./src/platform/webPage', () => jest.requireActual('./src/platform/webPage.ts'));
 jest.mock('./src/platform/documents', () => jest.requireActual('./src/platform/documents.ts'));
+jest.mock('./src/platform/shareText', () => jest.requireActual('./src/platform/shareText.ts'));
+jest.mock('./src/platform/joinLinks', () => jest.requireActual('./src/platform/joinLinks.ts'));

@@ -15,9 +15,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clearJwt, createJwt, isTokenExpired, type JWT } from './classes/JWT';
 import { getActiveTour } from './classes/ActiveTour';
 import { getLanguage, LANGUAGE_TAGS, setLanguage, type Language, type LanguageCode } from './classes/Language';
-import { clearUserProfile, createUser, type UserProfile } from './classes/UserProfile';
+import { clearUserProfile, createUser, getUserProfile, type UserProfile } from './classes/UserProfile';
 import { assetModule } from './data/assets.generated';
 import { startBrowserHistory, type BrowserHistorySync } from './helper_code/browser_history';
+import { watchJoinLinks } from './helper_code/join_link';
 import { DialogHost } from './helper_code/dialog_host';
 import { failureText } from './helper_code/failures';
 import { isDamagedFileFailure, readJsonFileAsObject, writeJsonFileToStorage } from './helper_code/file_handler';
@@ -229,6 +230,25 @@ export function QuorvaneApp({ localeName }: { localeName?: string } = {}) {
 
   // Leaving or reloading the web page with a tour in progress asks first.
   useEffect(() => webPage.guardLeaving(() => getActiveTour() !== null), []);
+
+  // A join link keeps its code for the join screen; one reaching a running phone app opens that screen
+  // for a seafarer who has no vessel (anyone else finds it there once they need it).
+  useEffect(() => {
+    let undo: (() => void) | null = null;
+    let live = true;
+    void watchJoinLinks(() => {
+      const profile = getUserProfile();
+      if (!rootNavigation.isReady() || profile?.accountType !== 'seafarer' || profile.vessel !== null) return;
+      rootNavigation.reset({ index: 0, routes: [{ name: 'JoinVesselScreen' }] });
+    }).then((stop) => {
+      if (live) undo = stop;
+      else stop();
+    });
+    return () => {
+      live = false;
+      undo?.();
+    };
+  }, []);
 
   useEffect(() => {
     if (!ready) return undefined;

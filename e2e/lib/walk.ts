@@ -29,6 +29,7 @@ export const LABELS = {
     thankYou: 'Thank you!',
     concerns: 'Safety concerns',
     finish: 'Finish tour',
+    declaration: 'I have been shown and have located the items ticked above',
     warning: 'WARNING',
     back: 'Back',
     firstAnswer: /^A\. /,
@@ -55,6 +56,7 @@ export const LABELS = {
     thankYou: '¡Gracias!',
     concerns: 'Inquietudes de seguridad',
     finish: 'Terminar recorrido',
+    declaration: 'Se me han mostrado y he localizado los artículos marcados arriba',
     warning: 'ADVERTENCIA',
     back: 'Atrás',
     firstAnswer: /^A\. /,
@@ -175,6 +177,22 @@ export async function concernsAndTest(page: Page, comment: string | undefined, L
     if ((await first.count()) === 0) break;
     await first.click();
   }
+  await signTour(page, L);
+}
+
+/** Confirms the declaration and draws a signature in its box, as a finger would. */
+export async function signTour(page: Page, L: Labels = LABELS.ENG): Promise<void> {
+  const top = topPage(page);
+  await top.getByRole('checkbox', { name: L.declaration }).click();
+  const pad = top.getByTestId('signature-pad');
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.boundingBox();
+  if (box === null) throw new Error('the signature box is not shown');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(box.x + 20 + i * 25, y + (i % 2 === 0 ? -20 : 20), { steps: 2 });
+  await page.mouse.up();
 }
 
 // ---------------------------------------------------------------- the device's documents directory
@@ -202,12 +220,12 @@ export function documentPaths(page: Page): Promise<string[]> {
 
 /**
  * Photo files: entries straight in the documents directory that are not the app's own JSON records (nor the
- * temporary file a record is being written to, "<name>.json.<n>.tmp").
+ * temporary file a record is being written to, "<name>.json.<n>.tmp"), nor its directories.
  */
 export const photoPaths = (paths: string[]): string[] =>
   paths.filter((p) => {
     const name = p.slice(DOCUMENTS.length + 1);
-    return p.startsWith(DOCUMENTS + '/') && !name.includes('/') && !/\.json(\.\d+\.tmp)?$/.test(name) && name !== 'offline_tours';
+    return p.startsWith(DOCUMENTS + '/') && !name.includes('/') && !/\.json(\.\d+\.tmp)?$/.test(name) && name !== 'offline_tours' && name !== 'kept_lists';
   });
 /** Tours kept for a later upload. */
 export const storedTourPaths = (paths: string[]): string[] => paths.filter((p) => /\/offline_tours\/\d+$/.test(p));

@@ -174,9 +174,10 @@ describe('compliance and audit records in the browser', () => {
     await sfContext.setOffline(false);
     await seafarer.getByText('Please connect to a network to submit your completed tour reports.').waitFor({ state: 'detached', timeout: 20_000 });
     assert.equal(uploads.length, 1);
-    // The kept text closes with the moment "Finish tour" was pressed and the vessel the tour was done on.
+    // The kept text holds the moment "Finish tour" was pressed and the vessel the tour was done on.
     const sent = uploads[0];
-    const tail = /,"completedAt":"(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z)","vesselId":"([^"]+)"\}$/.exec(sent);
+    // Then the test's result and the signature close it.
+    const tail = /,"completedAt":"(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z)","vesselId":"([^"]+)","test":\{[^}]*\},"signature":\{[^}]*\}\}$/.exec(sent);
     assert.ok(tail, `the two keys close the tour text: ${sent}`);
     assert.ok(sent.startsWith('{"brdgItems":[{"code":"STI00","quantity":2,"located":true}],"deckItems":[{"code":"STI35","quantity":4,"located":false}]'), sent);
     assert.equal(tail[2], vesselId);

@@ -170,8 +170,10 @@ describe('tour uploads under faults', () => {
     expectedTours += 1;
     await assertExactlyOnceAndNothingLeft(['killed mid-answer']);
     const keys = uploads.slice(sentBefore);
-    assert.equal(keys.length, 2, 'sent twice');
-    assert.equal(new Set(keys).size, 1, 'both attempts carried the same key');
+    // The tours home keeps trying a server it cannot reach, so the kept tour may also go from the page
+    // before the reload, as the server returns: at least twice, always as the same tour.
+    assert.ok(keys.length >= 2, `sent again (${keys.length})`);
+    assert.equal(new Set(keys).size, 1, 'every attempt carried the same key');
   });
 
   step('an answer held back past 20 seconds while a kept tour is sent: kept, resent once, stored once', () => page, async () => {
@@ -204,7 +206,8 @@ describe('tour uploads under faults', () => {
     assert.equal(onServer.filter((t) => t.comment === 'kept first').length, 1);
     assert.equal(onServer.filter((t) => t.comment === 'kept second').length, 0);
     await page.getByText(L.storedBand).waitFor();
-    await topPage(page).getByTestId('no-connection-warning').waitFor();
+    // Waiting for the network again, with the tours last loaded (and their time) in view.
+    await topPage(page).getByTestId('kept-list-note').waitFor();
     await screenshot(page, 'faults-one-of-two-sent');
 
     await context.setOffline(false);

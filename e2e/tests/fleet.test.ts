@@ -259,6 +259,8 @@ describe('controller fleet in the browser', () => {
     await page.getByText('Registered crew', { exact: true }).first().waitFor();
     await page.getByText('The crew list is currently empty').waitFor();
     await button(page, 'Invite crew').click();
+    await page.getByTestId('invitation-code').waitFor();
+    await button(page, 'Mail app').click();
     await waitFor(() => mailtoLinks.length === 1);
     assert.equal(count('POST', /\/v1\/invitation$/), 1);
 
@@ -271,6 +273,7 @@ describe('controller fleet in the browser', () => {
     assert.equal(body.split('Polar Dawn').length, 4, 'the vessel is named three times');
     const code = /invitation code is:\n\n([A-Za-z0-9]{10})\n\n/.exec(body)?.[1];
     assert.ok(code, 'the body carries a ten-character code');
+    await button(page, 'Close').click();
 
     // A seafarer joins with that code through the API and appears once the page comes into view again.
     const seafarerToken = await seed.register(SEAFARER, 'seafarer');
@@ -398,17 +401,21 @@ describe('controller fleet in the browser', () => {
     await button(page, 'Invite crew').waitFor();
   });
 
-  step('a fresh vessel screen without a network shows the warning and loads once the network returns', async () => {
+  step('a fresh vessel screen without a network shows the crew last loaded, with its time, and loads once the network returns', async () => {
     await back(page);
     await page.getByText('My vessels').waitFor();
     await button(page, vesselCard('Polar Dawn')).click();
     await context.setOffline(true);
     await tab(page, 'Crew');
-    await page.getByTestId('no-connection-warning').waitFor();
+    const note = page.getByTestId('kept-list-note');
+    await note.waitFor();
+    assert.match(await note.innerText(), /^No connection: the list as loaded on /);
+    await page.getByText('The crew list is currently empty').waitFor();
+    assert.equal(await button(page, 'Invite crew').count(), 0, 'no invite button on a kept list');
     await shot('no-connection');
     await context.setOffline(false);
-    await page.getByText('The crew list is currently empty').waitFor({ timeout: 10_000 });
-    await page.getByTestId('no-connection-warning').waitFor({ state: 'detached' });
+    await note.waitFor({ state: 'detached', timeout: 10_000 });
+    await button(page, 'Invite crew').waitFor();
   });
 
   step('a controller whose account is in Chinese sees the fleet, the pages and a report in Chinese', async () => {

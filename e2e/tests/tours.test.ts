@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
 import { dependentSteps } from '../lib/steps.ts';
-import { documentPaths, photoPaths, storedTourPaths } from '../lib/walk.ts';
+import { documentPaths, photoPaths, signTour, storedTourPaths } from '../lib/walk.ts';
 
 const PASSWORD = 'Harbour-Lights-42';
 const CONTROLLER = { email: 'carla.mendes@example.com', firstName: 'Carla', surname: 'Mendes' };
@@ -164,6 +164,7 @@ async function answerTest(page: Page): Promise<void> {
     if ((await first.count()) === 0) break;
     await first.click();
   }
+  await signTour(page);
 }
 
 // ---------------------------------------------------------------- the run
@@ -324,7 +325,9 @@ describe('seafarer tours in the browser', () => {
 
     await waitForScreen(page, 'ToursSeafarerScreen');
     await page.getByText('Please connect to a network to submit your completed tour reports.').waitFor();
-    await page.getByTestId('no-connection-warning').waitFor();
+    await page.getByText('They are sent by themselves as soon as a network is back.').waitFor();
+    // The tours last loaded, with their time, rather than a spinner.
+    await page.getByTestId('kept-list-note').waitFor();
     const paths = await documentPaths(page);
     const stored = storedTourPaths(paths);
     assert.equal(stored.length, 1);

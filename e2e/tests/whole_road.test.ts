@@ -137,6 +137,9 @@ describe('the whole road', () => {
     await controller.getByText('The crew list is currently empty').waitFor();
     await shot(controller, 'controller-crew-empty');
     await button(controller, 'Invite crew').click();
+    // The code is shown on screen; the mail app is one way to send it.
+    await controller.getByTestId('invitation-code').waitFor();
+    await button(controller, 'Mail app').click();
     const end = Date.now() + 10_000;
     while (mailtoLinks.length === 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
     assert.equal(mailtoLinks.length, 1, 'the mail app was opened once');
@@ -144,6 +147,8 @@ describe('the whole road', () => {
     assert.ok(body.includes(VESSEL), 'the invitation names the vessel');
     invitationCode = /invitation code is:\n\n([A-Za-z0-9]{10})\n/.exec(body)?.[1] ?? '';
     assert.match(invitationCode, /^[A-Za-z0-9]{10}$/, body);
+    assert.equal(await controller.getByTestId('invitation-code').innerText(), invitationCode, 'the code on screen is the mailed one');
+    await button(controller, 'Close').click();
   });
 
   step('the seafarer starts in Spanish, registers and joins with the code', () => seafarer, async () => {

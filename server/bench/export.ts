@@ -103,6 +103,10 @@ async function fill(db: Db): Promise<string> {
             reviewer_id: adminId,
             reviewer_name: 'Bench admin',
             review_note: null,
+            test_result: 'null',
+            signature: null,
+            reviewer_signature: null,
+            reviewer_rank: null,
           });
         }
       }

@@ -85,6 +85,10 @@ export async function fillFleet(db: Db): Promise<string> {
         reviewer_id: null,
         reviewer_name: null,
         review_note: null,
+        test_result: 'null',
+        signature: null,
+        reviewer_signature: null,
+        reviewer_rank: null,
       });
     }
   }

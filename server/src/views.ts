@@ -56,6 +56,22 @@ export interface TourObject {
   /** When the server received the tour (the same moment as dateTime). */
   receivedAt: string;
   receivedAfterLeaving: boolean;
+  /** The knowledge test's result; null for tours sent by apps that did not record it. */
+  test: TourTestResult | null;
+}
+
+export interface TourTestResult {
+  answers: number[];
+  correct: number;
+  total: number;
+}
+
+export interface DrawnSignature {
+  declaration?: string;
+  path: string;
+  width: number;
+  height: number;
+  signedAt: string;
 }
 
 export interface TourReview {
@@ -280,6 +296,7 @@ export const TOUR_SHAPE: Shape<ToursTable> = [
   },
   { key: 'receivedAt', text: 'created_at' },
   { key: 'receivedAfterLeaving', flag: 'received_after_leaving' },
+  { key: 'test', json: 'test_result' },
 ];
 
 export function tourObject(tour: ToursTable): TourObject {

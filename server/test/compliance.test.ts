@@ -81,6 +81,30 @@ for (const backend of backends()) {
       });
     }
 
+    it("tells a seafarer their own deadline by the server's clock: due, overdue, then late once toured; none without a vessel", async () => {
+      const clock = server.ctx.clock;
+      const owner = await register(server, 'controller');
+      const seafarer = await register(server, 'seafarer');
+      const mine = async (token = seafarer.token) => server.request<{ state: string | null; joinedAt?: string; dueBy?: string; firstTourAt?: string | null }>('GET', '/v1/users/my-compliance', { token });
+      assert.deepEqual((await mine()).body.data, { state: null });
+      assert.equal((await mine(owner.token)).status, 403);
+      assert.equal((await server.request('GET', '/v1/users/my-compliance')).status, 401);
+      const vesselId = await newVessel(server, owner);
+      await joinVessel(server, owner, seafarer, vesselId);
+      const due = (await mine()).body.data;
+      assert.equal(due.state, 'due');
+      assert.equal(Date.parse(due.dueBy ?? '') - Date.parse(due.joinedAt ?? ''), 24 * HOUR);
+      assert.equal(due.firstTourAt, null);
+      clock.advance(25 * HOUR);
+      assert.equal((await mine()).body.data.state, 'overdue');
+      await uploadTour(server, seafarer.token);
+      const after = (await mine()).body.data;
+      assert.equal(after.state, 'late');
+      assert.equal(typeof after.firstTourAt, 'string');
+      await leaveVessel(server, seafarer, vesselId);
+      assert.deepEqual((await mine()).body.data, { state: null });
+    });
+
     it('answers 404 for a vessel or tour that does not exist', async () => {
       const owner = await register(server, 'controller');
       for (const [method, route, body] of [

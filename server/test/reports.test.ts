@@ -102,6 +102,51 @@ for (const backend of backends()) {
       for (const expected of ['干粉灭火器', '安全熟悉记录', '甲板']) assert.ok(chineseText.includes(expected), `"${expected}" in:\n${chineseText}`);
     });
 
+    it('keeps the test result and the drawn signatures, refuses malformed ones, and prints them in the PDF', async () => {
+      const signature = { declaration: 'I have been shown and have located the items ticked above', path: 'M10 20 L60 40 L90 25 M100 30 L140 60', width: 300, height: 160, signedAt: '2026-01-02T10:00:00.000Z' };
+      const test = { answers: [0, 2, 1], correct: 2, total: 3 };
+      const bad: [string, unknown, RegExp][] = [
+        ['test', { answers: [0, 1], correct: 3, total: 2 }, /formData\.test/],
+        ['test', { answers: [0], correct: 0, total: 1, extra: 1 }, /formData\.test/],
+        ['signature', { ...signature, path: 'M0 0 L10 10 Z" onload="x' }, /SVG path/],
+        ['signature', { ...signature, path: 'C1 2 3 4 5 6' }, /SVG path/],
+        ['signature', { ...signature, declaration: '' }, /declaration/],
+        ['signature', { ...signature, width: 0 }, /size/],
+        ['signature', { ...signature, signedAt: 'yesterday' }, /time/],
+      ];
+      for (const [key, value, message] of bad) {
+        const refused = await uploadTour(server, seafarer.token, { form: tourForm({ [key]: value }) });
+        assert.equal(refused.status, 400, `${key} ${JSON.stringify(value)}`);
+        assert.match(refused.body.message, message);
+      }
+      const uploaded = await uploadTour(server, seafarer.token, { form: tourForm({ test, signature }) });
+      assert.equal(uploaded.status, 201, uploaded.body.message);
+      const id = uploaded.body.data._id;
+      assert.deepEqual((uploaded.body.data as unknown as { test: unknown }).test, test);
+      const listed = await server.request<{ _id: string; test: unknown }[]>('GET', '/v1/users/my-tours', { token: seafarer.token });
+      assert.deepEqual(listed.body.data.find((t) => t._id === id)?.test, test);
+      assert.equal(listed.body.data.find((t) => t._id === tourId)?.test, null, 'a tour sent without a result');
+
+      const refusedReview = await server.request('POST', `/v1/tours/${id}/review`, { token: owner.token, body: { signature: '{"path":"M1 1"}' } });
+      assert.equal(refusedReview.status, 400);
+      const reviewerSignature = JSON.stringify({ path: 'M5 5 L50 50', width: 200, height: 100, signedAt: '2026-01-02T12:00:00.000Z' });
+      const review = await server.request('POST', `/v1/tours/${id}/review`, { token: owner.token, body: { rank: 'Chief Officer', signature: reviewerSignature } });
+      assert.equal(review.status, 200, review.body.message);
+
+      const pdf = async (language: string) => {
+        const { url } = (await server.request<{ url: string }>('POST', `/v1/tours/${id}/report-link`, { token: owner.token, body: { language } })).body.data;
+        return readPdf(Buffer.from(await (await fetch(url)).arrayBuffer())).text;
+      };
+      const english = await pdf('ENG');
+      for (const expected of ['Knowledge test', '2 of 3 answered correctly', 'Declaration and signatures', 'I have been shown and have located the items ticked above', 'Signed by Ramon Dela Cruz on', 'Signed by Ingrid Solberg (Chief Officer) on']) {
+        assert.ok(english.includes(expected), `"${expected}" in:\n${english}`);
+      }
+      assert.ok((await pdf('SPA')).includes('Se me han mostrado y he localizado los artículos marcados arriba'), 'the declaration in the PDF language');
+      const unsigned = (await server.request<{ url: string }>('POST', `/v1/tours/${tourId}/report-link`, { token: owner.token, body: { language: 'ENG' } })).body.data;
+      const old = readPdf(Buffer.from(await (await fetch(unsigned.url)).arrayBuffer())).text;
+      assert.ok(old.includes('Not signed (sent by an app without signatures)') && old.includes('Not recorded by the app that sent this tour'));
+    });
+
     it('every page names the vessel, IMO number, seafarer, tour and date, and is numbered n of m with the document id', async () => {
       const boss = await register(server, 'controller', { firstName: 'Ines', surname: 'Vale', companyName: 'Northwind Shipping' });
       const crew = await register(server, 'seafarer', { firstName: 'Tomas', surname: 'Reyes' });

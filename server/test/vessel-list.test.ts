@@ -104,6 +104,10 @@ for (const backend of backends()) {
           reviewer_id: i % 4 === 0 ? controller.id : null,
           reviewer_name: i % 4 === 0 && i % 3 !== 0 ? 'Carla "the" Mendes' : null,
           review_note: i % 8 === 0 ? 'Seen ✓\nthanks' : null,
+          test_result: i % 5 === 0 ? 'null' : JSON.stringify({ answers: [0, 1], correct: i % 3 === 0 ? 2 : 1, total: 2 }),
+          signature: null,
+          reviewer_signature: null,
+          reviewer_rank: null,
         });
       }
       for (let i = 0; i < tours.length; i += 100) await server.ctx.db.insertInto('tours').values(tours.slice(i, i + 100)).execute();

@@ -14,9 +14,56 @@ export interface ActiveTourJson {
   completedAt?: string;
   /** The vessel the tour was conducted on. */
   vesselId?: string;
+  /** The knowledge test's outcome. */
+  test?: TourTestResult;
+  /** The seafarer's declaration and drawn signature. */
+  signature?: TourSignature;
+}
+
+/** The knowledge test as answered: for each question, in order, the position of the answer chosen. */
+export interface TourTestResult {
+  answers: number[];
+  correct: number;
+  total: number;
+}
+
+/** A signature drawn with a finger: vector strokes as one SVG path, in a box of the given size. */
+export interface TourSignature {
+  /** The declaration the signer confirmed, as shown to them. */
+  declaration: string;
+  /** SVG path data: "M x y L x y …" per stroke, coordinates in the box. */
+  path: string;
+  width: number;
+  height: number;
+  /** When it was signed, ISO 8601 UTC with milliseconds. */
+  signedAt: string;
 }
 
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** The longest signature path kept: a few hundred strokes of a careful hand, far below an upload's limits. */
+export const MAX_SIGNATURE_PATH = 60_000;
+const SVG_PATH = /^[MLQ0-9 .,-]+$/;
+
+export function readTestResult(value: unknown): TourTestResult | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { answers, correct, total } = value as Record<string, unknown>;
+  if (!Array.isArray(answers) || !answers.every((a) => Number.isInteger(a) && (a as number) >= 0)) return null;
+  if (!Number.isInteger(correct) || !Number.isInteger(total) || (total as number) !== answers.length) return null;
+  if ((correct as number) < 0 || (correct as number) > (total as number)) return null;
+  return { answers: answers as number[], correct: correct as number, total: total as number };
+}
+
+export function readSignature(value: unknown): TourSignature | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { declaration, path, width, height, signedAt } = value as Record<string, unknown>;
+  if (typeof declaration !== 'string' || declaration === '' || declaration.length > 500) return null;
+  if (typeof path !== 'string' || path === '' || path.length > MAX_SIGNATURE_PATH || !SVG_PATH.test(path)) return null;
+  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0 && width <= 4000 && height > 0 && height <= 4000)) return null;
+  if (typeof signedAt !== 'string' || !ISO_UTC_MS.test(signedAt)) return null;
+  return { declaration, path, width, height, signedAt };
+}
+
 
 /** The tour being conducted. Lives only in memory until it is uploaded or stored for later. */
 export class ActiveTour {
@@ -31,6 +78,10 @@ export class ActiveTour {
   completedAt: string | null = null;
   /** The vessel the tour is conducted on, set when the tour starts. */
   vesselId: string | null = null;
+  /** Set when the knowledge test is finished. */
+  test: TourTestResult | null = null;
+  /** Set when the seafarer signs, after the test. */
+  signature: TourSignature | null = null;
 
   /** Records the moment the tour was finished, unless an earlier press already did. */
   markCompleted(now: Date = new Date()): void {
@@ -81,6 +132,11 @@ export class ActiveTour {
     // Appended after the original keys, so a text without them keeps exactly its earlier form.
     if (this.completedAt !== null) json.completedAt = this.completedAt;
     if (this.vesselId !== null) json.vesselId = this.vesselId;
+    if (this.test !== null) json.test = { answers: [...this.test.answers], correct: this.test.correct, total: this.test.total };
+    if (this.signature !== null) {
+      const { declaration, path, width, height, signedAt } = this.signature;
+      json.signature = { declaration, path, width, height, signedAt };
+    }
     return json;
   }
 
@@ -129,6 +185,8 @@ export class ActiveTour {
     const vesselId = json.vesselId;
     tour.completedAt = typeof completedAt === 'string' && ISO_UTC_MS.test(completedAt) ? completedAt : null;
     tour.vesselId = typeof vesselId === 'string' && vesselId !== '' ? vesselId : null;
+    tour.test = readTestResult(json.test);
+    tour.signature = readSignature(json.signature);
     return tour;
   }
 }

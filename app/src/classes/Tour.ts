@@ -117,6 +117,8 @@ export class Tour {
   readonly _hasMissingItems: boolean;
   /** The countersignature, or null while the tour is not reviewed. */
   readonly review: Readonly<TourReview> | null;
+  /** The knowledge test's result; null for tours sent by app versions that did not record it. */
+  readonly test: { readonly correct: number; readonly total: number } | null;
 
   constructor(json: unknown, number: number) {
     if (!isObject(json)) bad('tour');
@@ -139,6 +141,9 @@ export class Tour {
     this.seafarer = this._setSeafarer(json);
     this._hasMissingItems = this._checkForMissingItems();
     this.review = readTourReview(json.review);
+    const test = json.test as { correct?: unknown; total?: unknown } | null | undefined;
+    this.test =
+      isObject(test) && Number.isInteger(test.correct) && Number.isInteger(test.total) ? { correct: test.correct as number, total: test.total as number } : null;
   }
 
   /** The item list of one department; any other code is a programming error. */

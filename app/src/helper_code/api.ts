@@ -414,13 +414,42 @@ export function getVesselInsights(vesselId: string): Promise<Envelope> {
 }
 
 /** POST /v1/tours/<tour id>/review with an optional note; "data" is the reviewed tour object. */
-export function reviewTour(tourId: string, note: string): Promise<Envelope> {
-  return httpPOST(note === '' ? {} : { note }, true, route('/v1/tours/' + tourId + '/review'));
+export function reviewTour(tourId: string, note: string, extras: { rank?: string; signature?: string } = {}): Promise<Envelope> {
+  const body: Record<string, string> = note === '' ? {} : { note };
+  // The reviewer's rank and drawn signature are optional, and sent only when given.
+  if (extras.rank) body.rank = extras.rank;
+  if (extras.signature) body.signature = extras.signature;
+  return httpPOST(body, true, route('/v1/tours/' + tourId + '/review'));
 }
 
 /** POST /v1/tours/<tour id>/report-link; "data" is {"url"}: a signed link to the tour's PDF, valid for minutes. */
+/** GET /v1/tours/<tour id>/deadline: the deadline verdict the report states, or null without a stint on record. */
+export function getTourDeadline(tourId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/tours/' + tourId + '/deadline'));
+}
+
 export function getTourReportLink(tourId: string, language: LanguageCode = getLanguage().code): Promise<Envelope> {
   return httpPOST({ language }, true, route('/v1/tours/' + tourId + '/report-link'));
+}
+
+/** GET /v1/users/my-compliance (a seafarer): {state, joinedAt, dueBy, firstTourAt}, or {state: null} without a vessel. */
+export function getMyCompliance(): Promise<Envelope> {
+  return httpGET(true, route('/v1/users/my-compliance'));
+}
+
+/** POST /v1/vessels/<vessel id>/invitations: the server makes a code for that address and e-mails it; "data" is {code, email, validUntil}. */
+export function sendInvitation(vesselId: string, email: string, language: LanguageCode): Promise<Envelope> {
+  return httpPOST({ email, language }, true, route('/v1/vessels/' + vesselId + '/invitations'));
+}
+
+/** GET /v1/vessels/<vessel id>/invitations: the vessel's invitations still valid. */
+export function getInvitations(vesselId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/' + vesselId + '/invitations'));
+}
+
+/** DELETE /v1/invitations/<code>: withdraws an invitation. */
+export function withdrawInvitation(code: string): Promise<Envelope> {
+  return httpDELETE(route('/v1/invitations/' + encodeURIComponent(code)));
 }
 
 // ------------------------------------------------------------------ company

@@ -10,6 +10,7 @@ import {
   readJsonFileAsObject,
   saveImageToStorage,
   saveImageToStorageFromUrl,
+  storedImageExists,
   writeJsonFileToStorage,
 } from './file_handler';
 import { MessageError } from './failures';
@@ -154,16 +155,16 @@ describe('images', () => {
   });
 
   describe('downloads', () => {
-    const body = Buffer.from([0xff, 0xd8, 0x01, 0x02]);
+    const body = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 2]);
     let server: Awaited<ReturnType<typeof startLocalServer>>;
     beforeAll(async () => {
       server = await startLocalServer();
     });
     afterAll(() => server.close());
 
-    test('a photo is downloaded with a plain GET and written whatever the status code', async () => {
+    test('a photo is downloaded with a plain GET and written', async () => {
       server.setHandler((_req, res) => {
-        res.writeHead(403);
+        res.writeHead(200);
         res.end(body);
       });
       const saved = await saveImageToStorageFromUrl(`http://${server.host}/photos/t1/BRDG.jpg?sig=1`, 'BRDG_t1.jpg');
@@ -182,6 +183,29 @@ describe('images', () => {
       );
       expect(server.seen.length).toBe(before);
       expect(files.text(`${DOCS}/app_language.json`)).toBe('"ENG"');
+    });
+
+    test.each([
+      ['an expired link (403 with an XML body)', 403, '<?xml version="1.0"?><Error><Code>AccessDenied</Code></Error>'],
+      ['a refused link with picture bytes', 404, body],
+      ['a 200 that is a Wi-Fi sign-in page', 200, '<html><body>Sign in to ship Wi-Fi</body></html>'],
+    ])('%s is a failed download: nothing is stored, an older copy stays', async (_case, status, answer) => {
+      files.seedFile(`${DOCS}/DECK_t1.jpg`, new Uint8Array(body));
+      server.setHandler((_req, res) => {
+        res.writeHead(status);
+        res.end(answer);
+      });
+      await expect(saveImageToStorageFromUrl(`http://${server.host}/p`, 'DECK_t1.jpg')).rejects.toThrow('Cannot save image to permanent storage');
+      expect(files.bytes(`${DOCS}/DECK_t1.jpg`)).toEqual(new Uint8Array(body));
+    });
+
+    test('a stored photo that is not a picture is removed and reported absent; a picture is found', async () => {
+      files.seedFile(`${DOCS}/BRDG_t2.jpg`, '<Error>Request has expired</Error>');
+      files.seedFile(`${DOCS}/DECK_t2.jpg`, new Uint8Array(body));
+      expect(await storedImageExists('photos/t2/BRDG_t2.jpg')).toBe(false);
+      expect(files.bytes(`${DOCS}/BRDG_t2.jpg`)).toBeUndefined();
+      expect(await storedImageExists('photos/t2/DECK_t2.jpg')).toBe(`${DOCS}/DECK_t2.jpg`);
+      expect(await storedImageExists('photos/t2/ACMD_t2.jpg')).toBe(false);
     });
 
     test('an unreachable address fails with the image message', async () => {

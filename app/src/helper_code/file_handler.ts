@@ -134,10 +134,14 @@ export async function deleteFromStorage(name: string, isFullPath = false): Promi
   }
 }
 
-/** Deletes "offline_tours" with everything in it; false on any failure, including a missing directory. */
-export async function deleteDirectoryFromStorage(): Promise<boolean> {
+/**
+ * Deletes "offline_tours" (or another directory of the documents directory the app keeps) with everything in
+ * it; false on any failure, including a missing directory.
+ */
+export async function deleteDirectoryFromStorage(directory: string = OFFLINE_TOURS_DIR): Promise<boolean> {
   try {
-    await files.deleteDirectory(`${documentsDir()}/${OFFLINE_TOURS_DIR}`);
+    if (!isSafeImageName(directory)) return false;
+    await files.deleteDirectory(`${documentsDir()}/${directory}`);
     return true;
   } catch {
     return false;
@@ -165,11 +169,47 @@ export async function saveImageToStorage(path: string): Promise<string> {
   }
 }
 
-/** Downloads a photo with a plain GET into the documents directory under the given name. */
+/** How many first bytes `looksLikeImage` needs. */
+export const IMAGE_HEAD_BYTES = 12;
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
+}
+
+/** Whether a file's first bytes are those of a picture a phone camera makes (JPEG, PNG, WebP, HEIC/HEIF). */
+export function looksLikeImage(head: Uint8Array): boolean {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return true;
+  if (head.length >= 8 && [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => head[i] === b)) return true;
+  if (head.length >= 12 && ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WEBP') return true;
+  return head.length >= 12 && ascii(head, 4, 8) === 'ftyp' && /^(heic|heix|hevc|heif|mif1|msf1)$/.test(ascii(head, 8, 12));
+}
+
+/**
+ * Like `fileExists`, for a downloaded photo: a stored file that is not a picture (an error page an older
+ * version kept from a refused link) is removed and reported absent, so it is fetched again.
+ */
+export async function storedImageExists(path: string): Promise<string | false | null> {
+  const found = await fileExists(path);
+  if (typeof found !== 'string') return found;
+  try {
+    if (looksLikeImage(await files.readHead(found, IMAGE_HEAD_BYTES))) return found;
+  } catch (e) {
+    console.error('storedImageExists failed:', e);
+    return null;
+  }
+  await files.deleteFile(found).catch(() => undefined);
+  return false;
+}
+
+/**
+ * Downloads a photo with a plain GET into the documents directory under the given name. Only a 2xx answer
+ * whose bytes are a picture is stored: an expired link's error body, or a ship's Wi-Fi sign-in page, fails.
+ */
 export async function saveImageToStorageFromUrl(url: string, fileName: string): Promise<string> {
   try {
     if (!isSafeImageName(fileName)) throw new Error(`Refused image file name "${fileName}"`);
     const [bytes, dir] = await Promise.all([http.getBytes(url), Promise.resolve().then(documentsDir)]);
+    if (!looksLikeImage(bytes.subarray(0, IMAGE_HEAD_BYTES))) throw new Error('The download is not a picture');
     const target = `${dir}/${fileName}`;
     await files.writeBytes(target, bytes);
     return target;

@@ -18,6 +18,7 @@ import {
   TIME_OUT_BODY,
 } from './http_request_handler';
 import { testing as envFile } from '../platform/envFile';
+import { http } from '../platform/http';
 import { envelopeHandler, parseMultipart, startLocalServer, type LocalServer, type SeenRequest } from './testing/local_server';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
@@ -109,17 +110,61 @@ describe('JSON requests', () => {
     expect('badConnection' in envelope).toBe(false);
   });
 
-  test('an unreachable server gives an error envelope with the failure text', async () => {
-    setEnvironment({ HOST: '127.0.0.1:1', PROTOCOL: 'http' });
-    const envelope = await httpGET(false, '127.0.0.1:1/v1/x');
-    // The refused connection's own text, as the error dialog will show it; not a lost-network answer.
-    expect(envelope).toEqual({ status: 'error', message: expect.stringMatching(/^Error: connect ECONNREFUSED 127\.0\.0\.1:1$/) });
-  });
-
   test('an upload to an unreachable server is a connection failure, so the tour can be kept', async () => {
     setEnvironment({ HOST: '127.0.0.1:1', PROTOCOL: 'http' });
     createJwt(TOKEN);
     expect(await httpMultipartPOST({}, '{}', '127.0.0.1:1/v1/tours')).toEqual({ status: 'error', badConnection: true });
+  });
+});
+
+describe('transport failures read as a server that is not responding', () => {
+  const notResponding = JSON.parse(TIME_OUT_BODY) as unknown;
+
+  test.each([
+    ['refused (a closed port)', async () => {
+      const gone = await startLocalServer();
+      await gone.close();
+      return gone.host;
+    }],
+    ['reset before any answer', async () => {
+      server.setHandler((_req, res) => res.socket?.destroy());
+      return server.host;
+    }],
+    ['reset in the middle of the answer', async () => {
+      server.setHandler((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('{"status": "succ');
+        setTimeout(() => res.socket?.destroy(), 5);
+      });
+      return server.host;
+    }],
+    ['a name that does not resolve', async () => 'no-such-host.invalid:8080'],
+  ])('%s', async (_kind, host) => {
+    setEnvironment({ HOST: await host(), PROTOCOL: 'http' });
+    createJwt(TOKEN);
+    expect(await httpGET(true, getEnv('HOST') + '/v1/users/my-tours')).toEqual(notResponding);
+    expect(await httpPOST({ a: 'b' }, false, getEnv('HOST') + '/v1/users/login')).toEqual(notResponding);
+  });
+
+  test('TLS that fails (HTTPS to a plain HTTP server)', async () => {
+    setEnvironment({ HOST: server.host, PROTOCOL: 'https' });
+    expect(await httpGET(false, route('/v1/x'))).toEqual(notResponding);
+  });
+
+  test("fetch's bare TypeError, as browsers and phones give it", async () => {
+    const send = jest.spyOn(http, 'send').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    try {
+      expect(await httpGET(false, route('/v1/x'))).toEqual(notResponding);
+    } finally {
+      send.mockRestore();
+    }
+  });
+
+  test('an answer that is not JSON is still a decoding failure with its text, not a connection problem', async () => {
+    server.setHandler(envelopeHandler(502, '<html>Bad gateway</html>'));
+    const envelope = await httpGET(false, route('/v1/x'));
+    expect(envelope.badConnection).toBeUndefined();
+    expect(envelope.message).toMatch(/^SyntaxError: /);
   });
 });
 

@@ -147,6 +147,27 @@ function decodeEnvelope(text: string): Envelope {
   return value as Envelope;
 }
 
+/**
+ * The request never got a whole answer: the name could not be resolved, the connection was refused or reset,
+ * TLS failed, the answer broke off, fetch gave up with its TypeError.
+ */
+class TransportFailure extends Error {
+  constructor(readonly reason: unknown) {
+    super('transport failure');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/**
+ * A transport failure reads as a connection problem, never as its raw text. The device is on a network (the
+ * check above passed), so whatever the kind (no name, refused, reset, TLS, fetch's bare TypeError, which
+ * cannot tell them apart) the server is what cannot be reached: the time-out's "not responding" answer, which
+ * list screens take as no connection (their last lists, a reconnect watch and a retry).
+ */
+function transportFailureEnvelope(): Envelope {
+  return decodeEnvelope(TIME_OUT_BODY);
+}
+
 /** A JSON request body: texts, numbers, flags, null (a cleared field) and the few lists some requests carry. */
 export type JsonBody = Record<string, string | number | boolean | null | readonly string[]>;
 
@@ -184,8 +205,19 @@ async function jsonRequest(
       timer = setTimeout(() => resolve(decodeEnvelope(TIME_OUT_BODY)), REQUEST_TIME_LIMIT_MS);
     });
     const answer = (async () => {
-      const response = await http.send({ method, url, headers, body: encoded });
-      return decode(response.status, await response.text());
+      let response;
+      try {
+        response = await http.send({ method, url, headers, body: encoded });
+      } catch (e) {
+        throw new TransportFailure(e);
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (e) {
+        throw new TransportFailure(e);
+      }
+      return decode(response.status, text);
     })();
     answer.catch(() => undefined);
     try {
@@ -194,6 +226,7 @@ async function jsonRequest(
       clearTimeout(timer);
     }
   } catch (e) {
+    if (e instanceof TransportFailure) return transportFailureEnvelope();
     return failureEnvelope(e);
   }
 }

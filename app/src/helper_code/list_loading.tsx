@@ -3,8 +3,10 @@
 // warning over it when the request found no connection; a reconnect watch reloads the list once the
 // connection returns; a failed request shows the error section.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { NetworkConnectivity } from '../classes/NetworkConnectivity';
+import { colors, fonts } from '../kit/theme';
+import { keptListNote } from './kept_lists';
 import type { ScreenContext } from './screen_loader';
 import { showErrorSectionFB, showLoadingIndicatorFB, showNoConnectionWarning } from './utilities';
 
@@ -13,7 +15,8 @@ export const RETRY_PAUSE_MS = 5000;
 
 type LoadState<T> =
   | { kind: 'pending' }
-  | { kind: 'result'; value: T }
+  /** `keptAt`: the result is a list kept on the device, loaded then, shown because the server was unreachable. */
+  | { kind: 'result'; value: T; keptAt: number | null; generation: number }
   /** Ended with no result; `noConnection` when the request found no connection. */
   | { kind: 'none'; noConnection: boolean; generation: number }
   | { kind: 'failed'; failure: unknown };
@@ -43,7 +46,7 @@ export interface ListLoading<T> {
  */
 export function useListLoading<T>(
   screen: ScreenContext | null,
-  load: (markNoConnection: () => void) => Promise<T | null | undefined>,
+  load: (markNoConnection: () => void, markKept: (savedAt: number) => void) => Promise<T | null | undefined>,
   options: ListLoadingOptions = {},
 ): ListLoading<T> {
   const offset = options.offset ?? 120;
@@ -58,15 +61,22 @@ export function useListLoading<T>(
 
   const _isStateMounted = useCallback(() => mounted.current, []);
 
-  const start = useCallback(() => {
+  // `quietly`: a kept list stays on screen while the fresh one is asked for.
+  const start = useCallback((quietly = false) => {
     const mine = ++generation.current;
     let sawNoConnection = false;
-    setState({ kind: 'pending' });
+    let keptAt: number | null = null;
+    if (!quietly) setState({ kind: 'pending' });
     let pending: Promise<T | null | undefined>;
     try {
-      pending = latestLoad.current(() => {
-        sawNoConnection = true;
-      });
+      pending = latestLoad.current(
+        () => {
+          sawNoConnection = true;
+        },
+        (savedAt) => {
+          keptAt = savedAt;
+        },
+      );
     } catch (e) {
       pending = Promise.reject(e);
     }
@@ -74,7 +84,7 @@ export function useListLoading<T>(
       (value) => {
         if (!mounted.current || mine !== generation.current) return;
         if (value === null || value === undefined) setState({ kind: 'none', noConnection: sawNoConnection, generation: mine });
-        else setState({ kind: 'result', value });
+        else setState({ kind: 'result', value, keptAt, generation: mine });
       },
       (failure: unknown) => {
         if (!mounted.current || mine !== generation.current) return;
@@ -83,10 +93,11 @@ export function useListLoading<T>(
     );
   }, []);
 
+  const keptShown = state.kind === 'result' && state.keptAt !== null;
   const _runOnReconnect = useCallback(() => {
     if (!mounted.current) return;
-    start();
-  }, [start]);
+    start(keptShown);
+  }, [start, keptShown]);
 
   useEffect(() => {
     mounted.current = true;
@@ -99,8 +110,8 @@ export function useListLoading<T>(
   // One watch per no-connection episode. The watch ends at once when the device is on a network (the request
   // timed out on a working link), so a delayed retry covers that case; it only fires while the screen is
   // still shown and still without a result.
-  const noConnection = state.kind === 'none' && state.noConnection;
-  const episode = state.kind === 'none' && state.noConnection ? state.generation : null;
+  const noConnection = (state.kind === 'none' && state.noConnection) || keptShown;
+  const episode = (state.kind === 'none' && state.noConnection) || (state.kind === 'result' && state.keptAt !== null) ? state.generation : null;
   useEffect(() => {
     if (episode === null) return undefined;
     const stillWaiting = () => mounted.current && generation.current === episode;
@@ -120,7 +131,17 @@ export function useListLoading<T>(
 
   const renderDataArea = (renderResult: (value: T) => React.ReactNode): React.ReactNode => {
     if (state.kind === 'failed') return showErrorSectionFB(state.failure);
-    if (state.kind === 'result') return renderResult(state.value);
+    if (state.kind === 'result') {
+      if (state.keptAt === null) return renderResult(state.value);
+      return (
+        <View style={styles.fill}>
+          <Text style={styles.kept} testID="kept-list-note" accessibilityRole="text">
+            {keptListNote(state.keptAt)}
+          </Text>
+          {renderResult(state.value)}
+        </View>
+      );
+    }
     return (
       <View style={styles.fill}>
         {showLoadingIndicatorFB()}
@@ -129,7 +150,11 @@ export function useListLoading<T>(
     );
   };
 
-  return { state, noConnection, reload: start, renderDataArea };
+  const reload = useCallback(() => start(), [start]);
+  return { state, noConnection, reload, renderDataArea };
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  kept: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.darkGrey, textAlign: 'center', paddingVertical: 6, paddingHorizontal: 12, backgroundColor: 'rgba(255,255,255,0.85)' },
+});

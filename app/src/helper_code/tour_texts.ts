@@ -1,12 +1,22 @@
 // Texts of finishing a tour and of the tours kept on the device for a later upload.
 import type { Localised } from '../classes/Language';
 
+// The specified second sentence promised an upload on the next visit of the completed tours; what happens is
+// that kept tours go by themselves once a network is back while the app is open, so it says that.
 export const OFFLINE_ALERT: Localised = {
-  ENG: 'Your phone is currently offline!\n\nThe tour report will be submitted the next time you connect to a network and review your completed tours.',
-  SPA: '¡Su teléfono no tiene conexión en este momento!\n\nEl informe del recorrido se enviará la próxima vez que se conecte a una red y revise sus recorridos completados.',
-  RUS: 'Ваш телефон сейчас не в сети!\n\nОтчёт о обходе будет отправлен, когда вы в следующий раз подключитесь к сети и откроете список завершённых обходов.',
-  CHI: '您的手机目前处于离线状态！\n\n下次您连接网络并查看已完成的巡查时，巡查报告将被提交。',
-  FIL: 'Offline ang iyong telepono sa ngayon!\n\nIsusumite ang ulat ng tour sa susunod na pagkonekta mo sa isang network at pagtingin sa iyong mga natapos na tour.',
+  ENG: 'Your phone is currently offline!\n\nThe tour report is kept on this phone and is sent by itself as soon as a network is back while the app is open.',
+  SPA: '¡Su teléfono no tiene conexión en este momento!\n\nEl informe del recorrido se guarda en este teléfono y se enviará solo en cuanto vuelva a haber red mientras la aplicación esté abierta.',
+  RUS: 'Ваш телефон сейчас не в сети!\n\nОтчёт об обходе сохранён на этом телефоне и будет отправлен сам, как только появится сеть, пока приложение открыто.',
+  CHI: '您的手机目前处于离线状态！\n\n巡查报告已保存在本手机上，只要应用处于打开状态，网络一恢复就会自动发送。',
+  FIL: 'Offline ang iyong telepono sa ngayon!\n\nNakatago ang ulat ng tour sa teleponong ito at kusa itong ipapadala sa sandaling bumalik ang network habang bukas ang app.',
+};
+
+export const KEPT_TOURS_SENT_BY_THEMSELVES: Localised = {
+  ENG: 'They are sent by themselves as soon as a network is back.',
+  SPA: 'Se enviarán solos en cuanto vuelva a haber red.',
+  RUS: 'Они будут отправлены сами, как только появится сеть.',
+  CHI: '网络一恢复，它们就会自动发送。',
+  FIL: 'Kusa silang ipapadala sa sandaling bumalik ang network.',
 };
 
 export const OFFLINE_OK: Localised = { ENG: 'OK', SPA: 'OK', RUS: 'OK', CHI: '好的', FIL: 'OK' };

@@ -1,6 +1,7 @@
 // The HTTP port on the global fetch, which iOS, Android and the browsers all provide the same way; the
 // native and the web port are both this one object.
 import type { HttpPort, HttpRequest, HttpResponse } from './http';
+import { HttpStatusError, isSuccessStatus } from './httpStatus';
 
 type Payload = string | ArrayBuffer | undefined;
 
@@ -47,5 +48,9 @@ export const fetchHttp: HttpPort = {
     const response = await fetch(url, { method, headers, body: payload });
     return { status: response.status, text: () => response.text() };
   },
-  getBytes: async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer()),
+  getBytes: async (url) => {
+    const response = await fetch(url);
+    if (!isSuccessStatus(response.status)) throw new HttpStatusError(response.status);
+    return new Uint8Array(await response.arrayBuffer());
+  },
 };

@@ -31,6 +31,14 @@ export const files: FilesPort = {
     await writable(path).write(text);
   },
   readBytes: async (path) => fileAt(path).bytes(),
+  readHead: async (path, length) => {
+    const handle = fileAt(path).open();
+    try {
+      return await handle.readBytes(Math.min(length, handle.size ?? length));
+    } finally {
+      handle.close();
+    }
+  },
   writeBytes: async (path, bytes) => {
     await writable(path).write(bytes);
   },

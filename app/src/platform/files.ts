@@ -24,6 +24,8 @@ export interface FilesPort {
   /** Creates or replaces the file; its directory must exist. */
   writeText(path: string, text: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** The first `length` bytes of a file (fewer when it is shorter), without reading the rest. */
+  readHead(path: string, length: number): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /**
    * Moves a file over `to`, replacing what is there, in one step where the platform allows it (a rename),
@@ -118,6 +120,10 @@ export const files: FilesPort = {
   readBytes: async (path) => {
     check('readBytes');
     return new Uint8Array(fileNode(path));
+  },
+  readHead: async (path, length) => {
+    check('readHead');
+    return new Uint8Array(fileNode(path).subarray(0, length));
   },
   writeBytes: async (path, bytes) => {
     check('writeBytes');

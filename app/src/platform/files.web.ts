@@ -63,6 +63,7 @@ export const files: FilesPort = {
   },
   writeText: async (path, text) => put(path, { kind: 'File', text }),
   readBytes: async (path) => new Uint8Array(await asBlob(await fileEntry(path)).arrayBuffer()),
+  readHead: async (path, length) => new Uint8Array(await asBlob(await fileEntry(path)).slice(0, length).arrayBuffer()),
   writeBytes: async (path, bytes) => put(path, { kind: 'File', blob: new Blob([new Uint8Array(bytes)]) }),
   move: async (from, to) => {
     const source = norm(from);

@@ -3,6 +3,9 @@
 // This file holds the types and the implementation used by unit tests, on Node's http/https modules,
 // so the tests talk to a real local server.
 import type { IncomingMessage } from 'http';
+import { HttpStatusError, isSuccessStatus } from './httpStatus';
+
+export { HttpStatusError, isSuccessStatus } from './httpStatus';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -22,7 +25,10 @@ export interface HttpResponse {
 
 export interface HttpPort {
   send(request: HttpRequest): Promise<HttpResponse>;
-  /** A plain GET without headers; the body's bytes whatever the status code. */
+  /**
+   * A plain GET without headers: the body's bytes of a 2xx answer. Any other status (an expired or refused
+   * link) fails with `HttpStatusError`: its body is an error page, never the file asked for.
+   */
   getBytes(url: string): Promise<Uint8Array>;
 }
 
@@ -84,6 +90,8 @@ export const http: HttpPort = {
   },
   getBytes: async (url) => {
     const res = await nodeRequest({ method: 'GET', url, headers: {} });
-    return new Uint8Array(await collect(res));
+    const bytes = await collect(res);
+    if (!isSuccessStatus(res.statusCode ?? 0)) throw new HttpStatusError(res.statusCode ?? 0);
+    return new Uint8Array(bytes);
   },
 };

@@ -48,6 +48,68 @@ export function passwordResetMail(language: LanguageCode, code: string, minutes:
   return { subject: mail.subject, text: mail.body(code, minutes) };
 }
 
+export interface InvitationMailFacts {
+  vesselName: string;
+  companyName: string;
+  code: string;
+  joinLink: string;
+  /** The validity's end, as written in documents (UTC). */
+  validUntil: string;
+}
+
+const INVITATION_MAIL: Record<LanguageCode, { subject: (f: InvitationMailFacts) => string; body: (f: InvitationMailFacts) => string }> = {
+  ENG: {
+    subject: (f) => `Your invitation to join ${f.vesselName} on Quorvane`,
+    body: (f) =>
+      `Hello,\n\n${f.companyName} invites you to join the vessel ${f.vesselName} in Quorvane, the app for shipboard safety familiarisation.\n\n` +
+      `Your invitation code is: ${f.code}\n\nOpen this link on your phone to join: ${f.joinLink}\n` +
+      `Or install the Quorvane app, register a seafarer account with this e-mail address and enter the code.\n\n` +
+      `The code is for this e-mail address only, can be used once, and is valid until ${f.validUntil}.\n\n` +
+      `Within 24 hours of joining the vessel you must complete a familiarisation tour in the app: visit the four departments, find the safety equipment, take one photo in each department, answer the short test and sign.\n\nThe Quorvane team`,
+  },
+  SPA: {
+    subject: (f) => `Su invitación para unirse a ${f.vesselName} en Quorvane`,
+    body: (f) =>
+      `Hola:\n\n${f.companyName} le invita a unirse al buque ${f.vesselName} en Quorvane, la aplicación de familiarización con la seguridad a bordo.\n\n` +
+      `Su código de invitación es: ${f.code}\n\nAbra este enlace en su teléfono para unirse: ${f.joinLink}\n` +
+      `O instale la aplicación Quorvane, registre una cuenta de marino con esta dirección de correo e introduzca el código.\n\n` +
+      `El código es solo para esta dirección de correo, se puede usar una vez y es válido hasta el ${f.validUntil}.\n\n` +
+      `En las 24 horas siguientes a su embarque debe completar un recorrido de familiarización en la aplicación: visite los cuatro departamentos, localice el equipo de seguridad, tome una foto en cada departamento, responda la breve prueba y firme.\n\nEl equipo de Quorvane`,
+  },
+  RUS: {
+    subject: (f) => `Приглашение на судно ${f.vesselName} в Quorvane`,
+    body: (f) =>
+      `Здравствуйте!\n\n${f.companyName} приглашает вас на судно ${f.vesselName} в Quorvane — приложении для ознакомления с мерами безопасности на борту.\n\n` +
+      `Ваш код приглашения: ${f.code}\n\nОткройте эту ссылку на телефоне, чтобы присоединиться: ${f.joinLink}\n` +
+      `Или установите приложение Quorvane, зарегистрируйте учётную запись моряка с этим адресом электронной почты и введите код.\n\n` +
+      `Код действует только для этого адреса, используется один раз и действителен до ${f.validUntil}.\n\n` +
+      `В течение 24 часов после прибытия на судно вы должны пройти в приложении ознакомительный обход: посетить четыре отдела, найти средства безопасности, сделать по одному фото в каждом отделе, ответить на короткий тест и расписаться.\n\nКоманда Quorvane`,
+  },
+  CHI: {
+    subject: (f) => `邀请您在 Quorvane 上加入 ${f.vesselName}`,
+    body: (f) =>
+      `您好！\n\n${f.companyName} 邀请您在船上安全熟悉应用 Quorvane 中加入船舶 ${f.vesselName}。\n\n` +
+      `您的邀请码是：${f.code}\n\n在手机上打开此链接即可加入：${f.joinLink}\n` +
+      `或者安装 Quorvane 应用，用此电子邮件地址注册船员账户，然后输入邀请码。\n\n` +
+      `此邀请码仅限此电子邮件地址使用，只能使用一次，有效期至 ${f.validUntil}。\n\n` +
+      `登船后 24 小时内，您必须在应用中完成一次熟悉巡查：走访四个部门，找到安全设备，在每个部门拍一张照片，回答简短测试并签名。\n\nQuorvane 团队`,
+  },
+  FIL: {
+    subject: (f) => `Ang iyong imbitasyon na sumali sa ${f.vesselName} sa Quorvane`,
+    body: (f) =>
+      `Kumusta,\n\nIniimbitahan ka ng ${f.companyName} na sumali sa barkong ${f.vesselName} sa Quorvane, ang app para sa pagkilala sa kaligtasan sakay ng barko.\n\n` +
+      `Ang iyong invitation code ay: ${f.code}\n\nBuksan ang link na ito sa iyong telepono upang sumali: ${f.joinLink}\n` +
+      `O i-install ang Quorvane app, magrehistro ng seafarer account gamit ang email address na ito at ilagay ang code.\n\n` +
+      `Para lamang sa email address na ito ang code, magagamit nang isang beses, at may bisa hanggang ${f.validUntil}.\n\n` +
+      `Sa loob ng 24 oras mula sa pagsampa sa barko, kailangan mong tapusin ang isang familiarisation tour sa app: puntahan ang apat na departamento, hanapin ang mga kagamitang pangkaligtasan, kumuha ng isang larawan sa bawat departamento, sagutin ang maikling pagsusulit at pumirma.\n\nAng Quorvane team`,
+  },
+};
+
+export function invitationMail(language: LanguageCode, facts: InvitationMailFacts): { subject: string; text: string } {
+  const mail = INVITATION_MAIL[language];
+  return { subject: mail.subject(facts), text: mail.body(facts) };
+}
+
 interface InvitationText {
   subject: (company: string) => string;
   body: (inviter: string, company: string, role: string, code: string, validUntil: string) => string;

@@ -496,6 +496,26 @@ const receivedAfterLeaving: Migration = {
   },
 };
 
+// The knowledge test's result and the drawn signatures of the seafarer and the reviewer, kept with the tour.
+const tourSignatures: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('tours').addColumn('test_result', 'text', (c) => c.notNull().defaultTo('null')).execute();
+    await db.schema.alterTable('tours').addColumn('signature', 'text').execute();
+    await db.schema.alterTable('tours').addColumn('reviewer_signature', 'text').execute();
+    await db.schema.alterTable('tours').addColumn('reviewer_rank', 'text').execute();
+  },
+};
+
+// Invitations the server e-mails itself: bound to one address and used once; every code counts its uses.
+const invitationAddresses: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('invitations').addColumn('email', 'varchar(320)').execute();
+    await db.schema.alterTable('invitations').addColumn('uses', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+    await db.schema.alterTable('invitations').addColumn('used_by', 'varchar(40)').execute();
+    await db.schema.alterTable('invitations').addColumn('used_at', 'varchar(40)').execute();
+  },
+};
+
 // A vessel's identity beyond its name: the IMO number, the flag state, the call sign and the gross tonnage,
 // all optional.
 const vesselIdentity: Migration = {
@@ -654,6 +674,8 @@ const migrations: Record<string, Migration> = {
   '007_companies': companies,
   '008_invitation_expiry_index': invitationExpiry,
   '008_cache_versions': cacheVersions,
+  '009_tour_signatures': tourSignatures,
+  '009_invitation_addresses': invitationAddresses,
   '010_vessel_identity': vesselIdentity,
   '012_item_locations': itemLocations,
   '012_corrective_actions': correctiveActions,

@@ -67,6 +67,13 @@ export interface InvitationsTable {
   controller_id: string;
   created_at: string;
   expires_at: string;
+  /** The address a server-sent invitation went to (lower case): it is then for that address only, and once. */
+  email: string | null;
+  /** How many seafarers joined with it. */
+  uses: number;
+  /** The last seafarer who joined with it, and when. */
+  used_by: string | null;
+  used_at: string | null;
 }
 
 export interface ToursTable {
@@ -96,6 +103,14 @@ export interface ToursTable {
   /** The reviewer's full name at the time of the review. */
   reviewer_name: string | null;
   review_note: string | null;
+  /** The knowledge test as the app recorded it ({answers, correct, total}), JSON text; "null" for tours without it. */
+  test_result: string;
+  /** The seafarer's declaration and drawn signature ({declaration, path, width, height, signedAt}), JSON text, or null. */
+  signature: string | null;
+  /** The reviewer's drawn signature, like the seafarer's, or null. */
+  reviewer_signature: string | null;
+  /** The reviewer's rank or position, as typed at the review. */
+  reviewer_rank: string | null;
 }
 
 /** One stint of a seafarer on a vessel: joined, and left (null while still on board). */

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import PDFDocument from 'pdfkit';
 import * as fontkit from 'fontkit';
 import { DEPARTMENT_CODES, DEPARTMENT_NAMES, ITEM_NAMES, VESSEL_TYPE_NAMES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
-import type { ItemStatus, TourObject } from '../views.ts';
+import type { DrawnSignature, ItemStatus, TourObject } from '../views.ts';
 import type { ComplianceState } from '../compliance/rule.ts';
 import { documentTime, reportText, type ReportTextKey } from './texts.ts';
 
@@ -19,6 +19,8 @@ export interface ReportData {
   /** Downscaled JPEG of each department's photo; undefined when it could not be read. */
   photos: Record<DepartmentCode, Buffer | undefined>;
   generatedAt: string;
+  /** The seafarer's drawn signature, and the reviewer's with their rank; null when not given. */
+  signatures?: { seafarer: DrawnSignature | null; reviewer: DrawnSignature | null; reviewerRank: string | null };
   /** The short id printed in every page's footer. */
   documentId: string;
   companyName: string | null;
@@ -164,7 +166,9 @@ class Layout {
     this.write(tour.comment ?? this.t('nothingToReport'), { colour: tour.comment === undefined ? COLOURS.muted : COLOURS.text });
     this.drawActions();
 
+    this.drawTest();
     this.drawPhotos();
+    this.drawSignatures();
     this.drawReview();
     this.drawFooters();
   }
@@ -263,6 +267,44 @@ class Layout {
       }
       if (column === 1) this.y += cellHeight + 8;
     });
+  }
+
+  private drawTest(): void {
+    const test = this.data.tour.test;
+    this.heading(this.t('knowledgeTest'));
+    if (test === null) this.write(this.t('testNotRecorded'), { colour: COLOURS.muted });
+    else this.write(this.t('testResult', { correct: test.correct, total: test.total }), { font: 'bold' });
+  }
+
+  /** A drawn signature, its strokes scaled into a box of the content's width, with the signer and time under it. */
+  private drawSignature(signature: DrawnSignature, caption: string): void {
+    const boxWidth = Math.min(260, CONTENT_WIDTH);
+    const scale = Math.min(boxWidth / signature.width, 90 / signature.height);
+    const boxHeight = signature.height * scale;
+    this.room(boxHeight + 30);
+    const { doc } = this;
+    doc.rect(PAGE.margin, this.y, boxWidth, boxHeight).lineWidth(0.5).strokeColor(COLOURS.rule).stroke();
+    doc.save();
+    doc.translate(PAGE.margin, this.y).scale(scale);
+    doc.path(signature.path).lineWidth(2 / scale).lineCap('round').lineJoin('round').strokeColor(COLOURS.text).stroke();
+    doc.restore();
+    this.y += boxHeight + 4;
+    this.write(caption, { size: 9, colour: COLOURS.muted, gap: 8 });
+  }
+
+  private drawSignatures(): void {
+    const { tour } = this.data;
+    const signatures = this.data.signatures;
+    this.heading(this.t('signatures'));
+    this.write(this.t('declaration'), { font: 'bold' });
+    const seafarer = `${tour.seafarer.firstName} ${tour.seafarer.surname}`;
+    if (signatures?.seafarer) this.drawSignature(signatures.seafarer, this.t('signedBy', { name: seafarer, time: documentTime(signatures.seafarer.signedAt) }));
+    else this.write(this.t('notSigned'), { colour: COLOURS.muted });
+    if (signatures?.reviewer && tour.review !== null) {
+      const who = signatures.reviewerRank ? `${tour.review.reviewedBy} (${signatures.reviewerRank})` : tour.review.reviewedBy;
+      this.write(this.t('reviewerSignature'), { font: 'bold', gap: 2 });
+      this.drawSignature(signatures.reviewer, this.t('signedBy', { name: who, time: documentTime(signatures.reviewer.signedAt) }));
+    }
   }
 
   /** The height the review block takes, as drawReview draws it. */

@@ -5,7 +5,7 @@ import type { Readable } from 'node:stream';
 import { DEPARTMENT_CODES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import type { ToursTable } from '../db/schema.ts';
-import { tourObject } from '../views.ts';
+import { tourObject, type DrawnSignature } from '../views.ts';
 import { isoAt } from '../clock.ts';
 import { earlierTourAt, stintAt } from '../compliance/history.ts';
 import { familiarisation } from '../compliance/rule.ts';
@@ -40,7 +40,7 @@ export async function tourNumber(ctx: AppContext, tour: ToursTable): Promise<num
  * The deadline as it stood when the server received the tour: judged by the rule on the stint's tours
  * received up to this one, so a later upload never changes what an earlier report said.
  */
-async function complianceAtTour(ctx: AppContext, tour: ToursTable): Promise<ReportData['compliance']> {
+export async function complianceAtTour(ctx: AppContext, tour: ToursTable): Promise<ReportData['compliance']> {
   const stint = await stintAt(ctx.db, tour.seafarer_id, tour.vessel_id, tour.completed_at);
   if (stint === undefined) return null;
   const rows = await ctx.db
@@ -123,6 +123,7 @@ export async function reportData(ctx: AppContext, row: ToursTable, language: Lan
     photos,
     generatedAt,
     actions: actions.map((a) => ({ title: a.title, status: a.status, closedAt: a.closed_at })),
+    signatures: storedSignatures(row),
     itemNames: await companyItemNames(ctx.db, [...tour.brdgItems, ...tour.deckItems, ...tour.acmdItems, ...tour.enrmItems].map((i) => i.code), language),
     ...identity,
     documentId: documentId(row.id, generatedAt),
@@ -153,6 +154,20 @@ async function documentIdentity(ctx: AppContext, row: ToursTable): Promise<Pick<
     flag: vessel?.flag ?? null,
     seafarerRank: seafarer?.rank ?? null,
   };
+}
+
+function readSignature(text: string | null): DrawnSignature | null {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as DrawnSignature;
+  } catch {
+    return null;
+  }
+}
+
+/** The signatures kept with the tour, as the upload and the review stored them (checked when they came). */
+export function storedSignatures(row: ToursTable): NonNullable<ReportData['signatures']> {
+  return { seafarer: readSignature(row.signature), reviewer: readSignature(row.reviewer_signature), reviewerRank: row.reviewer_rank };
 }
 
 /** "<vessel>-tour-<n>-<yyyy-mm-dd>.pdf" in plain ASCII, and the same with the vessel's own letters. */

@@ -3,7 +3,7 @@ import type { AppContext } from '../context.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { notFound, success } from '../envelope.ts';
 import { idParams } from '../schemas.ts';
-import { allowedVessel } from '../access.ts';
+import { allowedVessel, requireSeafarer } from '../access.ts';
 import { complianceEntries, crewFacts } from '../compliance/crew.ts';
 import { vesselInsights } from '../compliance/insights.ts';
 import { ITEM_NAMES, itemImageStem } from '@quorvane/catalogue';
@@ -37,6 +37,18 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
     },
   );
 
+  // The signed-in seafarer's own deadline on their vessel, judged by the server's clock, so the app never has
+  // to trust the phone's: {state: null} without a vessel.
+  app.get('/v1/users/my-compliance', { ...auth, schema: { summary: "The signed-in seafarer's familiarisation deadline on their vessel." } }, async (request, reply) => {
+    const user = currentUser(request);
+    requireSeafarer(user);
+    if (user.vessel_id === null) return reply.send(success({ state: null }));
+    const facts = (await crewFacts(db, { vesselId: user.vessel_id })).filter((f) => f.userId === user.id);
+    const [entry] = complianceEntries(facts, ctx.clock.now());
+    if (entry === undefined) return reply.send(success({ state: null }));
+    const { state, joinedAt, dueBy, firstTourAt } = entry;
+    return reply.send(success({ state, joinedAt, dueBy, firstTourAt }));
+  });
   // Those who left the vessel in the last 90 days, latest first, each stint with its state when it ended:
   // a seafarer who left while overdue stays on the vessel's record.
   app.get<{ Params: { vesselId: string } }>(

@@ -10,7 +10,7 @@ import { recordEvent } from '../company/events.ts';
 import { fullName } from '../company/members.ts';
 import { nowIsoOf } from '../clock.ts';
 import { checkLanguage } from '../rules.ts';
-import { reportData, reportFileNames, tourNumber } from '../reports/report.ts';
+import { complianceAtTour, reportData, reportFileNames, tourNumber } from '../reports/report.ts';
 import { ReportRenders } from '../reports/renders.ts';
 
 const subjectOf = (tourId: string, language: string) => `${tourId}\n${language}`;
@@ -55,6 +55,17 @@ export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const base = ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
       const query = new URLSearchParams({ language, expires, signature });
       return reply.send(success({ url: `${base}/v1/reports/${tour.id}?${query.toString()}` }));
+    },
+  );
+
+  // The deadline verdict the PDF states, for the in-app report: joined, due by, first tour, received, and
+  // the state as it stood when the server had the tour (null without a stint on record).
+  app.get<{ Params: { tourId: string } }>(
+    '/v1/tours/:tourId/deadline',
+    { ...auth, schema: { summary: "The tour's familiarisation deadline verdict, as the report states it.", params: idParams('tourId') } },
+    async (request, reply) => {
+      const tour = await readableTour(db, currentUser(request), request.params.tourId);
+      return reply.send(success(await complianceAtTour(ctx, tour)));
     },
   );
 

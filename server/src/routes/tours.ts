@@ -12,7 +12,7 @@ import { isoAt } from '../clock.ts';
 import { CLOCK_SLACK_MS, stintAt } from '../compliance/history.ts';
 import { countTourItems } from '../compliance/insights.ts';
 import { idParams } from '../schemas.ts';
-import { tourObject, tourPages, type ItemStatus } from '../views.ts';
+import { tourObject, tourPages, type DrawnSignature, type ItemStatus, type TourTestResult } from '../views.ts';
 import { sendList } from '../lists.ts';
 import { allowedVessel, canReadTour, requireSeafarer } from '../access.ts';
 import { recordEvent } from '../company/events.ts';
@@ -27,7 +27,7 @@ import { MAX_LOCATION } from './safety-items.ts';
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 const MAX_COMMENT = 5000;
 const LIST_KEYS = ['brdgItems', 'deckItems', 'acmdItems', 'enrmItems'] as const;
-const FORM_KEYS = new Set<string>([...LIST_KEYS, 'comment', 'photos', 'completedAt', 'vesselId']);
+const FORM_KEYS = new Set<string>([...LIST_KEYS, 'comment', 'photos', 'completedAt', 'vesselId', 'test', 'signature']);
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
@@ -37,6 +37,8 @@ interface TourForm {
   /** Sent by apps that record when "Finish tour" was pressed and on which vessel; absent from older ones. */
   completedAt?: string;
   vesselId?: string;
+  test?: TourTestResult;
+  signature?: DrawnSignature;
 }
 
 /** Strict reading of the uploaded tour text; every refusal names what is wrong. */
@@ -104,7 +106,36 @@ export function parseTourForm(text: string | undefined): TourForm {
     if (typeof form.vesselId !== 'string' || form.vesselId === '' || form.vesselId.length > 100) throw badRequest('The field "formData.vesselId" must be a vessel identifier.');
     parsed.vesselId = form.vesselId;
   }
+  if (form.test !== undefined) parsed.test = parseTestResult(form.test);
+  if (form.signature !== undefined) parsed.signature = parseSignature(form.signature, 'formData.signature', true);
   return parsed;
+}
+
+function parseTestResult(value: unknown): TourTestResult {
+  const refuse = () => badRequest('The field "formData.test" must be {"answers": [answer positions], "correct": n, "total": n}.');
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw refuse();
+  const { answers, correct, total, ...rest } = value as Record<string, unknown>;
+  if (Object.keys(rest).length > 0 || !Array.isArray(answers) || answers.length > 100) throw refuse();
+  if (!answers.every((a) => Number.isInteger(a) && (a as number) >= 0 && (a as number) < 100)) throw refuse();
+  if (!Number.isInteger(total) || total !== answers.length || !Number.isInteger(correct) || (correct as number) < 0 || (correct as number) > (total as number)) throw refuse();
+  return { answers: answers as number[], correct: correct as number, total: total as number };
+}
+
+export const MAX_SIGNATURE_PATH = 60_000;
+// Only absolute moves, lines and quadratic curves with plain numbers: the path is drawn into a PDF as it is.
+const SIGNATURE_PATH = /^(?:[MLQ](?: ?-?\d+(?:\.\d+)?){2,4} ?)+$/;
+
+/** A drawn signature as the app sends it; `withDeclaration` for the seafarer's, which names what was declared. */
+export function parseSignature(value: unknown, where: string, withDeclaration: boolean): DrawnSignature {
+  const refuse = (what: string) => badRequest(`The field "${where}" ${what}.`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw refuse('must be an object');
+  const { declaration, path, width, height, signedAt, ...rest } = value as Record<string, unknown>;
+  if (Object.keys(rest).length > 0) throw refuse(`has an unexpected key "${Object.keys(rest)[0]}"`);
+  if (withDeclaration && (typeof declaration !== 'string' || declaration.trim() === '' || declaration.length > 500)) throw refuse('must name the declaration');
+  if (typeof path !== 'string' || path.length === 0 || path.length > MAX_SIGNATURE_PATH || !SIGNATURE_PATH.test(path)) throw refuse('must hold the strokes as an SVG path');
+  if (typeof width !== 'number' || typeof height !== 'number' || !(width > 0 && width <= 4000 && height > 0 && height <= 4000)) throw refuse('must give the size of its box');
+  if (typeof signedAt !== 'string' || !ISO_UTC_MS.test(signedAt) || Number.isNaN(Date.parse(signedAt))) throw refuse('must give the time it was signed');
+  return { ...(withDeclaration ? { declaration: declaration as string } : {}), path, width, height, signedAt };
 }
 
 interface StoredPhoto {
@@ -352,6 +383,10 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
         reviewer_id: null,
         reviewer_name: null,
         review_note: null,
+        test_result: JSON.stringify(form.test ?? null),
+        signature: form.signature === undefined ? null : JSON.stringify(form.signature),
+        reviewer_signature: null,
+        reviewer_rank: null,
       };
       try {
         // The app deletes its copy once it has the 201: the row must outlive a power cut from then on.

@@ -4,7 +4,7 @@ import type { AppContext } from '../context.ts';
 import { checkGuess, countFailedGuess } from '../ratelimit.ts';
 import type { VesselsTable } from '../db/schema.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
-import { badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
+import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
 import { newId, nowIso } from '../ids.ts';
 import { SHORT, idParams, textBody } from '../schemas.ts';
 import { crewOf, userObject, vesselObject, vesselPages } from '../views.ts';
@@ -21,6 +21,7 @@ import { scheduleJoining } from '../jobs/notices.ts';
 import { crewFacts, overdueCounts } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { touchVessel } from '../cache.ts';
+import { invitationForJoin, spendInvitation } from './invitations.ts';
 
 /** The optional identity fields of a vessel, as requests give them; null (or an empty text) clears one. */
 export interface IdentityFields {
@@ -299,14 +300,12 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       // Unknown codes count against the account and the client: guessing meets 429 long before a hit, and
       // a crewmate with a valid code on the same address is not stopped by someone else's guesses.
       await checkGuess(limits.joinPerAccount, user.id, limits.joinPerClient, request.ip);
-      const invitation = await db.selectFrom('invitations').selectAll().where('code', '=', code).executeTakeFirst();
-      if (invitation === undefined) {
-        await countFailedGuess(limits.joinPerAccount, user.id, limits.joinPerClient, request.ip);
-        throw notFound('This invitation code is not valid.');
+      const found = await invitationForJoin(db, code, user, nowIsoOf(ctx.clock));
+      if ('status' in found) {
+        if (found.status === 404) await countFailedGuess(limits.joinPerAccount, user.id, limits.joinPerClient, request.ip);
+        throw new ApiError(found.status, found.message);
       }
-      if (invitation.expires_at < nowIso()) {
-        throw badRequest('This invitation code has expired. Please ask the controller for a new one.');
-      }
+      const invitation = found;
       const vessel = await db.selectFrom('vessels').select(['id', 'controller_id', 'company_id', 'name']).where('id', '=', invitation.vessel_id).executeTakeFirst();
       if (vessel === undefined) throw notFound('This invitation code is not valid.');
       touchVessel(request, vessel);
@@ -319,6 +318,8 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
           .executeTakeFirst();
         if (changed.numUpdatedRows > 0n) {
           const at = nowIsoOf(ctx.clock);
+          // An address-bound invitation taken meanwhile by a join at the same moment: this one is undone.
+          if (!(await spendInvitation(trx, invitation, user.id, at))) throw conflict('This invitation has already been used. Please ask the controller for a new one.');
           const stintId = await recordJoin(trx, user.id, vessel.id, at);
           await scheduleJoining(trx, stintId, Date.parse(at));
           await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'crew.added', at, vessel: { id: vessel.id, name: vessel.name }, subject: { id: user.id, name: fullName(user) } });

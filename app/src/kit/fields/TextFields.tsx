@@ -87,6 +87,18 @@ function OutlinedTextField({ controller, label, onChange, filter, settings, trai
   );
 }
 
+/** An e-mail address under a label of the caller's (someone else's address: a seafarer to invite). */
+export function LabelledEmailField({ controller, label, testID }: { controller: TextController; label: string; testID?: string }) {
+  return (
+    <OutlinedTextField
+      controller={controller}
+      label={label}
+      testID={testID}
+      settings={{ keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email', textContentType: 'emailAddress' }}
+    />
+  );
+}
+
 /** E-mail address; labelled "Email" in the current language. */
 export function EmailField({ controller, onChange }: { controller: TextController; onChange?: () => void }) {
   return (

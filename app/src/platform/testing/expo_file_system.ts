@@ -55,6 +55,25 @@ export class File {
   async bytes(): Promise<Uint8Array> {
     return new Uint8Array(this.bytesNow());
   }
+  open(): { size: number | null; readBytes(length: number): Promise<Uint8Array>; close(): void } {
+    const bytes = this.bytesNow();
+    let at = 0;
+    let open = true;
+    return {
+      get size() {
+        return open ? bytes.length : null;
+      },
+      readBytes: async (length: number) => {
+        if (!open) throw new Error('The handle is closed');
+        const out = bytes.slice(at, at + length);
+        at += out.length;
+        return out;
+      },
+      close: () => {
+        open = false;
+      },
+    };
+  }
   delete(): void {
     this.bytesNow();
     nodes.delete(this.uri);

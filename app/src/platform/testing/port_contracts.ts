@@ -41,6 +41,8 @@ export function filesContract(subject: () => FilesSubject): void {
     const photo = `${docs}/deck.jpg`;
     await s.port.writeBytes(photo, bytesOf(0xff, 0xd8, 0x00, 0x7f));
     expect([...(await s.port.readBytes(photo))]).toEqual([0xff, 0xd8, 0x00, 0x7f]);
+    expect([...(await s.port.readHead(photo, 3))]).toEqual([0xff, 0xd8, 0x00]);
+    expect([...(await s.port.readHead(photo, 12))]).toEqual([0xff, 0xd8, 0x00, 0x7f]);
   });
 
   it('copies a file from outside over an existing one, and from inside', async () => {
@@ -165,14 +167,18 @@ export function httpContract(port: () => HttpPort): void {
     expect([...server.seen[1].body]).toEqual([0, 255, 10]);
   });
 
-  it('downloads bytes with a plain GET, also from an error answer', async () => {
+  it('downloads the bytes of a 2xx answer with a plain GET, and fails on any other status', async () => {
+    let status = 200;
     server.setHandler((_req, res) => {
-      res.writeHead(403);
-      res.end(Buffer.from([0xff, 0xd8, 0x01]));
+      res.writeHead(status);
+      res.end(Buffer.from(status === 200 ? [0xff, 0xd8, 0x01] : Buffer.from('<Error>AccessDenied</Error>')));
     });
     expect([...(await port().getBytes(`http://${server.host}/v1/photos/k.jpg?expires=1`))]).toEqual([0xff, 0xd8, 0x01]);
     expect(server.seen[0].method).toBe('GET');
     expect(server.seen[0].headers.authorization).toBeUndefined();
+    for (status of [403, 404, 500]) {
+      await expect(port().getBytes(`http://${server.host}/v1/photos/k.jpg`)).rejects.toMatchObject({ status });
+    }
   });
 
   it('fails, rather than answering, when nothing listens', async () => {

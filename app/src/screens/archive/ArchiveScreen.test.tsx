@@ -36,7 +36,7 @@ beforeEach(async () => {
   clearMembership();
   clearUserProfile();
   files.reset();
-  for (const key of Object.values(KEYS)) files.seedFile(`${files.root}/${key.split('/').pop()}`, 'x');
+  for (const key of Object.values(KEYS)) files.seedFile(`${files.root}/${key.split('/').pop()}`, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   createUser({ _id: 'u1', accountType: 'controller', firstName: 'Ada', surname: 'Berg' });
   archive = [

@@ -9,6 +9,8 @@ import { MessageError } from '../../helper_code/failures';
 import { createUser, getUserProfile } from '../../classes/UserProfile';
 import { Vessel } from '../../classes/Vessel';
 import { addCrew, requestOrFail, type SuccessEnvelope } from '../../helper_code/api';
+import { refreshVesselCopy } from '../../helper_code/vessel_copy';
+import { takePendingJoinCode } from '../../helper_code/join_link';
 import showErrorDialog from '../../helper_code/error';
 import { writeJsonFileToStorage } from '../../helper_code/file_handler';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
@@ -56,7 +58,9 @@ export async function recordJoinedVessel(envelope: SuccessEnvelope): Promise<Ves
 
 export function JoinVesselScreen({ screen }: ScreenProps<'JoinVesselScreen'>) {
   const [language] = useState(() => getLanguage().code);
-  const code = useTextController();
+  // The code of the join link the app was opened with, if any.
+  const [linkedCode] = useState(() => takePendingJoinCode() ?? '');
+  const code = useTextController(linkedCode);
   const [busy, setBusy] = useState(false);
   const joining = useRef(false);
   const { height } = useWindowDimensions();
@@ -71,7 +75,9 @@ export function JoinVesselScreen({ screen }: ScreenProps<'JoinVesselScreen'>) {
       joining.current = true;
       setBusy(true);
       const envelope = await _sendJoinVesselRequest(code.text);
-      await recordJoinedVessel(envelope);
+      const vessel = await recordJoinedVessel(envelope);
+      // Still online: the copy a first tour at sea will start from is taken now.
+      void refreshVesselCopy(getUserProfile()?.id, vessel);
       if (!screen.isShown()) return;
       // The overlay stays until the preparation checklist replaces this screen.
       showTourPreparationScreen(screen, false);

@@ -59,7 +59,21 @@ async function show(count: number) {
   );
 }
 
-const finish = () => fireEvent.press(view.getByRole('button', { name: 'Finish tour' }));
+const DECLARATION = 'I have been shown and have located the items ticked above';
+/** Confirms the declaration (once) and draws a stroke in the signature box. */
+async function sign() {
+  const box = view.getByRole('checkbox', { name: DECLARATION });
+  if (!box.props.accessibilityState?.checked) await fireEvent.press(box);
+  const pad = view.getByTestId('signature-pad');
+  await fireEvent(pad, 'responderGrant', { nativeEvent: { locationX: 10, locationY: 20 } });
+  await fireEvent(pad, 'responderMove', { nativeEvent: { locationX: 60, locationY: 40 } });
+  await fireEvent(pad, 'responderRelease', { nativeEvent: { locationX: 60, locationY: 40 } });
+}
+const pressFinish = () => fireEvent.press(view.getByRole('button', { name: 'Finish tour' }));
+async function finish() {
+  await sign();
+  await pressFinish();
+}
 const uploading = () => view.queryByTestId('loading-overlay') !== null;
 
 beforeEach(() => {
@@ -89,13 +103,38 @@ afterEach(async () => {
 });
 
 describe('the knowledge test', () => {
-  it('"Finish tour" does nothing until the last question is answered, whatever the answers', async () => {
-    await show(3);
+  it('"Finish tour" names the questions still open until the last is answered, whatever the answers', async () => {
+    await show(4);
     await fireEvent.press(view.getByRole('button', { name: 'A. Right 1' }));
-    await fireEvent.press(view.getByRole('button', { name: 'B. Wrong 2' }));
-    await finish();
-    expect(uploading()).toBe(false);
     await fireEvent.press(view.getByRole('button', { name: 'B. Wrong 3' }));
+    await finish();
+    expect(view.getByTestId('finish-problem').props.children).toBe('Please answer question 2, 4 before finishing the tour.');
+    expect(uploading()).toBe(false);
+    await fireEvent.press(view.getByRole('button', { name: 'B. Wrong 2' }));
+    await fireEvent.press(view.getByRole('button', { name: 'A. Right 4' }));
+    await finish();
+    expect(uploading()).toBe(true);
+    // The result goes with the tour, at the end of its text, before the signature.
+    const tour = getActiveTour();
+    expect(tour?.test).toEqual({ answers: [0, 1, 1, 0], correct: 2, total: 4 });
+    const text = tour?.toJsonText() ?? '';
+    expect(Object.keys(JSON.parse(text) as object).slice(-2)).toEqual(['test', 'signature']);
+    // Two strokes: the test signed before each press.
+    expect(tour?.signature).toMatchObject({ declaration: DECLARATION, path: 'M10 20 L60 40 M10 20 L60 40' });
+  });
+
+  it('the declaration and then the signature are asked for before the tour finishes', async () => {
+    await show(0);
+    await pressFinish();
+    expect(view.getByTestId('finish-problem').props.children).toBe('Please confirm the declaration before finishing the tour.');
+    await fireEvent.press(view.getByRole('checkbox', { name: DECLARATION }));
+    await pressFinish();
+    expect(view.getByTestId('finish-problem').props.children).toBe('Please sign in the box before finishing the tour.');
+    await sign();
+    await fireEvent.press(view.getByRole('button', { name: 'Clear' }));
+    await pressFinish();
+    expect(view.getByTestId('finish-problem').props.children).toBe('Please sign in the box before finishing the tour.');
+    expect(uploading()).toBe(false);
     await finish();
     expect(uploading()).toBe(true);
   });

@@ -1,8 +1,10 @@
-// The tour's last screen: a short self-assessment. Each question takes one answer and then shows whether it
-// was right, with a remark and the explanation. Nothing is recorded; "Finish tour" works once every
-// question is answered, and finishes the tour.
+// The tour's last screen: a short self-assessment, then the seafarer's declaration and drawn signature. Each
+// question takes one answer and then shows whether it was right, with a remark and the explanation. The
+// answers and the number right go with the tour; "Finish tour" names the questions still open (and scrolls
+// to the first), asks for the declaration and the signature, and then finishes the tour.
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { SignaturePad, type DrawnSignature } from '../../kit/SignaturePad';
 import { getActiveTour } from '../../classes/ActiveTour';
 import { getLanguage, tr, type LanguageCode } from '../../classes/Language';
 import type { TestQuestion } from '../../classes/TestQuestion';
@@ -29,7 +31,13 @@ import { colors, fonts, radii, textStyles } from '../../kit/theme';
 import { Questionnaire } from '../../singletons/Questionnaire';
 import {
   ANSWER_LETTERS,
+  CLEAR_SIGNATURE,
   CORRECT_FALLBACK,
+  DECLARATION,
+  NOT_CONFIRMED,
+  NOT_SIGNED,
+  SIGN_HERE,
+  UNANSWERED,
   TEST_INFO,
   TEST_NOT_RECORDED,
   TEST_TITLE,
@@ -49,11 +57,48 @@ function openHome(screen: ScreenContext): void {
 export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen'>) {
   const [language] = useState<LanguageCode>(() => getLanguage().code);
   const [questions] = useState<TestQuestion[]>(() => [...Questionnaire.getInstance().questions]);
-  const [answered, setAnswered] = useState(0);
+  // Question position → the position of the answer chosen.
+  const [chosen, setChosen] = useState<Record<number, number>>({});
   const [uploading, setUploading] = useState(false);
+  const [confirmed, setConfirmed] = useState(false);
+  const [signature, setSignature] = useState<DrawnSignature | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
   const finishing = useRef(false);
+  const scroller = useRef<ScrollViewInstance>(null);
+  const cardTops = useRef<Record<number, number>>({});
   const progress = useUploadProgress();
-  const allAnswered = answered === questions.length;
+
+  /** What keeps the tour from finishing, told to the seafarer; null when nothing does. */
+  function _whatIsMissing(): string | null {
+    const open = questions.map((q, i) => (chosen[i] === undefined ? q.number : null)).filter((n): n is number => n !== null);
+    if (open.length > 0) {
+      const first = questions.findIndex((_, i) => chosen[i] === undefined);
+      scroller.current?.scrollTo({ y: Math.max(0, (cardTops.current[first] ?? 0) - 12), animated: true });
+      return UNANSWERED[language].replace('{LIST}', open.join(', '));
+    }
+    if (!confirmed) return NOT_CONFIRMED[language];
+    if (signature === null) return NOT_SIGNED[language];
+    return null;
+  }
+
+  function _recordTestAndSignature(): void {
+    const tour = getActiveTour();
+    if (tour === null) return;
+    const answers = questions.map((_, i) => chosen[i] ?? 0);
+    const correct = questions.filter((q, i) => q.answers[chosen[i] ?? -1]?.[1] === true).length;
+    tour.test = { answers, correct, total: questions.length };
+    if (signature !== null && tour.signature === null) {
+      tour.signature = { declaration: DECLARATION[language], path: signature.path, width: signature.width, height: signature.height, signedAt: new Date().toISOString() };
+    }
+  }
+
+  function onFinishPressed() {
+    const missing = _whatIsMissing();
+    setProblem(missing);
+    if (missing !== null) return;
+    _recordTestAndSignature();
+    void _finishTour();
+  }
 
   // Back is refused while the tour is being finished: the overlay covers the screen, and the outcome must
   // reach its end (a tours home, or the tour kept) whether or not the seafarer wanted to leave.
@@ -97,18 +142,44 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
       <BackgroundImage>
         {showCustomAppBar(screen, TEST_TITLE[language], { hasDrawer: true })}
         <GradientOverlay height={10}>
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView ref={scroller} contentContainerStyle={styles.content}>
             <View style={styles.info}>
               <Text style={[textStyles.body, styles.centred]}>{TEST_INFO[language]}</Text>
               <View style={styles.infoInner}>
                 <Text style={[textStyles.body, styles.centred]}>{TEST_NOT_RECORDED[language]}</Text>
               </View>
             </View>
-            {questions.map((q) => (
-              <QuestionCard key={q.number} question={q} language={language} onAnswered={() => setAnswered((n) => n + 1)} />
+            {questions.map((q, i) => (
+              <View
+                key={q.number}
+                onLayout={(e) => {
+                  cardTops.current[i] = e.nativeEvent.layout.y;
+                }}
+              >
+                <QuestionCard question={q} language={language} onAnswered={(position) => setChosen((c) => ({ ...c, [i]: position }))} />
+              </View>
             ))}
-            <View style={styles.finish} accessibilityState={{ disabled: !allAnswered }} testID="finish-tour">
-              <FinishTourButton onPress={allAnswered ? () => void _finishTour() : () => undefined} />
+            <View style={styles.signing}>
+              <Pressable
+                onPress={() => setConfirmed((c) => !c)}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: confirmed }}
+                aria-checked={confirmed}
+                accessibilityLabel={DECLARATION[language]}
+                style={styles.declaration}
+              >
+                <View style={[styles.checkbox, confirmed && styles.checkboxOn]}>{confirmed ? <Text style={styles.tick}>✓</Text> : null}</View>
+                <Text style={[textStyles.body, styles.declarationText]}>{DECLARATION[language]}</Text>
+              </Pressable>
+              <SignaturePad label={SIGN_HERE[language]} clearLabel={CLEAR_SIGNATURE[language]} onChange={setSignature} />
+            </View>
+            {problem !== null ? (
+              <Text style={styles.problem} accessibilityLiveRegion="polite" testID="finish-problem">
+                {problem}
+              </Text>
+            ) : null}
+            <View style={styles.finish} testID="finish-tour">
+              <FinishTourButton onPress={onFinishPressed} />
             </View>
           </ScrollView>
         </GradientOverlay>
@@ -130,17 +201,17 @@ export function QuestionCard({
 }: {
   question: TestQuestion;
   language: LanguageCode;
-  onAnswered: () => void;
+  onAnswered: (position: number) => void;
 }) {
   const [result, setResult] = useState<{ correct: boolean; remark: string } | null>(null);
 
-  function answer(correct: boolean) {
+  function answer(correct: boolean, position: number) {
     if (result !== null) return;
     const remark = correct
       ? pick(question.rightResponses, CORRECT_FALLBACK[language])
       : pick(question.wrongResponses, WRONG_FALLBACK[language]);
     setResult({ correct, remark });
-    onAnswered();
+    onAnswered(position);
   }
 
   return (
@@ -156,7 +227,7 @@ export function QuestionCard({
             return (
               <Pressable
                 key={i}
-                onPress={() => answer(correct)}
+                onPress={() => answer(correct, i)}
                 accessibilityRole="button"
                 accessibilityLabel={`${letter} ${text}`}
                 style={({ pressed }) => [styles.answer, pressed && styles.pressed]}
@@ -208,6 +279,13 @@ const styles = StyleSheet.create({
   remark: { fontFamily: fonts.bold, fontSize: 16, color: colors.white, textAlign: 'center' },
   explanationText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white, textAlign: 'center' },
   finish: { paddingTop: 6 },
+  signing: { backgroundColor: colors.white, borderRadius: radii.card, padding: 14, gap: 12 },
+  declaration: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  declarationText: { flex: 1, fontFamily: fonts.semiBold },
+  checkbox: { width: 26, height: 26, borderRadius: 4, borderWidth: 2, borderColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  checkboxOn: { backgroundColor: colors.primary },
+  tick: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+  problem: { color: colors.errorRed, fontFamily: fonts.bold, fontSize: 15, textAlign: 'center' },
 });
 
 export default KnowlegdeTestScreen;

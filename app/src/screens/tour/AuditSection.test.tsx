@@ -41,7 +41,7 @@ beforeEach(async () => {
   clearRecordedReviews();
   documents.reset();
   files.reset();
-  for (const key of Object.values(KEYS)) files.seedFile(`${files.root}/${key.split('/').pop()}`, 'x');
+  for (const key of Object.values(KEYS)) files.seedFile(`${files.root}/${key.split('/').pop()}`, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
   answers = {};
   backend = await startFakeBackend((r) => answers[`${r.method} ${r.path}`]);
   // The report notes that it found every photo on the device.
@@ -68,6 +68,27 @@ async function openReport(accountType: 'controller' | 'seafarer', review: unknow
 
 const reviewRequests = () => backend.sent('POST', /^\/v1\/tours\/t1\/review$/);
 
+describe('deadline verdict', () => {
+  it.each([
+    [{ state: 'done', receivedLate: false, receivedAt: '2026-12-19T09:00:00.000Z' }, 'Met: the first tour was done before the deadline'],
+    [{ state: 'done', receivedLate: true, receivedAt: '2026-12-20T10:30:00.000Z' }, "Met on the device's clock; received 3 h after the deadline"],
+    [{ state: 'late', receivedLate: false, receivedAt: '2026-12-20T10:30:00.000Z' }, 'Missed: the first tour came after the deadline'],
+  ])('shows joined, due by, received and the verdict %#', async (verdict, text) => {
+    answers['GET /v1/tours/t1/deadline'] = ok({ joinedAt: '2026-12-19T08:00:00.000Z', dueBy: '2026-12-20T08:00:00.000Z', firstTourAt: '2026-12-19T08:30:00.000Z', ...verdict });
+    await openReport('controller');
+    await view.findByText(text);
+    expect(view.getByText('Joined the vessel: December 19, 2026 -- 09:00 GMT+1')).toBeTruthy();
+    expect(view.getByText(/^Due by: December 20, 2026 -- 09:00 GMT\+1/)).toBeTruthy();
+    expect(view.getByText(/^Received by the server: /)).toBeTruthy();
+  });
+
+  it('says it is not known without a stint on record', async () => {
+    answers['GET /v1/tours/t1/deadline'] = ok(null);
+    await openReport('seafarer');
+    await view.findByText('Not known: no record of joining this vessel before the tour');
+  });
+});
+
 describe('countersignature', () => {
   it('the controller marks the tour reviewed with a note; the block then names the reviewer and the time', async () => {
     const tour = await openReport('controller');
@@ -89,6 +110,22 @@ describe('countersignature', () => {
     expect(view.queryByRole('button', { name: 'Mark as reviewed' })).toBeNull();
     // The tours list loaded before marks it too.
     expect(reviewOf(tour)).toEqual(REVIEW);
+  });
+
+  it('the reviewer may add a rank and a drawn signature, sent with the review', async () => {
+    await openReport('controller');
+    await view.findByText('Not yet reviewed');
+    answers['POST /v1/tours/t1/review'] = ok({ ...tourJson(REVIEW) });
+    await fireEvent.changeText(view.getByLabelText('Your rank or position (optional)'), '  Chief Officer ');
+    const pad = view.getByTestId('reviewer-signature-pad');
+    await fireEvent(pad, 'responderGrant', { nativeEvent: { locationX: 5, locationY: 10 } });
+    await fireEvent(pad, 'responderMove', { nativeEvent: { locationX: 40, locationY: 30 } });
+    await fireEvent(pad, 'responderRelease', { nativeEvent: { locationX: 40, locationY: 30 } });
+    await fireEvent.press(view.getByRole('button', { name: 'Mark as reviewed' }));
+    await view.findByText(/^Reviewed by Mia Holm/);
+    const [sent] = reviewRequests().map((r) => r.body as { rank: string; signature: string });
+    expect(sent.rank).toBe('Chief Officer');
+    expect(JSON.parse(sent.signature)).toMatchObject({ path: 'M5 10 L40 30', height: 120 });
   });
 
   it('a tour reviewed meanwhile by someone else: the server’s refusal is shown and nothing changes', async () => {

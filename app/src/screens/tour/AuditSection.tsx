@@ -18,9 +18,12 @@ import { useTextController } from '../../kit/fields/TextController';
 import { HorizontalScreenDivider, MainHeader } from '../../kit/PageParts';
 import { colors, fonts } from '../../kit/theme';
 import { documents } from '../../platform/documents';
-import { DOWNLOAD_PDF, MARK_AS_REVIEWED, NOTE_TOO_LONG, NOT_YET_REVIEWED, PDF_FAILED, PDF_LANGUAGE_LABEL, REVIEWED_BY, REVIEW_HEADING, REVIEW_NOTE_LABEL } from './audit_texts';
+import { SignaturePad, type DrawnSignature } from '../../kit/SignaturePad';
+import { CLEAR_SIGNATURE } from '../knowledge_test/texts';
+import { DOWNLOAD_PDF, MARK_AS_REVIEWED, NOTE_TOO_LONG, NOT_YET_REVIEWED, PDF_FAILED, PDF_LANGUAGE_LABEL, REVIEWED_BY, REVIEW_HEADING, REVIEW_NOTE_LABEL, REVIEWER_RANK_LABEL, REVIEWER_SIGN_HERE } from './audit_texts';
 import { LANGUAGE_NAMES } from '../user_settings/texts';
 import { AndroidItemPicker } from '../../kit/fields/AndroidItemPicker';
+import { DeadlineVerdict } from './DeadlineVerdict';
 
 export const REVIEW_NOTE_MAX = 1000;
 
@@ -28,11 +31,13 @@ export const REVIEW_NOTE_MAX = 1000;
  * Countersigns the tour with the note as typed (trimmed; empty means none). A note that is too long fails
  * before anything is sent. Gives the review the server recorded.
  */
-export async function _markReviewed(tourId: string, typedNote: string): Promise<TourReview> {
+export async function _markReviewed(tourId: string, typedNote: string, typedRank = '', signature: DrawnSignature | null = null): Promise<TourReview> {
   const note = typedNote.trim();
   // Counted in characters as the user sees them, not UTF-16 units.
   if ([...note].length > REVIEW_NOTE_MAX) throw new MessageError(tr(NOTE_TOO_LONG));
-  const envelope = await requestOrFail(() => reviewTour(tourId, note));
+  const rank = typedRank.trim().slice(0, 100);
+  const drawn = signature === null ? undefined : JSON.stringify({ path: signature.path, width: signature.width, height: signature.height, signedAt: new Date().toISOString() });
+  const envelope = await requestOrFail(() => reviewTour(tourId, note, { rank, signature: drawn }));
   const review = isObject(envelope.data) ? readTourReview(envelope.data.review) : null;
   if (review === null) throw new MessageError(tr(UNEXPECTED));
   recordTourReview(tourId, review);
@@ -74,6 +79,8 @@ export function AuditSection({
   const [review, setReview] = useState<TourReview | null>(() => reviewOf(tour));
   const busyRef = useRef(false);
   const note = useTextController();
+  const rank = useTextController();
+  const [signature, setSignature] = useState<DrawnSignature | null>(null);
   // The document's language, the app's by default: an auditor may want it in another one.
   const [pdfLanguage, setPdfLanguage] = useState<LanguageCode>(language);
 
@@ -93,13 +100,14 @@ export function AuditSection({
 
   const onReview = () =>
     run(async () => {
-      const recorded = await _markReviewed(tour.id, note.text);
+      const recorded = await _markReviewed(tour.id, note.text, rank.text, signature);
       if (screen.isShown()) setReview(recorded);
     });
   const onDownload = () => run(() => _downloadReportPdf(tour.id, pdfLanguage, tour.vessel.name));
 
   return (
     <View>
+      <DeadlineVerdict tourId={tour.id} language={language} />
       <HorizontalScreenDivider height={60} />
       <MainHeader text={REVIEW_HEADING[language]} />
       <View style={[styles.box, review !== null ? styles.reviewed : styles.pending]} testID="review-block">
@@ -115,6 +123,8 @@ export function AuditSection({
       {review === null && canReview ? (
         <View style={styles.form}>
           <RegularField controller={note} label={REVIEW_NOTE_LABEL[language]} />
+          <RegularField controller={rank} label={REVIEWER_RANK_LABEL[language]} />
+          <SignaturePad label={REVIEWER_SIGN_HERE[language]} clearLabel={CLEAR_SIGNATURE[language]} onChange={setSignature} testID="reviewer-signature-pad" height={120} />
           <GeneralFilledButton
             backgroundColor={colors.successGreen}
             foregroundColor={colors.white}

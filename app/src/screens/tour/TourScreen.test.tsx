@@ -70,12 +70,12 @@ function openReport(json = tourJson()) {
 
 const stored = (name: string) => `${files.root}/${name}`;
 /** The report's own requests: the photo links and downloads, not the tour's corrective actions beside them. */
-const photoRequests = () => backend.requests.filter((r) => !r.path.endsWith('/actions'));
+const photoRequests = () => backend.requests.filter((r) => !r.path.endsWith('/actions') && !r.path.endsWith('/deadline'));
 
 describe('tour report photos', () => {
   it('asks links only for the photos not on the device, downloads them, and needs nothing the second time', async () => {
-    files.seedFile(stored('brdg.jpg'), 'b');
-    files.seedFile(stored('acmd.jpg'), 'a');
+    files.seedFile(stored('brdg.jpg'), JPEG);
+    files.seedFile(stored('acmd.jpg'), JPEG);
     const log = jest.mocked(console.log);
     const first = await openReport();
     await view.findByTestId('tour-report');
@@ -130,7 +130,7 @@ describe('tour report photos', () => {
 
 describe('tour report content', () => {
   beforeEach(() => {
-    for (const key of Object.values(KEYS)) files.seedFile(stored(key.split('/').pop() as string), 'x');
+    for (const key of Object.values(KEYS)) files.seedFile(stored(key.split('/').pop() as string), JPEG);
   });
 
   const info = () => view.getAllByTestId('item-info').map((cell) => StyleSheet.flatten(cell.props.style).width);
@@ -178,7 +178,7 @@ describe('tour report content', () => {
 describe('tour report: corrective actions', () => {
   beforeEach(() => {
     setLanguage('ENG');
-    for (const name of ['brdg.jpg', 'deck.jpg', 'acmd.jpg', 'enrm.jpg']) files.seedFile(stored(name), 'x');
+    for (const name of ['brdg.jpg', 'deck.jpg', 'acmd.jpg', 'enrm.jpg']) files.seedFile(stored(name), JPEG);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

@@ -11,7 +11,7 @@ import type { Tour } from '../../classes/Tour';
 import { DEPARTMENT_CODES, departmentName, type DepartmentCode } from '../../data/departments';
 import { vesselTypeName } from '../../data/vessel_types';
 import { getTourPhotoLinks, requestListOrNone } from '../../helper_code/api';
-import { fileExists, saveImageToStorageFromUrl } from '../../helper_code/file_handler';
+import { saveImageToStorageFromUrl, storedImageExists } from '../../helper_code/file_handler';
 import { useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
@@ -40,10 +40,12 @@ import {
   PHOTO_MISSING,
   PROOF_HEADING,
   TOUR_REPORT_TITLE,
+  LABEL_TEST,
+  TEST_RESULT,
 } from './texts';
 
 const GATHERING_DEPS: PhotoGatheringDeps = {
-  fileExists,
+  fileExists: storedImageExists,
   getPresignedUrls: (body, markNoConnection) => requestListOrNone(() => getTourPhotoLinks(body), markNoConnection),
   saveImageToStorageFromUrl,
   log: (note) => console.log(note),
@@ -150,6 +152,7 @@ function TourInfoSection({ tour, language }: { tour: Tour; language: LanguageCod
     [LABEL_COMPLETED_ON[language], tour.dateTime],
     [LABEL_CONDUCTED_BY[language], tour.seafarer.firstName + ' ' + tour.seafarer.surname],
   ];
+  if (tour.test !== null) rows.push([LABEL_TEST[language], TEST_RESULT[language].replace('{CORRECT}', String(tour.test.correct)).replace('{TOTAL}', String(tour.test.total))]);
   return (
     <View style={styles.infoTable} testID="tour-info">
       {rows.map(([label, value]) => (

@@ -66,10 +66,66 @@ export const PDF_FAILED: Localised = {
   FIL: 'Hindi ma-download ang PDF. Pakisubukang muli.',
 };
 
+export const REVIEWER_RANK_LABEL: Localised = {
+  ENG: 'Your rank or position (optional)',
+  SPA: 'Su rango o cargo (opcional)',
+  RUS: 'Ваша должность (необязательно)',
+  CHI: '您的职级或职务（可选）',
+  FIL: 'Iyong ranggo o posisyon (opsyonal)',
+};
+
+export const REVIEWER_SIGN_HERE: Localised = {
+  ENG: 'Sign here (optional)',
+  SPA: 'Firme aquí (opcional)',
+  RUS: 'Распишитесь здесь (необязательно)',
+  CHI: '在此签名（可选）',
+  FIL: 'Pumirma rito (opsyonal)',
+};
+
 export const PDF_LANGUAGE_LABEL: Localised = {
   ENG: 'PDF language',
   SPA: 'Idioma del PDF',
   RUS: 'Язык PDF',
   CHI: 'PDF 语言',
   FIL: 'Wika ng PDF',
+};
+
+export const DEADLINE_HEADING: Localised = { ENG: 'Familiarisation deadline', SPA: 'Plazo de familiarización', RUS: 'Срок ознакомления', CHI: '熟悉时限', FIL: 'Takdang oras ng pagkilala' };
+
+export const DEADLINE_JOINED: Localised = { ENG: 'Joined the vessel', SPA: 'Embarcó', RUS: 'Прибыл на судно', CHI: '登船时间', FIL: 'Sumampa sa barko' };
+
+export const DEADLINE_DUE_BY: Localised = { ENG: 'Due by', SPA: 'Plazo', RUS: 'Срок', CHI: '截止时间', FIL: 'Takdang oras' };
+
+export const DEADLINE_RECEIVED: Localised = { ENG: 'Received by the server', SPA: 'Recibido por el servidor', RUS: 'Получено сервером', CHI: '服务器接收时间', FIL: 'Natanggap ng server' };
+
+export const DEADLINE_MET: Localised = {
+  ENG: 'Met: the first tour was done before the deadline',
+  SPA: 'Cumplido: el primer recorrido se hizo antes del plazo',
+  RUS: 'Соблюдён: первый обход пройден до срока',
+  CHI: '已达标：首次巡查在截止时间前完成',
+  FIL: 'Natupad: nagawa ang unang tour bago ang takdang oras',
+};
+
+export const DEADLINE_MISSED: Localised = {
+  ENG: 'Missed: the first tour came after the deadline',
+  SPA: 'Incumplido: el primer recorrido llegó después del plazo',
+  RUS: 'Нарушен: первый обход пройден после срока',
+  CHI: '未达标：首次巡查晚于截止时间',
+  FIL: 'Hindi natupad: ang unang tour ay lampas sa takdang oras',
+};
+
+export const DEADLINE_RECEIVED_LATE: Localised = {
+  ENG: "Met on the device's clock; received {n} h after the deadline",
+  SPA: 'Cumplido según el reloj del dispositivo; recibido {n} h después del plazo',
+  RUS: 'Соблюдён по часам устройства; получено через {n} ч после срока',
+  CHI: '按设备时钟已达标；截止时间过后 {n} 小时才收到',
+  FIL: 'Natupad ayon sa orasan ng device; natanggap {n} oras matapos ang takdang oras',
+};
+
+export const DEADLINE_UNKNOWN: Localised = {
+  ENG: 'Not known: no record of joining this vessel before the tour',
+  SPA: 'Desconocido: no consta el embarque antes del recorrido',
+  RUS: 'Неизвестно: нет записи о прибытии на судно до обхода',
+  CHI: '未知：巡查前没有登船记录',
+  FIL: 'Hindi alam: walang tala ng pagsampa bago ang tour',
 };

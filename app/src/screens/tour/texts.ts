@@ -105,3 +105,19 @@ export const PHOTO_MISSING: Localised = {
   CHI: '照片不可用',
   FIL: 'Walang litrato',
 };
+
+export const LABEL_TEST: Localised = {
+  ENG: 'Knowledge test',
+  SPA: 'Prueba de conocimientos',
+  RUS: 'Проверка знаний',
+  CHI: '知识测试',
+  FIL: 'Pagsusulit sa kaalaman',
+};
+
+export const TEST_RESULT: Localised = {
+  ENG: '{CORRECT} of {TOTAL} right',
+  SPA: '{CORRECT} de {TOTAL} correctas',
+  RUS: 'Верно {CORRECT} из {TOTAL}',
+  CHI: '{TOTAL} 题答对 {CORRECT} 题',
+  FIL: '{CORRECT} sa {TOTAL} ang tama',
+};

@@ -1,5 +1,6 @@
 // A fixed checklist of what to do on boarding before conducting tours. First visit (right after joining):
 // no way back, and a proceed button to the tours home. From the drawer: back closes it, no button.
+import { DeadlineBanner } from '../tours_sf/DeadlineBanner';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -32,6 +33,8 @@ export function TourPreparationScreen({ screen, params }: ScreenProps<'TourPrepa
     <View style={styles.page}>
       <BackgroundImage>
         {showCustomAppBar(screen, PREPARATION_TITLE[language], { backgroundImagePath: WAVY_APP_BAR })}
+        {/* Right after joining: the seafarer learns the 24-hour rule and its deadline here. */}
+        <DeadlineBanner />
         <ScrollView contentContainerStyle={styles.content}>
           <LinearGradient colors={['#FFE7B3', '#FFFFFF']} style={styles.infoBox}>
             <View style={styles.announcement}>

@@ -109,13 +109,105 @@ describe('tours home', () => {
     await view.findByText('Please connect to a network to submit your completed tour reports.');
     await view.findByTestId('no-connection-warning');
     expect(view.getByTestId('loading-indicator')).toBeTruthy();
-    expect(startButton()).toBeNull();
+    expect(view.getByText('They are sent by themselves as soon as a network is back.')).toBeTruthy();
+    // A tour may start offline, from the vessel's copy.
+    expect(startButton()).toBeTruthy();
 
     net.online();
     await waitFor(() => expect(view.getAllByRole('button', { name: / Nordic Star / })).toHaveLength(1), { timeout: 4000 });
     expect(view.queryByText('Please connect to a network to submit your completed tour reports.')).toBeNull();
     expect(server.requests('POST /v1/tours')).toHaveLength(1);
     expect(files.paths().filter((p) => p.includes('offline_tours') || p.endsWith('.jpg'))).toEqual([]);
+  });
+});
+
+describe('the deadline banner', () => {
+  it('amber while due, red once overdue, gone once the first tour is in, as the server says', async () => {
+    const dueBy = '2024-03-06T14:07:00.000Z';
+    server.on(
+      'GET /v1/users/my-compliance',
+      { body: { status: 'success', data: { state: 'due', joinedAt: '2024-03-05T14:07:00.000Z', dueBy, firstTourAt: null } } },
+    );
+    server.success('GET /v1/users/my-tours', []);
+    const realNow = Date.now;
+    Date.now = () => Date.parse('2024-03-06T10:00:00.000Z');
+    try {
+      await startApp('ToursSeafarerScreen');
+      const banner = await view.findByTestId('deadline-banner');
+      expect(banner).toHaveStyle({ backgroundColor: '#FFB300' });
+      expect(view.getByText(/^Familiarisation due by .+ \(UTC[+-]\d\d:\d\d\)$/)).toBeTruthy();
+      await view.unmount();
+
+      server.on('GET /v1/users/my-compliance', { body: { status: 'success', data: { state: 'overdue', joinedAt: '2024-03-05T14:07:00.000Z', dueBy, firstTourAt: null } } });
+      await startApp('ToursSeafarerScreen');
+      expect(await view.findByTestId('deadline-banner')).toHaveStyle({ backgroundColor: '#DA4848' });
+      expect(view.getByText(/^Overdue since /)).toBeTruthy();
+      await view.unmount();
+
+      // Offline, the last answer stands, and a "due" whose deadline has passed since reads as overdue.
+      Date.now = () => Date.parse('2024-03-07T10:00:00.000Z');
+      server.on('GET /v1/users/my-compliance', { body: { status: 'success', data: { state: 'due', joinedAt: '2024-03-05T14:07:00.000Z', dueBy, firstTourAt: null } } });
+      await startApp('ToursSeafarerScreen');
+      await view.findByTestId('deadline-banner');
+      await view.unmount();
+      net.offline();
+      await startApp('ToursSeafarerScreen');
+      await view.findByText(/^Overdue since /);
+      await view.unmount();
+      net.online();
+
+      server.on('GET /v1/users/my-compliance', { body: { status: 'success', data: { state: 'late', joinedAt: '2024-03-05T14:07:00.000Z', dueBy, firstTourAt: '2024-03-07T09:00:00.000Z' } } });
+      await startApp('ToursSeafarerScreen');
+      await view.findByText('You have not yet completed any tours');
+      await waitFor(() => expect(server.requests('GET /v1/users/my-compliance').length).toBeGreaterThan(0));
+      expect(view.queryByTestId('deadline-banner')).toBeNull();
+    } finally {
+      Date.now = realNow;
+    }
+  });
+});
+
+describe('at sea: the home and the tour start without a connection', () => {
+  const item = (department: string) => ({
+    _id: department + '-1',
+    code: 'STI05',
+    name: 'Fire Blanket',
+    image: 'assets/images/safety_items/sti05',
+    quantity: 1,
+    vessel: 'v1',
+    department,
+    description: [],
+  });
+
+  it('shows the tours last loaded with their time, and starts a tour from the copy taken while online', async () => {
+    server.success('GET /v1/users/my-tours', [tourJson('t1')]);
+    server.success('GET /v1/tours/questions/eng', { questions: [{ question: 'Q?', answers: [['Yes', true]], explanation: 'E' }], rightResponses: ['R'], wrongResponses: ['W'] });
+    for (const d of ['BRDG', 'DECK', 'ACMD', 'ENRM']) server.success(`GET /v1/safety-items/department/${d}/vessel/v1/ENG`, [item(d)]);
+    await startApp('ToursSeafarerScreen');
+    await waitFor(() => expect(view.getAllByRole('button', { name: / Nordic Star / })).toHaveLength(1));
+    await waitFor(() => expect(files.paths()).toContain(`${files.root}/vessel_copy.json`));
+    expect(view.queryByTestId('kept-list-note')).toBeNull();
+    await view.unmount();
+
+    // At sea without a network.
+    server.reset();
+    const seen = server.requests().length;
+    net.offline();
+    await startApp('ToursSeafarerScreen');
+    await waitFor(() => expect(view.getAllByRole('button', { name: / Nordic Star / })).toHaveLength(1));
+    expect(view.getByTestId('kept-list-note').props.children).toMatch(/^No connection: the list as loaded on /);
+    await fireEvent.press(startButton() as NonNullable<ReturnType<typeof startButton>>);
+    await waitFor(() => expect(pageNames().at(-1)).toBe('VesselDepartmentsSeafarerScreen'));
+    expect(view.getByTestId('prepared-offline').props.children).toMatch(/^Prepared offline with the vessel’s list of /);
+    expect(server.requests().length).toBe(seen);
+  });
+
+  it('with no copy on the phone, the start says so plainly', async () => {
+    net.offline();
+    await startApp('ToursSeafarerScreen');
+    await fireEvent.press(await view.findByRole('button', { name: 'Start a new tour' }));
+    await view.findByText(/the vessel’s lists are not on this phone/);
+    expect(view.queryByText(/Exception/)).toBeNull();
   });
 });
 

@@ -42,10 +42,16 @@ import { EXIT_BUTTON_COLOUR, EXIT_BUTTON_LABEL } from '../../kit/buttons/Labelle
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, CircledItemNumber, EmptyListNotificator, GradientOverlay } from '../../kit/PageParts';
 import { colors, fonts, radii, textStyles } from '../../kit/theme';
+import { DeadlineBanner } from './DeadlineBanner';
 import { DraftOffer } from './DraftOffer';
 import { RefusedTours } from './RefusedTours';
 import { TourIcon } from './tour_icons';
-import { loadTourData } from './tour_start';
+import { loadTourData, NoOfflineCopyError } from './tour_start';
+import { keepList, keptList, keptListNote } from '../../helper_code/kept_lists';
+import { KEPT_TOURS_SENT_BY_THEMSELVES, OFFLINE_OK } from '../../helper_code/tour_texts';
+import { refreshVesselCopy } from '../../helper_code/vessel_copy';
+
+const MY_TOURS_KEY = 'my_tours';
 import {
   DELETE_REFUSED_FAILED,
   DISCARD_DRAFT_QUESTION,
@@ -93,6 +99,11 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
   const [myTours, setMyTours] = useState<MyTours>({ kind: 'idle' });
   const [toursLoaded, setToursLoaded] = useState(false);
   const [noConnection, setNoConnection] = useState(false);
+  // The time of the kept list shown while the server cannot be reached; null while the list is fresh.
+  const [keptAt, setKeptAt] = useState<number | null>(null);
+  const keptRef = useRef(false);
+  // Counts fresh tour lists: each one may carry a first tour, so the deadline is asked for again.
+  const [freshLists, setFreshLists] = useState(0);
   const [starting, setStarting] = useState(false);
   // Bumped to start a fresh reconnect watch when an upload pass lost the connection again.
   const [reconnectEpisode, setReconnectEpisode] = useState(0);
@@ -147,14 +158,23 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
     });
   }
 
-  const _uploadOfflineTours = useCallback(async () => {
+  // One pass at a time: the reconnect watch and a fresh list may both start one, and a second pass beside
+  // the first would send the same kept tour twice.
+  const pass = useRef<Promise<void> | null>(null);
+  const _uploadOfflineTours = useCallback((): Promise<void> => {
     const ownerId = getUserProfile()?.id;
-    if (storedRef.current.length === 0 || !ownerId) return;
-    try {
-      await uploadStoredTours(storedRef.current, ownerId);
-    } finally {
-      await refreshStoredTours();
-    }
+    if (storedRef.current.length === 0 || !ownerId) return Promise.resolve();
+    if (pass.current !== null) return pass.current;
+    const running = (async () => {
+      try {
+        await uploadStoredTours(storedRef.current, ownerId);
+      } finally {
+        pass.current = null;
+        await refreshStoredTours();
+      }
+    })();
+    pass.current = running;
+    return running;
   }, [refreshStoredTours]);
 
   const _getMyTours = useCallback(async (): Promise<Envelope | null> => {
@@ -163,19 +183,32 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
     if (envelope.status === 'error') {
       if ('badConnection' in envelope) {
         if (mounted.current) setNoConnection(true);
-        return null;
+        const kept = await keptList(MY_TOURS_KEY);
+        if (kept === null) return null;
+        keptRef.current = true;
+        if (mounted.current) setKeptAt(kept.savedAt);
+        return kept.envelope;
       }
       failWith(envelope);
     }
     if (envelope.status === 'success') {
-      if (mounted.current) setToursLoaded(true);
+      keptRef.current = false;
+      if (mounted.current) {
+        setToursLoaded(true);
+        setKeptAt(null);
+        setFreshLists((n) => n + 1);
+      }
+      await keepList(MY_TOURS_KEY, envelope);
+      // Online with the vessel: the offline copy a tour at sea starts from is brought up to date.
+      void refreshVesselCopy(getUserProfile()?.id, vessel);
       return envelope;
     }
     return null;
-  }, []);
+  }, [vessel]);
 
   const requestMyTours = useCallback(() => {
-    setMyTours({ kind: 'pending' });
+    // A kept list stays on screen while the fresh one is asked for.
+    if (!keptRef.current) setMyTours({ kind: 'pending' });
     _getMyTours().then(
       (envelope) => {
         if (!mounted.current) return;
@@ -193,7 +226,7 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
               // any other lost connection, instead of until this screen is opened again.
               if (mounted.current && e instanceof BadConnectionException) {
                 setNoConnection(true);
-                setMyTours({ kind: 'none' });
+                if (!keptRef.current) setMyTours({ kind: 'none' });
               }
             },
           );
@@ -214,7 +247,7 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
       // Lost again: wait for the next reconnection. Refused by the server: the tours stay on the device
       // for a later pass, and the list is shown meanwhile.
       if (e instanceof BadConnectionException) {
-        setMyTours({ kind: 'none' });
+        if (!keptRef.current) setMyTours({ kind: 'none' });
         setReconnectEpisode((n) => n + 1);
         return;
       }
@@ -226,7 +259,7 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
   }, [_uploadOfflineTours, requestMyTours, screen]);
 
   // One reconnect watch per no-connection episode.
-  const waiting = myTours.kind === 'none' && noConnection;
+  const waiting = (myTours.kind === 'none' || keptAt !== null) && noConnection;
   useEffect(() => {
     if (!waiting) return undefined;
     const checker = NetworkConnectivity.getInstance();
@@ -272,7 +305,7 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
     startingRef.current = true;
     setStarting(true);
     try {
-      await loadTourData(vessel.id);
+      await loadTourData(vessel.id, vessel);
       if (!screen.isShown()) return;
       // The overlay stays: every way out of the tour opens a new tours home.
       showVesselDepartmentsSeafarerScreen(screen, vessel.id, vessel.name);
@@ -280,7 +313,8 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
       startingRef.current = false;
       if (!mounted.current) return;
       setStarting(false);
-      void showErrorDialog(screen, e);
+      if (e instanceof NoOfflineCopyError) void showAlertDialog(e.message, screen, () => undefined, { hideNoBtn: true, customYesBtnLabel: tr(OFFLINE_OK) });
+      else void showErrorDialog(screen, e);
     }
   }
 
@@ -294,9 +328,11 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
     <View style={styles.page}>
       <BackgroundImage>
         {showCustomAppBar(screen, TOURS_TITLE[language], { hasDrawer: true })}
+        <DeadlineBanner refresh={freshLists} />
         {storedTours.length > 0 ? (
           <View style={styles.band} testID="stored-tours-band">
             <Text style={styles.bandText}>{STORED_TOURS_BAND[language]}</Text>
+            <Text style={styles.bandNote}>{KEPT_TOURS_SENT_BY_THEMSELVES[language]}</Text>
           </View>
         ) : null}
         {progress !== null && storedTours.length > 0 ? (
@@ -308,11 +344,17 @@ export function ToursSeafarerScreen({ screen, params }: ScreenProps<'ToursSeafar
         {draft !== null ? <DraftOffer draft={draft} language={language} onContinue={continueTour} onDiscard={askToDiscardDraft} /> : null}
         <RefusedTours tours={refusedTours} language={language} onDelete={askToDeleteRefused} />
         <GradientOverlay height={10}>
+          {keptAt !== null && myTours.kind === 'result' ? (
+            <Text style={styles.keptNote} testID="kept-list-note">
+              {keptListNote(keptAt)}
+            </Text>
+          ) : null}
           <View style={styles.area}>
             <ListArea screen={screen} language={language} state={myTours} noConnection={noConnection} vessel={vessel} onExit={exitToJoin} />
           </View>
         </GradientOverlay>
-        {toursLoaded && draft === null ? (
+        {/* Without a connection a tour may still start, from the vessel's offline copy. */}
+        {(toursLoaded || noConnection) && draft === null ? (
           <View style={styles.fabRow} pointerEvents="box-none">
             <Pressable
               onPress={() => void startTour()}
@@ -418,6 +460,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   band: { backgroundColor: STORED_BAND_COLOUR, paddingVertical: 10, paddingHorizontal: 16 },
   bandText: { color: colors.black, textAlign: 'center', fontFamily: fonts.semiBold, fontSize: 15 },
+  bandNote: { color: colors.black, textAlign: 'center', fontFamily: fonts.regular, fontSize: 14, marginTop: 4 },
+  keptNote: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.darkGrey, textAlign: 'center', paddingVertical: 6, paddingHorizontal: 12, backgroundColor: 'rgba(255,255,255,0.85)' },
   sending: { alignItems: 'center', gap: 6, paddingVertical: 10, backgroundColor: colors.white },
   area: { flex: 1 },
   list: { padding: 12, paddingBottom: 96, gap: 10 },

@@ -159,3 +159,35 @@ export const DISCARD_DRAFT_QUESTION: Localised = {
   CHI: '要放弃未完成的巡查及其照片吗？此操作无法撤销。',
   FIL: 'Itapon ang hindi pa tapos na tour at ang mga larawan nito? Hindi na ito maibabalik.',
 };
+
+export const NO_OFFLINE_COPY: Localised = {
+  ENG: 'This tour cannot start without a network yet: the vessel’s lists are not on this phone. Open the app once on board while connected to a network; after that, tours can start offline.',
+  SPA: 'Este recorrido aún no puede empezar sin red: las listas del buque no están en este teléfono. Abra la aplicación una vez a bordo con conexión a una red; después, los recorridos podrán empezar sin conexión.',
+  RUS: 'Этот тур пока нельзя начать без сети: списков судна нет на этом телефоне. Откройте приложение один раз на борту при подключении к сети; после этого туры можно будет начинать без сети.',
+  CHI: '暂时无法在没有网络的情况下开始巡查：本手机上还没有船舶的清单。请在船上连接网络时打开一次应用；之后即可离线开始巡查。',
+  FIL: 'Hindi pa masisimulan ang tour na ito nang walang network: wala pa sa teleponong ito ang mga listahan ng barko. Buksan ang app nang isang beses sakay ng barko habang nakakonekta sa network; pagkatapos nito, maaaring magsimula ang mga tour nang offline.',
+};
+
+export const PREPARED_OFFLINE: Localised = {
+  ENG: 'Prepared offline with the vessel’s list of {TIME}',
+  SPA: 'Preparado sin conexión con la lista del buque del {TIME}',
+  RUS: 'Подготовлено без сети по списку судна от {TIME}',
+  CHI: '已离线准备，使用 {TIME} 的船舶清单',
+  FIL: 'Inihanda nang offline gamit ang listahan ng barko noong {TIME}',
+};
+
+export const DEADLINE_DUE: Localised = {
+  ENG: 'Familiarisation due by {TIME}',
+  SPA: 'Familiarización pendiente antes del {TIME}',
+  RUS: 'Ознакомление нужно пройти до {TIME}',
+  CHI: '请在 {TIME} 之前完成熟悉巡查',
+  FIL: 'Kailangang matapos ang pagkilala bago ang {TIME}',
+};
+
+export const DEADLINE_OVERDUE: Localised = {
+  ENG: 'Overdue since {TIME}',
+  SPA: 'Vencido desde el {TIME}',
+  RUS: 'Просрочено с {TIME}',
+  CHI: '自 {TIME} 起已逾期',
+  FIL: 'Lampas na sa takdang oras mula {TIME}',
+};

@@ -6,7 +6,12 @@ import { setEnvironment } from '../../helper_code/http_request_handler';
 import { startLocalServer, type LocalServer } from '../../helper_code/testing/local_server';
 import { Department } from '../../singletons/Department';
 import { Questionnaire } from '../../singletons/Questionnaire';
-import { loadTourData } from './tour_start';
+import { createUser, clearUserProfile } from '../../classes/UserProfile';
+import { testing as files } from '../../platform/files';
+import { testing as net } from '../../platform/connectivity';
+import { NetworkConnectivity } from '../../classes/NetworkConnectivity';
+import { readVesselCopy, VESSEL_COPY_FILE } from '../../helper_code/vessel_copy';
+import { loadTourData, takePreparedOfflineNotice } from './tour_start';
 
 let server: LocalServer;
 let failDeckOnce = false;
@@ -82,5 +87,64 @@ describe('starting a tour', () => {
     expect(Questionnaire.getInstance().questions).toHaveLength(1);
     expect(Department.getInstance().getItems('BRDG').map((i) => i.id)).toEqual(['BRDG-1']);
     expect(Department.getInstance().getItems('DECK').map((i) => i.id)).toEqual(['DECK-1']);
+  });
+});
+
+const seafarer = (id: string) => ({ _id: id, accountType: 'seafarer', firstName: 'Ann', surname: 'Lee', email: `${id}@ship.test`, seafarer: {} });
+const VESSEL = { id: 'v1', name: 'Polar Dawn', type: '0' };
+
+describe('starting a tour without a connection to the server', () => {
+  beforeEach(() => {
+    files.reset();
+    net.reset();
+    NetworkConnectivity.clearInstance();
+    clearUserProfile();
+    createUser(seafarer('u1'));
+  });
+
+  it('an online start keeps what it loaded as the vessel copy; offline or unreachable, the next start runs from it', async () => {
+    await loadTourData('v1', VESSEL);
+    expect(takePreparedOfflineNotice()).toBeNull();
+    const copy = await readVesselCopy('u1', 'v1');
+    expect(copy).toMatchObject({ vesselName: 'Polar Dawn', vesselType: '0', language: 'FIL' });
+    // Written through a temporary file renamed over it: nothing else is left beside it.
+    expect(files.paths().filter((p) => p.includes('vessel_copy'))).toEqual([`${files.root}/${VESSEL_COPY_FILE}`]);
+
+    for (const lose of [() => net.offline(), () => setEnvironment({ HOST: '127.0.0.1:1', PROTOCOL: 'http' })]) {
+      net.reset();
+      setEnvironment({ HOST: server.host, PROTOCOL: 'http' });
+      clearActiveTour();
+      lose();
+      server.seen.length = 0;
+      await loadTourData('v1', VESSEL);
+      expect(server.seen).toHaveLength(0);
+      expect(Questionnaire.getInstance().questions).toHaveLength(1);
+      expect(Department.getInstance().getItems('BRDG').map((i) => i.id)).toEqual(['BRDG-1']);
+      expect(getActiveTour()?.vesselId).toBe('v1');
+      expect(takePreparedOfflineNotice()).toBe(copy?.takenAt);
+      // Told once only.
+      expect(takePreparedOfflineNotice()).toBeNull();
+    }
+  });
+
+  it('without a copy, or with the copy of another account or vessel, the start fails with a plain message', async () => {
+    await loadTourData('v1', VESSEL);
+    clearActiveTour();
+    net.offline();
+    clearUserProfile();
+    createUser(seafarer('u2'));
+    const plain = /wala pa sa teleponong ito ang mga listahan ng barko/;
+    await expect(loadTourData('v1', VESSEL)).rejects.toThrow(plain);
+    clearUserProfile();
+    createUser(seafarer('u1'));
+    await expect(loadTourData('v2', { ...VESSEL, id: 'v2' })).rejects.toThrow(plain);
+    expect(getActiveTour()).toBeNull();
+  });
+
+  it('a refusal by the server is not covered by the copy', async () => {
+    await loadTourData('v1', VESSEL);
+    clearActiveTour();
+    failDeckOnce = true;
+    await expect(loadTourData('v1', VESSEL)).rejects.toEqual(new MessageError('Deck list unavailable'));
   });
 });

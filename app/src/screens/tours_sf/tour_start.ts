@@ -1,54 +1,78 @@
 // The tour start: everything a tour needs is loaded before the walk begins, which then needs no network.
+// Without a connection to the server the tour starts from the vessel's offline copy, taken the last time the
+// app was online with this vessel.
 import { createTour } from '../../classes/ActiveTour';
-import { getLanguage } from '../../classes/Language';
 import { getUserProfile } from '../../classes/UserProfile';
-import { DEPARTMENT_CODES, type DepartmentCode } from '../../data/departments';
-import { beginDraft } from '../../helper_code/tour_draft';
-import { getDepartmentItems, getTestQuestions, type Envelope } from '../../helper_code/api';
-import { MessageError } from '../../helper_code/failures';
-import { EnvironmentNotLoadedError, isEnvironmentLoaded } from '../../helper_code/http_request_handler';
+import { DEPARTMENT_CODES } from '../../data/departments';
+import { beginDraft, type TourContent } from '../../helper_code/tour_draft';
+import { BadConnectionException, MessageError } from '../../helper_code/failures';
 import { initialiseDepartmentItems, initialiseTestQuestions } from '../../helper_code/tour_initialiser_service';
+import { fetchTourContent, readVesselCopy, storeVesselCopy, type CopyVessel } from '../../helper_code/vessel_copy';
+import { tr } from '../../classes/Language';
 import { Department } from '../../singletons/Department';
 import { keepPlacePhotos } from '../../helper_code/place_photos';
 import { Questionnaire } from '../../singletons/Questionnaire';
+import { NO_OFFLINE_COPY } from './texts';
 
-/** The common shape for the tour start's requests: an "error" fails with its message, "success" is the result. */
-async function requestForTour(call: () => Promise<Envelope>): Promise<Envelope | null> {
-  if (!isEnvironmentLoaded()) throw new EnvironmentNotLoadedError();
-  const envelope = await call();
-  if (envelope.status === 'error') throw new MessageError(typeof envelope.message === 'string' ? envelope.message : String(envelope.message));
-  return envelope.status === 'success' ? envelope : null;
+/** No connection, and no copy of the vessel's lists on the phone: told as a plain notice, not as an error. */
+export class NoOfflineCopyError extends MessageError {
+  constructor() {
+    super(tr(NO_OFFLINE_COPY));
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
 }
 
-export function _getTestData(): Promise<Envelope | null> {
-  return requestForTour(() => getTestQuestions(getLanguage().code));
+// The time of the offline copy the tour in progress was started from, told once by the departments screen.
+let preparedOfflineAt: number | null = null;
+
+/** The copy's time when the tour just started was prepared offline, once; null otherwise. */
+export function takePreparedOfflineNotice(): number | null {
+  const at = preparedOfflineAt;
+  preparedOfflineAt = null;
+  return at;
 }
 
-export function _getSafetyItems(departmentCode: string, vesselId: string): Promise<Envelope | null> {
-  return requestForTour(() => getDepartmentItems(departmentCode, vesselId, getLanguage().code));
+function fillHolders(content: TourContent): void {
+  Department.getInstance().deleteSelf();
+  Questionnaire.getInstance().deleteSelf();
+  try {
+    initialiseTestQuestions({ data: content.questions });
+    for (const code of DEPARTMENT_CODES) initialiseDepartmentItems({ data: content.items[code] }, code);
+  } catch (e) {
+    Department.getInstance().deleteSelf();
+    Questionnaire.getInstance().deleteSelf();
+    throw e;
+  }
 }
 
 /**
  * Empties both holders, loads the test and then the items of the four departments, one request after
- * another, and makes the tour in progress on that vessel.
+ * another (or, with no connection to the server, takes them from the vessel's offline copy), and makes the
+ * tour in progress on that vessel. Online, what was loaded becomes the new offline copy.
  */
-export async function loadTourData(vesselId: string): Promise<void> {
+export async function loadTourData(vesselId: string, vessel?: CopyVessel): Promise<void> {
   Department.getInstance().deleteSelf();
   Questionnaire.getInstance().deleteSelf();
-  const questions = await _getTestData();
-  initialiseTestQuestions(questions);
-  const items: Partial<Record<DepartmentCode, unknown>> = {};
-  for (const code of DEPARTMENT_CODES) {
-    const envelope = await _getSafetyItems(code, vesselId);
-    initialiseDepartmentItems(envelope, code);
-    items[code] = envelope?.data;
+  preparedOfflineAt = null;
+  const owner = getUserProfile()?.id;
+  let content: TourContent;
+  let offlineAt: number | null = null;
+  try {
+    content = await fetchTourContent(vesselId);
+  } catch (e) {
+    if (!(e instanceof BadConnectionException)) throw e;
+    const copy = await readVesselCopy(owner, vesselId);
+    if (copy === null) throw new NoOfflineCopyError();
+    content = copy.content;
+    offlineAt = copy.takenAt;
   }
+  fillHolders(content);
   createTour().vesselId = vesselId;
   // The photos of where items are, kept for a walk without a network; the walk does not wait for them and
   // offers a photo's link until its file is kept.
-  void keepPlacePhotos(DEPARTMENT_CODES.flatMap((code) => Department.getInstance().getItems(code)));
+  if (offlineAt === null) void keepPlacePhotos(DEPARTMENT_CODES.flatMap((code) => Department.getInstance().getItems(code)));
+  preparedOfflineAt = offlineAt;
+  if (owner && offlineAt === null && vessel) await storeVesselCopy(owner, vessel, content);
   // From here on the tour is drafted on the device, with what it was started with.
-  const owner = getUserProfile()?.id;
-  if (owner) await beginDraft(owner, vesselId, { questions: questions?.data, items: items as Record<DepartmentCode, unknown> });
+  if (owner) await beginDraft(owner, vesselId, content);
 }
-

@@ -6,6 +6,8 @@ import { getLanguage } from '../../classes/Language';
 import { clearUserProfile, getUserProfile } from '../../classes/UserProfile';
 import showAlertDialog from '../../helper_code/alert';
 import { deleteAccount, requestOrFail } from '../../helper_code/api';
+import { forgetKeptLists } from '../../helper_code/kept_lists';
+import { VESSEL_COPY_FILE } from '../../helper_code/vessel_copy';
 import { clearMembership } from '../../helper_code/company_access';
 import showErrorDialog from '../../helper_code/error';
 import { MessageError } from '../../helper_code/failures';
@@ -47,6 +49,8 @@ export async function _forgetSession(screen: ScreenContext): Promise<void> {
   clearMembership();
   // The tour in progress and the department and test holders, as a sign-out empties them.
   clearTourHolders();
+  await forgetKeptLists();
+  await deleteFromStorage(VESSEL_COPY_FILE);
   if (screen.isShown()) showLoginScreen(screen);
 }
 

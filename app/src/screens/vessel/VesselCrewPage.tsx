@@ -9,22 +9,21 @@ import { formatShortDateTime } from '../../helper_code/date_time_formatter';
 import { Person } from '../../classes/Person';
 import {
   createInvitation,
+  getInvitations,
   getFormerCrew,
   getVesselCompliance,
   getVesselCrew,
   removeUserFromVessel,
-  requestListOrNone,
   requestOrFail,
   restoreCrewMember,
   type Envelope,
 } from '../../helper_code/api';
 import { showErrorDialog } from '../../helper_code/error';
-import { MessageError } from '../../helper_code/failures';
+import { requestListOrKept } from '../../helper_code/kept_lists';
 import { useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
-import { getRandomString } from '../../helper_code/random_code_generator';
+import { getJoinCode } from '../../helper_code/random_code_generator';
 import type { ScreenContext } from '../../helper_code/screen_loader';
-import { launcher } from '../../platform/launcher';
 import { BinIconButton } from '../../kit/buttons/BinIconButton';
 import { UndoBar } from '../../kit/UndoBar';
 import { ArchedBox, EmptyListNotificator } from '../../kit/PageParts';
@@ -33,10 +32,10 @@ import { FleetIcon } from '../vessels/fleet_icons';
 import { FloatingRoundButton, ListControlsBar } from '../vessels/ListParts';
 import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_controls';
 import { ComplianceChip } from './ComplianceChip';
+import { InvitationPanel, InvitationsList, readInvitations, type InvitationEntry } from './InvitationParts';
 import { CrewRecord } from './CrewRecord';
 import { STATE_COUNT_LABELS, STATE_ORDER, orderCrew, stateCounts } from './crew_order';
-import { invitationMailto } from './invitation_mail';
-import { CREW_COUNT_LABEL, CREW_MEMBER_REMOVED, EMPTY_CREW, FORMER_CREW_HEADING, FORMER_JOINED, FORMER_LEFT, INVITE_A11Y, NO_MAIL_APP } from './texts';
+import { CREW_COUNT_LABEL, CREW_MEMBER_REMOVED, EMPTY_CREW, FORMER_CREW_HEADING, FORMER_JOINED, FORMER_LEFT, INVITE_A11Y } from './texts';
 import { _loadAddition, type LastKnownAnswer } from './VesselToursPage';
 
 export const JOIN_CODE_LENGTH = 10;
@@ -49,20 +48,16 @@ async function _createInvitation(code: string, vesselId: string): Promise<void> 
   await requestOrFail(() => createInvitation(code, vesselId));
 }
 
+export const INVITATION_VALID_DAYS = 14;
+
 /**
- * Makes a join code, registers it for the vessel and only then opens the mail app with the invitation: a
- * code the server refused must never reach a seafarer.
+ * Makes a join code (without look-alike characters) and registers it for the vessel; only a code the server
+ * took is shown, so a refused one never reaches a seafarer.
  */
-export async function _generateEmail(vesselId: string, vesselName: string): Promise<void> {
-  const code = getRandomString(JOIN_CODE_LENGTH);
+export async function _createJoinCode(vesselId: string): Promise<{ code: string; validUntil: string }> {
+  const code = getJoinCode(JOIN_CODE_LENGTH);
   await _createInvitation(code, vesselId);
-  const link = invitationMailto(vesselName, code);
-  if (!(await launcher.canOpenURL(link))) throw new MessageError(NO_MAIL_APP);
-  try {
-    await launcher.openURL(link);
-  } catch {
-    // Other failures of the launcher are not reported: the code is registered and can be sent again.
-  }
+  return { code, validUntil: new Date(Date.now() + INVITATION_VALID_DAYS * 24 * 3600_000).toISOString() };
 }
 
 interface CrewAnswer {
@@ -180,18 +175,22 @@ export function VesselCrewPage({
   }, [registerBack, controls]);
 
   const _getUsersForVessel = useCallback(
-    async (markNoConnection: () => void): Promise<CrewAnswer | null> => {
+    async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<CrewAnswer | null> => {
+      let kept = false;
       const [crewEnvelope, compliance, former] = await Promise.all([
-        requestListOrNone(() => getVesselCrew(vesselId), markNoConnection),
+        requestListOrKept('crew_' + vesselId, () => getVesselCrew(vesselId), markNoConnection, (savedAt) => {
+          kept = true;
+          markKept(savedAt);
+        }),
         // The deadlines by user id; without them the crew shows without chips.
         _loadAddition(() => getVesselCompliance(vesselId), lastKnownCompliance, complianceByUser),
         _loadAddition(() => getFormerCrew(vesselId), undefined, readFormerCrew),
       ]);
       let envelope: Envelope | null = crewEnvelope;
-      if (envelope !== null) {
+      if (envelope !== null && !kept) {
         lastKnown.set(envelope);
         controls.loadSucceeded();
-      } else {
+      } else if (envelope === null) {
         envelope = lastKnown.get();
       }
       if (envelope === null) return null;
@@ -234,13 +233,34 @@ export function VesselCrewPage({
     }
   };
 
+  const [invitation, setInvitation] = useState<{ code: string; validUntil: string } | null>(null);
+  const [invitations, setInvitations] = useState<InvitationEntry[]>([]);
+  const _loadInvitations = useCallback(async () => {
+    try {
+      const envelope = await requestOrFail(() => getInvitations(vesselId));
+      if (mounted.current) setInvitations(readInvitations(envelope.data));
+    } catch {
+      // The list is an addition to the crew page: without it the crew still shows.
+    }
+  }, [vesselId]);
+  useEffect(() => {
+    void _loadInvitations();
+  }, [_loadInvitations]);
+
   const onInvite = async () => {
     try {
-      await _generateEmail(vesselId, vesselName);
+      const made = await _createJoinCode(vesselId);
+      if (!mounted.current) return;
+      setInvitation(made);
+      void _loadInvitations();
     } catch (e) {
       if (mounted.current) await showErrorDialog(screen, e);
     }
   };
+  const onFailure = (e: unknown) => {
+    if (mounted.current) void showErrorDialog(screen, e);
+  };
+  const invitationsList = mayInvite ? <InvitationsList entries={invitations} onWithdrawn={() => void _loadInvitations()} onFailure={onFailure} /> : undefined;
 
   const language = getLanguage().code;
   return (
@@ -250,10 +270,14 @@ export function VesselCrewPage({
           former !== null && former.length > 0 ? (
             <ScrollView contentContainerStyle={[styles.list, readable]}>
               <EmptyListNotificator message={EMPTY_CREW[language]} />
+              {invitationsList}
               <FormerCrewSection former={former} language={language} />
             </ScrollView>
           ) : (
-            <EmptyListNotificator message={EMPTY_CREW[language]} />
+            <View style={styles.fill}>
+              <EmptyListNotificator message={EMPTY_CREW[language]} />
+              <View style={styles.invitationsAlone}>{invitationsList}</View>
+            </View>
           )
         ) : (
           <View style={styles.fill}>
@@ -265,7 +289,12 @@ export function VesselCrewPage({
                 keyExtractor={(member) => member.id}
                 extraData={[controls.controlsShown, compliance, opened]}
                 contentContainerStyle={[styles.list, readable]}
-                ListFooterComponent={former !== null ? <FormerCrewSection former={former} language={language} /> : undefined}
+                ListFooterComponent={
+                  <>
+                    {invitationsList}
+                    {former !== null ? <FormerCrewSection former={former} language={language} /> : null}
+                  </>
+                }
                 renderItem={({ item }) => {
                   const deadline = compliance?.get(item.id);
                   return (
@@ -305,12 +334,24 @@ export function VesselCrewPage({
       {controls.addShown && mayInvite ? <FloatingRoundButton icon="groupAdd" label={INVITE_A11Y[language]} onPress={() => void onInvite()} /> : null}
       {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
       {removed !== null ? <UndoBar key={removed.id} message={CREW_MEMBER_REMOVED[language]} onUndo={() => void onUndo()} onExpire={undoExpired} /> : null}
+      {invitation !== null ? (
+        <InvitationPanel
+          vesselId={vesselId}
+          vesselName={vesselName}
+          code={invitation.code}
+          validUntil={invitation.validUntil}
+          onClose={() => setInvitation(null)}
+          onSent={() => void _loadInvitations()}
+          onFailure={onFailure}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  invitationsAlone: { paddingHorizontal: 12, paddingBottom: 120 },
   counts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 10, paddingHorizontal: 12, paddingBottom: 4 },
   countText: { fontFamily: fonts.bold, fontSize: 13, color: colors.darkGrey },
   count: { fontFamily: fonts.semiBold, fontSize: 17, color: colors.darkGrey, textAlign: 'center', paddingVertical: 12 },

@@ -8,6 +8,7 @@ import type { Envelope } from '../../helper_code/api';
 import { fakeScreen } from '../../kit/testScreen';
 import { testing as connectivity } from '../../platform/connectivity';
 import { testing as launcher } from '../../platform/launcher';
+import { testing as shareText } from '../../platform/shareText';
 import { fail, ok, startFakeBackend, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
 import { VesselCrewPage } from './VesselCrewPage';
 import { VesselToursPage, type LastKnownAnswer } from './VesselToursPage';
@@ -48,6 +49,7 @@ let crew: unknown[];
 let removed: unknown[];
 let former: unknown[];
 let invitationAnswer: 'ok' | 'refused';
+let invitations: Record<string, unknown>[];
 
 beforeEach(async () => {
   clearLanguageHolder();
@@ -58,7 +60,21 @@ beforeEach(async () => {
   removed = [];
   former = [];
   invitationAnswer = 'ok';
+  invitations = [];
+  shareText.reset();
   backend = await startFakeBackend((r) => {
+    if (r.method === 'GET' && r.path === '/v1/vessels/v1/invitations') return ok(invitations);
+    if (r.method === 'POST' && r.path === '/v1/vessels/v1/invitations') {
+      const { email } = r.body as { email: string; language: string };
+      const sent = { code: 'Srv9KmPq2Z', email: email.toLowerCase(), createdAt: '2027-01-02T10:00:00.000Z', validUntil: '2027-01-16T10:00:00.000Z', uses: 0, usedBy: null, usedAt: null };
+      invitations = [sent, ...invitations];
+      return { status: 201, json: { status: 'success', message: 'sent', data: { code: sent.code, email: sent.email, validUntil: sent.validUntil } } };
+    }
+    const withdraw = /^\/v1\/invitations\/(\w+)$/.exec(r.path);
+    if (r.method === 'DELETE' && withdraw) {
+      invitations = invitations.filter((i) => i.code !== withdraw[1]);
+      return ok(null);
+    }
     if (r.method === 'GET' && r.path === '/v1/tours/v1') return ok(tours);
     if (r.method === 'GET' && r.path === '/v1/users/vessel/v1') return ok(crew);
     if (r.method === 'GET' && r.path === '/v1/vessels/v1/former-crew') return ok(former);
@@ -250,34 +266,76 @@ describe('crew page', () => {
     expect(view.queryByTestId('crew-record')).toBeNull();
   });
 
-  it('registers each new code first and opens the mail app with that code', async () => {
+  it('registers each new code first, then shows it large with its validity, copy, share and the mail app', async () => {
     await renderCrew();
     for (let i = 1; i <= 2; i += 1) {
       await fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
-      await waitFor(() => expect(launcher.opened()).toHaveLength(i));
+      await view.findByTestId('invitation-panel');
+      if (i === 1) await fireEvent.press(view.getByRole('button', { name: 'Close' }));
     }
     const codes = backend.sent('POST', /^\/v1\/invitation$/).map((r) => (r.body as { code: string; vesselID: string }).code);
     expect(codes).toHaveLength(2);
     expect(codes[0]).not.toBe(codes[1]);
-    codes.forEach((code) => expect(code).toMatch(/^[A-Za-z0-9]{10}$/));
+    codes.forEach((code) => expect(code).toMatch(/^[A-HJ-NP-Za-km-np-z2-9]{10}$/));
     expect(backend.sent('POST', /^\/v1\/invitation$/)[0].body).toEqual({ code: codes[0], vesselID: 'v1' });
-    const body = new URLSearchParams(launcher.opened()[1].slice('mailto:?'.length)).get('body');
+    expect(view.getByTestId('invitation-code').props.children).toBe(codes[1]);
+    expect(view.getByText(/^Valid until /)).toBeTruthy();
+
+    await fireEvent.press(view.getByRole('button', { name: 'Copy' }));
+    await view.findByText('The invitation is on the clipboard.');
+    expect(shareText.copied()[0]).toContain(`invitation code is:\n\n${codes[1]}\n\n`);
+    await fireEvent.press(view.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(shareText.shared()).toHaveLength(1));
+    expect(launcher.opened()).toEqual([]);
+    await fireEvent.press(view.getByRole('button', { name: 'Mail app' }));
+    await waitFor(() => expect(launcher.opened()).toHaveLength(1));
+    const body = new URLSearchParams(launcher.opened()[0].slice('mailto:?'.length)).get('body');
     expect(body).toContain(`invitation code is:\n\n${codes[1]}\n\n`);
   });
 
-  it("opens no e-mail when the server refuses the code, and shows the server's message", async () => {
+  it('a browser without a share sheet copies instead', async () => {
+    shareText.withoutShareSheet();
+    await renderCrew();
+    await fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
+    await fireEvent.press(await view.findByRole('button', { name: 'Share' }));
+    await view.findByText('The invitation is on the clipboard.');
+    expect(shareText.copied()).toHaveLength(1);
+  });
+
+  it('has the server e-mail a personal invitation; the list shows it, and withdraw removes it', async () => {
+    await renderCrew();
+    await fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
+    await fireEvent.press(await view.findByRole('button', { name: 'Send invitation' }));
+    await waitFor(() => expect(view.getByTestId('dialog')).toBeTruthy());
+    expect(within(view.getByTestId('dialog')).getByText(/Please enter the seafarer’s e-mail address\./)).toBeTruthy();
+    await act(() => closeAllDialogs());
+    await fireEvent.changeText(view.getByLabelText('Seafarer’s e-mail'), ' Ana@Ship.test ');
+    await fireEvent.press(view.getByRole('button', { name: 'Send invitation' }));
+    await view.findByText(/^Sent to ana@ship\.test: code Srv9KmPq2Z, valid until /);
+    expect(backend.sent('POST', /^\/v1\/vessels\/v1\/invitations$/).map((r) => r.body)).toEqual([{ email: 'Ana@Ship.test', language: 'ENG' }]);
+    await fireEvent.press(view.getByRole('button', { name: 'Close' }));
+    const list = await view.findByTestId('invitations-list');
+    expect(within(list).getByText('ana@ship.test')).toBeTruthy();
+    expect(within(list).getByText('Not used yet')).toBeTruthy();
+    await fireEvent.press(within(list).getByRole('button', { name: 'Withdraw' }));
+    await waitFor(() => expect(view.queryByTestId('invitations-list')).toBeNull());
+    expect(backend.sent('DELETE', /^\/v1\/invitations\/Srv9KmPq2Z$/)).toHaveLength(1);
+  });
+
+  it("shows no code when the server refuses it, and shows the server's message", async () => {
     invitationAnswer = 'refused';
     await renderCrew();
     await fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
     await waitFor(() => expect(view.getByTestId('dialog')).toBeTruthy());
     expect(within(view.getByTestId('dialog')).getByText(/This code is already in use\./)).toBeTruthy();
-    expect(launcher.opened()).toEqual([]);
+    expect(view.queryByTestId('invitation-panel')).toBeNull();
   });
 
-  it('without a mail app reports it, after the code has been registered', async () => {
+  it('without a mail app the mail button reports it; the code is still on screen', async () => {
     launcher.setCanOpen(false);
     await renderCrew();
     await fireEvent.press(await view.findByRole('button', { name: 'Invite crew' }));
+    await fireEvent.press(await view.findByRole('button', { name: 'Mail app' }));
     await waitFor(() => expect(view.getByTestId('dialog')).toBeTruthy());
     expect(within(view.getByTestId('dialog')).getByText(/Unable to find a mail app on your device\. Please install a mail client and try again\./)).toBeTruthy();
     expect(backend.sent('POST', /^\/v1\/invitation$/)).toHaveLength(1);

@@ -8,6 +8,7 @@ import { getLanguage } from '../../classes/Language';
 import { toursFromList, type Tour } from '../../classes/Tour';
 import { readVesselInsights, type VesselInsights } from '../../classes/VesselInsights';
 import { getVesselInsights, getVesselTours, requestListOrNone, type Envelope } from '../../helper_code/api';
+import { requestListOrKept } from '../../helper_code/kept_lists';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showTourScreen, type ScreenContext } from '../../helper_code/screen_loader';
 import { reviewOf, useRecordedReviews } from '../../helper_code/tour_reviews';
@@ -156,9 +157,9 @@ export function VesselToursPage({
   const deferredSearch = useDeferredValue(search);
 
   const _getToursForVessel = useCallback(
-    async (markNoConnection: () => void): Promise<ToursAnswer | null> => {
+    async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<ToursAnswer | null> => {
       const [toursEnvelope, insights] = await Promise.all([
-        requestListOrNone(() => getVesselTours(vesselId), markNoConnection),
+        requestListOrKept('tours_' + vesselId, () => getVesselTours(vesselId), markNoConnection, markKept),
         _loadAddition(() => getVesselInsights(vesselId), lastKnownInsights, readVesselInsights),
       ]);
       let envelope: Envelope | null = toursEnvelope;

@@ -67,6 +67,104 @@ export const HAS_COMMENT_A11Y: Localised = {
 /** English only, like the invitation e-mail itself. */
 export const NO_MAIL_APP = 'Unable to find a mail app on your device. Please install a mail client and try again.';
 
+export const INVITATION_CODE_TITLE: Localised = {
+  ENG: 'Invitation code',
+  SPA: 'Código de invitación',
+  RUS: 'Код приглашения',
+  CHI: '邀请码',
+  FIL: 'Invitation code',
+};
+
+export const VALID_UNTIL: Localised = {
+  ENG: 'Valid until {TIME}',
+  SPA: 'Válido hasta el {TIME}',
+  RUS: 'Действителен до {TIME}',
+  CHI: '有效期至 {TIME}',
+  FIL: 'May bisa hanggang {TIME}',
+};
+
+export const COPY_LABEL: Localised = { ENG: 'Copy', SPA: 'Copiar', RUS: 'Копировать', CHI: '复制', FIL: 'Kopyahin' };
+export const SHARE_LABEL: Localised = { ENG: 'Share', SPA: 'Compartir', RUS: 'Поделиться', CHI: '分享', FIL: 'Ibahagi' };
+export const MAIL_APP_LABEL: Localised = { ENG: 'Mail app', SPA: 'App de correo', RUS: 'Почта', CHI: '邮件应用', FIL: 'Mail app' };
+export const CLOSE_LABEL: Localised = { ENG: 'Close', SPA: 'Cerrar', RUS: 'Закрыть', CHI: '关闭', FIL: 'Isara' };
+
+export const COPIED: Localised = {
+  ENG: 'The invitation is on the clipboard.',
+  SPA: 'La invitación está en el portapapeles.',
+  RUS: 'Приглашение скопировано в буфер обмена.',
+  CHI: '邀请已复制到剪贴板。',
+  FIL: 'Nasa clipboard na ang imbitasyon.',
+};
+
+export const COPY_FAILED: Localised = {
+  ENG: 'The invitation could not be copied. Please write the code down.',
+  SPA: 'No se pudo copiar la invitación. Anote el código.',
+  RUS: 'Не удалось скопировать приглашение. Запишите код.',
+  CHI: '无法复制邀请。请记下邀请码。',
+  FIL: 'Hindi makopya ang imbitasyon. Pakisulat ang code.',
+};
+
+export const SERVER_MAIL_INTRO: Localised = {
+  ENG: 'Or let Quorvane e-mail a personal invitation: its code works once, for that address only.',
+  SPA: 'O deje que Quorvane envíe una invitación personal: su código sirve una vez y solo para esa dirección.',
+  RUS: 'Или пусть Quorvane отправит личное приглашение: его код действует один раз и только для этого адреса.',
+  CHI: '或者让 Quorvane 发送一封个人邀请邮件：其邀请码只能使用一次，且仅限该地址。',
+  FIL: 'O hayaang magpadala ang Quorvane ng personal na imbitasyon: isang beses lang gagana ang code nito, para sa address na iyon lamang.',
+};
+
+export const SEAFARER_EMAIL: Localised = {
+  ENG: 'Seafarer’s e-mail',
+  SPA: 'Correo del marino',
+  RUS: 'Эл. адрес моряка',
+  CHI: '船员的电子邮件',
+  FIL: 'Email ng marino',
+};
+
+export const SEND_INVITATION: Localised = {
+  ENG: 'Send invitation',
+  SPA: 'Enviar invitación',
+  RUS: 'Отправить приглашение',
+  CHI: '发送邀请',
+  FIL: 'Ipadala ang imbitasyon',
+};
+
+export const EMPTY_EMAIL: Localised = {
+  ENG: 'Please enter the seafarer’s e-mail address.',
+  SPA: 'Introduzca el correo del marino.',
+  RUS: 'Введите адрес электронной почты моряка.',
+  CHI: '请输入船员的电子邮件地址。',
+  FIL: 'Pakilagay ang email address ng marino.',
+};
+
+export const SENT_TO: Localised = {
+  ENG: 'Sent to {EMAIL}: code {CODE}, valid until {TIME}.',
+  SPA: 'Enviada a {EMAIL}: código {CODE}, válido hasta el {TIME}.',
+  RUS: 'Отправлено на {EMAIL}: код {CODE}, действителен до {TIME}.',
+  CHI: '已发送至 {EMAIL}：邀请码 {CODE}，有效期至 {TIME}。',
+  FIL: 'Naipadala sa {EMAIL}: code {CODE}, may bisa hanggang {TIME}.',
+};
+
+export const INVITATIONS_HEADING: Localised = { ENG: 'Invitations', SPA: 'Invitaciones', RUS: 'Приглашения', CHI: '邀请', FIL: 'Mga imbitasyon' };
+
+export const ANY_SEAFARER: Localised = {
+  ENG: 'Any seafarer with the code',
+  SPA: 'Cualquier marino con el código',
+  RUS: 'Любой моряк с этим кодом',
+  CHI: '任何持有此码的船员',
+  FIL: 'Sinumang marino na may code',
+};
+
+export const NOT_USED: Localised = { ENG: 'Not used yet', SPA: 'Aún sin usar', RUS: 'Ещё не использован', CHI: '尚未使用', FIL: 'Hindi pa nagagamit' };
+
+export const USED_TIMES: Localised = {
+  ENG: 'Used {N} times, last by {NAME} on {TIME}',
+  SPA: 'Usado {N} veces, la última por {NAME} el {TIME}',
+  RUS: 'Использован {N} раз(а), последним — {NAME}, {TIME}',
+  CHI: '已使用 {N} 次，最近一次由 {NAME} 于 {TIME} 使用',
+  FIL: 'Nagamit nang {N} beses, huli ni {NAME} noong {TIME}',
+};
+
+export const WITHDRAW_LABEL: Localised = { ENG: 'Withdraw', SPA: 'Retirar', RUS: 'Отозвать', CHI: '撤回', FIL: 'Bawiin' };
 export const CREW_MEMBER_REMOVED: Localised = {
   ENG: 'The seafarer has been removed from the crew',
   SPA: 'El marino ha sido retirado de la tripulación',

@@ -28,6 +28,9 @@ import { colors, fonts, radii, textStyles } from '../../kit/theme';
 import { WAVY_APP_BAR } from '../tour_preparation/TourPreparationScreen';
 import { ABORT_QUESTION, ALL_VISITED, DEPARTMENTS_TITLE, THANK_YOU, TOUR_INSTRUCTIONS } from './texts';
 import { SECTION_TITLE } from '../../kit/headings';
+import { formatDateTime } from '../../helper_code/date_time_formatter';
+import { takePreparedOfflineNotice } from '../tours_sf/tour_start';
+import { PREPARED_OFFLINE } from '../tours_sf/texts';
 
 /** Asks whether to abort the tour; true when the seafarer pressed "Yes". */
 export async function canCloseScreen(screen: ScreenContext): Promise<boolean> {
@@ -52,6 +55,8 @@ export function VesselDepartmentsSeafarerScreen({ screen, params }: ScreenProps<
   const complete = (code: (typeof DEPARTMENT_CODES)[number]) => tour?.isDepartmentComplete(code) ?? false;
   const allComplete = DEPARTMENT_CODES.every(complete);
   const [asking, setAsking] = useState(false);
+  // Told once, when the tour has just started from the vessel's offline copy.
+  const [preparedOfflineAt] = useState(() => takePreparedOfflineNotice());
 
   useScreenFocus(() => void saveDraft({ screen: 'departments' }));
 
@@ -77,6 +82,11 @@ export function VesselDepartmentsSeafarerScreen({ screen, params }: ScreenProps<
       <BackgroundImage>
         {showCustomAppBar(screen, DEPARTMENTS_TITLE[language], { backgroundImagePath: WAVY_APP_BAR, hasDrawer: true })}
         <ScrollView contentContainerStyle={styles.content}>
+          {preparedOfflineAt !== null ? (
+            <Text style={styles.offline} testID="prepared-offline">
+              {PREPARED_OFFLINE[language].replace('{TIME}', formatDateTime(new Date(preparedOfflineAt).toISOString(), language))}
+            </Text>
+          ) : null}
           <View style={styles.grid}>
             {DEPARTMENT_CODES.map((code) => (
               <View key={code} style={styles.cell}>
@@ -111,6 +121,7 @@ export function VesselDepartmentsSeafarerScreen({ screen, params }: ScreenProps<
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, gap: 16, flexGrow: 1 },
+  offline: { fontFamily: fonts.regular, fontSize: 13, color: colors.darkGrey, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
   cell: { width: '48%', aspectRatio: 1 },
   box: {

@@ -6,6 +6,9 @@ import { clearLanguageHolder } from '../../classes/Language';
 import { closeAllDialogs, DialogHost } from '../../helper_code/dialog_host';
 import type { RootStackParamList } from '../../helper_code/screen_loader';
 import { testing as connectivity } from '../../platform/connectivity';
+import { testing as files } from '../../platform/files';
+import { clearUserProfile, createUser } from '../../classes/UserProfile';
+import { setEnvironment } from '../../helper_code/http_request_handler';
 import { RootStack } from '../routes';
 import { ok, startFakeBackend, type FakeBackend } from '../../helper_code/testing/fleet_test_backend';
 
@@ -74,6 +77,48 @@ async function pressAddExpecting(message: string): Promise<void> {
 }
 
 const posts = () => backend.sent('POST', /^\/v1\/vessels$/);
+
+describe('the last list, without a connection to the server', () => {
+  beforeEach(() => {
+    files.reset();
+    clearUserProfile();
+    createUser({ _id: 'c1', accountType: 'controller', firstName: 'Cara', surname: 'Moss', email: 'cara@fleet.test', controller: { companyName: 'Fleet' } });
+  });
+  afterEach(() => clearUserProfile());
+
+  it('shows the vessels last loaded with their time, and loads afresh once the connection returns', async () => {
+    fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
+    await renderVessels();
+    await view.findByText('Polar Dawn');
+    expect(view.queryByTestId('kept-list-note')).toBeNull();
+    await view.unmount();
+
+    // A ship's Wi-Fi without a link ashore: the device is on a network, the server cannot be reached.
+    setEnvironment({ HOST: '127.0.0.1:1', PROTOCOL: 'http' });
+    await renderVessels();
+    await view.findByText('Polar Dawn');
+    expect(view.getByTestId('kept-list-note').props.children).toMatch(/^No connection: the list as loaded on /);
+    expect(view.queryByText(/TypeError|ECONNREFUSED/)).toBeNull();
+
+    fleet = [...fleet, { _id: 'v2', name: 'Aurora', type: '1', active: true, crew: [] }];
+    setEnvironment({ HOST: backend.host, PROTOCOL: 'http' });
+    await view.findByText('Aurora', {}, { timeout: 8000 });
+    expect(view.queryByTestId('kept-list-note')).toBeNull();
+  }, 15000);
+
+  it('another account signed in on the same phone never sees them', async () => {
+    fleet = [{ _id: 'v1', name: 'Polar Dawn', type: '0', active: true, crew: [] }];
+    await renderVessels();
+    await view.findByText('Polar Dawn');
+    await view.unmount();
+    clearUserProfile();
+    createUser({ _id: 'c2', accountType: 'controller', firstName: 'Bo', surname: 'Li', email: 'bo@fleet.test', controller: { companyName: 'Other' } });
+    connectivity.offline();
+    await renderVessels();
+    await view.findByTestId('no-connection-warning');
+    expect(view.queryByText('Polar Dawn')).toBeNull();
+  });
+});
 
 describe('vessels list', () => {
   it('shows the fleet summary above the list when the server gives it, and no strip when it does not', async () => {

@@ -5,7 +5,8 @@ import { useReadableWidth } from '../../kit/readable_width';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
-import { deleteVessel, getFleetOverview, getMyVessels, requestListOrNone, requestOrFail, restoreVessel } from '../../helper_code/api';
+import { deleteVessel, getFleetOverview, getMyVessels, requestOrFail, restoreVessel } from '../../helper_code/api';
+import { requestListOrKept } from '../../helper_code/kept_lists';
 import { showErrorDialog } from '../../helper_code/error';
 import { UndoBar } from '../../kit/UndoBar';
 import { loadMembership, useMay } from '../../helper_code/company_access';
@@ -47,16 +48,21 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
   const [totals, setTotals] = useState<FleetTotals | null>(null);
 
   const _getVessels = useCallback(
-    async (markNoConnection: () => void): Promise<Vessel[] | null> => {
+    async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<Vessel[] | null> => {
+      let kept = false;
       // The role is asked for on every visit home, so a change an admin made shows here.
       const [envelope, membership, overview] = await Promise.all([
-        requestListOrNone(getMyVessels, markNoConnection),
+        requestListOrKept('vessels', getMyVessels, markNoConnection, (savedAt) => {
+          kept = true;
+          markKept(savedAt);
+        }),
         loadMembership(markNoConnection),
         getFleetOverview().catch(() => null),
       ]);
-      if (envelope === null || membership === null) return null;
+      // A kept list is shown without the role: it is for reading, and adding waits for the server.
+      if (envelope === null || (membership === null && !kept)) return null;
+      if (!kept) controls.loadSucceeded();
       setTotals(overview !== null && overview.status === 'success' ? fleetTotals(overview.data) : null);
-      controls.loadSucceeded();
       const list = rowsFromAnswer(envelope.data, (v) => new Vessel(v));
       vessels.current = list;
       return list;

@@ -1,0 +1,89 @@
+// The seafarer's familiarisation deadline, as the server judges it: amber "due by" until the first tour on
+// this vessel arrives, red "overdue since" once late, nothing after the tour. Without a connection it shows
+// the last answer it had, turned overdue when that deadline has since passed.
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { getLanguage, type LanguageCode } from '../../classes/Language';
+import { getMyCompliance } from '../../helper_code/api';
+import { formatDateTime } from '../../helper_code/date_time_formatter';
+import { keepList, keptList } from '../../helper_code/kept_lists';
+import { colors, fonts } from '../../kit/theme';
+import { DEADLINE_DUE, DEADLINE_OVERDUE } from './texts';
+
+const KEPT_KEY = 'my_compliance';
+export const AMBER = '#FFB300';
+
+export interface MyCompliance {
+  state: 'due' | 'overdue' | 'late' | 'done' | null;
+  dueBy?: string;
+}
+
+function readCompliance(data: unknown): MyCompliance | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { state, dueBy } = data as Record<string, unknown>;
+  if (state === null) return { state: null };
+  if (state !== 'due' && state !== 'overdue' && state !== 'late' && state !== 'done') return null;
+  if (typeof dueBy !== 'string') return null;
+  return { state, dueBy };
+}
+
+/** "UTC+01:00" for the device's zone at that moment. */
+export function zoneName(at: Date): string {
+  const minutes = -at.getTimezoneOffset();
+  const sign = minutes < 0 ? '-' : '+';
+  const abs = Math.abs(minutes);
+  return `UTC${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
+}
+
+/** The banner's text and colour for an answer; null when nothing is to be shown. */
+export function deadlineBanner(compliance: MyCompliance | null, language: LanguageCode, now = Date.now()): { text: string; colour: string } | null {
+  if (compliance === null || compliance.dueBy === undefined) return null;
+  let state = compliance.state;
+  // A kept "due" whose deadline has passed since: overdue, by the deadline the server gave.
+  if (state === 'due' && Date.parse(compliance.dueBy) <= now) state = 'overdue';
+  const time = `${formatDateTime(compliance.dueBy, language)} (${zoneName(new Date(compliance.dueBy))})`;
+  if (state === 'due') return { text: DEADLINE_DUE[language].replace('{TIME}', time), colour: AMBER };
+  if (state === 'overdue') return { text: DEADLINE_OVERDUE[language].replace('{TIME}', time), colour: colors.errorRed };
+  return null;
+}
+
+/** Asks the server for the deadline each time it is shown; `refresh` changes to ask again (a tour arrived). */
+export function DeadlineBanner({ refresh = 0 }: { refresh?: number }) {
+  const [language] = useState(() => getLanguage().code);
+  const [compliance, setCompliance] = useState<MyCompliance | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void (async () => {
+      let answer: MyCompliance | null = null;
+      try {
+        const envelope = await getMyCompliance();
+        if (envelope.status === 'success') {
+          answer = readCompliance(envelope.data);
+          await keepList(KEPT_KEY, envelope);
+        } else if ('badConnection' in envelope) {
+          answer = readCompliance((await keptList(KEPT_KEY))?.envelope.data);
+        }
+      } catch {
+        answer = null;
+      }
+      if (shown) setCompliance(answer);
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [refresh]);
+  const banner = deadlineBanner(compliance, language);
+  if (banner === null) return null;
+  return (
+    <View style={[styles.band, { backgroundColor: banner.colour }]} testID="deadline-banner" accessibilityRole="alert">
+      <Text style={[styles.text, banner.colour === AMBER ? styles.dark : styles.light]}>{banner.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { paddingVertical: 10, paddingHorizontal: 16 },
+  text: { textAlign: 'center', fontFamily: fonts.bold, fontSize: 15 },
+  dark: { color: colors.black },
+  light: { color: colors.white },
+});
