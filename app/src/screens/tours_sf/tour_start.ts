@@ -25,6 +25,11 @@ export class NoOfflineCopyError extends MessageError {
 // The time of the offline copy the tour in progress was started from, told once by the departments screen.
 let preparedOfflineAt: number | null = null;
 
+/** The copy's time when the tour just started was prepared offline; null otherwise. Reading keeps it. */
+export function peekPreparedOfflineNotice(): number | null {
+  return preparedOfflineAt;
+}
+
 /** The copy's time when the tour just started was prepared offline, once; null otherwise. */
 export function takePreparedOfflineNotice(): number | null {
   const at = preparedOfflineAt;

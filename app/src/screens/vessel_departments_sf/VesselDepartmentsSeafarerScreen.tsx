@@ -1,7 +1,7 @@
 // The overview of a tour's four departments: each tile opens the department's item list until the
 // department is complete (items recorded and its photo taken). With all four complete the tour moves on
 // to the safety concerns. Going back from here means aborting the tour.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getActiveTour } from '../../classes/ActiveTour';
 import { getLanguage, tr } from '../../classes/Language';
@@ -29,7 +29,7 @@ import { WAVY_APP_BAR } from '../tour_preparation/TourPreparationScreen';
 import { ABORT_QUESTION, ALL_VISITED, DEPARTMENTS_TITLE, THANK_YOU, TOUR_INSTRUCTIONS } from './texts';
 import { SECTION_TITLE } from '../../kit/headings';
 import { formatDateTime } from '../../helper_code/date_time_formatter';
-import { takePreparedOfflineNotice } from '../tours_sf/tour_start';
+import { peekPreparedOfflineNotice, takePreparedOfflineNotice } from '../tours_sf/tour_start';
 import { PREPARED_OFFLINE } from '../tours_sf/texts';
 
 /** Asks whether to abort the tour; true when the seafarer pressed "Yes". */
@@ -55,8 +55,11 @@ export function VesselDepartmentsSeafarerScreen({ screen, params }: ScreenProps<
   const complete = (code: (typeof DEPARTMENT_CODES)[number]) => tour?.isDepartmentComplete(code) ?? false;
   const allComplete = DEPARTMENT_CODES.every(complete);
   const [asking, setAsking] = useState(false);
-  // Told once, when the tour has just started from the vessel's offline copy.
-  const [preparedOfflineAt] = useState(() => takePreparedOfflineNotice());
+  // Told once, when the tour has just started from the vessel's offline copy. Read during the first draw and
+  // used up only once the screen is shown: a screen whose code arrives late may be drawn twice, the first
+  // draw thrown away.
+  const [preparedOfflineAt] = useState(() => peekPreparedOfflineNotice());
+  useEffect(() => void takePreparedOfflineNotice(), []);
 
   useScreenFocus(() => void saveDraft({ screen: 'departments' }));
 
