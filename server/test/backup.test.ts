@@ -39,6 +39,21 @@ describe('backup and restore', () => {
     let restored: TestServer | undefined;
     try {
       const { controller, seafarer, vesselId } = await crewedVessel(server);
+      // A place photo is named by the placed item, not by the photos table: it must come back too.
+      const placed = await server.request<{ _id: string }>('POST', '/v1/safety-items', { token: controller.token, body: { vessel: vesselId, department: 'DECK', code: 'STI05', quantity: '1' } });
+      assert.equal(placed.status, 201, placed.body.message);
+      const form = new FormData();
+      form.append('photo', new Blob([new Uint8Array(TINY_JPEG)], { type: 'image/jpeg' }), 'place.jpg');
+      const put = await fetch(`${server.base}/v1/safety-items/${placed.body.data._id}/location-photo`, { method: 'PUT', headers: { authorization: controller.token }, body: form });
+      assert.equal(put.status, 200);
+      const placeLink = async (at: TestServer) => {
+        const list = await at.request<{ _id: string; locationPhoto: string | null }[]>('GET', `/v1/safety-items/department/DECK/vessel/${vesselId}/ENG`, { token: controller.token });
+        assert.equal(list.status, 200, list.body.message);
+        const link = list.body.data.find((item) => item._id === placed.body.data._id)?.locationPhoto;
+        assert.ok(link, 'the item has no place photo');
+        return link;
+      };
+      const placeBytes = Buffer.from(await (await fetch(await placeLink(server))).arrayBuffer());
       const sent = new Map<string, Buffer>();
       const answered: { id: string; at: number; photos: Record<string, string> }[] = [];
       const uploads = Array.from({ length: 20 }, async () => {
@@ -71,6 +86,9 @@ describe('backup and restore', () => {
       // The secret came back too: the sessions made before the backup still work.
       const list = await back2.request<{ _id: string; photos: Record<string, string> }[]>('GET', `/v1/tours/${vesselId}`, { token: controller.token });
       assert.equal(list.status, 200, list.body.message);
+      const placeBack = await fetch(await placeLink(back2));
+      assert.equal(placeBack.status, 200, 'the place photo did not come back');
+      assert.ok(Buffer.from(await placeBack.arrayBuffer()).equals(placeBytes), 'the place photo differs');
       const ids = new Set(list.body.data.map((tour) => tour._id));
       for (const tour of answered.filter((t) => t.at < backupStarted)) assert.ok(ids.has(tour.id), `tour ${tour.id} answered before the backup is missing`);
       for (const tour of list.body.data) {

@@ -1,6 +1,7 @@
 // Backups of an embedded installation (SQLite and the disk photo store) into one .tar.gz, and their
 // restore into an empty data folder. The database is copied with SQLite's online backup, so a running
-// server goes on serving; the photos copied are the ones the copied database names.
+// server goes on serving; then every finished file of the photo store is copied (a photo the copy names but that
+// was removed meanwhile is listed in the manifest as missing).
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -83,9 +84,16 @@ export async function backup(config: Config, target: string): Promise<BackupResu
     const secretFile = path.join(config.dataDir, SECRET);
     const entries: { name: string; file: string }[] = [{ name: DATABASE, file: snapshot }];
     if (fs.existsSync(secretFile)) entries.push({ name: SECRET, file: secretFile });
-    for (const row of photoRows) {
-      if (PHOTO_KEY_PATTERN.test(row.key)) entries.push({ name: `photos/${row.key}`, file: path.join(photosDir, row.key) });
+    // Every finished file of the store goes in, not only the tours' proof photos that the photos table names:
+    // place photos, closing photos and company item pictures are named by other tables (and by the archive),
+    // and a file that nothing names any more is only swept again after a restore.
+    const keys = new Set(photoRows.map((row) => row.key));
+    for (const name of fs.existsSync(photosDir) ? fs.readdirSync(photosDir) : []) keys.add(name);
+    for (const key of [...keys].sort()) {
+      if (PHOTO_KEY_PATTERN.test(key)) entries.push({ name: `photos/${key}`, file: path.join(photosDir, key) });
     }
+
+    const copiedPhotos = () => Object.keys(files).filter((name) => name.startsWith('photos/')).length;
 
     async function* archive(): AsyncGenerator<Buffer> {
       for (const entry of entries) {
@@ -118,7 +126,7 @@ export async function backup(config: Config, target: string): Promise<BackupResu
           await handle.close();
         }
       }
-      const manifest: Manifest = { format: FORMAT, version: 1, createdAt: new Date().toISOString(), tours, photos: photoRows.length - missingPhotos.length, missingPhotos, files };
+      const manifest: Manifest = { format: FORMAT, version: 1, createdAt: new Date().toISOString(), tours, photos: copiedPhotos(), missingPhotos, files };
       const text = Buffer.from(JSON.stringify(manifest, null, 2) + '\n');
       yield tarHeader(MANIFEST, text.length, Date.now() / 1000);
       yield text;
@@ -132,7 +140,7 @@ export async function backup(config: Config, target: string): Promise<BackupResu
     await out.sync();
     await out.close();
     fs.renameSync(partial, target);
-    return { file: target, bytes: fs.statSync(target).size, tours, photos: photoRows.length - missingPhotos.length, missingPhotos };
+    return { file: target, bytes: fs.statSync(target).size, tours, photos: copiedPhotos(), missingPhotos };
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
     fs.rmSync(partial, { force: true });
