@@ -6,10 +6,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { BARE_HTTP } from './floor.ts';
+import { SECONDS, benchPerson, figure, latency, loadAverage, median, startProcess } from './harness.ts';
 import { TokenService } from '../src/auth/tokens.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
@@ -20,60 +21,11 @@ import type { UsersTable } from '../src/db/schema.ts';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.join(here, '..');
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const SECRET = randomBytes(32).toString('hex');
 const VESSELS = 200;
 const missed: string[] = [];
 const MEMBERS = 20;
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const figure = (values: number[], digits = 2, unit = '') => `${median(values).toFixed(digits)}${unit} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
-const loadAverage = () => os.loadavg().map((l) => l.toFixed(1)).join(' ');
-
-interface Proc {
-  base: string;
-  stop(): Promise<void>;
-}
-
-function startProcess(args: string[], env: Record<string, string>): Promise<Proc> {
-  const child: ChildProcess = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], cwd: serverDir });
-  let output = '';
-  child.stdout!.on('data', (c: Buffer) => (output += c.toString()));
-  child.stderr!.on('data', (c: Buffer) => (output += c.toString()));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('did not start: ' + output)), 30_000);
-    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
-    child.stdout!.on('data', () => {
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match === null) return;
-      clearTimeout(timer);
-      child.removeAllListeners('exit');
-      resolve({
-        base: match[1],
-        stop: () =>
-          new Promise<void>((done) => {
-            if (child.exitCode !== null) return done();
-            child.once('exit', () => done());
-            child.kill('SIGTERM');
-          }),
-      });
-    });
-  });
-}
-
-function latency(url: string, token?: string): Promise<{ p50: number; p90: number; p99: number; count: number }> {
-  const args = { url, seconds: SECONDS, headers: token === undefined ? {} : { authorization: token } };
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(here, 'latency.mjs'), JSON.stringify(args)], { stdio: ['ignore', 'pipe', 'inherit'] });
-    let out = '';
-    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
-    child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as { p50: number; p90: number; p99: number; count: number }) : reject(new Error(`latency client exited with ${code}`))));
-  });
-}
 
 /** A company of 200 vessels (two crew each) and 20 members, written straight into the database. */
 async function fillCompany(db: Db): Promise<{ adminId: string; officerId: string; vesselIds: string[] }> {
@@ -84,31 +36,7 @@ async function fillCompany(db: Db): Promise<{ adminId: string; officerId: string
   const adminId = id();
   const officerId = id();
   const vesselIds = Array.from({ length: VESSELS }, id);
-  const person = (userId: string, type: 'seafarer' | 'controller', name: string, extra: Partial<UsersTable>): UsersTable => ({
-    id: userId,
-    account_type: type,
-    first_name: 'Bench',
-    surname: name,
-    email: `${name}@bench.example`,
-    email_key: `${name}@bench.example`,
-    password_hash: 'unused',
-    language: 'ENG',
-    company_name: null,
-    rank: null,
-    vessel_id: null,
-    boss_id: null,
-    token_version: 0,
-    created_at: at(1e9),
-    company_id: null,
-    company_role: null,
-    company_joined_at: null,
-    time_zone: 'UTC',
-    mail_joining: 1,
-    mail_reminder: 1,
-    mail_overdue: 1,
-    mail_digest: 1,
-    ...extra,
-  });
+  const person = (userId: string, type: 'seafarer' | 'controller', name: string, extra: Partial<UsersTable>) => benchPerson(userId, type, name, at(1e9), extra);
   const users: UsersTable[] = [];
   const assignments: { user_id: string; vessel_id: string }[] = [];
   for (let m = 0; m < MEMBERS; m++) {

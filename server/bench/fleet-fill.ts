@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../src/db/database.ts';
 import type { ToursTable, UsersTable } from '../src/db/schema.ts';
+import { benchPerson } from './harness.ts';
 
 export const VESSELS = 200;
 export const STINTS = 5000;
@@ -19,31 +20,7 @@ export async function fillFleet(db: Db): Promise<string> {
   const companyId = id();
   const adminId = id();
   const vesselIds = Array.from({ length: VESSELS }, id);
-  const person = (userId: string, type: 'seafarer' | 'controller', name: string, extra: Partial<UsersTable>): UsersTable => ({
-    id: userId,
-    account_type: type,
-    first_name: 'Bench',
-    surname: name,
-    email: `${name}@bench.example`,
-    email_key: `${name}@bench.example`,
-    password_hash: 'unused',
-    language: 'ENG',
-    company_name: null,
-    rank: null,
-    vessel_id: null,
-    boss_id: null,
-    token_version: 0,
-    created_at: at(1e11),
-    company_id: null,
-    company_role: null,
-    company_joined_at: null,
-    time_zone: 'UTC',
-    mail_joining: 1,
-    mail_reminder: 1,
-    mail_overdue: 1,
-    mail_digest: 1,
-    ...extra,
-  });
+  const person = (userId: string, type: 'seafarer' | 'controller', name: string, extra: Partial<UsersTable>) => benchPerson(userId, type, name, at(1e11), extra);
   const users: UsersTable[] = [person(adminId, 'controller', 'admin', { company_name: 'Bench Fleet', company_id: companyId, company_role: 'admin', company_joined_at: at(1e11) })];
   const stints: { id: string; user_id: string; vessel_id: string; joined_at: string; left_at: string | null; left_reason: string | null; deadline_hours: number; repeat_after_months: number }[] = [];
   const tours: ToursTable[] = [];

@@ -6,10 +6,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { BARE_HTTP } from './floor.ts';
+import { SECONDS, figure, latency, loadAverage, median, startProcess } from './harness.ts';
 import { TokenService } from '../src/auth/tokens.ts';
 import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
@@ -18,59 +19,10 @@ import { VESSELS, fillFleet } from './fleet-fill.ts';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.join(here, '..');
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const SECRET = randomBytes(32).toString('hex');
 const GOAL_MS = 20;
 const missed: string[] = [];
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const figure = (values: number[], digits = 2, unit = '') => `${median(values).toFixed(digits)}${unit} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
-const loadAverage = () => os.loadavg().map((l) => l.toFixed(1)).join(' ');
-
-interface Proc {
-  base: string;
-  stop(): Promise<void>;
-}
-
-function startProcess(args: string[], env: Record<string, string>): Promise<Proc> {
-  const child: ChildProcess = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], cwd: serverDir });
-  let output = '';
-  child.stdout!.on('data', (c: Buffer) => (output += c.toString()));
-  child.stderr!.on('data', (c: Buffer) => (output += c.toString()));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('did not start: ' + output)), 30_000);
-    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
-    child.stdout!.on('data', () => {
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match === null) return;
-      clearTimeout(timer);
-      child.removeAllListeners('exit');
-      resolve({
-        base: match[1],
-        stop: () =>
-          new Promise<void>((done) => {
-            if (child.exitCode !== null) return done();
-            child.once('exit', () => done());
-            child.kill('SIGTERM');
-          }),
-      });
-    });
-  });
-}
-
-function latency(url: string, token?: string): Promise<{ p50: number; p90: number; p99: number; count: number }> {
-  const args = { url, seconds: SECONDS, headers: token === undefined ? {} : { authorization: token } };
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(here, 'latency.mjs'), JSON.stringify(args)], { stdio: ['ignore', 'pipe', 'inherit'] });
-    let out = '';
-    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
-    child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out) as { p50: number; p90: number; p99: number; count: number }) : reject(new Error(`latency client exited with ${code}`))));
-  });
-}
 
 async function overview(builtMain: string, label: string, env: Record<string, string>): Promise<void> {
   const serverEnv = { PORT: '0', LOG_LEVEL: 'warn', JWT_SECRET: SECRET, READ_CACHE: '0', DATABASE_URL: '', ...env };
