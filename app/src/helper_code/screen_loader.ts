@@ -334,6 +334,15 @@ export function useScreenFocus(callback: () => void): void {
   }, [navigation]);
 }
 
+/** Calls back each time the screen is shown again after its first showing (back from a screen above it). */
+export function useScreenReturn(callback: () => void): void {
+  const shown = useRef(false);
+  useScreenFocus(() => {
+    if (shown.current) callback();
+    shown.current = true;
+  });
+}
+
 // Back interception
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);

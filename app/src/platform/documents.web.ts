@@ -27,17 +27,7 @@ export const documents: DocumentsPort = {
     }
   },
   downloadAndShare: async (url) => {
-    const link = document.createElement('a');
-    link.href = url;
-    link.rel = 'noopener';
     // Same-origin links take the server's file name; elsewhere the attachment answer still downloads.
-    link.download = '';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-    }
+    clickDownload(url, '');
   },
 };

@@ -6,6 +6,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import { ApiError, badRequest } from '../envelope.ts';
 import { detectImage } from './images.ts';
 import type { PhotoStore } from './store.ts';
+import { sharpLibrary } from './sharp.ts';
 
 /** Largest stored result; the app downloads these for tours at sea. */
 export const PHONE_PHOTO_BYTES = 200 * 1024;
@@ -19,15 +20,6 @@ const STEPS: readonly { box: number; quality: number }[] = [
   { box: 640, quality: 50 },
 ];
 
-let imaging: Promise<typeof import('sharp')> | undefined;
-// Loaded on first use, as the audit report does: libvips is large and most servers rarely need it.
-function sharpLibrary(): Promise<typeof import('sharp')> {
-  imaging ??= import('sharp').then((module) => {
-    module.default.cache(false);
-    return module;
-  });
-  return imaging;
-}
 
 /** A JPEG of at most PHONE_PHOTO_BYTES; refuses what is not a picture it can read. */
 export async function phonePicture(original: Buffer): Promise<Buffer> {

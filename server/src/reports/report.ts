@@ -11,19 +11,10 @@ import { earlierTourAt, stintAt } from '../compliance/history.ts';
 import { familiarisation } from '../compliance/rule.ts';
 import type { ReportData } from './render.ts';
 import { PhotoStoreFault } from '../photos/store.ts';
+import { sharpLibrary } from '../photos/sharp.ts';
 
 const PHOTO_BOX = 900; // pixels on the longer side: sharp at the printed size of a quarter of A4
 
-// Loaded with the first report: libvips costs the server ~25 MB from start otherwise. Each photo is read
-// once per report, so libvips' operation cache would only hold on to memory.
-let imaging: Promise<typeof import('sharp')> | undefined;
-function sharpLibrary(): Promise<typeof import('sharp')> {
-  imaging ??= import('sharp').then((module) => {
-    module.default.cache(false);
-    return module;
-  });
-  return imaging;
-}
 
 /** The tour's number in its vessel's list, as the tours page numbers it (oldest upload is 1). */
 export async function tourNumber(ctx: AppContext, tour: ToursTable): Promise<number> {

@@ -1,11 +1,11 @@
 // "My actions": the open and in-progress actions given to the signed-in member, soonest due first.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getLanguage, tr } from '../../classes/Language';
 import { readActions, type CorrectiveAction } from '../../classes/CorrectiveAction';
 import { getMyActions, requestListOrNone } from '../../helper_code/api';
 import { useListLoading } from '../../helper_code/list_loading';
-import { showActionScreen, useScreenFocus, type ScreenProps } from '../../helper_code/screen_loader';
+import { showActionScreen, useScreenReturn, type ScreenProps } from '../../helper_code/screen_loader';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage } from '../../kit/PageParts';
 import { colors } from '../../kit/theme';
@@ -20,11 +20,7 @@ export function MyActionsScreen({ screen }: ScreenProps<'MyActionsScreen'>) {
   }, []);
   const loading = useListLoading<CorrectiveAction[]>(screen, _getMyActions, { offset: 120 });
   // Back from an action that was closed: the list no longer holds it. The first focus is the first load.
-  const focused = useRef(false);
-  useScreenFocus(() => {
-    if (focused.current) loading.reload();
-    focused.current = true;
-  });
+  useScreenReturn(() => loading.reload());
   return (
     <View style={styles.page}>
       {showCustomAppBar(screen, MY_ACTIONS[language], { hasDrawer: true })}

@@ -10,7 +10,7 @@ import { showErrorDialog } from '../../helper_code/error';
 import { UndoBar } from '../../kit/UndoBar';
 import { useMay } from '../../helper_code/company_access';
 import { useListLoading } from '../../helper_code/list_loading';
-import { showSafetyItemScreen, useBackHandler, useScreenFocus, type ScreenProps } from '../../helper_code/screen_loader';
+import { showSafetyItemScreen, useBackHandler, useScreenReturn, type ScreenProps } from '../../helper_code/screen_loader';
 import { BinIconButton } from '../../kit/buttons/BinIconButton';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { PlacePhotoButton, precacheItemPicture, RoundItemImage, SafetyItemInfo } from '../../kit/ItemParts';
@@ -52,11 +52,7 @@ export function SafetyItemsControllerScreen({ screen, params }: ScreenProps<'Saf
   const loading = useListLoading<SafetyItem[]>(screen, _getSafetyItems, { offset: 120 });
   const _updateDisplayedItems = loading.reload;
   // Back from an item whose location was changed there, the list shows the change.
-  const focused = useRef(false);
-  useScreenFocus(() => {
-    if (focused.current) _updateDisplayedItems();
-    focused.current = true;
-  });
+  useScreenReturn(() => _updateDisplayedItems());
 
   // While the list controls are shown the first back closes them; the next one leaves.
   useBackHandler(() => {

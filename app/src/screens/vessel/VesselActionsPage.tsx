@@ -1,12 +1,12 @@
 // The vessel screen's actions page: the vessel's corrective actions, newest first, and a button that raises
 // one by hand. Actions raised from a tour start on its report.
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tr } from '../../classes/Language';
 import { readActions, type CorrectiveAction } from '../../classes/CorrectiveAction';
 import { getVesselActions, requestListOrNone } from '../../helper_code/api';
 import { useListLoading } from '../../helper_code/list_loading';
-import { showActionScreen, showRaiseActionScreen, useScreenFocus, type ScreenContext } from '../../helper_code/screen_loader';
+import { showActionScreen, showRaiseActionScreen, useScreenReturn, type ScreenContext } from '../../helper_code/screen_loader';
 import { ActionList } from '../action/ActionList';
 import { BUTTONS, EMPTY_ACTIONS } from '../action/texts';
 import { FloatingRoundButton } from '../vessels/ListParts';
@@ -22,11 +22,7 @@ export function VesselActionsPage({ screen, vesselId }: { screen: ScreenContext;
   );
   const loading = useListLoading<CorrectiveAction[]>(screen, _getActions, { offset: 120 });
   // Coming back from an action or a new one: the list shows what changed.
-  const focused = useRef(false);
-  useScreenFocus(() => {
-    if (focused.current) loading.reload();
-    focused.current = true;
-  });
+  useScreenReturn(() => loading.reload());
   return (
     <View style={styles.page}>
       {loading.renderDataArea((actions) => (
