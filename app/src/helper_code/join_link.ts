@@ -27,6 +27,11 @@ export async function watchJoinLinks(onCode?: (code: string) => void): Promise<(
   return joinLinks.onLink(keep);
 }
 
+/** The kept code, left kept: a screen reads it while drawing and takes it once shown. */
+export function peekPendingJoinCode(): string | null {
+  return pending;
+}
+
 /** The kept code, once: the join screen fills its field with it. */
 export function takePendingJoinCode(): string | null {
   const code = pending;

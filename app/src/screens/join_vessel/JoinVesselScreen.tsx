@@ -1,6 +1,6 @@
 // The home of a seafarer without a vessel: the invitation code from the controller's e-mail joins the
 // vessel's crew. There is no way back from here.
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { getLanguage, tr } from '../../classes/Language';
 import { Person } from '../../classes/Person';
@@ -10,7 +10,7 @@ import { createUser, getUserProfile } from '../../classes/UserProfile';
 import { Vessel } from '../../classes/Vessel';
 import { addCrew, requestOrFail, type SuccessEnvelope } from '../../helper_code/api';
 import { refreshVesselCopy } from '../../helper_code/vessel_copy';
-import { takePendingJoinCode } from '../../helper_code/join_link';
+import { peekPendingJoinCode, takePendingJoinCode } from '../../helper_code/join_link';
 import showErrorDialog from '../../helper_code/error';
 import { writeJsonFileToStorage } from '../../helper_code/file_handler';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
@@ -58,8 +58,10 @@ export async function recordJoinedVessel(envelope: SuccessEnvelope): Promise<Ves
 
 export function JoinVesselScreen({ screen }: ScreenProps<'JoinVesselScreen'>) {
   const [language] = useState(() => getLanguage().code);
-  // The code of the join link the app was opened with, if any.
-  const [linkedCode] = useState(() => takePendingJoinCode() ?? '');
+  // The code of the join link the app was opened with, if any. Read while drawing and taken once shown: a
+  // screen whose code arrives late may be drawn twice, the first draw thrown away.
+  const [linkedCode] = useState(() => peekPendingJoinCode() ?? '');
+  useEffect(() => void takePendingJoinCode(), []);
   const code = useTextController(linkedCode);
   const [busy, setBusy] = useState(false);
   const joining = useRef(false);
