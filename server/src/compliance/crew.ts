@@ -4,7 +4,8 @@ import { sql, type CompiledQuery } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { preparedPerDb } from '../db/prepared.ts';
 import {
-  deadlineHoursSql,
+  deadlineHoursOf,
+  storedHoursSql,
   deadlineThresholds,
   familiarisation,
   byUrgency,
@@ -148,8 +149,8 @@ const fleetDeadlines = (dialect: RuleDialect) =>
         cast(sum(case when s.joined <= s.passed then 1 else 0 end) as integer) as overdue,
         min(case when s.joined > s.passed then s.joined end) as due_joined
       from (
-        select u.vessel_id as vessel_id, ${joined} as joined, ${deadlineHoursSql(dialect, CURRENT_STINT)} as hours,
-          ${passedThresholdSql(dialect, CURRENT_STINT, (name) => slot(name))} as passed
+        select u.vessel_id as vessel_id, ${joined} as joined, ${storedHoursSql(CURRENT_STINT)} as hours,
+          ${passedThresholdSql(CURRENT_STINT, (name) => slot(name))} as passed
         from vessels as v
         inner join users as u on u.vessel_id = v.id
         left join crew_history as h on h.user_id = u.id and h.vessel_id = u.vessel_id and h.left_at is null
@@ -172,7 +173,7 @@ export async function fleetOverdue(db: Db, dialect: RuleDialect, companyId: stri
   for (const row of rows) {
     const overdue = Number(row.overdue);
     if (overdue > 0) counts.set(row.vessel_id, (counts.get(row.vessel_id) ?? 0) + overdue);
-    const hours = Number(row.hours);
+    const hours = deadlineHoursOf({ deadlineHours: Number(row.hours) });
     const seen = earliest.get(hours);
     if (row.due_joined !== null && (seen === undefined || row.due_joined < seen)) earliest.set(hours, row.due_joined);
   }

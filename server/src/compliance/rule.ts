@@ -152,10 +152,9 @@ export interface StintColumns {
   repeatAfterMonths: string;
 }
 
-/** The stint's deadline hours held to 1-24 (24 when it has no stored rule), as SQL. */
-export function deadlineHoursSql(dialect: RuleDialect, c: StintColumns): RawBuilder<number> {
-  const hours = sql`coalesce(${sql.ref(c.deadlineHours)}, ${sql.lit(LEGACY_RULE.deadlineHours)})`;
-  return dialect === 'sqlite' ? sql<number>`max(1, min(24, ${hours}))` : sql<number>`greatest(1, least(24, ${hours}))`;
+/** The stint's stored deadline hours (24 for a member without a stint), as SQL; deadlineHoursOf() holds them to 1-24. */
+export function storedHoursSql(c: StintColumns): RawBuilder<number> {
+  return sql<number>`coalesce(${sql.ref(c.deadlineHours)}, ${sql.lit(LEGACY_RULE.deadlineHours)})`;
 }
 
 /**
@@ -172,15 +171,18 @@ export function untouredSql(dialect: RuleDialect, c: StintColumns): RawBuilder<b
       ? sql`strftime('%Y-%m-%dT%H:%M:%fZ', ${joined}, '-' || ${months} || ' months', 'floor')`
       : sql`to_char((cast(${joined} as timestamptz) - make_interval(months => ${months})) at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
   const ofStint = sql`t.seafarer_id = ${sql.ref(c.seafarer)} and t.vessel_id = ${sql.ref(c.vessel)}`;
+  // The window's subquery only for stints that have a window (a CASE, which SQLite does not evaluate ahead).
   return sql<boolean>`(not exists (select 1 from tours as t where ${ofStint} and t.completed_at >= ${joined})
-    and not (coalesce(${months}, 0) > 0 and exists (select 1 from tours as t where ${ofStint} and t.completed_at < ${joined} and t.completed_at >= ${windowStart})))`;
+    and case when coalesce(${months}, 0) > 0 then not exists (select 1 from tours as t where ${ofStint} and t.completed_at < ${joined} and t.completed_at >= ${windowStart}) else 1 = 1 end)`;
 }
 
 /**
  * The latest joining time whose deadline has passed, for the stint's hours, as SQL choosing among the
  * thresholds bound as parameters (slot: the parameter of each name of deadlineThresholds()).
  */
-export function passedThresholdSql(dialect: RuleDialect, c: StintColumns, slot: (name: `passed${number}`) => unknown): RawBuilder<string> {
-  const cases = DEADLINE_HOURS.map((hours) => sql`when ${sql.lit(hours)} then ${slot(`passed${hours}`)}`);
-  return sql<string>`case ${deadlineHoursSql(dialect, c)} ${sql.join(cases, sql` `)} end`;
+// The usual lengths first (the default 24 hours, then shorter ones): a CASE is tried in order, per row.
+export function passedThresholdSql(c: StintColumns, slot: (name: `passed${number}`) => unknown): RawBuilder<string> {
+  const hours = storedHoursSql(c);
+  const cases = [...DEADLINE_HOURS].reverse().map((h) => sql`when ${sql.lit(h)} then ${slot(`passed${h}`)}`);
+  return sql<string>`case ${hours} ${sql.join(cases, sql` `)} else case when ${hours} < 1 then ${slot('passed1')} else ${slot('passed24')} end end`;
 }
