@@ -144,6 +144,12 @@ interface FleetRow {
 // crew still without a tour who are overdue, and the earliest joining among those still due.
 const fleetDeadlines = (dialect: RuleDialect) =>
   preparedPerDb<FleetArgs, FleetRow>((db, slot) => {
+    // PostgreSQL's planner would hash every stint of the installation for this join; a lateral lookup reads
+    // each member's open stint through the index instead.
+    const openStint =
+      dialect === 'postgres'
+        ? sql`left join lateral (select o.joined_at, o.deadline_hours, o.repeat_after_months from crew_history as o where o.user_id = u.id and o.vessel_id = u.vessel_id and o.left_at is null limit 1) as h on true`
+        : sql`left join crew_history as h on h.user_id = u.id and h.vessel_id = u.vessel_id and h.left_at is null`;
     const joined = sql`coalesce(${sql.ref(CURRENT_STINT.joinedAt)}, ${sql.ref(CURRENT_STINT.fallbackJoinedAt)})`;
     const query = sql<FleetRow>`select s.vessel_id, s.hours,
         cast(sum(case when s.joined <= s.passed then 1 else 0 end) as integer) as overdue,
@@ -153,7 +159,7 @@ const fleetDeadlines = (dialect: RuleDialect) =>
           ${passedThresholdSql(CURRENT_STINT, (name) => slot(name))} as passed
         from vessels as v
         inner join users as u on u.vessel_id = v.id
-        left join crew_history as h on h.user_id = u.id and h.vessel_id = u.vessel_id and h.left_at is null
+        ${openStint}
         where v.company_id = ${slot('companyId')} and ${untouredSql(dialect, CURRENT_STINT)}
       ) as s
       group by s.vessel_id, s.hours`;
