@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { companyItemNames } from '../company/items.ts';
 import type { Readable } from 'node:stream';
-import { DEPARTMENT_CODES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
+import type { DepartmentCode, LanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import type { ToursTable } from '../db/schema.ts';
 import { tourObject, type DrawnSignature } from '../views.ts';
@@ -95,23 +95,19 @@ export async function documentPhoto(ctx: AppContext, key: string, signal?: Abort
   }
 }
 
-export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode, signal?: AbortSignal): Promise<ReportData> {
+export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode, zone: string | null): Promise<ReportData> {
   const tour = tourObject(row);
   const [number, compliance, identity] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row), documentIdentity(ctx, row)]);
-  // One photo at a time: a camera original and its decoding are large, and four at once add up.
-  const photos = {} as Record<DepartmentCode, Buffer | undefined>;
-  for (const department of DEPARTMENT_CODES) {
-    signal?.throwIfAborted();
-    photos[department] = await documentPhoto(ctx, tour.photos[department], signal);
-  }
   const actions = await ctx.db.selectFrom('actions').select(['title', 'status', 'closed_at']).where('source_tour_id', '=', row.id).orderBy('created_at').orderBy('id').execute();
   const generatedAt = isoAt(ctx.clock.now());
   return {
     language,
+    zone,
     tour,
     number,
     compliance,
-    photos,
+    // Read as the document reaches each photo: one camera original and its decoding at a time.
+    photo: (department: DepartmentCode, signal?: AbortSignal) => documentPhoto(ctx, tour.photos[department], signal),
     generatedAt,
     actions: actions.map((a) => ({ title: a.title, status: a.status, closedAt: a.closed_at })),
     signatures: storedSignatures(row),
@@ -163,8 +159,12 @@ export function storedSignatures(row: ToursTable): NonNullable<ReportData['signa
 
 /** "<vessel>-tour-<n>-<yyyy-mm-dd>.pdf" in plain ASCII, and the same with the vessel's own letters. */
 export function reportFileNames(vesselName: string, number: number, completedAt: string): { ascii: string; unicode: string } {
-  const tail = `-tour-${number}-${completedAt.slice(0, 10)}.pdf`;
-  const ascii = vesselName
+  return documentFileNames(vesselName, `-tour-${number}-${completedAt.slice(0, 10)}.pdf`, 'vessel');
+}
+
+/** "<name><tail>" in plain ASCII, and the same with the name's own letters; `fallback` for a name with none left. */
+export function documentFileNames(name: string, tail: string, fallback: string): { ascii: string; unicode: string } {
+  const ascii = name
     .normalize('NFKD')
     .replace(/[^A-Za-z0-9 _-]/g, '')
     .trim()
@@ -172,10 +172,10 @@ export function reportFileNames(vesselName: string, number: number, completedAt:
     .replace(/-+/g, '-')
     .slice(0, 80);
   // Path separators, quotes and control characters never reach a file name.
-  const unicode = vesselName
+  const unicode = name
     .replace(/[\u0000-\u001f\u007f"\\/:*?<>|%]/g, '')
     .trim()
     .replace(/\s+/g, '-')
     .slice(0, 80);
-  return { ascii: (ascii === '' ? 'vessel' : ascii) + tail, unicode: (unicode === '' ? 'vessel' : unicode) + tail };
+  return { ascii: (ascii === '' ? fallback : ascii) + tail, unicode: (unicode === '' ? fallback : unicode) + tail };
 }
