@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import { backends, colleagueOf, HOUR, joinVessel, leaveVessel, newVessel, register, startServer, uploadTour, type Account, type TestServer } from './helpers.ts';
 import { dayInZone, documentTime, wallClock } from '../src/reports/texts.ts';
 
@@ -182,9 +183,12 @@ for (const backend of backends()) {
       let opened = 0;
       photos.open = async (key, signal) => {
         opened += 1;
-        // The last department's photo waits until the client has the start of the document.
-        if (opened === 4) await gate;
-        return open(key, signal);
+        const photo = await open(key, signal);
+        if (opened !== 4 || photo === undefined) return photo;
+        // The last department's photo gives its bytes only once the client has the start of the document.
+        const held = new PassThrough();
+        void gate.then(() => photo.stream.pipe(held));
+        return { ...photo, stream: held };
       };
       try {
         const { url } = (await server.request<{ url: string }>('POST', `/v1/tours/${uploaded.body.data._id}/report-link`, { token: admin.token, body: { language: 'ENG' } })).body.data;
@@ -199,7 +203,6 @@ for (const backend of backends()) {
           received.push(Buffer.from(value));
         }
         // Had the server held the document until it was finished, no page could have come: the last photo waits.
-        assert.ok(opened <= 4);
         assert.ok(Buffer.concat(received).subarray(0, 5).toString() === '%PDF-');
         release();
         for (;;) {

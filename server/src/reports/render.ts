@@ -18,6 +18,8 @@ export interface ReportData {
   compliance: { joinedAt: string; dueBy: string; firstTourAt: string; state: ComplianceState; receivedAt: string; receivedLate: boolean } | null;
   /** Downscaled JPEG of a department's photo, read when asked; undefined when it could not be read. */
   photo(department: DepartmentCode, signal?: AbortSignal): Promise<Buffer | undefined>;
+  /** Lets go of what the photos still hold open; called once the document has ended or failed. */
+  close?(): void;
   /** The reader's time zone (IANA), written beside UTC; null when not known. */
   zone: string | null;
   generatedAt: string;

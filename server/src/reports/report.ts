@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { companyItemNames } from '../company/items.ts';
 import type { Readable } from 'node:stream';
-import type { DepartmentCode, LanguageCode } from '@quorvane/catalogue';
+import { DEPARTMENT_CODES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import type { ToursTable } from '../db/schema.ts';
 import { tourObject, type DrawnSignature } from '../views.ts';
@@ -66,10 +66,16 @@ async function readAll(stream: Readable): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+type OpenedPhoto = NonNullable<Awaited<ReturnType<AppContext['photos']['open']>>>;
+
 /** A JPEG small enough for the document; undefined for a photo that is gone or cannot be decoded (HEIC). */
 export async function documentPhoto(ctx: AppContext, key: string, signal?: AbortSignal): Promise<Buffer | undefined> {
   // A store that cannot be reached fails the report (503), unlike a photo that is gone or unreadable.
-  const opened = await ctx.photos.open(key, signal);
+  return downscaled(await ctx.photos.open(key, signal), signal);
+}
+
+/** The opened photo read and downscaled for the document; undefined when it is gone or cannot be decoded. */
+async function downscaled(opened: OpenedPhoto | undefined, signal?: AbortSignal): Promise<Buffer | undefined> {
   if (opened === undefined) return undefined;
   const stop = () => opened.stream.destroy();
   signal?.addEventListener('abort', stop, { once: true });
@@ -95,9 +101,28 @@ export async function documentPhoto(ctx: AppContext, key: string, signal?: Abort
   }
 }
 
-export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode, zone: string | null): Promise<ReportData> {
+/**
+ * What the report shows. The four photos are opened here, before the document begins, so that a store that
+ * cannot be reached is still answered as an error (503) rather than as a download cut short; each is then
+ * read and downscaled only when the document reaches it. close() lets go of those not read.
+ */
+export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode, zone: string | null, signal?: AbortSignal): Promise<ReportData> {
   const tour = tourObject(row);
-  const [number, compliance, identity] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row), documentIdentity(ctx, row)]);
+  const opened = new Map<DepartmentCode, OpenedPhoto | undefined>();
+  const close = () => {
+    for (const photo of opened.values()) photo?.stream.destroy();
+    opened.clear();
+  };
+  try {
+    await Promise.all(DEPARTMENT_CODES.map(async (department) => opened.set(department, await ctx.photos.open(tour.photos[department], signal))));
+  } catch (error) {
+    close();
+    throw error;
+  }
+  const [number, compliance, identity] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row), documentIdentity(ctx, row)]).catch((error: unknown) => {
+    close();
+    throw error;
+  });
   const actions = await ctx.db.selectFrom('actions').select(['title', 'status', 'closed_at']).where('source_tour_id', '=', row.id).orderBy('created_at').orderBy('id').execute();
   const generatedAt = isoAt(ctx.clock.now());
   return {
@@ -107,7 +132,12 @@ export async function reportData(ctx: AppContext, row: ToursTable, language: Lan
     number,
     compliance,
     // Read as the document reaches each photo: one camera original and its decoding at a time.
-    photo: (department: DepartmentCode, signal?: AbortSignal) => documentPhoto(ctx, tour.photos[department], signal),
+    photo: (department: DepartmentCode, photoSignal?: AbortSignal) => {
+      const photo = opened.get(department);
+      opened.delete(department);
+      return downscaled(photo, photoSignal);
+    },
+    close,
     generatedAt,
     actions: actions.map((a) => ({ title: a.title, status: a.status, closedAt: a.closed_at })),
     signatures: storedSignatures(row),

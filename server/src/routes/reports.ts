@@ -162,9 +162,16 @@ export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       const report = await renders.get(
         key,
         async (signal): Promise<StartedReport> => {
-          const gathered = await reportData(ctx, tour, language as LanguageCode, zone === undefined ? null : (ianaZone(zone) ?? null));
-          signal.throwIfAborted();
-          return { stream: await ctx.reports.render(gathered, signal), number: gathered.number };
+          const gathered = await reportData(ctx, tour, language as LanguageCode, zone === undefined ? null : (ianaZone(zone) ?? null), signal);
+          try {
+            signal.throwIfAborted();
+            const stream = await ctx.reports.render(gathered, signal);
+            stream.once('close', () => gathered.close?.());
+            return { stream, number: gathered.number };
+          } catch (error) {
+            gathered.close?.();
+            throw error;
+          }
         },
         clientGone(reply),
         reportWeight(Number(largest?.size ?? 0)),
