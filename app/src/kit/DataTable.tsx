@@ -55,6 +55,14 @@ export function compareTimes(a: string | null, b: string | null): number {
   return Date.parse(a) - Date.parse(b);
 }
 
+/**
+ * A column's width: its share of the row, whatever its cells hold, so headings and cells line up; what does
+ * not fit is cut. A share of 0 is as wide as its content (a bin button).
+ */
+function columnWidth(share: number): ViewStyle {
+  return share === 0 ? { flexGrow: 0, flexShrink: 0 } : { flexGrow: share, flexShrink: 1, flexBasis: 0, minWidth: 0, overflow: 'hidden' };
+}
+
 const ARROWS: Readonly<Record<SortDirection, string>> = { ascending: '▲', descending: '▼' };
 
 export function TableHeader<K extends string>({
@@ -75,7 +83,7 @@ export function TableHeader<K extends string>({
         // Only the sorted column says how; the others are sortable but not sorted ("none").
         const sortState = { 'aria-sort': sorted ? sort.direction : 'none' } as const;
         return (
-          <View key={column.key} style={[styles.headerCell, { flex: column.flex }]} role="columnheader" {...sortState}>
+          <View key={column.key} style={columnWidth(column.flex)} role="columnheader" {...sortState}>
             <Pressable
               onPress={() => onSort(column.key)}
               accessibilityRole="button"
@@ -100,7 +108,7 @@ export function TableHeader<K extends string>({
 
 export function TableCell({ flex, children, style }: { flex: number; children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.cell, { flex }, style]} role="cell">
+    <View style={[styles.cell, columnWidth(flex), style]} role="cell">
       {children}
     </View>
   );
@@ -122,12 +130,11 @@ export const tableStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: colors.lightGrey, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  headerCell: { minWidth: 0 },
   headerButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10, paddingHorizontal: 12 },
   pressed: { opacity: 0.7 },
   headerText: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.darkGrey },
   headerTextSorted: { fontFamily: fonts.extraBold, color: colors.barBlue },
   arrow: { fontSize: 11, color: colors.barBlue },
   arrowHidden: { opacity: 0 },
-  cell: { minWidth: 0, paddingVertical: 8, paddingHorizontal: 12, justifyContent: 'center' },
+  cell: { paddingVertical: 8, paddingHorizontal: 12, justifyContent: 'center' },
 });

@@ -20,7 +20,7 @@ import { decidingTour, toursBySeafarerAndTime } from './tour_verdicts';
 
 export type CrewColumn = keyof typeof CREW_COLUMNS;
 
-const FLEX: Readonly<Record<CrewColumn, number>> = { name: 2.4, joined: 1.6, state: 2.2, firstTour: 1.6, reviewed: 1.4 };
+const FLEX: Readonly<Record<CrewColumn, number>> = { name: 2.2, joined: 1.7, state: 2.8, firstTour: 1.7, reviewed: 1.3 };
 const COLUMN_ORDER: readonly CrewColumn[] = ['name', 'joined', 'state', 'firstTour', 'reviewed'];
 
 export interface CrewRow {
@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
   table: { borderRadius: 10, overflow: 'hidden', backgroundColor: colors.white },
   link: { color: colors.barBlue },
   markCell: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  bin: { paddingHorizontal: 8, flexGrow: 0 },
+  bin: { paddingHorizontal: 8 },
   record: { backgroundColor: '#F5FAFD', paddingHorizontal: 16, paddingBottom: 8 },
 });

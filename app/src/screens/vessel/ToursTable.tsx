@@ -16,7 +16,7 @@ import { filterTours, type ToursIndex } from './tours_search';
 
 export type TourColumn = keyof typeof TOURS_COLUMNS;
 
-const FLEX: Readonly<Record<TourColumn, number>> = { number: 0.7, seafarer: 2.4, completed: 2.2, verdict: 1.8, reviewed: 1.6 };
+const FLEX: Readonly<Record<TourColumn, number>> = { number: 0.7, seafarer: 2.2, completed: 2.9, verdict: 1.7, reviewed: 1.6 };
 const COLUMN_ORDER: readonly TourColumn[] = ['number', 'seafarer', 'completed', 'verdict', 'reviewed'];
 const ROW_HEIGHT = 52;
 
