@@ -107,7 +107,8 @@ export async function auditData(ctx: AppContext, vessel: VesselsTable, day: stri
 /** Every stint of the seafarer's own, across companies, newest first. */
 export async function recordData(ctx: AppContext, user: UsersTable, language: LanguageCode, zone: string | null): Promise<RecordData> {
   const now = ctx.clock.now();
-  const stints = (await collect(ctx, { userId: user.id }, now)).reverse();
+  // Vessels since deleted into their company's archive included: the seafarer's record outlives them.
+  const stints = (await collect(ctx, { userId: user.id, withArchived: true }, now)).reverse();
   const vessels = await vesselsById(ctx, stints.map((s) => s.record.vesselId));
   const generatedAt = isoAt(now);
   return {
@@ -117,7 +118,7 @@ export async function recordData(ctx: AppContext, user: UsersTable, language: La
     stints: stints.map((s) => ({
       ...s.record,
       tours: s.tours,
-      vessel: vessels.get(s.record.vesselId) ?? { name: s.record.vesselName, type: '', imoNumber: null, flag: null, companyName: null },
+      vessel: vessels.get(s.record.vesselId) ?? { name: s.record.vesselName, type: '', imoNumber: s.record.imoNumber, flag: s.record.flag, companyName: null },
     })),
     generatedAt,
     documentId: shortId(`record ${user.id}`, generatedAt),
