@@ -93,7 +93,7 @@ function deviceTimeZone(): { timeZone?: string } {
   return timeZone === undefined ? {} : { timeZone };
 }
 
-export type EmailKind = 'joining' | 'reminder' | 'overdue' | 'digest';
+export type EmailKind = 'joining' | 'reminder' | 'overdue' | 'digest' | 'action';
 
 /** GET /v1/users/notifications: which kinds of e-mail the user receives. */
 export function getNotifications(): Promise<Envelope> {

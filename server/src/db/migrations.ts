@@ -662,6 +662,13 @@ const jobs: Migration = {
   },
 };
 
+// Whether each user wants the e-mails about the corrective actions given to them.
+const actionMail: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('users').addColumn('mail_action', 'integer', (c) => c.notNull().defaultTo(1)).execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -685,6 +692,7 @@ const migrations: Record<string, Migration> = {
   '014_user_mail_settings': userMailSettings,
   '014_jobs': jobs,
   '016_undoable_deletions': undoableDeletions,
+  '020_action_mail': actionMail,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
