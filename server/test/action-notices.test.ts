@@ -76,7 +76,7 @@ for (const backend of backends()) {
     it('tells of an overdue action once its date has passed, and says nothing when it was closed, given to another, moved or deleted', async () => {
       const { admin, vesselId, colleague, officers } = await company();
       const due = day(2);
-      const overdue = await raise(admin, vesselId, 'Fix the hatch seal', { assigneeId: colleague.id, dueDate: due });
+      await raise(admin, vesselId, 'Fix the hatch seal', { assigneeId: colleague.id, dueDate: due });
       const closed = await raise(admin, vesselId, 'Tighten the rail', { assigneeId: colleague.id, dueDate: due });
       const reassigned = await raise(admin, vesselId, 'Renew the fire plan', { assigneeId: colleague.id, dueDate: due });
       const moved = await raise(admin, vesselId, 'Check the EEBD', { assigneeId: colleague.id, dueDate: due });

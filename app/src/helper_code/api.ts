@@ -295,6 +295,16 @@ export function createCompanyItem(item: NewCompanyItem): Promise<Envelope> {
   return httpPOST(item as unknown as Parameters<typeof httpPOST>[0], true, route('/v1/company/items'));
 }
 
+/** PATCH /v1/company/items/<code> with the fields to change; "data" is the changed item. */
+export function updateCompanyItem(code: string, changes: Partial<NewCompanyItem>): Promise<Envelope> {
+  return httpPATCH(changes as unknown as Parameters<typeof httpPATCH>[0], true, route('/v1/company/items/' + code));
+}
+
+/** DELETE /v1/company/items/<code>; refused (409, naming the vessels) while the item is placed. */
+export function deleteCompanyItem(code: string): Promise<Envelope> {
+  return httpDELETE(route('/v1/company/items/' + code));
+}
+
 /** PUT /v1/company/items/<code>/picture, multipart with the file part "picture". */
 export async function putCompanyItemPicture(code: string, picturePath: string): Promise<Envelope> {
   return (await sendMultipart('PUT', { picture: picturePath }, [], route('/v1/company/items/' + code + '/picture'))).envelope;
