@@ -442,6 +442,21 @@ export function getTourReportLink(tourId: string, language: LanguageCode = getLa
   return httpPOST({ language }, true, route('/v1/tours/' + tourId + '/report-link'));
 }
 
+/** POST /v1/vessels/<vessel id>/audit-link {date, language}: "data" is {"url"}, a signed link to the PDF of the crew on board on that day. */
+export function getVesselAuditLink(vesselId: string, date: string, language: LanguageCode): Promise<Envelope> {
+  return httpPOST({ date, language }, true, route('/v1/vessels/' + vesselId + '/audit-link'));
+}
+
+/** GET /v1/users/my-record (a seafarer): every stint of their own with its state and tours, newest first. */
+export function getMyRecord(): Promise<Envelope> {
+  return httpGET(true, route('/v1/users/my-record'));
+}
+
+/** POST /v1/users/my-record/link {language}: "data" is {"url"}, a signed link to the record's PDF, one page per stint. */
+export function getMyRecordLink(language: LanguageCode): Promise<Envelope> {
+  return httpPOST({ language }, true, route('/v1/users/my-record/link'));
+}
+
 /** GET /v1/users/my-compliance (a seafarer): {state, joinedAt, dueBy, firstTourAt}, or {state: null} without a vessel. */
 export function getMyCompliance(): Promise<Envelope> {
   return httpGET(true, route('/v1/users/my-compliance'));
