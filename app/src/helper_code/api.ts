@@ -9,6 +9,7 @@ import {
   httpDELETE,
   httpGET,
   httpGETDocument,
+  httpGETFile,
   httpPATCH,
   httpPOST,
   httpSendJson,
@@ -500,6 +501,27 @@ export function closeCompany(name: string, purgeRecords: boolean): Promise<Envel
 /** GET /v1/company/overview (admin, controller; an officer: their vessels): per vessel deadlines and the fleet's totals. */
 export function getFleetOverview(): Promise<Envelope> {
   return httpGET(true, route('/v1/company/overview'));
+}
+
+export type ComplianceFormat = 'csv' | 'xlsx';
+
+/** The export's filters: ISO times bounding the period (empty: open-ended) and one vessel ('' for all). */
+export interface ComplianceFilters {
+  from: string;
+  to: string;
+  vesselId: string;
+}
+
+/**
+ * GET /v1/company/compliance.csv or .xlsx (admin, controller; an officer: their vessels): one row per crew stint
+ * in the period; "data" is the file's bytes.
+ */
+export function getComplianceExport(format: ComplianceFormat, filters: ComplianceFilters): Promise<Envelope> {
+  const query: Record<string, string> = {};
+  if (filters.from !== '') query.from = filters.from;
+  if (filters.to !== '') query.to = filters.to;
+  if (filters.vesselId !== '') query.vesselId = filters.vesselId;
+  return httpGETFile(route('/v1/company/compliance.' + format), query);
 }
 
 /** GET /v1/company/members (admin, controller). */
