@@ -336,8 +336,11 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
   await search.tap();
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Find tours');
 
-  // BENCH_SEARCH_PROFILE=<file>: a CPU profile of the typing below, for the browser's profiler.
+  // BENCH_SEARCH_PROFILE=<file>: a CPU profile of the typing below, for the browser's profiler;
+  // BENCH_SEARCH_TRACE=<file>: a performance trace of it (style, layout and paint beside the script), for
+  // the browser's performance panel. Each is of the last run, the CPU-throttled one.
   const profileFile = process.env.BENCH_SEARCH_PROFILE;
+  const traceFile = process.env.BENCH_SEARCH_TRACE;
   const cdp = profileFile ? await context.newCDPSession(page) : null;
   const throttle = cpuSlowdown > 1 ? await context.newCDPSession(page) : null;
   await throttle?.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -345,6 +348,12 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
+  }
+  if (traceFile) {
+    await browser.startTracing(page, {
+      path: traceFile,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'toplevel'],
+    });
   }
 
   // Names, digits that hit numbers and dates, a month, a miss, and the deletions back to the full list.
@@ -361,6 +370,10 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
   }
   await page.waitForTimeout(200);
   await throttle?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (traceFile) {
+    await browser.stopTracing();
+    log(`search trace written to ${traceFile}`);
+  }
   if (cdp && profileFile) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
     writeFileSync(profileFile, JSON.stringify(profile));

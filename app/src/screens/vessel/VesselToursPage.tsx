@@ -14,7 +14,7 @@ import { showTourScreen, type ScreenContext } from '../../helper_code/screen_loa
 import { reviewOf, useRecordedReviews } from '../../helper_code/tour_reviews';
 import { Icon } from '../../kit/icons';
 import { SearchField } from '../../kit/fields/TextFields';
-import { useControllerText, useTextController } from '../../kit/fields/TextController';
+import { useControllerText, useTextController, type TextController } from '../../kit/fields/TextController';
 import { ArchedBox, CircledItemNumber, EmptyListNotificator } from '../../kit/PageParts';
 import { colors, fonts } from '../../kit/theme';
 import { FleetIcon } from '../vessels/fleet_icons';
@@ -150,11 +150,6 @@ export function VesselToursPage({
 }) {
   // The list keeps a readable width on a desk.
   const readable = useReadableWidth(960);
-  const searchController = useTextController();
-  const search = useControllerText(searchController);
-  // The field shows each key at once; the list follows when React has time, and a newer key abandons the
-  // filtering of an older one.
-  const deferredSearch = useDeferredValue(search);
 
   const _getToursForVessel = useCallback(
     async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<ToursAnswer | null> => {
@@ -172,6 +167,9 @@ export function VesselToursPage({
     [vesselId, lastKnown, lastKnownInsights],
   );
   const loading = useListLoading<ToursAnswer>(screen, _getToursForVessel, { offset: 180 });
+  // The page keeps the search text across reloads but does not follow it: a keystroke redraws only the
+  // field and, once React has time, the list (ToursSearch).
+  const searchController = useTextController();
   const recordedReviews = useRecordedReviews();
   const openTour = useCallback((tour: Tour) => showTourScreen(screen, tour), [screen]);
   const { fontScale } = useWindowDimensions();
@@ -192,16 +190,13 @@ export function VesselToursPage({
   return (
     <View style={styles.fill}>
       {loading.renderDataArea(({ tours, insights }) => {
-        if (tours.tours.length === 0 && search === '') return <EmptyListNotificator message={EMPTY_TOURS[getLanguage().code]} />;
+        if (tours.tours.length === 0) return <EmptyListNotificator message={EMPTY_TOURS[getLanguage().code]} />;
         return (
           <View style={styles.fill}>
             {insights !== null ? <OftenMissedPanel screen={screen} vesselId={vesselId} insights={insights} /> : null}
-            <View style={styles.searchWrap}>
-              <SearchField controller={searchController} onChange={() => undefined} />
-            </View>
-            <ToursList
+            <ToursSearch
+              searchController={searchController}
               tours={tours}
-              search={deferredSearch}
               renderTour={renderTour}
               getItemLayout={getItemLayout}
               extraData={recordedReviews}
@@ -214,6 +209,32 @@ export function VesselToursPage({
   );
 }
 
+type ToursListProps = {
+  tours: ToursIndex;
+  renderTour: ({ item }: { item: Tour }) => React.ReactElement;
+  getItemLayout: (_: unknown, index: number) => { length: number; offset: number; index: number };
+  extraData: unknown;
+  contentContainerStyle: StyleProp<ViewStyle>;
+};
+
+/** The search field and the list it filters: the only part of the page a keystroke draws again. */
+function ToursSearch({ searchController, ...list }: ToursListProps & { searchController: TextController }) {
+  const search = useControllerText(searchController);
+  // The field shows each key at once; the list follows when React has time, and a newer key abandons the
+  // filtering of an older one.
+  const deferredSearch = useDeferredValue(search);
+  return (
+    <>
+      <View style={styles.searchWrap}>
+        <SearchField controller={searchController} onChange={noChange} />
+      </View>
+      <ToursList {...list} search={deferredSearch} />
+    </>
+  );
+}
+
+const noChange = () => undefined;
+
 /** The list below the search field: drawn again only when the (deferred) search, the list or its rows change. */
 const ToursList = React.memo(function ToursList({
   tours,
@@ -222,14 +243,7 @@ const ToursList = React.memo(function ToursList({
   getItemLayout,
   extraData,
   contentContainerStyle,
-}: {
-  tours: ToursIndex;
-  search: string;
-  renderTour: ({ item }: { item: Tour }) => React.ReactElement;
-  getItemLayout: (_: unknown, index: number) => { length: number; offset: number; index: number };
-  extraData: unknown;
-  contentContainerStyle: StyleProp<ViewStyle>;
-}) {
+}: ToursListProps & { search: string }) {
   const shown = useMemo(() => filterTours(tours, search), [tours, search]);
   return (
     <ArchedBox>
