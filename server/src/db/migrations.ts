@@ -662,6 +662,19 @@ const jobs: Migration = {
   },
 };
 
+// The vessels list judges every current crew member's open stint: an index of the open stints alone, with
+// the columns the rule reads, so neither database reads the ended stints (PostgreSQL's plan scanned them all).
+const openStintIndex: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createIndex('crew_history_open_idx')
+      .on('crew_history')
+      .columns(['user_id', 'vessel_id', 'joined_at', 'deadline_hours', 'repeat_after_months'])
+      .where(sql.ref('left_at'), 'is', null)
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -685,6 +698,7 @@ const migrations: Record<string, Migration> = {
   '014_user_mail_settings': userMailSettings,
   '014_jobs': jobs,
   '016_undoable_deletions': undoableDeletions,
+  '024_open_stint_index': openStintIndex,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
