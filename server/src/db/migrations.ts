@@ -675,6 +675,13 @@ const openStintIndex: Migration = {
   },
 };
 
+// The overview and the digest count each vessel's actions still open past their due date.
+const overdueActionsIndex: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('actions_vessel_due_idx').on('actions').columns(['vessel_id', 'due_date', 'status']).execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -699,6 +706,7 @@ const migrations: Record<string, Migration> = {
   '014_jobs': jobs,
   '016_undoable_deletions': undoableDeletions,
   '024_open_stint_index': openStintIndex,
+  '018_overdue_actions_index': overdueActionsIndex,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
