@@ -3,7 +3,7 @@
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { LaunchWarmUp } from './launch_warm_up';
 import { QuorvaneApp, RestartHost, StartUpErrorPage } from './QuorvaneApp';
 import { RootStack } from './screens/routes';
@@ -27,6 +27,12 @@ export interface StartUpSteps {
   loadFieldFonts: () => Promise<void>;
   /** Readies the storage the start-up reads will use; reads nothing. */
   prepareStorage: () => Promise<void>;
+  /**
+   * Whether the first screen waits for its fonts. Phones load them from the app in a moment; a browser on a
+   * slow link would hold the first screen back by seconds (four files, as many bytes as the rest of the start),
+   * so there the screen is drawn once the launch delay is over, in the platform's font until they arrive.
+   */
+  waitForFonts: boolean;
 }
 
 // Each step names its module only when it runs (the web bundle loads a module on first use), so that
@@ -39,6 +45,7 @@ export const defaultSteps: StartUpSteps = {
   loadFonts: () => Font.loadAsync(firstScreenFonts()),
   loadFieldFonts: () => Font.loadAsync(fieldFonts()),
   prepareStorage: () => storage.prepare(),
+  waitForFonts: Platform.OS !== 'web',
 };
 
 /**
@@ -65,7 +72,7 @@ export async function runStartUp(steps: StartUpSteps = defaultSteps): Promise<vo
   // Typed text is drawn in the platform's font until Bitter arrives.
   void steps.loadFieldFonts().catch(() => undefined);
   await steps.listDirectory();
-  await fonts;
+  if (steps.waitForFonts) await fonts;
 }
 
 type Phase = { kind: 'launch' } | { kind: 'ready' } | { kind: 'failed'; failure: unknown };
