@@ -2,7 +2,7 @@
 // case-sensitive search over number, completion time and the seafarer's names. Without connection it shows
 // the last list this vessel screen loaded.
 import React, { useCallback, useDeferredValue, useMemo } from 'react';
-import { useReadableWidth } from '../../kit/readable_width';
+import { useDesk, useReadableWidth } from '../../kit/readable_width';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { toursFromList, type Tour } from '../../classes/Tour';
@@ -12,15 +12,17 @@ import { requestListOrKept } from '../../helper_code/kept_lists';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showTourScreen, type ScreenContext } from '../../helper_code/screen_loader';
 import { reviewOf, useRecordedReviews } from '../../helper_code/tour_reviews';
-import { Icon } from '../../kit/icons';
 import { SearchField } from '../../kit/fields/TextFields';
 import { useControllerText, useTextController, type TextController } from '../../kit/fields/TextController';
 import { ArchedBox, CircledItemNumber, EmptyListNotificator } from '../../kit/PageParts';
 import { colors, fonts } from '../../kit/theme';
-import { FleetIcon } from '../vessels/fleet_icons';
-import { REVIEWED_A11Y } from './audit_texts';
+import { complianceByUser, readFormerCrew } from '../../classes/CrewCompliance';
+import { getFormerCrew, getVesselCompliance } from '../../helper_code/api';
 import { OftenMissedPanel } from './OftenMissedPanel';
-import { EMPTY_TOURS, HAS_COMMENT_A11Y, MISSING_ITEMS_A11Y } from './texts';
+import { EMPTY_TOURS } from './texts';
+import { RowMark, ToursLegend } from './tour_marks';
+import { tourVerdicts, type TourVerdict } from './tour_verdicts';
+import { ToursTable } from './ToursTable';
 import { filterTours, indexTours, type ToursIndex } from './tours_search';
 
 // Every row has the same height, so the list knows where each row is without measuring it: a keystroke then
@@ -84,27 +86,20 @@ export async function _loadAddition<T>(call: () => Promise<Envelope>, lastKnown:
 interface ToursAnswer {
   tours: ToursIndex;
   insights: VesselInsights | null;
+  /** The deciding tours' deadline verdicts, by tour id (empty when the deadlines could not be had). */
+  verdicts: ReadonlyMap<string, TourVerdict>;
 }
 
-function TourNotifications({ tour, reviewed }: { tour: Tour; reviewed: boolean }) {
+const NO_VERDICTS: ReadonlyMap<string, TourVerdict> = new Map();
+
+function TourNotifications({ tour, reviewed, late }: { tour: Tour; reviewed: boolean; late: boolean }) {
   const language = getLanguage().code;
   return (
     <View style={styles.notifications}>
-      {reviewed ? (
-        <View accessibilityLabel={REVIEWED_A11Y[language]} accessible testID="tour-reviewed">
-          <Icon name="tick" size={22} color={colors.successGreen} />
-        </View>
-      ) : null}
-      {tour._hasMissingItems ? (
-        <View accessibilityLabel={MISSING_ITEMS_A11Y[language]} accessible testID="tour-missing-items">
-          <FleetIcon name="error" size={22} color="#DA4848" />
-        </View>
-      ) : null}
-      {tour.comment !== null ? (
-        <View accessibilityLabel={HAS_COMMENT_A11Y[language]} accessible testID="tour-has-comment">
-          <FleetIcon name="speechBubble" size={22} color="#EEB406" />
-        </View>
-      ) : null}
+      <RowMark mark={reviewed ? 'reviewed' : 'notReviewed'} language={language} />
+      {late ? <RowMark mark="late" language={language} /> : null}
+      {tour._hasMissingItems ? <RowMark mark="missingItems" language={language} /> : null}
+      {tour.comment !== null ? <RowMark mark="comment" language={language} /> : null}
     </View>
   );
 }
@@ -114,11 +109,14 @@ function TourNotifications({ tour, reviewed }: { tour: Tour; reviewed: boolean }
 export const TourListItem = React.memo(function TourListItem({
   tour,
   reviewed,
+  late = false,
   onOpen,
   style,
 }: {
   tour: Tour;
   reviewed: boolean;
+  /** Decided its seafarer's deadline after it had passed. */
+  late?: boolean;
   onOpen: (tour: Tour) => void;
   style?: { height: number };
 }) {
@@ -131,7 +129,7 @@ export const TourListItem = React.memo(function TourListItem({
     >
       <CircledItemNumber text={tour.tourNumber} separated />
       <TourInfo tour={tour} />
-      <TourNotifications tour={tour} reviewed={reviewed} />
+      <TourNotifications tour={tour} reviewed={reviewed} late={late} />
     </Pressable>
   );
 });
@@ -141,43 +139,52 @@ export function VesselToursPage({
   vesselId,
   lastKnown,
   lastKnownInsights,
+  lastKnownCompliance,
 }: {
   screen: ScreenContext;
   vesselId: string;
   lastKnown: LastKnownAnswer;
   /** The last insights answer of this vessel screen, shown again without connection. */
   lastKnownInsights?: LastKnownAnswer;
+  /** The last crew deadlines answer of this vessel screen (the crew page's too), for the late marks. */
+  lastKnownCompliance?: LastKnownAnswer;
 }) {
+  const desk = useDesk();
   // The list keeps a readable width on a desk.
   const readable = useReadableWidth(960);
+  // The page keeps the search text across reloads but does not follow it: a keystroke redraws only the
+  // field and, once React has time, the list (ToursSearch).
+  const searchController = useTextController();
 
   const _getToursForVessel = useCallback(
     async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<ToursAnswer | null> => {
-      const [toursEnvelope, insights] = await Promise.all([
+      const [toursEnvelope, insights, compliance, former] = await Promise.all([
         requestListOrKept('tours_' + vesselId, () => getVesselTours(vesselId), markNoConnection, markKept),
         _loadAddition(() => getVesselInsights(vesselId), lastKnownInsights, readVesselInsights),
+        // The deadlines decide which tours were late; without them the list shows no late marks.
+        _loadAddition(() => getVesselCompliance(vesselId), lastKnownCompliance, complianceByUser),
+        _loadAddition(() => getFormerCrew(vesselId), undefined, readFormerCrew),
       ]);
       let envelope: Envelope | null = toursEnvelope;
       if (envelope !== null) lastKnown.set(envelope);
       else envelope = lastKnown.get();
       if (envelope === null) return null;
       // Made once per answer: a search only filters them, so typing stays quick on a long list.
-      return { tours: indexTours(toursFromList(envelope.data)), insights };
+      const tours = toursFromList(envelope.data);
+      const verdicts = compliance === null && former === null ? NO_VERDICTS : tourVerdicts(tours, compliance, former);
+      return { tours: indexTours(tours), insights, verdicts };
     },
-    [vesselId, lastKnown, lastKnownInsights],
+    [vesselId, lastKnown, lastKnownInsights, lastKnownCompliance],
   );
   const loading = useListLoading<ToursAnswer>(screen, _getToursForVessel, { offset: 180 });
-  // The page keeps the search text across reloads but does not follow it: a keystroke redraws only the
-  // field and, once React has time, the list (ToursSearch).
-  const searchController = useTextController();
   const recordedReviews = useRecordedReviews();
   const openTour = useCallback((tour: Tour) => showTourScreen(screen, tour), [screen]);
   const { fontScale } = useWindowDimensions();
   const row = tourRowMetrics(fontScale);
   const rowStyle = useMemo(() => ({ height: row.height }), [row.height]);
   const renderTour = useCallback(
-    ({ item }: { item: Tour }) => (
-      <TourListItem tour={item} reviewed={reviewOf(item, recordedReviews) !== null} onOpen={openTour} style={rowStyle} />
+    (item: Tour, late: boolean) => (
+      <TourListItem tour={item} reviewed={reviewOf(item, recordedReviews) !== null} late={late} onOpen={openTour} style={rowStyle} />
     ),
     [openTour, recordedReviews, rowStyle],
   );
@@ -189,14 +196,19 @@ export function VesselToursPage({
 
   return (
     <View style={styles.fill}>
-      {loading.renderDataArea(({ tours, insights }) => {
+      {loading.renderDataArea(({ tours, insights, verdicts }) => {
         if (tours.tours.length === 0) return <EmptyListNotificator message={EMPTY_TOURS[getLanguage().code]} />;
         return (
           <View style={styles.fill}>
             {insights !== null ? <OftenMissedPanel screen={screen} vesselId={vesselId} insights={insights} /> : null}
             <ToursSearch
               searchController={searchController}
+              legend={<ToursLegend language={getLanguage().code} />}
+              desk={desk}
+              reviews={recordedReviews}
+              onOpen={openTour}
               tours={tours}
+              verdicts={verdicts}
               renderTour={renderTour}
               getItemLayout={getItemLayout}
               extraData={recordedReviews}
@@ -211,14 +223,31 @@ export function VesselToursPage({
 
 type ToursListProps = {
   tours: ToursIndex;
-  renderTour: ({ item }: { item: Tour }) => React.ReactElement;
+  verdicts: ReadonlyMap<string, TourVerdict>;
+  renderTour: (item: Tour, late: boolean) => React.ReactElement;
   getItemLayout: (_: unknown, index: number) => { length: number; offset: number; index: number };
   extraData: unknown;
   contentContainerStyle: StyleProp<ViewStyle>;
 };
 
-/** The search field and the list it filters: the only part of the page a keystroke draws again. */
-function ToursSearch({ searchController, ...list }: ToursListProps & { searchController: TextController }) {
+/**
+ * The search field and what it filters (the list, or the table on a desk): the only part of the page a
+ * keystroke draws again. The legend comes made, so a keystroke leaves it alone too.
+ */
+function ToursSearch({
+  searchController,
+  legend,
+  desk,
+  reviews,
+  onOpen,
+  ...list
+}: ToursListProps & {
+  searchController: TextController;
+  legend: React.ReactNode;
+  desk: boolean;
+  reviews: ReturnType<typeof useRecordedReviews>;
+  onOpen: (tour: Tour) => void;
+}) {
   const search = useControllerText(searchController);
   // The field shows each key at once; the list follows when React has time, and a newer key abandons the
   // filtering of an older one.
@@ -228,7 +257,12 @@ function ToursSearch({ searchController, ...list }: ToursListProps & { searchCon
       <View style={styles.searchWrap}>
         <SearchField controller={searchController} onChange={noChange} />
       </View>
-      <ToursList {...list} search={deferredSearch} />
+      {legend}
+      {desk ? (
+        <ToursTable tours={list.tours} search={deferredSearch} verdicts={list.verdicts} reviews={reviews} onOpen={onOpen} />
+      ) : (
+        <ToursList {...list} search={deferredSearch} />
+      )}
     </>
   );
 }
@@ -239,18 +273,20 @@ const noChange = () => undefined;
 const ToursList = React.memo(function ToursList({
   tours,
   search,
+  verdicts,
   renderTour,
   getItemLayout,
   extraData,
   contentContainerStyle,
 }: ToursListProps & { search: string }) {
   const shown = useMemo(() => filterTours(tours, search), [tours, search]);
+  const renderItem = useCallback(({ item }: { item: Tour }) => renderTour(item, verdicts.get(item.id) === 'late'), [renderTour, verdicts]);
   return (
     <ArchedBox>
       <FlatList
         data={shown}
         keyExtractor={(tour) => tour.id}
-        renderItem={renderTour}
+        renderItem={renderItem}
         getItemLayout={getItemLayout}
         extraData={extraData}
         contentContainerStyle={contentContainerStyle}
