@@ -35,6 +35,15 @@ export interface StartUpSteps {
   waitForFonts: boolean;
 }
 
+/**
+ * In a browser, text is drawn at once in the platform's font and takes its own when that arrives, rather
+ * than staying invisible (for up to three seconds) while a slow link brings it.
+ */
+function swapping(fonts: Record<string, number>): Record<string, Font.FontSource> {
+  if (Platform.OS !== 'web') return fonts;
+  return Object.fromEntries(Object.entries(fonts).map(([family, source]) => [family, { uri: source, display: Font.FontDisplay.SWAP }]));
+}
+
 // Each step names its module only when it runs (the web bundle loads a module on first use), so that
 // loading the code of the later steps does not come before the launch delay starts.
 export const defaultSteps: StartUpSteps = {
@@ -42,8 +51,8 @@ export const defaultSteps: StartUpSteps = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   loadEnvironment: () => loadEnvironment(),
   listDirectory: () => getAppDirContent(),
-  loadFonts: () => Font.loadAsync(firstScreenFonts()),
-  loadFieldFonts: () => Font.loadAsync(fieldFonts()),
+  loadFonts: () => Font.loadAsync(swapping(firstScreenFonts())),
+  loadFieldFonts: () => Font.loadAsync(swapping(fieldFonts())),
   prepareStorage: () => storage.prepare(),
   waitForFonts: Platform.OS !== 'web',
 };
