@@ -41,7 +41,7 @@ import { fleetRoutes } from './routes/fleet.ts';
 import { companyItemsRoutes } from './routes/company-items.ts';
 import { DailySweep, sweepRecords, type RecordSweepResult } from './company/archive.ts';
 import { AdjustableClock } from './clock.ts';
-import { JobQueue } from './jobs/queue.ts';
+import { JobQueue, sweepFinishedJobs } from './jobs/queue.ts';
 import { registerNotices } from './jobs/notices.ts';
 import { SignedLinks } from './signed-links.ts';
 import type { ReportData, ReportRenderer } from './reports/render.ts';
@@ -145,8 +145,8 @@ export interface BuiltApp {
   ctx: AppContext;
   /** Removes photo-store leftovers of crashed or broken-off uploads; run once the server listens. */
   sweep(now?: number): Promise<SweepResult>;
-  /** The retention sweep of records, at the server clock's now unless given; it also runs daily by itself. */
-  sweepRecords(now?: number): Promise<RecordSweepResult>;
+  /** The retention sweep of records and of done jobs, at the server clock's now unless given; it also runs daily by itself. */
+  sweepRecords(now?: number): Promise<RecordSweepResult & { jobs: number }>;
   /** Every route registered, as Fastify got it (the check that each has a schema). */
   routes: RouteOptions[];
 }
@@ -418,12 +418,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await sweepInvitations(ctx.db, now);
     return sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
   };
-  const sweepRecordsAt = (now = ctx.clock.now()) => sweepRecords(ctx.db, photos, ctx.cacheVersions, now, config.recordRetentionDays);
+  const sweepRecordsAt = async (now = ctx.clock.now()) => ({
+    ...(await sweepRecords(ctx.db, photos, ctx.cacheVersions, now, config.recordRetentionDays)),
+    jobs: await sweepFinishedJobs(ctx.db, now, config.jobs.retentionDays),
+  });
   const daily = new DailySweep(
     () => ctx.clock.now(),
     async (now) => {
-      const swept = await sweepRecordsAt(now);
+      const { jobs: doneJobs, ...swept } = await sweepRecordsAt(now);
       if (swept.vessels + swept.events + swept.companies > 0) app.log.info(swept, 'removed records past the retention time');
+      if (doneJobs > 0) app.log.info({ jobs: doneJobs }, 'removed jobs done longer ago than the job retention time');
     },
     (error) => app.log.warn({ err: error }, 'the records past the retention time could not be swept'),
   );
