@@ -120,7 +120,7 @@ export function ItemsBottomSheet({
     );
   }
   return (
-    <ModalBottomSheet onDismiss={onClose} label={heading}>
+    <ModalBottomSheet onDismiss={onClose} label={heading} onSubmit={() => void addItem()}>
       <MainHeader text={heading} />
       <AndroidItemPicker label={ITEM_NAME_LABEL[language]} selectedKey={code} options={itemsDataLocal} onChoose={setCode} />
       <GeneralTransparentButton label={NEW_COMPANY_ITEM[language]} onPress={() => setCreating(true)} />

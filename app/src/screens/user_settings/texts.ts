@@ -1,5 +1,4 @@
 // Texts of the settings screen and its sections.
-import type { LanguageCode } from '@quorvane/catalogue';
 import type { Localised } from '../../classes/Language';
 
 export const SETTINGS_TITLE: Localised = {
@@ -19,14 +18,9 @@ export const LANGUAGE_LABEL: Localised = {
   FIL: 'Wika',
 };
 
-/** Each language named in itself; the map order is the order of the picker's options. */
-export const LANGUAGE_NAMES: Record<LanguageCode, string> = {
-  ENG: 'English',
-  SPA: 'Español',
-  RUS: 'Русский',
-  CHI: '简体中文',
-  FIL: 'Tagalog',
-};
+// Each language named in itself: kept with the first-run language screen, whose start must not carry the
+// rest of these texts.
+export { LANGUAGE_NAMES } from '../language/texts';
 
 export const LANGUAGE_CHANGE_QUESTION: Localised = {
   ENG: 'Changing the language will automatically restart the app. Any unsaved changes or current tour progress will be lost!\n\nDo you wish to proceed?',
