@@ -94,7 +94,7 @@ function deviceTimeZone(): { timeZone?: string } {
   return timeZone === undefined ? {} : { timeZone };
 }
 
-export type EmailKind = 'joining' | 'reminder' | 'overdue' | 'digest';
+export type EmailKind = 'joining' | 'reminder' | 'overdue' | 'digest' | 'action';
 
 /** GET /v1/users/notifications: which kinds of e-mail the user receives. */
 export function getNotifications(): Promise<Envelope> {
@@ -296,6 +296,16 @@ export function createCompanyItem(item: NewCompanyItem): Promise<Envelope> {
   return httpPOST(item as unknown as Parameters<typeof httpPOST>[0], true, route('/v1/company/items'));
 }
 
+/** PATCH /v1/company/items/<code> with the fields to change; "data" is the changed item. */
+export function updateCompanyItem(code: string, changes: Partial<NewCompanyItem>): Promise<Envelope> {
+  return httpPATCH(changes as unknown as Parameters<typeof httpPATCH>[0], true, route('/v1/company/items/' + code));
+}
+
+/** DELETE /v1/company/items/<code>; refused (409, naming the vessels) while the item is placed. */
+export function deleteCompanyItem(code: string): Promise<Envelope> {
+  return httpDELETE(route('/v1/company/items/' + code));
+}
+
 /** PUT /v1/company/items/<code>/picture, multipart with the file part "picture". */
 export async function putCompanyItemPicture(code: string, picturePath: string): Promise<Envelope> {
   return (await sendMultipart('PUT', { picture: picturePath }, [], route('/v1/company/items/' + code + '/picture'))).envelope;
@@ -402,6 +412,11 @@ export function getVesselCompliance(vesselId: string): Promise<Envelope> {
 /** GET /v1/vessels/<vessel id>/former-crew: the stints that ended in the last 90 days, latest first. */
 export function getFormerCrew(vesselId: string): Promise<Envelope> {
   return httpGET(true, route('/v1/vessels/' + vesselId + '/former-crew'));
+}
+
+/** The tours that decided a familiarisation deadline on the vessel, with their verdicts. */
+export function getTourVerdicts(vesselId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/' + vesselId + '/tour-verdicts'));
 }
 
 /** GET /v1/vessels/<vessel id>/crew/<user id>/record: one seafarer's stints and tours on the vessel. */
