@@ -53,7 +53,7 @@ for (const backend of backends()) {
         seafarer: Record<string, string>;
         brdgItems: unknown[];
       };
-      assert.deepEqual(Object.keys(tour), ['_id', 'dateTime', 'comment', 'brdgItems', 'deckItems', 'acmdItems', 'enrmItems', 'photos', 'vessel', 'seafarer', 'completedAt', 'review', 'receivedAt', 'receivedAfterLeaving', 'test']);
+      assert.deepEqual(Object.keys(tour), ['_id', 'dateTime', 'comment', 'brdgItems', 'deckItems', 'acmdItems', 'enrmItems', 'photos', 'vessel', 'seafarer', 'completedAt', 'review', 'receivedAt', 'receivedAfterLeaving', 'test', 'passMark', 'testNotPassed']);
       assert.match(tour.dateTime, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
       assert.deepEqual(Object.keys(tour.photos), ['BRDG', 'DECK', 'ACMD', 'ENRM']);
       assert.equal(tour.vessel._id, vesselId);

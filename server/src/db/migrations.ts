@@ -662,6 +662,17 @@ const jobs: Migration = {
   },
 };
 
+// The knowledge test's pass mark: the company's (off when null), the one each stint was joined under, and on
+// each tour the mark it was judged by and whether its test fell short of it.
+const passMark: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('companies').addColumn('pass_mark', 'integer').execute();
+    await db.schema.alterTable('crew_history').addColumn('pass_mark', 'integer').execute();
+    await db.schema.alterTable('tours').addColumn('pass_mark', 'integer').execute();
+    await db.schema.alterTable('tours').addColumn('test_failed', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -685,6 +696,7 @@ const migrations: Record<string, Migration> = {
   '014_user_mail_settings': userMailSettings,
   '014_jobs': jobs,
   '016_undoable_deletions': undoableDeletions,
+  '021_pass_mark': passMark,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
