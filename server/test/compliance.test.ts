@@ -152,7 +152,7 @@ for (const backend of backends()) {
         assert.equal(Date.parse(entry.dueBy) - Date.parse(entry.joinedAt), 24 * HOUR);
         assert.equal(entry.firstTourAt === null, entry.state === 'due' || entry.state === 'overdue');
       }
-      assert.deepEqual(Object.keys(entries[0]), ['userId', 'firstName', 'surname', 'joinedAt', 'dueBy', 'firstTourAt', 'state', 'receivedAt', 'receivedLate', 'earlierTourAt']);
+      assert.deepEqual(Object.keys(entries[0]), ['userId', 'firstName', 'surname', 'joinedAt', 'dueBy', 'firstTourAt', 'state', 'receivedAt', 'receivedLate', 'earlierTourAt', 'testNotPassed']);
 
       const crew = await server.request<{ _id: string; joinedAt: string }[]>('GET', `/v1/users/vessel/${vesselId}`, { token: owner.token });
       assert.deepEqual(
