@@ -340,7 +340,8 @@ export function endTourInProgress(): void {
  */
 export async function uploadFinishedTour(tour: ActiveTour, stored?: (tourObject: unknown) => void): Promise<'uploaded' | 'offline'> {
   try {
-    stored?.(await uploadTourData(tour));
+    const data = await uploadTourData(tour);
+    stored?.(data);
   } catch (e) {
     if (e instanceof BadConnectionException) return 'offline';
     throw e;
