@@ -33,6 +33,8 @@ export class SafetyItem {
   readonly location: string | null;
   /** A download link of a photo of the place; null when there is none. */
   readonly locationPhoto: string | null;
+  /** A signed link of the place photo in the size made for the offline copy; null from older servers. */
+  readonly locationPhotoSmall: string | null;
 
   constructor(json: unknown) {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -59,6 +61,7 @@ export class SafetyItem {
     this.description = Object.freeze([...(description as string[])]);
     this.location = optionalText(obj, 'location');
     this.locationPhoto = optionalText(obj, 'locationPhoto');
+    this.locationPhotoSmall = optionalText(obj, 'locationPhotoSmall');
     Object.freeze(this);
   }
 

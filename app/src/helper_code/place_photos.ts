@@ -1,6 +1,8 @@
 // Photos of where items are, kept on the device when a tour starts, so a walk at sea shows them without a
 // network. Each is kept under its server key, which changes whenever the controller replaces the photo:
-// a kept file is therefore never stale, and a new photo is simply a new file.
+// a kept file is therefore never stale, and a new photo is simply a new file. The server makes each one in
+// a size for the copy too (a fraction of the bytes, plenty for a phone's screen); that one is kept, and the
+// photo itself only where the server has no copy size of it (photos stored before it made them).
 import type { SafetyItem } from '../classes/SafetyItem';
 import { fileExists, saveImageToStorageFromUrl } from './file_handler';
 import { showPhotoViewerScreen, type ScreenContext } from './screen_loader';
