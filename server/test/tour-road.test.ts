@@ -23,7 +23,7 @@ for (const backend of backends()) {
       assert.equal(items.body.data.length, 1);
       const item = items.body.data[0];
       // The app's keys in their order, then where to find the item.
-      assert.deepEqual(Object.keys(item), ['_id', 'code', 'name', 'image', 'quantity', 'vessel', 'department', 'description', 'location', 'locationPhoto', 'locationPhotoSmall']);
+      assert.deepEqual(Object.keys(item), ['_id', 'code', 'name', 'image', 'quantity', 'vessel', 'department', 'description', 'location', 'locationPhoto', 'locationPhotoSmall', 'imageVersion']);
       assert.equal(item.name, 'Extintor de polvo');
       assert.equal(item.image, 'assets/images/safety_items/sti00');
       assert.equal(item.quantity, 2);

@@ -101,7 +101,9 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
           // The copy-size picture, for the seafarer's offline copy; photos stored before it existed have none, and the app then keeps the photo itself.
           const copyKey = item.location_photo === null ? null : copyPictureKey(item.location_photo);
           const small = copyKey === null ? null : await placeLinks.link(copyKey, base);
-          return { ...itemObject(item, language, mine?.description ?? linesByCode.get(item.code) ?? [], photo, mine), locationPhotoSmall: small };
+          // A company item's picture changes under the same address: the version tells the phone when a kept copy is stale.
+          const version = own.get(item.code)?.picture_large?.slice(0, 12) ?? null;
+          return { ...itemObject(item, language, mine?.description ?? linesByCode.get(item.code) ?? [], photo, mine), locationPhotoSmall: small, imageVersion: version };
         }),
       );
       return reply.send(success(objects));
