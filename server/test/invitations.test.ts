@@ -153,8 +153,13 @@ for (const backend of backends()) {
         await own.ctx.jobs.runDue();
         assert.deepEqual(mailer.sent.map((m) => m.to), ['kept@ship.test']);
         assert.ok(mailer.sent[0].text.includes(kept.body.data.code));
+        // The company's own deadline, when shorter than 24 hours, is the one the mail states.
+        assert.equal((await own.request('PATCH', '/v1/company/rules', { token: admin.token, body: { deadlineHours: 8 } })).status, 200);
+        await call('eight@ship.test');
+        await own.ctx.jobs.runDue();
+        assert.match(mailer.sent[1].text, /En las 8 horas siguientes a su embarque/);
         const jobs = await own.ctx.db.selectFrom('jobs').select(['job_key', 'state']).where('kind', '=', 'invitation').execute();
-        assert.deepEqual(jobs.map((j) => j.state).sort(), ['done', 'done']);
+        assert.deepEqual(jobs.map((j) => j.state).sort(), ['done', 'done', 'done']);
         // Job keys reach the logs: never the code.
         for (const job of jobs) assert.ok(!job.job_key.includes(kept.body.data.code) && !job.job_key.includes(withdrawn.code), job.job_key);
       } finally {

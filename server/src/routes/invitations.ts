@@ -102,7 +102,7 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
       .selectFrom('invitations as i')
       .innerJoin('vessels as v', 'v.id', 'i.vessel_id')
       .leftJoin('companies as c', 'c.id', 'v.company_id')
-      .select(['i.email', 'i.expires_at', 'i.used_by', 'v.name as vesselName', 'c.name as companyName'])
+      .select(['i.email', 'i.expires_at', 'i.used_by', 'v.name as vesselName', 'c.name as companyName', 'c.deadline_hours as deadlineHours'])
       .where('i.code', '=', code)
       .executeTakeFirst();
     if (invitation === undefined || invitation.email === null || invitation.used_by !== null) return;
@@ -113,6 +113,7 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
       code,
       joinLink,
       validUntil: documentTime(invitation.expires_at),
+      deadlineHours: invitation.deadlineHours ?? undefined,
     });
     await ctx.mailer.send({ to: invitation.email, ...mail, headers: { 'X-Quorvane-Kind': INVITATION_JOB } });
   });
