@@ -90,9 +90,7 @@ export function refreshVesselCopy(owner: string | null | undefined, vessel: Copy
       const content = await fetchTourContent(vessel.id);
       const stored = await storeVesselCopy(owner, vessel, content);
       // The photos of where items are, and the company's own items' pictures, go with the copy; the copy does not wait for them.
-      const items = itemsOf(content);
-      void keepPlacePhotos(items);
-      void keepItemPictures(items);
+      void keepCopyPictures(itemsOf(content));
       return stored;
     } catch {
       return false;
@@ -101,6 +99,11 @@ export function refreshVesselCopy(owner: string | null | undefined, vessel: Copy
     }
   })();
   return refreshing;
+}
+
+/** Keeps what the items' walk shows beside the lists: the place photos and the company items' pictures. */
+export function keepCopyPictures(items: readonly SafetyItem[]): Promise<unknown> {
+  return Promise.all([keepPlacePhotos(items), keepItemPictures(items)]);
 }
 
 /** The items of the copy that can be read, for their place photos. */
