@@ -45,6 +45,9 @@ import { JobQueue } from './jobs/queue.ts';
 import { registerNotices } from './jobs/notices.ts';
 import { SignedLinks } from './signed-links.ts';
 import type { ReportData, ReportRenderer } from './reports/render.ts';
+import type { AuditData, RecordData } from './reports/sheets-data.ts';
+import type { Readable } from 'node:stream';
+import { finished } from 'node:stream/promises';
 import { Metrics } from './ops/metrics.ts';
 import { opsHooks, opsRoutes } from './ops/routes.ts';
 
@@ -208,6 +211,18 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   };
   let renderer: Promise<ReportRenderer> | undefined;
   const reportRenderer = () => (renderer ??= import('./reports/render.ts').then((module) => new module.ReportRenderer()));
+  // A document's render time runs until its last byte is made, not until it begins to stream.
+  const timedDocument = (begin: () => Promise<Readable>): Promise<Readable> =>
+    new Promise<Readable>((resolve, reject) => {
+      metrics
+        .timeRender(async () => {
+          const started = await begin();
+          resolve(started);
+          await finished(started);
+        })
+        // A failure after the stream was handed out fails the stream itself; the promise is settled by then.
+        .catch(reject);
+    });
   const clock = options.clock ?? new AdjustableClock();
   const jobs = new JobQueue({ db: opened.db, dbKind: opened.kind, now: () => clock.now(), log: app.log, pollMs: config.jobs.pollMs });
   const ctx: AppContext = {
@@ -246,7 +261,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     unsubscribeLinks: new SignedLinks(secret, 'quorvane unsubscribe links', 2 * 366 * 24 * 3600),
     reportLinks: new SignedLinks(secret, 'quorvane report links', config.photoLinkSeconds),
     // The PDF library and its fonts load with the first report, not at start.
-    reports: { render: (data: ReportData) => metrics.timeRender(async () => (await reportRenderer()).render(data)) },
+    reports: {
+      render: (data: ReportData, signal?: AbortSignal) => timedDocument(async () => (await reportRenderer()).render(data, signal)),
+      audit: (data: AuditData, signal?: AbortSignal) => timedDocument(async () => (await reportRenderer()).audit(data, signal)),
+      record: (data: RecordData, signal?: AbortSignal) => timedDocument(async () => (await reportRenderer()).record(data, signal)),
+    },
     metrics,
   };
   // Expired invitations go even where nobody invites any more.

@@ -70,6 +70,8 @@ export interface Config {
   s3TimeoutMs: number;
   /** Longest time one audit PDF may take to make. */
   reportDeadlineMs: number;
+  /** Memory the audit PDFs being made may need together, by their estimates. */
+  reportMemoryBytes: number;
   /** Photos fsynced and tour rows committed with synchronous=FULL; off only to measure what it costs. */
   durableUploads: boolean;
   /** Days after a stint ends during which a tour done in it is still accepted (a phone that was at sea). */
@@ -191,6 +193,7 @@ export function loadConfig(env: Env = process.env): Config {
     pastStintUploadDays: intFrom(env, 'PAST_STINT_UPLOAD_DAYS', 14, 0),
     s3TimeoutMs: intFrom(env, 'S3_TIMEOUT_SECONDS', 30, 1) * 1000,
     reportDeadlineMs: intFrom(env, 'REPORT_DEADLINE_SECONDS', 60, 1) * 1000,
+    reportMemoryBytes: intFrom(env, 'REPORT_MEMORY_MB', 96, 16) * 1024 * 1024,
     photoStore,
     // Never shorter than the longest upload may take (with a margin for the store to finish it): a photo
     // of an upload still running must not look like an orphan.

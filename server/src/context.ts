@@ -10,6 +10,8 @@ import type { RateLimiter } from './ratelimit.ts';
 import type { MemoryVersions, PostgresVersions, ReadCache } from './cache.ts';
 import type { AdjustableClock } from './clock.ts';
 import type { ReportData } from './reports/render.ts';
+import type { AuditData, RecordData } from './reports/sheets-data.ts';
+import type { Readable } from 'node:stream';
 import type { HashPool } from './auth/hash-pool.ts';
 import type { Metrics } from './ops/metrics.ts';
 import type { JobQueue } from './jobs/queue.ts';
@@ -53,7 +55,12 @@ export interface AppContext {
   clock: AdjustableClock;
   /** Download links for audit reports, signed like photo links. */
   reportLinks: SignedLinks;
-  reports: { render(data: ReportData): Promise<Buffer> };
+  /** The documents, each a stream that starts while it is still being made. */
+  reports: {
+    render(data: ReportData, signal?: AbortSignal): Promise<Readable>;
+    audit(data: AuditData, signal?: AbortSignal): Promise<Readable>;
+    record(data: RecordData, signal?: AbortSignal): Promise<Readable>;
+  };
   /** Prometheus metrics of this server; routes may add gauges of their own. */
   metrics: Metrics;
   /** Durable jobs (the reminder and notice e-mails). */

@@ -55,7 +55,10 @@ for (const backend of backends()) {
       assert.equal(uploaded.status, 201);
       await server.request('GET', `/v1/vessels/${vesselId}/compliance`, { token: seafarer.token });
       const link = await server.request<{ url: string }>('POST', `/v1/tours/${uploaded.body.data._id}/report-link`, { token: controller.token, body: { language: 'ENG' } });
-      assert.equal((await fetch(link.body.data.url)).status, 200);
+      const pdf = await fetch(link.body.data.url);
+      assert.equal(pdf.status, 200);
+      // The document streams while it is made: read to its end, its render is over.
+      await pdf.arrayBuffer();
       for (const authorization of [undefined, 'Bearer wrong-token-0123456789', TOKEN]) {
         const refused = await fetch(server.base + '/metrics', { headers: authorization === undefined ? {} : { authorization } });
         assert.equal(refused.status, 401, String(authorization));

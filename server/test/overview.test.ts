@@ -64,7 +64,7 @@ for (const backend of backends()) {
       );
       assert.notEqual(byName.Late.lastTourAt, null);
       assert.deepEqual({ crew: byName.Quiet.crew, lastTourAt: byName.Quiet.lastTourAt, dueBy: byName.Quiet.dueBy }, { crew: 0, lastTourAt: null, dueBy: null });
-      assert.deepEqual(answer.totals, { vessels: 3, crew: 3, due: 1, dueNext6Hours: 0, overdue: 0, lateLast30Days: 2, unreviewedTours: 2 });
+      assert.deepEqual(answer.totals, { vessels: 3, crew: 3, due: 1, dueNext6Hours: 0, overdue: 0, lateLast30Days: 2, unreviewedTours: 2, overdueActions: 0 });
 
       // 14 hours on, b is due within 6 hours; 6 more and b is overdue, which puts Busy first.
       clock.advance(14 * HOUR);

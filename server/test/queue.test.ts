@@ -37,3 +37,30 @@ it('frees the place of a job whose signal aborts, running or waiting, so that la
   assert.equal(await later, 'later');
   assert.equal(queue.depth, 0);
 });
+
+it('runs only as many jobs as fit in its memory budget, in order, and one alone whatever its size', async () => {
+  const queue = new JobQueue(3, 100);
+  const started: string[] = [];
+  const finish = new Map<string, () => void>();
+  const job = (name: string) => () =>
+    new Promise<string>((resolve) => {
+      started.push(name);
+      finish.set(name, () => resolve(name));
+    });
+  const tick = () => new Promise((resolve) => setImmediate(resolve));
+  const runs = [queue.run(job('big'), undefined, 60), queue.run(job('second big'), undefined, 60), queue.run(job('small'), undefined, 10)];
+  await tick();
+  // The small one does not overtake the large one that waits before it.
+  assert.deepEqual(started, ['big']);
+  assert.equal(queue.usedBytes, 60);
+  finish.get('big')!();
+  await tick();
+  assert.deepEqual(started, ['big', 'second big', 'small']);
+  assert.equal(queue.usedBytes, 70);
+  finish.get('second big')!();
+  finish.get('small')!();
+  assert.deepEqual(await Promise.all(runs), ['big', 'second big', 'small']);
+  // Larger than the whole budget: it runs, alone.
+  assert.equal(await queue.run(async () => 'huge', undefined, 500), 'huge');
+  assert.equal(queue.usedBytes, 0);
+});

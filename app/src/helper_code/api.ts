@@ -9,6 +9,7 @@ import {
   httpDELETE,
   httpGET,
   httpGETDocument,
+  httpGETFile,
   httpPATCH,
   httpPOST,
   httpSendJson,
@@ -432,6 +433,21 @@ export function getTourReportLink(tourId: string, language: LanguageCode = getLa
   return httpPOST({ language }, true, route('/v1/tours/' + tourId + '/report-link'));
 }
 
+/** POST /v1/vessels/<vessel id>/audit-link {date, language}: "data" is {"url"}, a signed link to the PDF of the crew on board on that day. */
+export function getVesselAuditLink(vesselId: string, date: string, language: LanguageCode): Promise<Envelope> {
+  return httpPOST({ date, language }, true, route('/v1/vessels/' + vesselId + '/audit-link'));
+}
+
+/** GET /v1/users/my-record (a seafarer): every stint of their own with its state and tours, newest first. */
+export function getMyRecord(): Promise<Envelope> {
+  return httpGET(true, route('/v1/users/my-record'));
+}
+
+/** POST /v1/users/my-record/link {language}: "data" is {"url"}, a signed link to the record's PDF, one page per stint. */
+export function getMyRecordLink(language: LanguageCode): Promise<Envelope> {
+  return httpPOST({ language }, true, route('/v1/users/my-record/link'));
+}
+
 /** GET /v1/users/my-compliance (a seafarer): {state, joinedAt, dueBy, firstTourAt}, or {state: null} without a vessel. */
 export function getMyCompliance(): Promise<Envelope> {
   return httpGET(true, route('/v1/users/my-compliance'));
@@ -485,6 +501,27 @@ export function closeCompany(name: string, purgeRecords: boolean): Promise<Envel
 /** GET /v1/company/overview (admin, controller; an officer: their vessels): per vessel deadlines and the fleet's totals. */
 export function getFleetOverview(): Promise<Envelope> {
   return httpGET(true, route('/v1/company/overview'));
+}
+
+export type ComplianceFormat = 'csv' | 'xlsx';
+
+/** The export's filters: ISO times bounding the period (empty: open-ended) and one vessel ('' for all). */
+export interface ComplianceFilters {
+  from: string;
+  to: string;
+  vesselId: string;
+}
+
+/**
+ * GET /v1/company/compliance.csv or .xlsx (admin, controller; an officer: their vessels): one row per crew stint
+ * in the period; "data" is the file's bytes.
+ */
+export function getComplianceExport(format: ComplianceFormat, filters: ComplianceFilters): Promise<Envelope> {
+  const query: Record<string, string> = {};
+  if (filters.from !== '') query.from = filters.from;
+  if (filters.to !== '') query.to = filters.to;
+  if (filters.vesselId !== '') query.vesselId = filters.vesselId;
+  return httpGETFile(route('/v1/company/compliance.' + format), query);
 }
 
 /** GET /v1/company/members (admin, controller). */

@@ -52,7 +52,7 @@ describe('the drawer by role', () => {
   });
 
   it('a seafarer never gets company entries', () => {
-    expect(keys('seafarer', admin)).toEqual(['settingsBtn', 'tourPreparationsBtn', 'termsAndConditionsBtn']);
+    expect(keys('seafarer', admin)).toEqual(['settingsBtn', 'tourPreparationsBtn', 'myRecordBtn', 'termsAndConditionsBtn']);
   });
 });
 

@@ -3,7 +3,7 @@
 // no failure of the network, the server, the address or the decoding escapes to the caller.
 import { envFile } from '../platform/envFile';
 import { files } from '../platform/files';
-import { http, type HttpMethod } from '../platform/http';
+import { http, type HttpMethod, type HttpResponse } from '../platform/http';
 import { getJwt } from '../classes/JWT';
 import { tr, type Localised } from '../classes/Language';
 import { NetworkConnectivity } from '../classes/NetworkConnectivity';
@@ -171,13 +171,32 @@ function transportFailureEnvelope(): Envelope {
 /** A JSON request body: texts, numbers, flags, null (a cleared field) and the few lists some requests carry. */
 export type JsonBody = Record<string, string | number | boolean | null | readonly string[]>;
 
-type Decode = (status: number, text: string) => Envelope;
+type Decode = (status: number, response: HttpResponse) => Promise<Envelope>;
 
-const decodeJson: Decode = (_status, text) => decodeEnvelope(text);
+const readBody = async <T>(read: () => Promise<T>): Promise<T> => {
+  try {
+    return await read();
+  } catch (e) {
+    throw new TransportFailure(e);
+  }
+};
+
+const decodeJson: Decode = async (_status, response) => decodeEnvelope(await readBody(() => response.text()));
 
 // A text document (a CSV export) is the answer itself on success; an error answer is the server's envelope.
-const decodeDocument: Decode = (status, text) =>
-  status >= 200 && status < 300 ? { status: 'success', message: '', data: text } : decodeEnvelope(text);
+const decodeDocument: Decode = async (status, response) => {
+  const text = await readBody(() => response.text());
+  return status >= 200 && status < 300 ? { status: 'success', message: '', data: text } : decodeEnvelope(text);
+};
+
+// A file (an Excel or CSV export) as its bytes, kept exactly (a CSV's byte order mark too).
+const decodeFile: Decode = async (status, response) => {
+  if (status >= 200 && status < 300) return { status: 'success', message: '', data: await readBody(() => response.bytes()) };
+  return decodeEnvelope(await readBody(() => response.text()));
+};
+
+/** Exports of a whole fleet's year can take the server a while to write: a file download waits this long. */
+export const FILE_TIME_LIMIT_MS = 120_000;
 
 async function jsonRequest(
   method: HttpMethod,
@@ -186,6 +205,7 @@ async function jsonRequest(
   body?: Record<string, unknown>,
   queryParams?: Record<string, string>,
   decode: Decode = decodeJson,
+  timeLimitMs = REQUEST_TIME_LIMIT_MS,
 ): Promise<Envelope> {
   try {
     const offline = await noNetworkEnvelope();
@@ -202,7 +222,7 @@ async function jsonRequest(
     // The limit stops our waiting only: the request is not cancelled and a late answer is dropped.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeOut = new Promise<Envelope>((resolve) => {
-      timer = setTimeout(() => resolve(decodeEnvelope(TIME_OUT_BODY)), REQUEST_TIME_LIMIT_MS);
+      timer = setTimeout(() => resolve(decodeEnvelope(TIME_OUT_BODY)), timeLimitMs);
     });
     const answer = (async () => {
       let response;
@@ -211,13 +231,7 @@ async function jsonRequest(
       } catch (e) {
         throw new TransportFailure(e);
       }
-      let text: string;
-      try {
-        text = await response.text();
-      } catch (e) {
-        throw new TransportFailure(e);
-      }
-      return decode(response.status, text);
+      return decode(response.status, response);
     })();
     answer.catch(() => undefined);
     try {
@@ -256,6 +270,11 @@ export function httpDELETE(route: string, body?: JsonBody): Promise<Envelope> {
 /** An authorised GET of a text document: on success the envelope's "data" is the document's text. */
 export function httpGETDocument(route: string, queryParams?: Record<string, string>): Promise<Envelope> {
   return jsonRequest('GET', route, true, undefined, queryParams, decodeDocument);
+}
+
+/** An authorised GET of a file: on success the envelope's "data" is the file's bytes (a Uint8Array). */
+export function httpGETFile(route: string, queryParams?: Record<string, string>): Promise<Envelope> {
+  return jsonRequest('GET', route, true, undefined, queryParams, decodeFile, FILE_TIME_LIMIT_MS);
 }
 
 // ---------------------------------------------------------------- multipart upload

@@ -33,6 +33,8 @@ export interface ListLoading<T> {
   noConnection: boolean;
   /** Starts the list request again (after a change to the list, or by hand). */
   reload: () => void;
+  /** Pull to refresh: asks again while the list stays on screen; ends when the answer has been taken in. */
+  refresh: () => Promise<void>;
   /**
    * The data area: the indicator (with the warning while there is no connection), the error section, or
    * what `renderResult` makes of the result.
@@ -62,7 +64,7 @@ export function useListLoading<T>(
   const _isStateMounted = useCallback(() => mounted.current, []);
 
   // `quietly`: a kept list stays on screen while the fresh one is asked for.
-  const start = useCallback((quietly = false) => {
+  const start = useCallback((quietly = false): Promise<void> => {
     const mine = ++generation.current;
     let sawNoConnection = false;
     let keptAt: number | null = null;
@@ -80,7 +82,7 @@ export function useListLoading<T>(
     } catch (e) {
       pending = Promise.reject(e);
     }
-    pending.then(
+    return pending.then(
       (value) => {
         if (!mounted.current || mine !== generation.current) return;
         if (value === null || value === undefined) setState({ kind: 'none', noConnection: sawNoConnection, generation: mine });
@@ -96,12 +98,12 @@ export function useListLoading<T>(
   const keptShown = state.kind === 'result' && state.keptAt !== null;
   const _runOnReconnect = useCallback(() => {
     if (!mounted.current) return;
-    start(keptShown);
+    void start(keptShown);
   }, [start, keptShown]);
 
   useEffect(() => {
     mounted.current = true;
-    start();
+    void start();
     return () => {
       mounted.current = false;
     };
@@ -150,8 +152,9 @@ export function useListLoading<T>(
     );
   };
 
-  const reload = useCallback(() => start(), [start]);
-  return { state, noConnection, reload, renderDataArea };
+  const reload = useCallback(() => void start(), [start]);
+  const refresh = useCallback(() => start(true), [start]);
+  return { state, noConnection, reload, refresh, renderDataArea };
 }
 
 const styles = StyleSheet.create({

@@ -81,6 +81,7 @@ export type RootStackParamList = {
   /** What the action is raised on, with a title and description to start from. */
   RaiseActionScreen: { vesselId: string; source: ActionSourceParams; title: string; description?: string };
   MyActionsScreen: undefined;
+  MyRecordScreen: undefined;
 };
 
 export type ActionSourceParams = { kind: 'concern' | 'item' | 'manual'; tourId?: string; department?: string; itemId?: string };
@@ -244,6 +245,10 @@ export function showRaiseActionScreen(screen: ScreenContext, params: RootStackPa
 
 export function showMyActionsScreen(screen: ScreenContext): void {
   openOnTop(screen, 'MyActionsScreen');
+}
+
+export function showMyRecordScreen(screen: ScreenContext): void {
+  openOnTop(screen, 'MyRecordScreen');
 }
 
 // Seafarer side

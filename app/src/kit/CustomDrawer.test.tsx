@@ -33,7 +33,7 @@ async function seedSession() {
 
 describe('drawer entries', () => {
   it.each([
-    ['seafarer', seafarer, ['Settings', 'Familiarisation tour preparations', 'Disclaimer']],
+    ['seafarer', seafarer, ['Settings', 'Familiarisation tour preparations', 'My familiarisation record', 'Disclaimer']],
     ['controller', controller, ['Settings', 'My actions', 'Disclaimer']],
   ])('of a %s', async (_type, user, entries) => {
     createUser(user);

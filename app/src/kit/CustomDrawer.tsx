@@ -18,6 +18,7 @@ import {
   showDisclaimerScreen,
   showLoginScreen,
   showMyActionsScreen,
+  showMyRecordScreen,
   showTourPreparationScreen,
   showUserSettingsScreen,
 } from '../helper_code/screen_loader';
@@ -30,7 +31,7 @@ import { BackgroundImage } from './PageParts';
 import { colors, textStyles } from './theme';
 
 export const DRAWER_TEXTS: Record<
-  'settingsBtn' | 'myActionsBtn' | 'tourPreparationsBtn' | 'termsAndConditionsBtn' | 'companyBtn' | 'archiveBtn' | 'activityBtn',
+  'settingsBtn' | 'myActionsBtn' | 'myRecordBtn' | 'tourPreparationsBtn' | 'termsAndConditionsBtn' | 'companyBtn' | 'archiveBtn' | 'activityBtn',
   Localised
 > = {
   companyBtn: { ENG: 'Company', SPA: 'Empresa', RUS: 'Компания', CHI: '公司', FIL: 'Kumpanya' },
@@ -38,6 +39,13 @@ export const DRAWER_TEXTS: Record<
   activityBtn: { ENG: 'Activity', SPA: 'Actividad', RUS: 'Журнал действий', CHI: '活动记录', FIL: 'Aktibidad' },
   settingsBtn: { ENG: 'Settings', SPA: 'Ajustes', RUS: 'Настройки', CHI: '设置', FIL: 'Mga setting' },
   myActionsBtn: { ENG: 'My actions', SPA: 'Mis acciones', RUS: 'Мои действия', CHI: '我的措施', FIL: 'Aking mga aksyon' },
+  myRecordBtn: {
+    ENG: 'My familiarisation record',
+    SPA: 'Mi registro de familiarización',
+    RUS: 'Мои записи об ознакомлении',
+    CHI: '我的安全熟悉记录',
+    FIL: 'Aking talaan ng pagkilala',
+  },
   tourPreparationsBtn: {
     ENG: 'Familiarisation tour preparations',
     SPA: 'Preparación para un recorrido de familiarización',
@@ -124,6 +132,7 @@ export function drawerEntries(accountType: string | null | undefined, membership
   if (accountType === 'controller') entries.push({ key: 'myActionsBtn', icon: 'pendingActions', open: (s) => showMyActionsScreen(s) });
   if (accountType === 'seafarer') {
     entries.push({ key: 'tourPreparationsBtn', icon: 'numberedList', open: (s) => showTourPreparationScreen(s, true) });
+    entries.push({ key: 'myRecordBtn', icon: 'textPage', open: (s) => showMyRecordScreen(s) });
   }
   if (accountType === 'controller') {
     if (may(membership, 'company.view')) entries.push({ key: 'companyBtn', icon: 'company', open: (s) => showCompanyScreen(s) });

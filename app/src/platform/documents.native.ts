@@ -16,6 +16,15 @@ export const documents: DocumentsPort = {
     if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
     await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
   },
+  shareFile: async (fileName, mimeType, bytes) => {
+    const dir = new Directory(Paths.cache, 'exports');
+    if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    const file = new File(dir, fileName);
+    file.create({ overwrite: true });
+    await file.write(bytes);
+    if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');
+    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: fileName });
+  },
   downloadAndShare: async (url, title) => {
     const dir = new Directory(Paths.cache, 'reports');
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });

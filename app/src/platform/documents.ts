@@ -15,12 +15,18 @@ export interface DocumentsPort {
    * and handed to the share sheet on a phone, downloaded by the browser on the web.
    */
   shareText(fileName: string, mimeType: string, text: string): Promise<void>;
+  /**
+   * Offers a file the app already holds as bytes (an Excel or CSV export) under `fileName`, the same way as
+   * `shareText`.
+   */
+  shareFile(fileName: string, mimeType: string, bytes: Uint8Array): Promise<void>;
 }
 
 // ---- test double ----
 
 const handed: { url: string; title: string }[] = [];
 const texts: { fileName: string; mimeType: string; text: string }[] = [];
+const files: { fileName: string; mimeType: string; bytes: Uint8Array }[] = [];
 let failure: Error | null = null;
 
 export const documents: DocumentsPort = {
@@ -32,12 +38,17 @@ export const documents: DocumentsPort = {
     if (failure !== null) throw failure;
     texts.push({ fileName, mimeType, text });
   },
+  shareFile: async (fileName, mimeType, bytes) => {
+    if (failure !== null) throw failure;
+    files.push({ fileName, mimeType, bytes: new Uint8Array(bytes) });
+  },
 };
 
 export const testing = {
   reset(): void {
     handed.length = 0;
     texts.length = 0;
+    files.length = 0;
     failure = null;
   },
   failWith(error: Error | null): void {
@@ -48,5 +59,8 @@ export const testing = {
   },
   sharedTexts(): { fileName: string; mimeType: string; text: string }[] {
     return [...texts];
+  },
+  sharedFiles(): { fileName: string; mimeType: string; bytes: Uint8Array }[] {
+    return [...files];
   },
 };

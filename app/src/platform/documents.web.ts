@@ -26,6 +26,15 @@ export const documents: DocumentsPort = {
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
     }
   },
+  shareFile: async (fileName, mimeType, bytes) => {
+    // A copy on a plain ArrayBuffer, which Blob takes on every browser.
+    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes).buffer], { type: mimeType }));
+    try {
+      clickDownload(url, fileName);
+    } finally {
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    }
+  },
   downloadAndShare: async (url) => {
     // Same-origin links take the server's file name; elsewhere the attachment answer still downloads.
     clickDownload(url, '');

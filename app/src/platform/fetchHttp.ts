@@ -28,7 +28,8 @@ function sendWithProgress(request: HttpRequest, payload: Payload, onProgress: (s
     xhr.onreadystatechange = () => {
       if (xhr.readyState >= 2 && !begun) {
         begun = true;
-        resolve({ status: xhr.status, text: () => body });
+        // Only uploads go this way; their answers are JSON text.
+        resolve({ status: xhr.status, text: () => body, bytes: async () => new TextEncoder().encode(await body) });
       }
     };
     xhr.onload = () => finish?.resolve(xhr.responseText);
@@ -46,7 +47,7 @@ export const fetchHttp: HttpPort = {
     const payload = typeof body === 'string' || body === undefined ? body : new Uint8Array(body).buffer;
     if (request.onUploadProgress) return sendWithProgress(request, payload, request.onUploadProgress);
     const response = await fetch(url, { method, headers, body: payload });
-    return { status: response.status, text: () => response.text() };
+    return { status: response.status, text: () => response.text(), bytes: async () => new Uint8Array(await response.arrayBuffer()) };
   },
   getBytes: async (url) => {
     const response = await fetch(url);

@@ -20,7 +20,10 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
+  /** The whole body as text; `text` or `bytes`, once. */
   text(): Promise<string>;
+  /** The whole body's bytes (a file the server sends: an Excel export). */
+  bytes(): Promise<Uint8Array>;
 }
 
 export interface HttpPort {
@@ -86,7 +89,7 @@ export const http: HttpPort = {
     const res = await nodeRequest(request);
     const body = collect(res);
     body.catch(() => undefined);
-    return { status: res.statusCode ?? 0, text: async () => (await body).toString('utf8') };
+    return { status: res.statusCode ?? 0, text: async () => (await body).toString('utf8'), bytes: async () => new Uint8Array(await body) };
   },
   getBytes: async (url) => {
     const res = await nodeRequest({ method: 'GET', url, headers: {} });

@@ -31,6 +31,7 @@ import ActivityScreen from './activity/ActivityScreen';
 import ActionScreen from './action/ActionScreen';
 import RaiseActionScreen from './action/RaiseActionScreen';
 import MyActionsScreen from './action/MyActionsScreen';
+import MyRecordScreen from './my_record/MyRecordScreen';
 
 export type ScreenComponents = { [N in RouteName]: React.ComponentType<ScreenProps<N>> };
 
@@ -65,4 +66,5 @@ export const SCREENS: ScreenComponents = {
   ActionScreen,
   RaiseActionScreen,
   MyActionsScreen,
+  MyRecordScreen,
 };

@@ -77,4 +77,5 @@ export const SCREENS: ScreenComponents = {
   ActionScreen: lazyScreen(() => import('./action/ActionScreen')),
   RaiseActionScreen: lazyScreen(() => import('./action/RaiseActionScreen')),
   MyActionsScreen: lazyScreen(() => import('./action/MyActionsScreen')),
+  MyRecordScreen: lazyScreen(() => import('./my_record/MyRecordScreen')),
 };

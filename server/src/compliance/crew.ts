@@ -1,7 +1,23 @@
 // Current crew with the facts the deadline rule needs: when the present stint began and the first tour
 // of the seafarer on the vessel since then.
+import { sql, type CompiledQuery } from 'kysely';
 import type { Db } from '../db/database.ts';
-import { familiarisation, byUrgency, LEGACY_RULE, type ComplianceState, type StintRule, type TourTimes } from './rule.ts';
+import { preparedPerDb } from '../db/prepared.ts';
+import {
+  deadlineHoursOf,
+  storedHoursSql,
+  deadlineThresholds,
+  familiarisation,
+  byUrgency,
+  LEGACY_RULE,
+  passedThresholdSql,
+  untouredSql,
+  type ComplianceState,
+  type RuleDialect,
+  type StintColumns,
+  type StintRule,
+  type TourTimes,
+} from './rule.ts';
 
 export interface CrewFact {
   userId: string;
@@ -106,5 +122,71 @@ export function overdueCounts(facts: readonly CrewFact[], now: number): { counts
     if (state === 'overdue') counts.set(fact.vesselId, (counts.get(fact.vesselId) ?? 0) + 1);
     if (state === 'due') changesAt = Math.min(changesAt ?? Infinity, Date.parse(dueBy));
   }
+  return { counts, changesAt };
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+const CURRENT_STINT: StintColumns = {
+  seafarer: 'u.id',
+  vessel: 'u.vessel_id',
+  joinedAt: 'h.joined_at',
+  fallbackJoinedAt: 'u.created_at',
+  deadlineHours: 'h.deadline_hours',
+  repeatAfterMonths: 'h.repeat_after_months',
+};
+
+type FleetArgs = { companyId: string } & Record<`passed${number}`, string>;
+interface FleetRow {
+  vessel_id: string;
+  hours: number;
+  overdue: number;
+  due_joined: string | null;
+}
+
+// One statement for a company's whole fleet, compiled once: per vessel and deadline length, the current
+// crew still without a tour who are overdue, and the earliest joining among those still due.
+const fleetDeadlines = (dialect: RuleDialect) =>
+  preparedPerDb<FleetArgs, FleetRow>((db, slot) => {
+    // PostgreSQL's planner would hash every stint of the installation for this join; a lateral lookup reads
+    // each member's open stint through the index instead.
+    const openStint =
+      dialect === 'postgres'
+        ? sql`left join lateral (select o.joined_at, o.deadline_hours, o.repeat_after_months from crew_history as o where o.user_id = u.id and o.vessel_id = u.vessel_id and o.left_at is null limit 1) as h on true`
+        : sql`left join crew_history as h on h.user_id = u.id and h.vessel_id = u.vessel_id and h.left_at is null`;
+    const joined = sql`coalesce(${sql.ref(CURRENT_STINT.joinedAt)}, ${sql.ref(CURRENT_STINT.fallbackJoinedAt)})`;
+    const query = sql<FleetRow>`select s.vessel_id, s.hours,
+        cast(sum(case when s.joined <= s.passed then 1 else 0 end) as integer) as overdue,
+        min(case when s.joined > s.passed then s.joined end) as due_joined
+      from (
+        select u.vessel_id as vessel_id, ${joined} as joined, ${storedHoursSql(CURRENT_STINT)} as hours,
+          ${passedThresholdSql(CURRENT_STINT, (name) => slot(name))} as passed
+        from vessels as v
+        inner join users as u on u.vessel_id = v.id
+        ${openStint}
+        where v.company_id = ${slot('companyId')} and ${untouredSql(dialect, CURRENT_STINT)}
+      ) as s
+      group by s.vessel_id, s.hours`;
+    return { compile: (): CompiledQuery<FleetRow> => query.compile(db) };
+  });
+const fleetDeadlinesOf = { sqlite: fleetDeadlines('sqlite'), postgres: fleetDeadlines('postgres') };
+
+/**
+ * What overdueCounts(crewFacts(...)) gives for a company, in one statement and without a date parsed per
+ * crew member: the work is the database's, on the texts it keeps, against thresholds made once per request.
+ */
+export async function fleetOverdue(db: Db, dialect: RuleDialect, companyId: string, now: number): Promise<{ counts: Map<string, number>; changesAt: number | undefined }> {
+  const rows = await fleetDeadlinesOf[dialect](db)({ companyId, ...deadlineThresholds(now) });
+  const counts = new Map<string, number>();
+  // The earliest joining per deadline length first: one date read per length, not per member.
+  const earliest = new Map<number, string>();
+  for (const row of rows) {
+    const overdue = Number(row.overdue);
+    if (overdue > 0) counts.set(row.vessel_id, (counts.get(row.vessel_id) ?? 0) + overdue);
+    const hours = deadlineHoursOf({ deadlineHours: Number(row.hours) });
+    const seen = earliest.get(hours);
+    if (row.due_joined !== null && (seen === undefined || row.due_joined < seen)) earliest.set(hours, row.due_joined);
+  }
+  let changesAt: number | undefined;
+  for (const [hours, joinedAt] of earliest) changesAt = Math.min(changesAt ?? Infinity, Date.parse(joinedAt) + hours * HOUR_MS);
   return { counts, changesAt };
 }

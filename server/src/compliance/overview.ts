@@ -1,5 +1,6 @@
 // The fleet at a glance: per vessel the crew, who is due (and the earliest deadline), who is overdue, the
-// deadlines missed in the last 30 days, the tours waiting for review and the last tour; most urgent first.
+// deadlines missed in the last 30 days, the tours waiting for review, the corrective actions past their due
+// date and the last tour; most urgent first.
 // A fixed handful of queries for the whole fleet, whatever its size.
 import type { Db } from '../db/database.ts';
 import { sql } from 'kysely';
@@ -9,18 +10,22 @@ export interface VesselOverview {
   vesselId: string;
   name: string;
   type: string;
+  imoNumber: string | null;
+  flag: string | null;
   crew: number;
   due: number;
   dueBy: string | null;
   overdue: number;
   lateLast30Days: number;
   unreviewedTours: number;
+  /** Actions not closed whose due date has passed: due on a day before today's (UTC) date. */
+  overdueActions: number;
   lastTourAt: string | null;
 }
 
 export interface FleetOverview {
   vessels: VesselOverview[];
-  totals: { vessels: number; crew: number; due: number; dueNext6Hours: number; overdue: number; lateLast30Days: number; unreviewedTours: number };
+  totals: { vessels: number; crew: number; due: number; dueNext6Hours: number; overdue: number; lateLast30Days: number; unreviewedTours: number; overdueActions: number };
   /** The moment the answer was made (server time). */
   at: string;
 }
@@ -32,6 +37,8 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
   const since = new Date(now - 30 * DAY_MS).toISOString();
   const joinedFrom = new Date(now - 31 * DAY_MS).toISOString();
   const only = onlyVessels === undefined ? undefined : onlyVessels.size === 0 ? [''] : [...onlyVessels];
+  // Due dates are calendar days, judged against the UTC date as the actions pages judge them.
+  const today = new Date(now).toISOString().slice(0, 10);
   // Per vessel: the last tour and the tours waiting for review, each an index lookup.
   let vesselQuery = db
     .selectFrom('vessels as v')
@@ -39,6 +46,15 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
       'v.id',
       'v.name',
       'v.type',
+      'v.imo_number',
+      'v.flag',
+      eb
+        .selectFrom('actions as a')
+        .select((a) => a.fn.countAll().as('n'))
+        .whereRef('a.vessel_id', '=', 'v.id')
+        .where('a.status', '!=', 'closed')
+        .where('a.due_date', '<', today)
+        .as('overdueActions'),
       eb.selectFrom('tours as t').select((t) => t.fn.max('t.completed_at').as('m')).whereRef('t.vessel_id', '=', 'v.id').as('lastTourAt'),
       eb.selectFrom('tours as t').select((t) => t.fn.countAll().as('n')).whereRef('t.vessel_id', '=', 'v.id').where('t.reviewed_at', 'is', null).as('unreviewed'),
     ])
@@ -93,12 +109,15 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
         vesselId: v.id,
         name: v.name,
         type: v.type,
+        imoNumber: v.imo_number,
+        flag: v.flag,
         crew: 0,
         due: 0,
         dueBy: null,
         overdue: 0,
         lateLast30Days: 0,
         unreviewedTours: Number(v.unreviewed ?? 0),
+        overdueActions: Number(v.overdueActions ?? 0),
         lastTourAt: v.lastTourAt ?? null,
       },
     ]),
@@ -157,6 +176,7 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
     (a, b) =>
       b.overdue - a.overdue ||
       (a.dueBy ?? '\uffff').localeCompare(b.dueBy ?? '\uffff') ||
+      b.overdueActions - a.overdueActions ||
       b.unreviewedTours - a.unreviewedTours ||
       a.name.localeCompare(b.name) ||
       (a.vesselId < b.vesselId ? -1 : 1),
@@ -172,6 +192,7 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
       overdue: sum((v) => v.overdue),
       lateLast30Days: sum((v) => v.lateLast30Days),
       unreviewedTours: sum((v) => v.unreviewedTours),
+      overdueActions: sum((v) => v.overdueActions),
     },
     at: new Date(now).toISOString(),
   };

@@ -3,8 +3,17 @@
 // window. One pure function, with the moment to judge at passed in; the compliance answer, the vessels
 // list's overdue count, the overview, the exports and the reports all go through it.
 
+import { sql, type RawBuilder } from 'kysely';
+
 export const FAMILIARISATION_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
+/** The deadline hours a stint can have; stored values outside are held to these. */
+export const DEADLINE_HOURS = Array.from({ length: 24 }, (_, i) => i + 1);
+
+/** A stint's deadline in hours after joining: its rule's, held to 1-24. */
+export function deadlineHoursOf(rule: Pick<DeadlineRule, 'deadlineHours'>): number {
+  return Math.min(24, Math.max(1, rule.deadlineHours));
+}
 
 /** A company's rule; each stint keeps the one in force when it began. */
 export interface DeadlineRule {
@@ -73,7 +82,7 @@ export function coveredByEarlierTour(joinedAt: string, tourAt: string | null | u
  * stint's (the company's rule when it began) with the seafarer's latest earlier tour of the vessel.
  */
 export function familiarisation(joinedAt: string, tours: readonly TourTimes[], now: number, rule: StintRule = LEGACY_RULE): Familiarisation {
-  const due = Date.parse(joinedAt) + Math.min(24, Math.max(1, rule.deadlineHours)) * HOUR_MS;
+  const due = Date.parse(joinedAt) + deadlineHoursOf(rule) * HOUR_MS;
   const judged = byTours(due, tours, now);
   // A stint's own tour in time decides; otherwise a tour of an earlier stint in the window makes it done.
   if (judged.state !== 'done' && coveredByEarlierTour(joinedAt, rule.earlierTourAt, rule.repeatAfterMonths)) {
@@ -110,4 +119,70 @@ const STATE_ORDER: Record<ComplianceState, number> = { overdue: 0, due: 1, late:
 /** Overdue first, then due, late and done; within a state the earliest deadline first. */
 export function byUrgency(a: Pick<Familiarisation, 'state' | 'dueBy'> & { userId: string }, b: Pick<Familiarisation, 'state' | 'dueBy'> & { userId: string }): number {
   return STATE_ORDER[a.state] - STATE_ORDER[b.state] || (a.dueBy < b.dueBy ? -1 : a.dueBy > b.dueBy ? 1 : 0) || (a.userId < b.userId ? -1 : a.userId > b.userId ? 1 : 0);
+}
+
+// ------------------------------------------------------------------------------------------------------
+// The same rule for whole fleets at once, as SQL: the vessels list counts overdue crew on every request,
+// and judging each member in JavaScript meant reading every stint and tour and parsing their times. Only the
+// two states without a tour of the stint are needed there ("due", "overdue"), and those depend on three
+// facts: no tour since joining, no earlier tour inside the repeat window, and whether the deadline has
+// passed. The deadline is compared as text: the database keeps ISO 8601 UTC times of one fixed form, whose
+// order is the order of time, so "joined + h hours <= now" is "joined <= now - h hours", with the 24
+// possible right-hand sides worked out once per request (deadlineThresholds). The test of this file holds
+// the SQL to familiarisation() over a table of stints on both databases.
+
+/** Per deadline length in hours, the latest joining time whose deadline has passed at `now` (ISO 8601). */
+export function deadlineThresholds(now: number): Record<`passed${number}`, string> {
+  const out: Record<string, string> = {};
+  for (const hours of DEADLINE_HOURS) out['passed' + hours] = new Date(now - hours * HOUR_MS).toISOString();
+  return out as Record<`passed${number}`, string>;
+}
+
+export type RuleDialect = 'sqlite' | 'postgres';
+
+/** The columns of a stint as the query names them (trusted names from code, never from a request). */
+export interface StintColumns {
+  seafarer: string;
+  vessel: string;
+  /** The stint's joining time; NULL for a member without an open stint (judged from the account's creation). */
+  joinedAt: string;
+  /** What a member without an open stint is judged from. */
+  fallbackJoinedAt: string;
+  deadlineHours: string;
+  repeatAfterMonths: string;
+}
+
+/** The stint's stored deadline hours (24 for a member without a stint), as SQL; deadlineHoursOf() holds them to 1-24. */
+export function storedHoursSql(c: StintColumns): RawBuilder<number> {
+  return sql<number>`coalesce(${sql.ref(c.deadlineHours)}, ${sql.lit(LEGACY_RULE.deadlineHours)})`;
+}
+
+/**
+ * True for a stint that has no tour of its own yet and no earlier tour of the vessel inside its repeat
+ * window: "due" before its deadline, "overdue" from it on. The window's start is `months` calendar months
+ * before joining with the day held to the shorter month's end, as monthsBefore() has it (SQLite's 'floor',
+ * PostgreSQL's interval arithmetic).
+ */
+export function untouredSql(dialect: RuleDialect, c: StintColumns): RawBuilder<boolean> {
+  const joined = sql.ref(c.joinedAt);
+  const months = sql.ref(c.repeatAfterMonths);
+  const windowStart =
+    dialect === 'sqlite'
+      ? sql`strftime('%Y-%m-%dT%H:%M:%fZ', ${joined}, '-' || ${months} || ' months', 'floor')`
+      : sql`to_char((cast(${joined} as timestamptz) - make_interval(months => ${months})) at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
+  const ofStint = sql`t.seafarer_id = ${sql.ref(c.seafarer)} and t.vessel_id = ${sql.ref(c.vessel)}`;
+  // The window's subquery only for stints that have a window (a CASE, which SQLite does not evaluate ahead).
+  return sql<boolean>`(not exists (select 1 from tours as t where ${ofStint} and t.completed_at >= ${joined})
+    and case when coalesce(${months}, 0) > 0 then not exists (select 1 from tours as t where ${ofStint} and t.completed_at < ${joined} and t.completed_at >= ${windowStart}) else 1 = 1 end)`;
+}
+
+/**
+ * The latest joining time whose deadline has passed, for the stint's hours, as SQL choosing among the
+ * thresholds bound as parameters (slot: the parameter of each name of deadlineThresholds()).
+ */
+// The usual lengths first (the default 24 hours, then shorter ones): a CASE is tried in order, per row.
+export function passedThresholdSql(c: StintColumns, slot: (name: `passed${number}`) => unknown): RawBuilder<string> {
+  const hours = storedHoursSql(c);
+  const cases = [...DEADLINE_HOURS].reverse().map((h) => sql`when ${sql.lit(h)} then ${slot(`passed${h}`)}`);
+  return sql<string>`case ${hours} ${sql.join(cases, sql` `)} else case when ${hours} < 1 then ${slot('passed1')} else ${slot('passed24')} end end`;
 }

@@ -11,6 +11,11 @@ export function readerTime(iso: string, language: LanguageCode, timeZone: string
   return `${text} (${timeZone})`;
 }
 
+/** A calendar day (YYYY-MM-DD, such as an action's due date) as the reader reads it; no zone, it is a day. */
+export function readerDate(day: string, language: LanguageCode): string {
+  return new Intl.DateTimeFormat(LOCALES[language], { dateStyle: 'medium', timeZone: 'UTC' }).format(new Date(`${day}T00:00:00Z`));
+}
+
 export interface MailBody {
   subject: string;
   /** Paragraphs of the plain-text part; the HTML part is made from the same paragraphs. */
@@ -29,6 +34,9 @@ interface Texts {
   /** One line of a digest list. */
   digestLine: (seafarer: string, vessel: string, deadline: string) => string;
   unreviewedLine: (vessel: string, count: number) => string;
+  digestActionsOverdue: string;
+  /** One overdue corrective action: its title, vessel and due date. */
+  actionLine: (title: string, vessel: string, dueDate: string) => string;
   unsubscribe: Record<NoticeKind, string>;
   signature: string;
   unsubscribePage: { title: string; button: string; done: string; expired: string };
@@ -58,6 +66,8 @@ const TEXTS: Record<LanguageCode, Texts> = {
     digestUnreviewed: 'Tours waiting for review',
     digestLine: (seafarer, vessel, deadline) => `${seafarer}, ${vessel}: due by ${deadline}`,
     unreviewedLine: (vessel, count) => `${vessel}: ${count}`,
+    digestActionsOverdue: 'Corrective actions past their due date',
+    actionLine: (title, vessel, dueDate) => `${title}, ${vessel}: due ${dueDate}`,
     unsubscribe: {
       joining: 'To stop e-mails when you join a vessel, open this link:',
       reminder: 'To stop reminders before a deadline, open this link:',
@@ -90,6 +100,8 @@ const TEXTS: Record<LanguageCode, Texts> = {
     digestUnreviewed: 'Recorridos pendientes de revisión',
     digestLine: (seafarer, vessel, deadline) => `${seafarer}, ${vessel}: vence el ${deadline}`,
     unreviewedLine: (vessel, count) => `${vessel}: ${count}`,
+    digestActionsOverdue: 'Acciones correctivas con el plazo vencido',
+    actionLine: (title, vessel, dueDate) => `${title}, ${vessel}: vencía el ${dueDate}`,
     unsubscribe: {
       joining: 'Para no recibir más correos al incorporarse a un buque, abra este enlace:',
       reminder: 'Para no recibir más recordatorios antes de un plazo, abra este enlace:',
@@ -122,6 +134,8 @@ const TEXTS: Record<LanguageCode, Texts> = {
     digestUnreviewed: 'Обходы, ожидающие проверки',
     digestLine: (seafarer, vessel, deadline) => `${seafarer}, ${vessel}: срок ${deadline}`,
     unreviewedLine: (vessel, count) => `${vessel}: ${count}`,
+    digestActionsOverdue: 'Корректирующие меры с истёкшим сроком',
+    actionLine: (title, vessel, dueDate) => `${title}, ${vessel}: срок ${dueDate}`,
     unsubscribe: {
       joining: 'Чтобы не получать письма при зачислении на судно, откройте эту ссылку:',
       reminder: 'Чтобы не получать напоминания перед сроком, откройте эту ссылку:',
@@ -154,6 +168,8 @@ const TEXTS: Record<LanguageCode, Texts> = {
     digestUnreviewed: '等待审核的巡查',
     digestLine: (seafarer, vessel, deadline) => `${seafarer}，${vessel}：截止 ${deadline}`,
     unreviewedLine: (vessel, count) => `${vessel}：${count}`,
+    digestActionsOverdue: '已过期限的纠正措施',
+    actionLine: (title, vessel, dueDate) => `${title}，${vessel}：期限 ${dueDate}`,
     unsubscribe: {
       joining: '如不想在加入船舶时收到邮件，请打开此链接：',
       reminder: '如不想在截止前收到提醒，请打开此链接：',
@@ -186,6 +202,8 @@ const TEXTS: Record<LanguageCode, Texts> = {
     digestUnreviewed: 'Mga tour na naghihintay ng review',
     digestLine: (seafarer, vessel, deadline) => `${seafarer}, ${vessel}: hanggang ${deadline}`,
     unreviewedLine: (vessel, count) => `${vessel}: ${count}`,
+    digestActionsOverdue: 'Mga corrective action na lampas na sa takdang petsa',
+    actionLine: (title, vessel, dueDate) => `${title}, ${vessel}: hanggang ${dueDate}`,
     unsubscribe: {
       joining: 'Para hindi na makatanggap ng email kapag sumasakay sa barko, buksan ang link na ito:',
       reminder: 'Para hindi na makatanggap ng paalala bago ang deadline, buksan ang link na ito:',

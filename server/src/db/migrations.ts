@@ -673,6 +673,26 @@ const passMark: Migration = {
   },
 };
 
+// The vessels list judges every current crew member's open stint: an index of the open stints alone, with
+// the columns the rule reads, so neither database reads the ended stints (PostgreSQL's plan scanned them all).
+const openStintIndex: Migration = {
+  async up(db: AnyDb) {
+    await db.schema
+      .createIndex('crew_history_open_idx')
+      .on('crew_history')
+      .columns(['user_id', 'vessel_id', 'joined_at', 'deadline_hours', 'repeat_after_months'])
+      .where(sql.ref('left_at'), 'is', null)
+      .execute();
+  },
+};
+
+// The overview and the digest count each vessel's actions still open past their due date.
+const overdueActionsIndex: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('actions_vessel_due_idx').on('actions').columns(['vessel_id', 'due_date', 'status']).execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -696,6 +716,8 @@ const migrations: Record<string, Migration> = {
   '014_user_mail_settings': userMailSettings,
   '014_jobs': jobs,
   '016_undoable_deletions': undoableDeletions,
+  '024_open_stint_index': openStintIndex,
+  '018_overdue_actions_index': overdueActionsIndex,
   '021_pass_mark': passMark,
 };
 

@@ -8,7 +8,7 @@ import type { SignedLinks } from '../signed-links.ts';
 import { LEGACY_RULE, familiarisation, type Familiarisation, type StintRule } from '../compliance/rule.ts';
 import { earlierTourAt } from '../compliance/history.ts';
 import { crewFacts } from '../compliance/crew.ts';
-import { noticeTexts, readerTime, type MailBody, type NoticeKind } from '../content/notices.ts';
+import { noticeTexts, readerDate, readerTime, type MailBody, type NoticeKind } from '../content/notices.ts';
 import { fullName } from '../company/members.ts';
 import { ianaZone, DEFAULT_TIME_ZONE } from '../time-zones.ts';
 import { scheduleJob, type JobQueue } from './queue.ts';
@@ -224,11 +224,29 @@ export function registerNotices(queue: JobQueue, deps: NoticeDeps): void {
       .groupBy('vessel_id')
       .execute();
     const unreviewedLines = unreviewed.filter((r) => Number(r.count) > 0).map((r) => texts.unreviewedLine(names.get(r.vessel_id) ?? '', Number(r.count)));
-    if (overdue.length + dueToday.length + unreviewedLines.length === 0) return;
+    // Corrective actions not closed by their due date (a calendar day, past once the UTC date has moved on,
+    // as the actions pages and the overview judge it), the longest overdue first.
+    const today = new Date(now).toISOString().slice(0, 10);
+    const lateActions = await db
+      .selectFrom('actions')
+      .select(['title', 'vessel_id', 'due_date'])
+      .where('vessel_id', 'in', [...names.keys()])
+      .where('status', '!=', 'closed')
+      .where('due_date', '<', today)
+      .orderBy('due_date')
+      .orderBy('created_at')
+      .execute();
+    const actionLines = lateActions.map((a) => texts.actionLine(a.title, names.get(a.vessel_id) ?? '', readerDate(a.due_date, language)));
+    if (overdue.length + dueToday.length + unreviewedLines.length + actionLines.length === 0) return;
     const section = (title: string, lines: string[]) => (lines.length === 0 ? [] : [`${title}:\n${lines.map((l) => `- ${l}`).join('\n')}`]);
     const body: MailBody = {
       subject: texts.digestSubject,
-      paragraphs: [...section(texts.digestOverdue, overdue), ...section(texts.digestDueToday, dueToday), ...section(texts.digestUnreviewed, unreviewedLines)],
+      paragraphs: [
+        ...section(texts.digestOverdue, overdue),
+        ...section(texts.digestDueToday, dueToday),
+        ...section(texts.digestUnreviewed, unreviewedLines),
+        ...section(texts.digestActionsOverdue, actionLines),
+      ],
     };
     await mailer.send(compose(deps, 'digest', reader, body, now));
   });

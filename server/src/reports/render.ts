@@ -1,13 +1,13 @@
 // Lays out the audit report of one tour as a PDF: real text in embedded font subsets (Latin, Cyrillic
 // and Chinese from one Noto Sans SC family), one table per department, the proof photos and the review.
-import fs from 'node:fs';
-import { createRequire } from 'node:module';
-import PDFDocument from 'pdfkit';
-import * as fontkit from 'fontkit';
+import type { Readable } from 'node:stream';
 import { DEPARTMENT_CODES, DEPARTMENT_NAMES, ITEM_NAMES, VESSEL_TYPE_NAMES, type DepartmentCode, type LanguageCode } from '@quorvane/catalogue';
 import type { DrawnSignature, ItemStatus, TourObject } from '../views.ts';
 import type { ComplianceState } from '../compliance/rule.ts';
-import { documentTime, reportText, type ReportTextKey } from './texts.ts';
+import { documentTime, reportText } from './texts.ts';
+import { renderAudit, renderRecord } from './sheets.ts';
+import type { AuditData, RecordData } from './sheets-data.ts';
+import { COLOURS, CONTENT_WIDTH, BOTTOM, PAGE, PageWriter, countryName, streamDocument } from './frame.ts';
 
 export interface ReportData {
   language: LanguageCode;
@@ -16,8 +16,12 @@ export interface ReportData {
   number: number;
   /** The familiarisation deadline as it stood when the tour was completed; null without a stint on record. */
   compliance: { joinedAt: string; dueBy: string; firstTourAt: string; state: ComplianceState; receivedAt: string; receivedLate: boolean } | null;
-  /** Downscaled JPEG of each department's photo; undefined when it could not be read. */
-  photos: Record<DepartmentCode, Buffer | undefined>;
+  /** Downscaled JPEG of a department's photo, read when asked; undefined when it could not be read. */
+  photo(department: DepartmentCode, signal?: AbortSignal): Promise<Buffer | undefined>;
+  /** Lets go of what the photos still hold open; called once the document has ended or failed. */
+  close?(): void;
+  /** The reader's time zone (IANA), written beside UTC; null when not known. */
+  zone: string | null;
   generatedAt: string;
   /** The seafarer's drawn signature, and the reviewer's with their rank; null when not given. */
   signatures?: { seafarer: DrawnSignature | null; reviewer: DrawnSignature | null; reviewerRank: string | null };
@@ -34,116 +38,54 @@ export interface ReportData {
   itemNames?: ReadonlyMap<string, string>;
 }
 
-// Resolved as packages, so the compiled server finds them as well as the sources do.
-const require = createRequire(import.meta.url);
-const FONT_FILES = {
-  regular: '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf',
-  bold: '@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf',
-};
-
-function openFont(file: string): fontkit.Font {
-  const font = fontkit.create(fs.readFileSync(require.resolve(file)));
-  if (!('layout' in font)) throw new Error(`${file} is a font collection, not one font`);
-  return font;
-}
-
-const PAGE = { width: 595.28, height: 841.89, margin: 48 };
-// Every page's running header sits in the top margin; the content starts below it.
-const TOP = PAGE.margin + 8;
-const CONTENT_WIDTH = PAGE.width - 2 * PAGE.margin;
-const BOTTOM = PAGE.height - PAGE.margin - 24; // room for the footer
-const COLOURS = { text: '#1B2A3A', muted: '#5B6B7B', rule: '#C9D3DD', head: '#E8EEF4', missedFill: '#FBE1E1', missedText: '#A31D1D', ok: '#1F6B3A', warn: '#8A4B00' };
 const COLUMNS = { item: CONTENT_WIDTH - 170, quantity: 70, located: 100 };
 
 export class ReportRenderer {
-  private fonts: { regular: fontkit.Font; bold: fontkit.Font } | undefined;
-
-  /**
-   * The fonts are read and parsed once, on the first report, and shared by every later document: a
-   * CJK font's layout tables are large, and parsing them again for each report would double its cost.
-   * Each document still embeds only the glyphs it uses.
-   */
-  private loadFonts(): { regular: fontkit.Font; bold: fontkit.Font } {
-    this.fonts ??= { regular: openFont(FONT_FILES.regular), bold: openFont(FONT_FILES.bold) };
-    return this.fonts;
+  /** The report as a stream that starts at once; the photos are read one at a time as their page is drawn. */
+  render(data: ReportData, signal?: AbortSignal): Promise<Readable> {
+    const header = [
+      data.tour.vessel.name,
+      ...(data.imoNumber !== null ? [`IMO ${data.imoNumber}`] : []),
+      `${data.tour.seafarer.firstName} ${data.tour.seafarer.surname}`,
+      reportText('tourNumber', data.language, { n: data.number }),
+      documentTime(data.tour.completedAt),
+    ].join('  ·  ');
+    const frame = {
+      language: data.language,
+      title: `${data.tour.vessel.name} — ${reportText('tourNumber', data.language, { n: data.number })}`,
+      header,
+      generated: reportText('generated', data.language, { time: documentTime(data.generatedAt, data.zone) }),
+      documentId: data.documentId,
+    };
+    return streamDocument(frame, (doc, dry) => new Layout(doc, data, dry, signal).draw(), signal);
   }
 
-  render(data: ReportData): Promise<Buffer> {
-    const fonts = this.loadFonts();
-    const doc = new PDFDocument({
-      size: 'A4',
-      margin: PAGE.margin,
-      bufferPages: true,
-      info: { Title: `${data.tour.vessel.name} — ${reportText('tourNumber', data.language, { n: data.number })}`, Creator: 'Quorvane' },
-      lang: LANGUAGE_TAGS[data.language],
-    } as PDFKit.PDFDocumentOptions);
-    // pdfkit takes a parsed fontkit font as well as a file; its types know only the file forms.
-    doc.registerFont('regular', fonts.regular as unknown as Buffer);
-    doc.registerFont('bold', fonts.bold as unknown as Buffer);
-    const chunks: Buffer[] = [];
-    const finished = new Promise<Buffer>((resolve, reject) => {
-      doc.on('data', (chunk: Buffer) => chunks.push(chunk));
-      doc.on('end', () => resolve(Buffer.concat(chunks)));
-      doc.on('error', reject);
-    });
-    new Layout(doc, data).draw();
-    doc.end();
-    return finished;
+  audit(data: AuditData, signal?: AbortSignal): Promise<Readable> {
+    return renderAudit(data, signal);
+  }
+
+  record(data: RecordData, signal?: AbortSignal): Promise<Readable> {
+    return renderRecord(data, signal);
   }
 }
 
-const LANGUAGE_TAGS: Record<LanguageCode, string> = { ENG: 'en', SPA: 'es', RUS: 'ru', CHI: 'zh-CN', FIL: 'fil' };
-
-class Layout {
-  private y = TOP;
-
+class Layout extends PageWriter {
   constructor(
-    private readonly doc: PDFKit.PDFDocument,
+    doc: PDFKit.PDFDocument,
     private readonly data: ReportData,
-  ) {}
-
-  private t(key: ReportTextKey, values?: Record<string, string | number>): string {
-    return reportText(key, this.data.language, values);
+    /** The counting pass: the photos' room is taken, the photos are not read. */
+    private readonly dry: boolean,
+    private readonly signal?: AbortSignal,
+  ) {
+    super(doc, data.language);
   }
 
-  /** Starts a new page when the next block of the given height would not fit. */
-  private room(height: number): void {
-    if (this.y + height <= BOTTOM) return;
-    this.doc.addPage();
-    this.y = TOP;
+  /** A time in UTC, with the reader's zone beside it. */
+  private time(iso: string): string {
+    return documentTime(iso, this.data.zone);
   }
 
-  private write(text: string, options: { font?: 'regular' | 'bold'; size?: number; colour?: string; x?: number; width?: number; gap?: number } = {}): void {
-    const { font = 'regular', size = 10, colour = COLOURS.text, x = PAGE.margin, width = CONTENT_WIDTH, gap = 4 } = options;
-    this.doc.font(font).fontSize(size);
-    const height = this.doc.heightOfString(text, { width });
-    this.room(height);
-    this.doc.fillColor(colour).text(text, x, this.y, { width });
-    this.y += height + gap;
-  }
-
-  /** keepWith: the height of what must follow the heading on the same page (a table's header and first row). */
-  private heading(text: string, keepWith = 30): void {
-    this.room(30 + keepWith);
-    this.y += 8;
-    this.write(text, { font: 'bold', size: 13, gap: 2 });
-    this.doc.moveTo(PAGE.margin, this.y).lineTo(PAGE.width - PAGE.margin, this.y).lineWidth(0.7).strokeColor(COLOURS.rule).stroke();
-    this.y += 6;
-  }
-
-  /** Label and value side by side; the value wraps in its own column. */
-  private field(label: string, value: string, colour = COLOURS.text): void {
-    const labelWidth = 170;
-    const valueWidth = CONTENT_WIDTH - labelWidth - 10;
-    this.doc.font('regular').fontSize(10);
-    const height = Math.max(this.doc.heightOfString(label, { width: labelWidth }), this.doc.heightOfString(value, { width: valueWidth }));
-    this.room(height);
-    this.doc.fillColor(COLOURS.muted).text(label, PAGE.margin, this.y, { width: labelWidth });
-    this.doc.font('bold').fillColor(colour).text(value, PAGE.margin + labelWidth + 10, this.y, { width: valueWidth });
-    this.y += height + 5;
-  }
-
-  draw(): void {
+  async draw(): Promise<void> {
     const { tour, language } = this.data;
     this.write(this.t('title'), { font: 'bold', size: 18, gap: 2 });
     this.write(`${tour.vessel.name} · ${this.t('tourNumber', { n: this.data.number })}`, { size: 12, colour: COLOURS.muted, gap: 12 });
@@ -156,8 +98,8 @@ class Layout {
     this.field(this.t('vesselType'), typeName);
     this.field(this.t('seafarer'), `${tour.seafarer.firstName} ${tour.seafarer.surname}`);
     if (this.data.seafarerRank !== null) this.field(this.t('rank'), this.data.seafarerRank);
-    this.field(this.t('completed'), documentTime(tour.completedAt));
-    if (tour.dateTime !== tour.completedAt) this.field(this.t('uploaded'), documentTime(tour.dateTime));
+    this.field(this.t('completed'), this.time(tour.completedAt));
+    if (tour.dateTime !== tour.completedAt) this.field(this.t('uploaded'), this.time(tour.dateTime));
     this.drawCompliance();
 
     for (const department of DEPARTMENT_CODES) this.drawDepartment(department, listOf(tour, department));
@@ -167,10 +109,9 @@ class Layout {
     this.drawActions();
 
     this.drawTest();
-    this.drawPhotos();
+    await this.drawPhotos();
     this.drawSignatures();
     this.drawReview();
-    this.drawFooters();
   }
 
   private drawCompliance(): void {
@@ -179,9 +120,9 @@ class Layout {
       this.field(this.t('compliance'), this.t('stateUnknown'), COLOURS.muted);
       return;
     }
-    this.field(this.t('joined'), documentTime(compliance.joinedAt));
-    this.field(this.t('deadline'), documentTime(compliance.dueBy));
-    if (compliance.firstTourAt !== this.data.tour.completedAt) this.field(this.t('firstTour'), documentTime(compliance.firstTourAt));
+    this.field(this.t('joined'), this.time(compliance.joinedAt));
+    this.field(this.t('deadline'), this.time(compliance.dueBy));
+    if (compliance.firstTourAt !== this.data.tour.completedAt) this.field(this.t('firstTour'), this.time(compliance.firstTourAt));
     const met = compliance.state === 'done';
     if (met && compliance.receivedLate) {
       // Not refused (offline tours arrive late), but never shown as plainly met: the server only had it later.
@@ -250,28 +191,32 @@ class Layout {
     this.y += height;
   }
 
-  private drawPhotos(): void {
+  private async drawPhotos(): Promise<void> {
     const gap = 14;
     const cellWidth = (CONTENT_WIDTH - gap) / 2;
     const pictureHeight = 170;
     const cellHeight = pictureHeight + 22;
     this.heading(this.t('photos'));
-    DEPARTMENT_CODES.forEach((department, i) => {
+    for (const [i, department] of DEPARTMENT_CODES.entries()) {
       const column = i % 2;
       // The last row of photos takes the review along, so that the review never stands alone on a page.
       if (column === 0) this.room(i === DEPARTMENT_CODES.length - 2 ? cellHeight + 8 + this.reviewHeight() : cellHeight);
       const x = PAGE.margin + column * (cellWidth + gap);
       this.doc.font('bold').fontSize(9).fillColor(COLOURS.muted).text(DEPARTMENT_NAMES[department][this.data.language], x, this.y, { width: cellWidth });
       const top = this.y + 14;
-      const photo = this.data.photos[department];
-      if (photo !== undefined) {
+      // One photo at a time, read and downscaled as its cell is drawn, and let go once it is in the document.
+      this.signal?.throwIfAborted();
+      const photo = this.dry ? undefined : await this.data.photo(department, this.signal);
+      if (this.dry) {
+        // Only the room matters on the counting pass.
+      } else if (photo !== undefined) {
         this.doc.image(photo, x, top, { fit: [cellWidth, pictureHeight], align: 'center', valign: 'center' });
       } else {
         this.doc.rect(x, top, cellWidth, pictureHeight).lineWidth(0.7).strokeColor(COLOURS.rule).stroke();
         this.doc.font('regular').fontSize(9).fillColor(COLOURS.muted).text(this.t('photoMissing'), x + 10, top + pictureHeight / 2 - 6, { width: cellWidth - 20, align: 'center' });
       }
       if (column === 1) this.y += cellHeight + 8;
-    });
+    }
   }
 
   private drawTest(): void {
@@ -308,12 +253,12 @@ class Layout {
     this.heading(this.t('signatures'));
     this.write(this.t('declaration'), { font: 'bold' });
     const seafarer = `${tour.seafarer.firstName} ${tour.seafarer.surname}`;
-    if (signatures?.seafarer) this.drawSignature(signatures.seafarer, this.t('signedBy', { name: seafarer, time: documentTime(signatures.seafarer.signedAt) }));
+    if (signatures?.seafarer) this.drawSignature(signatures.seafarer, this.t('signedBy', { name: seafarer, time: this.time(signatures.seafarer.signedAt) }));
     else this.write(this.t('notSigned'), { colour: COLOURS.muted });
     if (signatures?.reviewer && tour.review !== null) {
       const who = signatures.reviewerRank ? `${tour.review.reviewedBy} (${signatures.reviewerRank})` : tour.review.reviewedBy;
       this.write(this.t('reviewerSignature'), { font: 'bold', gap: 2 });
-      this.drawSignature(signatures.reviewer, this.t('signedBy', { name: who, time: documentTime(signatures.reviewer.signedAt) }));
+      this.drawSignature(signatures.reviewer, this.t('signedBy', { name: who, time: this.time(signatures.reviewer.signedAt) }));
     }
   }
 
@@ -321,7 +266,7 @@ class Layout {
   private reviewHeight(): number {
     const review = this.data.tour.review;
     this.doc.font('bold').fontSize(10);
-    const line = review === null ? this.t('notReviewed') : this.t('reviewedBy', { name: review.reviewedBy, time: documentTime(review.reviewedAt) });
+    const line = review === null ? this.t('notReviewed') : this.t('reviewedBy', { name: review.reviewedBy, time: this.time(review.reviewedAt) });
     let height = 8 + 20 + 6 + this.doc.heightOfString(line, { width: CONTENT_WIDTH }) + 4;
     if (review !== null && review.note !== null) height += this.doc.heightOfString(review.note, { width: CONTENT_WIDTH - 180 }) + 5;
     return height;
@@ -334,7 +279,7 @@ class Layout {
     for (const action of actions) {
       const state =
         action.status === 'closed' && action.closedAt !== null
-          ? this.t('actionClosed', { time: documentTime(action.closedAt) })
+          ? this.t('actionClosed', { time: this.time(action.closedAt) })
           : this.t(action.status === 'in_progress' ? 'actionInProgress' : 'actionOpen');
       this.write(`• ${action.title}: ${state}`, { colour: action.status === 'closed' ? COLOURS.ok : COLOURS.text });
     }
@@ -347,50 +292,8 @@ class Layout {
       this.write(this.t('notReviewed'), { font: 'bold', colour: COLOURS.missedText });
       return;
     }
-    this.write(this.t('reviewedBy', { name: review.reviewedBy, time: documentTime(review.reviewedAt) }), { font: 'bold' });
+    this.write(this.t('reviewedBy', { name: review.reviewedBy, time: this.time(review.reviewedAt) }), { font: 'bold' });
     if (review.note !== null) this.field(this.t('reviewNote'), review.note);
-  }
-
-  /**
-   * Every page, once all are laid out: a running header (vessel, IMO number, seafarer, tour, completion
-   * date) and a footer (generated at, the document's id, page n of m), so that any one page stands alone.
-   */
-  private drawFooters(): void {
-    const { doc, data } = this;
-    const range = doc.bufferedPageRange();
-    const generated = this.t('generated', { time: documentTime(data.generatedAt) });
-    const header = [
-      data.tour.vessel.name,
-      ...(data.imoNumber !== null ? [`IMO ${data.imoNumber}`] : []),
-      `${data.tour.seafarer.firstName} ${data.tour.seafarer.surname}`,
-      this.t('tourNumber', { n: data.number }),
-      documentTime(data.tour.completedAt),
-    ].join('  ·  ');
-    const third = CONTENT_WIDTH / 3;
-    for (let i = 0; i < range.count; i++) {
-      doc.switchToPage(range.start + i);
-      // Writing below the bottom margin would start a new page: lift it while the footer is drawn.
-      const margins = doc.page.margins;
-      doc.page.margins = { ...margins, bottom: 0 };
-      doc.font('regular').fontSize(8).fillColor(COLOURS.muted);
-      doc.text(header, PAGE.margin, 24, { width: CONTENT_WIDTH, lineBreak: false, ellipsis: true });
-      doc.moveTo(PAGE.margin, 38).lineTo(PAGE.width - PAGE.margin, 38).lineWidth(0.5).strokeColor(COLOURS.rule).stroke();
-      const y = PAGE.height - PAGE.margin;
-      doc.font('regular').fontSize(8).fillColor(COLOURS.muted);
-      doc.text(generated, PAGE.margin, y, { width: third, lineBreak: false });
-      doc.text(this.t('documentId', { id: data.documentId }), PAGE.margin + third, y, { width: third, align: 'center', lineBreak: false });
-      doc.text(this.t('page', { n: i + 1, total: range.count }), PAGE.margin + 2 * third, y, { width: third, align: 'right', lineBreak: false });
-      doc.page.margins = margins;
-    }
-  }
-}
-
-/** A country's name in the document's language; the code where the platform has no name for it. */
-function countryName(code: string, language: LanguageCode): string {
-  try {
-    return new Intl.DisplayNames([LANGUAGE_TAGS[language]], { type: 'region' }).of(code) ?? code;
-  } catch {
-    return code;
   }
 }
 

@@ -68,10 +68,16 @@ async function readAll(stream: Readable): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+type OpenedPhoto = NonNullable<Awaited<ReturnType<AppContext['photos']['open']>>>;
+
 /** A JPEG small enough for the document; undefined for a photo that is gone or cannot be decoded (HEIC). */
 export async function documentPhoto(ctx: AppContext, key: string, signal?: AbortSignal): Promise<Buffer | undefined> {
   // A store that cannot be reached fails the report (503), unlike a photo that is gone or unreadable.
-  const opened = await ctx.photos.open(key, signal);
+  return downscaled(await ctx.photos.open(key, signal), signal);
+}
+
+/** The opened photo read and downscaled for the document; undefined when it is gone or cannot be decoded. */
+async function downscaled(opened: OpenedPhoto | undefined, signal?: AbortSignal): Promise<Buffer | undefined> {
   if (opened === undefined) return undefined;
   const stop = () => opened.stream.destroy();
   signal?.addEventListener('abort', stop, { once: true });
@@ -97,23 +103,43 @@ export async function documentPhoto(ctx: AppContext, key: string, signal?: Abort
   }
 }
 
-export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode, signal?: AbortSignal): Promise<ReportData> {
+/**
+ * What the report shows. The four photos are opened here, before the document begins, so that a store that
+ * cannot be reached is still answered as an error (503) rather than as a download cut short; each is then
+ * read and downscaled only when the document reaches it. close() lets go of those not read.
+ */
+export async function reportData(ctx: AppContext, row: ToursTable, language: LanguageCode, zone: string | null, signal?: AbortSignal): Promise<ReportData> {
   const tour = tourObject(row);
-  const [number, compliance, identity] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row), documentIdentity(ctx, row)]);
-  // One photo at a time: a camera original and its decoding are large, and four at once add up.
-  const photos = {} as Record<DepartmentCode, Buffer | undefined>;
-  for (const department of DEPARTMENT_CODES) {
-    signal?.throwIfAborted();
-    photos[department] = await documentPhoto(ctx, tour.photos[department], signal);
+  const opened = new Map<DepartmentCode, OpenedPhoto | undefined>();
+  const close = () => {
+    for (const photo of opened.values()) photo?.stream.destroy();
+    opened.clear();
+  };
+  try {
+    await Promise.all(DEPARTMENT_CODES.map(async (department) => opened.set(department, await ctx.photos.open(tour.photos[department], signal))));
+  } catch (error) {
+    close();
+    throw error;
   }
+  const [number, compliance, identity] = await Promise.all([tourNumber(ctx, row), complianceAtTour(ctx, row), documentIdentity(ctx, row)]).catch((error: unknown) => {
+    close();
+    throw error;
+  });
   const actions = await ctx.db.selectFrom('actions').select(['title', 'status', 'closed_at']).where('source_tour_id', '=', row.id).orderBy('created_at').orderBy('id').execute();
   const generatedAt = isoAt(ctx.clock.now());
   return {
     language,
+    zone,
     tour,
     number,
     compliance,
-    photos,
+    // Read as the document reaches each photo: one camera original and its decoding at a time.
+    photo: (department: DepartmentCode, photoSignal?: AbortSignal) => {
+      const photo = opened.get(department);
+      opened.delete(department);
+      return downscaled(photo, photoSignal);
+    },
+    close,
     generatedAt,
     actions: actions.map((a) => ({ title: a.title, status: a.status, closedAt: a.closed_at })),
     signatures: storedSignatures(row),
@@ -165,8 +191,12 @@ export function storedSignatures(row: ToursTable): NonNullable<ReportData['signa
 
 /** "<vessel>-tour-<n>-<yyyy-mm-dd>.pdf" in plain ASCII, and the same with the vessel's own letters. */
 export function reportFileNames(vesselName: string, number: number, completedAt: string): { ascii: string; unicode: string } {
-  const tail = `-tour-${number}-${completedAt.slice(0, 10)}.pdf`;
-  const ascii = vesselName
+  return documentFileNames(vesselName, `-tour-${number}-${completedAt.slice(0, 10)}.pdf`, 'vessel');
+}
+
+/** "<name><tail>" in plain ASCII, and the same with the name's own letters; `fallback` for a name with none left. */
+export function documentFileNames(name: string, tail: string, fallback: string): { ascii: string; unicode: string } {
+  const ascii = name
     .normalize('NFKD')
     .replace(/[^A-Za-z0-9 _-]/g, '')
     .trim()
@@ -174,10 +204,10 @@ export function reportFileNames(vesselName: string, number: number, completedAt:
     .replace(/-+/g, '-')
     .slice(0, 80);
   // Path separators, quotes and control characters never reach a file name.
-  const unicode = vesselName
+  const unicode = name
     .replace(/[\u0000-\u001f\u007f"\\/:*?<>|%]/g, '')
     .trim()
     .replace(/\s+/g, '-')
     .slice(0, 80);
-  return { ascii: (ascii === '' ? 'vessel' : ascii) + tail, unicode: (unicode === '' ? 'vessel' : unicode) + tail };
+  return { ascii: (ascii === '' ? fallback : ascii) + tail, unicode: (unicode === '' ? fallback : unicode) + tail };
 }

@@ -180,6 +180,87 @@ export const REPORT_TEXTS = {
   flag: { ENG: 'Flag', SPA: 'Bandera', RUS: 'Флаг', CHI: '船旗', FIL: 'Bandila' },
   rank: { ENG: 'Rank or position', SPA: 'Cargo o puesto', RUS: 'Должность', CHI: '职务', FIL: 'Ranggo o posisyon' },
   generated: { ENG: 'Generated {time}', SPA: 'Generado el {time}', RUS: 'Сформировано {time}', CHI: '生成于 {time}', FIL: 'Ginawa noong {time}' },
+  auditTitle: {
+    ENG: 'Crew familiarisation on board',
+    SPA: 'Familiarización de la tripulación a bordo',
+    RUS: 'Ознакомление экипажа на борту',
+    CHI: '在船船员安全熟悉情况',
+    FIL: 'Pagkilala ng mga tripulante sakay ng barko',
+  },
+  onBoardOn: { ENG: 'On board on {date}', SPA: 'A bordo el {date}', RUS: 'На борту {date}', CHI: '{date} 在船', FIL: 'Sakay noong {date}' },
+  dayCovered: { ENG: 'Day covered', SPA: 'Día considerado', RUS: 'Учтённые сутки', CHI: '所查日期范围', FIL: 'Saklaw na araw' },
+  statesAsOf: {
+    ENG: 'States as judged when this document was generated, under the rule each stint began with.',
+    SPA: 'Estados según se evaluaron al generar este documento, con la regla vigente al inicio de cada embarque.',
+    RUS: 'Состояния указаны на момент формирования документа, по правилу, действовавшему при прибытии.',
+    CHI: '状态按本文件生成时评定，适用每次登船时的规则。',
+    FIL: 'Ang mga kalagayan ay ayon sa pagsusuri nang gawin ang dokumentong ito, sa tuntuning umiiral sa pagsampa.',
+  },
+  crewCount: { ENG: '{n} crew on board that day', SPA: '{n} tripulantes a bordo ese día', RUS: 'Членов экипажа на борту в этот день: {n}', CHI: '当日在船船员 {n} 人', FIL: '{n} tripulante ang sakay noong araw na iyon' },
+  noCrew: {
+    ENG: 'No crew member was on board on this day.',
+    SPA: 'Ningún tripulante estuvo a bordo este día.',
+    RUS: 'В этот день на борту не было членов экипажа.',
+    CHI: '当日没有船员在船。',
+    FIL: 'Walang tripulanteng sakay sa araw na ito.',
+  },
+  left: { ENG: 'Left the vessel', SPA: 'Desembarcó', RUS: 'Убыл с судна', CHI: '离船时间', FIL: 'Umalis sa barko' },
+  stillOnBoard: { ENG: 'still on board', SPA: 'sigue a bordo', RUS: 'на борту', CHI: '仍在船', FIL: 'sakay pa' },
+  state: { ENG: 'State', SPA: 'Estado', RUS: 'Состояние', CHI: '状态', FIL: 'Kalagayan' },
+  reviewer: { ENG: 'Reviewed by', SPA: 'Revisado por', RUS: 'Проверил(а)', CHI: '复核人', FIL: 'Sinuri ni' },
+  none: { ENG: 'none', SPA: 'ninguno', RUS: 'нет', CHI: '无', FIL: 'wala' },
+  dueState: { ENG: 'Due', SPA: 'Pendiente', RUS: 'Ожидается', CHI: '待完成', FIL: 'Nakatakda' },
+  overdueState: { ENG: 'Overdue', SPA: 'Vencido', RUS: 'Просрочено', CHI: '已逾期', FIL: 'Lampas na' },
+  doneState: { ENG: 'Done', SPA: 'Hecho', RUS: 'Выполнено', CHI: '已完成', FIL: 'Tapos na' },
+  doneLateState: { ENG: 'Done late', SPA: 'Hecho con retraso', RUS: 'Выполнено с опозданием', CHI: '逾期完成', FIL: 'Tapos nang huli' },
+  doneEarlierState: {
+    ENG: 'Done (earlier tour on {date})',
+    SPA: 'Hecho (recorrido anterior el {date})',
+    RUS: 'Выполнено (прежний обход {date})',
+    CHI: '已完成（此前巡查于 {date}）',
+    FIL: 'Tapos na (naunang tour noong {date})',
+  },
+  receivedLateNote: {
+    ENG: 'received by the server after the deadline',
+    SPA: 'recibido por el servidor después del plazo',
+    RUS: 'получено сервером после срока',
+    CHI: '服务器在截止时间后才收到',
+    FIL: 'natanggap ng server matapos ang takdang oras',
+  },
+  recordTitle: {
+    ENG: 'My familiarisation record',
+    SPA: 'Mi registro de familiarización',
+    RUS: 'Мои записи об ознакомлении',
+    CHI: '我的安全熟悉记录',
+    FIL: 'Aking talaan ng pagkilala',
+  },
+  stintOf: { ENG: 'Stint {n} of {total}', SPA: 'Embarque {n} de {total}', RUS: 'Пребывание {n} из {total}', CHI: '第 {n} 次登船，共 {total} 次', FIL: 'Pagsampa {n} ng {total}' },
+  tours: { ENG: 'Tours', SPA: 'Recorridos', RUS: 'Обходы', CHI: '巡查', FIL: 'Mga tour' },
+  noTours: {
+    ENG: 'No tour was received for this stint.',
+    SPA: 'No se recibió ningún recorrido en este embarque.',
+    RUS: 'За это пребывание обходы не получены.',
+    CHI: '此次登船未收到巡查。',
+    FIL: 'Walang natanggap na tour sa pagsampang ito.',
+  },
+  noStints: {
+    ENG: 'No stint on board is on record yet.',
+    SPA: 'Aún no consta ningún embarque.',
+    RUS: 'Записей о пребывании на судах пока нет.',
+    CHI: '尚无登船记录。',
+    FIL: 'Wala pang talaan ng pagsampa.',
+  },
+  tourLine: { ENG: 'Tour of {time}', SPA: 'Recorrido del {time}', RUS: 'Обход {time}', CHI: '{time} 的巡查', FIL: 'Tour noong {time}' },
+  reviewedLine: { ENG: 'reviewed by {name}', SPA: 'revisado por {name}', RUS: 'проверил(а) {name}', CHI: '由 {name} 复核', FIL: 'sinuri ni {name}' },
+  notReviewedLine: { ENG: 'not yet reviewed', SPA: 'aún sin revisar', RUS: 'ещё не проверено', CHI: '尚未复核', FIL: 'hindi pa nasusuri' },
+  holder: { ENG: 'Seafarer', SPA: 'Marino', RUS: 'Моряк', CHI: '船员', FIL: 'Marino' },
+  timesNote: {
+    ENG: 'Times are in UTC, with the time in {zone} beside them.',
+    SPA: 'Las horas están en UTC, con la hora de {zone} al lado.',
+    RUS: 'Время указано в UTC, рядом — время {zone}.',
+    CHI: '时间为 UTC，括号内为 {zone} 时间。',
+    FIL: 'Ang oras ay nasa UTC, katabi ang oras sa {zone}.',
+  },
 } satisfies Record<string, Localised>;
 
 export type ReportTextKey = keyof typeof REPORT_TEXTS;
@@ -189,7 +270,65 @@ export function reportText(key: ReportTextKey, language: LanguageCode, values: R
   return REPORT_TEXTS[key][language].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 
-/** Times in documents: one unambiguous form in every language, always UTC. */
-export function documentTime(iso: string): string {
-  return `${iso.slice(0, 10)} ${iso.slice(11, 16)} UTC`;
+/**
+ * Times in documents: one unambiguous form in every language, always UTC, and beside it the time on the
+ * reader's clocks when their zone is known and is not UTC itself, with the zone's short name there
+ * ("2027-01-02 15:06 UTC (23:06 GMT+8)"; the date too when it differs).
+ */
+export function documentTime(iso: string, zone?: string | null, separator = ' '): string {
+  const utc = `${iso.slice(0, 10)} ${iso.slice(11, 16)} UTC`;
+  if (zone === undefined || zone === null || zone === 'UTC' || zone === 'Etc/UTC') return utc;
+  const local = wallClock(Date.parse(iso), zone);
+  if (local === undefined) return utc;
+  return `${utc}${separator}(${local.date === iso.slice(0, 10) ? '' : local.date + ' '}${local.time} ${local.zoneName})`;
+}
+
+const wallFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The date and time on a clock in the zone at the moment, and the zone's short name then ("GMT+8", "CST");
+ * undefined for a zone the platform does not know.
+ */
+export function wallClock(at: number, zone: string): { date: string; time: string; zoneName: string } | undefined {
+  let format = wallFormats.get(zone);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+        timeZoneName: 'short',
+      });
+    } catch {
+      return undefined;
+    }
+    wallFormats.set(zone, format);
+  }
+  const parts = Object.fromEntries(format.formatToParts(new Date(at)).map((p) => [p.type, p.value]));
+  return { date: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}`, zoneName: parts.timeZoneName ?? zone };
+}
+
+/** The first and last moment (ISO 8601) of a calendar day ("2027-01-03") on the clocks of the zone. */
+export function dayInZone(day: string, zone: string): { from: string; to: string } {
+  const start = (d: string) => {
+    const midnight = Date.parse(`${d}T00:00:00.000Z`);
+    // The zone's offset near that midnight, taken twice so that a change of offset that day is followed.
+    let at = midnight;
+    for (let i = 0; i < 2; i++) at = midnight - offsetAt(at, zone);
+    return at;
+  };
+  const next = new Date(Date.parse(`${day}T00:00:00.000Z`) + 86_400_000).toISOString().slice(0, 10);
+  return { from: new Date(start(day)).toISOString(), to: new Date(start(next) - 1).toISOString() };
+}
+
+/** How far the zone's clocks are ahead of UTC at the moment, in milliseconds. */
+function offsetAt(at: number, zone: string): number {
+  const wall = wallClock(at, zone);
+  if (wall === undefined) return 0;
+  const seconds = Math.floor(at / 60_000) * 60_000;
+  return Date.parse(`${wall.date}T${wall.time}:00.000Z`) - seconds;
 }

@@ -18,7 +18,7 @@ import { isoAt, nowIsoOf } from '../clock.ts';
 import { keepCrew, purgeExpiredDeletions, restoreCrew } from '../company/undo.ts';
 import { recordJoin, recordLeave } from '../compliance/history.ts';
 import { scheduleJoining } from '../jobs/notices.ts';
-import { crewFacts, overdueCounts } from '../compliance/crew.ts';
+import { fleetOverdue } from '../compliance/crew.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { touchVessel } from '../cache.ts';
 import { invitationForJoin, spendInvitation } from './invitations.ts';
@@ -103,7 +103,7 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const now = ctx.clock.now();
     const kept = ctx.cache.answers.get(key, stamp, now);
     if (kept !== undefined) return reply.type('application/json; charset=utf-8').send(kept);
-    const { counts, changesAt } = overdueCounts(await crewFacts(db, { companyId }), now);
+    const { counts, changesAt } = await fleetOverdue(db, ctx.dbKind, companyId, now);
     const read = vesselsOf(companyId, counts, member.role === 'officer' ? member.officerVesselIds : undefined);
     const first = await read(undefined);
     if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), stamp, changesAt);

@@ -34,6 +34,7 @@ import { deleteListRow, rowsFromAnswer, useListControls } from '../vessels/list_
 import { ComplianceChip } from './ComplianceChip';
 import { InvitationPanel, InvitationsList, readInvitations, type InvitationEntry } from './InvitationParts';
 import { CrewRecord } from './CrewRecord';
+import { AuditPdfPanel } from './AuditPdfPanel';
 import { STATE_COUNT_LABELS, STATE_ORDER, orderCrew, stateCounts } from './crew_order';
 import { CREW_COUNT_LABEL, CREW_MEMBER_REMOVED, EMPTY_CREW, FORMER_CREW_HEADING, FORMER_JOINED, FORMER_LEFT, INVITE_A11Y } from './texts';
 import { _loadAddition, type LastKnownAnswer } from './VesselToursPage';
@@ -265,6 +266,7 @@ export function VesselCrewPage({
   const language = getLanguage().code;
   return (
     <View style={styles.fill}>
+      <AuditPdfPanel screen={screen} vesselId={vesselId} vesselName={vesselName} language={language} />
       {loading.renderDataArea(({ members: list, compliance, former }) =>
         list.length === 0 ? (
           former !== null && former.length > 0 ? (

@@ -1,5 +1,6 @@
-// Above the controller's vessels list: the fleet at a glance — crew overdue, crew due within 6 hours and
-// tours waiting for review — as three coloured counts. Shown only once the server has answered.
+// Above the controller's vessels list: the fleet at a glance — crew overdue, crew due within 6 hours, tours
+// waiting for review and corrective actions past their due date — as coloured counts. Shown once the server
+// has answered (or, without a connection, as last loaded).
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Localised, LanguageCode } from '../../classes/Language';
@@ -9,11 +10,13 @@ export interface FleetTotals {
   overdue: number;
   dueNext6Hours: number;
   unreviewedTours: number;
+  overdueActions: number;
 }
 
 export const FLEET_OVERDUE: Localised = { ENG: 'Overdue', SPA: 'Vencidos', RUS: 'Просрочено', CHI: '已逾期', FIL: 'Lampas na' };
 export const FLEET_DUE_SOON: Localised = { ENG: 'Due in 6 hours', SPA: 'Vencen en 6 horas', RUS: 'Срок в ближайшие 6 часов', CHI: '6 小时内到期', FIL: 'Takda sa loob ng 6 na oras' };
 export const FLEET_UNREVIEWED: Localised = { ENG: 'Unreviewed', SPA: 'Sin revisar', RUS: 'Не проверено', CHI: '未审核', FIL: 'Hindi pa nasusuri' };
+export const FLEET_OVERDUE_ACTIONS: Localised = { ENG: 'Actions overdue', SPA: 'Acciones vencidas', RUS: 'Просроченные меры', CHI: '逾期措施', FIL: 'Lampas na aksyon' };
 export const FLEET_SUMMARY_A11Y: Localised = { ENG: 'Fleet overview', SPA: 'Resumen de la flota', RUS: 'Обзор флота', CHI: '船队概览', FIL: 'Pangkalahatang-tanaw ng fleet' };
 
 /** The totals of the overview answer's "data", or null for an answer that does not hold them. */
@@ -21,9 +24,10 @@ export function fleetTotals(data: unknown): FleetTotals | null {
   if (typeof data !== 'object' || data === null) return null;
   const totals = (data as { totals?: unknown }).totals;
   if (typeof totals !== 'object' || totals === null) return null;
-  const { overdue, dueNext6Hours, unreviewedTours } = totals as Record<string, unknown>;
+  const { overdue, dueNext6Hours, unreviewedTours, overdueActions } = totals as Record<string, unknown>;
   if (typeof overdue !== 'number' || typeof dueNext6Hours !== 'number' || typeof unreviewedTours !== 'number') return null;
-  return { overdue, dueNext6Hours, unreviewedTours };
+  // An older server does not count actions yet.
+  return { overdue, dueNext6Hours, unreviewedTours, overdueActions: typeof overdueActions === 'number' ? overdueActions : 0 };
 }
 
 function Count({ label, count, colour, testID }: { label: string; count: number; colour: string; testID: string }) {
@@ -43,6 +47,7 @@ export function FleetSummaryStrip({ totals, language, onPress }: { totals: Fleet
       <Count label={FLEET_OVERDUE[language]} count={totals.overdue} colour={colors.errorRed} testID="fleet-overdue" />
       <Count label={FLEET_DUE_SOON[language]} count={totals.dueNext6Hours} colour="#9A5B00" testID="fleet-due-soon" />
       <Count label={FLEET_UNREVIEWED[language]} count={totals.unreviewedTours} colour={colors.darkGrey} testID="fleet-unreviewed" />
+      <Count label={FLEET_OVERDUE_ACTIONS[language]} count={totals.overdueActions} colour={colors.errorRed} testID="fleet-overdue-actions" />
       <Pressable style={styles.open} accessibilityRole="button" accessibilityLabel={FLEET_SUMMARY_A11Y[language]} onPress={onPress} testID="open-fleet-overview">
         <Text style={styles.openText}>{FLEET_SUMMARY_A11Y[language]}</Text>
       </Pressable>

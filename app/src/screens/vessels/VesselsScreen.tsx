@@ -22,6 +22,7 @@ import { ADD_VESSEL_A11Y, EMPTY_VESSELS, VESSELS_TITLE, VESSEL_DELETED } from '.
 import { VesselCard } from './VesselInfo';
 import { FleetSummaryStrip, fleetTotals, type FleetTotals } from './FleetSummaryStrip';
 import { VesselsBottomSheet } from './VesselsBottomSheet';
+import { FLEET_OVERVIEW_KEPT } from '../fleet/kept_key';
 
 async function _deleteVessel(vesselId: string): Promise<void> {
   await requestOrFail(() => deleteVessel(vesselId));
@@ -57,12 +58,13 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
           markKept(savedAt);
         }),
         loadMembership(markNoConnection),
-        getFleetOverview().catch(() => null),
+        // Without a connection, the figures as last loaded (the overview screen keeps them under the same key).
+        requestListOrKept(FLEET_OVERVIEW_KEPT, getFleetOverview, () => undefined, () => undefined).catch(() => null),
       ]);
       // A kept list is shown without the role: it is for reading, and adding waits for the server.
       if (envelope === null || (membership === null && !kept)) return null;
       if (!kept) controls.loadSucceeded();
-      setTotals(overview !== null && overview.status === 'success' ? fleetTotals(overview.data) : null);
+      setTotals(overview !== null ? fleetTotals(overview.data) : null);
       const list = rowsFromAnswer(envelope.data, (v) => new Vessel(v));
       vessels.current = list;
       return list;
