@@ -131,7 +131,16 @@ export interface CrewHistoryTable {
   repeat_after_months: number;
   /** The share of test questions (per cent) a tour of the stint must get right; null: no pass mark. */
   pass_mark: number | null;
+  /** The seafarer's name, written when their account is closed (the stint outlives it); null while it exists. */
+  first_name: string | null;
+  surname: string | null;
 }
+
+/** The crew history as written: the kept names are left out of an insert. */
+export type CrewHistoryColumns = Omit<CrewHistoryTable, 'first_name' | 'surname'> & {
+  first_name: ColumnType<string | null, string | null | undefined, string | null>;
+  surname: ColumnType<string | null, string | null | undefined, string | null>;
+};
 
 /** Per vessel, department and item code: how many tours listed the item and how many of them missed it. */
 export interface VesselItemStatsTable {
@@ -390,7 +399,7 @@ export interface Database {
   item_descriptions: ItemDescriptionsTable;
   test_questions: TestQuestionsTable;
   test_responses: TestResponsesTable;
-  crew_history: CrewHistoryTable;
+  crew_history: CrewHistoryColumns;
   vessel_item_stats: VesselItemStatsTable;
   rate_counters: RateCountersTable;
   cache_versions: CacheVersionsTable;
