@@ -10,7 +10,7 @@ import { ITEM_NAMES, itemImageStem } from '@quorvane/catalogue';
 import { linkBase } from '../photos/links.ts';
 import { companyItemName, companyItemsByCode } from '../company/items.ts';
 import { checkLanguage } from '../rules.ts';
-import { stintPage, stintPages, stintRecord, type StintFact } from '../compliance/stints.ts';
+import { countingTours, stintPage, stintPages, stintRecord, type StintFact } from '../compliance/stints.ts';
 import { familiarisation } from '../compliance/rule.ts';
 
 /** How far back the crew page shows those who have left. */
@@ -105,7 +105,8 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
       for await (const page of stintPages(db, { companyId: vessel.company_id, vesselId: vessel.id })) {
         for (const fact of page) {
           const at = fact.leftAt === null ? now : Math.min(now, Date.parse(fact.leftAt));
-          const verdict = familiarisation(fact.joinedAt, fact.tours, at, fact.rule);
+          // Tours below the pass mark decide nothing.
+          const verdict = familiarisation(fact.joinedAt, countingTours(fact), at, fact.rule);
           if (verdict.firstTourAt === null || (verdict.state !== 'done' && verdict.state !== 'late')) continue;
           const deciding = fact.tours.find((t) => t.completedAt === verdict.firstTourAt && t.receivedAt === verdict.receivedAt);
           if (deciding !== undefined) verdicts.push({ tourId: deciding.id, state: verdict.state, receivedLate: verdict.receivedLate });
