@@ -334,6 +334,6 @@ const styles = StyleSheet.create({
   errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, gap: 16, backgroundColor: colors.canvas },
   errorTitle: { fontFamily: fonts.bold, fontSize: 23, color: colors.darkGrey, textAlign: 'center' },
   errorText: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.errorRed, textAlign: 'center' },
-  retryButton: { borderRadius: 999, backgroundColor: colors.primary, paddingHorizontal: 26, paddingVertical: 11 },
+  retryButton: { borderRadius: 999, backgroundColor: colors.barBlue, paddingHorizontal: 26, paddingVertical: 11 },
   retryLabel: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
 });
