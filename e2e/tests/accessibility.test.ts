@@ -30,8 +30,8 @@ async function axeFindings(page: Page): Promise<string[]> {
 }
 
 const TEXTS = {
-  ENG: { locale: 'en-US', accept: 'I accept', email: 'Email', password: 'Password', signIn: 'Sign in', tours: 'Tours', crew: 'Crew', start: 'Start a new tour', menu: 'Menu', company: 'Company', activity: 'Activity' },
-  CHI: { locale: 'zh-CN', accept: '我同意', email: '电子邮件', password: '密码', signIn: '登入', tours: '巡查', crew: '船员', start: '开始新的巡查', menu: '菜单', company: '公司', activity: '活动记录' },
+  ENG: { locale: 'en-US', accept: 'I accept', email: 'Email', password: 'Password', signIn: 'Sign in', tours: 'Tours', crew: 'Crew', start: 'Start a new tour', menu: 'Menu', company: 'Company', activity: 'Activity', raise: 'Raise action' },
+  CHI: { locale: 'zh-CN', accept: '我同意', email: '电子邮件', password: '密码', signIn: '登入', tours: '巡查', crew: '船员', start: '开始新的巡查', menu: '菜单', company: '公司', activity: '活动记录', raise: '提出措施' },
 } as const;
 
 let server: RunningServer;
@@ -122,6 +122,10 @@ for (const language of ['ENG', 'CHI'] as const) {
       await row.click();
       await page.getByTestId('tour-report').waitFor();
       await check(page, 'report');
+      // The action form's priority choices, one of them chosen.
+      await page.locator('[data-testid^="page-"]').last().getByRole('button', { name: T.raise, exact: true }).first().click();
+      await waitForScreen(page, 'RaiseActionScreen');
+      await check(page, 'raise action');
       await page.context().close();
     });
 
