@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   info: { flex: 1, justifyContent: 'center', gap: 2 },
   location: { color: colors.grey, fontStyle: 'italic' },
   placeButton: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 4 },
-  placeText: { color: colors.primary, fontWeight: '600' },
+  placeText: { color: colors.barBlue, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

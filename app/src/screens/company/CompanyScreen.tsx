@@ -226,7 +226,7 @@ export function CompanyScreen({ screen }: ScreenProps<'CompanyScreen'>) {
               {manage ? (
                 <>
                   <GeneralFilledButton
-                    backgroundColor={colors.primary}
+                    backgroundColor={colors.barBlue}
                     foregroundColor={colors.white}
                     icon="personAdd"
                     label={INVITE_COLLEAGUE[language]}
