@@ -82,6 +82,7 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
         .whereRef('t.seafarer_id', '=', 'h.user_id')
         .whereRef('t.vessel_id', '=', 'h.vessel_id')
         .whereRef('t.completed_at', '>=', 'h.joined_at')
+        .where('t.test_failed', '=', 0)
         .where((w) => w.or([w('h.left_at', 'is', null), w('t.completed_at', '<=', w.ref('h.left_at'))]))
         .orderBy('t.created_at')
         .orderBy('t.completed_at')
@@ -93,6 +94,7 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
         .whereRef('t.seafarer_id', '=', 'h.user_id')
         .whereRef('t.vessel_id', '=', 'h.vessel_id')
         .whereRef('t.completed_at', '<', 'h.joined_at')
+        .where('t.test_failed', '=', 0)
         .as('earlierTourAt'),
     ])
     .where('v.company_id', '=', companyId)
@@ -137,6 +139,7 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
       .selectFrom('tours')
       .select(['seafarer_id', 'vessel_id', 'completed_at', 'created_at'])
       .where('seafarer_id', 'in', [...new Set(unclear.map((j) => j.stint.userId))])
+      .where('test_failed', '=', 0)
       .execute();
     for (const j of unclear) {
       j.tours = all
