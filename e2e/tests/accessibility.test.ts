@@ -29,6 +29,30 @@ async function axeFindings(page: Page): Promise<string[]> {
     .filter((finding) => !KNOWN.some((known) => known.test(finding)));
 }
 
+/**
+ * The texts under `testId` that are cut short (clipped or ended with an ellipsis) or, where words are spaced,
+ * that break a word across two lines.
+ */
+function cutLabels(page: Page, testId: string, spacedWords: boolean): Promise<string[]> {
+  return page.getByTestId(testId).evaluate((root, spaced) => {
+    const found: string[] = [];
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
+      const text = el.textContent ?? '';
+      if (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1) found.push(`cut: ${text}`);
+      if (!spaced) continue;
+      const node = el.firstChild;
+      if (node === null || node.nodeType !== Node.TEXT_NODE) continue;
+      for (const m of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        if (range.getClientRects().length > 1) found.push(`broken: ${m[0]}`);
+      }
+    }
+    return found;
+  }, spacedWords);
+}
+
 const TEXTS = {
   ENG: { locale: 'en-US', accept: 'I accept', email: 'Email', password: 'Password', signIn: 'Sign in', tours: 'Tours', crew: 'Crew', start: 'Start a new tour', menu: 'Menu', company: 'Company', activity: 'Activity', raise: 'Raise action' },
   CHI: { locale: 'zh-CN', accept: '我同意', email: '电子邮件', password: '密码', signIn: '登入', tours: '巡查', crew: '船员', start: '开始新的巡查', menu: '菜单', company: '公司', activity: '活动记录', raise: '提出措施' },
@@ -109,7 +133,9 @@ for (const language of ['ENG', 'CHI'] as const) {
       const page = await signedIn(controller.email);
       await waitForScreen(page, 'VesselsScreen');
       await page.getByRole('button', { name: new RegExp(`^${vesselName}`) }).waitFor();
+      await page.getByTestId('fleet-summary').waitFor();
       await check(page, 'vessels');
+      assert.deepEqual(await cutLabels(page, 'fleet-summary', language === 'ENG'), [], 'the fleet strip shows its labels whole');
       await page.getByRole('button', { name: new RegExp(`^${vesselName}`) }).click();
       await waitForScreen(page, 'VesselScreen');
       await page.getByRole('tab', { name: T.crew, exact: true }).click();

@@ -34,7 +34,7 @@ function Count({ label, count, colour, testID }: { label: string; count: number;
   return (
     <View style={styles.cell} accessible accessibilityLabel={`${label}: ${count}`} testID={testID}>
       <Text style={[styles.count, { color: count > 0 ? colour : colors.darkGrey }]}>{count}</Text>
-      <Text style={styles.label} numberOfLines={2}>
+      <Text style={styles.label} numberOfLines={3}>
         {label}
       </Text>
     </View>
@@ -56,10 +56,11 @@ export function FleetSummaryStrip({ totals, language, onPress }: { totals: Fleet
 }
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', backgroundColor: colors.white, borderRadius: 12, marginHorizontal: 14, marginTop: 12, paddingVertical: 8 },
-  cell: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  // The link takes a row of its own, so the four counts' labels have room for whole words in every language.
+  strip: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.white, borderRadius: 12, marginHorizontal: 14, marginTop: 12, paddingVertical: 8 },
+  cell: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
   count: { fontFamily: fonts.extraBold, fontSize: 22 },
-  label: { fontFamily: fonts.bold, fontSize: 12, color: colors.darkGrey, textAlign: 'center' },
-  open: { justifyContent: 'center', paddingHorizontal: 10 },
+  label: { fontFamily: fonts.bold, fontSize: 11, color: colors.darkGrey, textAlign: 'center' },
+  open: { flexBasis: '100%', alignItems: 'center', paddingHorizontal: 10, paddingTop: 6 },
   openText: { fontFamily: fonts.bold, fontSize: 13, color: '#0B5CAD', textDecorationLine: 'underline' },
 });
