@@ -4,7 +4,7 @@
 // A fixed handful of queries for the whole fleet, whatever its size.
 import type { Db } from '../db/database.ts';
 import { sql } from 'kysely';
-import { familiarisation } from './rule.ts';
+import { deadlineHoursOf, familiarisation } from './rule.ts';
 
 export interface VesselOverview {
   vesselId: string;
@@ -31,7 +31,8 @@ export interface FleetOverview {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const SIX_HOURS_MS = 6 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const SIX_HOURS_MS = 6 * HOUR_MS;
 
 export async function fleetOverview(db: Db, companyId: string, onlyVessels: ReadonlySet<string> | undefined, now: number): Promise<FleetOverview> {
   const since = new Date(now - 30 * DAY_MS).toISOString();
@@ -127,7 +128,8 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
     const rule = { deadlineHours: s.deadlineHours, repeatAfterMonths: s.repeatAfterMonths, earlierTourAt: s.earlierTourAt ?? null };
     const [receivedAt, completedAt] = (s.firstTour ?? '').split(' ');
     const first = s.firstTour === null || completedAt === undefined ? undefined : { completedAt, receivedAt };
-    const due = familiarisation(s.joinedAt, [], now, rule).dueBy;
+    // The deadline alone, as the rule function works it out (without judging the stint twice).
+    const due = new Date(Date.parse(s.joinedAt) + deadlineHoursOf(rule) * HOUR_MS).toISOString();
     const needsAll = first !== undefined && first.receivedAt <= due && first.completedAt > due;
     return { stint: s, rule, tours: first === undefined ? [] : [first], needsAll };
   });
