@@ -5,6 +5,7 @@
 import type { Db } from '../db/database.ts';
 import { sql } from 'kysely';
 import { deadlineHoursOf, familiarisation } from './rule.ts';
+import { preparedPerDb } from '../db/prepared.ts';
 
 export interface VesselOverview {
   vesselId: string;
@@ -34,14 +35,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 const SIX_HOURS_MS = 6 * HOUR_MS;
 
-export async function fleetOverview(db: Db, companyId: string, onlyVessels: ReadonlySet<string> | undefined, now: number): Promise<FleetOverview> {
-  const since = new Date(now - 30 * DAY_MS).toISOString();
-  const joinedFrom = new Date(now - 31 * DAY_MS).toISOString();
-  const only = onlyVessels === undefined ? undefined : onlyVessels.size === 0 ? [''] : [...onlyVessels];
-  // Due dates are calendar days, judged against the UTC date as the actions pages judge them.
-  const today = new Date(now).toISOString().slice(0, 10);
-  // Per vessel: the last tour and the tours waiting for review, each an index lookup.
-  let vesselQuery = db
+// Per vessel: the last tour, the tours waiting for review and the actions past their due date, each an
+// index lookup. `today`: the UTC date; due dates are calendar days, judged as the actions pages judge them.
+function vesselQuery(db: Db, companyId: string, today: string, only?: readonly string[]) {
+  const query = db
     .selectFrom('vessels as v')
     .select((eb) => [
       'v.id',
@@ -60,15 +57,18 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
       eb.selectFrom('tours as t').select((t) => t.fn.countAll().as('n')).whereRef('t.vessel_id', '=', 'v.id').where('t.reviewed_at', 'is', null).as('unreviewed'),
     ])
     .where('v.company_id', '=', companyId);
-  if (only !== undefined) vesselQuery = vesselQuery.where('v.id', 'in', only);
-  // The stints that matter: those open now and those whose deadline may fall in the last 30 days, each
-  // with the first tour the server received in it and the seafarer's latest tour of the vessel before it.
-  let stintQuery = db
+  return only === undefined ? query : query.where('v.id', 'in', only);
+}
+
+// The stints that matter: those open now and those whose deadline may fall in the last 30 days (joined
+// since `joinedFrom`), each with the first tour the server received in it and the seafarer's latest tour
+// of the vessel before it.
+function stintQuery(db: Db, companyId: string, joinedFrom: string, only?: readonly string[]) {
+  const query = db
     .selectFrom('crew_history as h')
     .innerJoin('vessels as v', 'v.id', 'h.vessel_id')
     .leftJoin('users as u', (join) => join.onRef('u.id', '=', 'h.user_id').onRef('u.vessel_id', '=', 'h.vessel_id'))
     .select((eb) => [
-      'h.id',
       'h.user_id as userId',
       'h.vessel_id as vesselId',
       'h.joined_at as joinedAt',
@@ -98,8 +98,28 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
     ])
     .where('v.company_id', '=', companyId)
     .where((eb) => eb.or([eb('h.left_at', 'is', null), eb('h.joined_at', '>=', joinedFrom)]));
-  if (only !== undefined) stintQuery = stintQuery.where('h.vessel_id', 'in', only);
-  const [vessels, stints] = await Promise.all([vesselQuery.execute(), stintQuery.execute()]);
+  return only === undefined ? query : query.where('h.vessel_id', 'in', only);
+}
+
+type VesselRow = Awaited<ReturnType<ReturnType<typeof vesselQuery>['execute']>>[number];
+type StintRow = Awaited<ReturnType<ReturnType<typeof stintQuery>['execute']>>[number];
+
+// A whole company's overview is asked for on every visit to the vessels list: its two queries are compiled
+// once and kept prepared (PostgreSQL plans them once per connection). An officer's, limited to their
+// vessels, varies in shape and is built each time.
+const companyVessels = preparedPerDb<{ companyId: string; today: string }, VesselRow>((db, slot) => vesselQuery(db, slot('companyId'), slot('today')));
+const companyStints = preparedPerDb<{ companyId: string; joinedFrom: string }, StintRow>((db, slot) => stintQuery(db, slot('companyId'), slot('joinedFrom')));
+
+export async function fleetOverview(db: Db, companyId: string, onlyVessels: ReadonlySet<string> | undefined, now: number): Promise<FleetOverview> {
+  const since = new Date(now - 30 * DAY_MS).toISOString();
+  const joinedFrom = new Date(now - 31 * DAY_MS).toISOString();
+  const only = onlyVessels === undefined ? undefined : onlyVessels.size === 0 ? [''] : [...onlyVessels];
+  const today = new Date(now).toISOString().slice(0, 10);
+  const [vessels, stints] = await Promise.all(
+    only === undefined
+      ? [companyVessels(db)({ companyId, today }), companyStints(db)({ companyId, joinedFrom })]
+      : [vesselQuery(db, companyId, today, only).execute(), stintQuery(db, companyId, joinedFrom, only).execute()],
+  );
 
   const rows = new Map<string, VesselOverview>(
     vessels.map((v) => [
