@@ -6,6 +6,7 @@ import type { Db } from '../db/database.ts';
 import { sql } from 'kysely';
 import { deadlineHoursOf, familiarisation } from './rule.ts';
 import { preparedPerDb } from '../db/prepared.ts';
+import { postgresPoolOf } from '../db/database.ts';
 
 export interface VesselOverview {
   vesselId: string;
@@ -61,14 +62,13 @@ function vesselQuery(db: Db, companyId: string, today: string, only?: readonly s
 }
 
 // The stints that matter: those open now and those whose deadline may fall in the last 30 days (joined
-// since `joinedFrom`), each with the first tour the server received in it and the seafarer's latest tour
-// of the vessel before it.
-function stintQuery(db: Db, companyId: string, joinedFrom: string, only?: readonly string[]) {
+// since `joinedFrom`).
+function stintBase(db: Db, companyId: string, joinedFrom: string, only?: readonly string[]) {
   const query = db
     .selectFrom('crew_history as h')
     .innerJoin('vessels as v', 'v.id', 'h.vessel_id')
     .leftJoin('users as u', (join) => join.onRef('u.id', '=', 'h.user_id').onRef('u.vessel_id', '=', 'h.vessel_id'))
-    .select((eb) => [
+    .select([
       'h.user_id as userId',
       'h.vessel_id as vesselId',
       'h.joined_at as joinedAt',
@@ -76,50 +76,80 @@ function stintQuery(db: Db, companyId: string, joinedFrom: string, only?: readon
       'h.deadline_hours as deadlineHours',
       'h.repeat_after_months as repeatAfterMonths',
       'u.id as onBoard',
-      // The first tour the server received in the stint: its receipt and device times in one text.
-      eb
-        .selectFrom('tours as t')
-        .select(sql<string>`${sql.ref('t.created_at')} || ' ' || ${sql.ref('t.completed_at')}`.as('f'))
-        .whereRef('t.seafarer_id', '=', 'h.user_id')
-        .whereRef('t.vessel_id', '=', 'h.vessel_id')
-        .whereRef('t.completed_at', '>=', 'h.joined_at')
-        .where((w) => w.or([w('h.left_at', 'is', null), w('t.completed_at', '<=', w.ref('h.left_at'))]))
-        .orderBy('t.created_at')
-        .orderBy('t.completed_at')
-        .limit(1)
-        .as('firstTour'),
-      eb
-        .selectFrom('tours as t')
-        .select((t) => t.fn.max('t.completed_at').as('m'))
-        .whereRef('t.seafarer_id', '=', 'h.user_id')
-        .whereRef('t.vessel_id', '=', 'h.vessel_id')
-        .whereRef('t.completed_at', '<', 'h.joined_at')
-        .as('earlierTourAt'),
     ])
     .where('v.company_id', '=', companyId)
     .where((eb) => eb.or([eb('h.left_at', 'is', null), eb('h.joined_at', '>=', joinedFrom)]));
   return only === undefined ? query : query.where('h.vessel_id', 'in', only);
 }
 
+// Each with the first tour the server received in it (its receipt and device times in one text) and the
+// seafarer's latest earlier tour of the vessel: on SQLite two ordered index reads per stint.
+function stintQuery(db: Db, companyId: string, joinedFrom: string, only?: readonly string[]) {
+  return stintBase(db, companyId, joinedFrom, only).select((eb) => [
+    eb
+      .selectFrom('tours as t')
+      .select(sql<string>`${sql.ref('t.created_at')} || ' ' || ${sql.ref('t.completed_at')}`.as('f'))
+      .whereRef('t.seafarer_id', '=', 'h.user_id')
+      .whereRef('t.vessel_id', '=', 'h.vessel_id')
+      .whereRef('t.completed_at', '>=', 'h.joined_at')
+      .where((w) => w.or([w('h.left_at', 'is', null), w('t.completed_at', '<=', w.ref('h.left_at'))]))
+      .orderBy('t.created_at')
+      .orderBy('t.completed_at')
+      .limit(1)
+      .as('firstTour'),
+    eb
+      .selectFrom('tours as t')
+      .select((t) => t.fn.max('t.completed_at').as('m'))
+      .whereRef('t.seafarer_id', '=', 'h.user_id')
+      .whereRef('t.vessel_id', '=', 'h.vessel_id')
+      .whereRef('t.completed_at', '<', 'h.joined_at')
+      .as('earlierTourAt'),
+  ]);
+}
+
+// PostgreSQL pays most for each correlated look-up itself: one pass over the pair's tours gives both, as
+// "<first tour>|<earlier tour>" (either part empty when there is none).
+function stintQueryPg(db: Db, companyId: string, joinedFrom: string, only?: readonly string[]) {
+  const stint = sql`t.completed_at >= h.joined_at and (h.left_at is null or t.completed_at <= h.left_at)`;
+  return stintBase(db, companyId, joinedFrom, only).select(
+    sql<string>`(select coalesce(min(case when ${stint} then t.created_at || ' ' || t.completed_at end), '') || '|' || coalesce(max(case when t.completed_at < h.joined_at then t.completed_at end), '') from tours as t where t.seafarer_id = h.user_id and t.vessel_id = h.vessel_id)`.as(
+      'firstAndEarlier',
+    ),
+  );
+}
+
 type VesselRow = Awaited<ReturnType<ReturnType<typeof vesselQuery>['execute']>>[number];
 type StintRow = Awaited<ReturnType<ReturnType<typeof stintQuery>['execute']>>[number];
+type StintRowPg = Awaited<ReturnType<ReturnType<typeof stintQueryPg>['execute']>>[number];
+
+function fromPg({ firstAndEarlier, ...row }: StintRowPg): StintRow {
+  const [first = '', earlier = ''] = firstAndEarlier.split('|');
+  return { ...row, firstTour: first === '' ? null : first, earlierTourAt: earlier === '' ? null : earlier };
+}
 
 // A whole company's overview is asked for on every visit to the vessels list: its two queries are compiled
 // once and kept prepared (PostgreSQL plans them once per connection). An officer's, limited to their
 // vessels, varies in shape and is built each time.
 const companyVessels = preparedPerDb<{ companyId: string; today: string }, VesselRow>((db, slot) => vesselQuery(db, slot('companyId'), slot('today')));
 const companyStints = preparedPerDb<{ companyId: string; joinedFrom: string }, StintRow>((db, slot) => stintQuery(db, slot('companyId'), slot('joinedFrom')));
+const companyStintsPg = preparedPerDb<{ companyId: string; joinedFrom: string }, StintRowPg>((db, slot) => stintQueryPg(db, slot('companyId'), slot('joinedFrom')));
+
+async function stintsOf(db: Db, companyId: string, joinedFrom: string, only: readonly string[] | undefined): Promise<StintRow[]> {
+  if (postgresPoolOf(db) === undefined) return only === undefined ? companyStints(db)({ companyId, joinedFrom }) : stintQuery(db, companyId, joinedFrom, only).execute();
+  const rows = only === undefined ? await companyStintsPg(db)({ companyId, joinedFrom }) : await stintQueryPg(db, companyId, joinedFrom, only).execute();
+  return rows.map(fromPg);
+}
 
 export async function fleetOverview(db: Db, companyId: string, onlyVessels: ReadonlySet<string> | undefined, now: number): Promise<FleetOverview> {
-  const since = new Date(now - 30 * DAY_MS).toISOString();
+  const sinceMs = now - 30 * DAY_MS;
+  const since = new Date(sinceMs).toISOString();
   const joinedFrom = new Date(now - 31 * DAY_MS).toISOString();
   const only = onlyVessels === undefined ? undefined : onlyVessels.size === 0 ? [''] : [...onlyVessels];
   const today = new Date(now).toISOString().slice(0, 10);
-  const [vessels, stints] = await Promise.all(
-    only === undefined
-      ? [companyVessels(db)({ companyId, today }), companyStints(db)({ companyId, joinedFrom })]
-      : [vesselQuery(db, companyId, today, only).execute(), stintQuery(db, companyId, joinedFrom, only).execute()],
-  );
+  const [vessels, stints] = await Promise.all([
+    only === undefined ? companyVessels(db)({ companyId, today }) : vesselQuery(db, companyId, today, only).execute(),
+    stintsOf(db, companyId, joinedFrom, only),
+  ]);
 
   const rows = new Map<string, VesselOverview>(
     vessels.map((v) => [
@@ -149,9 +179,13 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
     const [receivedAt, completedAt] = (s.firstTour ?? '').split(' ');
     const first = s.firstTour === null || completedAt === undefined ? undefined : { completedAt, receivedAt };
     // The deadline alone, as the rule function works it out (without judging the stint twice).
-    const due = new Date(Date.parse(s.joinedAt) + deadlineHoursOf(rule) * HOUR_MS).toISOString();
+    const dueMs = Date.parse(s.joinedAt) + deadlineHoursOf(rule) * HOUR_MS;
+    const due = first === undefined ? '' : new Date(dueMs).toISOString();
     const needsAll = first !== undefined && first.receivedAt <= due && first.completedAt > due;
-    return { stint: s, rule, tours: first === undefined ? [] : [first], needsAll };
+    // A stint with a tour is done or late, never due or overdue; with its deadline before the last 30 days
+    // it counts only as crew, whichever it is, and needs no judging.
+    const settled = first !== undefined && !needsAll && dueMs < sinceMs;
+    return { stint: s, rule, tours: first === undefined ? [] : [first], needsAll, settled };
   });
   const unclear = judgeable.filter((j) => j.needsAll);
   if (unclear.length > 0) {
@@ -177,8 +211,13 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
   for (const j of judgeable) {
     const row = rows.get(j.stint.vesselId);
     if (row === undefined) continue;
+    const counted = onBoard.get(j.stint.userId) === j;
+    if (j.settled) {
+      if (counted) row.crew += 1;
+      continue;
+    }
     const { state, dueBy } = familiarisation(j.stint.joinedAt, j.tours, now, j.rule);
-    if (onBoard.get(j.stint.userId) === j) {
+    if (counted) {
       row.crew += 1;
       if (state === 'overdue') row.overdue += 1;
       if (state === 'due') {
