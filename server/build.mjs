@@ -28,10 +28,12 @@ await build({
   target: 'node22',
   sourcemap: true,
   // Minified and all ASCII: one character outside Latin-1 makes V8 keep the whole bundle as a two-byte string
-  // (twice its size, for the life of the process). Names are kept for logs and errors; the licence comments
-  // go to a file of their own beside the bundle.
+  // (twice its size, for the life of the process). The licence comments go to a file of their own beside the
+  // bundle. Function names are not kept: esbuild keeps them by redefining each function's name as it is created,
+  // which was a quarter of the CPU of a cached answer (closures are made per request); a stack trace's places
+  // are mapped back with the source maps beside the bundle.
   minify: true,
-  keepNames: true,
+  keepNames: false,
   charset: 'ascii',
   legalComments: 'external',
   external: external.flatMap((name) => [name, `${name}/*`]),

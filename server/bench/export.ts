@@ -1,6 +1,6 @@
 // Export benchmark: GET /v1/company/compliance.csv and .xlsx of 100,000 stints, from a server in its own
 // process: the time to the last byte and the server's memory growth (peak resident size during the
-// download less the resident size before it; goal < 50 MB).
+// download less the resident size before it; goal < 50 MB), beside a floor of the same size.
 //
 //   npm run bench:export -w server   BENCH_ROUNDS (3)
 import fs from 'node:fs';
@@ -120,9 +120,38 @@ async function fill(db: Db): Promise<string> {
 
 const kb = (pid: number, field: 'VmRSS' | 'VmHWM') => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? NaN);
 
-/** A fresh server per download, so that its peak resident size is this download's. */
-async function download(builtMain: string, env: Record<string, string>, token: string, ext: 'csv' | 'xlsx'): Promise<{ seconds: number; growthMb: number; bytes: number }> {
-  const child = spawn(process.execPath, [builtMain], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'], cwd: serverDir });
+// The floor: the leanest server Node has, streaming as many bytes (made on the fly, with back-pressure)
+// as the export it stands beside, so what Node's own HTTP streaming costs is seen next to the export.
+const FLOOR = `
+const http = require('node:http');
+const chunk = Buffer.alloc(64 * 1024, 0x61);
+http.createServer((req, res) => {
+  let left = Number(new URL(req.url, 'http://x').searchParams.get('bytes') ?? 0);
+  res.writeHead(200, { 'content-type': 'application/octet-stream' });
+  const more = () => {
+    while (left > 0) {
+      const piece = left >= chunk.length ? chunk : chunk.subarray(0, left);
+      left -= piece.length;
+      if (!res.write(piece)) return void res.once('drain', more);
+    }
+    res.end();
+  };
+  more();
+}).listen(0, '127.0.0.1', function () { console.log('floor listening on http://127.0.0.1:' + this.address().port); });
+`;
+
+interface Download {
+  seconds: number;
+  growthMb: number;
+  bytes: number;
+}
+
+/**
+ * A fresh process per download, its peak resident size reset (clear_refs) after a small warm-up download,
+ * so that the peak is this download's alone.
+ */
+async function download(args: string[], env: Record<string, string>, headers: Record<string, string>, small: string, big: string): Promise<Download> {
+  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'], cwd: serverDir });
   const base = await new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (c: Buffer) => {
@@ -133,12 +162,14 @@ async function download(builtMain: string, env: Record<string, string>, token: s
     child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
   });
   try {
-    // A small export first, so start-up work (and the Excel library's loading) is not counted as growth.
-    await (await fetch(`${base}/v1/company/compliance.${ext}?from=2999-01-01`, { headers: { authorization: token } })).arrayBuffer();
+    // A small download first, so start-up work (and lazily loaded modules) is not counted as growth.
+    await (await fetch(base + small, { headers })).arrayBuffer();
     await new Promise((r) => setTimeout(r, 300));
+    fs.writeFileSync(`/proc/${child.pid}/clear_refs`, '5');
     const before = kb(child.pid!, 'VmRSS');
     const started = performance.now();
-    const response = await fetch(`${base}/v1/company/compliance.${ext}`, { headers: { authorization: token } });
+    const response = await fetch(base + big, { headers });
+    if (response.status !== 200) throw new Error(`${big}: status ${response.status}`);
     let bytes = 0;
     for await (const chunk of response.body!) bytes += (chunk as Uint8Array).length;
     const seconds = (performance.now() - started) / 1000;
@@ -155,18 +186,34 @@ execFileSync(process.execPath, [path.join(serverDir, 'build.mjs'), distDir], { s
 console.log(`Machine: ${os.cpus().length} cores, Node ${process.version}; load average at start ${os.loadavg().map((l) => l.toFixed(1)).join(' ')}`);
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
 try {
-  const env = { PORT: '0', LOG_LEVEL: 'warn', JWT_SECRET: SECRET, READ_CACHE: '0', DATABASE_URL: '', DATA_DIR: dataDir };
+  const env = { PORT: '0', LOG_LEVEL: 'warn', JWT_SECRET: SECRET, READ_CACHE: '0', DATABASE_URL: '', DATA_DIR: dataDir, JOBS: 'off' };
   const opened = await openDatabase(loadConfig({ ...env, LOG_LEVEL: 'silent' }));
   const adminId = await fill(opened.db).finally(() => opened.close());
   const token = await new TokenService(SECRET, 3600).issue({ userId: adminId, version: 0 });
-  for (const ext of (process.env.BENCH_ONLY === 'xlsx' ? ['xlsx'] : ['csv', 'xlsx']) as ('csv' | 'xlsx')[]) {
-    const runs = [];
-    for (let round = 0; round < ROUNDS; round++) runs.push(await download(path.join(distDir, 'main.js'), env, token, ext));
-    const growth = runs.map((r) => r.growthMb);
+  const server = [path.join(distDir, 'main.js')];
+  const kinds = (process.env.BENCH_ONLY === 'xlsx' ? ['xlsx'] : ['csv', 'xlsx']) as ('csv' | 'xlsx')[];
+  const runs = new Map<string, Download[]>();
+  const add = (name: string, run: Download) => runs.set(name, [...(runs.get(name) ?? []), run]);
+  // Interleaved: each round downloads every export and its floor, in a turned order, so a busy spell of
+  // the shared machine falls on all of them alike.
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = kinds.map((_, i) => kinds[(i + round) % kinds.length]);
+    for (const ext of order) {
+      const measured = await download(server, env, { authorization: token }, `/v1/company/compliance.${ext}?from=2999-01-01`, `/v1/company/compliance.${ext}`);
+      add(ext, measured);
+      add(`${ext} floor`, await download(['-e', FLOOR], {}, {}, '/?bytes=1000', `/?bytes=${measured.bytes}`));
+    }
+  }
+  console.log(`${ROWS} rows on SQLite, ${ROUNDS} interleaved rounds, each download from a fresh process (median, range):`);
+  for (const ext of kinds) {
+    const measured = runs.get(ext)!;
+    const floor = runs.get(`${ext} floor`)!;
+    const growth = measured.map((r) => r.growthMb);
     const goal = median(growth) < GOAL_MB ? 'met' : 'MISSED';
     if (goal === 'MISSED') missed.push(`${ext} export memory growth < ${GOAL_MB} MB`);
-    console.log(`GET /v1/company/compliance.${ext}, ${ROWS} rows on SQLite (${(runs[0].bytes / 1e6).toFixed(1)} MB), ${ROUNDS} rounds:`);
-    console.log(`  time ${figure(runs.map((r) => r.seconds), 2, 's')} · server memory growth ${figure(growth, 1, 'MB')}  goal < ${GOAL_MB} MB: ${goal}`);
+    console.log(`GET /v1/company/compliance.${ext} (${(measured[0].bytes / 1e6).toFixed(1)} MB):`);
+    console.log(`  time ${figure(measured.map((r) => r.seconds), 2, 's')} · server memory growth ${figure(growth, 1, 'MB')}  goal < ${GOAL_MB} MB: ${goal}`);
+    console.log(`  floor, a bare Node server streaming as many bytes: time ${figure(floor.map((r) => r.seconds), 2, 's')} · memory growth ${figure(floor.map((r) => r.growthMb), 1, 'MB')}`);
   }
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });

@@ -96,17 +96,25 @@ async function uploadWith(base: string, token: string, form: string, photos: Buf
   return envelope.data;
 }
 
-async function timed(url: string): Promise<{ ms: number; bytes: number; firstByteMs: number }> {
+/** The download's time, its first byte and, for a PDF, when its first finished page arrived. */
+async function timed(url: string): Promise<{ ms: number; bytes: number; firstByteMs: number; firstPageMs: number }> {
   const started = performance.now();
   const response = await fetch(url);
   if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
   let firstByteMs = 0;
+  let firstPageMs = 0;
   let bytes = 0;
+  let tail = '';
   for await (const chunk of response.body!) {
     if (bytes === 0) firstByteMs = performance.now() - started;
     bytes += (chunk as Uint8Array).byteLength;
+    if (firstPageMs === 0) {
+      // A page's dictionary is written when the page is finished.
+      tail = (tail + Buffer.from(chunk as Uint8Array).toString('latin1')).slice(-4096);
+      if (tail.includes('/Type /Page\n') || /\/Type \/Page[^s]/.test(tail)) firstPageMs = performance.now() - started;
+    }
   }
-  return { ms: performance.now() - started, bytes, firstByteMs };
+  return { ms: performance.now() - started, bytes, firstByteMs, firstPageMs: firstPageMs || performance.now() - started };
 }
 
 async function benchReport(): Promise<boolean> {
@@ -145,6 +153,7 @@ async function benchReport(): Promise<boolean> {
     fs.writeFileSync(`/proc/${pid}/clear_refs`, '5');
     const pdfTimes: number[] = [];
     const firstBytes: number[] = [];
+    const firstPages: number[] = [];
     const floorTimes: number[] = [];
     let pdfBytes = cold.bytes;
     for (let round = 0; round < ROUNDS; round++) {
@@ -153,6 +162,7 @@ async function benchReport(): Promise<boolean> {
       const pdf = await timed(url);
       pdfTimes.push(pdf.ms);
       firstBytes.push(pdf.firstByteMs);
+      firstPages.push(pdf.firstPageMs);
       pdfBytes = pdf.bytes;
       const started = performance.now();
       for (const link of photoUrls) await timed(link);
@@ -175,6 +185,7 @@ async function benchReport(): Promise<boolean> {
     console.log(`  first report    : ${cold.ms.toFixed(0)} ms (reads the fonts) — goal < 800 ms: ${verdict(goals.first)}`);
     console.log(`  report          : median ${p50.toFixed(0)} ms, spread ${spread(pdfTimes)} ms, ${(pdfBytes / 1024).toFixed(0)} KB (goal < 1500 ms: ${verdict(goals.report)})`);
     console.log(`  time to first byte: median ${ttfb.toFixed(0)} ms, spread ${spread(firstBytes)} ms (goal < 200 ms: ${verdict(goals.ttfb)})`);
+    console.log(`  first page      : median ${median(firstPages).toFixed(0)} ms, spread ${spread(firstPages)} ms (the first finished page received; the first byte is the document's header)`);
     console.log(`  floor (4 photos): median ${median(floorTimes).toFixed(0)} ms, spread ${spread(floorTimes)} ms (the same photos downloaded as they are)`);
     console.log(`  server RSS, warm: ${mb(before)} before, growth to the peak ${mb(growth)} (goal < 80 MB: ${verdict(goals.growth)})`);
     console.log(`  four at once    : ${fourMs.toFixed(0)} ms, growth to the peak ${mb(growthFour)} (goal < 150 MB: ${verdict(goals.four)})`);

@@ -41,7 +41,7 @@ import { fleetRoutes } from './routes/fleet.ts';
 import { companyItemsRoutes } from './routes/company-items.ts';
 import { DailySweep, sweepRecords, type RecordSweepResult } from './company/archive.ts';
 import { AdjustableClock } from './clock.ts';
-import { JobQueue } from './jobs/queue.ts';
+import { JobQueue, sweepFinishedJobs } from './jobs/queue.ts';
 import { registerNotices } from './jobs/notices.ts';
 import { SignedLinks } from './signed-links.ts';
 import type { ReportData, ReportRenderer } from './reports/render.ts';
@@ -145,8 +145,8 @@ export interface BuiltApp {
   ctx: AppContext;
   /** Removes photo-store leftovers of crashed or broken-off uploads; run once the server listens. */
   sweep(now?: number): Promise<SweepResult>;
-  /** The retention sweep of records, at the server clock's now unless given; it also runs daily by itself. */
-  sweepRecords(now?: number): Promise<RecordSweepResult>;
+  /** The retention sweep of records and of done jobs, at the server clock's now unless given; it also runs daily by itself. */
+  sweepRecords(now?: number): Promise<RecordSweepResult & { jobs: number }>;
   /** Every route registered, as Fastify got it (the check that each has a schema). */
   routes: RouteOptions[];
 }
@@ -284,30 +284,34 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   // The Host header is read strictly before anything compares or reflects it: "localhost:1@evil.example"
   // must not pass as localhost nor end up in a link.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.host !== '' && parseHost(request.host) === undefined) {
-      return sendError(reply, 400, 'The Host header of the request is not a valid host name.');
-    }
-  });
   // Without PUBLIC_URL the Host header names this server in /appConfig.env and in photo links: only
   // known names are answered, so a forged Host cannot be reflected into them.
+  let allowed: ReadonlySet<string> | undefined;
   if (config.publicUrl === undefined) {
-    const allowed = allowedHostNames(config);
+    allowed = allowedHostNames(config);
     app.log.info(
       { allowedHosts: allowed === undefined ? '*' : [...allowed] },
       allowed === undefined
         ? 'PUBLIC_URL is not set and ALLOWED_HOSTS is "*": every Host header is answered'
         : 'PUBLIC_URL is not set: answering only requests for these host names (ALLOWED_HOSTS)',
     );
-    if (allowed !== undefined) {
-      app.addHook('onRequest', async (request, reply) => {
-        const name = parseHost(request.host)?.name ?? '';
-        if (name !== '' && !allowed.has(name)) {
-          return sendError(reply, 421, 'This server does not answer for this host name. Set ALLOWED_HOSTS or PUBLIC_URL on the server to allow it.');
-        }
-      });
-    }
   }
+  // Hooks that run on every request are plain callbacks: an async one costs a promise per request.
+  app.addHook('onRequest', (request, reply, done) => {
+    const host = request.host;
+    if (host !== '') {
+      const parsed = parseHost(host);
+      if (parsed === undefined) {
+        sendError(reply, 400, 'The Host header of the request is not a valid host name.');
+        return;
+      }
+      if (allowed !== undefined && parsed.name !== '' && !allowed.has(parsed.name)) {
+        sendError(reply, 421, 'This server does not answer for this host name. Set ALLOWED_HOSTS or PUBLIC_URL on the server to allow it.');
+        return;
+      }
+    }
+    done();
+  });
 
   // A body that arrives too slowly (a byte now and then) would keep its connection forever: JSON bodies
   // get BODY_TIMEOUT_SECONDS, tour uploads UPLOAD_TIMEOUT_SECONDS, from the first byte of the request.
@@ -362,10 +366,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   app.setErrorHandler(errorHandler);
   // NUL cannot be stored in PostgreSQL texts and has no use in any field: refuse it up front.
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     if (holdsNul(request.params) || holdsNul(request.query) || holdsNul(request.body)) {
-      throw new ApiError(400, 'The request holds a character that is not allowed (NUL).');
+      return done(new ApiError(400, 'The request holds a character that is not allowed (NUL).'));
     }
+    done();
   });
   const securityHeaders = webSecurityHeaders(config);
   app.addHook('onRequest', (_request, reply, done) => {
@@ -376,21 +381,22 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   // versions of what it touched (the session's fleet and user, and what the route adds), so that no one who
   // has seen the answer can be served an older read, here or on another server. A refusal wrote nothing and
   // raises nothing; a server fault may have written part, and counts as a write.
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     strictTransportSecurity(request, reply);
-    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return payload;
-    if (reply.statusCode >= 400 && reply.statusCode < 500) return payload;
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return done(null, payload);
+    if (reply.statusCode >= 400 && reply.statusCode < 500) return done(null, payload);
     const user = request.user;
     const scopes = user !== undefined ? [fleetOf(user), userScope(user.id), ...(request.touched ?? [])] : NO_SESSION_WRITES.has(request.routeOptions.url ?? '') ? [] : [ALL];
-    try {
-      await cacheVersions.bump(scopes);
-    } catch (error) {
-      // The write stands; this server at least forgets what it kept.
-      request.log.error({ err: error }, 'the read cache versions could not be raised');
-      for (const cache of Object.values(ctx.cache)) cache.clear();
-    }
-    return payload;
+    cacheVersions.bump(scopes).then(
+      () => done(null, payload),
+      (error: unknown) => {
+        // The write stands; this server at least forgets what it kept.
+        request.log.error({ err: error }, 'the read cache versions could not be raised');
+        for (const cache of Object.values(ctx.cache)) cache.clear();
+        done(null, payload);
+      },
+    );
   });
 
   const routes = await opsHooks(app, ctx);
@@ -418,12 +424,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     await sweepInvitations(ctx.db, now);
     return sweepPhotos(photos, ctx.db, now - config.photoSweepAgeSeconds * 1000, { orphans: config.sweepOrphanPhotos });
   };
-  const sweepRecordsAt = (now = ctx.clock.now()) => sweepRecords(ctx.db, photos, ctx.cacheVersions, now, config.recordRetentionDays);
+  const sweepRecordsAt = async (now = ctx.clock.now()) => ({
+    ...(await sweepRecords(ctx.db, photos, ctx.cacheVersions, now, config.recordRetentionDays)),
+    jobs: await sweepFinishedJobs(ctx.db, now, config.jobs.retentionDays),
+  });
   const daily = new DailySweep(
     () => ctx.clock.now(),
     async (now) => {
-      const swept = await sweepRecordsAt(now);
+      const { jobs: doneJobs, ...swept } = await sweepRecordsAt(now);
       if (swept.vessels + swept.events + swept.companies > 0) app.log.info(swept, 'removed records past the retention time');
+      if (doneJobs > 0) app.log.info({ jobs: doneJobs }, 'removed jobs done longer ago than the job retention time');
     },
     (error) => app.log.warn({ err: error }, 'the records past the retention time could not be swept'),
   );

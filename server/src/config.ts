@@ -89,8 +89,9 @@ export interface Config {
   /**
    * The durable job queue (reminder and notice e-mails): a job table in the server's own database, claimed
    * with FOR UPDATE SKIP LOCKED on PostgreSQL. A server with JOBS=off runs none (it still schedules them).
+   * Done jobs are removed by the daily sweep retentionDays after they finished; failed ones are kept.
    */
-  jobs: { run: boolean; pollMs: number };
+  jobs: { run: boolean; pollMs: number; retentionDays: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -201,7 +202,9 @@ export function loadConfig(env: Env = process.env): Config {
     // A bucket store removes only objects under its prefix that carry this installation's mark.
     sweepOrphanPhotos: (textFrom(env, 'SWEEP_ORPHAN_PHOTOS') ?? '1') === '1',
     recordRetentionDays: intFrom(env, 'RECORD_RETENTION_DAYS', 1095, 1),
-    jobs: { run: (textFrom(env, 'JOBS') ?? 'on') !== 'off', pollMs: intFrom(env, 'JOB_POLL_MS', 2000, 50) },
+    // At least two days: a done job's key stops a second e-mail for as long as the job is kept, and the
+    // digest is planned all morning long.
+    jobs: { run: (textFrom(env, 'JOBS') ?? 'on') !== 'off', pollMs: intFrom(env, 'JOB_POLL_MS', 2000, 50), retentionDays: intFrom(env, 'JOB_RETENTION_DAYS', 30, 2) },
     rateLimits: {
       windowMs: intFrom(env, 'RATE_LIMIT_WINDOW_SECONDS', 600, 1) * 1000,
       loginPerClient: intFrom(env, 'RATE_LIMIT_LOGIN_PER_CLIENT', 1000, 1) * scale,

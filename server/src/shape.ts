@@ -52,30 +52,57 @@ export function shapeObject<Row>(shape: Shape<Row>, row: Row): Record<string, un
  */
 export function shapeSql<Row>(shape: Shape<Row>, alias: string, dialect: Dialect): RawBuilder<string> {
   if (dialect === 'sqlite' && !holdsJsonText(shape)) return sqliteObject(shape, alias);
+  return sql<string>`concat(${sql.join(merged(['{', ...pieces(shape, alias, dialect), '}']))})`;
+}
+
+/**
+ * The texts that make up a shape's JSON, in order: literal texts (the keys and punctuation) and SQL
+ * expressions, none of them NULL. They go into one concat() rather than a chain of ||, which makes a new
+ * string at every step and so copied each row over and over (a tour's row is about 1.3 KB in ~60 parts).
+ */
+function pieces<Row>(shape: Shape<Row>, alias: string, dialect: Dialect): (string | RawBuilder<unknown>)[] {
   const column = (name: string) => sql.ref(`${alias}.${name}`);
   // The JSON string of a text, or null: the same escapes as JSON.stringify on both databases.
   const quote = (value: RawBuilder<unknown>) => (dialect === 'sqlite' ? sql`json_quote(${value})` : sql`coalesce(to_json(${value})::text, 'null')`);
   const textOf = (field: { text: string; ifNull?: string }) =>
     field.ifNull === undefined ? sql`${column(field.text)}` : sql`coalesce(${column(field.text)}, ${sql.lit(field.ifNull)})`;
-  const parts = shape.map((field, i) => {
-    const label = sql.lit(`${i === 0 ? '' : ','}${JSON.stringify(field.key)}:`);
-    if ('text' in field) return sql`${label} || ${quote(textOf(field))}`;
+  const out: (string | RawBuilder<unknown>)[] = [];
+  shape.forEach((field, i) => {
+    const label = `${i === 0 ? '' : ','}${JSON.stringify(field.key)}:`;
+    if ('text' in field) out.push(label, quote(textOf(field)));
     // SQLite's json_quote(null) is the text null, not NULL: test for it first.
-    if ('optional' in field) return sql`case when ${column(field.optional)} is null then '' else ${label} || ${quote(sql`${column(field.optional)}`)} end`;
-    if ('json' in field) return sql`${label} || ${column(field.json)}`;
-    if ('flag' in field) return sql`${label} || case when ${column(field.flag)} = 1 then 'true' else 'false' end`;
-    if ('number' in field) return sql`${label} || coalesce(cast(${column(field.number)} as text), 'null')`;
-    if ('ids' in field) {
+    else if ('optional' in field) out.push(sql`case when ${column(field.optional)} is null then '' else ${sql.lit(label)} || ${quote(sql`${column(field.optional)}`)} end`);
+    else if ('json' in field) out.push(label, sql`${column(field.json)}`);
+    else if ('flag' in field) out.push(label, sql`case when ${column(field.flag)} = 1 then 'true' else 'false' end`);
+    else if ('number' in field) out.push(label, sql`coalesce(cast(${column(field.number)} as text), 'null')`);
+    else if ('ids' in field) {
       const other = sql.table(field.ids.table);
       const id = sql.ref('o.id');
       const agg =
         dialect === 'sqlite' ? sql`group_concat(${quote(sql`${id}`)}, ',' order by o.created_at, o.id)` : sql`string_agg(${quote(sql`${id}`)}, ',' order by o.created_at, o.id)`;
-      return sql`${label} || coalesce((select '[' || ${agg} || ']' from ${other} as o where ${sql.ref('o.' + field.ids.pointer)} = ${column('id')}), '[]')`;
-    }
-    const nested = shapeSql(field.object, alias, dialect);
-    return field.nullWhen !== undefined ? sql`${label} || case when ${column(field.nullWhen)} is null then 'null' else ${nested} end` : sql`${label} || ${nested}`;
+      out.push(label, sql`coalesce((select '[' || ${agg} || ']' from ${other} as o where ${sql.ref('o.' + field.ids.pointer)} = ${column('id')}), '[]')`);
+    } else if (field.nullWhen !== undefined) {
+      const nested = sql`concat(${sql.join(merged(['{', ...pieces(field.object, alias, dialect), '}']))})`;
+      out.push(label, sql`case when ${column(field.nullWhen)} is null then 'null' else ${nested} end`);
+    } else out.push(label + '{', ...pieces(field.object, alias, dialect), '}');
   });
-  return sql<string>`('{' || ${sql.join(parts, sql` || `)} || '}')`;
+  return out;
+}
+
+/** Adjacent literal texts joined, then each made a SQL literal. */
+function merged(parts: (string | RawBuilder<unknown>)[]): RawBuilder<unknown>[] {
+  const out: RawBuilder<unknown>[] = [];
+  let text = '';
+  for (const part of parts) {
+    if (typeof part === 'string') text += part;
+    else {
+      if (text !== '') out.push(sql.lit(text));
+      text = '';
+      out.push(part);
+    }
+  }
+  if (text !== '') out.push(sql.lit(text));
+  return out;
 }
 
 function holdsJsonText<Row>(shape: Shape<Row>): boolean {

@@ -105,6 +105,42 @@ for (const backend of backends()) {
       }
     });
 
+    it('names the stints of accounts closed before stints kept names: from their last tour, else from the event log', async () => {
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-migrate-'));
+      const schema = 't_' + randomBytes(6).toString('hex');
+      const old = await oldDatabase(backend, dataDir, schema);
+      await migrateToLatest(old, backend.name === 'postgres' ? schema : undefined, '016_undoable_deletions');
+      const at = '2026-02-01T00:00:00.000Z';
+      await old.insertInto('companies').values({ id: 'co1', name: 'Co', created_at: at, closed_at: null }).execute();
+      await old.insertInto('users').values({ ...user('c1', 'controller', at), company_id: 'co1', company_role: 'admin', company_joined_at: at }).execute();
+      await old.insertInto('vessels').values({ id: 'v1', controller_id: 'c1', company_id: 'co1', name: 'Kept', name_key: 'kept', type: '0', active: 1, created_at: at }).execute();
+      const stint = (id: string, userId: string) => ({ id, user_id: userId, vessel_id: 'v1', joined_at: at, left_at: '2026-02-03T00:00:00.000Z', left_reason: 'account deleted' });
+      await old.insertInto('crew_history').values([stint('h1', 'gone1'), stint('h2', 'gone2')]).execute();
+      await old.insertInto('tours').values({ ...tour('t1', 'v1', 'gone1', '2026-02-01T02:00:00.000Z', []), seafarer_first_name: 'Maria', seafarer_surname: 'Cruz', completed_at: '2026-02-01T02:00:00.000Z' }).execute();
+      await old
+        .insertInto('company_events')
+        .values({ id: 'e1', company_id: 'co1', at, actor_id: 'c1', actor_name: 'F c1', action: 'crew.added', vessel_id: 'v1', vessel_name: 'Kept', tour_id: null, subject_user_id: 'gone2', subject_name: 'Juan Santos', before: null, after: null })
+        .execute();
+      await old.destroy();
+
+      const env: Record<string, string> = backend.name === 'postgres' ? { DATABASE_SCHEMA: schema } : { DATA_DIR: dataDir };
+      const server = await startServer(backend, env);
+      try {
+        const token = await tokenFor(server, 'c1');
+        const named = async (userId: string) => {
+          const record = await server.request<{ firstName: string; surname: string; state: string }[]>('GET', `/v1/company/seafarers/${userId}/record`, { token });
+          assert.equal(record.status, 200, record.body.message);
+          return record.body.data.map((s) => [s.firstName, s.surname, s.state]);
+        };
+        assert.deepEqual(await named('gone1'), [['Maria', 'Cruz', 'done']]);
+        assert.deepEqual(await named('gone2'), [['', 'Juan Santos', 'overdue']]);
+      } finally {
+        if (backend.name === 'postgres') await server.ctx.db.schema.dropSchema(schema).ifExists().cascade().execute();
+        await server.close();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    });
+
     it('gives each controller of a database written by the release before companies a company of their own, with their vessels, invitations and tours', async () => {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-migrate-'));
       const schema = 't_' + randomBytes(6).toString('hex');

@@ -209,6 +209,37 @@ for (const backend of backends()) {
       }
     });
 
+    it('sweeps done jobs once past the job retention time, and keeps failed and waiting ones', async () => {
+      const server = await startServer(backend, { JOBS: 'off', JOB_RETENTION_DAYS: '7' });
+      try {
+        const now = server.ctx.clock.now();
+        const daysAgo = (days: number) => new Date(now - days * 24 * HOUR).toISOString();
+        const job = (key: string, state: 'pending' | 'done' | 'failed', finishedDaysAgo: number | null) => ({
+          id: key.replace(/\W/g, ''),
+          kind: 'noop',
+          job_key: key,
+          payload: '{}',
+          run_at: daysAgo(10),
+          state,
+          attempts: state === 'pending' ? 0 : 1,
+          locked_until: null,
+          last_error: state === 'failed' ? 'refused' : null,
+          created_at: daysAgo(10),
+          finished_at: finishedDaysAgo === null ? null : daysAgo(finishedDaysAgo),
+        });
+        await server.ctx.db
+          .insertInto('jobs')
+          .values([job('done:old', 'done', 8), job('done:recent', 'done', 6), job('failed:old', 'failed', 9), job('pending:old', 'pending', null)])
+          .execute();
+        const swept = await server.sweepRecords(now);
+        assert.equal(swept.jobs, 1);
+        const left = await server.ctx.db.selectFrom('jobs').select('job_key').where('kind', '=', 'noop').orderBy('job_key').execute();
+        assert.deepEqual(left.map((j) => j.job_key), ['done:recent', 'failed:old', 'pending:old']);
+      } finally {
+        await server.close();
+      }
+    });
+
     it('runs a job that has come due within seconds of the clock being moved', async () => {
       const server = await startServer(backend, { JOB_POLL_MS: '100', QUORVANE_TEST_HOOKS: '1' });
       try {

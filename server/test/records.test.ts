@@ -3,6 +3,7 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { DailySweep } from '../src/company/archive.ts';
+import { parse } from 'csv-parse/sync';
 import { TINY_JPEG, backends, colleagueOf, crewedVessel, joinVessel, newVessel, register, startServer, uploadTour, type Account, type TestServer } from './helpers.ts';
 
 const DAY = 24 * 3600 * 1000;
@@ -152,6 +153,57 @@ for (const backend of backends()) {
       assert.equal(account, undefined, 'e-mail, password and settings are gone');
       const stint = await server.ctx.db.selectFrom('crew_history').selectAll().where('user_id', '=', seafarer.id).executeTakeFirstOrThrow();
       assert.equal(stint.left_reason, 'account deleted');
+    });
+
+    it('keeps the stints of a deleted vessel and of a closed account in the crew records and the exports, for those who read the archive', async () => {
+      const admin = await register(server, 'controller');
+      const deleted = await newVessel(server, admin, 'Old Faithful');
+      assert.equal((await server.request('PATCH', `/v1/vessels/${deleted}`, { token: admin.token, body: { imoNumber: '9074729', flag: 'LR' } })).status, 200);
+      const kept = await newVessel(server, admin, 'Still Here');
+      const officer = await colleagueOf(server, admin, 'officer', [kept]);
+      const sailor = await register(server, 'seafarer', { firstName: 'Ana', surname: 'Reyes' });
+      await joinVessel(server, admin, sailor, deleted);
+      assert.equal((await uploadTour(server, sailor.token)).status, 201);
+      assert.equal((await server.request('DELETE', `/v1/vessels/${deleted}`, { token: admin.token })).status, 200);
+      await joinVessel(server, admin, sailor, kept);
+      const leaver = await register(server, 'seafarer', { firstName: 'Bo', surname: 'Tan' });
+      await joinVessel(server, admin, leaver, kept);
+      assert.equal((await closeAccount(leaver)).status, 200);
+
+      type Stint = { vesselName: string; imoNumber: string | null; flag: string | null; vesselDeletedAt: string | null; state: string; surname: string; tours: unknown[] };
+      const record = (token: string, userId: string) => server.request<Stint[]>('GET', `/v1/company/seafarers/${userId}/record`, { token });
+      const company = await record(admin.token, sailor.id);
+      assert.deepEqual(
+        company.body.data.map((s) => [s.vesselName, s.imoNumber, s.flag, s.vesselDeletedAt !== null, s.state, s.tours.length]),
+        [
+          ['Still Here', null, null, false, 'due', 0],
+          ['Old Faithful', '9074729', 'LR', true, 'done', 1],
+        ],
+      );
+      const own = await server.request<Stint[]>('GET', '/v1/users/my-record', { token: sailor.token });
+      assert.deepEqual(own.body.data.map((s) => [s.vesselName, s.vesselDeletedAt !== null]), [['Still Here', false], ['Old Faithful', true]]);
+      // An officer reads only their vessels, and the archive is not theirs.
+      assert.deepEqual((await record(officer.token, sailor.id)).body.data.map((s) => s.vesselName), ['Still Here']);
+      const closed = await record(admin.token, leaver.id);
+      assert.deepEqual(closed.body.data.map((s) => [s.vesselName, s.surname]), [['Still Here', 'Tan']], 'the name as it was');
+
+      const csv = async (token: string, query = '') => {
+        const response = await fetch(`${server.base}/v1/company/compliance.csv${query}`, { headers: { authorization: token } });
+        return { status: response.status, rows: response.status === 200 ? (parse(await response.text(), { bom: true }) as string[][]) : [] };
+      };
+      const { rows: [header, ...rows] } = await csv(admin.token);
+      const column = (name: string) => header.indexOf(name);
+      const bySeafarer = new Map(rows.map((r) => [`${r[column('Seafarer')]} ${r[column('Vessel')]}`, r]));
+      const archived = bySeafarer.get('Reyes, Ana Old Faithful');
+      assert.ok(archived, 'the stint on the deleted vessel is exported');
+      assert.deepEqual([archived[column('IMO number')], archived[column('Flag')], archived[column('State')]], ['9074729', 'Liberia (LR)', 'done']);
+      assert.match(archived[column('Vessel deleted (UTC)')], /^\d{4}-\d{2}-\d{2}T/);
+      assert.equal(bySeafarer.get('Reyes, Ana Still Here')?.[column('Vessel deleted (UTC)')], '');
+      assert.ok(bySeafarer.has('Tan, Bo Still Here'), 'a closed account is exported with its name');
+      // The deleted vessel alone, for those who read the archive.
+      assert.deepEqual((await csv(admin.token, `?vesselId=${deleted}`)).rows.slice(1).map((r) => r[column('Vessel')]), ['Old Faithful']);
+      assert.equal((await csv(officer.token, `?vesselId=${deleted}`)).status, 404, 'not a vessel an officer knows of');
+      assert.deepEqual(new Set((await csv(officer.token)).rows.slice(1).map((r) => r[column('Vessel')])), new Set(['Still Here']));
     });
 
     it('closes a company at once with a typed confirmation, and removes its records when asked', async () => {

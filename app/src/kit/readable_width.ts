@@ -9,3 +9,8 @@ const NONE: ViewStyle = {};
 export function useReadableWidth(_maxWidth: number): ViewStyle {
   return NONE;
 }
+
+/** Whether the screen is a desk's (a browser window at least DESK_MIN_WIDTH wide): never in the native apps. */
+export function useDesk(): boolean {
+  return false;
+}

@@ -7,8 +7,11 @@ export const DESK_MIN_WIDTH = 1024;
 
 const NONE: ViewStyle = {};
 
+export function useDesk(): boolean {
+  return useWindowDimensions().width >= DESK_MIN_WIDTH;
+}
+
 export function useReadableWidth(maxWidth: number): ViewStyle {
-  const { width } = useWindowDimensions();
-  const desk = width >= DESK_MIN_WIDTH;
+  const desk = useDesk();
   return useMemo<ViewStyle>(() => (desk ? { width: '100%', maxWidth, alignSelf: 'center' } : NONE), [desk, maxWidth]);
 }

@@ -54,6 +54,11 @@ export async function recordLeave(trx: Db, who: { userId: string } | { vesselId:
   await query.execute();
 }
 
+/** Writes the seafarer's name on every stint of theirs, before the account row goes: the stints stay the company's record. */
+export async function keepStintNames(trx: Db, user: { id: string; first_name: string; surname: string }): Promise<void> {
+  await trx.updateTable('crew_history').set({ first_name: user.first_name, surname: user.surname }).where('user_id', '=', user.id).execute();
+}
+
 /** The stint of the seafarer on the vessel that holds the moment (with the clock slack), if any. */
 export async function stintAt(db: Db, userId: string, vesselId: string, at: string): Promise<CrewHistoryTable | undefined> {
   const moment = Date.parse(at);

@@ -1,6 +1,8 @@
 // Stints, open or ended, with the tours each was judged by: for the fleet overview, the exports and the
 // crew records. Read a page at a time (the stints, then the tours of those stints), so an export of any
-// length holds one page in memory.
+// length holds one page in memory. A company's records outlive its deleted vessels and closed accounts:
+// stints on a vessel in the archive are read with the archived vessel's name and identity, and those of a
+// closed account with the name kept on the stint.
 import type { Db } from '../db/database.ts';
 import { familiarisation, type ComplianceState, type StintRule } from './rule.ts';
 
@@ -19,6 +21,10 @@ export interface StintFact {
   surname: string;
   vesselId: string;
   vesselName: string;
+  imoNumber: string | null;
+  flag: string | null;
+  /** When the vessel was deleted into its company's archive; null for a vessel in service. */
+  vesselDeletedAt: string | null;
   joinedAt: string;
   leftAt: string | null;
   rule: StintRule;
@@ -33,6 +39,9 @@ export interface StintRecord {
   surname: string;
   vesselId: string;
   vesselName: string;
+  imoNumber: string | null;
+  flag: string | null;
+  vesselDeletedAt: string | null;
   joinedAt: string;
   dueBy: string;
   firstTourAt: string | null;
@@ -51,6 +60,8 @@ export interface StintFilter {
   vesselIds?: ReadonlySet<string>;
   vesselId?: string;
   userId?: string;
+  /** Also the stints on vessels deleted into the archive (of the company, when one is given). */
+  withArchived?: boolean;
   /** Only stints that began at or after this moment. */
   joinedFrom?: string;
   /** Stints on board at any moment of [from, to] (ISO 8601). */
@@ -58,27 +69,38 @@ export interface StintFilter {
   to?: string;
 }
 
-export const STINT_PAGE = 1000;
+// Small pages keep what is alive at once small, so the heap does not grow to hold a page: an export of
+// 100,000 stints grew the server by more, and more unevenly from run to run, with pages of 1,000.
+export const STINT_PAGE = 100;
 
 /** One page of stints in joining order after the cursor, each with its tours and its earlier tour of the vessel. */
 export async function stintPage(db: Db, filter: StintFilter, after?: { joinedAt: string; id: string }, limit = STINT_PAGE): Promise<StintFact[]> {
   let query = db
     .selectFrom('crew_history as h')
-    .innerJoin('vessels as v', 'v.id', 'h.vessel_id')
-    .innerJoin('users as u', 'u.id', 'h.user_id')
-    .select([
+    .leftJoin('vessels as v', 'v.id', 'h.vessel_id')
+    .leftJoin('archived_vessels as a', 'a.id', 'h.vessel_id')
+    .leftJoin('users as u', 'u.id', 'h.user_id')
+    .select((eb) => [
       'h.id as stintId',
       'h.user_id as userId',
-      'u.first_name as firstName',
-      'u.surname as surname',
+      eb.fn.coalesce('u.first_name', 'h.first_name', eb.val('')).as('firstName'),
+      eb.fn.coalesce('u.surname', 'h.surname', eb.val('')).as('surname'),
       'h.vessel_id as vesselId',
-      'v.name as vesselName',
+      eb.fn.coalesce('v.name', 'a.name', eb.val('')).as('vesselName'),
+      eb.fn.coalesce('v.imo_number', 'a.imo_number').as('imoNumber'),
+      eb.fn.coalesce('v.flag', 'a.flag').as('flag'),
+      'a.deleted_at as vesselDeletedAt',
       'h.joined_at as joinedAt',
       'h.left_at as leftAt',
       'h.deadline_hours as deadlineHours',
       'h.repeat_after_months as repeatAfterMonths',
     ]);
-  if (filter.companyId !== undefined) query = query.where('v.company_id', '=', filter.companyId);
+  const companyId = filter.companyId;
+  if (companyId !== undefined) {
+    query = filter.withArchived === true ? query.where((eb) => eb.or([eb('v.company_id', '=', companyId), eb('a.company_id', '=', companyId)])) : query.where('v.company_id', '=', companyId);
+  } else {
+    query = filter.withArchived === true ? query.where((eb) => eb.or([eb('v.id', 'is not', null), eb('a.id', 'is not', null)])) : query.where('v.id', 'is not', null);
+  }
   if (filter.vesselIds !== undefined) query = query.where('h.vessel_id', 'in', filter.vesselIds.size === 0 ? [''] : [...filter.vesselIds]);
   if (filter.vesselId !== undefined) query = query.where('h.vessel_id', '=', filter.vesselId);
   if (filter.userId !== undefined) query = query.where('h.user_id', '=', filter.userId);
@@ -86,9 +108,8 @@ export async function stintPage(db: Db, filter: StintFilter, after?: { joinedAt:
   if (filter.to !== undefined) query = query.where('h.joined_at', '<=', filter.to);
   const from = filter.from;
   if (from !== undefined) query = query.where((eb) => eb.or([eb('h.left_at', 'is', null), eb('h.left_at', '>=', from)]));
-  if (after !== undefined) {
-    query = query.where((eb) => eb.or([eb('h.joined_at', '>', after.joinedAt), eb.and([eb('h.joined_at', '=', after.joinedAt), eb('h.id', '>', after.id)])]));
-  }
+  // A row comparison, so both databases walk the (joined_at, id) index from the cursor on.
+  if (after !== undefined) query = query.where((eb) => eb(eb.refTuple('h.joined_at', 'h.id'), '>', eb.tuple(after.joinedAt, after.id)));
   const rows = await query.orderBy('h.joined_at').orderBy('h.id').limit(limit).execute();
   if (rows.length === 0) return [];
   const facts = rows.map(
@@ -99,6 +120,9 @@ export async function stintPage(db: Db, filter: StintFilter, after?: { joinedAt:
       surname: r.surname,
       vesselId: r.vesselId,
       vesselName: r.vesselName,
+      imoNumber: r.imoNumber,
+      flag: r.flag,
+      vesselDeletedAt: r.vesselDeletedAt,
       joinedAt: r.joinedAt,
       leftAt: r.leftAt,
       rule: { deadlineHours: r.deadlineHours, repeatAfterMonths: r.repeatAfterMonths, earlierTourAt: null },
@@ -155,6 +179,9 @@ export function stintRecord(fact: StintFact, now: number): StintRecord {
     surname: fact.surname,
     vesselId: fact.vesselId,
     vesselName: fact.vesselName,
+    imoNumber: fact.imoNumber,
+    flag: fact.flag,
+    vesselDeletedAt: fact.vesselDeletedAt,
     joinedAt: fact.joinedAt,
     dueBy: judged.dueBy,
     firstTourAt: judged.firstTourAt,

@@ -662,6 +662,35 @@ const jobs: Migration = {
   },
 };
 
+// A stint keeps the seafarer's name once their account is closed, so the company's records still name
+// them; stints of accounts closed before this are named from their last tour, else from the event log.
+// The exports and records read stints in joining order a page at a time.
+const keptStintNames: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('crew_history').addColumn('first_name', 'varchar(200)').execute();
+    await db.schema.alterTable('crew_history').addColumn('surname', 'varchar(200)').execute();
+    const orphans = db.selectFrom('crew_history as h').where((eb) => eb.not(eb.exists(eb.selectFrom('users as u').select('u.id').whereRef('u.id', '=', 'h.user_id'))));
+    const ids = (await orphans.select('h.user_id').distinct().execute()).map((r: { user_id: string }) => r.user_id);
+    for (const userId of ids) {
+      const tour = await db.selectFrom('tours').select(['seafarer_first_name', 'seafarer_surname']).where('seafarer_id', '=', userId).orderBy('created_at', 'desc').limit(1).executeTakeFirst();
+      const event =
+        tour === undefined
+          ? await db.selectFrom('company_events').select('subject_name').where('subject_user_id', '=', userId).where('subject_name', 'is not', null).orderBy('at', 'desc').limit(1).executeTakeFirst()
+          : undefined;
+      const names = tour !== undefined ? { first_name: tour.seafarer_first_name, surname: tour.seafarer_surname } : { first_name: '', surname: (event?.subject_name as string | undefined) ?? '' };
+      await db.updateTable('crew_history').set(names).where('user_id', '=', userId).execute();
+    }
+    await db.schema.createIndex('crew_history_joined_idx').on('crew_history').columns(['joined_at', 'id']).execute();
+  },
+};
+
+// The daily sweep removes finished jobs by the time they finished.
+const jobSweepIndex: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('jobs_finished_idx').on('jobs').columns(['state', 'finished_at']).execute();
+  },
+};
+
 // The vessels list judges every current crew member's open stint: an index of the open stints alone, with
 // the columns the rule reads, so neither database reads the ended stints (PostgreSQL's plan scanned them all).
 const openStintIndex: Migration = {
@@ -713,6 +742,8 @@ const migrations: Record<string, Migration> = {
   '014_user_mail_settings': userMailSettings,
   '014_jobs': jobs,
   '016_undoable_deletions': undoableDeletions,
+  '019_kept_stint_names': keptStintNames,
+  '019_job_sweep_index': jobSweepIndex,
   '024_open_stint_index': openStintIndex,
   '018_overdue_actions_index': overdueActionsIndex,
   '018_first_tour_index': firstTourIndex,

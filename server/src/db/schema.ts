@@ -125,7 +125,16 @@ export interface CrewHistoryTable {
   /** The company's rule when the stint began: it judges the stint to its end. */
   deadline_hours: number;
   repeat_after_months: number;
+  /** The seafarer's name, written when their account is closed (the stint outlives it); null while it exists. */
+  first_name: string | null;
+  surname: string | null;
 }
+
+/** The crew history as written: the kept names are left out of an insert. */
+export type CrewHistoryColumns = Omit<CrewHistoryTable, 'first_name' | 'surname'> & {
+  first_name: ColumnType<string | null, string | null | undefined, string | null>;
+  surname: ColumnType<string | null, string | null | undefined, string | null>;
+};
 
 /** Per vessel, department and item code: how many tours listed the item and how many of them missed it. */
 export interface VesselItemStatsTable {
@@ -382,7 +391,7 @@ export interface Database {
   item_descriptions: ItemDescriptionsTable;
   test_questions: TestQuestionsTable;
   test_responses: TestResponsesTable;
-  crew_history: CrewHistoryTable;
+  crew_history: CrewHistoryColumns;
   vessel_item_stats: VesselItemStatsTable;
   rate_counters: RateCountersTable;
   cache_versions: CacheVersionsTable;

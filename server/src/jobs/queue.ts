@@ -19,7 +19,9 @@ export interface NewJob {
 
 /**
  * Schedules a job inside the caller's transaction, so it exists exactly when the change that asks for it
- * is committed. A job already scheduled under the key is kept as it is.
+ * is committed. A job already scheduled under the key is kept as it is. A key is remembered as long as its
+ * job is kept: always while pending, running or failed, and for the retention time once done (see
+ * sweepFinishedJobs), so a key must not be scheduled again after that.
  */
 export async function scheduleJob(trx: Db, job: NewJob, now: number): Promise<void> {
   await trx
@@ -165,5 +167,23 @@ export class JobQueue {
         .where('id', '=', job.id)
         .execute();
     }
+  }
+}
+
+const SWEEP_BATCH = 1000;
+
+/**
+ * Removes the jobs done more than retentionDays ago, a batch at a time so no transaction grows long;
+ * failed jobs stay, with their last error, to be looked into. The number removed.
+ */
+export async function sweepFinishedJobs(db: Db, now: number, retentionDays: number): Promise<number> {
+  const cutoff = new Date(now - retentionDays * 24 * 60 * 60 * 1000).toISOString();
+  let removed = 0;
+  for (;;) {
+    const batch = db.selectFrom('jobs').select('id').where('state', '=', 'done').where('finished_at', '<', cutoff).limit(SWEEP_BATCH);
+    const result = await db.deleteFrom('jobs').where('id', 'in', batch).executeTakeFirst();
+    const count = Number(result.numDeletedRows);
+    removed += count;
+    if (count < SWEEP_BATCH) return removed;
   }
 }

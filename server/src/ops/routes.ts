@@ -68,18 +68,21 @@ export async function opsHooks(app: FastifyInstance, ctx: AppContext): Promise<R
     const length = Number(request.headers['content-length']);
     if (finished && Number.isFinite(length)) metrics.uploadBytes.inc(length);
   };
-  app.addHook('onRequest', async (request) => {
+  // Callbacks, not async functions: these run on every request.
+  app.addHook('onRequest', (request, _reply, done) => {
     if ((request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/')) {
       uploads.add(request);
       metrics.uploadsInProgress.inc();
     }
+    done();
   });
   app.addHook('onRequestAbort', async (request) => endUpload(request, false));
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     endUpload(request, true);
     const labels = { method: request.method, route: routeOf(request), status: String(reply.statusCode) };
     metrics.requests.inc(labels);
     metrics.requestSeconds.observe(labels, reply.elapsedTime / 1000);
+    done();
   });
 
   metrics.gauge('quorvane_password_hash_queue_length', 'Password hashes waiting for a hashing thread.', () => ctx.hashing.queueLength);

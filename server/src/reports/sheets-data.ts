@@ -43,21 +43,31 @@ function shortId(subject: string, generatedAt: string): string {
   return createHash('sha256').update(subject + '\n' + generatedAt).digest('hex').slice(0, 10).toUpperCase();
 }
 
-/** The vessels' identity and their companies' names, by vessel id. */
+/** The vessels' identity and their companies' names, by vessel id: live, or from the archive once deleted. */
 async function vesselsById(ctx: AppContext, ids: readonly string[]): Promise<Map<string, SheetVessel>> {
-  if (ids.length === 0) return new Map();
-  const rows = await ctx.db
-    .selectFrom('vessels as v')
-    .leftJoin('companies as c', 'c.id', 'v.company_id')
-    .select(['v.id', 'v.name', 'v.type', 'v.imo_number', 'v.flag', 'c.name as company'])
-    .where('v.id', 'in', [...new Set(ids)])
-    .execute();
-  return new Map(
-    rows.map((r) => {
-      const company = r.company?.trim() ?? '';
-      return [r.id, { name: r.name, type: r.type, imoNumber: r.imo_number, flag: r.flag, companyName: company === '' ? null : company }];
-    }),
-  );
+  const wanted = [...new Set(ids)];
+  if (wanted.length === 0) return new Map();
+  const [live, archived] = await Promise.all([
+    ctx.db
+      .selectFrom('vessels as v')
+      .leftJoin('companies as c', 'c.id', 'v.company_id')
+      .select(['v.id', 'v.name', 'v.type', 'v.imo_number', 'v.flag', 'c.name as company'])
+      .where('v.id', 'in', wanted)
+      .execute(),
+    ctx.db
+      .selectFrom('archived_vessels as v')
+      .leftJoin('companies as c', 'c.id', 'v.company_id')
+      .select(['v.id', 'v.name', 'v.type', 'v.imo_number', 'v.flag', 'c.name as company'])
+      .where('v.id', 'in', wanted)
+      .execute(),
+  ]);
+  const found = new Map<string, SheetVessel>();
+  // A live vessel wins over an archived copy of the same id (a restored one).
+  for (const r of [...archived, ...live]) {
+    const company = r.company?.trim() ?? '';
+    found.set(r.id, { name: r.name, type: r.type, imoNumber: r.imo_number, flag: r.flag, companyName: company === '' ? null : company });
+  }
+  return found;
 }
 
 async function collect(ctx: AppContext, filter: StintFilter, now: number): Promise<{ record: StintRecord; tours: StintTour[] }[]> {
@@ -97,7 +107,8 @@ export async function auditData(ctx: AppContext, vessel: VesselsTable, day: stri
 /** Every stint of the seafarer's own, across companies, newest first. */
 export async function recordData(ctx: AppContext, user: UsersTable, language: LanguageCode, zone: string | null): Promise<RecordData> {
   const now = ctx.clock.now();
-  const stints = (await collect(ctx, { userId: user.id }, now)).reverse();
+  // Vessels since deleted into their company's archive included: the seafarer's record outlives them.
+  const stints = (await collect(ctx, { userId: user.id, withArchived: true }, now)).reverse();
   const vessels = await vesselsById(ctx, stints.map((s) => s.record.vesselId));
   const generatedAt = isoAt(now);
   return {
@@ -107,7 +118,7 @@ export async function recordData(ctx: AppContext, user: UsersTable, language: La
     stints: stints.map((s) => ({
       ...s.record,
       tours: s.tours,
-      vessel: vessels.get(s.record.vesselId) ?? { name: s.record.vesselName, type: '', imoNumber: null, flag: null, companyName: null },
+      vessel: vessels.get(s.record.vesselId) ?? { name: s.record.vesselName, type: '', imoNumber: s.record.imoNumber, flag: s.record.flag, companyName: null },
     })),
     generatedAt,
     documentId: shortId(`record ${user.id}`, generatedAt),

@@ -2,13 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import type { UsersTable } from '../db/schema.ts';
-import type { Member } from '../company/rules.ts';
+import { can, type Member } from '../company/rules.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { badRequest, forbidden, notFound, success } from '../envelope.ts';
 import { idParams } from '../schemas.ts';
 import { allowedVessel, requireCan, requireController } from '../access.ts';
 import { fleetOverview } from '../compliance/overview.ts';
-import { XLSX_TYPE, complianceCsv, complianceXlsx } from '../compliance/export.ts';
+import { XLSX_TYPE, complianceCsv, complianceXlsx, type ExportReader } from '../compliance/export.ts';
+import { ianaZone } from '../time-zones.ts';
 import { stintPages, stintRecord, type StintFilter } from '../compliance/stints.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -28,16 +29,24 @@ function periodBound(value: string | undefined, name: 'from' | 'to'): string | u
   return new Date(DATE_ONLY.test(text) && name === 'to' ? at + DAY_MS - 1 : at).toISOString();
 }
 
+/** The reader's language, and their stored zone (one that no longer names a zone counts as none). */
+function exportReader(user: UsersTable): ExportReader {
+  return { language: user.language, timeZone: ianaZone(user.time_zone) };
+}
+
 export async function fleetRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx;
   const auth = { preHandler: authenticate(ctx) };
 
-  /** The caller's company role for reading across vessels; an officer reads only their own vessels. */
-  async function reader(user: UsersTable): Promise<{ member: Member; companyId: string; only: ReadonlySet<string> | undefined }> {
+  /**
+   * The caller's company role for reading across vessels; an officer reads only their own vessels. Those who
+   * read the archive (admins, controllers) also read the records of the company's deleted vessels.
+   */
+  async function reader(user: UsersTable): Promise<{ member: Member; companyId: string; only: ReadonlySet<string> | undefined; withArchived: boolean }> {
     requireController(user);
     const member = await requireCan(db, user, 'vessels.list');
     if (member.companyId === null) throw forbidden();
-    return { member, companyId: member.companyId, only: member.role === 'officer' ? member.officerVesselIds : undefined };
+    return { member, companyId: member.companyId, only: member.role === 'officer' ? member.officerVesselIds : undefined, withArchived: can(member, 'archive.read') };
   }
 
   app.get(
@@ -49,14 +58,26 @@ export async function fleetRoutes(app: FastifyInstance, ctx: AppContext): Promis
     },
   );
 
+  /** One vessel to export: one the caller may read, or one of the company's archive for those who read it. */
+  async function exportedVessel(user: UsersTable, vesselId: string, withArchived: boolean): Promise<string> {
+    if (withArchived) {
+      const archived = await db.selectFrom('archived_vessels').select(['id', 'company_id']).where('id', '=', vesselId).executeTakeFirst();
+      if (archived !== undefined) {
+        await requireCan(db, user, 'archive.read', archived);
+        return archived.id;
+      }
+    }
+    return (await allowedVessel(db, user, vesselId, 'vessel.read')).id;
+  }
+
   /** The export's stints: the period, and one vessel (checked like any vessel read) or all the caller may read. */
   async function exportFilter(user: UsersTable, query: { from?: string; to?: string; vesselId?: string }): Promise<StintFilter> {
-    const { companyId, only } = await reader(user);
+    const { companyId, only, withArchived } = await reader(user);
     const from = periodBound(query.from, 'from');
     const to = periodBound(query.to, 'to');
     if (from !== undefined && to !== undefined && from > to) throw badRequest('"from" must not be after "to".');
-    const filter: StintFilter = { companyId, ...(from === undefined ? {} : { from }), ...(to === undefined ? {} : { to }), ...(only === undefined ? {} : { vesselIds: only }) };
-    if (query.vesselId !== undefined && query.vesselId !== '') filter.vesselId = (await allowedVessel(db, user, query.vesselId, 'vessel.read')).id;
+    const filter: StintFilter = { companyId, withArchived, ...(from === undefined ? {} : { from }), ...(to === undefined ? {} : { to }), ...(only === undefined ? {} : { vesselIds: only }) };
+    if (query.vesselId !== undefined && query.vesselId !== '') filter.vesselId = await exportedVessel(user, query.vesselId, withArchived);
     return filter;
   }
 
@@ -72,7 +93,7 @@ export async function fleetRoutes(app: FastifyInstance, ctx: AppContext): Promis
         .type('text/csv; charset=utf-8')
         .header('content-disposition', `attachment; filename="${fileName('csv')}"`)
         .header('cache-control', 'no-store')
-        .send(complianceCsv(db, filter, ctx.clock.now(), user.language));
+        .send(complianceCsv(db, filter, ctx.clock.now(), exportReader(user)));
     },
   );
 
@@ -86,7 +107,7 @@ export async function fleetRoutes(app: FastifyInstance, ctx: AppContext): Promis
         .type(XLSX_TYPE)
         .header('content-disposition', `attachment; filename="${fileName('xlsx')}"`)
         .header('cache-control', 'no-store')
-        .send(await complianceXlsx(db, filter, ctx.clock.now(), user.language));
+        .send(complianceXlsx(db, filter, ctx.clock.now(), exportReader(user)));
     },
   );
 
@@ -106,8 +127,8 @@ export async function fleetRoutes(app: FastifyInstance, ctx: AppContext): Promis
     '/v1/company/seafarers/:userId/record',
     { ...auth, schema: { summary: "A seafarer's stints on the company's vessels (an officer: on their vessels).", params: idParams('userId') } },
     async (request, reply) => {
-      const { companyId, only } = await reader(currentUser(request));
-      const stints = await record({ companyId, userId: request.params.userId, ...(only === undefined ? {} : { vesselIds: only }) });
+      const { companyId, only, withArchived } = await reader(currentUser(request));
+      const stints = await record({ companyId, withArchived, userId: request.params.userId, ...(only === undefined ? {} : { vesselIds: only }) });
       // Nothing to show and a person of no stint here look alike on purpose: ids of others tell nothing.
       if (stints.length === 0) throw notFound('This seafarer has not served on your vessels.');
       return reply.send(success(stints));
@@ -117,6 +138,6 @@ export async function fleetRoutes(app: FastifyInstance, ctx: AppContext): Promis
   app.get('/v1/users/my-record', { ...auth, schema: { summary: "The signed-in seafarer's own stints and tours, across companies." } }, async (request, reply) => {
     const user = currentUser(request);
     if (user.account_type !== 'seafarer') throw forbidden('Only seafarers have a familiarisation record.');
-    return reply.send(success(await record({ userId: user.id })));
+    return reply.send(success(await record({ userId: user.id, withArchived: true })));
   });
 }

@@ -18,7 +18,7 @@ import { wallClock } from '../reports/texts.ts';
 import { ianaZone } from '../time-zones.ts';
 import type { UsersTable } from '../db/schema.ts';
 
-/** A link made before zones were written carries none, and is signed without one. */
+/** A document link's query: what it was signed for, and the signature. */
 interface LinkQuery {
   language?: string;
   zone?: string;
@@ -26,6 +26,7 @@ interface LinkQuery {
   signature?: string;
 }
 
+// A tour report link made before zones were written carries none, and was signed without one.
 const subjectOf = (tourId: string, language: string, zone: string | undefined) => (zone === undefined ? `${tourId}\n${language}` : `${tourId}\n${language}\n${zone}`);
 const auditSubject = (vesselId: string, date: string, language: string, zone: string) => `audit\n${vesselId}\n${date}\n${language}\n${zone}`;
 const recordSubject = (userId: string, language: string, zone: string) => `record\n${userId}\n${language}\n${zone}`;

@@ -17,7 +17,7 @@ import { recordEvent } from '../company/events.ts';
 import { NAME_ANOTHER_ADMIN, adminCount, fullName, giveOwnCompany, memberCount, setMembership } from '../company/members.ts';
 import { acceptableInvitation, renameCompany } from '../company/companies.ts';
 import { nowIsoOf } from '../clock.ts';
-import { recordLeave } from '../compliance/history.ts';
+import { keepStintNames, recordLeave } from '../compliance/history.ts';
 import { crewFacts } from '../compliance/crew.ts';
 import { touchVessel } from '../cache.ts';
 import { isUniqueViolation } from '../db/errors.ts';
@@ -422,6 +422,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         // The stints and tours stay, with the names as recorded: they are the company's record of who
         // was on board when. The e-mail address, password and settings go with the row.
         await recordLeave(trx, { userId: user.id }, at, 'account deleted');
+        await keepStintNames(trx, user);
         await trx.deleteFrom('password_resets').where('user_id', '=', user.id).execute();
         await trx.deleteFrom('idempotency_keys').where('user_id', '=', user.id).execute();
         await trx.deleteFrom('users').where('id', '=', user.id).execute();

@@ -54,7 +54,7 @@ export function AuditPdfPanel({ screen, vesselId, vesselName, language }: { scre
 
   return (
     <View style={styles.panel} testID="audit-pdf">
-      <GeneralOutlinedButton accentColor={colors.primary} icon="textPage" label={AUDIT_PDF[language]} onPress={() => setOpen((was) => !was)} />
+      <GeneralOutlinedButton accentColor={colors.barBlue} icon="textPage" label={AUDIT_PDF[language]} onPress={() => setOpen((was) => !was)} />
       {open ? (
         <View style={styles.form}>
           <Text style={styles.hint}>{AUDIT_HINT[language]}</Text>

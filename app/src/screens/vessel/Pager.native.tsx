@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { pagesInView, type PagerHandle, type PagerProps } from './pager_types';
 
-export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager({ pageCount, onPageSelected, renderPage, testID }, ref) {
+export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager({ pageCount, onPageSelected, renderPage, testID, initialPage = 0 }, ref) {
   const pager = useRef<PagerView>(null);
-  const [inView, setInView] = useState<number[]>([0]);
+  const [inView, setInView] = useState<number[]>([initialPage]);
 
   const show = useCallback((pages: number[]) => {
     setInView((current) => (current.length === pages.length && current.every((p, i) => p === pages[i]) ? current : pages));
@@ -24,7 +24,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager({ pageCo
     <PagerView
       ref={pager}
       style={styles.fill}
-      initialPage={0}
+      initialPage={initialPage}
       testID={testID}
       onPageScroll={(e) => show(pagesInView(e.nativeEvent.position + e.nativeEvent.offset, pageCount))}
       onPageSelected={(e) => {

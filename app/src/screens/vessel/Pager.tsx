@@ -4,11 +4,11 @@ import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState }
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewInstance, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { pagesInView, type PagerHandle, type PagerProps } from './pager_types';
 
-export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager({ pageCount, onPageSelected, renderPage, testID }, ref) {
+export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager({ pageCount, onPageSelected, renderPage, testID, initialPage = 0 }, ref) {
   const scroll = useRef<ScrollViewInstance>(null);
   const [width, setWidth] = useState(0);
-  const [inView, setInView] = useState<number[]>([0]);
-  const selected = useRef(0);
+  const [inView, setInView] = useState<number[]>([initialPage]);
+  const selected = useRef(initialPage);
   // True while the page below another one is hidden: its size reads 0 and the browser forgets its scroll.
   const hidden = useRef(false);
 

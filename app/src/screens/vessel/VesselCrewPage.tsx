@@ -1,18 +1,22 @@
 // Page 2 of the vessel screen: the seafarers who joined the vessel, their removal with the list controls,
 // and invitations by e-mail with a fresh join code.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useReadableWidth } from '../../kit/readable_width';
+import { useDesk, useReadableWidth } from '../../kit/readable_width';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { getLanguage, type LanguageCode } from '../../classes/Language';
 import { complianceByUser, readFormerCrew, type CrewCompliance, type FormerCrewMember } from '../../classes/CrewCompliance';
 import { formatShortDateTime } from '../../helper_code/date_time_formatter';
 import { Person } from '../../classes/Person';
+import { toursFromList, type Tour } from '../../classes/Tour';
+import { useRecordedReviews } from '../../helper_code/tour_reviews';
+import { CrewTable } from './CrewTable';
 import {
   createInvitation,
   getInvitations,
   getFormerCrew,
   getVesselCompliance,
   getVesselCrew,
+  getVesselTours,
   removeUserFromVessel,
   requestOrFail,
   restoreCrewMember,
@@ -66,6 +70,8 @@ interface CrewAnswer {
   compliance: Map<string, CrewCompliance> | null;
   /** Null when the server could not say: the section is then left out rather than shown empty. */
   former: FormerCrewMember[] | null;
+  /** The vessel's tours, for the desk table's reviewed column; null on a phone or when they could not be had. */
+  tours: Tour[] | null;
 }
 
 /** Those who left in the last 90 days, below the crew: a seafarer who left overdue stays on the record. */
@@ -153,6 +159,11 @@ export function VesselCrewPage({
 }) {
   // The list keeps a readable width on a desk.
   const readable = useReadableWidth(960);
+  const desk = useDesk();
+  // Read by the load, which only a desk's table needs the tours for.
+  const deskNow = useRef(desk);
+  deskNow.current = desk;
+  const recordedReviews = useRecordedReviews();
   const controls = useListControls();
   const mayInvite = useMay('crew.invite', vesselId);
   const mayRemove = useMay('crew.remove', vesselId);
@@ -178,7 +189,7 @@ export function VesselCrewPage({
   const _getUsersForVessel = useCallback(
     async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<CrewAnswer | null> => {
       let kept = false;
-      const [crewEnvelope, compliance, former] = await Promise.all([
+      const [crewEnvelope, compliance, former, tours] = await Promise.all([
         requestListOrKept('crew_' + vesselId, () => getVesselCrew(vesselId), markNoConnection, (savedAt) => {
           kept = true;
           markKept(savedAt);
@@ -186,6 +197,7 @@ export function VesselCrewPage({
         // The deadlines by user id; without them the crew shows without chips.
         _loadAddition(() => getVesselCompliance(vesselId), lastKnownCompliance, complianceByUser),
         _loadAddition(() => getFormerCrew(vesselId), undefined, readFormerCrew),
+        deskNow.current ? _loadAddition(() => getVesselTours(vesselId), undefined, toursFromList) : null,
       ]);
       let envelope: Envelope | null = crewEnvelope;
       if (envelope !== null && !kept) {
@@ -201,7 +213,7 @@ export function VesselCrewPage({
       );
       if (list.length === 0 && controls.controlsShown) controls.hide();
       members.current = list;
-      return { members: list, compliance, former };
+      return { members: list, compliance, former, tours };
     },
     [vesselId, lastKnown, lastKnownCompliance, controls],
   );
@@ -267,7 +279,7 @@ export function VesselCrewPage({
   return (
     <View style={styles.fill}>
       <AuditPdfPanel screen={screen} vesselId={vesselId} vesselName={vesselName} language={language} />
-      {loading.renderDataArea(({ members: list, compliance, former }) =>
+      {loading.renderDataArea(({ members: list, compliance, former, tours }) =>
         list.length === 0 ? (
           former !== null && former.length > 0 ? (
             <ScrollView contentContainerStyle={[styles.list, readable]}>
@@ -281,6 +293,33 @@ export function VesselCrewPage({
               <View style={styles.invitationsAlone}>{invitationsList}</View>
             </View>
           )
+        ) : desk ? (
+          <ScrollView style={styles.fill}>
+            <CrewCountLabel count={list.length} />
+            {compliance !== null ? <StateCounts members={list} compliance={compliance} language={language} /> : null}
+            <CrewTable
+              members={list}
+              compliance={compliance}
+              tours={tours}
+              reviews={recordedReviews}
+              vesselId={vesselId}
+              language={language}
+              showBins={controls.controlsShown}
+              opened={opened}
+              onToggle={(member) => {
+                if (controls.controlsShown) controls.hide();
+                else setOpened((was) => (was === member.id ? null : member.id));
+              }}
+              onLongPress={() => mayRemove && controls.show()}
+              onDelete={(member) => void onDelete(member)}
+              footer={
+                <>
+                  {invitationsList}
+                  {former !== null ? <FormerCrewSection former={former} language={language} /> : null}
+                </>
+              }
+            />
+          </ScrollView>
         ) : (
           <View style={styles.fill}>
             <CrewCountLabel count={list.length} />

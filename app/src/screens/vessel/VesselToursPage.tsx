@@ -2,7 +2,7 @@
 // case-sensitive search over number, completion time and the seafarer's names. Without connection it shows
 // the last list this vessel screen loaded.
 import React, { useCallback, useDeferredValue, useMemo } from 'react';
-import { useReadableWidth } from '../../kit/readable_width';
+import { useDesk, useReadableWidth } from '../../kit/readable_width';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { getLanguage } from '../../classes/Language';
 import { toursFromList, type Tour } from '../../classes/Tour';
@@ -12,15 +12,17 @@ import { requestListOrKept } from '../../helper_code/kept_lists';
 import { useListLoading } from '../../helper_code/list_loading';
 import { showTourScreen, type ScreenContext } from '../../helper_code/screen_loader';
 import { reviewOf, useRecordedReviews } from '../../helper_code/tour_reviews';
-import { Icon } from '../../kit/icons';
 import { SearchField } from '../../kit/fields/TextFields';
 import { useControllerText, useTextController } from '../../kit/fields/TextController';
 import { ArchedBox, CircledItemNumber, EmptyListNotificator } from '../../kit/PageParts';
 import { colors, fonts } from '../../kit/theme';
-import { FleetIcon } from '../vessels/fleet_icons';
-import { REVIEWED_A11Y } from './audit_texts';
+import { complianceByUser, readFormerCrew } from '../../classes/CrewCompliance';
+import { getFormerCrew, getVesselCompliance } from '../../helper_code/api';
 import { OftenMissedPanel } from './OftenMissedPanel';
-import { EMPTY_TOURS, HAS_COMMENT_A11Y, MISSING_ITEMS_A11Y } from './texts';
+import { EMPTY_TOURS } from './texts';
+import { RowMark, ToursLegend } from './tour_marks';
+import { tourVerdicts, type TourVerdict } from './tour_verdicts';
+import { ToursTable } from './ToursTable';
 import { filterTours, indexTours, type ToursIndex } from './tours_search';
 
 // Every row has the same height, so the list knows where each row is without measuring it: a keystroke then
@@ -84,27 +86,20 @@ export async function _loadAddition<T>(call: () => Promise<Envelope>, lastKnown:
 interface ToursAnswer {
   tours: ToursIndex;
   insights: VesselInsights | null;
+  /** The deciding tours' deadline verdicts, by tour id (empty when the deadlines could not be had). */
+  verdicts: ReadonlyMap<string, TourVerdict>;
 }
 
-function TourNotifications({ tour, reviewed }: { tour: Tour; reviewed: boolean }) {
+const NO_VERDICTS: ReadonlyMap<string, TourVerdict> = new Map();
+
+function TourNotifications({ tour, reviewed, late }: { tour: Tour; reviewed: boolean; late: boolean }) {
   const language = getLanguage().code;
   return (
     <View style={styles.notifications}>
-      {reviewed ? (
-        <View accessibilityLabel={REVIEWED_A11Y[language]} accessible testID="tour-reviewed">
-          <Icon name="tick" size={22} color={colors.successGreen} />
-        </View>
-      ) : null}
-      {tour._hasMissingItems ? (
-        <View accessibilityLabel={MISSING_ITEMS_A11Y[language]} accessible testID="tour-missing-items">
-          <FleetIcon name="error" size={22} color="#DA4848" />
-        </View>
-      ) : null}
-      {tour.comment !== null ? (
-        <View accessibilityLabel={HAS_COMMENT_A11Y[language]} accessible testID="tour-has-comment">
-          <FleetIcon name="speechBubble" size={22} color="#EEB406" />
-        </View>
-      ) : null}
+      <RowMark mark={reviewed ? 'reviewed' : 'notReviewed'} language={language} />
+      {late ? <RowMark mark="late" language={language} /> : null}
+      {tour._hasMissingItems ? <RowMark mark="missingItems" language={language} /> : null}
+      {tour.comment !== null ? <RowMark mark="comment" language={language} /> : null}
     </View>
   );
 }
@@ -114,11 +109,14 @@ function TourNotifications({ tour, reviewed }: { tour: Tour; reviewed: boolean }
 export const TourListItem = React.memo(function TourListItem({
   tour,
   reviewed,
+  late = false,
   onOpen,
   style,
 }: {
   tour: Tour;
   reviewed: boolean;
+  /** Decided its seafarer's deadline after it had passed. */
+  late?: boolean;
   onOpen: (tour: Tour) => void;
   style?: { height: number };
 }) {
@@ -131,7 +129,7 @@ export const TourListItem = React.memo(function TourListItem({
     >
       <CircledItemNumber text={tour.tourNumber} separated />
       <TourInfo tour={tour} />
-      <TourNotifications tour={tour} reviewed={reviewed} />
+      <TourNotifications tour={tour} reviewed={reviewed} late={late} />
     </Pressable>
   );
 });
@@ -141,13 +139,17 @@ export function VesselToursPage({
   vesselId,
   lastKnown,
   lastKnownInsights,
+  lastKnownCompliance,
 }: {
   screen: ScreenContext;
   vesselId: string;
   lastKnown: LastKnownAnswer;
   /** The last insights answer of this vessel screen, shown again without connection. */
   lastKnownInsights?: LastKnownAnswer;
+  /** The last crew deadlines answer of this vessel screen (the crew page's too), for the late marks. */
+  lastKnownCompliance?: LastKnownAnswer;
 }) {
+  const desk = useDesk();
   // The list keeps a readable width on a desk.
   const readable = useReadableWidth(960);
   const searchController = useTextController();
@@ -158,18 +160,23 @@ export function VesselToursPage({
 
   const _getToursForVessel = useCallback(
     async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<ToursAnswer | null> => {
-      const [toursEnvelope, insights] = await Promise.all([
+      const [toursEnvelope, insights, compliance, former] = await Promise.all([
         requestListOrKept('tours_' + vesselId, () => getVesselTours(vesselId), markNoConnection, markKept),
         _loadAddition(() => getVesselInsights(vesselId), lastKnownInsights, readVesselInsights),
+        // The deadlines decide which tours were late; without them the list shows no late marks.
+        _loadAddition(() => getVesselCompliance(vesselId), lastKnownCompliance, complianceByUser),
+        _loadAddition(() => getFormerCrew(vesselId), undefined, readFormerCrew),
       ]);
       let envelope: Envelope | null = toursEnvelope;
       if (envelope !== null) lastKnown.set(envelope);
       else envelope = lastKnown.get();
       if (envelope === null) return null;
       // Made once per answer: a search only filters them, so typing stays quick on a long list.
-      return { tours: indexTours(toursFromList(envelope.data)), insights };
+      const tours = toursFromList(envelope.data);
+      const verdicts = compliance === null && former === null ? NO_VERDICTS : tourVerdicts(tours, compliance, former);
+      return { tours: indexTours(tours), insights, verdicts };
     },
-    [vesselId, lastKnown, lastKnownInsights],
+    [vesselId, lastKnown, lastKnownInsights, lastKnownCompliance],
   );
   const loading = useListLoading<ToursAnswer>(screen, _getToursForVessel, { offset: 180 });
   const recordedReviews = useRecordedReviews();
@@ -178,8 +185,8 @@ export function VesselToursPage({
   const row = tourRowMetrics(fontScale);
   const rowStyle = useMemo(() => ({ height: row.height }), [row.height]);
   const renderTour = useCallback(
-    ({ item }: { item: Tour }) => (
-      <TourListItem tour={item} reviewed={reviewOf(item, recordedReviews) !== null} onOpen={openTour} style={rowStyle} />
+    (item: Tour, late: boolean) => (
+      <TourListItem tour={item} reviewed={reviewOf(item, recordedReviews) !== null} late={late} onOpen={openTour} style={rowStyle} />
     ),
     [openTour, recordedReviews, rowStyle],
   );
@@ -191,7 +198,7 @@ export function VesselToursPage({
 
   return (
     <View style={styles.fill}>
-      {loading.renderDataArea(({ tours, insights }) => {
+      {loading.renderDataArea(({ tours, insights, verdicts }) => {
         if (tours.tours.length === 0 && search === '') return <EmptyListNotificator message={EMPTY_TOURS[getLanguage().code]} />;
         return (
           <View style={styles.fill}>
@@ -199,14 +206,20 @@ export function VesselToursPage({
             <View style={styles.searchWrap}>
               <SearchField controller={searchController} onChange={() => undefined} />
             </View>
-            <ToursList
-              tours={tours}
-              search={deferredSearch}
-              renderTour={renderTour}
-              getItemLayout={getItemLayout}
-              extraData={recordedReviews}
-              contentContainerStyle={listStyle}
-            />
+            <ToursLegend language={getLanguage().code} />
+            {desk ? (
+              <ToursTable tours={tours} search={deferredSearch} verdicts={verdicts} reviews={recordedReviews} onOpen={openTour} />
+            ) : (
+              <ToursList
+                tours={tours}
+                search={deferredSearch}
+                verdicts={verdicts}
+                renderTour={renderTour}
+                getItemLayout={getItemLayout}
+                extraData={recordedReviews}
+                contentContainerStyle={listStyle}
+              />
+            )}
           </View>
         );
       })}
@@ -218,6 +231,7 @@ export function VesselToursPage({
 const ToursList = React.memo(function ToursList({
   tours,
   search,
+  verdicts,
   renderTour,
   getItemLayout,
   extraData,
@@ -225,18 +239,20 @@ const ToursList = React.memo(function ToursList({
 }: {
   tours: ToursIndex;
   search: string;
-  renderTour: ({ item }: { item: Tour }) => React.ReactElement;
+  verdicts: ReadonlyMap<string, TourVerdict>;
+  renderTour: (item: Tour, late: boolean) => React.ReactElement;
   getItemLayout: (_: unknown, index: number) => { length: number; offset: number; index: number };
   extraData: unknown;
   contentContainerStyle: StyleProp<ViewStyle>;
 }) {
   const shown = useMemo(() => filterTours(tours, search), [tours, search]);
+  const renderItem = useCallback(({ item }: { item: Tour }) => renderTour(item, verdicts.get(item.id) === 'late'), [renderTour, verdicts]);
   return (
     <ArchedBox>
       <FlatList
         data={shown}
         keyExtractor={(tour) => tour.id}
-        renderItem={renderTour}
+        renderItem={renderItem}
         getItemLayout={getItemLayout}
         extraData={extraData}
         contentContainerStyle={contentContainerStyle}

@@ -9,6 +9,8 @@ export interface PagerProps {
   /** Draws one page; called only for the pages in view. */
   renderPage: (index: number) => ReactNode;
   testID?: string;
+  /** The page shown first (0 unless given): a window narrowed from a desk's width keeps its page. */
+  initialPage?: number;
 }
 
 export interface PagerHandle {

@@ -46,18 +46,21 @@ export function vesselCardLabel(vessel: Vessel): string {
 export function VesselCard({
   vessel,
   showBin,
+  chosen = false,
   onPress,
   onLongPress,
   onDelete,
 }: {
   vessel: Vessel;
   showBin: boolean;
+  /** The vessel shown beside the list on a desk. */
+  chosen?: boolean;
   onPress: () => void;
   onLongPress: () => void;
   onDelete: () => void;
 }) {
   return (
-    <View style={styles.card} role="group" aria-label={vessel.name}>
+    <View style={[styles.card, chosen && styles.chosen]} role="group" aria-label={vessel.name}>
       <LinearGradient colors={['#0A6FB8', '#009EE2', '#4FC3F7']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient} />
       {/* CardInkDecoration: the pressed state of the whole card. */}
       <Pressable
@@ -65,6 +68,8 @@ export function VesselCard({
         onLongPress={onLongPress}
         accessibilityRole="button"
         accessibilityLabel={vesselCardLabel(vessel)}
+        // "The current one" of the list; a button may not be "selected".
+        {...(chosen ? { 'aria-current': true } : {})}
         android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
@@ -92,6 +97,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 6,
   },
+  chosen: { borderColor: colors.markYellow, borderWidth: 3 },
   gradient: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14, gap: 14 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },

@@ -1,8 +1,11 @@
 // The controller's home: the vessels they own. A tap opens a vessel, a long press starts the list controls
-// (bins and the "Done" bar), the round button adds a vessel through the creation sheet.
+// (bins and the "Done" bar), the round button adds a vessel through the creation sheet. On a desk the list
+// and the chosen vessel stand side by side: a tap chooses the vessel shown beside the list.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { useReadableWidth } from '../../kit/readable_width';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useDesk, useReadableWidth } from '../../kit/readable_width';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { VesselPanel } from '../vessel/VesselScreen';
+import { PAGE_TITLES } from '../vessel/texts';
 import { getLanguage } from '../../classes/Language';
 import { Vessel } from '../../classes/Vessel';
 import { deleteVessel, getFleetOverview, getMyVessels, requestOrFail, restoreVessel } from '../../helper_code/api';
@@ -15,7 +18,7 @@ import { showFleetOverviewScreen, showVesselScreen, useBackHandler, type ScreenP
 import { precacheDepartmentImages } from '../../helper_code/utilities';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, EmptyListNotificator, GradientOverlay } from '../../kit/PageParts';
-import { colors } from '../../kit/theme';
+import { colors, fonts } from '../../kit/theme';
 import { FloatingRoundButton, ListControlsBar } from './ListParts';
 import { deleteListRow, rowsFromAnswer, useListControls } from './list_controls';
 import { ADD_VESSEL_A11Y, EMPTY_VESSELS, VESSELS_TITLE, VESSEL_DELETED } from './texts';
@@ -36,7 +39,15 @@ async function _restoreVessel(vesselId: string): Promise<void> {
 export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
   // The list keeps a readable width on a desk.
   const readable = useReadableWidth(760);
+  const desk = useDesk();
   const [language] = useState(() => getLanguage().code);
+  // The vessel shown beside the list on a desk: the one chosen, else the first.
+  const [chosenId, setChosenId] = useState<string | null>(null);
+  // The detail's page answer to the back gesture (its crew page's list controls).
+  const detailBack = useRef<(() => boolean) | null>(null);
+  const registerDetailBack = useCallback((handler: (() => boolean) | null) => {
+    detailBack.current = handler;
+  }, []);
   const controls = useListControls();
   const vessels = useRef<Vessel[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -81,7 +92,7 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
   // The bottom page of a controller session: back never leaves it, it only closes the list controls.
   useBackHandler(() => {
     if (sheetOpen) setSheetOpen(false);
-    else controls.consumeBack();
+    else if (!(detailBack.current?.() ?? false)) controls.consumeBack();
     return true;
   });
 
@@ -112,11 +123,11 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
     }
   };
 
-  return (
-    <View style={styles.page}>
-      {showCustomAppBar(screen, VESSELS_TITLE[language], { hasDrawer: true })}
-      <BackgroundImage>
-        <GradientOverlay height={10}>
+  // Kept through a reload, so the detail stays while the list is asked for again.
+  const shownVessel = desk ? (vessels.current.find((v) => v.id === chosenId) ?? vessels.current[0] ?? null) : null;
+
+  const listArea = (
+    <>
           {totals !== null ? (
             <View style={readable}>
               <FleetSummaryStrip totals={totals} language={language} onPress={() => showFleetOverviewScreen(screen)} />
@@ -134,9 +145,11 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
                   <VesselCard
                     vessel={item}
                     showBin={controls.controlsShown}
+                    chosen={shownVessel?.id === item.id}
                     onPress={() => {
                       controls.hide();
-                      showVesselScreen(screen, item.id, item.name, { imoNumber: item.imoNumber, flag: item.flag, callSign: item.callSign, grossTonnage: item.grossTonnage });
+                      if (desk) setChosenId(item.id);
+                      else showVesselScreen(screen, item.id, item.name, { imoNumber: item.imoNumber, flag: item.flag, callSign: item.callSign, grossTonnage: item.grossTonnage });
                     }}
                     onLongPress={() => {
                       if (mayDelete) controls.show();
@@ -144,14 +157,64 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
                     onDelete={() => void onDelete(item)}
                   />
                 )}
-                extraData={controls.controlsShown}
+                extraData={[controls.controlsShown, shownVessel?.id]}
               />
             ),
           )}
-        </GradientOverlay>
-      </BackgroundImage>
+    </>
+  );
+  const listControls = (
+    <>
       {controls.addShown && mayCreate ? <FloatingRoundButton icon="plus" label={ADD_VESSEL_A11Y[language]} onPress={() => setSheetOpen(true)} /> : null}
       {controls.controlsShown ? <ListControlsBar onDone={() => controls.hide()} /> : null}
+    </>
+  );
+
+  return (
+    <View style={styles.page}>
+      {showCustomAppBar(screen, VESSELS_TITLE[language], { hasDrawer: true })}
+      {desk ? (
+        <View style={styles.split}>
+          {/* The list keeps its own round button and "Done" bar, under the list rather than the detail. */}
+          <View style={styles.listPane} testID="vessels-list-pane">
+            <BackgroundImage>
+              <GradientOverlay height={10}>{listArea}</GradientOverlay>
+            </BackgroundImage>
+            {listControls}
+          </View>
+          <View style={styles.detailPane} testID="vessel-detail">
+            {shownVessel !== null ? (
+              <VesselPanel
+                key={shownVessel.id}
+                screen={screen}
+                vesselId={shownVessel.id}
+                vesselName={shownVessel.name}
+                identity={{ imoNumber: shownVessel.imoNumber, flag: shownVessel.flag, callSign: shownVessel.callSign, grossTonnage: shownVessel.grossTonnage }}
+                language={language}
+                registerBack={registerDetailBack}
+                onIdentitySaved={_updateDisplayedVessels}
+                renderTop={(pageIndex) => (
+                  <View style={styles.detailHeading}>
+                    <Text style={styles.detailName} role="heading" aria-level={2} numberOfLines={1}>
+                      {shownVessel.name}
+                    </Text>
+                    <Text style={styles.detailPage} numberOfLines={1}>
+                      {PAGE_TITLES[pageIndex][language]}
+                    </Text>
+                  </View>
+                )}
+              />
+            ) : null}
+          </View>
+        </View>
+      ) : (
+        <>
+          <BackgroundImage>
+            <GradientOverlay height={10}>{listArea}</GradientOverlay>
+          </BackgroundImage>
+          {listControls}
+        </>
+      )}
       {sheetOpen ? (
         <VesselsBottomSheet
           screen={screen}
@@ -168,6 +231,12 @@ export function VesselsScreen({ screen }: ScreenProps<'VesselsScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   list: { paddingTop: 14, paddingBottom: 120 },
+  split: { flex: 1, flexDirection: 'row' },
+  listPane: { width: 400, borderRightWidth: 1, borderRightColor: colors.lightGrey },
+  detailPane: { flex: 1 },
+  detailHeading: { flexDirection: 'row', alignItems: 'baseline', gap: 12, paddingHorizontal: 24, paddingTop: 14, paddingBottom: 6, backgroundColor: colors.white },
+  detailName: { fontFamily: fonts.extraBold, fontSize: 22, color: colors.darkGrey, flexShrink: 1 },
+  detailPage: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.grey },
 });
 
 export default VesselsScreen;

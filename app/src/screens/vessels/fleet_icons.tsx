@@ -3,7 +3,7 @@ import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { LINE_STROKE } from '../../kit/icons';
 
-export type FleetIconName = 'plus' | 'grid' | 'route' | 'person' | 'groupAdd' | 'error' | 'speechBubble' | 'checklist';
+export type FleetIconName = 'plus' | 'grid' | 'route' | 'person' | 'groupAdd' | 'error' | 'speechBubble' | 'checklist' | 'clock' | 'dot';
 
 function shapes(name: FleetIconName, c: string): React.ReactNode {
   const s = { ...LINE_STROKE, stroke: c };
@@ -52,6 +52,16 @@ function shapes(name: FleetIconName, c: string): React.ReactNode {
       );
     case 'speechBubble':
       return <Path d="M4 5 H20 V16 H10 L5 20 V16 H4 Z M8 9.5 H16 M8 12.5 H13" {...s} />;
+    case 'clock':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9} {...s} />
+          <Path d="M12 7 V12 L15.5 14" {...s} />
+        </>
+      );
+    case 'dot':
+      // Filled: the mark of something still waiting, as an unread letter is.
+      return <Circle cx={12} cy={12} r={5} fill={c} stroke="none" />;
   }
 }
 
