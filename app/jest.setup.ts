@@ -85,3 +85,4 @@ jest.mock('./src/platform/webPage', () => jest.requireActual('./src/platform/web
 jest.mock('./src/platform/documents', () => jest.requireActual('./src/platform/documents.ts'));
 jest.mock('./src/platform/shareText', () => jest.requireActual('./src/platform/shareText.ts'));
 jest.mock('./src/platform/joinLinks', () => jest.requireActual('./src/platform/joinLinks.ts'));
+jest.mock('./src/platform/keyboard', () => jest.requireActual('./src/platform/keyboard.ts'));

@@ -1,5 +1,5 @@
 // Builds the web app as it is served: the Expo export, then the installable-app files (web manifest, icons,
-// favicon), a start screen drawn by the page itself and preloads of the first screen's fonts, a service
+// favicon), a start screen drawn by the page itself, the screens' shared code taken off the start, a service
 // worker that precaches the shell (item pictures are kept as they are first shown), and brotli and gzip
 // copies of every text file for the server to hand out by negotiation.
 // Run from app/: npx tsx scripts/export_web.ts [--output-dir dist]
@@ -84,13 +84,11 @@ function addInstallableAppFiles(outDir: string): void {
   writeFileSync(indexFile, html);
 }
 
-/** Fonts the first screen shows: requested with the bundle instead of after it has run. */
-const FIRST_SCREEN_FONTS = /\/NunitoSans_\d{3}\w+\.[0-9a-f]{32}\.ttf$/;
-
 /**
  * The launch screen as the page's own markup: the start-up colour and picture (a small inline copy), painted
  * as soon as the HTML arrives, before any script. The app removes it when its first screen is ready
- * (webPage.hideStartScreen). Also preloads the first screen's fonts.
+ * (webPage.hideStartScreen). The fonts are not preloaded: on a slow link they would share it with the start
+ * scripts, and the first screen does not wait for them in a browser (main.tsx).
  */
 async function addStartScreen(outDir: string): Promise<void> {
   const { default: sharp } = await import('sharp');
@@ -103,13 +101,8 @@ async function addStartScreen(outDir: string): Promise<void> {
   const screen =
     `<div id="start-screen" style="position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:${THEME_COLOUR}">` +
     `<img alt="Quorvane" width="180" height="180" src="data:image/png;base64,${picture.toString('base64')}" /></div>`;
-  const fonts = walk(outDir)
-    .map((file) => '/' + relative(outDir, file).split('\\').join('/'))
-    .filter((url) => FIRST_SCREEN_FONTS.test(url))
-    .map((url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`);
   const indexFile = join(outDir, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
-  html = html.replace(/\s*<\/head>/, `\n    ${fonts.join('\n    ')}\n  </head>`);
   html = html.replace(/<body>/, `<body style="margin:0;background:${THEME_COLOUR}">\n    ${screen}`);
   writeFileSync(indexFile, html);
 }
@@ -195,8 +188,24 @@ function precompress(outDir: string): { raw: number; brotli: number; gzip: numbe
   return totals;
 }
 
+/** The script of the code shared by the screens loaded later: Expo's export starts it with the page. */
+const SHARED_CHUNK_SCRIPT = /\s*<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+
+/**
+ * Takes the shared code of the later screens off the start: no screen of a new visitor's start (language,
+ * disclaimer, sign-in) needs it. The page names it instead, and the app runs it before the first of those
+ * screens (webPage.loadLaterScripts).
+ */
+export function deferSharedChunk(html: string): string {
+  const found = SHARED_CHUNK_SCRIPT.exec(html);
+  if (found === null) return html;
+  return html.replace(SHARED_CHUNK_SCRIPT, `\n    <meta name="quorvane-later-script" content="${found[1]}" />`);
+}
+
 export async function exportWeb(outDir: string): Promise<void> {
   runExpoExport(outDir);
+  const indexFile = join(outDir, 'index.html');
+  writeFileSync(indexFile, deferSharedChunk(readFileSync(indexFile, 'utf8')));
   addInstallableAppFiles(outDir);
   await addStartScreen(outDir);
   await writeServiceWorker(outDir);

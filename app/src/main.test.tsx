@@ -46,6 +46,16 @@ test('start-up does not wait for the typed text’s fonts', async () => {
   expect(done).toBe(true);
 });
 
+test('fonts: a phone waits for them after the launch delay, a browser does not', async () => {
+  for (const waitForFonts of [true, false]) {
+    let done = false;
+    const steps: StartUpSteps = { ...recordingSteps([]), loadFonts: () => new Promise<void>(() => undefined), waitForFonts };
+    void runStartUp(steps).then(() => (done = true));
+    await act(async () => jest.advanceTimersByTime(LAUNCH_DELAY_MS + 5000));
+    expect(done).toBe(!waitForFonts);
+  }
+});
+
 test('the launch view stays for a second; a missing environment file shows an error with "Try again"', async () => {
   envFile.setText(null);
   const steps: StartUpSteps = { ...defaultSteps, loadFonts: async () => undefined, listDirectory: async () => undefined };

@@ -3,7 +3,7 @@
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { LaunchWarmUp } from './launch_warm_up';
 import { QuorvaneApp, RestartHost, StartUpErrorPage } from './QuorvaneApp';
 import { RootStack } from './screens/routes';
@@ -27,6 +27,21 @@ export interface StartUpSteps {
   loadFieldFonts: () => Promise<void>;
   /** Readies the storage the start-up reads will use; reads nothing. */
   prepareStorage: () => Promise<void>;
+  /**
+   * Whether the first screen waits for its fonts. Phones load them from the app in a moment; a browser on a
+   * slow link would hold the first screen back by seconds (four files, as many bytes as the rest of the start),
+   * so there the screen is drawn once the launch delay is over, in the platform's font until they arrive.
+   */
+  waitForFonts: boolean;
+}
+
+/**
+ * In a browser, text is drawn at once in the platform's font and takes its own when that arrives, rather
+ * than staying invisible (for up to three seconds) while a slow link brings it.
+ */
+function swapping(fonts: Record<string, number>): Record<string, Font.FontSource> {
+  if (Platform.OS !== 'web') return fonts;
+  return Object.fromEntries(Object.entries(fonts).map(([family, source]) => [family, { uri: source, display: Font.FontDisplay.SWAP }]));
 }
 
 // Each step names its module only when it runs (the web bundle loads a module on first use), so that
@@ -36,9 +51,10 @@ export const defaultSteps: StartUpSteps = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   loadEnvironment: () => loadEnvironment(),
   listDirectory: () => getAppDirContent(),
-  loadFonts: () => Font.loadAsync(firstScreenFonts()),
-  loadFieldFonts: () => Font.loadAsync(fieldFonts()),
+  loadFonts: () => Font.loadAsync(swapping(firstScreenFonts())),
+  loadFieldFonts: () => Font.loadAsync(swapping(fieldFonts())),
   prepareStorage: () => storage.prepare(),
+  waitForFonts: Platform.OS !== 'web',
 };
 
 /**
@@ -65,7 +81,7 @@ export async function runStartUp(steps: StartUpSteps = defaultSteps): Promise<vo
   // Typed text is drawn in the platform's font until Bitter arrives.
   void steps.loadFieldFonts().catch(() => undefined);
   await steps.listDirectory();
-  await fonts;
+  if (steps.waitForFonts) await fonts;
 }
 
 type Phase = { kind: 'launch' } | { kind: 'ready' } | { kind: 'failed'; failure: unknown };

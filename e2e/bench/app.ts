@@ -12,7 +12,7 @@ import { readdirSync, readFileSync, statSync, mkdirSync, writeFileSync } from 'n
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { ARTIFACTS_DIR, buildWeb, exportWebProject, launchBrowser, newPhoneContext, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
 import { SEED_PASSWORD, Seeder, inBatches, type Person, type TourBody } from '../lib/seed.ts';
@@ -57,7 +57,16 @@ function bundleSize(webDir: string) {
       { raw: 0, gzip: 0 },
     );
   const js = files.filter((f) => f.endsWith('.js'));
-  return { jsFiles: js.map((f) => path.relative(webDir, f)), js: measure(js), all: { ...measure(files), files: files.length } };
+  // The scripts the page starts with (the main bundle): what arrives before the first screen can run.
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const start = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => path.join(webDir, m[1]));
+  const startBrotli = start.reduce((sum, f) => sum + brotliCompressSync(readFileSync(f)).length, 0);
+  return {
+    jsFiles: js.map((f) => path.relative(webDir, f)),
+    js: measure(js),
+    start: { files: start.map((f) => path.relative(webDir, f)), ...measure(start), brotli: startBrotli },
+    all: { ...measure(files), files: files.length },
+  };
 }
 
 // ---------------------------------------------------------------- 2. first interactive screen
@@ -336,8 +345,11 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
   await search.tap();
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Find tours');
 
-  // BENCH_SEARCH_PROFILE=<file>: a CPU profile of the typing below, for the browser's profiler.
+  // BENCH_SEARCH_PROFILE=<file>: a CPU profile of the typing below, for the browser's profiler;
+  // BENCH_SEARCH_TRACE=<file>: a performance trace of it (style, layout and paint beside the script), for
+  // the browser's performance panel. Each is of the last run, the CPU-throttled one.
   const profileFile = process.env.BENCH_SEARCH_PROFILE;
+  const traceFile = process.env.BENCH_SEARCH_TRACE;
   const cdp = profileFile ? await context.newCDPSession(page) : null;
   const throttle = cpuSlowdown > 1 ? await context.newCDPSession(page) : null;
   await throttle?.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -345,6 +357,12 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
+  }
+  if (traceFile) {
+    await browser.startTracing(page, {
+      path: traceFile,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'toplevel'],
+    });
   }
 
   // Names, digits that hit numbers and dates, a month, a miss, and the deletions back to the full list.
@@ -361,6 +379,10 @@ async function searchKeystrokes(browser: Browser, server: RunningServer, seeded:
   }
   await page.waitForTimeout(200);
   await throttle?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (traceFile) {
+    await browser.stopTracing();
+    log(`search trace written to ${traceFile}`);
+  }
   if (cdp && profileFile) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
     writeFileSync(profileFile, JSON.stringify(profile));
@@ -448,9 +470,19 @@ async function memory(browser: Browser, server: RunningServer, seeded: Seeded) {
 const FLOOR_SOURCE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'floor');
 const FLOOR_DIR = path.join(ARTIFACTS_DIR, 'floor-web');
 
-/** Exports the floor page (bench/floor) for the web, as the app is exported, into e2e/artifacts/floor-web. */
+/**
+ * Exports the floor page (bench/floor) for the web, as the app is exported, into e2e/artifacts/floor-web,
+ * with brotli and gzip copies of its scripts as the app's export has: the server hands either page out
+ * compressed alike, so on a slow network the floor page is the app's true bound.
+ */
 function buildFloor(): string {
   exportWebProject(FLOOR_SOURCE, FLOOR_DIR);
+  for (const file of filesUnder(FLOOR_DIR)) {
+    if (!/\.(js|html|json|css)$/.test(file)) continue;
+    const data = readFileSync(file);
+    writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length } }));
+    writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+  }
   return FLOOR_DIR;
 }
 
@@ -511,7 +543,7 @@ async function main(): Promise<void> {
       // Timings on a busy machine run longer; the load says how busy it was.
       machine: { cpus: cpus().length, loadAverage: loadavg().map((l) => Number(l.toFixed(2))) },
       bundle,
-      floorBundle: { js: floorBundle.js },
+      floorBundle: { js: floorBundle.js, start: floorBundle.start },
       firstInteractiveScreen: startup && {
         ...startup,
         goals: { freshRatio: GOALS.freshRatio, warmRatio: GOALS.warmRatio },
@@ -528,6 +560,11 @@ async function main(): Promise<void> {
 
     const rows: [string, string, string][] = [
       ['Web bundle (JS)', `${kb(bundle.js.raw)} raw / ${kb(bundle.js.gzip)} gzip`, `floor page ${kb(floorBundle.js.raw)} / ${kb(floorBundle.js.gzip)}`],
+      [
+        'Start scripts (the main bundle)',
+        `${kb(bundle.start.raw)} raw / ${kb(bundle.start.gzip)} gzip / ${kb(bundle.start.brotli)} brotli`,
+        `${bundle.start.files.length} files; floor page ${kb(floorBundle.start.raw)} / ${kb(floorBundle.start.gzip)} / ${kb(floorBundle.start.brotli)}`,
+      ],
       ['Web export, all files', `${mb(bundle.all.raw)} raw / ${mb(bundle.all.gzip)} gzip (${bundle.all.files} files)`, ''],
     ];
     if (startup) {

@@ -1,18 +1,29 @@
 // From finding to fix, in the browser against the real server: a tour misses an item and writes a concern;
-// the controller raises two actions from the report and closes one with a photo; the seafarer sees it
-// closed under their concern; the controller says where the item is, and the next tour shows it and finds it.
+// the controller raises two actions from the report; the vessel's officer, told by e-mail, closes one with a
+// photo from "My actions"; the seafarer sees it closed under their concern; the controller says where the
+// item is, and the next tour shows it and finds it.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen, type RunningServer } from '../lib/harness.ts';
 import { dependentSteps, failStepsOnPageErrors } from '../lib/steps.ts';
-import { jpeg, Seeder } from '../lib/seed.ts';
+import { jpeg, SEED_PASSWORD, Seeder } from '../lib/seed.ts';
 import { LABELS, acceptAndSignIn, button, vesselCard, concernsAndTest, eventually, field, startTour, topPage, walkDepartment } from '../lib/walk.ts';
 
 const L = LABELS.ENG;
 const VESSEL = 'Northern Gull';
 const CONCERN = 'The lifebuoy on deck is not where the muster plan shows it';
 const WHERE = 'Starboard rail, next to the gangway';
+const OFFICER_EMAIL = 'olga.keel@example.com';
+
+/** The e-mails the server has written to its outbox, as text. */
+function outbox(dataDir: string): string[] {
+  const dir = path.join(dataDir, 'outbox');
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir).map((name) => fs.readFileSync(path.join(dir, name), 'utf8'));
+}
 
 interface ServerAction {
   id: string;
@@ -27,6 +38,7 @@ describe('from finding to fix', () => {
   let browser: Browser;
   let seafarer: Page;
   let controller: Page;
+  let officer: Page;
   let controllerToken = '';
   let seafarerToken = '';
   let vesselId = '';
@@ -45,10 +57,23 @@ describe('from finding to fix', () => {
     vesselId = crew.vesselId;
     await api.placeItem(controllerToken, vesselId, 'DECK', 'STI35', 2);
     await api.placeItem(controllerToken, vesselId, 'BRDG', 'STI00', 1);
+    // An officer on board this vessel, who is given the actions raised for "the vessel's officers".
+    const invited = await api.ok('POST', '/v1/company/invitations', { email: OFFICER_EMAIL, role: 'officer', vesselIds: [vesselId] }, controllerToken);
+    await api.ok('POST', '/v1/users', {
+      accountType: 'controller',
+      firstName: 'Olga',
+      surname: 'Keel',
+      email: OFFICER_EMAIL,
+      password: SEED_PASSWORD,
+      passwordConfirmation: SEED_PASSWORD,
+      companyCode: (invited.data as { code: string }).code,
+      language: 'ENG',
+    });
     browser = await launchBrowser();
     seafarer = await (await newPhoneContext(browser)).newPage();
     controller = await (await newPhoneContext(browser)).newPage();
-    for (const page of [seafarer, controller]) {
+    officer = await (await newPhoneContext(browser)).newPage();
+    for (const page of [seafarer, controller, officer]) {
       page.setDefaultTimeout(15_000);
       failStepsOnPageErrors(page);
     }
@@ -110,16 +135,27 @@ describe('from finding to fix', () => {
     ]);
   });
 
-  step('the action on the concern is closed with a note and a photo', () => controller, async () => {
-    await field(controller, 'Closing note').fill('Lifebuoy moved back to its place on the muster plan');
+  step('the vessel\'s officer, told by e-mail, closes the action on the concern with a note and a photo', () => officer, async () => {
+    await eventually('the officer\'s e-mail about the action', () =>
+      outbox(server.dataDir).some((mail) => /X-Quorvane-Kind: action/i.test(mail) && mail.includes(OFFICER_EMAIL) && mail.includes(VESSEL)),
+    );
+    await acceptAndSignIn(officer, server.url, OFFICER_EMAIL);
+    await button(officer, 'Menu').click();
+    await officer.getByRole('button', { name: 'My actions', exact: true }).click();
+    await waitForScreen(officer, 'MyActionsScreen');
+    await button(officer, CONCERN).click();
+    await waitForScreen(officer, 'ActionScreen');
+    await field(officer, 'Closing note').fill('Lifebuoy moved back to its place on the muster plan');
     const picture = await jpeg('#2e7d32', 1200, 900);
-    const [chooser] = await Promise.all([controller.waitForEvent('filechooser'), button(controller, 'Take a photo').click()]);
+    const [chooser] = await Promise.all([officer.waitForEvent('filechooser'), button(officer, 'Take a photo').click()]);
     await chooser.setFiles({ name: 'fixed.jpg', mimeType: 'image/jpeg', buffer: picture });
-    await topPage(controller).getByLabel('Closing photo', { exact: true }).waitFor();
-    await button(controller, 'Close action').click();
-    await button(controller, 'Reopen').waitFor();
-    await topPage(controller).getByText('Closed', { exact: true }).first().waitFor();
-    const listed = (await api.ok('GET', `/v1/vessels/${vesselId}/actions?status=closed`, undefined, controllerToken)).data as { actions: (ServerAction & { closingPhoto: string | null })[] };
+    await topPage(officer).getByLabel('Closing photo', { exact: true }).waitFor();
+    await button(officer, 'Close action').click();
+    await button(officer, 'Reopen').waitFor();
+    await topPage(officer).getByText('Closed', { exact: true }).first().waitFor();
+    const listed = (await api.ok('GET', `/v1/vessels/${vesselId}/actions?status=closed`, undefined, controllerToken)).data as {
+      actions: (ServerAction & { closingPhoto: string | null })[];
+    };
     assert.equal(listed.actions.length, 1);
     assert.equal(listed.actions[0].source.kind, 'concern');
     assert.ok(listed.actions[0].closingPhoto !== null, 'the photo is kept');

@@ -56,6 +56,7 @@ async function fill(db: Db): Promise<string> {
     mail_reminder: 1,
     mail_overdue: 1,
     mail_digest: 1,
+    mail_action: 1,
   };
   const vesselIds = Array.from({ length: VESSELS }, id);
   await db.insertInto('companies').values({ id: companyId, name: 'Bench Fleet', created_at: at(1e11), closed_at: null, deadline_hours: 24, repeat_after_months: 12 }).execute();

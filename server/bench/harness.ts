@@ -87,6 +87,7 @@ export function benchPerson(userId: string, type: 'seafarer' | 'controller', nam
     mail_reminder: 1,
     mail_overdue: 1,
     mail_digest: 1,
+    mail_action: 1,
     ...extra,
   };
 }

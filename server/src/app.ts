@@ -43,6 +43,7 @@ import { DailySweep, sweepRecords, type RecordSweepResult } from './company/arch
 import { AdjustableClock } from './clock.ts';
 import { JobQueue, sweepFinishedJobs } from './jobs/queue.ts';
 import { registerNotices } from './jobs/notices.ts';
+import { registerActionNotices } from './actions/notices.ts';
 import { SignedLinks } from './signed-links.ts';
 import type { ReportData, ReportRenderer } from './reports/render.ts';
 import type { AuditData, RecordData } from './reports/sheets-data.ts';
@@ -438,12 +439,14 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     (error) => app.log.warn({ err: error }, 'the records past the retention time could not be swept'),
   );
   app.addHook('onReady', async () => daily.start());
-  registerNotices(jobs, {
+  const noticeDeps = {
     db: ctx.db,
     mailer: ctx.mailer,
     unsubscribeLinks: ctx.unsubscribeLinks,
     baseUrl: () => config.publicUrl ?? `http://${config.bind.includes(':') ? `[${config.bind}]` : config.bind}:${listeningPort(app) ?? config.port}`,
-  });
+  };
+  registerNotices(jobs, noticeDeps);
+  registerActionNotices(jobs, noticeDeps);
   if (config.jobs.run) app.addHook('onReady', async () => jobs.start());
   app.addHook('onClose', async () => jobs.stop());
   // Before the database closes (hooks run in reverse order of adding).

@@ -7,7 +7,8 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { isItemCode } from '@quorvane/catalogue';
-import { backends, colleagueOf, crewedVessel, register, startServer, tourForm, uploadTour, TINY_PNG, type Account, type TestServer } from './helpers.ts';
+import { backends, colleagueOf, crewedVessel, register, startServer, tourForm, uploadTour, HOUR, TINY_JPEG, TINY_PNG, type Account, type TestServer } from './helpers.ts';
+import { startBucket, type TestBucket } from './s3.ts';
 
 interface CompanyItem {
   code: string;
@@ -197,3 +198,53 @@ for (const backend of backends()) {
     });
   });
 }
+
+describe('company item pictures through both photo stores', () => {
+  let bucket: TestBucket;
+  before(async () => {
+    bucket = await startBucket('quorvane-item-pictures');
+  });
+  after(() => bucket.close());
+
+  for (const kind of ['disk', 's3'] as const) {
+    it(`keeps both sizes in the store, serves them, survives the sweep and removes them when replaced or deleted (${kind})`, async () => {
+      const server = await startServer(backends()[0], kind === 's3' ? { ...bucket.env, SWEEP_ORPHAN_PHOTOS: '1' } : {});
+      try {
+        const { controller } = await crewedVessel(server);
+        const made = await server.request<CompanyItem>('POST', '/v1/company/items', { token: controller.token, body: ROPE_BOX });
+        const code = made.body.data.code;
+        const upload = async (bytes: Buffer) => {
+          const form = new FormData();
+          form.append('picture', new Blob([new Uint8Array(bytes)]), 'picture');
+          const response = await fetch(`${server.base}/v1/company/items/${code}/picture`, { method: 'PUT', headers: { authorization: controller.token }, body: form });
+          assert.equal(response.status, 200);
+          return ((await response.json()) as { data: CompanyItem }).data.image;
+        };
+        const keysOf = async () => {
+          const row = await server.ctx.db.selectFrom('company_items').select(['picture_large', 'picture_small']).where('code', '=', code).executeTakeFirstOrThrow();
+          return [row.picture_large!, row.picture_small!];
+        };
+        const stem = await upload(await sharp({ create: { width: 1200, height: 800, channels: 3, background: '#2050a0' } }).png().toBuffer());
+        const first = await keysOf();
+        if (kind === 's3') {
+          // Kept in the bucket itself, not on the server's disk.
+          for (const key of first) assert.ok(fs.readdirSync(bucket.dir, { recursive: true }).some((name) => String(name).includes(key)), key);
+        }
+        assert.equal((await server.sweep(Date.now() + 10 * HOUR)).orphans, 0);
+        for (const [size, width] of [['_960x960.jpg', 960], ['_80x80.jpg', 80]] as const) {
+          const response = await fetch(stem + size);
+          assert.equal(response.status, 200, `${size} after the sweep`);
+          assert.equal((await sharp(Buffer.from(await response.arrayBuffer())).metadata()).width, width);
+        }
+
+        await upload(TINY_JPEG);
+        for (const key of first) assert.equal(await server.ctx.photos.open(key), undefined, 'the replaced picture is gone');
+        const second = await keysOf();
+        assert.equal((await server.request('DELETE', `/v1/company/items/${code}`, { token: controller.token })).status, 200);
+        for (const key of second) assert.equal(await server.ctx.photos.open(key), undefined, 'the deleted item\'s picture is gone');
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});

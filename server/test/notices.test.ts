@@ -109,7 +109,7 @@ for (const backend of backends()) {
       const admin = await register(server, 'controller');
       const vesselId = await newVessel(server, admin);
       const seafarer = await register(server, 'seafarer');
-      assert.deepEqual((await server.request('GET', '/v1/users/notifications', { token: seafarer.token })).body.data, { joining: true, reminder: true, overdue: true, digest: true });
+      assert.deepEqual((await server.request('GET', '/v1/users/notifications', { token: seafarer.token })).body.data, { joining: true, reminder: true, overdue: true, digest: true, action: true });
       await joinVessel(server, admin, seafarer, vesselId);
       await run();
       const [joining] = mailsOf(server.sentMail, 'joining', seafarer.email);
@@ -134,10 +134,10 @@ for (const backend of backends()) {
       assert.equal((await server.request<Record<string, boolean>>('GET', '/v1/users/notifications', { token: seafarer.token })).body.data.joining, true);
       const clicked = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'List-Unsubscribe=One-Click' });
       assert.equal(clicked.status, 200);
-      assert.deepEqual((await server.request('GET', '/v1/users/notifications', { token: seafarer.token })).body.data, { joining: false, reminder: true, overdue: true, digest: true });
+      assert.deepEqual((await server.request('GET', '/v1/users/notifications', { token: seafarer.token })).body.data, { joining: false, reminder: true, overdue: true, digest: true, action: true });
 
       const patched = await server.request('PATCH', '/v1/users/notifications', { token: seafarer.token, body: { reminder: false, joining: true } });
-      assert.deepEqual(patched.body.data, { joining: true, reminder: false, overdue: true, digest: true });
+      assert.deepEqual(patched.body.data, { joining: true, reminder: false, overdue: true, digest: true, action: true });
       assert.equal((await server.request('PATCH', '/v1/users/notifications', { token: seafarer.token, body: { reminder: 'no' } })).status, 400);
       assert.equal((await server.request('PATCH', '/v1/users/notifications', { token: seafarer.token, body: {} })).status, 400);
       server.ctx.clock.setOffset(19 * HOUR);

@@ -5,6 +5,8 @@ import { DEPARTMENT_CODES, LANGUAGE_CODES, isCompanyItemCode, type DepartmentCod
 export interface CompanyItem {
   code: string;
   names: Partial<Record<LanguageCode, string>>;
+  /** Description lines per language, as written. */
+  descriptions: Partial<Record<LanguageCode, string[]>>;
   writtenIn: LanguageCode;
   departments: DepartmentCode[];
   /** Picture stem ("" without one): the app appends "_960x960.jpg" or "_80x80.jpg". */
@@ -26,9 +28,15 @@ export function rememberCompanyItems(data: unknown): CompanyItem[] {
       const name = (e.names as Record<string, unknown>)[language];
       if (typeof name === 'string' && name !== '') names[language] = name;
     }
+    const descriptions: Partial<Record<LanguageCode, string[]>> = {};
+    const given = typeof e.descriptions === 'object' && e.descriptions !== null ? (e.descriptions as Record<string, unknown>) : {};
+    for (const language of LANGUAGE_CODES) {
+      const lines = given[language];
+      if (Array.isArray(lines)) descriptions[language] = lines.filter((line): line is string => typeof line === 'string');
+    }
     const writtenIn = LANGUAGE_CODES.find((l) => l === e.writtenIn) ?? 'ENG';
     const departments = Array.isArray(e.departments) ? DEPARTMENT_CODES.filter((d) => (e.departments as unknown[]).includes(d)) : [];
-    items.push({ code: e.code, names, writtenIn, departments, image: typeof e.image === 'string' ? e.image : '' });
+    items.push({ code: e.code, names, descriptions, writtenIn, departments, image: typeof e.image === 'string' ? e.image : '' });
   }
   known = new Map(items.map((i) => [i.code, i]));
   return items;

@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getLanguage, type LanguageCode, type Localised } from '../classes/Language';
 import { cardShadow, colors, fonts, radii } from '../kit/theme';
-import { subscribeUploadProgress, type UploadProgress } from './tour_uploader';
+import { subscribeUploadProgress, type UploadProgress } from './upload_progress';
 
 export const PROGRESS_TEXT: Localised = {
   ENG: '{SENT} of {TOTAL} MB',

@@ -32,6 +32,11 @@ export function showAlertDialog(
   const shown = openDialog({
     label: title,
     dismissible: false,
+    // Escape is "No", or the one button when there is no "No".
+    onEscape: (close) => {
+      after = options.hideNoBtn ? yesAction : options.noBtnAction;
+      close();
+    },
     render: (close) => {
       const buttons: DialogButtonSpec[] = [
         { label: yesLabel, accentColor: colors.successGreen, onPress: () => ((after = yesAction), close()) },

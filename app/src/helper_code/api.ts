@@ -94,7 +94,7 @@ function deviceTimeZone(): { timeZone?: string } {
   return timeZone === undefined ? {} : { timeZone };
 }
 
-export type EmailKind = 'joining' | 'reminder' | 'overdue' | 'digest';
+export type EmailKind = 'joining' | 'reminder' | 'overdue' | 'digest' | 'action';
 
 /** GET /v1/users/notifications: which kinds of e-mail the user receives. */
 export function getNotifications(): Promise<Envelope> {
@@ -294,6 +294,16 @@ export function getCompanyItems(): Promise<Envelope> {
 export function createCompanyItem(item: NewCompanyItem): Promise<Envelope> {
   // The names and descriptions are objects by language: the request layer sends the body as JSON whole.
   return httpPOST(item as unknown as Parameters<typeof httpPOST>[0], true, route('/v1/company/items'));
+}
+
+/** PATCH /v1/company/items/<code> with the fields to change; "data" is the changed item. */
+export function updateCompanyItem(code: string, changes: Partial<NewCompanyItem>): Promise<Envelope> {
+  return httpPATCH(changes as unknown as Parameters<typeof httpPATCH>[0], true, route('/v1/company/items/' + code));
+}
+
+/** DELETE /v1/company/items/<code>; refused (409, naming the vessels) while the item is placed. */
+export function deleteCompanyItem(code: string): Promise<Envelope> {
+  return httpDELETE(route('/v1/company/items/' + code));
 }
 
 /** PUT /v1/company/items/<code>/picture, multipart with the file part "picture". */

@@ -1,8 +1,10 @@
 // The one place modal dialogs are drawn. Any screen opens a dialog through openDialog (the alert, error and
 // success modules do) and awaits its closing; the DialogHost mounted once at the root draws the open dialogs
 // over every page, the most recent on top.
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useEscapeKey, useHeldFocus } from '../kit/keyboard';
+import { keyboard } from '../platform/keyboard';
 import { colors, radii } from '../kit/theme';
 
 export interface DialogContent {
@@ -12,6 +14,11 @@ export interface DialogContent {
   dismissible: boolean;
   /** An accessible name for the dialog, its title. */
   label: string;
+  /**
+   * What the Escape key does (a browser's keyboard): given `close`, it answers the dialog as its
+   * non-committal button would. Without it, Escape closes a dismissible dialog and leaves the others open.
+   */
+  onEscape?: (close: () => void) => void;
 }
 
 interface OpenDialog extends DialogContent {
@@ -65,6 +72,9 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => openDialogs, () => openDialogs);
   const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
 
+  // From the first draw on, so that the first dialog already knows the field the focus came from.
+  useEffect(() => keyboard.trackFocus(), []);
+
   // While a dialog is open the back button never reaches the page below: it closes a dialog that a tap
   // outside would close, and is ignored by one that waits for an answer.
   useEffect(() => {
@@ -87,6 +97,13 @@ export function DialogHost() {
 }
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  const box = useRef<React.ComponentRef<typeof View>>(null);
+  // The box itself takes the focus, not its first button: a stray Enter must not answer for the user.
+  useHeldFocus(box, 'layer');
+  useEscapeKey(() => {
+    if (dialog.onEscape) dialog.onEscape(dialog.close);
+    else if (dialog.dismissible) dialog.close();
+  });
   return (
     <View style={styles.layer} accessibilityViewIsModal>
       <Pressable
@@ -95,7 +112,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
         accessible={false}
         testID="dialog-scrim"
       />
-      <View style={styles.box} accessibilityRole="alert" accessibilityLabel={dialog.label} testID="dialog">
+      <View ref={box} style={styles.box} accessibilityRole="alert" accessibilityLabel={dialog.label} testID="dialog">
         {dialog.render(dialog.close)}
       </View>
     </View>

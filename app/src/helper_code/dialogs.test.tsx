@@ -6,6 +6,7 @@ import { closeAllDialogs, DialogHost, getOpenDialogCount } from './dialog_host';
 import { showErrorDialog } from './error';
 import { MessageError } from './failures';
 import { showSuccessDialog } from './success';
+import { testing as keyboardTesting } from '../platform/keyboard';
 import { capitaliseFirst, errorSectionText } from './utilities';
 
 beforeEach(async () => {
@@ -122,4 +123,40 @@ describe('text helpers', () => {
     expect(errorSectionText(new MessageError('Wrong password'))).toBe('Wrong password');
     expect(errorSectionText(new MessageError('Exception: nested'))).toBe('Exception: nested');
   });
+});
+
+describe('Escape (a browser keyboard)', () => {
+  // What Escape answers: the non-committal button of a question, the one button of a notice or a success.
+  test.each([
+    ['a question: "No", with its action', () => showAlertDialog('Leave?', null, () => ran.push('yes'), { noBtnAction: () => ran.push('no') }), ['no']],
+    ['a notice with one button: that button', () => showAlertDialog('Stored.', null, () => ran.push('ok'), { hideNoBtn: true }), ['ok']],
+    ['a success: OK, with its action', () => showSuccessDialog('Saved.', null, { okBtnAction: () => ran.push('ok') }), ['ok']],
+    ['an error: closes it', () => showErrorDialog(null, new MessageError('Nope')), []],
+  ])('%s', async (_name, show, expected) => {
+    const { closed } = await opened(show);
+    expect(getOpenDialogCount()).toBe(1);
+    await act(async () => {
+      expect(keyboardTesting.pressEscape()).toBe(true);
+    });
+    await act(async () => closed);
+    expect(getOpenDialogCount()).toBe(0);
+    expect(ran).toEqual(expected);
+  });
+
+  test('the dialog on top takes Escape; the one below stays open until the next', async () => {
+    await opened(() => showErrorDialog(null, new MessageError('First')));
+    await opened(() => showErrorDialog(null, new MessageError('Second')));
+    await act(async () => void keyboardTesting.pressEscape());
+    expect(view.queryByText(/Second/)).toBeNull();
+    expect(view.getByText(/First/)).toBeTruthy();
+    await act(async () => void keyboardTesting.pressEscape());
+    expect(getOpenDialogCount()).toBe(0);
+    expect(keyboardTesting.escapeHandlers()).toBe(0);
+    expect(keyboardTesting.heldLayers()).toEqual([]);
+  });
+});
+
+const ran: string[] = [];
+beforeEach(() => {
+  ran.length = 0;
 });

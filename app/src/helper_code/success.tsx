@@ -20,6 +20,11 @@ export function showSuccessDialog(
   const shown = openDialog({
     label: title,
     dismissible: false,
+    // Escape acknowledges, as OK does.
+    onEscape: (close) => {
+      pressed = true;
+      close();
+    },
     render: (close) => (
       <>
         <DialogTitle kind="success" title={title} />

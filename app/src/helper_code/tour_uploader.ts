@@ -24,6 +24,7 @@ import {
 import { BadConnectionException, MessageError } from './failures';
 import { uploadTour } from './api';
 import type { UploadAnswer, UploadProgress } from './http_request_handler';
+import { reportProgress, subscribeUploadProgress } from './upload_progress';
 import { DAMAGED_KEPT_TOUR, PHOTOS_UNREADABLE, STORE_FAILED, UNEXPECTED_ANSWER } from './tour_texts';
 
 export { OFFLINE_TOURS_DIR };
@@ -51,26 +52,7 @@ export function idempotencyKey(jsonText: string): Promise<string> {
 
 export type { UploadProgress };
 
-type ProgressListener = (progress: UploadProgress | null) => void;
-const progressListeners = new Set<ProgressListener>();
-let currentProgress: UploadProgress | null = null;
-
-function reportProgress(progress: UploadProgress | null): void {
-  currentProgress = progress;
-  for (const listener of [...progressListeners]) listener(progress);
-}
-
-/**
- * Hears how far the upload under way has gone (null while none runs), at once and on every change; gives
- * the function that stops hearing.
- */
-export function subscribeUploadProgress(listener: ProgressListener): () => void {
-  progressListeners.add(listener);
-  listener(currentProgress);
-  return () => {
-    progressListeners.delete(listener);
-  };
-}
+export { subscribeUploadProgress };
 
 // ---------------------------------------------------------------- one upload
 

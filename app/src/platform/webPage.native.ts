@@ -6,4 +6,6 @@ export const webPage: WebPagePort = {
   guardLeaving: () => () => undefined,
   // The platform's own launch screen is expo-splash-screen's.
   hideStartScreen: () => undefined,
+  // One bundle holds everything on a phone.
+  loadLaterScripts: () => Promise.resolve(),
 };

@@ -11,9 +11,14 @@ export interface WebPagePort {
   guardLeaving(shouldAsk: () => boolean): () => void;
   /** Takes away the start screen that the exported page paints before any script has run. */
   hideStartScreen(): void;
+  /**
+   * Runs the scripts the page names for later (the code the later screens share), once; resolves when they
+   * have run. A failure (off line) is not kept: the next call tries again.
+   */
+  loadLaterScripts(): Promise<void>;
 }
 
-const asked = { language: null as string | null, serviceWorker: 0, guards: [] as (() => boolean)[], startScreenHidden: 0 };
+const asked = { language: null as string | null, serviceWorker: 0, guards: [] as (() => boolean)[], startScreenHidden: 0, laterScripts: 0 };
 
 export const webPage: WebPagePort = {
   setDocumentLanguage: (tag) => {
@@ -31,6 +36,10 @@ export const webPage: WebPagePort = {
   hideStartScreen: () => {
     asked.startScreenHidden += 1;
   },
+  loadLaterScripts: () => {
+    asked.laterScripts += 1;
+    return Promise.resolve();
+  },
 };
 
 export const testing = {
@@ -39,7 +48,9 @@ export const testing = {
     asked.serviceWorker = 0;
     asked.guards = [];
     asked.startScreenHidden = 0;
+    asked.laterScripts = 0;
   },
+  laterScriptLoads: () => asked.laterScripts,
   startScreenHidden: () => asked.startScreenHidden,
   language: () => asked.language,
   serviceWorkerRegistrations: () => asked.serviceWorker,

@@ -1,6 +1,21 @@
 import type { WebPagePort } from './webPage';
 
 let registered = false;
+let laterScripts: Promise<void> | null = null;
+
+function runScript(src: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = true;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`could not load ${src}`));
+    };
+    document.head.appendChild(script);
+  });
+}
 
 export const webPage: WebPagePort = {
   setDocumentLanguage: (tag) => {
@@ -28,4 +43,15 @@ export const webPage: WebPagePort = {
     // takes its place.
     document.getElementById('start-screen')?.remove();
   },
+  loadLaterScripts: () =>
+    // Named by the exported page (scripts/export_web.ts); a development server names none.
+    (laterScripts ??= Promise.all(
+      [...document.querySelectorAll<HTMLMetaElement>('meta[name="quorvane-later-script"]')].map((meta) => runScript(meta.content)),
+    ).then(
+      () => undefined,
+      (failure: unknown) => {
+        laterScripts = null;
+        throw failure;
+      },
+    )),
 };

@@ -5,6 +5,7 @@
 import React, { Suspense } from 'react';
 import type { RouteName, ScreenProps } from '../helper_code/screen_loader';
 import { ScreenLoading } from '../helper_code/ScreenLoading';
+import { webPage } from '../platform/webPage';
 import DisclaimerScreen from './disclaimer/DisclaimerScreen';
 import LanguageScreen from './language/LanguageScreen';
 import LoginScreen from './sign_in/LoginScreen';
@@ -27,7 +28,8 @@ function lazyScreen<N extends RouteName>(load: () => Promise<{ default: React.Co
   let loading: Promise<{ default: React.ComponentType<ScreenProps<N>> }> | null = null;
   // A failed fetch (off line) is not kept: the next use tries again.
   const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
+    // The code the later screens share comes first: a screen's own part runs on it.
+    (loading ??= webPage.loadLaterScripts().then(load).catch((error: unknown) => {
       loading = null;
       throw error;
     }));

@@ -1,7 +1,7 @@
 // The texts of the reminder and notice e-mails, in the reader's language, with times in the reader's zone.
 import type { LanguageCode } from '@quorvane/catalogue';
 
-export type NoticeKind = 'joining' | 'reminder' | 'overdue' | 'digest';
+export type NoticeKind = 'joining' | 'reminder' | 'overdue' | 'digest' | 'action';
 
 const LOCALES: Record<LanguageCode, string> = { ENG: 'en-GB', SPA: 'es', RUS: 'ru', CHI: 'zh-CN', FIL: 'fil' };
 
@@ -73,6 +73,7 @@ const TEXTS: Record<LanguageCode, Texts> = {
       reminder: 'To stop reminders before a deadline, open this link:',
       overdue: 'To stop e-mails about overdue crew members, open this link:',
       digest: 'To stop the daily summary, open this link:',
+      action: 'To stop e-mails about the corrective actions given to you, open this link:',
     },
     signature: 'The Quorvane team',
     unsubscribePage: { title: 'Stop these e-mails', button: 'Stop these e-mails', done: 'Done: you will not receive e-mails of this kind any more. You can turn them on again in the app\'s settings.', expired: 'This link is not valid. Please use the settings of the app instead.' },
@@ -107,6 +108,7 @@ const TEXTS: Record<LanguageCode, Texts> = {
       reminder: 'Para no recibir más recordatorios antes de un plazo, abra este enlace:',
       overdue: 'Para no recibir más correos sobre tripulantes con el plazo vencido, abra este enlace:',
       digest: 'Para no recibir más el resumen diario, abra este enlace:',
+      action: 'Para no recibir más correos sobre las acciones correctivas que se le asignen, abra este enlace:',
     },
     signature: 'El equipo de Quorvane',
     unsubscribePage: { title: 'Dejar de recibir estos correos', button: 'Dejar de recibir estos correos', done: 'Hecho: ya no recibirá correos de este tipo. Puede volver a activarlos en los ajustes de la aplicación.', expired: 'Este enlace no es válido. Use los ajustes de la aplicación.' },
@@ -141,6 +143,7 @@ const TEXTS: Record<LanguageCode, Texts> = {
       reminder: 'Чтобы не получать напоминания перед сроком, откройте эту ссылку:',
       overdue: 'Чтобы не получать письма о просроченных членах экипажа, откройте эту ссылку:',
       digest: 'Чтобы не получать ежедневную сводку, откройте эту ссылку:',
+      action: 'Чтобы не получать письма о назначенных вам корректирующих действиях, откройте эту ссылку:',
     },
     signature: 'Команда Quorvane',
     unsubscribePage: { title: 'Отказаться от этих писем', button: 'Отказаться от этих писем', done: 'Готово: письма этого вида больше не будут приходить. Их можно снова включить в настройках приложения.', expired: 'Эта ссылка недействительна. Воспользуйтесь настройками приложения.' },
@@ -175,6 +178,7 @@ const TEXTS: Record<LanguageCode, Texts> = {
       reminder: '如不想在截止前收到提醒，请打开此链接：',
       overdue: '如不想收到船员逾期的邮件，请打开此链接：',
       digest: '如不想收到每日摘要，请打开此链接：',
+      action: '如不想收到分配给您的纠正措施的邮件，请打开此链接：',
     },
     signature: 'Quorvane 团队',
     unsubscribePage: { title: '停止接收此类邮件', button: '停止接收此类邮件', done: '完成：您将不再收到此类邮件。您可以在应用的设置中重新开启。', expired: '此链接无效。请使用应用中的设置。' },
@@ -209,6 +213,7 @@ const TEXTS: Record<LanguageCode, Texts> = {
       reminder: 'Para hindi na makatanggap ng paalala bago ang deadline, buksan ang link na ito:',
       overdue: 'Para hindi na makatanggap ng email tungkol sa crew na lampas na sa deadline, buksan ang link na ito:',
       digest: 'Para hindi na matanggap ang pang-araw-araw na buod, buksan ang link na ito:',
+      action: 'Para hindi na makatanggap ng email tungkol sa mga corrective action na ibinigay sa iyo, buksan ang link na ito:',
     },
     signature: 'Ang Quorvane team',
     unsubscribePage: { title: 'Itigil ang mga email na ito', button: 'Itigil ang mga email na ito', done: 'Tapos na: hindi ka na makakatanggap ng ganitong email. Maaari mo itong buksang muli sa settings ng app.', expired: 'Hindi valid ang link na ito. Pakigamit ang settings ng app.' },

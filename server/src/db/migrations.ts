@@ -662,6 +662,13 @@ const jobs: Migration = {
   },
 };
 
+// Whether each user wants the e-mails about the corrective actions given to them.
+const actionMail: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('users').addColumn('mail_action', 'integer', (c) => c.notNull().defaultTo(1)).execute();
+  },
+};
+
 // A stint keeps the seafarer's name once their account is closed, so the company's records still name
 // them; stints of accounts closed before this are named from their last tour, else from the event log.
 // The exports and records read stints in joining order a page at a time.
@@ -742,6 +749,7 @@ const migrations: Record<string, Migration> = {
   '014_user_mail_settings': userMailSettings,
   '014_jobs': jobs,
   '016_undoable_deletions': undoableDeletions,
+  '020_action_mail': actionMail,
   '019_kept_stint_names': keptStintNames,
   '019_job_sweep_index': jobSweepIndex,
   '024_open_stint_index': openStintIndex,

@@ -30,6 +30,7 @@ export interface UsersTable {
   mail_reminder: number;
   mail_overdue: number;
   mail_digest: number;
+  mail_action: number;
 }
 
 export interface VesselsTable {
@@ -354,12 +355,13 @@ export interface CompanyItemsTable {
 }
 
 /** The users table as written: columns with a default may be left out of an insert. */
-export type UsersColumns = Omit<UsersTable, 'time_zone' | 'mail_joining' | 'mail_reminder' | 'mail_overdue' | 'mail_digest'> & {
+export type UsersColumns = Omit<UsersTable, 'time_zone' | 'mail_joining' | 'mail_reminder' | 'mail_overdue' | 'mail_digest' | 'mail_action'> & {
   time_zone: ColumnType<string, string | undefined, string>;
   mail_joining: ColumnType<number, number | undefined, number>;
   mail_reminder: ColumnType<number, number | undefined, number>;
   mail_overdue: ColumnType<number, number | undefined, number>;
   mail_digest: ColumnType<number, number | undefined, number>;
+  mail_action: ColumnType<number, number | undefined, number>;
 };
 
 export interface UndoableDeletionsTable {

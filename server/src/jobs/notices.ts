@@ -13,7 +13,7 @@ import { fullName } from '../company/members.ts';
 import { ianaZone, DEFAULT_TIME_ZONE } from '../time-zones.ts';
 import { scheduleJob, type JobQueue } from './queue.ts';
 
-export const NOTICE_KINDS: readonly NoticeKind[] = ['joining', 'reminder', 'overdue', 'digest'];
+export const NOTICE_KINDS: readonly NoticeKind[] = ['joining', 'reminder', 'overdue', 'digest', 'action'];
 
 const HOUR_MS = 60 * 60 * 1000;
 /** The reminder goes this long before the deadline, or at half the window when the window is shorter. */
@@ -58,17 +58,17 @@ async function stintState(db: Db, stint: CrewHistoryTable, now: number): Promise
   return familiarisation(stint.joined_at, await tours.execute(), now, rule);
 }
 
-function languageOf(user: UsersTable): LanguageCode {
+export function languageOf(user: UsersTable): LanguageCode {
   return isLanguageCode(user.language) ? user.language : 'ENG';
 }
 
-function zoneOf(user: UsersTable): string {
+export function zoneOf(user: UsersTable): string {
   return ianaZone(user.time_zone) ?? DEFAULT_TIME_ZONE;
 }
 
 const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-function compose(deps: NoticeDeps, kind: NoticeKind, reader: UsersTable, body: MailBody, now: number): OutgoingMail {
+export function compose(deps: NoticeDeps, kind: NoticeKind, reader: UsersTable, body: MailBody, now: number): OutgoingMail {
   const texts = noticeTexts(languageOf(reader));
   const signed = deps.unsubscribeLinks.sign(`${reader.id}\n${kind}`, now);
   const query = new URLSearchParams({ user: reader.id, kind, expires: signed.expires, signature: signed.signature });
@@ -87,7 +87,7 @@ function compose(deps: NoticeDeps, kind: NoticeKind, reader: UsersTable, body: M
   };
 }
 
-const wants = (user: UsersTable, kind: NoticeKind) => user[`mail_${kind}`] === 1;
+export const wants = (user: UsersTable, kind: NoticeKind) => user[`mail_${kind}`] === 1;
 
 async function loadStint(db: Db, payload: Record<string, unknown>) {
   const stintId = typeof payload.stintId === 'string' ? payload.stintId : '';

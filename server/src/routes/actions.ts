@@ -16,6 +16,7 @@ import { MAX_UPLOAD_BYTES, storePhonePicture } from '../photos/downscale.ts';
 import { MOVE_REQUEST, moveTo, type Move } from '../actions/machine.ts';
 import { actionVessel, actionViewFor, managesVessel, mayBeAssigned, officerVessels } from '../actions/access.ts';
 import { recordEvent, type EventAction } from '../company/events.ts';
+import { scheduleAssignedMail, scheduleOverdueMail } from '../actions/notices.ts';
 
 export const MAX_TITLE = 200;
 export const MAX_TEXT = 2000;
@@ -265,6 +266,8 @@ export async function actionsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       await db.transaction().execute(async (trx) => {
         await trx.insertInto('actions').values(row).execute();
         await trx.insertInto('action_history').values(historyRow(row, user, at, 'status', null, 'open', null)).execute();
+        await scheduleAssignedMail(trx, row, user.id, 'raised', ctx.clock.now());
+        await scheduleOverdueMail(trx, row, ctx.clock.now());
         await logEvent(trx, user, row, 'action.raised', at, undefined, {
           source: row.source_kind,
           assigneeId: row.assignee_id,
@@ -445,6 +448,9 @@ export async function actionsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         await db.transaction().execute(async (trx) => {
           await trx.updateTable('actions').set(changes).where('id', '=', row.id).execute();
           await trx.insertInto('action_history').values(history).execute();
+          const reassigned = history.find((h) => h.field === 'assignee');
+          if (reassigned !== undefined) await scheduleAssignedMail(trx, { id: row.id, assignee_id: changes.assignee_id ?? null }, user.id, reassigned.id, ctx.clock.now());
+          if (history.some((h) => h.field === 'dueDate')) await scheduleOverdueMail(trx, { id: row.id, due_date: changes.due_date ?? row.due_date }, ctx.clock.now());
           await logEvent(
             trx,
             user,
@@ -476,6 +482,8 @@ export async function actionsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         .executeTakeFirst();
       if (Number(changed.numUpdatedRows) !== 1) throw conflict('This action was changed by someone else just now. Please reload it.');
       await trx.insertInto('action_history').values(historyRow(row, user, at, 'status', current.status, result.to, note)).execute();
+      // Open again and perhaps already past its date: the assignee hears of it once more.
+      if (move === 'reopen') await scheduleOverdueMail(trx, { id: row.id, due_date: (await trx.selectFrom('actions').select('due_date').where('id', '=', row.id).executeTakeFirstOrThrow()).due_date }, ctx.clock.now());
       await logEvent(trx, user, row, move === 'close' ? 'action.closed' : 'action.reopened', at, { status: current.status }, { status: result.to, note });
     });
   }

@@ -14,6 +14,7 @@ const preferencesOf = (user: UsersTable): Preferences => ({
   reminder: user.mail_reminder === 1,
   overdue: user.mail_overdue === 1,
   digest: user.mail_digest === 1,
+  action: user.mail_action === 1,
 });
 
 const column = (kind: NoticeKind) => `mail_${kind}` as const;
@@ -63,7 +64,7 @@ export async function notificationsRoutes(app: FastifyInstance, ctx: AppContext)
           type: 'object',
           additionalProperties: false,
           minProperties: 1,
-          properties: { joining: { type: 'boolean' }, reminder: { type: 'boolean' }, overdue: { type: 'boolean' }, digest: { type: 'boolean' } },
+          properties: { joining: { type: 'boolean' }, reminder: { type: 'boolean' }, overdue: { type: 'boolean' }, digest: { type: 'boolean' }, action: { type: 'boolean' } },
         },
       },
     },

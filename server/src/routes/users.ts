@@ -140,6 +140,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
         mail_reminder: 1,
         mail_overdue: 1,
         mail_digest: 1,
+        mail_action: 1,
       };
       try {
         await db.transaction().execute(async (trx) => {

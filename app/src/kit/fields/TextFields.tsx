@@ -1,12 +1,13 @@
 // The app's text inputs. They are passive: none of them checks, limits or corrects what is typed; the screen
 // that owns a field reads its controller when the screen's action button is pressed.
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { getLanguage, tr } from '../../classes/Language';
 import type { Localised } from '../../classes/Language';
 import { Icon } from '../icons';
 import { colors, fonts, radii, textStyles } from '../theme';
+import { useFormAction } from './SubmitOnEnter';
 import { TextController, useControllerText } from './TextController';
 
 export const EMAIL_LABEL: Localised = { ENG: 'Email', SPA: 'Correo', RUS: 'Эл. адрес', CHI: '电子邮件', FIL: 'Email' };
@@ -54,6 +55,7 @@ function OutlinedTextField({ controller, label, onChange, filter, settings, trai
   const [focused, setFocused] = useState(false);
   const floated = focused || text.length > 0;
   const accent = focused ? colors.primary : colors.grey;
+  const submit = useFormAction();
   return (
     <View style={[styles.outlined, { borderColor: accent }]}>
       <Text
@@ -78,6 +80,9 @@ function OutlinedTextField({ controller, label, onChange, filter, settings, trai
         }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        // The field keeps the focus, so that it is where the user left it after an error dialog.
+        onSubmitEditing={submit ?? undefined}
+        blurOnSubmit={submit === null ? undefined : false}
         style={styles.input}
         multiline={false}
         numberOfLines={1}
@@ -232,17 +237,36 @@ export function CommentField({ controller, accessibilityLabel }: { controller: T
   );
 }
 
-/** Filters a list as the user types; the hint "Find tours" shows inside the empty field. */
-export function SearchField({ controller, onChange }: { controller: TextController; onChange: () => void }) {
-  const text = useControllerText(controller);
+// One element for every draw: a keystroke then leaves the icon's drawing alone.
+const SEARCH_ICON = <Icon name="search" size={20} color={colors.grey} />;
+
+/**
+ * Filters a list as the user types; the hint "Find tours" shows inside the empty field. The field keeps its
+ * own text as typed (the controller follows it), so a keystroke redraws nothing of it: on a long list every
+ * millisecond of the keystroke counts. A text set from outside (not typed) is put into the field.
+ */
+export const SearchField = React.memo(function SearchField({ controller, onChange }: { controller: TextController; onChange: () => void }) {
+  const typed = useRef(controller.text);
+  const [version, setVersion] = useState(0);
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (controller.text === typed.current) return;
+        typed.current = controller.text;
+        setVersion((v) => v + 1);
+      }),
+    [controller],
+  );
   const hint = tr(SEARCH_HINT);
   return (
     <View style={styles.search}>
-      <Icon name="search" size={20} color={colors.grey} />
+      {SEARCH_ICON}
       <TextInput
-        value={text}
-        onChangeText={(typed) => {
-          controller.text = typed;
+        key={version}
+        defaultValue={controller.text}
+        onChangeText={(text) => {
+          typed.current = text;
+          controller.text = text;
           onChange();
         }}
         placeholder={hint}
@@ -251,11 +275,11 @@ export function SearchField({ controller, onChange }: { controller: TextControll
         keyboardType="default"
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.input, styles.searchInput]}
+        style={searchInputStyle}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   outlined: {
@@ -297,3 +321,5 @@ const styles = StyleSheet.create({
   },
   searchInput: { paddingVertical: 10 },
 });
+
+const searchInputStyle = [styles.input, styles.searchInput];

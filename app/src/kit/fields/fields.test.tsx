@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { clearLanguageHolder, setLanguage } from '../../classes/Language';
 import { AndroidItemPicker } from './AndroidItemPicker';
 import { TextController } from './TextController';
@@ -66,13 +66,22 @@ describe('labels and hints', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
-  it('SearchField shows its hint as a placeholder, not a label', async () => {
+  it('SearchField shows its hint as a placeholder, hands typed text on, and shows a text set from outside', async () => {
     setLanguage('FIL');
     const controller = new TextController();
-    await render(<SearchField controller={controller} onChange={() => undefined} />);
+    const onChange = jest.fn();
+    await render(<SearchField controller={controller} onChange={onChange} />);
     const input = screen.getByLabelText('Maghanap ng mga tour');
     expect(input.props.placeholder).toBe('Maghanap ng mga tour');
     expect(screen.queryByText('Maghanap ng mga tour')).toBeNull();
+    await fireEvent.changeText(input, 'Ol');
+    expect(controller.text).toBe('Ol');
+    expect(onChange).toHaveBeenCalledTimes(1);
+    // The field keeps what is typed itself; a text put in the controller from outside still reaches it.
+    await act(() => {
+      controller.text = 'Lee';
+    });
+    expect(screen.getByLabelText('Maghanap ng mga tour').props.defaultValue).toBe('Lee');
   });
 });
 

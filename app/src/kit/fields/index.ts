@@ -1,3 +1,4 @@
 export * from './TextController';
 export * from './TextFields';
 export * from './AndroidItemPicker';
+export * from './SubmitOnEnter';

@@ -50,7 +50,7 @@ export function MemberSheet({
   };
 
   return (
-    <ModalBottomSheet onDismiss={onDismiss} label={heading}>
+    <ModalBottomSheet onDismiss={onDismiss} label={heading} onSubmit={submit}>
       <MainHeader text={heading} />
       {member === undefined ? <EmailField controller={email} /> : null}
       <AndroidItemPicker label={tr(ROLE_LABEL)} selectedKey={role} options={roleOptions} onChoose={(key) => setRole(key as CompanyRole)} />

@@ -11,7 +11,7 @@ import { getRandomString } from '../../helper_code/random_code_generator';
 import { showResetPasswordScreen, type ScreenProps } from '../../helper_code/screen_loader';
 import { hideSoftKeyboard } from '../../helper_code/utilities';
 import { ProceedButton } from '../../kit/buttons';
-import { CodeField, EmailField, useTextController } from '../../kit/fields';
+import { CodeField, EmailField, SubmitOnEnter, useTextController } from '../../kit/fields';
 import { HorizontalScreenDivider } from '../../kit/PageParts';
 import { textStyles } from '../../kit/theme';
 import { AccountPage, accountStyles } from '../sign_in/AccountPage';
@@ -107,6 +107,8 @@ export function ForgotPasswordScreen({ screen }: ScreenProps<'ForgotPasswordScre
     }
   }
 
+  const proceed = () => void (step === 'email' ? _submitEmailAddress() : _submitVerificationCode());
+
   return (
     <AccountPage screen={screen} title={ACCOUNT_VERIFICATION_TITLE[language]} busy={busy}>
       <UserIcon />
@@ -119,13 +121,15 @@ export function ForgotPasswordScreen({ screen }: ScreenProps<'ForgotPasswordScre
         <Text style={[textStyles.body, styles.instructions]}>
           {(step === 'email' ? EMAIL_INSTRUCTIONS : CODE_INSTRUCTIONS)[language]}
         </Text>
-        {step === 'email' ? (
-          <EmailField key="email" controller={email} />
-        ) : (
-          <CodeField key="code" controller={code} label={VERIFICATION_CODE_LABEL} />
-        )}
+        <SubmitOnEnter onSubmit={proceed} busy={busy}>
+          {step === 'email' ? (
+            <EmailField key="email" controller={email} />
+          ) : (
+            <CodeField key="code" controller={code} label={VERIFICATION_CODE_LABEL} />
+          )}
+        </SubmitOnEnter>
         <View style={styles.proceed}>
-          <ProceedButton onPress={() => void (step === 'email' ? _submitEmailAddress() : _submitVerificationCode())} />
+          <ProceedButton onPress={proceed} />
         </View>
       </View>
     </AccountPage>

@@ -19,12 +19,13 @@ import { hideSoftKeyboard } from '../../helper_code/utilities';
 import { AssetImage } from '../../kit/AssetImage';
 import { JoinVesselButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
-import { CodeField, useTextController } from '../../kit/fields';
+import { CodeField, SubmitOnEnter, useTextController } from '../../kit/fields';
 import { BackgroundImage, HorizontalScreenDivider } from '../../kit/PageParts';
 import { colors, fonts, textStyles } from '../../kit/theme';
 import '../../helper_code/tour_session';
 import { CODE_LABEL, EMPTY_CODE, JOIN_PARAGRAPHS, JOIN_TITLE, NOT_ASSIGNED_HEADING, UNEXPECTED_JOIN_ANSWER } from './texts';
 import { SECTION_TITLE } from '../../kit/headings';
+import { KEYBOARD_DISMISS_ON_DRAG } from '../../kit/keyboard';
 
 export const PAPERWORK_PICTURE = 'assets/images/paperwork/paperwork_450x322.jpg';
 
@@ -96,7 +97,7 @@ export function JoinVesselScreen({ screen }: ScreenProps<'JoinVesselScreen'>) {
     <View style={styles.page}>
       <BackgroundImage>
         {showCustomAppBar(screen, JOIN_TITLE[language], { hasDrawer: true })}
-        <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
+        <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode={KEYBOARD_DISMISS_ON_DRAG} contentContainerStyle={styles.content}>
           <View style={[styles.band, { height: height / 4 }]}>
             <AssetImage name={PAPERWORK_PICTURE} style={[StyleSheet.absoluteFill, styles.faded]} contentFit="cover" />
             <View style={styles.headingBand}>
@@ -114,7 +115,9 @@ export function JoinVesselScreen({ screen }: ScreenProps<'JoinVesselScreen'>) {
             ))}
           </View>
           <View style={styles.form}>
-            <CodeField controller={code} label={CODE_LABEL} />
+            <SubmitOnEnter onSubmit={() => void _joinVessel()} busy={busy}>
+              <CodeField controller={code} label={CODE_LABEL} />
+            </SubmitOnEnter>
           </View>
           <View style={styles.button}>
             <JoinVesselButton onPress={() => void _joinVessel()} />

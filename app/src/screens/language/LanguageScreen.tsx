@@ -10,8 +10,7 @@ import { OkButton } from '../../kit/buttons';
 import { AndroidItemPicker } from '../../kit/fields';
 import { MainHeader } from '../../kit/PageParts';
 import { AccountPage } from '../sign_in/AccountPage';
-import { LANGUAGE_NAMES } from '../user_settings/texts';
-import { APP_LANGUAGE_LABEL, CHOOSE_LANGUAGE_HEADER } from './texts';
+import { APP_LANGUAGE_LABEL, CHOOSE_LANGUAGE_HEADER, LANGUAGE_NAMES } from './texts';
 
 /** The picker's options: the five codes in their fixed order, each named in its own language. */
 export const LANGUAGE_OPTIONS: ReadonlyMap<LanguageCode, string> = new Map(LANGUAGE_CODES.map((code) => [code, LANGUAGE_NAMES[code]]));

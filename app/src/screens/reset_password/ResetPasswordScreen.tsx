@@ -11,7 +11,7 @@ import { showLoginScreen, type ScreenProps } from '../../helper_code/screen_load
 import showSuccessDialog from '../../helper_code/success';
 import { hideSoftKeyboard } from '../../helper_code/utilities';
 import { ResetPassButton } from '../../kit/buttons';
-import { PasswordField, useTextController } from '../../kit/fields';
+import { PasswordField, SubmitOnEnter, useTextController } from '../../kit/fields';
 import { colors, radii, textStyles } from '../../kit/theme';
 import { FitLine } from '../forgot_password/FitLine';
 import { VerifiedTick, useRecoveryBack } from '../forgot_password/RecoveryParts';
@@ -83,8 +83,10 @@ export function ResetPasswordScreen({ screen, params }: ScreenProps<'ResetPasswo
           <Text style={[textStyles.body, styles.centre]}>{RESET_INFO[language]}</Text>
         </View>
         <View style={styles.fields}>
-          <PasswordField controller={password} label={NEW_PASSWORD_LABEL} />
-          <PasswordField controller={confirmation} label={NEW_PASSWORD_CONFIRMATION_LABEL} />
+          <SubmitOnEnter onSubmit={() => void _resetPassword()} busy={busy}>
+            <PasswordField controller={password} label={NEW_PASSWORD_LABEL} />
+            <PasswordField controller={confirmation} label={NEW_PASSWORD_CONFIRMATION_LABEL} />
+          </SubmitOnEnter>
           <View style={styles.button}>
             <ResetPassButton onPress={() => void _resetPassword()} />
           </View>

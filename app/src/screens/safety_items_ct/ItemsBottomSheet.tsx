@@ -18,7 +18,7 @@ import { useTextController } from '../../kit/fields/TextController';
 import { MainHeader } from '../../kit/PageParts';
 import { ModalBottomSheet, useSheetSubmit } from '../vessels/ListParts';
 import { checkNewItem } from './item_checks';
-import { ITEM_NAME_LABEL, ITEM_QUANTITY_LABEL, ITEM_SHEET_HEADING, NEW_COMPANY_ITEM } from './texts';
+import { EDIT_COMPANY_ITEM, ITEM_NAME_LABEL, ITEM_QUANTITY_LABEL, ITEM_SHEET_HEADING, NEW_COMPANY_ITEM } from './texts';
 import { CompanyItemForm } from './CompanyItemForm';
 import { GeneralTransparentButton } from '../../kit/buttons/GeneralButtons';
 import { loadCompanyItems } from '../../helper_code/company_items';
@@ -69,6 +69,7 @@ export function ItemsBottomSheet({
   // The company's own items that this department allows, after the catalogue's.
   const [ownItems, setOwnItems] = useState<readonly CompanyItem[]>([]);
   const [creating, setCreating] = useState(false);
+  const [editing, setEditing] = useState<CompanyItem | null>(null);
   const reloadOwn = async () => {
     const loaded = await loadCompanyItems();
     if (loaded !== null) setOwnItems(loaded);
@@ -101,6 +102,32 @@ export function ItemsBottomSheet({
   };
 
   const heading = ITEM_SHEET_HEADING[language];
+  const chosenOwn = ownItems.find((own) => own.code === code);
+  if (editing !== null) {
+    return (
+      <ModalBottomSheet onDismiss={onClose} label={heading}>
+        <CompanyItemForm
+          key={editing.code}
+          screen={screen}
+          language={language}
+          department={departmentCode}
+          editing={editing}
+          onCancel={() => setEditing(null)}
+          onCreated={() => {
+            // The rows behind the sheet name the item too.
+            updateDisplayedItems();
+            void reloadOwn().then(() => setEditing(null));
+          }}
+          onDeleted={() => {
+            void reloadOwn().then(() => {
+              setCode(null);
+              setEditing(null);
+            });
+          }}
+        />
+      </ModalBottomSheet>
+    );
+  }
   if (creating) {
     return (
       <ModalBottomSheet onDismiss={onClose} label={heading}>
@@ -120,10 +147,11 @@ export function ItemsBottomSheet({
     );
   }
   return (
-    <ModalBottomSheet onDismiss={onClose} label={heading}>
+    <ModalBottomSheet onDismiss={onClose} label={heading} onSubmit={() => void addItem()}>
       <MainHeader text={heading} />
       <AndroidItemPicker label={ITEM_NAME_LABEL[language]} selectedKey={code} options={itemsDataLocal} onChoose={setCode} />
       <GeneralTransparentButton label={NEW_COMPANY_ITEM[language]} onPress={() => setCreating(true)} />
+      {chosenOwn === undefined ? null : <GeneralTransparentButton label={EDIT_COMPANY_ITEM[language]} onPress={() => setEditing(chosenOwn)} />}
       <NumericField controller={quantityController} label={ITEM_QUANTITY_LABEL[language]} />
       <RegularField controller={locationController} label={LOCATION_LABEL[language]} />
       <PlacePhotoPicker

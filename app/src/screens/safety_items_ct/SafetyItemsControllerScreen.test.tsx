@@ -19,7 +19,8 @@ let backend: FakeBackend;
 let placed: ReturnType<typeof itemJson>[];
 let refuseNext: string | null;
 let refusePhoto: string | null;
-let companyItems: { code: string; names: Record<string, string>; writtenIn: string; departments: string[]; image: string }[];
+let companyItems: { code: string; names: Record<string, string>; descriptions?: Record<string, string[]>; writtenIn: string; departments: string[]; image: string }[];
+let refuseItemDelete: string | null;
 let bin: typeof placed;
 
 beforeEach(async () => {
@@ -28,6 +29,7 @@ beforeEach(async () => {
   refuseNext = null;
   refusePhoto = null;
   companyItems = [];
+  refuseItemDelete = null;
   bin = [];
   cameraTesting.reset();
   filesTesting.reset();
@@ -35,12 +37,21 @@ beforeEach(async () => {
     if (r.method === 'GET' && ITEMS_PATH.test(r.path)) return ok(placed);
     if (r.method === 'GET' && r.path === '/v1/company/items') return ok(companyItems);
     if (r.method === 'POST' && r.path === '/v1/company/items') {
-      const b = r.body as { names: Record<string, string>; writtenIn: string; departments: string[] };
-      const made = { code: 'CI-7KQ2M', names: b.names, writtenIn: b.writtenIn, departments: b.departments, image: '' };
+      const b = r.body as { names: Record<string, string>; descriptions: Record<string, string[]>; writtenIn: string; departments: string[] };
+      const made = { code: 'CI-7KQ2M', names: b.names, descriptions: b.descriptions, writtenIn: b.writtenIn, departments: b.departments, image: '' };
       companyItems = [...companyItems, made];
       return ok(made);
     }
     if (r.method === 'PUT' && r.path === '/v1/company/items/CI-7KQ2M/picture') return ok(companyItems[0]);
+    if (r.method === 'PATCH' && r.path === '/v1/company/items/CI-7KQ2M') {
+      companyItems = [{ ...companyItems[0], ...(r.body as object) }];
+      return ok(companyItems[0]);
+    }
+    if (r.method === 'DELETE' && r.path === '/v1/company/items/CI-7KQ2M') {
+      if (refuseItemDelete) return fail(refuseItemDelete);
+      companyItems = [];
+      return ok(null);
+    }
     if (r.method === 'POST' && r.path === '/v1/safety-items') {
       if (refuseNext) return fail(refuseNext);
       const b = r.body as { code: string; quantity: string };
@@ -307,5 +318,49 @@ describe("department items: the company's own items", () => {
     await fireEvent.changeText(view.getByLabelText('Item quantity'), '2');
     await fireEvent.press(view.getByRole('button', { name: 'Add item' }));
     await waitFor(() => expect(backend.sent('POST', /^\/v1\/safety-items$/).map((r) => r.body)).toEqual([{ vessel: 'v1', department: 'BRDG', code: 'CI-7KQ2M', quantity: '2' }]));
+  });
+
+  it('changes a company item from the sheet, and shows the server\'s refusal to delete one that is placed', async () => {
+    await renderItemsScreen();
+    await view.findByText('CO2 Fire Extinguisher');
+    await openSheet();
+    await fireEvent.press(view.getByRole('button', { name: 'New item…' }));
+    await fireEvent.changeText(await view.findByLabelText('Name (English)'), 'Rescue Rope Box');
+    await fireEvent.changeText(view.getByLabelText('Description (Tagalog)'), 'Para sa pagsagip');
+    await fireEvent.press(view.getByRole('button', { name: 'Create item' }));
+    await waitFor(() => expect(view.getByRole('combobox', { name: 'Item name' }).props.accessibilityValue).toEqual({ text: 'Rescue Rope Box' }));
+
+    // The form opens filled in with what the item holds.
+    await fireEvent.press(view.getByRole('button', { name: 'Change this item…' }));
+    await view.findByText("Change your company's item");
+    expect(view.getByLabelText('Name (English)').props.value).toBe('Rescue Rope Box');
+    expect(view.getByLabelText('Description (Tagalog)').props.value).toBe('Para sa pagsagip');
+    expect(view.getByRole('checkbox', { name: 'Bridge' }).props.accessibilityState).toMatchObject({ checked: true });
+    await fireEvent.changeText(view.getByLabelText('Name (English)'), 'Rope Box');
+    await fireEvent.press(view.getByRole('checkbox', { name: 'Engine Room / Machinery Spaces' }));
+    await fireEvent.press(view.getByRole('button', { name: 'Take a picture of the item' }));
+    await view.findByRole('button', { name: 'Picture taken: tap to take another' });
+    await fireEvent.press(view.getByRole('button', { name: 'Save item' }));
+    await waitFor(() => expect(view.getByRole('combobox', { name: 'Item name' }).props.accessibilityValue).toEqual({ text: 'Rope Box' }));
+    expect(backend.sent('PATCH', /^\/v1\/company\/items\/CI-7KQ2M$/).map((r) => r.body)).toEqual([
+      { names: { ENG: 'Rope Box' }, descriptions: { FIL: ['Para sa pagsagip'] }, departments: ['BRDG', 'ENRM'], writtenIn: 'ENG' },
+    ]);
+    expect(backend.sent('PUT', /^\/v1\/company\/items\/CI-7KQ2M\/picture$/)).toHaveLength(1);
+
+    // Placed on a vessel: the server refuses, and its message is shown as it came.
+    refuseItemDelete = 'This item is placed on Nordic Star. Remove it from that vessel first.';
+    await fireEvent.press(view.getByRole('button', { name: 'Change this item…' }));
+    await fireEvent.press(await view.findByRole('button', { name: 'Delete item' }));
+    await fireEvent.press(await view.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(within(view.getByTestId('dialog')).getByText(/placed on Nordic Star\. Remove it from that vessel first/)).toBeTruthy());
+    await act(() => closeAllDialogs());
+    expect(companyItems).toHaveLength(1);
+
+    refuseItemDelete = null;
+    await fireEvent.press(view.getByRole('button', { name: 'Delete item' }));
+    await fireEvent.press(await view.findByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(view.getByRole('combobox', { name: 'Item name' }).props.accessibilityValue).not.toEqual({ text: 'Rope Box' }));
+    expect(companyItems).toHaveLength(0);
+    expect(view.queryByRole('button', { name: 'Change this item…' })).toBeNull();
   });
 });

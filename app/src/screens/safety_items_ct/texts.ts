@@ -153,3 +153,59 @@ export const ITEM_DELETED: Localised = {
   CHI: '物品已删除',
   FIL: 'Naalis na ang item',
 };
+
+export const EDIT_COMPANY_ITEM: Localised = {
+  ENG: 'Change this item…',
+  SPA: 'Modificar este artículo…',
+  RUS: 'Изменить этот предмет…',
+  CHI: '修改此物品…',
+  FIL: 'Baguhin ang item na ito…',
+};
+
+export const COMPANY_ITEM_EDIT_HEADING: Localised = {
+  ENG: "Change your company's item",
+  SPA: 'Modificar el artículo de su empresa',
+  RUS: 'Изменить предмет вашей компании',
+  CHI: '修改贵公司的物品',
+  FIL: 'Baguhin ang item ng inyong kumpanya',
+};
+
+export const SAVE_COMPANY_ITEM: Localised = {
+  ENG: 'Save item',
+  SPA: 'Guardar artículo',
+  RUS: 'Сохранить предмет',
+  CHI: '保存物品',
+  FIL: 'I-save ang item',
+};
+
+export const DELETE_COMPANY_ITEM: Localised = {
+  ENG: 'Delete item',
+  SPA: 'Eliminar artículo',
+  RUS: 'Удалить предмет',
+  CHI: '删除物品',
+  FIL: 'Burahin ang item',
+};
+
+export const DELETE_COMPANY_ITEM_QUESTION: Localised = {
+  ENG: "Delete this item from your company's items? This cannot be undone.",
+  SPA: '¿Eliminar este artículo de los artículos de su empresa? No se puede deshacer.',
+  RUS: 'Удалить этот предмет из предметов вашей компании? Это нельзя отменить.',
+  CHI: '要从贵公司的物品中删除此物品吗？此操作无法撤销。',
+  FIL: 'Burahin ang item na ito sa mga item ng inyong kumpanya? Hindi na ito maibabalik.',
+};
+
+export const COMPANY_ITEM_PICTURE_REPLACE: Localised = {
+  ENG: 'Take a new picture of the item',
+  SPA: 'Tomar una nueva foto del artículo',
+  RUS: 'Сделать новый снимок предмета',
+  CHI: '重新拍摄物品照片',
+  FIL: 'Kumuha ng bagong larawan ng item',
+};
+
+export const COMPANY_ITEM_CHANGED_WITHOUT_PICTURE: Localised = {
+  ENG: 'The item has been saved, but its new picture could not be stored',
+  SPA: 'El artículo se ha guardado, pero no se pudo guardar su nueva foto',
+  RUS: 'Предмет сохранён, но его новое фото сохранить не удалось',
+  CHI: '物品已保存，但其新照片未能保存',
+  FIL: 'Na-save ang item, ngunit hindi naitabi ang bago nitong larawan',
+};

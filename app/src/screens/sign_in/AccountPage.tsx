@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
 import type { ScreenContext } from '../../helper_code/screen_loader';
 import { showCustomAppBar, type AppBarOptions } from '../../kit/CustomAppBar';
+import { KEYBOARD_DISMISS_ON_DRAG } from '../../kit/keyboard';
 import { BackgroundImage } from '../../kit/PageParts';
 
 type Props = {
@@ -26,7 +27,7 @@ export function AccountPage({ screen, title, appBar, busy = false, centred = fal
         {/* "handled": a tap that no control takes closes the keyboard; taps on buttons still press them. */}
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={KEYBOARD_DISMISS_ON_DRAG}
           automaticallyAdjustKeyboardInsets
           contentContainerStyle={[styles.content, centred && styles.centred]}
         >

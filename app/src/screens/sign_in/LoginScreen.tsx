@@ -14,7 +14,7 @@ import {
 } from '../../helper_code/screen_loader';
 import { hideSoftKeyboard } from '../../helper_code/utilities';
 import { CreateAccountButton, ForgotPasswordButton, SignInButton } from '../../kit/buttons';
-import { EmailField, PasswordField, useTextController } from '../../kit/fields';
+import { EmailField, PasswordField, SubmitOnEnter, useTextController } from '../../kit/fields';
 import { MainHeader } from '../../kit/PageParts';
 import { textStyles } from '../../kit/theme';
 import { imageCache } from '../../platform/imageCache';
@@ -60,10 +60,12 @@ export function LoginScreen({ screen }: ScreenProps<'LoginScreen'>) {
   return (
     <AccountPage screen={screen} title={SIGN_IN_TITLE[language]} appBar={{ backgroundImagePath: SIGN_IN_BACKGROUND }} busy={busy}>
       <MainHeader text={SIGN_IN_HEADING[language]} />
-      <View style={accountStyles.form}>
-        <EmailField controller={email} />
-        <PasswordField controller={password} label={PASSWORD_LABEL} />
-      </View>
+      <SubmitOnEnter onSubmit={() => void signIn()} busy={busy}>
+        <View style={accountStyles.form}>
+          <EmailField controller={email} />
+          <PasswordField controller={password} label={PASSWORD_LABEL} />
+        </View>
+      </SubmitOnEnter>
       <View style={accountStyles.row}>
         <SignInButton onPress={() => void signIn()} />
         <ForgotPasswordButton onPress={() => showForgotPasswordScreen(screen)} />

@@ -8,7 +8,7 @@ import type { Envelope } from '../../helper_code/http_request_handler';
 import type { AccountType, ScreenProps } from '../../helper_code/screen_loader';
 import { hideSoftKeyboard } from '../../helper_code/utilities';
 import { CreateAccountButton } from '../../kit/buttons';
-import { CodeField, EmailField, NameField, PasswordField, useTextController } from '../../kit/fields';
+import { CodeField, EmailField, NameField, PasswordField, SubmitOnEnter, useTextController } from '../../kit/fields';
 import { MainHeader } from '../../kit/PageParts';
 import { AccountPage, accountStyles } from '../sign_in/AccountPage';
 import { startSession } from '../sign_in/session';
@@ -62,6 +62,7 @@ export function UserRegistrationScreen({ screen, params }: ScreenProps<'UserRegi
   return (
     <AccountPage screen={screen} title={title[language]} busy={busy}>
       <MainHeader text={REGISTRATION_HEADING[language]} />
+      <SubmitOnEnter onSubmit={() => void createAccount()} busy={busy}>
       <View style={accountStyles.form}>
         <NameField controller={firstName} label={FIRST_NAME_LABEL} takeFocus />
         <NameField controller={surname} label={SURNAME_LABEL} />
@@ -78,6 +79,7 @@ export function UserRegistrationScreen({ screen, params }: ScreenProps<'UserRegi
           <CreateAccountButton onPress={() => void createAccount()} />
         </View>
       </View>
+      </SubmitOnEnter>
     </AccountPage>
   );
 }

@@ -10,9 +10,9 @@ import { EMAILS_LABEL, EMAIL_KIND_LABELS } from './texts';
 
 type Preferences = Record<EmailKind, boolean>;
 
-/** The kinds a seafarer can receive; controllers receive all four. */
+/** The kinds a seafarer can receive; controllers receive them all. */
 const SEAFARER_KINDS: readonly EmailKind[] = ['joining', 'reminder'];
-const ALL_KINDS: readonly EmailKind[] = ['joining', 'reminder', 'overdue', 'digest'];
+const ALL_KINDS: readonly EmailKind[] = ['joining', 'reminder', 'overdue', 'digest', 'action'];
 
 function isPreferences(data: unknown): data is Preferences {
   return typeof data === 'object' && data !== null && ALL_KINDS.every((kind) => typeof (data as Record<string, unknown>)[kind] === 'boolean');

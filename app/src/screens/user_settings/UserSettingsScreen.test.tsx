@@ -354,13 +354,14 @@ describe('joining another company', () => {
 });
 
 describe('e-mails', () => {
-  const all = { joining: true, reminder: true, overdue: true, digest: true };
+  const all = { joining: true, reminder: true, overdue: true, digest: true, action: true };
   const switchOf = (name: string) => view.getByRole('switch', { name });
 
   test('a controller turns the daily summary off; a refused change puts the switch back', async () => {
     await openSettings(controllerJson(), 'VesselsScreen', () => server.success('GET /v1/users/notifications', all));
     await waitFor(() => expect(switchOf('Daily summary at 07:00').props.value).toBe(true));
     expect(switchOf('Crew members overdue').props.value).toBe(true);
+    expect(switchOf('Corrective actions given to me, and when they are overdue').props.value).toBe(true);
 
     server.success('PATCH /v1/users/notifications', { ...all, digest: false });
     await fireEvent(switchOf('Daily summary at 07:00'), 'valueChange', false);

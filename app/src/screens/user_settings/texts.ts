@@ -1,5 +1,4 @@
 // Texts of the settings screen and its sections.
-import type { LanguageCode } from '@quorvane/catalogue';
 import type { Localised } from '../../classes/Language';
 
 export const SETTINGS_TITLE: Localised = {
@@ -19,14 +18,9 @@ export const LANGUAGE_LABEL: Localised = {
   FIL: 'Wika',
 };
 
-/** Each language named in itself; the map order is the order of the picker's options. */
-export const LANGUAGE_NAMES: Record<LanguageCode, string> = {
-  ENG: 'English',
-  SPA: 'Español',
-  RUS: 'Русский',
-  CHI: '简体中文',
-  FIL: 'Tagalog',
-};
+// Each language named in itself: kept with the first-run language screen, whose start must not carry the
+// rest of these texts.
+export { LANGUAGE_NAMES } from '../language/texts';
 
 export const LANGUAGE_CHANGE_QUESTION: Localised = {
   ENG: 'Changing the language will automatically restart the app. Any unsaved changes or current tour progress will be lost!\n\nDo you wish to proceed?',
@@ -235,9 +229,16 @@ export const EMAILS_LABEL: Localised = {
 };
 
 /** One switch per kind of e-mail; the label is the switch's accessibility label too. */
-export const EMAIL_KIND_LABELS: Record<'joining' | 'reminder' | 'overdue' | 'digest', Localised> = {
+export const EMAIL_KIND_LABELS: Record<'joining' | 'reminder' | 'overdue' | 'digest' | 'action', Localised> = {
   joining: { ENG: 'When I join a vessel', SPA: 'Al incorporarme a un buque', RUS: 'При зачислении на судно', CHI: '加入船舶时', FIL: 'Kapag sumakay ako sa barko' },
   reminder: { ENG: 'Reminder before my deadline', SPA: 'Recordatorio antes de mi plazo', RUS: 'Напоминание перед моим сроком', CHI: '截止前提醒我', FIL: 'Paalala bago ang aking deadline' },
   overdue: { ENG: 'Crew members overdue', SPA: 'Tripulantes con el plazo vencido', RUS: 'Просроченные члены экипажа', CHI: '船员逾期', FIL: 'Crew na lampas na sa deadline' },
   digest: { ENG: 'Daily summary at 07:00', SPA: 'Resumen diario a las 07:00', RUS: 'Ежедневная сводка в 07:00', CHI: '每天 07:00 的摘要', FIL: 'Pang-araw-araw na buod sa 07:00' },
+  action: {
+    ENG: 'Corrective actions given to me, and when they are overdue',
+    SPA: 'Acciones correctivas que se me asignan, y cuando vencen',
+    RUS: 'Назначенные мне корректирующие действия и их просрочка',
+    CHI: '分配给我的纠正措施及其逾期',
+    FIL: 'Mga aksyong ibinigay sa akin, at kapag lampas na ang mga ito',
+  },
 };

@@ -1,7 +1,7 @@
 // The crew page's invitations: the panel that shows a fresh code itself (large, with copy, share, the mail
 // app and its validity) and lets the server e-mail a personal invitation; and the list of the vessel's
 // invitations still valid, each with its use and a withdraw button.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getLanguage, type LanguageCode } from '../../classes/Language';
 import { requestOrFail, sendInvitation, withdrawInvitation } from '../../helper_code/api';
@@ -9,7 +9,9 @@ import { formatDateTime } from '../../helper_code/date_time_formatter';
 import { MessageError } from '../../helper_code/failures';
 import { launcher } from '../../platform/launcher';
 import { shareText } from '../../platform/shareText';
+import { SubmitOnEnter } from '../../kit/fields/SubmitOnEnter';
 import { LabelledEmailField } from '../../kit/fields/TextFields';
+import { useEscapeKey, useHeldFocus } from '../../kit/keyboard';
 import { useTextController } from '../../kit/fields/TextController';
 import { colors, fonts, radii } from '../../kit/theme';
 import { invitationBody, invitationMailto, INVITATION_SUBJECT } from './invitation_mail';
@@ -138,9 +140,14 @@ export function InvitationPanel({
     }
   }
 
+  // On a desk: the panel takes the focus and keeps Tab, Escape closes it, Enter in the address sends.
+  const panel = useRef<React.ComponentRef<typeof View>>(null);
+  useHeldFocus(panel, 'layer');
+  useEscapeKey(onClose);
+
   return (
     <View style={styles.backdrop} testID="invitation-panel">
-      <View style={styles.panel} accessibilityViewIsModal>
+      <View ref={panel} style={styles.panel} accessibilityViewIsModal>
         <Text style={styles.title}>{INVITATION_CODE_TITLE[language]}</Text>
         <Text style={styles.code} selectable testID="invitation-code" accessibilityLabel={code.split('').join(' ')}>
           {code}
@@ -153,7 +160,9 @@ export function InvitationPanel({
         </View>
         <View style={styles.rule} />
         <Text style={styles.muted}>{SERVER_MAIL_INTRO[language]}</Text>
-        <LabelledEmailField controller={email} label={SEAFARER_EMAIL[language]} testID="invitation-email" />
+        <SubmitOnEnter onSubmit={() => void send()} busy={busy}>
+          <LabelledEmailField controller={email} label={SEAFARER_EMAIL[language]} testID="invitation-email" />
+        </SubmitOnEnter>
         <SmallButton label={SEND_INVITATION[language]} onPress={() => (busy ? undefined : void send())} />
         {note !== null ? (
           <Text style={styles.note} accessibilityLiveRegion="polite" testID="invitation-note">

@@ -64,7 +64,7 @@ export function VesselDetailsSheet({
 
   const heading = VESSEL_SHEET_HEADING[language];
   return (
-    <ModalBottomSheet onDismiss={onClose} label={heading}>
+    <ModalBottomSheet onDismiss={onClose} label={heading} onSubmit={() => void save()}>
       <MainHeader text={heading} />
       <VesselIdentityFields language={language} controllers={controllers} flag={flag} onFlag={setFlag} />
       <SaveButton onPress={() => void save()} />

@@ -13,7 +13,7 @@ import { useListLoading } from '../../helper_code/list_loading';
 import { showTourScreen, type ScreenContext } from '../../helper_code/screen_loader';
 import { reviewOf, useRecordedReviews } from '../../helper_code/tour_reviews';
 import { SearchField } from '../../kit/fields/TextFields';
-import { useControllerText, useTextController } from '../../kit/fields/TextController';
+import { useControllerText, useTextController, type TextController } from '../../kit/fields/TextController';
 import { ArchedBox, CircledItemNumber, EmptyListNotificator } from '../../kit/PageParts';
 import { colors, fonts } from '../../kit/theme';
 import { complianceByUser, readFormerCrew } from '../../classes/CrewCompliance';
@@ -152,11 +152,9 @@ export function VesselToursPage({
   const desk = useDesk();
   // The list keeps a readable width on a desk.
   const readable = useReadableWidth(960);
+  // The page keeps the search text across reloads but does not follow it: a keystroke redraws only the
+  // field and, once React has time, the list (ToursSearch).
   const searchController = useTextController();
-  const search = useControllerText(searchController);
-  // The field shows each key at once; the list follows when React has time, and a newer key abandons the
-  // filtering of an older one.
-  const deferredSearch = useDeferredValue(search);
 
   const _getToursForVessel = useCallback(
     async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<ToursAnswer | null> => {
@@ -199,33 +197,77 @@ export function VesselToursPage({
   return (
     <View style={styles.fill}>
       {loading.renderDataArea(({ tours, insights, verdicts }) => {
-        if (tours.tours.length === 0 && search === '') return <EmptyListNotificator message={EMPTY_TOURS[getLanguage().code]} />;
+        if (tours.tours.length === 0) return <EmptyListNotificator message={EMPTY_TOURS[getLanguage().code]} />;
         return (
           <View style={styles.fill}>
             {insights !== null ? <OftenMissedPanel screen={screen} vesselId={vesselId} insights={insights} /> : null}
-            <View style={styles.searchWrap}>
-              <SearchField controller={searchController} onChange={() => undefined} />
-            </View>
-            <ToursLegend language={getLanguage().code} />
-            {desk ? (
-              <ToursTable tours={tours} search={deferredSearch} verdicts={verdicts} reviews={recordedReviews} onOpen={openTour} />
-            ) : (
-              <ToursList
-                tours={tours}
-                search={deferredSearch}
-                verdicts={verdicts}
-                renderTour={renderTour}
-                getItemLayout={getItemLayout}
-                extraData={recordedReviews}
-                contentContainerStyle={listStyle}
-              />
-            )}
+            <ToursSearch
+              searchController={searchController}
+              legend={<ToursLegend language={getLanguage().code} />}
+              desk={desk}
+              reviews={recordedReviews}
+              onOpen={openTour}
+              tours={tours}
+              verdicts={verdicts}
+              renderTour={renderTour}
+              getItemLayout={getItemLayout}
+              extraData={recordedReviews}
+              contentContainerStyle={listStyle}
+            />
           </View>
         );
       })}
     </View>
   );
 }
+
+type ToursListProps = {
+  tours: ToursIndex;
+  verdicts: ReadonlyMap<string, TourVerdict>;
+  renderTour: (item: Tour, late: boolean) => React.ReactElement;
+  getItemLayout: (_: unknown, index: number) => { length: number; offset: number; index: number };
+  extraData: unknown;
+  contentContainerStyle: StyleProp<ViewStyle>;
+};
+
+/**
+ * The search field and what it filters (the list, or the table on a desk): the only part of the page a
+ * keystroke draws again. The legend comes made, so a keystroke leaves it alone too.
+ */
+function ToursSearch({
+  searchController,
+  legend,
+  desk,
+  reviews,
+  onOpen,
+  ...list
+}: ToursListProps & {
+  searchController: TextController;
+  legend: React.ReactNode;
+  desk: boolean;
+  reviews: ReturnType<typeof useRecordedReviews>;
+  onOpen: (tour: Tour) => void;
+}) {
+  const search = useControllerText(searchController);
+  // The field shows each key at once; the list follows when React has time, and a newer key abandons the
+  // filtering of an older one.
+  const deferredSearch = useDeferredValue(search);
+  return (
+    <>
+      <View style={styles.searchWrap}>
+        <SearchField controller={searchController} onChange={noChange} />
+      </View>
+      {legend}
+      {desk ? (
+        <ToursTable tours={list.tours} search={deferredSearch} verdicts={list.verdicts} reviews={reviews} onOpen={onOpen} />
+      ) : (
+        <ToursList {...list} search={deferredSearch} />
+      )}
+    </>
+  );
+}
+
+const noChange = () => undefined;
 
 /** The list below the search field: drawn again only when the (deferred) search, the list or its rows change. */
 const ToursList = React.memo(function ToursList({
@@ -236,15 +278,7 @@ const ToursList = React.memo(function ToursList({
   getItemLayout,
   extraData,
   contentContainerStyle,
-}: {
-  tours: ToursIndex;
-  search: string;
-  verdicts: ReadonlyMap<string, TourVerdict>;
-  renderTour: (item: Tour, late: boolean) => React.ReactElement;
-  getItemLayout: (_: unknown, index: number) => { length: number; offset: number; index: number };
-  extraData: unknown;
-  contentContainerStyle: StyleProp<ViewStyle>;
-}) {
+}: ToursListProps & { search: string }) {
   const shown = useMemo(() => filterTours(tours, search), [tours, search]);
   const renderItem = useCallback(({ item }: { item: Tour }) => renderTour(item, verdicts.get(item.id) === 'late'), [renderTour, verdicts]);
   return (

@@ -9,6 +9,8 @@ import { showErrorDialog } from '../../helper_code/error';
 import { MessageError } from '../../helper_code/failures';
 import type { ScreenContext } from '../../helper_code/screen_loader';
 import { hideSoftKeyboard } from '../../helper_code/utilities';
+import { SubmitOnEnter } from '../../kit/fields/SubmitOnEnter';
+import { useEscapeKey, useHeldFocus } from '../../kit/keyboard';
 import { DoneButtonBar } from '../../kit/PageParts';
 import { colors, cardShadow } from '../../kit/theme';
 import { FleetIcon, type FleetIconName } from './fleet_icons';
@@ -57,20 +59,27 @@ export function ListControlsBar({ onDone }: { onDone: () => void }) {
 export function ModalBottomSheet({
   onDismiss,
   label,
+  onSubmit,
   children,
 }: {
   onDismiss: () => void;
   label: string;
+  /** The sheet's action button's press: Enter in one of its fields does the same (in a browser). */
+  onSubmit?: () => void;
   children: React.ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const sheet = useRef<React.ComponentRef<typeof View>>(null);
+  // On a desk: the sheet's first control takes the focus, Tab stays inside it, Escape dismisses it.
+  useHeldFocus(sheet, 'first');
+  useEscapeKey(onDismiss);
   return (
     <View style={styles.overlay}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.scrim} onPress={onDismiss} accessible={false} testID="sheet-scrim" />
-        <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} role="dialog" aria-label={label}>
+        <View ref={sheet} style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} role="dialog" aria-label={label}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
-            {children}
+            {onSubmit ? <SubmitOnEnter onSubmit={onSubmit}>{children}</SubmitOnEnter> : children}
           </ScrollView>
         </View>
       </KeyboardAvoidingView>

@@ -55,7 +55,7 @@ export function VesselsBottomSheet({
 
   const heading = VESSEL_SHEET_HEADING[language];
   return (
-    <ModalBottomSheet onDismiss={onClose} label={heading}>
+    <ModalBottomSheet onDismiss={onClose} label={heading} onSubmit={() => void addVessel()}>
       <MainHeader text={heading} />
       <RegularField controller={nameController} label={VESSEL_NAME_LABEL[language]} />
       <AndroidItemPicker label={VESSEL_TYPE_LABEL[language]} selectedKey={typeKey} options={vesselTypesLocal} onChoose={setTypeKey} />
