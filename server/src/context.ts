@@ -43,7 +43,7 @@ export interface AppContext {
     reportLinksPerUser: RateLimiter;
   };
   /** Users by id (embedded database only) and finished answers by key, each checked against cacheVersions. */
-  cache: { users: ReadCache<UsersTable>; answers: ReadCache<string>; lists: ReadCache<Buffer> };
+  cache: { users: ReadCache<UsersTable>; answers: ReadCache<Buffer>; lists: ReadCache<Buffer> };
   cacheVersions: MemoryVersions | PostgresVersions;
   /**
    * A hash to check unknown accounts against, so that their answer takes as long. Made at the first

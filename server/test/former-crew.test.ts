@@ -85,5 +85,42 @@ for (const backend of backends()) {
       const never = await register(server, 'seafarer');
       assert.equal((await server.request('GET', `/v1/vessels/${vesselId}/crew/${never.id}/record`, { token: controller.token })).status, 404);
     });
+
+    it('gives the tour each stint was judged by, with its verdict, over the whole history', async () => {
+      server.ctx.clock.setOffset(0);
+      const at = () => new Date(server.ctx.clock.now()).toISOString();
+      const upload = async (who: { token: string }, vesselId: string, completedAt = at()) => {
+        const answer = await uploadTour(server, who.token, { form: tourForm({ vesselId, completedAt }) });
+        assert.equal(answer.status, 201, JSON.stringify(answer.body));
+        return answer.body.data._id;
+      };
+      // Long gone: toured in time, left, and 100 days passed (past the former crew's 90 days).
+      const { controller, seafarer: longGone, vesselId } = await crewedVessel(server);
+      const old = await upload(longGone, vesselId);
+      await leaveVessel(server, longGone, vesselId);
+      server.ctx.clock.advance(100 * DAY);
+      const [twice, late, queued] = [await register(server, 'seafarer'), await register(server, 'seafarer'), await register(server, 'seafarer')];
+      for (const who of [twice, late, queued]) await joinVessel(server, controller, who, vesselId);
+      const queuedDoneAt = new Date(server.ctx.clock.now() + HOUR).toISOString();
+      const first = await upload(twice, vesselId);
+      const second = await upload(twice, vesselId);
+      server.ctx.clock.advance(30 * HOUR);
+      const lateTour = await upload(late, vesselId);
+      // Done within the deadline on the phone, but it reached the server only now.
+      const queuedTour = await upload(queued, vesselId, queuedDoneAt);
+
+      const answer = await server.request<{ tourId: string; state: string; receivedLate: boolean }[]>('GET', `/v1/vessels/${vesselId}/tour-verdicts`, { token: controller.token });
+      assert.equal(answer.status, 200, answer.body.message);
+      const byTour = new Map(answer.body.data.map((v) => [v.tourId, [v.state, v.receivedLate]]));
+      assert.deepEqual(byTour.get(old), ['done', false]);
+      assert.deepEqual(byTour.get(first), ['done', false]);
+      assert.equal(byTour.has(second), false, 'a second tour decides nothing');
+      assert.deepEqual(byTour.get(lateTour), ['late', false]);
+      assert.deepEqual(byTour.get(queuedTour), ['done', true]);
+      assert.equal(byTour.size, 4);
+
+      const stranger = await register(server, 'controller');
+      assert.equal((await server.request('GET', `/v1/vessels/${vesselId}/tour-verdicts`, { token: stranger.token })).status, 403);
+    });
   });
 }

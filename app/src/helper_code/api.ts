@@ -414,6 +414,11 @@ export function getFormerCrew(vesselId: string): Promise<Envelope> {
   return httpGET(true, route('/v1/vessels/' + vesselId + '/former-crew'));
 }
 
+/** The tours that decided a familiarisation deadline on the vessel, with their verdicts. */
+export function getTourVerdicts(vesselId: string): Promise<Envelope> {
+  return httpGET(true, route('/v1/vessels/' + vesselId + '/tour-verdicts'));
+}
+
 /** GET /v1/vessels/<vessel id>/crew/<user id>/record: one seafarer's stints and tours on the vessel. */
 export function getCrewRecord(vesselId: string, userId: string): Promise<Envelope> {
   return httpGET(true, route('/v1/vessels/' + vesselId + '/crew/' + userId + '/record'));

@@ -63,6 +63,8 @@ function columnWidth(share: number): ViewStyle {
   return share === 0 ? { flexGrow: 0, flexShrink: 0 } : { flexGrow: share, flexShrink: 1, flexBasis: 0, minWidth: 0, overflow: 'hidden' };
 }
 
+const CELL_PADDING = 10;
+
 const ARROWS: Readonly<Record<SortDirection, string>> = { ascending: '▲', descending: '▼' };
 
 export function TableHeader<K extends string>({
@@ -83,7 +85,8 @@ export function TableHeader<K extends string>({
         // Only the sorted column says how; the others are sortable but not sorted ("none").
         const sortState = { 'aria-sort': sorted ? sort.direction : 'none' } as const;
         return (
-          <View key={column.key} style={columnWidth(column.flex)} role="columnheader" {...sortState}>
+          // Padded as the cells are, so that a column's heading and cells take the same width.
+          <View key={column.key} style={[styles.headerCell, columnWidth(column.flex)]} role="columnheader" {...sortState}>
             <Pressable
               onPress={() => onSort(column.key)}
               accessibilityRole="button"
@@ -91,7 +94,7 @@ export function TableHeader<K extends string>({
               style={({ pressed }) => [styles.headerButton, pressed && styles.pressed]}
               testID={`sort-${column.key}`}
             >
-              <Text style={[styles.headerText, sorted && styles.headerTextSorted]} numberOfLines={1}>
+              <Text style={[styles.headerText, sorted && styles.headerTextSorted]} numberOfLines={2}>
                 {column.label}
               </Text>
               {/* The arrow is drawn for the eye; screen readers have the heading's sort state. */}
@@ -130,11 +133,12 @@ export const tableStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: colors.lightGrey, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  headerButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 10, paddingHorizontal: 12 },
+  headerCell: { paddingHorizontal: CELL_PADDING },
+  headerButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
   headerText: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 14, color: colors.darkGrey },
   headerTextSorted: { fontFamily: fonts.extraBold, color: colors.barBlue },
   arrow: { fontSize: 11, color: colors.barBlue },
   arrowHidden: { opacity: 0 },
-  cell: { paddingVertical: 8, paddingHorizontal: 12, justifyContent: 'center' },
+  cell: { paddingVertical: 6, paddingHorizontal: CELL_PADDING, justifyContent: 'center' },
 });

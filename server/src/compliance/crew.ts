@@ -145,10 +145,10 @@ interface FleetRow {
 const fleetDeadlines = (dialect: RuleDialect) =>
   preparedPerDb<FleetArgs, FleetRow>((db, slot) => {
     // PostgreSQL's planner would hash every stint of the installation for this join; a lateral lookup reads
-    // each member's open stint through the index instead.
+    // each member's open stint through the index instead (its order, the latest first, as crewFacts keeps it).
     const openStint =
       dialect === 'postgres'
-        ? sql`left join lateral (select o.joined_at, o.deadline_hours, o.repeat_after_months from crew_history as o where o.user_id = u.id and o.vessel_id = u.vessel_id and o.left_at is null limit 1) as h on true`
+        ? sql`left join lateral (select o.joined_at, o.deadline_hours, o.repeat_after_months from crew_history as o where o.user_id = u.id and o.vessel_id = u.vessel_id and o.left_at is null order by o.joined_at desc limit 1) as h on true`
         : sql`left join crew_history as h on h.user_id = u.id and h.vessel_id = u.vessel_id and h.left_at is null`;
     const joined = sql`coalesce(${sql.ref(CURRENT_STINT.joinedAt)}, ${sql.ref(CURRENT_STINT.fallbackJoinedAt)})`;
     const query = sql<FleetRow>`select s.vessel_id, s.hours,

@@ -10,7 +10,8 @@ import { ITEM_NAMES, itemImageStem } from '@quorvane/catalogue';
 import { linkBase } from '../photos/links.ts';
 import { companyItemName, companyItemsByCode } from '../company/items.ts';
 import { checkLanguage } from '../rules.ts';
-import { stintPage, stintRecord, type StintFact } from '../compliance/stints.ts';
+import { stintPage, stintPages, stintRecord, type StintFact } from '../compliance/stints.ts';
+import { familiarisation } from '../compliance/rule.ts';
 
 /** How far back the crew page shows those who have left. */
 export const FORMER_CREW_DAYS = 90;
@@ -65,6 +66,29 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
         .map((f) => ({ userId: f.userId, firstName: f.firstName, surname: f.surname, ...judged(f, now) }))
         .sort((a, b) => (b.leftAt ?? '').localeCompare(a.leftAt ?? ''));
       return reply.send(success(former));
+    },
+  );
+
+  // The tours each stint on the vessel was judged by, with the verdict (in time, late, or in time but
+  // received late), over the vessel's whole history: the tours page marks the late ones. Tours that
+  // decided no deadline (a second tour of a stint) are not listed.
+  app.get<{ Params: { vesselId: string } }>(
+    '/v1/vessels/:vesselId/tour-verdicts',
+    { ...auth, schema: { summary: "The vessel's tours that decided a familiarisation deadline, each with its verdict.", params: idParams('vesselId') } },
+    async (request, reply) => {
+      const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
+      const now = ctx.clock.now();
+      const verdicts: { tourId: string; state: 'done' | 'late'; receivedLate: boolean }[] = [];
+      for await (const page of stintPages(db, { companyId: vessel.company_id, vesselId: vessel.id })) {
+        for (const fact of page) {
+          const at = fact.leftAt === null ? now : Math.min(now, Date.parse(fact.leftAt));
+          const verdict = familiarisation(fact.joinedAt, fact.tours, at, fact.rule);
+          if (verdict.firstTourAt === null || (verdict.state !== 'done' && verdict.state !== 'late')) continue;
+          const deciding = fact.tours.find((t) => t.completedAt === verdict.firstTourAt && t.receivedAt === verdict.receivedAt);
+          if (deciding !== undefined) verdicts.push({ tourId: deciding.id, state: verdict.state, receivedLate: verdict.receivedLate });
+        }
+      }
+      return reply.send(success(verdicts));
     },
   );
 

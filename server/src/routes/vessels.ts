@@ -106,8 +106,11 @@ export async function vesselsRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const { counts, changesAt } = await fleetOverdue(db, ctx.dbKind, companyId, now);
     const read = vesselsOf(companyId, counts, member.role === 'officer' ? member.officerVesselIds : undefined);
     const first = await read(undefined);
-    if (first.next === undefined) ctx.cache.answers.set(key, onePageAnswer(first), stamp, changesAt);
-    return sendList(reply, read, { first });
+    if (first.next !== undefined) return sendList(reply, read, { first });
+    // Kept as bytes: a kept string would be measured and encoded again on every answer.
+    const bytes = Buffer.from(onePageAnswer(first));
+    ctx.cache.answers.set(key, bytes, stamp, changesAt);
+    return reply.type('application/json; charset=utf-8').send(bytes);
   });
 
   // POST /v1/vessels

@@ -125,7 +125,7 @@ export function CrewTable({
                     accessibilityLabel={name}
                     accessibilityState={{ expanded: opened === row.member.id }}
                   >
-                    <Text style={[tableStyles.strong, styles.link]} numberOfLines={1}>
+                    <Text style={[tableStyles.strong, styles.link]} numberOfLines={2}>
                       {name}
                     </Text>
                   </Pressable>

@@ -16,9 +16,10 @@ import { filterTours, type ToursIndex } from './tours_search';
 
 export type TourColumn = keyof typeof TOURS_COLUMNS;
 
-const FLEX: Readonly<Record<TourColumn, number>> = { number: 0.7, seafarer: 2.2, completed: 2.9, verdict: 1.7, reviewed: 1.6 };
+const FLEX: Readonly<Record<TourColumn, number>> = { number: 0.9, seafarer: 2.2, completed: 2.6, verdict: 1.7, reviewed: 1.6 };
 const COLUMN_ORDER: readonly TourColumn[] = ['number', 'seafarer', 'completed', 'verdict', 'reviewed'];
-const ROW_HEIGHT = 52;
+// Two lines of a cell's text (a long name, a date with its zone) fit.
+const ROW_HEIGHT = 58;
 
 // Late first: sorting by the verdict brings what needs a word with the seafarer to the top.
 const VERDICT_RANK: Readonly<Record<TourVerdict, number>> = { late: 0, receivedLate: 1, onTime: 2 };
@@ -51,7 +52,7 @@ const TourRow = React.memo(function TourRow({ row, language, onOpen }: { row: Ro
       </TableCell>
       <TableCell flex={FLEX.seafarer} style={styles.nameCell}>
         <Pressable onPress={() => onOpen(tour)} accessibilityRole="button" accessibilityLabel={name} style={styles.nameButton}>
-          <Text style={[tableStyles.strong, styles.link]} numberOfLines={1}>
+          <Text style={[tableStyles.strong, styles.link]} numberOfLines={2}>
             {name}
           </Text>
         </Pressable>
@@ -59,7 +60,7 @@ const TourRow = React.memo(function TourRow({ row, language, onOpen }: { row: Ro
         {tour.comment !== null ? <RowMark mark="comment" language={language} size={18} /> : null}
       </TableCell>
       <TableCell flex={FLEX.completed}>
-        <Text style={tableStyles.text} numberOfLines={1}>
+        <Text style={tableStyles.text} numberOfLines={2}>
           {tour.dateTime}
         </Text>
       </TableCell>

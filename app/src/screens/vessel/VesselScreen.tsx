@@ -142,6 +142,7 @@ export function VesselPanel({ screen, vesselId, vesselName, identity: given, lan
   const crewAnswer = useMemo<LastKnownAnswer>(() => ({ set: _setLastKnownCrewData, get: _getLastKnownCrewData }), [_setLastKnownCrewData, _getLastKnownCrewData]);
   const complianceAnswer = useLastKnownAnswer();
   const insightsAnswer = useLastKnownAnswer();
+  const verdictsAnswer = useLastKnownAnswer();
 
   const onSelect = (index: number) => {
     hideSoftKeyboard(screen);
@@ -154,7 +155,7 @@ export function VesselPanel({ screen, vesselId, vesselName, identity: given, lan
       case 0:
         return <VesselDepartmentsPage screen={screen} vesselId={vesselId} vesselName={vesselName} identity={identity} onDetails={() => setDetailsOpen(true)} />;
       case 1:
-        return <VesselToursPage screen={screen} vesselId={vesselId} lastKnown={tourAnswer} lastKnownInsights={insightsAnswer} lastKnownCompliance={complianceAnswer} />;
+        return <VesselToursPage screen={screen} vesselId={vesselId} lastKnown={tourAnswer} lastKnownInsights={insightsAnswer} lastKnownVerdicts={verdictsAnswer} />;
       case 3:
         return <VesselActionsPage screen={screen} vesselId={vesselId} />;
       default:

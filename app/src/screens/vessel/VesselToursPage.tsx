@@ -16,12 +16,11 @@ import { SearchField } from '../../kit/fields/TextFields';
 import { useControllerText, useTextController, type TextController } from '../../kit/fields/TextController';
 import { ArchedBox, CircledItemNumber, EmptyListNotificator } from '../../kit/PageParts';
 import { colors, fonts } from '../../kit/theme';
-import { complianceByUser, readFormerCrew } from '../../classes/CrewCompliance';
-import { getFormerCrew, getVesselCompliance } from '../../helper_code/api';
+import { getTourVerdicts } from '../../helper_code/api';
 import { OftenMissedPanel } from './OftenMissedPanel';
 import { EMPTY_TOURS } from './texts';
 import { RowMark, ToursLegend } from './tour_marks';
-import { tourVerdicts, type TourVerdict } from './tour_verdicts';
+import { readTourVerdicts, type TourVerdict } from './tour_verdicts';
 import { ToursTable } from './ToursTable';
 import { filterTours, indexTours, type ToursIndex } from './tours_search';
 
@@ -139,15 +138,15 @@ export function VesselToursPage({
   vesselId,
   lastKnown,
   lastKnownInsights,
-  lastKnownCompliance,
+  lastKnownVerdicts,
 }: {
   screen: ScreenContext;
   vesselId: string;
   lastKnown: LastKnownAnswer;
   /** The last insights answer of this vessel screen, shown again without connection. */
   lastKnownInsights?: LastKnownAnswer;
-  /** The last crew deadlines answer of this vessel screen (the crew page's too), for the late marks. */
-  lastKnownCompliance?: LastKnownAnswer;
+  /** The last tour verdicts answer of this vessel screen, for the late marks without connection. */
+  lastKnownVerdicts?: LastKnownAnswer;
 }) {
   const desk = useDesk();
   // The list keeps a readable width on a desk.
@@ -158,23 +157,20 @@ export function VesselToursPage({
 
   const _getToursForVessel = useCallback(
     async (markNoConnection: () => void, markKept: (savedAt: number) => void): Promise<ToursAnswer | null> => {
-      const [toursEnvelope, insights, compliance, former] = await Promise.all([
+      const [toursEnvelope, insights, verdicts] = await Promise.all([
         requestListOrKept('tours_' + vesselId, () => getVesselTours(vesselId), markNoConnection, markKept),
         _loadAddition(() => getVesselInsights(vesselId), lastKnownInsights, readVesselInsights),
-        // The deadlines decide which tours were late; without them the list shows no late marks.
-        _loadAddition(() => getVesselCompliance(vesselId), lastKnownCompliance, complianceByUser),
-        _loadAddition(() => getFormerCrew(vesselId), undefined, readFormerCrew),
+        // Which tours were late; without the answer the list shows no late marks.
+        _loadAddition(() => getTourVerdicts(vesselId), lastKnownVerdicts, readTourVerdicts),
       ]);
       let envelope: Envelope | null = toursEnvelope;
       if (envelope !== null) lastKnown.set(envelope);
       else envelope = lastKnown.get();
       if (envelope === null) return null;
       // Made once per answer: a search only filters them, so typing stays quick on a long list.
-      const tours = toursFromList(envelope.data);
-      const verdicts = compliance === null && former === null ? NO_VERDICTS : tourVerdicts(tours, compliance, former);
-      return { tours: indexTours(tours), insights, verdicts };
+      return { tours: indexTours(toursFromList(envelope.data)), insights, verdicts: verdicts ?? NO_VERDICTS };
     },
-    [vesselId, lastKnown, lastKnownInsights, lastKnownCompliance],
+    [vesselId, lastKnown, lastKnownInsights, lastKnownVerdicts],
   );
   const loading = useListLoading<ToursAnswer>(screen, _getToursForVessel, { offset: 180 });
   const recordedReviews = useRecordedReviews();

@@ -1,41 +1,27 @@
 // Which tours decided a seafarer's familiarisation deadline, and how: the tour the server judged a stint by
 // (its first tour) is in time, late, or in time but received after the deadline. Later tours of a stint
-// decide nothing. Known for the current crew and for those who left in the last 90 days: what the crew
-// page shows, so the two pages never disagree.
-import type { CrewCompliance, FormerCrewMember } from '../../classes/CrewCompliance';
+// decide nothing.
+import type { CrewCompliance } from '../../classes/CrewCompliance';
+import { recordError, requireObject, requiredText } from '../../classes/recordChecks';
 import type { Tour } from '../../classes/Tour';
 
 export type TourVerdict = 'onTime' | 'late' | 'receivedLate';
 
-function verdictOf(entry: CrewCompliance): TourVerdict | null {
-  if (entry.state === 'late') return 'late';
-  if (entry.state === 'done' && entry.firstTourAt !== null) return entry.receivedLate ? 'receivedLate' : 'onTime';
-  return null;
-}
-
-const key = (userId: string, at: string): string => `${userId}\n${Date.parse(at)}`;
-
-/** The verdict of each deciding tour, by tour id; a tour that decided nothing is absent. */
-export function tourVerdicts(
-  tours: readonly Tour[],
-  compliance: ReadonlyMap<string, CrewCompliance> | null,
-  former: readonly FormerCrewMember[] | null,
-): Map<string, TourVerdict> {
-  const deciding = new Map<string, TourVerdict>();
-  const stints = [...(compliance?.values() ?? []), ...(former ?? []).map((f) => f.entry)];
-  for (const entry of stints) {
-    const verdict = verdictOf(entry);
-    if (verdict !== null && entry.firstTourAt !== null) deciding.set(key(entry.userId, entry.firstTourAt), verdict);
-  }
+/** The tour verdicts answer's "data", by tour id; a malformed answer fails. */
+export function readTourVerdicts(data: unknown): Map<string, TourVerdict> {
+  if (!Array.isArray(data)) throw recordError('tour verdicts: not a list');
   const verdicts = new Map<string, TourVerdict>();
-  if (deciding.size === 0) return verdicts;
-  for (const tour of tours) {
-    if (tour.completedAt === null) continue;
-    const verdict = deciding.get(key(tour.seafarer.id, tour.completedAt));
-    if (verdict !== undefined) verdicts.set(tour.id, verdict);
+  for (const json of data) {
+    const obj = requireObject(json, 'tour verdict');
+    const tourId = requiredText(obj, 'tourId', 'tour verdict');
+    if (obj.state !== 'done' && obj.state !== 'late') throw recordError('tour verdict: unknown "state"');
+    if (typeof obj.receivedLate !== 'boolean') throw recordError('tour verdict: "receivedLate" is not true or false');
+    verdicts.set(tourId, obj.state === 'late' ? 'late' : obj.receivedLate ? 'receivedLate' : 'onTime');
   }
   return verdicts;
 }
+
+const key = (userId: string, at: string): string => `${userId}\n${Date.parse(at)}`;
 
 /** The tour a stint was judged by, if it is in the list: the crew page's "first tour" and its review. */
 export function decidingTour(entry: CrewCompliance, toursBySeafarerAndTime: ReadonlyMap<string, Tour>): Tour | null {

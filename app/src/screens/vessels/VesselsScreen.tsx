@@ -232,7 +232,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.canvas },
   list: { paddingTop: 14, paddingBottom: 120 },
   split: { flex: 1, flexDirection: 'row' },
-  listPane: { width: 400, borderRightWidth: 1, borderRightColor: colors.lightGrey },
+  // The width of the phone the list and its figures were drawn for.
+  listPane: { width: 390, borderRightWidth: 1, borderRightColor: colors.lightGrey },
   detailPane: { flex: 1 },
   detailHeading: { flexDirection: 'row', alignItems: 'baseline', gap: 12, paddingHorizontal: 24, paddingTop: 14, paddingBottom: 6, backgroundColor: colors.white },
   detailName: { fontFamily: fonts.extraBold, fontSize: 22, color: colors.darkGrey, flexShrink: 1 },
