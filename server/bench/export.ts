@@ -1,6 +1,7 @@
 // Export benchmark: GET /v1/company/compliance.csv and .xlsx of 100,000 stints, from a server in its own
 // process: the time to the last byte and the server's memory growth (peak resident size during the
-// download less the resident size before it; goal < 50 MB), beside a floor of the same size.
+// download less the resident size before it; goal < 50 MB), beside a floor of the same size. The reader
+// has a time zone, so every time is written twice (UTC and Manila), as most readers will have it.
 //
 //   npm run bench:export -w server   BENCH_ROUNDS (3)
 import fs from 'node:fs';
@@ -62,7 +63,7 @@ async function fill(db: Db): Promise<string> {
   await db.insertInto('companies').values({ id: companyId, name: 'Bench Fleet', created_at: at(1e11), closed_at: null, deadline_hours: 24, repeat_after_months: 12 }).execute();
   await db
     .insertInto('users')
-    .values({ ...base, id: adminId, account_type: 'controller', surname: 'admin', email: 'admin@bench.example', email_key: 'admin@bench.example', company_id: companyId, company_role: 'admin', company_name: 'Bench Fleet', company_joined_at: at(1e11) })
+    .values({ ...base, id: adminId, account_type: 'controller', surname: 'admin', email: 'admin@bench.example', email_key: 'admin@bench.example', time_zone: 'Asia/Manila', company_id: companyId, company_role: 'admin', company_name: 'Bench Fleet', company_joined_at: at(1e11) })
     .execute();
   await db
     .insertInto('vessels')

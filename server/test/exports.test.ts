@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { parse } from 'csv-parse/sync';
 import ExcelJS from 'exceljs';
 import { zonedTime } from '../src/compliance/export.ts';
+import { xlsxStream } from '../src/compliance/xlsx.ts';
 import { backends, colleagueOf, HOUR, joinVessel, leaveVessel, newVessel, register, startServer, uploadTour, type TestServer } from './helpers.ts';
 
 interface Entry {
@@ -207,5 +208,18 @@ describe('the local time beside UTC', () => {
       ['2026-10-25T01:00:00.000Z', 'Europe/London', '2026-10-25 01:00 GMT+0'],
     ];
     for (const [iso, zone, expected] of cases) assert.equal(zonedTime(zone)(iso), expected, `${iso} in ${zone}`);
+  });
+});
+
+describe('the streamed workbook', () => {
+  it('holds any text a name may carry: markup, emoji, edge spaces, and characters XML cannot hold become U+FFFD', async () => {
+    const cells = ['<b>&amp;</b> "Q"', '船长 😀', '  both ends  ', 'bell\u0007 and lone \uD800', '=SUM(A1)'];
+    async function* pages() {
+      yield [cells, [null, '', 'third']];
+    }
+    const chunks: Buffer[] = [];
+    for await (const chunk of xlsxStream({ name: 'A & <B>', header: ['1', '2', '3', '4', '5'], pages: pages() })) chunks.push(Buffer.from(chunk as Uint8Array));
+    const rows = await sheetRows(new Response(Buffer.concat(chunks)));
+    assert.deepEqual(rows, [['1', '2', '3', '4', '5'], ['<b>&amp;</b> "Q"', '船长 😀', '  both ends  ', 'bell\uFFFD and lone \uFFFD', '=SUM(A1)'], ['', '', 'third', '', '']]);
   });
 });

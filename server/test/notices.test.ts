@@ -231,8 +231,8 @@ for (const backend of backends()) {
           .insertInto('jobs')
           .values([job('done:old', 'done', 8), job('done:recent', 'done', 6), job('failed:old', 'failed', 9), job('pending:old', 'pending', null)])
           .execute();
-        const swept = await server.sweepRecords(now);
-        assert.equal(swept.jobs, 1);
+        // The daily sweep's first run, at start, may take the old job first: what is left is what counts.
+        await server.sweepRecords(now);
         const left = await server.ctx.db.selectFrom('jobs').select('job_key').where('kind', '=', 'noop').orderBy('job_key').execute();
         assert.deepEqual(left.map((j) => j.job_key), ['done:recent', 'failed:old', 'pending:old']);
       } finally {

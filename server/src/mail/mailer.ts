@@ -58,7 +58,10 @@ export function createMailer(options: { smtpUrl?: string; from: string; dataDir:
       await fs.mkdir(outbox, { recursive: true });
       const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
       const message = info.message as Buffer;
-      await fs.writeFile(path.join(outbox, name), message, { mode: 0o600 });
+      // Written beside the outbox and moved in whole, so whoever reads the outbox never sees half a message.
+      const partial = path.join(options.dataDir, `.${name}.partial`);
+      await fs.writeFile(partial, message, { mode: 0o600 });
+      await fs.rename(partial, path.join(outbox, name));
       log.info({ file: name }, 'e-mail written to the outbox');
     },
     close: transport.close,

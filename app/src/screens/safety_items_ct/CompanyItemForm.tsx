@@ -19,6 +19,7 @@ import showErrorDialog from '../../helper_code/error';
 import { failureText, MessageError } from '../../helper_code/failures';
 import { discardPicture, takePlacePhoto } from '../safety_item/location_edit';
 import { colors, fonts } from '../../kit/theme';
+import { AssetImage } from '../../kit/AssetImage';
 import {
   COMPANY_ITEM_CHANGED_WITHOUT_PICTURE,
   COMPANY_ITEM_EDIT_HEADING,
@@ -167,6 +168,10 @@ export function CompanyItemForm({
           onToggle={() => setDepartments((now) => (now.includes(d) ? now.filter((x) => x !== d) : [...now, d]))}
         />
       ))}
+      {/* The picture the item has now, until a new one is taken. */}
+      {editing !== undefined && editing.image !== '' && picture === null ? (
+        <AssetImage name={editing.image + '_80x80.jpg'} style={styles.picture} testID="company-item-picture" />
+      ) : null}
       <GeneralTransparentButton
         label={(picture !== null ? COMPANY_ITEM_PICTURE_TAKEN : editing !== undefined && editing.image !== '' ? COMPANY_ITEM_PICTURE_REPLACE : COMPANY_ITEM_PICTURE)[language]}
         onPress={() => void takePicture()}
@@ -197,4 +202,5 @@ const styles = StyleSheet.create({
   form: { gap: 10 },
   language: { gap: 6 },
   label: { fontFamily: fonts.bold, fontSize: 14, color: colors.darkGrey },
+  picture: { width: 80, height: 80, borderRadius: 8, alignSelf: 'center' },
 });
