@@ -30,8 +30,8 @@ async function axeFindings(page: Page): Promise<string[]> {
 }
 
 const TEXTS = {
-  ENG: { locale: 'en-US', accept: 'I accept', email: 'Email', password: 'Password', signIn: 'Sign in', tours: 'Tours', crew: 'Crew', start: 'Start a new tour' },
-  CHI: { locale: 'zh-CN', accept: '我同意', email: '电子邮件', password: '密码', signIn: '登入', tours: '巡查', crew: '船员', start: '开始新的巡查' },
+  ENG: { locale: 'en-US', accept: 'I accept', email: 'Email', password: 'Password', signIn: 'Sign in', tours: 'Tours', crew: 'Crew', start: 'Start a new tour', menu: 'Menu', company: 'Company', activity: 'Activity' },
+  CHI: { locale: 'zh-CN', accept: '我同意', email: '电子邮件', password: '密码', signIn: '登入', tours: '巡查', crew: '船员', start: '开始新的巡查', menu: '菜单', company: '公司', activity: '活动记录' },
 } as const;
 
 let server: RunningServer;
@@ -66,6 +66,8 @@ for (const language of ['ENG', 'CHI'] as const) {
       await seed.invite(controllerToken, vesselId, code);
       const seafarerToken = await seed.register(seafarer, 'seafarer', language);
       await seed.join(seafarerToken, code);
+      // A pending invitation, so the company screen shows its withdraw button too.
+      await seed.ok('POST', '/v1/company/invitations', { email: `mate.${language.toLowerCase()}@example.com`, role: 'officer', vesselIds: [vesselId] }, controllerToken);
       await seed.uploadTour(seafarerToken, {
         brdgItems: [{ code: 'STI00', quantity: 2, located: true }],
         deckItems: [{ code: 'STI35', quantity: 4, located: false }],
@@ -120,6 +122,24 @@ for (const language of ['ENG', 'CHI'] as const) {
       await row.click();
       await page.getByTestId('tour-report').waitFor();
       await check(page, 'report');
+      await page.context().close();
+    });
+
+    test("the admin's company and activity screens", async () => {
+      const page = await signedIn(controller.email);
+      await waitForScreen(page, 'VesselsScreen');
+      for (const [entry, screenName] of [
+        [T.company, 'CompanyScreen'],
+        [T.activity, 'ActivityScreen'],
+      ] as const) {
+        await page.locator('[data-testid^="page-"]').last().getByRole('button', { name: T.menu, exact: true }).click();
+        await page.getByRole('button', { name: entry, exact: true }).click();
+        await waitForScreen(page, screenName);
+        await page.locator('[data-testid^="page-"]').last().getByRole('button').last().waitFor();
+        await check(page, screenName);
+        await page.goBack();
+        await waitForScreen(page, 'VesselsScreen');
+      }
       await page.context().close();
     });
 

@@ -1,7 +1,7 @@
 // The web app by keyboard alone, against the real server: Tab walks the sign-in screen in reading order and
 // never leaves the page on top; Enter submits sign-in (refused, then accepted); Escape closes the error
 // dialog and gives the focus back to the field it came from; on the vessels list Enter submits the creation
-// sheet, Escape closes its error dialog first and the sheet next, and Tab stays inside an open sheet.
+// sheet, Escape closes its picker or its error dialog first and the sheet next, and Tab stays inside it.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -126,6 +126,14 @@ test('sign-in by keyboard alone: Tab order, Enter submits, Escape closes the err
       [],
       `Tab stays in the sheet: ${JSON.stringify(around.map((s) => s.name))}`,
     );
+    // The type picker's own window over the sheet: Escape closes the picker, not the sheet beneath it.
+    await page.getByRole('combobox', { name: 'Vessel type' }).focus();
+    await page.keyboard.press('Enter');
+    const option = page.getByRole('menuitem', { name: 'Cargo ship' });
+    await option.waitFor();
+    await page.keyboard.press('Escape');
+    await option.waitFor({ state: 'detached' });
+    assert.ok(await sheet.isVisible(), 'Escape in the picker leaves the sheet open');
     await page.getByLabel('Vessel name', { exact: true }).focus();
     await page.keyboard.type('Keyboard Star');
     // Enter submits: without a type the sheet's check refuses, in the error dialog over the sheet.

@@ -109,6 +109,8 @@ async function fill(db: Db): Promise<string> {
             signature: null,
             reviewer_signature: null,
             reviewer_rank: null,
+            pass_mark: null,
+            test_failed: 0,
           });
         }
       }

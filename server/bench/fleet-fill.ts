@@ -66,6 +66,8 @@ export async function fillFleet(db: Db): Promise<string> {
         signature: null,
         reviewer_signature: null,
         reviewer_rank: null,
+        pass_mark: null,
+        test_failed: 0,
       });
     }
   }

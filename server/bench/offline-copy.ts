@@ -1,7 +1,7 @@
 // The seafarer's offline copy of a vessel of 60 placed items (15 a department, every one with a photo of its
 // place): its size on the phone, and the time to refresh it over a 256 kbit/s link. The refresh asks what the
 // app asks (the test, then the four department lists, one after another, then the place photos four at a
-// time) through a proxy that lets 32,000 bytes a second through each way; the floor beside it is the time
+// time, in the size the server makes for the copy) through a proxy that lets 32,000 bytes a second through each way; the floor beside it is the time
 // the same bytes need at that rate alone. BENCH_ROUNDS (5) rounds; median with lowest and highest.
 import net from 'node:net';
 import sharp from 'sharp';
@@ -95,7 +95,11 @@ async function refresh(base: string, token: string, vesselId: string): Promise<{
     const list = await json(base, `/v1/safety-items/department/${d}/vessel/${vesselId}/ENG`, token);
     wireBytes += Buffer.byteLength(list.text);
     items[d] = list.data;
-    for (const item of list.data as { locationPhoto?: string | null }[]) if (item.locationPhoto) links.push(item.locationPhoto.replace(/^https?:\/\/[^/]+/, base));
+    // As the app keeps them: the copy size the server makes, else the photo itself.
+    for (const item of list.data as { locationPhoto?: string | null; locationPhotoSmall?: string | null }[]) {
+      const link = item.locationPhotoSmall ?? item.locationPhoto;
+      if (link) links.push(link.replace(/^https?:\/\/[^/]+/, base));
+    }
   }
   // As the app stores it: the server's answers with the vessel and the time.
   const copy = JSON.stringify({ owner: 'u', vesselId, vesselName: 'Bench Star', vesselType: '0', language: 'ENG', takenAt: Date.now(), content: { questions: questions.data, items } });

@@ -58,6 +58,10 @@ export interface TourObject {
   receivedAfterLeaving: boolean;
   /** The knowledge test's result; null for tours sent by apps that did not record it. */
   test: TourTestResult | null;
+  /** The pass mark (per cent) of the stint the tour was done in; null without one. */
+  passMark: number | null;
+  /** The test fell short of that pass mark: the tour is kept but does not complete the familiarisation. */
+  testNotPassed: boolean;
 }
 
 export interface TourTestResult {
@@ -297,6 +301,8 @@ export const TOUR_SHAPE: Shape<ToursTable> = [
   { key: 'receivedAt', text: 'created_at' },
   { key: 'receivedAfterLeaving', flag: 'received_after_leaving' },
   { key: 'test', json: 'test_result' },
+  { key: 'passMark', number: 'pass_mark' },
+  { key: 'testNotPassed', flag: 'test_failed' },
 ];
 
 export function tourObject(tour: ToursTable): TourObject {

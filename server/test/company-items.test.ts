@@ -195,6 +195,25 @@ for (const backend of backends()) {
       }
       const tampered = listed.image.replace(/(CI-[0-9A-Z]{5})\.(\d+)\./, (_, c: string, n: string) => `${c}.${Number(n) + 1}.`);
       assert.equal((await fetch(tampered + '_80x80.jpg')).status, 403);
+
+      // The size made for the seafarer's offline copy, made on first asking and kept; a new picture gets a new version.
+      const version = (listed as unknown as { imageVersion: string | null }).imageVersion;
+      assert.match(version ?? '', /^[0-9a-f]{12}$/);
+      for (let i = 0; i < 2; i += 1) {
+        const copy = await fetch(listed.image + '_copy.webp');
+        assert.equal(copy.status, 200);
+        const bytes = Buffer.from(await copy.arrayBuffer());
+        const meta = await sharp(bytes).metadata();
+        assert.equal(meta.format, 'webp');
+        assert.ok(bytes.length <= 24 * 1024 && Math.max(meta.width ?? 0, meta.height ?? 0) <= 720, `${bytes.length} bytes, ${meta.width}×${meta.height}`);
+      }
+      assert.equal((await fetch(tampered + '_copy.webp')).status, 403);
+      const large = (await server.ctx.db.selectFrom('company_items').select('picture_large').where('code', '=', code).executeTakeFirstOrThrow()).picture_large!;
+      assert.equal((await server.sweep(Date.now() + 10 * 3600_000)).orphans, 0, 'the sweep keeps the copy size of a picture in use');
+      assert.equal((await upload(TINY_PNG)).status, 200);
+      assert.equal(await server.ctx.photos.open(large.replace('.jpg', '.webp')), undefined, 'the old copy size went with the old picture');
+      const relisted = (await list(seafarer.token, vesselId, 'DECK')).find((i) => i.code === code) as unknown as { imageVersion: string };
+      assert.notEqual(relisted.imageVersion, version);
     });
   });
 }

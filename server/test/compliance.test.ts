@@ -152,7 +152,7 @@ for (const backend of backends()) {
         assert.equal(Date.parse(entry.dueBy) - Date.parse(entry.joinedAt), 24 * HOUR);
         assert.equal(entry.firstTourAt === null, entry.state === 'due' || entry.state === 'overdue');
       }
-      assert.deepEqual(Object.keys(entries[0]), ['userId', 'firstName', 'surname', 'joinedAt', 'dueBy', 'firstTourAt', 'state', 'receivedAt', 'receivedLate', 'earlierTourAt']);
+      assert.deepEqual(Object.keys(entries[0]), ['userId', 'firstName', 'surname', 'joinedAt', 'dueBy', 'firstTourAt', 'state', 'receivedAt', 'receivedLate', 'earlierTourAt', 'testNotPassed']);
 
       const crew = await server.request<{ _id: string; joinedAt: string }[]>('GET', `/v1/users/vessel/${vesselId}`, { token: owner.token });
       assert.deepEqual(
@@ -188,13 +188,13 @@ for (const backend of backends()) {
       const clock = server.ctx.clock;
       const owner = await register(server, 'controller');
       const rules = async (token: string) => server.request<{ deadlineHours: number; repeatAfterMonths: number }>('GET', '/v1/company/rules', { token });
-      assert.deepEqual((await rules(owner.token)).body.data, { deadlineHours: 24, repeatAfterMonths: 12 });
+      assert.deepEqual((await rules(owner.token)).body.data, { deadlineHours: 24, repeatAfterMonths: 12, passMark: null });
       for (const body of [{ deadlineHours: 0 }, { deadlineHours: 25 }, { deadlineHours: 1.5 }, { repeatAfterMonths: -1 }, { repeatAfterMonths: 61 }, {}, { deadlineHours: '12' }]) {
         assert.equal((await server.request('PATCH', '/v1/company/rules', { token: owner.token, body })).status, 400, JSON.stringify(body));
       }
       const seafarer = await register(server, 'seafarer');
       assert.equal((await server.request('PATCH', '/v1/company/rules', { token: seafarer.token, body: { deadlineHours: 12 } })).status, 403);
-      assert.deepEqual((await rules(owner.token)).body.data, { deadlineHours: 24, repeatAfterMonths: 12 }, 'refused changes change nothing');
+      assert.deepEqual((await rules(owner.token)).body.data, { deadlineHours: 24, repeatAfterMonths: 12, passMark: null }, 'refused changes change nothing');
 
       const vesselId = await newVessel(server, owner);
       const [early, later, returning] = await Promise.all([1, 2, 3].map(() => register(server, 'seafarer')));

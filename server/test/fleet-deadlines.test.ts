@@ -68,7 +68,7 @@ for (const backend of backends()) {
       const tourRow = (userId: string, vesselId: string, at: number): ToursTable => ({
         id: newId(), vessel_id: vesselId, vessel_name: 'V', vessel_type: '0', seafarer_id: userId, seafarer_first_name: 'Crew', seafarer_surname: userId, created_at: iso(at), comment: null,
         brdg_items: '[]', deck_items: '[]', acmd_items: '[]', enrm_items: '[]', photo_brdg: 'b.jpg', photo_deck: 'd.jpg', photo_acmd: 'a.jpg', photo_enrm: 'e.jpg', completed_at: iso(at), received_after_leaving: 0,
-        reviewed_at: null, reviewer_id: null, reviewer_name: null, review_note: null, test_result: 'null', signature: null, reviewer_signature: null, reviewer_rank: null,
+        reviewed_at: null, reviewer_id: null, reviewer_name: null, review_note: null, test_result: 'null', signature: null, reviewer_signature: null, reviewer_rank: null, pass_mark: null, test_failed: 0,
       });
       for (const stint of STINTS) {
         const userId = newId();

@@ -2,7 +2,8 @@
 // of address-bound codes beside the device-made ones, and codes typed in the wrong case.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { backends, newVessel, register, startServer, type Account, type TestServer } from './helpers.ts';
+import { backends, MemoryMailer, newVessel, register, startServer, type Account, type TestServer } from './helpers.ts';
+import type { OutgoingMail } from '../src/mail/mailer.ts';
 import { CODE_ALPHABET, newJoinCode } from '../src/routes/invitations.ts';
 
 interface Sent {
@@ -27,7 +28,8 @@ for (const backend of backends()) {
     let owner: Account;
     let vesselId: string;
     before(async () => {
-      server = await startServer(backend);
+      // The e-mails are jobs; the tests run them when they want to look (the queue's own timer is off).
+      server = await startServer(backend, { JOBS: 'off' });
       owner = await register(server, 'controller', { companyName: 'Blue Anchor Lines' });
       vesselId = await newVessel(server, owner, 'Polar Dawn');
     });
@@ -53,8 +55,10 @@ for (const backend of backends()) {
         assert.equal(sent.status, 201, sent.body.message);
         assert.equal(sent.body.data.email, `crew.${language.toLowerCase()}@ship.test`);
         assert.ok(Math.abs(Date.parse(sent.body.data.validUntil) - server.ctx.clock.now() - 14 * 24 * 3600_000) < 60_000, sent.body.data.validUntil);
+        await server.ctx.jobs.runDue();
         const [mail] = server.sentMail.slice(before);
         assert.equal(mail.to, sent.body.data.email);
+        assert.equal(mail.headers?.['X-Quorvane-Kind'], 'invitation');
         assert.ok(mail.subject.includes('Polar Dawn'), mail.subject);
         for (const part of [...parts, sent.body.data.code, `${server.base}/join/${sent.body.data.code}`]) assert.ok(mail.text.includes(part), `${language}: "${part}" in\n${mail.text}`);
       }
@@ -121,6 +125,61 @@ for (const backend of backends()) {
       assert.match(both.body.message, /more than one invitation/);
       // Typed exactly, either one still works.
       assert.equal((await join(b, 'CASETEST42')).status, 200);
+    });
+
+    it('keeps the invitation when the mail server refuses and sends it on a retry; a withdrawn one is never sent', async () => {
+      class RefusingMailer extends MemoryMailer {
+        refusals = 1;
+        override async send(mail: OutgoingMail): Promise<void> {
+          if (this.refusals-- > 0) throw new Error('451 try again later');
+          await super.send(mail);
+        }
+      }
+      const mailer = new RefusingMailer();
+      const own = await startServer(backend, { JOBS: 'off' }, { mailer });
+      try {
+        const admin = await register(own, 'controller');
+        const vessel = await newVessel(own, admin);
+        const call = (email: string) => own.request<Sent>('POST', `/v1/vessels/${vessel}/invitations`, { token: admin.token, body: { email, language: 'SPA' } });
+        const kept = await call('kept@ship.test');
+        assert.equal(kept.status, 201, kept.body.message);
+        const withdrawn = (await call('gone@ship.test')).body.data;
+        assert.equal((await own.request('DELETE', `/v1/invitations/${withdrawn.code}`, { token: admin.token })).status, 200);
+        await own.ctx.jobs.runDue();
+        assert.equal(mailer.sent.length, 0, 'the first attempt was refused');
+        const listed = (await own.request<Listed[]>('GET', `/v1/vessels/${vessel}/invitations`, { token: admin.token })).body.data;
+        assert.deepEqual(listed.map((i) => i.code), [kept.body.data.code]);
+        own.ctx.clock.advance(31_000);
+        await own.ctx.jobs.runDue();
+        assert.deepEqual(mailer.sent.map((m) => m.to), ['kept@ship.test']);
+        assert.ok(mailer.sent[0].text.includes(kept.body.data.code));
+        // The company's own deadline, when shorter than 24 hours, is the one the mail states.
+        assert.equal((await own.request('PATCH', '/v1/company/rules', { token: admin.token, body: { deadlineHours: 8 } })).status, 200);
+        await call('eight@ship.test');
+        await own.ctx.jobs.runDue();
+        assert.match(mailer.sent[1].text, /En las 8 horas siguientes a su embarque/);
+        const jobs = await own.ctx.db.selectFrom('jobs').select(['job_key', 'state']).where('kind', '=', 'invitation').execute();
+        assert.deepEqual(jobs.map((j) => j.state).sort(), ['done', 'done', 'done']);
+        // Job keys reach the logs: never the code.
+        for (const job of jobs) assert.ok(!job.job_key.includes(kept.body.data.code) && !job.job_key.includes(withdrawn.code), job.job_key);
+      } finally {
+        await own.close();
+      }
+    });
+
+    it('sends at once when the queue runs, without waiting for its next poll', async () => {
+      const own = await startServer(backend, { JOB_POLL_MS: '600000' });
+      try {
+        const admin = await register(own, 'controller');
+        const vessel = await newVessel(own, admin);
+        const sent = await own.request<Sent>('POST', `/v1/vessels/${vessel}/invitations`, { token: admin.token, body: { email: 'quick@ship.test', language: 'ENG' } });
+        assert.equal(sent.status, 201);
+        const until = Date.now() + 10_000;
+        while (own.sentMail.length === 0 && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+        assert.deepEqual(own.sentMail.map((m) => m.to), ['quick@ship.test']);
+      } finally {
+        await own.close();
+      }
     });
   });
 }

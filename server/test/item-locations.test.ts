@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+import { Readable } from 'node:stream';
 import { backends, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, type Account, type TestServer } from './helpers.ts';
 import { startBucket, type TestBucket } from './s3.ts';
 import { LinkReuse } from '../src/photos/links.ts';
@@ -17,6 +18,7 @@ interface Item {
   quantity: number;
   location: string | null;
   locationPhoto: string | null;
+  locationPhotoSmall?: string | null;
 }
 
 async function placeItem(server: TestServer, controller: Account, vesselId: string, department: string, code: string): Promise<string> {
@@ -187,16 +189,29 @@ describe('place photos through both photo stores', () => {
         assert.equal(meta.format, 'jpeg');
         assert.ok(Math.max(meta.width ?? 0, meta.height ?? 0) <= 1280);
 
-        // The sweep of orphans keeps place photos.
+        // The size made for the seafarer's offline copy: a small WebP beside it.
+        assert.ok(listed.locationPhotoSmall !== null && listed.locationPhotoSmall !== undefined);
+        const small = Buffer.from(await (await fetch(listed.locationPhotoSmall)).arrayBuffer());
+        const smallMeta = await sharp(small).metadata();
+        assert.equal(smallMeta.format, 'webp');
+        assert.ok(small.length <= 24 * 1024 && small.length < bytes.length / 2, `copy size ${small.length} bytes beside ${bytes.length}`);
+        assert.ok(Math.max(smallMeta.width ?? 0, smallMeta.height ?? 0) <= 720);
+
+        // The sweep of orphans keeps place photos and their copy size, and removes a copy size whose photo is gone.
+        const strayKey = '0123456789abcdef0123456789abcdef.webp';
+        await server.ctx.photos.put(strayKey, Readable.from([small]));
         const swept = await server.sweep(Date.now() + 10 * 3600_000);
-        assert.equal(swept.orphans, 0);
+        assert.equal(swept.orphans, 1);
+        assert.equal(await server.ctx.photos.open(strayKey), undefined);
         assert.equal((await fetch(listed.locationPhoto)).status, 200);
+        assert.equal((await fetch(listed.locationPhotoSmall)).status, 200);
 
         // A new photo replaces the old one, which is gone from the store.
         const firstKey = await keyOf(server, itemId);
         const replaced = await putPhoto(server, controller.token, itemId, TINY_JPEG);
         assert.equal(replaced.status, 200);
         assert.equal(await server.ctx.photos.open(firstKey), undefined);
+        assert.equal(await server.ctx.photos.open(firstKey.replace('.jpg', '.webp')), undefined);
         const secondKey = await keyOf(server, itemId);
 
         const removed = await server.request<Item>('DELETE', `/v1/safety-items/${itemId}/location-photo`, { token: controller.token });
@@ -212,6 +227,7 @@ describe('place photos through both photo stores', () => {
         assert.notEqual(await server.ctx.photos.open(thirdKey), undefined, 'the orphan sweep leaves a photo an undo may still need');
         await purgeExpiredDeletions(server.ctx.db, server.ctx.photos, Date.now() + UNDO_KEEP_MS + 1000);
         assert.equal(await server.ctx.photos.open(thirdKey), undefined);
+        assert.equal(await server.ctx.photos.open(thirdKey.replace('.jpg', '.webp')), undefined);
       } finally {
         await server.close();
       }

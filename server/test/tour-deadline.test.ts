@@ -40,8 +40,11 @@ for (const backend of backends()) {
         assert.equal(answer.status, 200, answer.body.message);
         assert.deepEqual([answer.body.data.state, answer.body.data.receivedLate], [c.state, c.receivedLate], c.name);
         assert.ok(answer.body.data.receivedAt >= completedAt);
-        const stranger = await register(server, 'controller');
-        assert.equal((await server.request('GET', `/v1/tours/${uploaded.body.data._id}/deadline`, { token: stranger.token })).status, 403);
+        // The seafarer's own report states it as well; nobody else's.
+        const own = await server.request<Deadline>('GET', `/v1/tours/${uploaded.body.data._id}/deadline`, { token: seafarer.token });
+        assert.deepEqual(own.body.data, answer.body.data);
+        const [stranger, otherSeafarer] = await Promise.all([register(server, 'controller'), register(server, 'seafarer')]);
+        for (const other of [stranger, otherSeafarer]) assert.equal((await server.request('GET', `/v1/tours/${uploaded.body.data._id}/deadline`, { token: other.token })).status, 403);
       }
     });
   });

@@ -23,7 +23,7 @@ for (const backend of backends()) {
       assert.equal(items.body.data.length, 1);
       const item = items.body.data[0];
       // The app's keys in their order, then where to find the item.
-      assert.deepEqual(Object.keys(item), ['_id', 'code', 'name', 'image', 'quantity', 'vessel', 'department', 'description', 'location', 'locationPhoto']);
+      assert.deepEqual(Object.keys(item), ['_id', 'code', 'name', 'image', 'quantity', 'vessel', 'department', 'description', 'location', 'locationPhoto', 'locationPhotoSmall', 'imageVersion']);
       assert.equal(item.name, 'Extintor de polvo');
       assert.equal(item.image, 'assets/images/safety_items/sti00');
       assert.equal(item.quantity, 2);
@@ -53,7 +53,7 @@ for (const backend of backends()) {
         seafarer: Record<string, string>;
         brdgItems: unknown[];
       };
-      assert.deepEqual(Object.keys(tour), ['_id', 'dateTime', 'comment', 'brdgItems', 'deckItems', 'acmdItems', 'enrmItems', 'photos', 'vessel', 'seafarer', 'completedAt', 'review', 'receivedAt', 'receivedAfterLeaving', 'test']);
+      assert.deepEqual(Object.keys(tour), ['_id', 'dateTime', 'comment', 'brdgItems', 'deckItems', 'acmdItems', 'enrmItems', 'photos', 'vessel', 'seafarer', 'completedAt', 'review', 'receivedAt', 'receivedAfterLeaving', 'test', 'passMark', 'testNotPassed']);
       assert.match(tour.dateTime, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
       assert.deepEqual(Object.keys(tour.photos), ['BRDG', 'DECK', 'ACMD', 'ENRM']);
       assert.equal(tour.vessel._id, vesselId);

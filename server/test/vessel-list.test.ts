@@ -108,6 +108,8 @@ for (const backend of backends()) {
           signature: null,
           reviewer_signature: null,
           reviewer_rank: null,
+          pass_mark: null,
+          test_failed: 0,
         });
       }
       for (let i = 0; i < tours.length; i += 100) await server.ctx.db.insertInto('tours').values(tours.slice(i, i + 100)).execute();

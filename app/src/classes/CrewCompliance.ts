@@ -20,6 +20,8 @@ export class CrewCompliance {
   readonly receivedLate: boolean;
   /** Done without a tour on this stint: the earlier stint's tour inside the company's repeat period. */
   readonly earlierTourAt: string | null;
+  /** Still due or overdue after a tour whose knowledge test fell short of the company's pass mark. */
+  readonly testNotPassed: boolean;
 
   constructor(json: unknown) {
     const obj = requireObject(json, 'compliance');
@@ -44,6 +46,7 @@ export class CrewCompliance {
     const earlier = obj.earlierTourAt;
     if (earlier !== undefined && earlier !== null && typeof earlier !== 'string') throw recordError('compliance: "earlierTourAt" is not a text or null');
     this.earlierTourAt = earlier ?? null;
+    this.testNotPassed = obj.testNotPassed === true;
   }
 }
 

@@ -33,6 +33,10 @@ export class SafetyItem {
   readonly location: string | null;
   /** A download link of a photo of the place; null when there is none. */
   readonly locationPhoto: string | null;
+  /** A signed link of the place photo in the size made for the offline copy; null from older servers. */
+  readonly locationPhotoSmall: string | null;
+  /** The version of a company item's picture (it changes when the picture is replaced); null otherwise. */
+  readonly imageVersion: string | null;
 
   constructor(json: unknown) {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -59,6 +63,8 @@ export class SafetyItem {
     this.description = Object.freeze([...(description as string[])]);
     this.location = optionalText(obj, 'location');
     this.locationPhoto = optionalText(obj, 'locationPhoto');
+    this.locationPhotoSmall = optionalText(obj, 'locationPhotoSmall');
+    this.imageVersion = optionalText(obj, 'imageVersion');
     Object.freeze(this);
   }
 

@@ -119,6 +119,10 @@ export class Tour {
   readonly review: Readonly<TourReview> | null;
   /** The knowledge test's result; null for tours sent by app versions that did not record it. */
   readonly test: { readonly correct: number; readonly total: number } | null;
+  /** The company's pass mark (per cent) the test was judged by; null without one (or from an older server). */
+  readonly passMark: number | null;
+  /** The test fell short of the pass mark: the tour is kept but did not complete the familiarisation. */
+  readonly testNotPassed: boolean;
 
   constructor(json: unknown, number: number) {
     if (!isObject(json)) bad('tour');
@@ -144,6 +148,8 @@ export class Tour {
     const test = json.test as { correct?: unknown; total?: unknown } | null | undefined;
     this.test =
       isObject(test) && Number.isInteger(test.correct) && Number.isInteger(test.total) ? { correct: test.correct as number, total: test.total as number } : null;
+    this.passMark = Number.isInteger(json.passMark) ? (json.passMark as number) : null;
+    this.testNotPassed = json.testNotPassed === true;
   }
 
   /** The item list of one department; any other code is a programming error. */

@@ -491,6 +491,16 @@ export function getCompany(): Promise<Envelope> {
 }
 
 /** PATCH /v1/company {name} (admin). */
+/** GET /v1/company/rules: {deadlineHours, repeatAfterMonths, passMark (per cent, or null)}. */
+export function getCompanyRules(): Promise<Envelope> {
+  return httpGET(true, route('/v1/company/rules'));
+}
+
+/** PATCH /v1/company/rules (an admin): the changed values; "data" is the rules as saved. */
+export function changeCompanyRules(rules: { deadlineHours: number; repeatAfterMonths: number; passMark: number | null }): Promise<Envelope> {
+  return httpPATCH(rules, true, route('/v1/company/rules'));
+}
+
 export function renameCompany(name: string): Promise<Envelope> {
   return httpPATCH({ name }, true, route('/v1/company'));
 }

@@ -1,6 +1,8 @@
 // Photos of where items are, kept on the device when a tour starts, so a walk at sea shows them without a
 // network. Each is kept under its server key, which changes whenever the controller replaces the photo:
-// a kept file is therefore never stale, and a new photo is simply a new file.
+// a kept file is therefore never stale, and a new photo is simply a new file. The server makes each one in
+// a size for the copy too (a fraction of the bytes, plenty for a phone's screen); that one is kept, and the
+// photo itself only where the server has no copy size of it (photos stored before it made them).
 import type { SafetyItem } from '../classes/SafetyItem';
 import { fileExists, saveImageToStorageFromUrl } from './file_handler';
 import { showPhotoViewerScreen, type ScreenContext } from './screen_loader';
@@ -14,13 +16,19 @@ export function placePhotoFileName(link: string): string | null {
   return KEY.test(key) ? 'place_' + key : null;
 }
 
-/** The kept file of an item's place photo, or null when it is not on the device. */
+/** The links worth keeping for an item, best first: the copy size, then the photo itself. */
+function placeLinks(item: SafetyItem): string[] {
+  return [item.locationPhotoSmall, item.locationPhoto].filter((link): link is string => link !== null && placePhotoFileName(link) !== null);
+}
+
+/** The kept file of an item's place photo (either size), or null when it is not on the device. */
 export async function keptPlacePhoto(item: SafetyItem): Promise<string | null> {
   if (item.locationPhoto === null) return null;
-  const name = placePhotoFileName(item.locationPhoto);
-  if (name === null) return null;
-  const found = await fileExists(name);
-  return typeof found === 'string' ? found : null;
+  for (const link of placeLinks(item)) {
+    const found = await fileExists(placePhotoFileName(link)!);
+    if (typeof found === 'string') return found;
+  }
+  return null;
 }
 
 /**
@@ -28,23 +36,29 @@ export async function keptPlacePhoto(item: SafetyItem): Promise<string | null> {
  * many are now kept; a failed download is left out (the walk then offers the link, which needs a network).
  */
 export async function keepPlacePhotos(items: readonly SafetyItem[], parallel = 4): Promise<number> {
-  const wanted = new Map<string, string>();
+  const wanted = new Map<string, string[]>();
   for (const item of items) {
-    if (item.locationPhoto === null) continue;
-    const name = placePhotoFileName(item.locationPhoto);
-    if (name !== null) wanted.set(name, item.locationPhoto);
+    const links = placeLinks(item);
+    if (item.locationPhoto !== null && links.length > 0) wanted.set(placePhotoFileName(links[0])!, links);
   }
-  const queue = [...wanted];
+  const queue = [...wanted.values()];
   let kept = 0;
   const worker = async () => {
-    for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
-      const [name, link] = next;
-      try {
-        if (typeof (await fileExists(name)) !== 'string') await saveImageToStorageFromUrl(link, name);
-        kept += 1;
-      } catch {
-        // Logged by the file handler; the walk falls back to the link.
+    for (let links = queue.shift(); links !== undefined; links = queue.shift()) {
+      // Either size on the device will do; else the copy size when the server has it, and on a failure (an
+      // older photo without one) the photo itself.
+      let have = false;
+      for (const link of links) if (!have && typeof (await fileExists(placePhotoFileName(link)!)) === 'string') have = true;
+      for (const link of links) {
+        if (have) break;
+        try {
+          await saveImageToStorageFromUrl(link, placePhotoFileName(link)!);
+          have = true;
+        } catch {
+          // Logged by the file handler; the walk falls back to the link.
+        }
       }
+      if (have) kept += 1;
     }
   };
   await Promise.all(Array.from({ length: Math.min(parallel, queue.length) }, worker));

@@ -95,10 +95,11 @@ async function sendTour(tour: ActiveTour): Promise<UploadAnswer> {
  * later attempt can succeed, and with a message otherwise, an answer that is neither "success" nor
  * "error" included (the tour must then be kept).
  */
-export async function uploadTourData(tour: ActiveTour): Promise<void> {
+export async function uploadTourData(tour: ActiveTour): Promise<unknown> {
   const answer = await sendTour(tour);
   const envelope = answer.envelope;
-  if (envelope.status === 'success') return;
+  // The stored tour as the server has it (with its test verdict).
+  if (envelope.status === 'success') return envelope.data;
   if (envelope.status === 'error') {
     if ('badConnection' in envelope) throw new BadConnectionException();
     if (answer.unreadableFile) throw new RefusedTourError(tr(PHOTOS_UNREADABLE));
@@ -297,6 +298,15 @@ async function runPass(entries: readonly StoredTourEntry[], ownerId: string): Pr
   }
 }
 
+/** The test verdict of an uploaded tour object when it fell short of the pass mark; null otherwise (or from an older server). */
+export function testShortfall(tourObject: unknown): { correct: number; total: number; passMark: number } | null {
+  if (typeof tourObject !== 'object' || tourObject === null) return null;
+  const { testNotPassed, passMark, test } = tourObject as Record<string, unknown>;
+  if (testNotPassed !== true || typeof passMark !== 'number' || typeof test !== 'object' || test === null) return null;
+  const { correct, total } = test as Record<string, unknown>;
+  return typeof correct === 'number' && typeof total === 'number' ? { correct, total, passMark } : null;
+}
+
 /** Ends the tour in progress, with its draft, and empties both tour holders. */
 export function endTourInProgress(): void {
   void endDraft();
@@ -310,9 +320,10 @@ export function endTourInProgress(): void {
  * answer in time: 'offline', with the tour untouched until the seafarer confirms the offline alert.
  * Anything else (the server's refusal, an answer of unknown meaning) is raised and the tour stays.
  */
-export async function uploadFinishedTour(tour: ActiveTour): Promise<'uploaded' | 'offline'> {
+export async function uploadFinishedTour(tour: ActiveTour, stored?: (tourObject: unknown) => void): Promise<'uploaded' | 'offline'> {
   try {
-    await uploadTourData(tour);
+    const data = await uploadTourData(tour);
+    stored?.(data);
   } catch (e) {
     if (e instanceof BadConnectionException) return 'offline';
     throw e;

@@ -1,8 +1,9 @@
 // The offline copy of everything a tour of the seafarer's vessel needs: the knowledge test and the four
 // department lists in the seafarer's language, as the server sent them, with the vessel's name and type and
 // the time they were taken. It is refreshed whenever the app is online with a vessel, and a tour started
-// without a network runs from it exactly as one started online. Item pictures, department pictures and
-// hazards ship with the app, so the copy holds only the server's answers.
+// without a network runs from it exactly as one started online. The catalogue's item pictures, department
+// pictures and hazards ship with the app; beside the copy are kept the place photos and the company's own
+// items' pictures, each in the size the server makes for it (place_photos.ts, item_pictures.ts).
 import { DEPARTMENT_CODES, type DepartmentCode } from '../data/departments';
 import { getLanguage, type LanguageCode } from '../classes/Language';
 import { getDepartmentItems, getTestQuestions, type Envelope } from './api';
@@ -12,6 +13,7 @@ import { EnvironmentNotLoadedError, isEnvironmentLoaded } from './http_request_h
 import type { TourContent } from './tour_draft';
 import { SafetyItem } from '../classes/SafetyItem';
 import { keepPlacePhotos } from './place_photos';
+import { keepItemPictures } from './item_pictures';
 
 export const VESSEL_COPY_FILE = 'vessel_copy.json';
 
@@ -87,8 +89,8 @@ export function refreshVesselCopy(owner: string | null | undefined, vessel: Copy
     try {
       const content = await fetchTourContent(vessel.id);
       const stored = await storeVesselCopy(owner, vessel, content);
-      // The photos of where items are go with the copy; the copy does not wait for them.
-      void keepPlacePhotos(itemsOf(content));
+      // The photos of where items are, and the company's own items' pictures, go with the copy; the copy does not wait for them.
+      void keepCopyPictures(itemsOf(content));
       return stored;
     } catch {
       return false;
@@ -97,6 +99,11 @@ export function refreshVesselCopy(owner: string | null | undefined, vessel: Copy
     }
   })();
   return refreshing;
+}
+
+/** Keeps what the items' walk shows beside the lists: the place photos and the company items' pictures. */
+export function keepCopyPictures(items: readonly SafetyItem[]): Promise<unknown> {
+  return Promise.all([keepPlacePhotos(items), keepItemPictures(items)]);
 }
 
 /** The items of the copy that can be read, for their place photos. */

@@ -15,9 +15,12 @@ type Props = {
   testID?: string;
 };
 
-/** The image source of a picture name: a bundled asset, or an http(s) address (a company's own item). */
+/**
+ * The image source of a picture name: a bundled asset, an http(s) address (a company's own item), or a
+ * picture kept on the device (a file, or on the web a blob: address of one).
+ */
 export function pictureSource(name: string): ReturnType<typeof assetModule> | { uri: string } | undefined {
-  return /^https?:\/\//.test(name) ? { uri: name } : assetModule(name);
+  return /^(https?:\/\/|file:\/\/|blob:)/.test(name) ? { uri: name } : assetModule(name);
 }
 
 export function AssetImage({ name, style, contentFit = 'cover', tintColor, testID }: Props) {

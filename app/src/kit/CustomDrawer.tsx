@@ -27,6 +27,7 @@ import { AssetImage } from './AssetImage';
 import { SignOutButton } from './buttons/LabelledButtons';
 import { Icon } from './icons';
 import type { IconName } from './icons';
+import { useEscapeKey } from './keyboard';
 import { BackgroundImage } from './PageParts';
 import { colors, textStyles } from './theme';
 
@@ -154,6 +155,8 @@ export function CustomDrawer({ screen, visible, onClose }: Props) {
   const panelWidth = Math.min(window.width * 0.82, 360);
   const slide = useRef(new Animated.Value(1)).current;
   const signingOut = useRef(false);
+  // Escape closes the open menu before anything beneath it.
+  useEscapeKey(onClose, visible);
 
   useEffect(() => {
     if (!visible) return;

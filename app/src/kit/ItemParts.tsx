@@ -1,5 +1,6 @@
 // The round picture and the summary of a placed safety item, as its list rows show them, and the loading
 // of its large picture ahead of the item screen.
+import { useKeptItemPicture } from '../helper_code/item_pictures';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../classes/Language';
@@ -43,9 +44,11 @@ export function precacheItemPicture(photo: string): void {
 
 /** A small circle filled with the item's thumbnail. */
 export function RoundItemImage({ item, size = 48 }: { item: SafetyItem; size?: number }) {
+  // A company item's picture kept with the offline copy, when the device has it.
+  const kept = useKeptItemPicture(item, 'row');
   return (
     <View style={[styles.round, { width: size, height: size, borderRadius: size / 2 }]}>
-      <AssetImage name={item.thumbnail} style={styles.fill} contentFit="cover" />
+      <AssetImage name={kept ?? item.thumbnail} style={styles.fill} contentFit="cover" />
     </View>
   );
 }
@@ -88,6 +91,6 @@ const styles = StyleSheet.create({
   info: { flex: 1, justifyContent: 'center', gap: 2 },
   location: { color: colors.grey, fontStyle: 'italic' },
   placeButton: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 4 },
-  placeText: { color: colors.primary, fontWeight: '600' },
+  placeText: { color: colors.barBlue, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

@@ -34,7 +34,18 @@ function focusInto(layer: HTMLElement, start: 'layer' | 'first'): void {
   layer.focus();
 }
 
+/**
+ * Whether a modal window of react-native-web's own (a picker's list, the drawer) is open: drawn over the
+ * whole app, so over every layer held here, it keeps Tab by itself. (Its Escape is registered here by its
+ * owner, as the latest handler.)
+ */
+function foreignModalOpen(): boolean {
+  const top = holds[holds.length - 1]?.layer;
+  return [...document.querySelectorAll('[aria-modal="true"]')].some((modal) => top === undefined || !(modal.contains(top) || top.contains(modal)));
+}
+
 function onKeyDown(event: KeyboardEvent): void {
+  if (event.key === 'Tab' && foreignModalOpen()) return;
   if (event.key === 'Escape' && escapes.length > 0 && !event.isComposing) {
     event.preventDefault();
     event.stopPropagation();

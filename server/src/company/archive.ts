@@ -1,5 +1,6 @@
 // Deleted vessels stay in their company's archive, read-only, for the retention time: their tours,
 // stints, reviews, item counts and photos are the company's records. The daily sweep removes what is past it.
+import { copyPictureKey } from '../photos/downscale.ts';
 import type { Db } from '../db/database.ts';
 import type { SafetyItemsTable, UsersTable, VesselsTable } from '../db/schema.ts';
 import type { PhotoStore } from '../photos/store.ts';
@@ -98,7 +99,13 @@ export async function purgeVesselRecords(trx: Db, vesselId: string): Promise<str
   await trx.deleteFrom('vessel_item_stats').where('vessel_id', '=', vesselId).execute();
   const archived = await trx.selectFrom('archived_vessels').select('items').where('id', '=', vesselId).executeTakeFirst();
   if (archived !== undefined) {
-    for (const item of JSON.parse(archived.items) as SafetyItemsTable[]) if (item.location_photo !== null) keys.push(item.location_photo);
+    for (const item of JSON.parse(archived.items) as SafetyItemsTable[]) {
+      if (item.location_photo === null) continue;
+      keys.push(item.location_photo);
+      // Its copy-size picture (see photos/downscale.ts) goes with it.
+      const copy = copyPictureKey(item.location_photo);
+      if (copy !== null) keys.push(copy);
+    }
   }
   await trx.deleteFrom('archived_vessels').where('id', '=', vesselId).execute();
   return keys;

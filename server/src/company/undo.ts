@@ -3,6 +3,7 @@
 import type { Db } from '../db/database.ts';
 import type { SafetyItemsTable } from '../db/schema.ts';
 import type { PhotoStore } from '../photos/store.ts';
+import { removePlacePhoto } from '../photos/downscale.ts';
 
 /** The app offers "Undo" for 10 seconds; the server keeps the row longer, for a slow link at sea. */
 export const UNDO_KEEP_MS = 60 * 1000;
@@ -74,6 +75,6 @@ export async function purgeExpiredDeletions(db: Db, store: PhotoStore, now: numb
     if (row.kind !== 'item') continue;
     const item = JSON.parse(row.data) as SafetyItemsTable;
     // A photo that cannot be removed now is an orphan for the start-up sweep of the photo store.
-    if (item.location_photo !== null) await store.remove(item.location_photo).catch(() => undefined);
+    if (item.location_photo !== null) await removePlacePhoto(store, item.location_photo);
   }
 }

@@ -57,7 +57,9 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: 
     .innerJoin('users as u', (join) => join.onRef('u.id', '=', 't.seafarer_id').onRef('u.vessel_id', '=', 't.vessel_id'))
     .innerJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
     .select(['t.seafarer_id as userId', 't.completed_at as completedAt', 't.created_at as receivedAt'])
-    .whereRef('t.completed_at', '>=', 'h.joined_at');
+    .whereRef('t.completed_at', '>=', 'h.joined_at')
+    // A tour whose test fell short of the stint's pass mark is kept but completes nothing.
+    .where('t.test_failed', '=', 0);
   // The latest tour of each one on the vessel before this stint: an earlier stint's, for the repeat window.
   let earlierQuery = db
     .selectFrom('tours as t')
@@ -65,6 +67,7 @@ export async function crewFacts(db: Db, of: { vesselId: string } | { companyId: 
     .innerJoin('crew_history as h', (join) => join.onRef('h.user_id', '=', 'u.id').onRef('h.vessel_id', '=', 'u.vessel_id').on('h.left_at', 'is', null))
     .select((eb) => ['t.seafarer_id as userId', eb.fn.max('t.completed_at').as('at')])
     .whereRef('t.completed_at', '<', 'h.joined_at')
+    .where('t.test_failed', '=', 0)
     .where('h.repeat_after_months', '>', 0)
     .groupBy('t.seafarer_id');
   toursQuery =

@@ -15,7 +15,7 @@ export async function recordJoin(trx: Db, userId: string, vesselId: string, at: 
   const rule = await trx
     .selectFrom('vessels as v')
     .innerJoin('companies as c', 'c.id', 'v.company_id')
-    .select(['c.deadline_hours', 'c.repeat_after_months'])
+    .select(['c.deadline_hours', 'c.repeat_after_months', 'c.pass_mark'])
     .where('v.id', '=', vesselId)
     .executeTakeFirst();
   const id = newId();
@@ -30,6 +30,7 @@ export async function recordJoin(trx: Db, userId: string, vesselId: string, at: 
       left_reason: null,
       deadline_hours: rule?.deadline_hours ?? DEFAULT_RULE.deadlineHours,
       repeat_after_months: rule?.repeat_after_months ?? DEFAULT_RULE.repeatAfterMonths,
+      pass_mark: rule?.pass_mark ?? null,
     })
     .execute();
   return id;
@@ -43,6 +44,7 @@ export async function earlierTourAt(db: Db, userId: string, vesselId: string, jo
     .where('seafarer_id', '=', userId)
     .where('vessel_id', '=', vesselId)
     .where('completed_at', '<', joinedAt)
+    .where('test_failed', '=', 0)
     .executeTakeFirst();
   return row?.at ?? null;
 }

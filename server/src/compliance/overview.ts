@@ -92,6 +92,7 @@ function stintQuery(db: Db, companyId: string, joinedFrom: string, only?: readon
       .whereRef('t.seafarer_id', '=', 'h.user_id')
       .whereRef('t.vessel_id', '=', 'h.vessel_id')
       .whereRef('t.completed_at', '>=', 'h.joined_at')
+      .where('t.test_failed', '=', 0)
       .where((w) => w.or([w('h.left_at', 'is', null), w('t.completed_at', '<=', w.ref('h.left_at'))]))
       .orderBy('t.created_at')
       .orderBy('t.completed_at')
@@ -103,6 +104,7 @@ function stintQuery(db: Db, companyId: string, joinedFrom: string, only?: readon
       .whereRef('t.seafarer_id', '=', 'h.user_id')
       .whereRef('t.vessel_id', '=', 'h.vessel_id')
       .whereRef('t.completed_at', '<', 'h.joined_at')
+      .where('t.test_failed', '=', 0)
       .as('earlierTourAt'),
   ]);
 }
@@ -112,7 +114,7 @@ function stintQuery(db: Db, companyId: string, joinedFrom: string, only?: readon
 function stintQueryPg(db: Db, companyId: string, joinedFrom: string, only?: readonly string[]) {
   const stint = sql`t.completed_at >= h.joined_at and (h.left_at is null or t.completed_at <= h.left_at)`;
   return stintBase(db, companyId, joinedFrom, only).select(
-    sql<string>`(select coalesce(min(case when ${stint} then t.created_at || ' ' || t.completed_at end), '') || '|' || coalesce(max(case when t.completed_at < h.joined_at then t.completed_at end), '') from tours as t where t.seafarer_id = h.user_id and t.vessel_id = h.vessel_id)`.as(
+    sql<string>`(select coalesce(min(case when ${stint} then t.created_at || ' ' || t.completed_at end), '') || '|' || coalesce(max(case when t.completed_at < h.joined_at then t.completed_at end), '') from tours as t where t.seafarer_id = h.user_id and t.vessel_id = h.vessel_id and t.test_failed = 0)`.as(
       'firstAndEarlier',
     ),
   );
@@ -193,6 +195,7 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
       .selectFrom('tours')
       .select(['seafarer_id', 'vessel_id', 'completed_at', 'created_at'])
       .where('seafarer_id', 'in', [...new Set(unclear.map((j) => j.stint.userId))])
+      .where('test_failed', '=', 0)
       .execute();
     for (const j of unclear) {
       j.tours = all

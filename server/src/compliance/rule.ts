@@ -170,7 +170,8 @@ export function untouredSql(dialect: RuleDialect, c: StintColumns): RawBuilder<b
     dialect === 'sqlite'
       ? sql`strftime('%Y-%m-%dT%H:%M:%fZ', ${joined}, '-' || ${months} || ' months', 'floor')`
       : sql`to_char((cast(${joined} as timestamptz) - make_interval(months => ${months})) at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
-  const ofStint = sql`t.seafarer_id = ${sql.ref(c.seafarer)} and t.vessel_id = ${sql.ref(c.vessel)}`;
+  // A tour whose test fell short of the stint's pass mark counts as none (tours.test_failed).
+  const ofStint = sql`t.seafarer_id = ${sql.ref(c.seafarer)} and t.vessel_id = ${sql.ref(c.vessel)} and t.test_failed = 0`;
   // The window's subquery only for stints that have a window (a CASE, which SQLite does not evaluate ahead).
   return sql<boolean>`(not exists (select 1 from tours as t where ${ofStint} and t.completed_at >= ${joined})
     and case when coalesce(${months}, 0) > 0 then not exists (select 1 from tours as t where ${ofStint} and t.completed_at < ${joined} and t.completed_at >= ${windowStart}) else 1 = 1 end)`;

@@ -12,6 +12,8 @@ export interface StintTour {
   receivedAt: string;
   reviewedAt: string | null;
   reviewerName: string | null;
+  /** Below the stint's pass mark: listed, but it completes nothing. */
+  testNotPassed: boolean;
 }
 
 export interface StintFact {
@@ -133,7 +135,7 @@ export async function stintPage(db: Db, filter: StintFilter, after?: { joinedAt:
   const vessels = [...new Set(facts.map((f) => f.vesselId))];
   const tours = await db
     .selectFrom('tours')
-    .select(['id', 'seafarer_id', 'vessel_id', 'completed_at', 'created_at', 'reviewed_at', 'reviewer_name'])
+    .select(['id', 'seafarer_id', 'vessel_id', 'completed_at', 'created_at', 'reviewed_at', 'reviewer_name', 'test_failed'])
     .where('seafarer_id', 'in', users)
     .where('vessel_id', 'in', vessels)
     .orderBy('created_at')
@@ -146,9 +148,10 @@ export async function stintPage(db: Db, filter: StintFilter, after?: { joinedAt:
   for (const tour of tours) {
     for (const fact of byPair.get(tour.seafarer_id + ' ' + tour.vessel_id) ?? []) {
       if (tour.completed_at < fact.joinedAt) {
+        if (tour.test_failed === 1) continue;
         if (fact.rule.earlierTourAt === null || fact.rule.earlierTourAt === undefined || tour.completed_at > fact.rule.earlierTourAt) fact.rule.earlierTourAt = tour.completed_at;
       } else if (fact.leftAt === null || tour.completed_at <= fact.leftAt) {
-        fact.tours.push({ id: tour.id, completedAt: tour.completed_at, receivedAt: tour.created_at, reviewedAt: tour.reviewed_at, reviewerName: tour.reviewer_name });
+        fact.tours.push({ id: tour.id, completedAt: tour.completed_at, receivedAt: tour.created_at, reviewedAt: tour.reviewed_at, reviewerName: tour.reviewer_name, testNotPassed: tour.test_failed === 1 });
       }
     }
   }
@@ -168,9 +171,14 @@ export async function* stintPages(db: Db, filter: StintFilter): AsyncGenerator<S
   }
 }
 
+/** The stint's tours that the rule judges: those whose test met the stint's pass mark. */
+export function countingTours(fact: StintFact): StintTour[] {
+  return fact.tours.filter((t) => !t.testNotPassed);
+}
+
 /** The stint judged by its rule at `now` (an ended stint never toured stays overdue). */
 export function stintRecord(fact: StintFact, now: number): StintRecord {
-  const judged = familiarisation(fact.joinedAt, fact.tours, now, fact.rule);
+  const judged = familiarisation(fact.joinedAt, countingTours(fact), now, fact.rule);
   const deciding = fact.tours.find((t) => t.completedAt === judged.firstTourAt && t.receivedAt === judged.receivedAt);
   return {
     stintId: fact.stintId,

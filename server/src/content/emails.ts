@@ -55,7 +55,13 @@ export interface InvitationMailFacts {
   joinLink: string;
   /** The validity's end, as written in documents (UTC). */
   validUntil: string;
+  /** The company's familiarisation deadline in hours (24 unless the company set a shorter one). */
+  deadlineHours?: number;
 }
+
+const hoursOf = (f: InvitationMailFacts) => f.deadlineHours ?? 24;
+/** Russian after "в течение": 1 and 21 take the genitive singular. */
+const russianHours = (n: number) => `${n} ${n % 10 === 1 && n % 100 !== 11 ? 'часа' : 'часов'}`;
 
 const INVITATION_MAIL: Record<LanguageCode, { subject: (f: InvitationMailFacts) => string; body: (f: InvitationMailFacts) => string }> = {
   ENG: {
@@ -65,7 +71,7 @@ const INVITATION_MAIL: Record<LanguageCode, { subject: (f: InvitationMailFacts) 
       `Your invitation code is: ${f.code}\n\nOpen this link on your phone to join: ${f.joinLink}\n` +
       `Or install the Quorvane app, register a seafarer account with this e-mail address and enter the code.\n\n` +
       `The code is for this e-mail address only, can be used once, and is valid until ${f.validUntil}.\n\n` +
-      `Within 24 hours of joining the vessel you must complete a familiarisation tour in the app: visit the four departments, find the safety equipment, take one photo in each department, answer the short test and sign.\n\nThe Quorvane team`,
+      `Within ${hoursOf(f) === 1 ? '1 hour' : `${hoursOf(f)} hours`} of joining the vessel you must complete a familiarisation tour in the app: visit the four departments, find the safety equipment, take one photo in each department, answer the short test and sign.\n\nThe Quorvane team`,
   },
   SPA: {
     subject: (f) => `Su invitación para unirse a ${f.vesselName} en Quorvane`,
@@ -74,7 +80,7 @@ const INVITATION_MAIL: Record<LanguageCode, { subject: (f: InvitationMailFacts) 
       `Su código de invitación es: ${f.code}\n\nAbra este enlace en su teléfono para unirse: ${f.joinLink}\n` +
       `O instale la aplicación Quorvane, registre una cuenta de marino con esta dirección de correo e introduzca el código.\n\n` +
       `El código es solo para esta dirección de correo, se puede usar una vez y es válido hasta el ${f.validUntil}.\n\n` +
-      `En las 24 horas siguientes a su embarque debe completar un recorrido de familiarización en la aplicación: visite los cuatro departamentos, localice el equipo de seguridad, tome una foto en cada departamento, responda la breve prueba y firme.\n\nEl equipo de Quorvane`,
+      `${hoursOf(f) === 1 ? 'En la hora siguiente' : `En las ${hoursOf(f)} horas siguientes`} a su embarque debe completar un recorrido de familiarización en la aplicación: visite los cuatro departamentos, localice el equipo de seguridad, tome una foto en cada departamento, responda la breve prueba y firme.\n\nEl equipo de Quorvane`,
   },
   RUS: {
     subject: (f) => `Приглашение на судно ${f.vesselName} в Quorvane`,
@@ -83,7 +89,7 @@ const INVITATION_MAIL: Record<LanguageCode, { subject: (f: InvitationMailFacts) 
       `Ваш код приглашения: ${f.code}\n\nОткройте эту ссылку на телефоне, чтобы присоединиться: ${f.joinLink}\n` +
       `Или установите приложение Quorvane, зарегистрируйте учётную запись моряка с этим адресом электронной почты и введите код.\n\n` +
       `Код действует только для этого адреса, используется один раз и действителен до ${f.validUntil}.\n\n` +
-      `В течение 24 часов после прибытия на судно вы должны пройти в приложении ознакомительный обход: посетить четыре отдела, найти средства безопасности, сделать по одному фото в каждом отделе, ответить на короткий тест и расписаться.\n\nКоманда Quorvane`,
+      `В течение ${russianHours(hoursOf(f))} после прибытия на судно вы должны пройти в приложении ознакомительный обход: посетить четыре отдела, найти средства безопасности, сделать по одному фото в каждом отделе, ответить на короткий тест и расписаться.\n\nКоманда Quorvane`,
   },
   CHI: {
     subject: (f) => `邀请您在 Quorvane 上加入 ${f.vesselName}`,
@@ -92,7 +98,7 @@ const INVITATION_MAIL: Record<LanguageCode, { subject: (f: InvitationMailFacts) 
       `您的邀请码是：${f.code}\n\n在手机上打开此链接即可加入：${f.joinLink}\n` +
       `或者安装 Quorvane 应用，用此电子邮件地址注册船员账户，然后输入邀请码。\n\n` +
       `此邀请码仅限此电子邮件地址使用，只能使用一次，有效期至 ${f.validUntil}。\n\n` +
-      `登船后 24 小时内，您必须在应用中完成一次熟悉巡查：走访四个部门，找到安全设备，在每个部门拍一张照片，回答简短测试并签名。\n\nQuorvane 团队`,
+      `登船后 ${hoursOf(f)} 小时内，您必须在应用中完成一次熟悉巡查：走访四个部门，找到安全设备，在每个部门拍一张照片，回答简短测试并签名。\n\nQuorvane 团队`,
   },
   FIL: {
     subject: (f) => `Ang iyong imbitasyon na sumali sa ${f.vesselName} sa Quorvane`,
@@ -101,7 +107,7 @@ const INVITATION_MAIL: Record<LanguageCode, { subject: (f: InvitationMailFacts) 
       `Ang iyong invitation code ay: ${f.code}\n\nBuksan ang link na ito sa iyong telepono upang sumali: ${f.joinLink}\n` +
       `O i-install ang Quorvane app, magrehistro ng seafarer account gamit ang email address na ito at ilagay ang code.\n\n` +
       `Para lamang sa email address na ito ang code, magagamit nang isang beses, at may bisa hanggang ${f.validUntil}.\n\n` +
-      `Sa loob ng 24 oras mula sa pagsampa sa barko, kailangan mong tapusin ang isang familiarisation tour sa app: puntahan ang apat na departamento, hanapin ang mga kagamitang pangkaligtasan, kumuha ng isang larawan sa bawat departamento, sagutin ang maikling pagsusulit at pumirma.\n\nAng Quorvane team`,
+      `Sa loob ng ${hoursOf(f)} oras mula sa pagsampa sa barko, kailangan mong tapusin ang isang familiarisation tour sa app: puntahan ang apat na departamento, hanapin ang mga kagamitang pangkaligtasan, kumuha ng isang larawan sa bawat departamento, sagutin ang maikling pagsusulit at pumirma.\n\nAng Quorvane team`,
   },
 };
 

@@ -662,6 +662,17 @@ const jobs: Migration = {
   },
 };
 
+// The knowledge test's pass mark: the company's (off when null), the one each stint was joined under, and on
+// each tour the mark it was judged by and whether its test fell short of it.
+const passMark: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('companies').addColumn('pass_mark', 'integer').execute();
+    await db.schema.alterTable('crew_history').addColumn('pass_mark', 'integer').execute();
+    await db.schema.alterTable('tours').addColumn('pass_mark', 'integer').execute();
+    await db.schema.alterTable('tours').addColumn('test_failed', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  },
+};
+
 // Whether each user wants the e-mails about the corrective actions given to them.
 const actionMail: Migration = {
   async up(db: AnyDb) {
@@ -718,8 +729,8 @@ const overdueActionsIndex: Migration = {
   },
 };
 
-// The overview looks up each open stint's first received tour: in this order, and with every column it
-// reads, the look-up is one ordered index read, without a sort or a visit to the table's rows.
+// The overview looks up each open stint's first received tour: in this order the look-up is one ordered
+// index read, without a sort.
 const firstTourIndex: Migration = {
   async up(db: AnyDb) {
     await db.schema.createIndex('tours_stint_first_idx').on('tours').columns(['seafarer_id', 'vessel_id', 'created_at', 'completed_at']).execute();
@@ -754,6 +765,7 @@ const migrations: Record<string, Migration> = {
   '019_job_sweep_index': jobSweepIndex,
   '024_open_stint_index': openStintIndex,
   '018_overdue_actions_index': overdueActionsIndex,
+  '021_pass_mark': passMark,
   '018_first_tour_index': firstTourIndex,
 };
 

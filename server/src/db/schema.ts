@@ -112,6 +112,10 @@ export interface ToursTable {
   reviewer_signature: string | null;
   /** The reviewer's rank or position, as typed at the review. */
   reviewer_rank: string | null;
+  /** The pass mark of the stint the tour was done in (per cent), null without one. */
+  pass_mark: number | null;
+  /** 1 when the tour's test result fell short of that pass mark: the tour is kept but does not complete the stint. */
+  test_failed: number;
 }
 
 /** One stint of a seafarer on a vessel: joined, and left (null while still on board). */
@@ -126,6 +130,8 @@ export interface CrewHistoryTable {
   /** The company's rule when the stint began: it judges the stint to its end. */
   deadline_hours: number;
   repeat_after_months: number;
+  /** The share of test questions (per cent) a tour of the stint must get right; null: no pass mark. */
+  pass_mark: number | null;
   /** The seafarer's name, written when their account is closed (the stint outlives it); null while it exists. */
   first_name: string | null;
   surname: string | null;
@@ -210,6 +216,8 @@ export interface CompaniesTable {
   deadline_hours: number;
   /** A rejoining seafarer toured this vessel within this many months needs no new tour (0: every joining does). */
   repeat_after_months: number;
+  /** Per cent of the knowledge test's questions a tour must get right to count; null: off. */
+  pass_mark: number | null;
 }
 
 /** The vessels an officer is assigned to. */

@@ -48,7 +48,8 @@ async function stintState(db: Db, stint: CrewHistoryTable, now: number): Promise
     .select(['completed_at as completedAt', 'created_at as receivedAt'])
     .where('seafarer_id', '=', stint.user_id)
     .where('vessel_id', '=', stint.vessel_id)
-    .where('completed_at', '>=', stint.joined_at);
+    .where('completed_at', '>=', stint.joined_at)
+    .where('test_failed', '=', 0);
   if (stint.left_at !== null) tours = tours.where('completed_at', '<=', stint.left_at);
   // The rule the stint began under, as everywhere else the deadline is judged.
   const rule: StintRule =

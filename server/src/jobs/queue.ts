@@ -74,6 +74,7 @@ export class JobQueue {
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<number> | undefined;
   private stopped = false;
+  private started = false;
   /** Run once per poll before the due jobs (the digest planner). */
   private readonly planners: ((now: number) => Promise<void>)[] = [];
 
@@ -88,6 +89,7 @@ export class JobQueue {
   }
 
   start(): void {
+    this.started = true;
     this.timer = setInterval(() => void this.tick(), this.options.pollMs);
     this.timer.unref();
   }
@@ -96,6 +98,11 @@ export class JobQueue {
     this.stopped = true;
     if (this.timer !== undefined) clearInterval(this.timer);
     await this.running?.catch(() => 0);
+  }
+
+  /** Runs the due jobs now rather than at the next poll (a job that should go out at once); nothing when the queue is not running here. */
+  kick(): void {
+    if (this.started) void this.tick();
   }
 
   private async tick(): Promise<void> {

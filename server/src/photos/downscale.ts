@@ -42,6 +42,37 @@ export async function phonePicture(original: Buffer): Promise<Buffer> {
   return last!;
 }
 
+/** Largest copy-size picture: sixty of them stay well inside the seafarer's offline copy. */
+export const COPY_PICTURE_BYTES = 24 * 1024;
+const COPY_STEPS: readonly { box: number; quality: number }[] = [
+  { box: 720, quality: 60 },
+  { box: 640, quality: 50 },
+  { box: 560, quality: 45 },
+  { box: 480, quality: 40 },
+];
+
+/**
+ * The key of a place photo's copy-size picture: the same name as WebP. Place photos are always stored as
+ * JPEG, so the two never meet, and the orphan sweep knows one from the other by the name alone.
+ */
+export function copyPictureKey(placePhotoKey: string): string | null {
+  return placePhotoKey.endsWith('.jpg') ? placePhotoKey.slice(0, -'.jpg'.length) + '.webp' : null;
+}
+
+/**
+ * The picture the phone keeps in its offline copy and shows in the walk's small frame: a WebP of at most
+ * COPY_PICTURE_BYTES, from the phone picture already made.
+ */
+export async function copyPicture(phone: Buffer): Promise<Buffer> {
+  const { default: sharp } = await sharpLibrary();
+  let last: Buffer | undefined;
+  for (const step of COPY_STEPS) {
+    last = await sharp(phone).resize(step.box, step.box, { fit: 'inside', withoutEnlargement: true }).webp({ quality: step.quality, effort: 4 }).toBuffer();
+    if (last.length <= COPY_PICTURE_BYTES) return last;
+  }
+  return last!;
+}
+
 /** Reads the one file part named `field` of a multipart request, whole, within the size limit. */
 export async function readPhotoPart(file: MultipartFile | undefined, field: string): Promise<Buffer> {
   if (file === undefined || file.fieldname !== field) {
@@ -54,12 +85,26 @@ export async function readPhotoPart(file: MultipartFile | undefined, field: stri
   return Buffer.concat(chunks);
 }
 
-/** Downscales and stores a picture under a new key; answers the key. */
-export async function storePhonePicture(store: PhotoStore, original: Buffer): Promise<string> {
+/** Downscales and stores a picture under a new key; answers the key. With `copy`, its copy-size picture goes beside it. */
+export async function storePhonePicture(store: PhotoStore, original: Buffer, options: { copy?: boolean } = {}): Promise<string> {
   const picture = await phonePicture(original);
   const key = `${randomBytes(16).toString('hex')}.jpg`;
   await store.put(key, Readable.from([picture]));
+  if (options.copy === true) {
+    try {
+      await store.put(copyPictureKey(key)!, Readable.from([await copyPicture(picture)]));
+    } catch (error) {
+      await store.remove(key).catch(() => undefined);
+      throw error;
+    }
+  }
   return key;
+}
+
+/** Removes a place photo with its copy-size picture; a file already gone is no fault. */
+export async function removePlacePhoto(store: PhotoStore, key: string): Promise<void> {
+  const copy = copyPictureKey(key);
+  await Promise.all([store.remove(key).catch(() => undefined), copy === null ? undefined : store.remove(copy).catch(() => undefined)]);
 }
 
 /**

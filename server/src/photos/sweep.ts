@@ -20,8 +20,11 @@ export async function sweepPhotos(store: PhotoStore, db: Db, cutoff: number, opt
   const result: SweepResult = { unfinished: 0, orphans: 0 };
   let batch: Leftover[] = [];
   const flush = async () => {
-    const keys = batch.map((l) => l.key!);
+    const found = batch.map((l) => l.key!);
     batch = [];
+    // A copy-size picture (name.webp) lives as long as its place photo (name.jpg): both are looked up.
+    const sources = new Map(found.filter((k) => k.endsWith('.webp')).map((k) => [k, k.slice(0, -'.webp'.length) + '.jpg']));
+    const keys = [...new Set([...found, ...sources.values()])];
     // Proof photos of tours, and the place photos of placed items.
     const known = new Set((await db.selectFrom('photos').select('key').where('key', 'in', keys).execute()).map((r) => r.key));
     for (const row of await db.selectFrom('safety_items').select('location_photo').where('location_photo', 'in', keys).execute()) {
@@ -42,7 +45,8 @@ export async function sweepPhotos(store: PhotoStore, db: Db, cutoff: number, opt
       // An item deleted moments ago keeps its place photo until its undo has passed.
       else if ((await db.selectFrom('undoable_deletions').select('id').where('data', 'like', `%"${key}"%`).executeTakeFirst()) !== undefined) known.add(key);
     }
-    for (const key of keys) {
+    for (const [copy, source] of sources) if (known.has(source)) known.add(copy);
+    for (const key of found) {
       if (known.has(key)) continue;
       if (await store.removeLeftover({ key, name: key })) result.orphans += 1;
     }

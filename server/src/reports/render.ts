@@ -130,6 +130,11 @@ class Layout extends PageWriter {
       this.field(this.t('compliance'), this.t(hours === 1 ? 'stateReceivedLateOne' : 'stateReceivedLate', { n: hours }), COLOURS.warn);
       return;
     }
+    if (compliance.state === 'due' || compliance.state === 'overdue') {
+      // Only a tour below the pass mark leaves its own stint still to be done.
+      this.field(this.t('compliance'), this.t('stateTestNotPassed'), COLOURS.missedText);
+      return;
+    }
     this.field(this.t('compliance'), this.t(met ? 'stateDone' : 'stateLate'), met ? COLOURS.ok : COLOURS.missedText);
   }
 
@@ -219,6 +224,11 @@ class Layout extends PageWriter {
     this.heading(this.t('knowledgeTest'));
     if (test === null) this.write(this.t('testNotRecorded'), { colour: COLOURS.muted });
     else this.write(this.t('testResult', { correct: test.correct, total: test.total }), { font: 'bold' });
+    const mark = this.data.tour.passMark;
+    if (test !== null && mark !== null) {
+      if (this.data.tour.testNotPassed) this.write(this.t('testNotPassed', { mark }), { font: 'bold', colour: COLOURS.missedText });
+      else this.write(this.t('testPassed', { mark }), { colour: COLOURS.ok });
+    }
   }
 
   /** A drawn signature, its strokes scaled into a box of the content's width, with the signer and time under it. */

@@ -41,9 +41,11 @@ export async function complianceAtTour(ctx: AppContext, tour: ToursTable): Promi
     .where('seafarer_id', '=', tour.seafarer_id)
     .where('completed_at', '>=', stint.joined_at)
     .where('created_at', '<=', tour.created_at)
+    .where('test_failed', '=', 0)
     .execute();
   const tours = rows.map((r) => ({ completedAt: r.completed_at, receivedAt: r.created_at }));
-  if (!rows.some((r) => r.completed_at === tour.completed_at && r.created_at === tour.created_at)) tours.push({ completedAt: tour.completed_at, receivedAt: tour.created_at });
+  const counts = tour.test_failed === 0;
+  if (counts && !rows.some((r) => r.completed_at === tour.completed_at && r.created_at === tour.created_at)) tours.push({ completedAt: tour.completed_at, receivedAt: tour.created_at });
   const earlier = await earlierTourAt(ctx.db, tour.seafarer_id, tour.vessel_id, stint.joined_at);
   const judged = familiarisation(stint.joined_at, tours, Date.parse(tour.created_at), {
     deadlineHours: stint.deadline_hours,

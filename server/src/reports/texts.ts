@@ -135,6 +135,27 @@ export const REPORT_TEXTS = {
     CHI: '发送此巡查的应用未记录',
     FIL: 'Hindi naitala ng app na nagpadala ng paglilibot na ito',
   },
+  testNotPassed: {
+    ENG: 'Test not passed: below the pass mark of {mark} %',
+    SPA: 'Prueba no superada: por debajo de la nota mínima del {mark} %',
+    RUS: 'Проверка не пройдена: ниже проходного балла {mark} %',
+    CHI: '测试未通过：低于及格线 {mark}%',
+    FIL: 'Hindi pumasa sa pagsusulit: mas mababa sa pasadong marka na {mark}%',
+  },
+  testPassed: {
+    ENG: 'Passed (pass mark {mark} %)',
+    SPA: 'Superada (nota mínima {mark} %)',
+    RUS: 'Пройдена (проходной балл {mark} %)',
+    CHI: '已通过（及格线 {mark}%）',
+    FIL: 'Pumasa (pasadong marka {mark}%)',
+  },
+  stateTestNotPassed: {
+    ENG: 'Not complete: the knowledge test was not passed, so familiarisation is still due',
+    SPA: 'Sin completar: no se superó la prueba de conocimientos, la familiarización sigue pendiente',
+    RUS: 'Не выполнено: проверка знаний не пройдена, ознакомление всё ещё требуется',
+    CHI: '未完成：知识测试未通过，仍需完成熟悉',
+    FIL: 'Hindi pa kumpleto: hindi pumasa sa pagsusulit, kaya kailangan pa rin ang pagkilala',
+  },
   signatures: { ENG: 'Declaration and signatures', SPA: 'Declaración y firmas', RUS: 'Заявление и подписи', CHI: '声明与签名', FIL: 'Pahayag at mga lagda' },
   declaration: {
     ENG: 'I have been shown and have located the items ticked above',

@@ -13,7 +13,8 @@ import { companyScope, touch } from '../cache.ts';
 import { checkLanguage } from '../rules.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { linkBase } from '../photos/links.ts';
-import { MAX_UPLOAD_BYTES, itemPictureSizes, readPhotoPart, storeJpeg } from '../photos/downscale.ts';
+import { MAX_UPLOAD_BYTES, copyPicture, copyPictureKey, itemPictureSizes, readPhotoPart, removePlacePhoto, storeJpeg } from '../photos/downscale.ts';
+import { Readable } from 'node:stream';
 import { companyItemName, departmentsOf, descriptionsOf, inLanguage, namesOf } from '../company/items.ts';
 
 export const MAX_ITEM_NAME = 120;
@@ -236,7 +237,7 @@ export async function companyItemsRoutes(app: FastifyInstance, ctx: AppContext):
       await recordEvent(trx, { companyId, actor: user, action: 'companyItem.deleted', at: nowIsoOf(ctx.clock), before: { code: item.code, names: namesOf(item) } });
     });
     touch(request, companyScope(companyId));
-    for (const key of [item.picture_large, item.picture_small]) if (key !== null) await ctx.photos.remove(key).catch(() => undefined);
+    for (const key of [item.picture_large, item.picture_small]) if (key !== null) await removePlacePhoto(ctx.photos, key);
     return reply.send(success(null, 'The item has been deleted'));
   });
 
@@ -252,6 +253,7 @@ export async function companyItemsRoutes(app: FastifyInstance, ctx: AppContext):
       const original = await readPhotoPart(await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } }), 'picture');
       const sizes = await itemPictureSizes(original);
       const large = await storeJpeg(ctx.photos, sizes.large);
+      // Its copy-size picture is made when first asked for (GET …_copy.webp), and removed with it.
       const small = await storeJpeg(ctx.photos, sizes.small).catch(async (error: unknown) => {
         await ctx.photos.remove(large).catch(() => undefined);
         throw error;
@@ -274,7 +276,7 @@ export async function companyItemsRoutes(app: FastifyInstance, ctx: AppContext):
         for (const key of [large, small]) await ctx.photos.remove(key).catch(() => undefined);
         throw notFound('This company item does not exist.');
       }
-      for (const key of [before.picture_large, before.picture_small]) if (key !== null) await ctx.photos.remove(key).catch(() => undefined);
+      for (const key of [before.picture_large, before.picture_small]) if (key !== null) await removePlacePhoto(ctx.photos, key);
       touch(request, companyScope(companyId));
       return reply.send(success(itemAnswer({ ...item, picture_large: large, picture_small: small }, checkLanguage(user.language), request), 'The picture has been stored'));
     },
@@ -285,14 +287,31 @@ export async function companyItemsRoutes(app: FastifyInstance, ctx: AppContext):
     '/v1/item-pictures/:file',
     { schema: { params: { type: 'object', required: ['file'], properties: { file: { type: 'string', maxLength: 200 } } } } },
     async (request, reply) => {
-      const match = /^(CI-[0-9A-Z]{5})\.(\d{1,12})\.([A-Za-z0-9_-]{20,100})_(960x960|80x80)\.jpg$/.exec(request.params.file);
+      const match = /^(CI-[0-9A-Z]{5})\.(\d{1,12})\.([A-Za-z0-9_-]{20,100})_(960x960\.jpg|80x80\.jpg|copy\.webp)$/.exec(request.params.file);
       if (match === null) throw notFound('There is no picture at this address.');
       const [, code, expires, signature, size] = match as unknown as [string, string, string, string, string];
       const verdict = ctx.links.checkItemPicture(code, expires, signature);
       if (verdict === 'invalid') throw new ApiError(403, 'This picture link is not valid.');
       if (verdict === 'expired') throw new ApiError(403, 'This picture link has expired. Please open the list again.');
       const item = await db.selectFrom('company_items').select(['picture_large', 'picture_small']).where('code', '=', code).executeTakeFirst();
-      const key = size === '80x80' ? item?.picture_small : item?.picture_large;
+      if (size === 'copy.webp') {
+        // The size the seafarer's offline copy keeps; made on first asking for pictures stored before it existed.
+        const large = item?.picture_large ?? null;
+        const copyKey = large === null ? null : copyPictureKey(large);
+        if (large === null || copyKey === null) throw notFound('There is no picture at this address.');
+        let copy = await ctx.photos.open(copyKey);
+        if (copy === undefined) {
+          const source = await ctx.photos.open(large);
+          if (source === undefined) throw notFound('There is no picture at this address.');
+          const chunks: Buffer[] = [];
+          for await (const chunk of source.stream) chunks.push(chunk as Buffer);
+          await ctx.photos.put(copyKey, Readable.from([await copyPicture(Buffer.concat(chunks))]));
+          copy = await ctx.photos.open(copyKey);
+          if (copy === undefined) throw notFound('There is no picture at this address.');
+        }
+        return reply.header('Content-Type', 'image/webp').header('Content-Length', String(copy.size)).header('Cache-Control', 'private, max-age=600').header('X-Content-Type-Options', 'nosniff').send(copy.stream);
+      }
+      const key = size === '80x80.jpg' ? item?.picture_small : item?.picture_large;
       const picture = key === undefined || key === null ? undefined : await ctx.photos.open(key);
       if (picture === undefined) throw notFound('There is no picture at this address.');
       return reply

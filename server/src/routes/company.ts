@@ -112,7 +112,7 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
   });
 
   // A new rule judges the stints that begin after it; an open stint keeps the rule it began under.
-  app.patch<{ Body: { deadlineHours?: number; repeatAfterMonths?: number } }>(
+  app.patch<{ Body: { deadlineHours?: number; repeatAfterMonths?: number; passMark?: number | null } }>(
     '/v1/company/rules',
     {
       ...auth,
@@ -122,26 +122,37 @@ export async function companyRoutes(app: FastifyInstance, ctx: AppContext): Prom
           type: 'object',
           additionalProperties: false,
           minProperties: 1,
-          properties: { deadlineHours: { type: 'number' }, repeatAfterMonths: { type: 'number' } },
+          properties: { deadlineHours: { type: 'number' }, repeatAfterMonths: { type: 'number' }, passMark: { type: ['number', 'null'] } },
         },
       },
     },
     async (request, reply) => {
       const user = currentUser(request);
       const companyId = await companyFor(user, 'company.manage');
-      const { deadlineHours, repeatAfterMonths } = request.body;
+      const { deadlineHours, repeatAfterMonths, passMark } = request.body;
       if (deadlineHours !== undefined && !(Number.isInteger(deadlineHours) && deadlineHours >= 1 && deadlineHours <= 24)) {
         throw badRequest('The deadline must be a whole number of hours from 1 to 24.');
       }
       if (repeatAfterMonths !== undefined && !(Number.isInteger(repeatAfterMonths) && repeatAfterMonths >= 0 && repeatAfterMonths <= 60)) {
         throw badRequest('The repeat period must be a whole number of months from 0 to 60.');
       }
+      if (passMark !== undefined && passMark !== null && !(Number.isInteger(passMark) && passMark >= 1 && passMark <= 100)) {
+        throw badRequest('The pass mark must be a whole number of per cent from 1 to 100, or null for none.');
+      }
       const at = nowIsoOf(ctx.clock);
       await db.transaction().execute(async (trx) => {
         const before = await companyRules(trx, companyId);
-        const after = { deadlineHours: deadlineHours ?? before.deadlineHours, repeatAfterMonths: repeatAfterMonths ?? before.repeatAfterMonths };
-        if (after.deadlineHours === before.deadlineHours && after.repeatAfterMonths === before.repeatAfterMonths) return;
-        await trx.updateTable('companies').set({ deadline_hours: after.deadlineHours, repeat_after_months: after.repeatAfterMonths }).where('id', '=', companyId).execute();
+        const after = {
+          deadlineHours: deadlineHours ?? before.deadlineHours,
+          repeatAfterMonths: repeatAfterMonths ?? before.repeatAfterMonths,
+          passMark: passMark === undefined ? before.passMark : passMark,
+        };
+        if (after.deadlineHours === before.deadlineHours && after.repeatAfterMonths === before.repeatAfterMonths && after.passMark === before.passMark) return;
+        await trx
+          .updateTable('companies')
+          .set({ deadline_hours: after.deadlineHours, repeat_after_months: after.repeatAfterMonths, pass_mark: after.passMark })
+          .where('id', '=', companyId)
+          .execute();
         await recordEvent(trx, { companyId, actor: user, action: 'company.rulesChanged', at, before, after });
       });
       touch(request, companyScope(companyId));

@@ -4,13 +4,13 @@ import { authenticate, currentUser } from '../auth/guard.ts';
 import { notFound, success } from '../envelope.ts';
 import { idParams } from '../schemas.ts';
 import { allowedVessel, requireSeafarer } from '../access.ts';
-import { complianceEntries, crewFacts } from '../compliance/crew.ts';
+import { complianceEntries, crewFacts, type CrewFact } from '../compliance/crew.ts';
 import { vesselInsights } from '../compliance/insights.ts';
 import { ITEM_NAMES, itemImageStem } from '@quorvane/catalogue';
 import { linkBase } from '../photos/links.ts';
 import { companyItemName, companyItemsByCode } from '../company/items.ts';
 import { checkLanguage } from '../rules.ts';
-import { stintPage, stintPages, stintRecord, type StintFact } from '../compliance/stints.ts';
+import { countingTours, stintPage, stintPages, stintRecord, type StintFact } from '../compliance/stints.ts';
 import { familiarisation } from '../compliance/rule.ts';
 
 /** How far back the crew page shows those who have left. */
@@ -21,6 +21,28 @@ const DAY_MS = 24 * 3600 * 1000;
 function judged(fact: StintFact, now: number) {
   const record = stintRecord(fact, fact.leftAt === null ? now : Math.min(now, Date.parse(fact.leftAt)));
   return { stintId: record.stintId, joinedAt: record.joinedAt, leftAt: record.leftAt, dueBy: record.dueBy, state: record.state, firstTourAt: record.firstTourAt, earlierTourAt: record.earlierTourAt, receivedLate: record.receivedLate };
+}
+
+/**
+ * The current crew whose stint has a tour that fell short of the pass mark: while such a stint is still due
+ * or overdue, the crew page and the seafarer's banner say that the test was not passed.
+ */
+async function testNotPassed(db: AppContext['db'], facts: readonly CrewFact[]): Promise<Set<string>> {
+  if (facts.length === 0) return new Set();
+  const joined = new Map(facts.map((f) => [f.userId, f]));
+  const rows = await db
+    .selectFrom('tours')
+    .select(['seafarer_id', 'vessel_id', 'completed_at'])
+    .where('test_failed', '=', 1)
+    .where('seafarer_id', 'in', [...joined.keys()])
+    .execute();
+  return new Set(rows.filter((r) => joined.get(r.seafarer_id)?.vesselId === r.vessel_id && r.completed_at >= (joined.get(r.seafarer_id)?.joinedAt ?? '')).map((r) => r.seafarer_id));
+}
+
+/** The entries with `testNotPassed` for those still to be familiarised after a tour below the pass mark. */
+async function withTestVerdict(db: AppContext['db'], facts: readonly CrewFact[], now: number) {
+  const failed = await testNotPassed(db, facts);
+  return complianceEntries(facts, now).map((e) => ({ ...e, testNotPassed: failed.has(e.userId) && (e.state === 'due' || e.state === 'overdue') }));
 }
 
 export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -34,7 +56,7 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
     async (request, reply) => {
       const vessel = await allowedVessel(db, currentUser(request), request.params.vesselId, 'vessel.read');
       const facts = await crewFacts(db, { vesselId: vessel.id });
-      return reply.send(success(complianceEntries(facts, ctx.clock.now())));
+      return reply.send(success(await withTestVerdict(db, facts, ctx.clock.now())));
     },
   );
 
@@ -45,10 +67,11 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
     requireSeafarer(user);
     if (user.vessel_id === null) return reply.send(success({ state: null }));
     const facts = (await crewFacts(db, { vesselId: user.vessel_id })).filter((f) => f.userId === user.id);
-    const [entry] = complianceEntries(facts, ctx.clock.now());
+    const [entry] = await withTestVerdict(db, facts, ctx.clock.now());
     if (entry === undefined) return reply.send(success({ state: null }));
-    const { state, joinedAt, dueBy, firstTourAt } = entry;
-    return reply.send(success({ state, joinedAt, dueBy, firstTourAt }));
+    // earlierTourAt: done without a tour on this stint (a rejoin within the repeat period).
+    const { state, joinedAt, dueBy, firstTourAt, earlierTourAt, testNotPassed: notPassed } = entry;
+    return reply.send(success({ state, joinedAt, dueBy, firstTourAt, earlierTourAt, testNotPassed: notPassed }));
   });
   // Those who left the vessel in the last 90 days, latest first, each stint with its state when it ended:
   // a seafarer who left while overdue stays on the vessel's record.
@@ -82,7 +105,8 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
       for await (const page of stintPages(db, { companyId: vessel.company_id, vesselId: vessel.id })) {
         for (const fact of page) {
           const at = fact.leftAt === null ? now : Math.min(now, Date.parse(fact.leftAt));
-          const verdict = familiarisation(fact.joinedAt, fact.tours, at, fact.rule);
+          // Tours below the pass mark decide nothing.
+          const verdict = familiarisation(fact.joinedAt, countingTours(fact), at, fact.rule);
           if (verdict.firstTourAt === null || (verdict.state !== 'done' && verdict.state !== 'late')) continue;
           const deciding = fact.tours.find((t) => t.completedAt === verdict.firstTourAt && t.receivedAt === verdict.receivedAt);
           if (deciding !== undefined) verdicts.push({ tourId: deciding.id, state: verdict.state, receivedLate: verdict.receivedLate });
@@ -104,7 +128,7 @@ export async function complianceRoutes(app: FastifyInstance, ctx: AppContext): P
       const first = facts[facts.length - 1];
       const tours = facts
         .flatMap((f) => f.tours)
-        .map((t) => ({ _id: t.id, completedAt: t.completedAt, receivedAt: t.receivedAt, reviewedAt: t.reviewedAt, reviewedBy: t.reviewerName }))
+        .map((t) => ({ _id: t.id, completedAt: t.completedAt, receivedAt: t.receivedAt, reviewedAt: t.reviewedAt, reviewedBy: t.reviewerName, testNotPassed: t.testNotPassed }))
         .sort((a, b) => b.completedAt.localeCompare(a.completedAt));
       return reply.send(
         success({

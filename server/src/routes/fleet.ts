@@ -117,7 +117,7 @@ export async function fleetRoutes(app: FastifyInstance, ctx: AppContext): Promis
     const stints: unknown[] = [];
     for await (const page of stintPages(db, filter)) {
       for (const fact of page) {
-        stints.push({ ...stintRecord(fact, now), tours: fact.tours.map((t) => ({ _id: t.id, completedAt: t.completedAt, receivedAt: t.receivedAt, reviewedAt: t.reviewedAt, reviewedBy: t.reviewerName })) });
+        stints.push({ ...stintRecord(fact, now), tours: fact.tours.map((t) => ({ _id: t.id, completedAt: t.completedAt, receivedAt: t.receivedAt, reviewedAt: t.reviewedAt, reviewedBy: t.reviewerName, testNotPassed: t.testNotPassed })) });
       }
     }
     return stints.reverse();

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { isLanguageCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
-import { ApiError, badRequest, conflict, notFound, success } from '../envelope.ts';
+import { badRequest, conflict, notFound, success } from '../envelope.ts';
 import { idParams, SHORT, textBody } from '../schemas.ts';
 import { allowedVessel } from '../access.ts';
 import { recordEvent } from '../company/events.ts';
@@ -14,6 +14,11 @@ import type { InvitationsTable, UsersTable } from '../db/schema.ts';
 import { invitationMail } from '../content/emails.ts';
 import { documentTime } from '../reports/texts.ts';
 import { linkBase } from '../photos/links.ts';
+import { scheduleJob } from '../jobs/queue.ts';
+import { newId } from '../ids.ts';
+
+/** The job kind of the invitation e-mail (its X-Quorvane-Kind header too). */
+export const INVITATION_JOB = 'invitation';
 
 const VALID_DAYS = 14;
 
@@ -87,6 +92,32 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
   const { db } = ctx;
   const auth = { preHandler: authenticate(ctx) };
 
+  // Sends the invitation e-mail while the invitation is still open: a withdrawn, used or expired one sends
+  // nothing. The vessel's and company's names are read now, so a rename before a retry is followed.
+  ctx.jobs.handle(INVITATION_JOB, async (payload, _job, { now }) => {
+    const code = typeof payload.code === 'string' ? payload.code : '';
+    const language = typeof payload.language === 'string' && isLanguageCode(payload.language) ? payload.language : 'ENG';
+    const joinLink = typeof payload.joinLink === 'string' ? payload.joinLink : '';
+    const invitation = await db
+      .selectFrom('invitations as i')
+      .innerJoin('vessels as v', 'v.id', 'i.vessel_id')
+      .leftJoin('companies as c', 'c.id', 'v.company_id')
+      .select(['i.email', 'i.expires_at', 'i.used_by', 'v.name as vesselName', 'c.name as companyName', 'c.deadline_hours as deadlineHours'])
+      .where('i.code', '=', code)
+      .executeTakeFirst();
+    if (invitation === undefined || invitation.email === null || invitation.used_by !== null) return;
+    if (Date.parse(invitation.expires_at) < now) return;
+    const mail = invitationMail(language, {
+      vesselName: invitation.vesselName,
+      companyName: invitation.companyName ?? '',
+      code,
+      joinLink,
+      validUntil: documentTime(invitation.expires_at),
+      deadlineHours: invitation.deadlineHours ?? undefined,
+    });
+    await ctx.mailer.send({ to: invitation.email, ...mail, headers: { 'X-Quorvane-Kind': INVITATION_JOB } });
+  });
+
   // The server makes the code and e-mails it to the address, in the language asked for.
   app.post<{ Params: { vesselId: string }; Body: { email: string; language: string } }>(
     '/v1/vessels/:vesselId/invitations',
@@ -101,6 +132,7 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
       const now = ctx.clock.now();
       await sweepInvitations(db, now);
       const validUntil = new Date(now + VALID_DAYS * 24 * 3600_000).toISOString();
+      const joinBase = `${linkBase(ctx.config.publicUrl, request)}/join/`;
       let code = '';
       for (let attempt = 0; attempt < 5 && code === ''; attempt += 1) {
         const candidate = newJoinCode();
@@ -112,6 +144,10 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
               .execute();
             // The code is the invitation's secret: the log names only the address it went to.
             await recordEvent(trx, { companyId: vessel.company_id, actor: user, action: 'crew.invited', at: nowIsoOf(ctx.clock), vessel: { id: vessel.id, name: vessel.name }, subject: { id: null, name: email } });
+            // The e-mail is a job of the same transaction: a mail server that refuses now is tried again later,
+            // and the invitation exists exactly when its e-mail is on its way. Job keys are logged, so the key
+            // is a fresh id rather than the code.
+            await scheduleJob(trx, { kind: INVITATION_JOB, key: `invitation:${newId()}`, runAt: now, payload: { code: candidate, language, joinLink: joinBase + candidate } }, now);
           });
           code = candidate;
         } catch (error) {
@@ -119,22 +155,7 @@ export async function invitationsRoutes(app: FastifyInstance, ctx: AppContext): 
         }
       }
       if (code === '') throw conflict('No new invitation code could be made. Please try again.');
-      const company = await db.selectFrom('companies').select('name').where('id', '=', vessel.company_id).executeTakeFirst();
-      const mail = invitationMail(language, {
-        vesselName: vessel.name,
-        companyName: company?.name ?? '',
-        code,
-        joinLink: `${linkBase(ctx.config.publicUrl, request)}/join/${code}`,
-        validUntil: documentTime(validUntil),
-      });
-      try {
-        await ctx.mailer.send({ to: email, ...mail });
-      } catch (error) {
-        // An invitation nobody received must not stay usable behind the controller's back.
-        await db.deleteFrom('invitations').where('code', '=', code).execute();
-        request.log.error({ err: error }, 'the invitation e-mail could not be sent');
-        throw new ApiError(503, 'The invitation e-mail could not be sent. Please try again in a few minutes.', undefined, 60);
-      }
+      ctx.jobs.kick();
       return reply.code(201).send(success({ code, email, validUntil }, 'The invitation has been sent'));
     },
   );

@@ -17,7 +17,7 @@ import { isUniqueViolation } from '../db/errors.ts';
 import { checkLanguage } from '../rules.ts';
 import type { SafetyItemsTable, UsersTable, VesselsTable } from '../db/schema.ts';
 import { LinkReuse, linkBase } from '../photos/links.ts';
-import { MAX_UPLOAD_BYTES, readPhotoPart, storePhonePicture } from '../photos/downscale.ts';
+import { copyPictureKey, MAX_UPLOAD_BYTES, readPhotoPart, removePlacePhoto, storePhonePicture } from '../photos/downscale.ts';
 
 export const MAX_LOCATION = 200;
 
@@ -98,7 +98,12 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
         items.map(async (item) => {
           const mine = ownByCode.get(item.code);
           const photo = item.location_photo === null ? null : await placeLinks.link(item.location_photo, base);
-          return itemObject(item, language, mine?.description ?? linesByCode.get(item.code) ?? [], photo, mine);
+          // The copy-size picture, for the seafarer's offline copy; photos stored before it existed have none, and the app then keeps the photo itself.
+          const copyKey = item.location_photo === null ? null : copyPictureKey(item.location_photo);
+          const small = copyKey === null ? null : await placeLinks.link(copyKey, base);
+          // A company item's picture changes under the same address: the version tells the phone when a kept copy is stale.
+          const version = own.get(item.code)?.picture_large?.slice(0, 12) ?? null;
+          return { ...itemObject(item, language, mine?.description ?? linesByCode.get(item.code) ?? [], photo, mine), locationPhotoSmall: small, imageVersion: version };
         }),
       );
       return reply.send(success(objects));
@@ -264,7 +269,7 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
       const { item, vessel } = await changeableItem(ctx, request, user, request.params.itemId);
       if (!request.isMultipart()) throw badRequest('The photo must be uploaded as a multipart form with a file part "photo".');
       const original = await readPhotoPart(await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } }), 'photo');
-      const key = await storePhonePicture(ctx.photos, original);
+      const key = await storePhonePicture(ctx.photos, original, { copy: true });
       const changed = await db.transaction().execute(async (trx) => {
         const current = await trx.selectFrom('safety_items').select('location_photo').where('id', '=', item.id).executeTakeFirst();
         if (current === undefined) return undefined;
@@ -281,10 +286,10 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
         return current;
       });
       if (changed === undefined) {
-        await ctx.photos.remove(key).catch(() => undefined);
+        await removePlacePhoto(ctx.photos, key);
         throw notFound('This item does not exist.');
       }
-      if (changed.location_photo !== null) await ctx.photos.remove(changed.location_photo).catch(() => undefined);
+      if (changed.location_photo !== null) await removePlacePhoto(ctx.photos, changed.location_photo);
       return reply.send(success(await itemAnswer(request, item.id, checkLanguage(user.language)), 'The photo of the place has been stored'));
     },
   );
@@ -309,7 +314,7 @@ export async function safetyItemsRoutes(app: FastifyInstance, ctx: AppContext): 
           after: { itemId: item.id, photo: false },
         });
       });
-      if (item.location_photo !== null) await ctx.photos.remove(item.location_photo).catch(() => undefined);
+      if (item.location_photo !== null) await removePlacePhoto(ctx.photos, item.location_photo);
       return reply.send(success(await itemAnswer(request, item.id, checkLanguage(user.language)), 'The photo of the place has been removed'));
     },
   );

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { DEPARTMENT_CODES, isCompanyItemCode, isDepartmentCode, isItemCode, type DepartmentCode } from '@quorvane/catalogue';
 import type { AppContext } from '../context.ts';
-import type { ToursTable, UsersTable, VesselsTable } from '../db/schema.ts';
+import type { CrewHistoryTable, ToursTable, UsersTable, VesselsTable } from '../db/schema.ts';
 import { authenticate, currentUser } from '../auth/guard.ts';
 import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
 import { newId } from '../ids.ts';
@@ -23,6 +23,7 @@ import { isUniqueViolation } from '../db/errors.ts';
 import { durableTransaction } from '../db/database.ts';
 import { PhotoStoreFault } from '../photos/store.ts';
 import { MAX_LOCATION } from './safety-items.ts';
+import { testFails } from '../company/rules-store.ts';
 
 export const MAX_PHOTO_BYTES = 15 * 1024 * 1024;
 const MAX_COMMENT = 5000;
@@ -267,7 +268,11 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
    * it: long enough for a phone that was at sea, not a lasting write access for removed crew. Tours from
    * older apps carry neither time nor vessel and are filed as they arrive, on the current vessel.
    */
-  async function placeOfTour(user: UsersTable, form: TourForm, receivedAt: number): Promise<{ vessel: VesselsTable; completedAt: string; afterLeaving: boolean }> {
+  async function placeOfTour(
+    user: UsersTable,
+    form: TourForm,
+    receivedAt: number,
+  ): Promise<{ vessel: VesselsTable; completedAt: string; afterLeaving: boolean; stint: CrewHistoryTable | undefined }> {
     const completedAt = form.completedAt ?? isoAt(receivedAt);
     if (form.completedAt !== undefined) {
       if (Date.parse(completedAt) > receivedAt + CLOCK_SLACK_MS) {
@@ -279,8 +284,9 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     if (form.vesselId === undefined && user.vessel_id === null) throw conflict(unassigned);
     const vesselId = form.vesselId ?? user.vessel_id!;
     let afterLeaving = false;
+    // The stint the tour was done in; its pass mark judges the test. A tour of an older app is not refused for lacking one.
+    const stint = await stintAt(db, user.id, vesselId, completedAt);
     if (form.completedAt !== undefined || form.vesselId !== undefined) {
-      const stint = await stintAt(db, user.id, vesselId, completedAt);
       if (stint === undefined) throw forbidden('You were not in the crew of this vessel when this tour was done.');
       if (stint.left_at !== null && stint.left_at < isoAt(receivedAt)) {
         const days = ctx.config.pastStintUploadDays;
@@ -294,7 +300,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
     if (vessel === undefined) {
       throw form.vesselId === undefined ? conflict(unassigned) : conflict('The vessel this tour was done on has been deleted, so the tour cannot be stored.');
     }
-    return { vessel, completedAt, afterLeaving };
+    return { vessel, completedAt, afterLeaving, stint };
   }
 
   async function discard(stored: readonly StoredPhoto[]): Promise<void> {
@@ -354,7 +360,10 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
       if (missing.length > 0) throw badRequest(`The upload lacks the photo of ${missing.join(', ')}; one photo per department is needed.`);
       const form = parseTourForm(formText);
       const receivedAt = ctx.clock.now();
-      const { vessel, completedAt, afterLeaving } = await placeOfTour(user, form, receivedAt);
+      const { vessel, completedAt, afterLeaving, stint } = await placeOfTour(user, form, receivedAt);
+      // The pass mark of the stint (the company's when the seafarer joined): a tour below it is kept as the
+      // record of what was done, but does not complete the familiarisation.
+      const passMark = stint?.pass_mark ?? null;
       // A tour filed on an earlier vessel lands in that vessel's fleet.
       touchVessel(request, vessel);
 
@@ -387,6 +396,8 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
         signature: form.signature === undefined ? null : JSON.stringify(form.signature),
         reviewer_signature: null,
         reviewer_rank: null,
+        pass_mark: passMark,
+        test_failed: testFails(passMark, form.test) ? 1 : 0,
       };
       try {
         // The app deletes its copy once it has the 201: the row must outlive a power cut from then on.

@@ -3,6 +3,7 @@
 import React, { useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../icons';
+import { useEscapeKey } from '../keyboard';
 import { colors, fonts, radii, textStyles } from '../theme';
 
 export type PickerOptions = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
@@ -22,6 +23,8 @@ type Props = {
 
 export function AndroidItemPicker({ label, selectedKey, options, onChoose, testID }: Props) {
   const [open, setOpen] = useState(false);
+  // While the list is open, Escape closes it (and only it: not a sheet the picker sits on).
+  useEscapeKey(() => setOpen(false), open);
   // The open list's id, which the box names as the element it controls.
   const listId = 'picker-' + useId().replace(/[^A-Za-z0-9_-]/g, '');
   const entries = pickerEntries(options);

@@ -8,7 +8,7 @@ import { EmptyListNotificator } from '../../kit/PageParts';
 import { colors, fonts, radii } from '../../kit/theme';
 import { LABELS, STATUS_NAMES } from './texts';
 
-export const STATUS_COLOURS = { open: colors.warningAmber, in_progress: colors.primary, closed: colors.successGreen } as const;
+export const STATUS_COLOURS = { open: colors.chipOrange, in_progress: colors.barBlue, closed: colors.successGreen } as const;
 
 export function ActionCard({ action, onOpen }: { action: CorrectiveAction; onOpen: () => void }) {
   return (
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 12, gap: 4 },
   title: { fontFamily: fonts.bold, fontSize: 16, color: colors.darkGrey },
   line: { fontFamily: fonts.regular, fontSize: 14, color: colors.grey },
-  overdue: { color: colors.errorRed, fontFamily: fonts.bold },
+  overdue: { color: colors.textRed, fontFamily: fonts.bold },
 });

@@ -120,7 +120,7 @@ function ActionDetails({ screen, action, onChanged }: { screen: ScreenContext; a
       {action.description !== null ? <Text style={textStyles.body}>{action.description}</Text> : null}
       <Field label={tr(LABELS.source)} value={sourceText(action, language)} />
       <Field label={tr(LABELS.assignee)} value={action.assigneeId === null ? tr(LABELS.officers) : action.assigneeId === getUserProfile()?.id ? tr(LABELS.me) : (action.assigneeName ?? action.assigneeId)} />
-      <Field label={tr(action.overdue ? LABELS.overdue : LABELS.due)} value={action.dueDate} colour={action.overdue ? colors.errorRed : undefined} />
+      <Field label={tr(action.overdue ? LABELS.overdue : LABELS.due)} value={action.dueDate} colour={action.overdue ? colors.textRed : undefined} />
       <Field label={tr(LABELS.priority)} value={tr(PRIORITY_NAMES[action.priority])} />
       {action.status === 'closed' && action.closingNote !== null ? <Field label={tr(LABELS.closingNote)} value={action.closingNote} /> : null}
       {action.status === 'closed' && action.closingPhoto !== null ? (
@@ -131,7 +131,7 @@ function ActionDetails({ screen, action, onChanged }: { screen: ScreenContext; a
 
       {action.status !== 'closed' ? (
         <View style={styles.moves}>
-          {action.status === 'open' ? <GeneralFilledButton backgroundColor={colors.primary} foregroundColor={colors.white} icon="arrowForward" label={tr(BUTTONS.start)} onPress={() => void start()} fullWidth /> : null}
+          {action.status === 'open' ? <GeneralFilledButton backgroundColor={colors.barBlue} foregroundColor={colors.white} icon="arrowForward" label={tr(BUTTONS.start)} onPress={() => void start()} fullWidth /> : null}
           <MainHeader text={tr(LABELS.closingNote)} fontSize={16} />
           <CommentField controller={note} accessibilityLabel={tr(LABELS.closingNote)} />
           <PlacePhotoPicker

@@ -140,7 +140,7 @@ export function RaiseActionScreen({ screen, params }: ScreenProps<'RaiseActionSc
           />
           <Text style={styles.label}>{tr(LABELS.assignee)}</Text>
           <Choice options={[['officers', tr(LABELS.officers)], ...members]} value={assignee} onChoose={setAssignee} />
-          <GeneralFilledButton backgroundColor={colors.primary} foregroundColor={colors.white} icon="tick" label={tr(BUTTONS.save)} onPress={() => void raise()} fullWidth />
+          <GeneralFilledButton backgroundColor={colors.barBlue} foregroundColor={colors.white} icon="tick" label={tr(BUTTONS.save)} onPress={() => void raise()} fullWidth />
         </ScrollView>
       </GradientOverlay>
     </View>
@@ -152,9 +152,9 @@ const styles = StyleSheet.create({
   column: { padding: 18, gap: 12, paddingBottom: 40 },
   label: { fontFamily: fonts.bold, fontSize: 14, color: colors.grey },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: { borderWidth: 1, borderColor: colors.primary, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
-  choiceSelected: { backgroundColor: colors.primary },
-  choiceText: { fontFamily: fonts.semiBold, color: colors.primary },
+  choice: { borderWidth: 1, borderColor: colors.barBlue, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
+  choiceSelected: { backgroundColor: colors.barBlue },
+  choiceText: { fontFamily: fonts.semiBold, color: colors.barBlue },
   choiceTextSelected: { color: colors.white },
 });
 

@@ -142,8 +142,8 @@ export function ActivityScreen({ screen }: ScreenProps<'ActivityScreen'>) {
           <RegularField controller={from} label={FROM_LABEL[language]} capitalisation="none" />
           <RegularField controller={to} label={TO_LABEL[language]} capitalisation="none" />
           <View style={styles.buttons}>
-            <GeneralFilledButton backgroundColor={colors.primary} foregroundColor={colors.white} icon="search" label={SHOW_EVENTS[language]} onPress={onShow} />
-            <GeneralOutlinedButton accentColor={colors.primary} icon="textPage" label={EXPORT_CSV[language]} onPress={onExport} />
+            <GeneralFilledButton backgroundColor={colors.barBlue} foregroundColor={colors.white} icon="search" label={SHOW_EVENTS[language]} onPress={onShow} />
+            <GeneralOutlinedButton accentColor={colors.barBlue} icon="textPage" label={EXPORT_CSV[language]} onPress={onExport} />
           </View>
           <View style={styles.events}>
           {loading.renderDataArea((page) => {
@@ -155,7 +155,7 @@ export function ActivityScreen({ screen }: ScreenProps<'ActivityScreen'>) {
                 {events.map((e) => (
                   <EventCard key={e.id} event={e} language={language} />
                 ))}
-                {cursor !== null ? <GeneralOutlinedButton accentColor={colors.primary} label={LOAD_MORE[language]} onPress={() => void onMore(cursor)} /> : null}
+                {cursor !== null ? <GeneralOutlinedButton accentColor={colors.barBlue} label={LOAD_MORE[language]} onPress={() => void onMore(cursor)} /> : null}
               </View>
             );
           })}

@@ -60,7 +60,7 @@ export function CloseCompanySection({ screen, companyName, setBusy }: { screen: 
       <Text style={[textStyles.body, styles.info]}>{CLOSE_INFO[language]}</Text>
       <CheckRow label={PURGE_NOW[language]} checked={purge} onToggle={() => setPurge((p) => !p)} />
       <RegularField controller={typed} label={TYPE_NAME_LABEL[language]} capitalisation="none" />
-      <GeneralFilledButton backgroundColor={colors.errorRed} foregroundColor={colors.white} icon="removeCircle" label={CLOSE_HEADING[language]} fullWidth onPress={onClose} />
+      <GeneralFilledButton backgroundColor={colors.chipRed} foregroundColor={colors.white} icon="removeCircle" label={CLOSE_HEADING[language]} fullWidth onPress={onClose} />
     </View>
   );
 }

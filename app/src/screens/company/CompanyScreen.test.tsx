@@ -29,6 +29,7 @@ let role: 'admin' | 'controller';
 let members: ReturnType<typeof member>[];
 let invitations: Record<string, unknown>[];
 let refuse: Record<string, FakeAnswer>;
+let rules: { deadlineHours: number; repeatAfterMonths: number; passMark: number | null };
 
 beforeEach(async () => {
   clearLanguageHolder();
@@ -39,6 +40,7 @@ beforeEach(async () => {
   members = [member('u1', 'Ada', 'admin'), member('u2', 'Ole', 'officer', ['v2']), member('u3', 'Kim', 'controller')];
   invitations = [];
   refuse = {};
+  rules = { deadlineHours: 24, repeatAfterMonths: 12, passMark: null };
   backend = await startFakeBackend((r) => {
     const key = `${r.method} ${r.path}`;
     if (refuse[key]) return refuse[key];
@@ -46,6 +48,11 @@ beforeEach(async () => {
     if (key === 'GET /v1/company/members') return ok(members);
     if (key === 'GET /v1/vessels/my-vessels') return ok(VESSELS);
     if (key === 'GET /v1/company/invitations') return ok(invitations);
+    if (key === 'GET /v1/company/rules') return ok(rules);
+    if (key === 'PATCH /v1/company/rules') {
+      rules = { ...rules, ...(r.body as typeof rules) };
+      return ok(rules);
+    }
     if (key === 'POST /v1/company/invitations') {
       const b = r.body as { email: string; role: string; vesselIds?: string[] };
       const inv = { code: 'K7Q2M9XW', email: b.email, role: b.role, vesselIds: b.vesselIds ?? [], validUntil: '2027-01-09T17:00:00.000Z', createdAt: '2027-01-02T17:00:00.000Z' };
@@ -95,6 +102,50 @@ async function dialogSays(text: RegExp) {
 }
 
 describe('company screen, as an admin', () => {
+  it('changes the familiarisation rules: checks each field in turn, sends them, and an empty pass mark turns it off', async () => {
+    await openCompany();
+    const field = (label: RegExp) => view.getByLabelText(label);
+    await waitFor(() => expect(field(/^Knowledge test pass mark/).props.value).toBe(''));
+    expect(field(/^Tour due within/).props.value).toBe('24');
+    const tries: [RegExp, string, RegExp][] = [
+      [/^Tour due within/, '0', /hours from 1 to 24/],
+      [/^Tour due within/, '12', /months from 0 to 60/],
+    ];
+    await fireEvent.changeText(field(/^No new tour when rejoining/), '61');
+    for (const [label, text, message] of tries) {
+      await fireEvent.changeText(field(label), text);
+      await press('Save the rules');
+      await dialogSays(message);
+      await act(() => closeAllDialogs());
+    }
+    await fireEvent.changeText(field(/^No new tour when rejoining/), '6');
+    await fireEvent.changeText(field(/^Knowledge test pass mark/), '101');
+    await press('Save the rules');
+    await dialogSays(/pass mark from 1 to 100/);
+    await act(() => closeAllDialogs());
+    expect(backend.sent('PATCH', /rules/)).toHaveLength(0);
+
+    await fireEvent.changeText(field(/^Knowledge test pass mark/), '80');
+    await press('Save the rules');
+    await dialogSays(/rules have been saved/);
+    await act(() => closeAllDialogs());
+    await fireEvent.changeText(field(/^Knowledge test pass mark/), '');
+    await press('Save the rules');
+    await dialogSays(/rules have been saved/);
+    expect(backend.sent('PATCH', /rules/).map((r) => r.body)).toEqual([
+      { deadlineHours: 12, repeatAfterMonths: 6, passMark: 80 },
+      { deadlineHours: 12, repeatAfterMonths: 6, passMark: null },
+    ]);
+  });
+
+  it('shows a controller the rules without a form', async () => {
+    role = 'controller';
+    rules = { deadlineHours: 12, repeatAfterMonths: 0, passMark: 75 };
+    await openCompany();
+    await view.findByText('Knowledge test pass mark (% right, empty = none): 75 %');
+    expect(view.queryByLabelText(/^Knowledge test pass mark/)).toBeNull();
+  });
+
   it('lists the members with their roles and an officer’s vessels', async () => {
     await openCompany();
     expect(card('Berg, Ada').getByText('Berg, Ada (you)')).toBeTruthy();

@@ -37,6 +37,7 @@ import { BackgroundImage, MainHeader } from '../../kit/PageParts';
 import { colors } from '../../kit/theme';
 import { rowsFromAnswer } from '../vessels/list_controls';
 import { CloseCompanySection } from './CloseCompanySection';
+import { CompanyRulesSection } from './CompanyRulesSection';
 import { checkCompanyName, fill, formatWhen, type Checked } from './company_checks';
 import { MemberSheet, type SheetResult } from './MemberSheet';
 import { ActionRow, Card, CardLine, CardTitle, sharedStyles } from './parts';
@@ -200,6 +201,7 @@ export function CompanyScreen({ screen }: ScreenProps<'CompanyScreen'>) {
                 <MainHeader text={data.membership.companyName} />
               )}
               <CardLine text={`${YOUR_ROLE[language]}: ${ROLE_NAMES[data.membership.role][language]}`} />
+              <CompanyRulesSection screen={screen} manage={manage} setBusy={setBusy} />
               <MainHeader text={MEMBERS_HEADING[language]} />
               {data.members.map((m) => {
                 const fullName = `${m.surname}, ${m.firstName}`;
@@ -226,7 +228,7 @@ export function CompanyScreen({ screen }: ScreenProps<'CompanyScreen'>) {
               {manage ? (
                 <>
                   <GeneralFilledButton
-                    backgroundColor={colors.primary}
+                    backgroundColor={colors.barBlue}
                     foregroundColor={colors.white}
                     icon="personAdd"
                     label={INVITE_COLLEAGUE[language]}

@@ -63,7 +63,7 @@ export function MemberSheet({
         </>
       ) : null}
       <GeneralFilledButton
-        backgroundColor={colors.primary}
+        backgroundColor={colors.barBlue}
         foregroundColor={colors.white}
         icon={member === undefined ? 'personAdd' : 'save'}
         label={tr(member === undefined ? SEND_INVITATION : SAVE_CHANGES)}

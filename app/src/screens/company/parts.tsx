@@ -29,7 +29,7 @@ export function ActionRow({ actions }: { actions: SmallAction[] }) {
   return (
     <View style={styles.actions}>
       {actions.map((a) => (
-        <GeneralOutlinedButton key={a.label} accentColor={a.danger ? colors.errorRed : colors.primary} icon={a.icon} label={a.label} onPress={a.onPress} />
+        <GeneralOutlinedButton key={a.label} accentColor={a.danger ? colors.textRed : colors.barBlue} icon={a.icon} label={a.label} onPress={a.onPress} />
       ))}
     </View>
   );

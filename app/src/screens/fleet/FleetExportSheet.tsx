@@ -101,8 +101,8 @@ export function FleetExportSheet({
       <RegularField controller={from} label={FROM_LABEL[language]} capitalisation="none" />
       <RegularField controller={to} label={TO_LABEL[language]} capitalisation="none" />
       <View style={styles.buttons}>
-        <GeneralFilledButton backgroundColor={colors.primary} foregroundColor={colors.white} icon="textPage" label={DOWNLOAD_CSV[language]} onPress={() => void _export('csv')} />
-        <GeneralOutlinedButton accentColor={colors.primary} icon="textPage" label={DOWNLOAD_EXCEL[language]} onPress={() => void _export('xlsx')} />
+        <GeneralFilledButton backgroundColor={colors.barBlue} foregroundColor={colors.white} icon="textPage" label={DOWNLOAD_CSV[language]} onPress={() => void _export('csv')} />
+        <GeneralOutlinedButton accentColor={colors.barBlue} icon="textPage" label={DOWNLOAD_EXCEL[language]} onPress={() => void _export('xlsx')} />
       </View>
     </ModalBottomSheet>
   );

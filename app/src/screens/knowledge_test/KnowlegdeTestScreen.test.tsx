@@ -192,6 +192,20 @@ describe('finishing the tour', () => {
     expect(getActiveTour()).toBeNull();
   });
 
+  it('a tour below the pass mark is uploaded, and the seafarer is told it is still due before the home opens', async () => {
+    await show(0);
+    await finish();
+    await waitFor(() => expect(held).toHaveLength(1));
+    held[0].writeHead(201, { 'Content-Type': 'application/json' });
+    const stored = { _id: 't9', test: { answers: [0, 1, 0, 1, 0], correct: 3, total: 5 }, passMark: 80, testNotPassed: true };
+    held[0].end(JSON.stringify({ status: 'success', message: 'The tour has been stored', data: stored }));
+    await view.findByText(/^Your tour has been uploaded, but the knowledge test was not passed \(3 of 5 right; the company asks for 80 %\)\. Your familiarisation is still due/);
+    expect(getActiveTour()).toBeNull();
+    expect(pageNames()).toEqual(['ReportScreen', 'KnowlegdeTestScreen']);
+    await fireEvent.press(view.getByRole('button', { name: 'OK' }));
+    await reach(['ToursSeafarerScreen']);
+  });
+
   it('a connection lost after the screen was taken away still keeps the tour', async () => {
     await show(0);
     await finish();

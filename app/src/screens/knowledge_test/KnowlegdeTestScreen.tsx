@@ -23,7 +23,8 @@ import {
 } from '../../helper_code/screen_loader';
 import { saveDraft } from '../../helper_code/tour_draft';
 import { OFFLINE_ALERT, OFFLINE_OK } from '../../helper_code/tour_texts';
-import { storeFinishedTour, uploadFinishedTour } from '../../helper_code/tour_uploader';
+import { storeFinishedTour, testShortfall, uploadFinishedTour } from '../../helper_code/tour_uploader';
+import { UPLOADED_TEST_NOT_PASSED } from '../../data/pass_mark_texts';
 import { FinishTourButton } from '../../kit/buttons';
 import { showCustomAppBar } from '../../kit/CustomAppBar';
 import { BackgroundImage, CircledItemNumber, GradientOverlay } from '../../kit/PageParts';
@@ -115,8 +116,9 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
     void saveDraft();
     setUploading(true);
     let outcome: 'uploaded' | 'offline';
+    let shortfall: ReturnType<typeof testShortfall> = null;
     try {
-      outcome = await uploadFinishedTour(tour);
+      outcome = await uploadFinishedTour(tour, (stored) => (shortfall = testShortfall(stored)));
       // Kept on the device before anything is shown: a phone that ends the app while the offline alert
       // is open must not lose the tour.
       if (outcome === 'offline') await storeFinishedTour(tour, getUserProfile()?.id);
@@ -129,6 +131,16 @@ export function KnowlegdeTestScreen({ screen }: ScreenProps<'KnowlegdeTestScreen
     }
     if (!screen.isShown()) return;
     if (outcome === 'uploaded') {
+      const short = shortfall as ReturnType<typeof testShortfall>;
+      // Uploaded and kept, but below the company's pass mark: the seafarer learns it before the home, whose banner repeats it.
+      if (short !== null) {
+        const text = tr(UPLOADED_TEST_NOT_PASSED)
+          .replace('{CORRECT}', String(short.correct))
+          .replace('{TOTAL}', String(short.total))
+          .replace('{MARK}', String(short.passMark));
+        await showAlertDialog(text, screen, () => undefined, { hideNoBtn: true, customYesBtnLabel: tr(OFFLINE_OK) });
+        if (!screen.isShown()) return;
+      }
       openHome(screen);
       return;
     }

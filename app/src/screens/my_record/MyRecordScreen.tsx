@@ -76,7 +76,7 @@ export function MyRecordScreen({ screen }: ScreenProps<'MyRecordScreen'>) {
         <ScrollView contentContainerStyle={sharedStyles.content} testID="my-record-page">
           <CardLine text={MY_RECORD_HINT[language]} />
           <AndroidItemPicker label={PDF_LANGUAGE_LABEL[language]} selectedKey={pdfLanguage} options={LANGUAGE_NAMES} onChoose={(code) => setPdfLanguage(code as LanguageCode)} testID="record-pdf-language" />
-          <GeneralFilledButton backgroundColor={colors.primary} foregroundColor={colors.white} icon="textPage" label={DOWNLOAD_PDF[language]} fullWidth onPress={() => void onDownload()} />
+          <GeneralFilledButton backgroundColor={colors.barBlue} foregroundColor={colors.white} icon="textPage" label={DOWNLOAD_PDF[language]} fullWidth onPress={() => void onDownload()} />
           <View style={styles.stints}>
             {loading.renderDataArea((stints) =>
               stints.length === 0 ? (

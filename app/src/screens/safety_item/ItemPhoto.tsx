@@ -5,19 +5,24 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import type { SafetyItem } from '../../classes/SafetyItem';
 import { showPhotoViewerScreen, type ScreenContext } from '../../helper_code/screen_loader';
 import { AssetImage } from '../../kit/AssetImage';
+import { useKeptItemPicture } from '../../helper_code/item_pictures';
 import { colors } from '../../kit/theme';
 
 export function ItemPhoto({ screen, item }: { screen: ScreenContext; item: SafetyItem }) {
   const { width } = useWindowDimensions();
   const side = Math.min(width - 48, 480);
+  // A company item's picture kept with the offline copy is shown when the device has it: a walk at sea has
+  // no network, and the frame is small; its full size is fetched otherwise.
+  const kept = useKeptItemPicture(item, 'copy');
+  const shown = kept ?? item.photo;
   return (
     <Pressable
-      onPress={() => showPhotoViewerScreen(screen, { asset: item.photo })}
+      onPress={() => showPhotoViewerScreen(screen, { asset: shown })}
       accessibilityRole="button"
       accessibilityLabel={item.name}
       style={[styles.frame, { width: side, height: side }]}
     >
-      <AssetImage name={item.photo} style={styles.fill} contentFit="cover" />
+      <AssetImage name={shown} style={styles.fill} contentFit="cover" />
     </Pressable>
   );
 }

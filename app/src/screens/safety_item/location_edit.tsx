@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   thumb: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
-  actionText: { color: colors.primary, fontWeight: '600' },
-  removeText: { color: colors.errorRed, fontWeight: '600' },
+  actionText: { color: colors.barBlue, fontWeight: '600' },
+  removeText: { color: colors.textRed, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

@@ -177,7 +177,7 @@ export function CompanyItemForm({
         onPress={() => void takePicture()}
       />
       <GeneralFilledButton
-        backgroundColor={colors.primary}
+        backgroundColor={colors.barBlue}
         foregroundColor={colors.white}
         label={(editing === undefined ? CREATE_COMPANY_ITEM : SAVE_COMPANY_ITEM)[language]}
         fullWidth

@@ -144,7 +144,7 @@ export function AuditSection({
           testID="pdf-language"
         />
         <GeneralFilledButton
-          backgroundColor={colors.primary}
+          backgroundColor={colors.barBlue}
           foregroundColor={colors.white}
           icon="textPage"
           label={DOWNLOAD_PDF[language]}

@@ -7,6 +7,7 @@ import { isObject } from '../../classes/recordChecks';
 import { getTourDeadline, requestOrFail } from '../../helper_code/api';
 import { formatDateTime } from '../../helper_code/date_time_formatter';
 import { colors, fonts } from '../../kit/theme';
+import { VERDICT_TEST_NOT_PASSED } from '../../data/pass_mark_texts';
 import { DEADLINE_DUE_BY, DEADLINE_HEADING, DEADLINE_JOINED, DEADLINE_MET, DEADLINE_MISSED, DEADLINE_RECEIVED, DEADLINE_RECEIVED_LATE, DEADLINE_UNKNOWN } from './audit_texts';
 
 interface Verdict {
@@ -30,6 +31,8 @@ export function verdictText(verdict: Verdict, language: LanguageCode): string {
     const hours = Math.max(1, Math.ceil((Date.parse(verdict.receivedAt) - Date.parse(verdict.dueBy)) / 3_600_000));
     return DEADLINE_RECEIVED_LATE[language].replace('{n}', String(hours));
   }
+  // Only a tour below the pass mark leaves its own stint still to be done.
+  if (verdict.state === 'due' || verdict.state === 'overdue') return VERDICT_TEST_NOT_PASSED[language];
   return (verdict.state === 'done' ? DEADLINE_MET : DEADLINE_MISSED)[language];
 }
 

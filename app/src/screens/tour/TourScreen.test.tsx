@@ -35,6 +35,7 @@ function tourJson(over: Record<string, unknown> = {}) {
 let backend: FakeBackend;
 let linkAnswer: 'ok' | 'refused';
 let tourActions: unknown[];
+let deadline: unknown;
 
 beforeEach(async () => {
   // The screen logs "All photos present. Requests were not sent." when it needs no download, as it should:
@@ -44,8 +45,10 @@ beforeEach(async () => {
   files.reset();
   linkAnswer = 'ok';
   tourActions = [];
+  deadline = undefined;
   backend = await startFakeBackend((r, b) => {
     if (r.method === 'GET' && r.path === '/v1/tours/t1/actions') return ok(tourActions);
+    if (r.method === 'GET' && r.path === '/v1/tours/t1/deadline' && deadline !== undefined) return ok(deadline);
     if (r.method === 'POST' && r.path === '/v1/tours/photos') {
       if (linkAnswer === 'refused') return fail('You are not allowed to see the photos of this tour.');
       const asked = r.body as Record<string, string>;
@@ -172,6 +175,32 @@ describe('tour report content', () => {
     expect(view.queryAllByTestId('item-info')).toHaveLength(0);
     expect(view.getByText('Hose reel leaking')).toBeTruthy();
     expect(view.getByText('Proof of conducting the tour')).toBeTruthy();
+  });
+});
+
+describe("the seafarer's own report: deadline verdict and the test against the pass mark", () => {
+  beforeEach(() => {
+    setLanguage('ENG');
+    for (const name of ['brdg.jpg', 'deck.jpg', 'acmd.jpg', 'enrm.jpg']) files.seedFile(stored(name), JPEG);
+    createUser({ _id: 'u1', accountType: 'seafarer', firstName: 'Ann', surname: 'Lee', seafarer: {} });
+  });
+
+  it.each([
+    ['met', { state: 'done', receivedLate: false }, { passMark: 80, testNotPassed: false, test: { answers: [0, 1, 2, 0, 1], correct: 4, total: 5 } }, '4 of 5 right · Passed (pass mark 80 %)', /^Met: /],
+    [
+      'not passed',
+      { state: 'due', receivedLate: false },
+      { passMark: 80, testNotPassed: true, test: { answers: [0, 1, 2, 0, 1], correct: 3, total: 5 } },
+      '3 of 5 right · Test not passed: below the pass mark of 80 %',
+      /^Not complete: the knowledge test was not passed/,
+    ],
+    ['without a pass mark', { state: 'late', receivedLate: false }, { passMark: null, testNotPassed: false, test: { answers: [0], correct: 0, total: 1 } }, '0 of 1 right', /^Missed/],
+  ])('%s', async (_name, verdict, tour, result, verdictLine) => {
+    deadline = { joinedAt: '2024-03-04T10:00:00.000Z', dueBy: '2024-03-05T10:00:00.000Z', firstTourAt: '2024-03-05T14:07:00.000Z', receivedAt: '2024-03-05T14:07:05.000Z', ...verdict };
+    await openReport(tourJson(tour));
+    await view.findByTestId('deadline-verdict');
+    expect(view.getByText(result)).toBeTruthy();
+    for (const line of [/^Joined the vessel: /, /^Due by: /, /^Received by the server: /, verdictLine]) expect(view.getByText(line)).toBeTruthy();
   });
 });
 

@@ -1,5 +1,6 @@
 // The report of one completed tour: where and by whom, every item with whether it was located, the four
 // proof photos and the seafarer's feedback. The photos are fetched once and kept on the device.
+import { TEST_BELOW_MARK, TEST_MET_MARK } from '../../data/pass_mark_texts';
 import React, { useCallback, useEffect, useState } from 'react';
 import { isCompanyItemCode } from '@quorvane/catalogue';
 import { loadCompanyItems } from '../../helper_code/company_items';
@@ -152,7 +153,11 @@ function TourInfoSection({ tour, language }: { tour: Tour; language: LanguageCod
     [LABEL_COMPLETED_ON[language], tour.dateTime],
     [LABEL_CONDUCTED_BY[language], tour.seafarer.firstName + ' ' + tour.seafarer.surname],
   ];
-  if (tour.test !== null) rows.push([LABEL_TEST[language], TEST_RESULT[language].replace('{CORRECT}', String(tour.test.correct)).replace('{TOTAL}', String(tour.test.total))]);
+  if (tour.test !== null) {
+    let result = TEST_RESULT[language].replace('{CORRECT}', String(tour.test.correct)).replace('{TOTAL}', String(tour.test.total));
+    if (tour.passMark !== null) result += ` · ${(tour.testNotPassed ? TEST_BELOW_MARK : TEST_MET_MARK)[language].replace('{MARK}', String(tour.passMark))}`;
+    rows.push([LABEL_TEST[language], result]);
+  }
   return (
     <View style={styles.infoTable} testID="tour-info">
       {rows.map(([label, value]) => (

@@ -1,6 +1,7 @@
 // The seafarer's familiarisation deadline, as the server judges it: amber "due by" until the first tour on
-// this vessel arrives, red "overdue since" once late, nothing after the tour. Without a connection it shows
-// the last answer it had, turned overdue when that deadline has since passed.
+// this vessel arrives, red "overdue since" once late, nothing after the tour; green "done" for a rejoin that
+// needs no tour, and "test not passed" while a tour below the company's pass mark leaves it due. Without a
+// connection it shows the last answer it had, turned overdue when that deadline has since passed.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { getLanguage, type LanguageCode } from '../../classes/Language';
@@ -9,6 +10,7 @@ import { formatDateTime } from '../../helper_code/date_time_formatter';
 import { keepList, keptList } from '../../helper_code/kept_lists';
 import { colors, fonts } from '../../kit/theme';
 import { DEADLINE_DUE, DEADLINE_OVERDUE } from './texts';
+import { BANNER_DONE_EARLIER, BANNER_TEST_NOT_PASSED, BANNER_TEST_NOT_PASSED_OVERDUE } from '../../data/pass_mark_texts';
 
 const KEPT_KEY = 'my_compliance';
 export const AMBER = '#FFB300';
@@ -16,15 +18,19 @@ export const AMBER = '#FFB300';
 export interface MyCompliance {
   state: 'due' | 'overdue' | 'late' | 'done' | null;
   dueBy?: string;
+  /** Done without a tour on this stint: the earlier stint's tour within the company's repeat period. */
+  earlierTourAt?: string | null;
+  /** A tour arrived but its knowledge test fell short of the pass mark. */
+  testNotPassed?: boolean;
 }
 
 function readCompliance(data: unknown): MyCompliance | null {
   if (typeof data !== 'object' || data === null) return null;
-  const { state, dueBy } = data as Record<string, unknown>;
+  const { state, dueBy, earlierTourAt, testNotPassed } = data as Record<string, unknown>;
   if (state === null) return { state: null };
   if (state !== 'due' && state !== 'overdue' && state !== 'late' && state !== 'done') return null;
   if (typeof dueBy !== 'string') return null;
-  return { state, dueBy };
+  return { state, dueBy, earlierTourAt: typeof earlierTourAt === 'string' ? earlierTourAt : null, testNotPassed: testNotPassed === true };
 }
 
 /** "UTC+01:00" for the device's zone at that moment. */
@@ -42,8 +48,14 @@ export function deadlineBanner(compliance: MyCompliance | null, language: Langua
   // A kept "due" whose deadline has passed since: overdue, by the deadline the server gave.
   if (state === 'due' && Date.parse(compliance.dueBy) <= now) state = 'overdue';
   const time = `${formatDateTime(compliance.dueBy, language)} (${zoneName(new Date(compliance.dueBy))})`;
-  if (state === 'due') return { text: DEADLINE_DUE[language].replace('{TIME}', time), colour: AMBER };
-  if (state === 'overdue') return { text: DEADLINE_OVERDUE[language].replace('{TIME}', time), colour: colors.errorRed };
+  const failed = compliance.testNotPassed === true;
+  if (state === 'due') return { text: (failed ? BANNER_TEST_NOT_PASSED : DEADLINE_DUE)[language].replace('{TIME}', time), colour: AMBER };
+  if (state === 'overdue') return { text: (failed ? BANNER_TEST_NOT_PASSED_OVERDUE : DEADLINE_OVERDUE)[language].replace('{TIME}', time), colour: colors.errorRed };
+  const earlier = compliance.earlierTourAt;
+  if (state === 'done' && typeof earlier === 'string') {
+    const when = `${formatDateTime(earlier, language)} (${zoneName(new Date(earlier))})`;
+    return { text: BANNER_DONE_EARLIER[language].replace('{TIME}', when), colour: colors.successGreen };
+  }
   return null;
 }
 

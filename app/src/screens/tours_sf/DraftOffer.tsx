@@ -25,8 +25,8 @@ export function DraftOffer({
       <Text style={styles.title}>{DRAFT_TITLE[language]}</Text>
       <Text style={styles.text}>{DRAFT_TEXT[language].replace('{DATE}', formatDateTime(new Date(draft.savedAt).toISOString(), language))}</Text>
       <View style={styles.row}>
-        <GeneralFilledButton backgroundColor={colors.primary} foregroundColor={colors.white} label={CONTINUE_DRAFT_LABEL[language]} onPress={onContinue} />
-        <GeneralOutlinedButton accentColor={colors.errorRed} label={DISCARD_DRAFT_LABEL[language]} onPress={onDiscard} />
+        <GeneralFilledButton backgroundColor={colors.barBlue} foregroundColor={colors.white} label={CONTINUE_DRAFT_LABEL[language]} onPress={onContinue} />
+        <GeneralOutlinedButton accentColor={colors.textRed} label={DISCARD_DRAFT_LABEL[language]} onPress={onDiscard} />
       </View>
     </View>
   );

@@ -29,7 +29,7 @@ export function RefusedTours({
             <Text style={styles.text}>{TOUR_FINISHED_AT[language].replace('{DATE}', formatDateTime(new Date(tour.keptAt).toISOString(), language))}</Text>
             {tour.message !== '' ? <Text style={styles.message}>{tour.message}</Text> : null}
             <View style={styles.row}>
-              <GeneralOutlinedButton accentColor={colors.errorRed} label={DELETE_REFUSED_LABEL[language]} onPress={() => onDelete(tour)} />
+              <GeneralOutlinedButton accentColor={colors.textRed} label={DELETE_REFUSED_LABEL[language]} onPress={() => onDelete(tour)} />
             </View>
           </View>
         ))}

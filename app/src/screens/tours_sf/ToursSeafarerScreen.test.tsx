@@ -167,6 +167,39 @@ describe('the deadline banner', () => {
   });
 });
 
+describe('the deadline banner after a rejoin or a test below the pass mark', () => {
+  it('green "done" for a rejoin the earlier tour covers; "test not passed" while the tour left it due, then overdue', async () => {
+    const dueBy = '2024-03-06T14:07:00.000Z';
+    const answer = (data: Record<string, unknown>) =>
+      server.on('GET /v1/users/my-compliance', { body: { status: 'success', data: { joinedAt: '2024-03-05T14:07:00.000Z', dueBy, firstTourAt: null, ...data } } });
+    server.success('GET /v1/users/my-tours', []);
+    const realNow = Date.now;
+    Date.now = () => Date.parse('2024-03-06T10:00:00.000Z');
+    try {
+      answer({ state: 'done', earlierTourAt: '2023-11-02T08:30:00.000Z' });
+      await startApp('ToursSeafarerScreen');
+      expect(await view.findByTestId('deadline-banner')).toHaveStyle({ backgroundColor: '#2E7D32' });
+      expect(view.getByText(/^Familiarisation done: you toured this vessel on .*2023.* \(UTC[+-]\d\d:\d\d\), within the company’s repeat period$/)).toBeTruthy();
+      await view.unmount();
+
+      answer({ state: 'due', testNotPassed: true });
+      await startApp('ToursSeafarerScreen');
+      expect(await view.findByTestId('deadline-banner')).toHaveStyle({ backgroundColor: '#FFB300' });
+      expect(view.getByText(/^Knowledge test not passed: please do the tour again\. Familiarisation due by /)).toBeTruthy();
+      await view.unmount();
+
+      // The kept answer, once its deadline has passed offline, stays "not passed" and turns overdue.
+      Date.now = () => Date.parse('2024-03-07T10:00:00.000Z');
+      net.offline();
+      await startApp('ToursSeafarerScreen');
+      await view.findByText(/^Knowledge test not passed: please do the tour again\. Overdue since /);
+      net.online();
+    } finally {
+      Date.now = realNow;
+    }
+  });
+});
+
 describe('at sea: the home and the tour start without a connection', () => {
   const item = (department: string) => ({
     _id: department + '-1',

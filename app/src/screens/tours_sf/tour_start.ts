@@ -7,10 +7,9 @@ import { DEPARTMENT_CODES } from '../../data/departments';
 import { beginDraft, type TourContent } from '../../helper_code/tour_draft';
 import { BadConnectionException, MessageError } from '../../helper_code/failures';
 import { initialiseDepartmentItems, initialiseTestQuestions } from '../../helper_code/tour_initialiser_service';
-import { fetchTourContent, readVesselCopy, storeVesselCopy, type CopyVessel } from '../../helper_code/vessel_copy';
+import { fetchTourContent, keepCopyPictures, readVesselCopy, storeVesselCopy, type CopyVessel } from '../../helper_code/vessel_copy';
 import { tr } from '../../classes/Language';
 import { Department } from '../../singletons/Department';
-import { keepPlacePhotos } from '../../helper_code/place_photos';
 import { Questionnaire } from '../../singletons/Questionnaire';
 import { NO_OFFLINE_COPY } from './texts';
 
@@ -73,9 +72,9 @@ export async function loadTourData(vesselId: string, vessel?: CopyVessel): Promi
   }
   fillHolders(content);
   createTour().vesselId = vesselId;
-  // The photos of where items are, kept for a walk without a network; the walk does not wait for them and
-  // offers a photo's link until its file is kept.
-  if (offlineAt === null) void keepPlacePhotos(DEPARTMENT_CODES.flatMap((code) => Department.getInstance().getItems(code)));
+  // The photos of where items are and the company items' pictures, kept for a walk without a network; the
+  // walk does not wait for them and shows their links until their files are kept.
+  if (offlineAt === null) void keepCopyPictures(DEPARTMENT_CODES.flatMap((code) => Department.getInstance().getItems(code)));
   preparedOfflineAt = offlineAt;
   if (owner && offlineAt === null && vessel) await storeVesselCopy(owner, vessel, content);
   // From here on the tour is drafted on the device, with what it was started with.

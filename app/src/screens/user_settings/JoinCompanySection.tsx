@@ -58,7 +58,7 @@ export function JoinCompanySection({ screen, setBusy }: Props) {
       <Text style={[textStyles.body, styles.info]}>{JOIN_COMPANY_INFO[language]}</Text>
       <CodeField controller={code} label={COMPANY_CODE_LABEL} />
       <View style={styles.row}>
-        <GeneralFilledButton backgroundColor={colors.primary} foregroundColor={colors.white} icon="login" label={JOIN_COMPANY_BUTTON[language]} onPress={confirm} />
+        <GeneralFilledButton backgroundColor={colors.barBlue} foregroundColor={colors.white} icon="login" label={JOIN_COMPANY_BUTTON[language]} onPress={confirm} />
       </View>
     </View>
   );

@@ -60,7 +60,7 @@ export function AuditPdfPanel({ screen, vesselId, vesselName, language }: { scre
           <Text style={styles.hint}>{AUDIT_HINT[language]}</Text>
           <RegularField controller={date} label={AUDIT_DATE_LABEL[language]} capitalisation="none" />
           <AndroidItemPicker label={PDF_LANGUAGE_LABEL[language]} selectedKey={pdfLanguage} options={LANGUAGE_NAMES} onChoose={(code) => setPdfLanguage(code as LanguageCode)} testID="audit-pdf-language" />
-          <GeneralFilledButton backgroundColor={colors.primary} foregroundColor={colors.white} icon="textPage" label={DOWNLOAD_PDF[language]} fullWidth onPress={() => void onDownload()} />
+          <GeneralFilledButton backgroundColor={colors.barBlue} foregroundColor={colors.white} icon="textPage" label={DOWNLOAD_PDF[language]} fullWidth onPress={() => void onDownload()} />
         </View>
       ) : null}
       {busy ? <LoadingOverlay /> : null}

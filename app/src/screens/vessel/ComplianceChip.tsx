@@ -6,6 +6,7 @@ import type { LanguageCode } from '../../classes/Language';
 import type { ComplianceState, CrewCompliance } from '../../classes/CrewCompliance';
 import { formatShortDateTime } from '../../helper_code/date_time_formatter';
 import { colors, fonts } from '../../kit/theme';
+import { TEST_NOT_PASSED } from '../../data/pass_mark_texts';
 import { COMPLIANCE_A11Y, COMPLIANCE_CHIP, COMPLIANCE_CHIP_EARLIER_TOUR, COMPLIANCE_CHIP_RECEIVED_LATE } from './audit_texts';
 
 const CHIP_COLOURS: Readonly<Record<ComplianceState, { background: string; text: string }>> = {
@@ -28,7 +29,8 @@ export function complianceChipText(entry: CrewCompliance, language: LanguageCode
   }
   const moment = entry.state === 'done' || entry.state === 'late' ? (entry.firstTourAt ?? entry.dueBy) : entry.dueBy;
   const table = entry.state === 'done' && entry.receivedLate ? COMPLIANCE_CHIP_RECEIVED_LATE : COMPLIANCE_CHIP[entry.state];
-  return table[language].replace('{time}', formatShortDateTime(moment, language, now));
+  const text = table[language].replace('{time}', formatShortDateTime(moment, language, now));
+  return entry.testNotPassed ? `${text} · ${TEST_NOT_PASSED[language]}` : text;
 }
 
 export function ComplianceChip({ entry, language }: { entry: CrewCompliance; language: LanguageCode }) {

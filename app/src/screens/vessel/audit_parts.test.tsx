@@ -80,7 +80,7 @@ function renderCrew(lastKnown = memory(), lastKnownCompliance = memory()) {
 describe('crew page deadlines', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date('2026-12-20T12:00:00.000Z'), doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'nextTick', 'queueMicrotask'] });
-    answers['GET /v1/users/vessel/v1'] = ok([person('a', 'Ann', 'Lee'), person('b', 'Ben', 'Stone'), person('c', 'Cara', 'Diaz'), person('d', 'Dan', 'Ek'), person('e', 'Eva', 'Ruiz'), person('f', 'Finn', 'Oak')]);
+    answers['GET /v1/users/vessel/v1'] = ok([person('a', 'Ann', 'Lee'), person('b', 'Ben', 'Stone'), person('c', 'Cara', 'Diaz'), person('d', 'Dan', 'Ek'), person('e', 'Eva', 'Ruiz'), person('f', 'Finn', 'Oak'), person('g', 'Gus', 'Ito')]);
     answers['GET /v1/vessels/v1/compliance'] = ok([
       deadline('a', 'overdue', '2026-12-19T13:20:00.000Z'),
       deadline('b', 'due', '2026-12-20T13:20:00.000Z'),
@@ -88,6 +88,7 @@ describe('crew page deadlines', () => {
       deadline('d', 'done', '2026-12-20T13:20:00.000Z', '2026-12-20T10:05:00.000Z'),
       deadline('e', 'done', '2026-12-19T13:20:00.000Z', '2026-12-19T10:05:00.000Z', true),
       { ...deadline('f', 'done', '2026-12-20T13:20:00.000Z'), earlierTourAt: '2026-08-03T10:05:00.000Z' },
+      { ...deadline('g', 'due', '2026-12-20T15:20:00.000Z'), testNotPassed: true },
     ]);
   });
   afterEach(() => jest.useRealTimers());
@@ -104,6 +105,7 @@ describe('crew page deadlines', () => {
     expect(view.getByText('Done 11:05 GMT+1')).toBeTruthy();
     expect(view.getByText('Done December 19, 11:05 GMT+1, received after the deadline')).toBeTruthy();
     expect(view.getByText('done (earlier tour on August 03, 12:05 GMT+2)')).toBeTruthy();
+    expect(view.getByText('Due by 16:20 GMT+1 · test not passed')).toBeTruthy();
     expect(view.getByLabelText('Familiarisation: Overdue since December 19, 14:20 GMT+1')).toBeTruthy();
     await first.unmount();
 
