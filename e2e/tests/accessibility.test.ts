@@ -77,8 +77,8 @@ for (const language of ['ENG', 'CHI'] as const) {
       });
     });
 
-    async function signedIn(email: string | null): Promise<Page> {
-      const context = await newPhoneContext(browser, { locale: T.locale });
+    async function signedIn(email: string | null, desk = false): Promise<Page> {
+      const context = desk ? await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: T.locale }) : await newPhoneContext(browser, { locale: T.locale });
       const page = await context.newPage();
       await page.goto(server.url + '/');
       await page.getByRole('button', { name: T.accept, exact: true }).click();
@@ -122,6 +122,16 @@ for (const language of ['ENG', 'CHI'] as const) {
       await row.click();
       await page.getByTestId('tour-report').waitFor();
       await check(page, 'report');
+      await page.context().close();
+    });
+
+    test('the tours table at a desk, with its marks', async () => {
+      const page = await signedIn(controller.email, true);
+      await waitForScreen(page, 'VesselsScreen');
+      await page.getByRole('button', { name: new RegExp(`^${vesselName}`) }).click();
+      await page.getByRole('tab', { name: T.tours, exact: true }).click();
+      await page.getByTestId('tour-missing-items').first().waitFor();
+      await check(page, 'tours table');
       await page.context().close();
     });
 

@@ -220,5 +220,17 @@ for (const backend of backends()) {
         release();
       }
     });
+
+    it("states the company's own deadline in the tour report, not always 24 hours", async () => {
+      const strict = await register(server, 'controller', { companyName: 'Twelve Hour Lines' });
+      assert.equal((await server.request('PATCH', '/v1/company/rules', { token: strict.token, body: { deadlineHours: 12 } })).status, 200);
+      const vessel = await newVessel(server, strict, 'Swift Tern');
+      const seafarer = await register(server, 'seafarer');
+      await joinVessel(server, strict, seafarer, vessel);
+      const uploaded = await uploadTour(server, seafarer.token);
+      const { url } = (await server.request<{ url: string }>('POST', `/v1/tours/${uploaded.body.data._id}/report-link`, { token: strict.token, body: { language: 'ENG' } })).body.data;
+      const text = (await download(url)).pages.join('\n');
+      assert.match(text, /Deadline \(12 hours\)\s+Met: toured within 12 hours of joining/);
+    });
   });
 }

@@ -117,9 +117,11 @@ class Layout extends PageWriter {
   private drawCompliance(): void {
     const compliance = this.data.compliance;
     if (compliance === null) {
-      this.field(this.t('compliance'), this.t('stateUnknown'), COLOURS.muted);
+      this.field(this.t('compliance', { n: 24 }), this.t('stateUnknown'), COLOURS.muted);
       return;
     }
+    // The company's rule at joining: 24 hours at most, fewer where the company asks for it.
+    const deadlineHours = Math.round((Date.parse(compliance.dueBy) - Date.parse(compliance.joinedAt)) / 3_600_000);
     this.field(this.t('joined'), this.time(compliance.joinedAt));
     this.field(this.t('deadline'), this.time(compliance.dueBy));
     if (compliance.firstTourAt !== this.data.tour.completedAt) this.field(this.t('firstTour'), this.time(compliance.firstTourAt));
@@ -127,15 +129,15 @@ class Layout extends PageWriter {
     if (met && compliance.receivedLate) {
       // Not refused (offline tours arrive late), but never shown as plainly met: the server only had it later.
       const hours = Math.max(1, Math.ceil((Date.parse(compliance.receivedAt) - Date.parse(compliance.dueBy)) / 3_600_000));
-      this.field(this.t('compliance'), this.t(hours === 1 ? 'stateReceivedLateOne' : 'stateReceivedLate', { n: hours }), COLOURS.warn);
+      this.field(this.t('compliance', { n: deadlineHours }), this.t(hours === 1 ? 'stateReceivedLateOne' : 'stateReceivedLate', { n: hours }), COLOURS.warn);
       return;
     }
     if (compliance.state === 'due' || compliance.state === 'overdue') {
       // Only a tour below the pass mark leaves its own stint still to be done.
-      this.field(this.t('compliance'), this.t('stateTestNotPassed'), COLOURS.missedText);
+      this.field(this.t('compliance', { n: deadlineHours }), this.t('stateTestNotPassed'), COLOURS.missedText);
       return;
     }
-    this.field(this.t('compliance'), this.t(met ? 'stateDone' : 'stateLate'), met ? COLOURS.ok : COLOURS.missedText);
+    this.field(this.t('compliance', { n: deadlineHours }), this.t(met ? 'stateDone' : 'stateLate', { n: deadlineHours }), met ? COLOURS.ok : COLOURS.missedText);
   }
 
   private drawDepartment(department: DepartmentCode, items: readonly ItemStatus[]): void {

@@ -53,7 +53,8 @@ export function MarkIcon({ mark, size = 22 }: { mark: TourMark; size?: number })
 /** One mark on a row, named for screen readers. */
 export function RowMark({ mark, language, size }: { mark: TourMark; language: LanguageCode; size?: number }) {
   return (
-    <View accessibilityLabel={MARK_NAMES[mark][language]} accessible testID={TEST_IDS[mark]}>
+    // An image role: a label on a plain view is not read out in a browser.
+    <View accessibilityRole="image" accessibilityLabel={MARK_NAMES[mark][language]} accessible testID={TEST_IDS[mark]}>
       <MarkIcon mark={mark} size={size} />
     </View>
   );
