@@ -13,6 +13,7 @@ import { hashPassword } from './auth/passwords.ts';
 import { createMailer, type Mailer } from './mail/mailer.ts';
 import { createPhotoStore } from './photos/create.ts';
 import { sweepPhotos, type SweepResult } from './photos/sweep.ts';
+import { makeMissingCopyPictures } from './photos/downscale.ts';
 import type { PhotoStore } from './photos/store.ts';
 import { HashPool } from './auth/hash-pool.ts';
 import { MemoryCounters, PostgresCounters } from './shared/counters.ts';
@@ -439,6 +440,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     (error) => app.log.warn({ err: error }, 'the records past the retention time could not be swept'),
   );
   app.addHook('onReady', async () => daily.start());
+  // Place photos stored before their copy-size pictures existed get them, in the background.
+  let closing = false;
+  app.addHook('onReady', async () => {
+    void makeMissingCopyPictures(ctx.db, photos, () => closing)
+      .then((made) => made > 0 && app.log.info({ made }, 'made the copy-size pictures of older place photos'))
+      .catch((error: unknown) => closing || app.log.warn({ err: error }, 'the copy-size pictures of older place photos could not be made'));
+  });
+  app.addHook('onClose', async () => {
+    closing = true;
+  });
   const noticeDeps = {
     db: ctx.db,
     mailer: ctx.mailer,

@@ -10,6 +10,7 @@ import { Readable } from 'node:stream';
 import { backends, crewedVessel, register, startServer, tourForm, uploadTour, TINY_JPEG, type Account, type TestServer } from './helpers.ts';
 import { startBucket, type TestBucket } from './s3.ts';
 import { LinkReuse } from '../src/photos/links.ts';
+import { makeMissingCopyPictures } from '../src/photos/downscale.ts';
 import { UNDO_KEEP_MS, purgeExpiredDeletions } from '../src/company/undo.ts';
 
 interface Item {
@@ -228,6 +229,18 @@ describe('place photos through both photo stores', () => {
         await purgeExpiredDeletions(server.ctx.db, server.ctx.photos, Date.now() + UNDO_KEEP_MS + 1000);
         assert.equal(await server.ctx.photos.open(thirdKey), undefined);
         assert.equal(await server.ctx.photos.open(thirdKey.replace('.jpg', '.webp')), undefined);
+
+        // A place photo stored before copy sizes existed gets one made at start (here called directly), once.
+        const olderItem = await placeItem(server, controller, vesselId, 'BRDG', 'STI02');
+        const olderKey = 'fedcba9876543210fedcba9876543210.jpg';
+        await server.ctx.photos.put(olderKey, Readable.from([TINY_JPEG]));
+        await server.ctx.db.updateTable('safety_items').set({ location_photo: olderKey }).where('id', '=', olderItem).execute();
+        assert.equal(await makeMissingCopyPictures(server.ctx.db, server.ctx.photos), 1);
+        assert.equal(await makeMissingCopyPictures(server.ctx.db, server.ctx.photos), 0);
+        const [older] = await listOf(server, seafarer.token, vesselId, 'BRDG');
+        const made = await fetch(older.locationPhotoSmall!);
+        assert.equal(made.status, 200);
+        assert.equal((await sharp(Buffer.from(await made.arrayBuffer())).metadata()).format, 'webp');
       } finally {
         await server.close();
       }

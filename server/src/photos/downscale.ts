@@ -6,6 +6,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import { ApiError, badRequest } from '../envelope.ts';
 import { detectImage } from './images.ts';
 import type { PhotoStore } from './store.ts';
+import type { Db } from '../db/database.ts';
 import { sharpLibrary } from './sharp.ts';
 
 /** Largest stored result; the app downloads these for tours at sea. */
@@ -130,4 +131,41 @@ export async function storeJpeg(store: PhotoStore, data: Buffer): Promise<string
   const key = `${randomBytes(16).toString('hex')}.jpg`;
   await store.put(key, Readable.from([data]));
   return key;
+}
+
+/**
+ * Makes the copy-size pictures that place photos stored before they existed lack, a page at a time; run once
+ * in the background at start. Idempotent, so several servers may run it at once. Answers how many it made.
+ */
+export async function makeMissingCopyPictures(db: Db, store: PhotoStore, stopped: () => boolean = () => false): Promise<number> {
+  let made = 0;
+  let after = '';
+  for (;;) {
+    const page = await db
+      .selectFrom('safety_items')
+      .select(['id', 'location_photo'])
+      .where('location_photo', 'is not', null)
+      .where('id', '>', after)
+      .orderBy('id')
+      .limit(200)
+      .execute();
+    for (const row of page) {
+      if (stopped()) return made;
+      const key = row.location_photo!;
+      const copy = copyPictureKey(key);
+      if (copy === null || (await store.open(copy)) !== undefined) continue;
+      const source = await store.open(key);
+      if (source === undefined) continue;
+      const chunks: Buffer[] = [];
+      for await (const chunk of source.stream) chunks.push(chunk as Buffer);
+      try {
+        await store.put(copy, Readable.from([await copyPicture(Buffer.concat(chunks))]));
+        made += 1;
+      } catch {
+        // A picture sharp cannot read keeps the photo itself in the copy.
+      }
+    }
+    if (page.length < 200) return made;
+    after = page[page.length - 1].id;
+  }
 }
