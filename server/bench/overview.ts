@@ -9,6 +9,7 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { sql } from 'kysely';
 import { BARE_HTTP } from './floor.ts';
 import { SECONDS, figure, latency, loadAverage, median, startProcess } from './harness.ts';
 import { TokenService } from '../src/auth/tokens.ts';
@@ -27,7 +28,14 @@ const missed: string[] = [];
 async function overview(builtMain: string, label: string, env: Record<string, string>): Promise<void> {
   const serverEnv = { PORT: '0', LOG_LEVEL: 'warn', JWT_SECRET: SECRET, READ_CACHE: '0', DATABASE_URL: '', ...env };
   const opened = await openDatabase(loadConfig({ ...serverEnv, LOG_LEVEL: 'silent' }));
-  const adminId = await fillFleet(opened.db).finally(() => opened.close());
+  const adminId = await fillFleet(opened.db)
+    .then(async (id) => {
+      // A table written in one burst has no visibility map or statistics yet; one in service has both, from
+      // autovacuum, which would otherwise arrive at a random moment during the rounds and change the plans.
+      if (env.DATABASE_URL !== undefined && env.DATABASE_URL !== '') await sql`vacuum analyze tours, crew_history, users, vessels, actions`.execute(opened.db);
+      return id;
+    })
+    .finally(() => opened.close());
   const admin = await new TokenService(SECRET, 3600).issue({ userId: adminId, version: 0 });
   const server = await startProcess([builtMain], serverEnv);
   const route = server.base + '/v1/company/overview';

@@ -122,7 +122,10 @@ for (const backend of backends()) {
       const tampered = [new URL(url), new URL(url), new URL(url)];
       tampered[0].searchParams.set('kind', 'reminder');
       tampered[1].searchParams.set('user', admin.id);
-      tampered[2].searchParams.set('signature', 'x' + (url.searchParams.get('signature') ?? '').slice(1));
+      const signature = url.searchParams.get('signature') ?? '';
+      // Change the first character to another one: a fixed replacement would leave a signature that already
+      // starts with it untouched.
+      tampered[2].searchParams.set('signature', (signature.startsWith('x') ? 'y' : 'x') + signature.slice(1));
       for (const bad of tampered) {
         const answer = await fetch(bad, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'List-Unsubscribe=One-Click' });
         assert.equal(answer.status, 403, bad.search);

@@ -23,7 +23,7 @@ jest.mock('expo-file-system', () => {
     create(options: unknown): void {
       mockWrites.push({ uri: this.uri, created: options });
     }
-    async write(text: string): Promise<void> {
+    async write(text: string | Uint8Array): Promise<void> {
       mockWrites.push({ uri: this.uri, text });
     }
     static downloadFileAsync = async (url: string, destination: { uri: string }, options: unknown) => {
@@ -63,11 +63,17 @@ it.each<[string, () => void]>([
   expect(sharing.shareAsync).not.toHaveBeenCalled();
 });
 
-it('writes a text export into the cache, replacing an older one, and shares it with its type', async () => {
-  await documents.shareText('company-activity-2027-01-02.csv', 'text/csv', '\ufeffat,action\r\n');
+const XLSX = new Uint8Array([0x50, 0x4b, 0x03, 0x04]);
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+it.each<[string, string, string, string | Uint8Array, () => Promise<void>]>([
+  ['a text export', 'company-activity-2027-01-02.csv', 'text/csv', '\ufeffat,action\r\n', () => documents.shareText('company-activity-2027-01-02.csv', 'text/csv', '\ufeffat,action\r\n')],
+  ['a file of bytes', 'compliance-2027-01-02.xlsx', XLSX_TYPE, XLSX, () => documents.shareFile('compliance-2027-01-02.xlsx', XLSX_TYPE, XLSX)],
+])('writes %s into the cache, replacing an older one, and shares it with its type', async (_name, fileName, mimeType, content, share) => {
+  await share();
   expect(mockWrites).toEqual([
-    { uri: 'file:///cache/exports/company-activity-2027-01-02.csv', created: { overwrite: true } },
-    { uri: 'file:///cache/exports/company-activity-2027-01-02.csv', text: '\ufeffat,action\r\n' },
+    { uri: `file:///cache/exports/${fileName}`, created: { overwrite: true } },
+    { uri: `file:///cache/exports/${fileName}`, text: content },
   ]);
-  expect(sharing.shareAsync).toHaveBeenCalledWith('file:///cache/exports/company-activity-2027-01-02.csv', expect.objectContaining({ mimeType: 'text/csv' }));
+  expect(sharing.shareAsync).toHaveBeenCalledWith(`file:///cache/exports/${fileName}`, expect.objectContaining({ mimeType }));
 });

@@ -4,7 +4,9 @@
 // A fixed handful of queries for the whole fleet, whatever its size.
 import type { Db } from '../db/database.ts';
 import { sql } from 'kysely';
-import { familiarisation } from './rule.ts';
+import { deadlineHoursOf, familiarisation } from './rule.ts';
+import { preparedPerDb } from '../db/prepared.ts';
+import { postgresPoolOf } from '../db/database.ts';
 
 export interface VesselOverview {
   vesselId: string;
@@ -31,16 +33,13 @@ export interface FleetOverview {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const SIX_HOURS_MS = 6 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const SIX_HOURS_MS = 6 * HOUR_MS;
 
-export async function fleetOverview(db: Db, companyId: string, onlyVessels: ReadonlySet<string> | undefined, now: number): Promise<FleetOverview> {
-  const since = new Date(now - 30 * DAY_MS).toISOString();
-  const joinedFrom = new Date(now - 31 * DAY_MS).toISOString();
-  const only = onlyVessels === undefined ? undefined : onlyVessels.size === 0 ? [''] : [...onlyVessels];
-  // Due dates are calendar days, judged against the UTC date as the actions pages judge them.
-  const today = new Date(now).toISOString().slice(0, 10);
-  // Per vessel: the last tour and the tours waiting for review, each an index lookup.
-  let vesselQuery = db
+// Per vessel: the last tour, the tours waiting for review and the actions past their due date, each an
+// index lookup. `today`: the UTC date; due dates are calendar days, judged as the actions pages judge them.
+function vesselQuery(db: Db, companyId: string, today: string, only?: readonly string[]) {
+  const query = db
     .selectFrom('vessels as v')
     .select((eb) => [
       'v.id',
@@ -59,15 +58,17 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
       eb.selectFrom('tours as t').select((t) => t.fn.countAll().as('n')).whereRef('t.vessel_id', '=', 'v.id').where('t.reviewed_at', 'is', null).as('unreviewed'),
     ])
     .where('v.company_id', '=', companyId);
-  if (only !== undefined) vesselQuery = vesselQuery.where('v.id', 'in', only);
-  // The stints that matter: those open now and those whose deadline may fall in the last 30 days, each
-  // with the first tour the server received in it and the seafarer's latest tour of the vessel before it.
-  let stintQuery = db
+  return only === undefined ? query : query.where('v.id', 'in', only);
+}
+
+// The stints that matter: those open now and those whose deadline may fall in the last 30 days (joined
+// since `joinedFrom`).
+function stintBase(db: Db, companyId: string, joinedFrom: string, only?: readonly string[]) {
+  const query = db
     .selectFrom('crew_history as h')
     .innerJoin('vessels as v', 'v.id', 'h.vessel_id')
     .leftJoin('users as u', (join) => join.onRef('u.id', '=', 'h.user_id').onRef('u.vessel_id', '=', 'h.vessel_id'))
-    .select((eb) => [
-      'h.id',
+    .select([
       'h.user_id as userId',
       'h.vessel_id as vesselId',
       'h.joined_at as joinedAt',
@@ -75,32 +76,82 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
       'h.deadline_hours as deadlineHours',
       'h.repeat_after_months as repeatAfterMonths',
       'u.id as onBoard',
-      // The first tour the server received in the stint: its receipt and device times in one text.
-      eb
-        .selectFrom('tours as t')
-        .select(sql<string>`${sql.ref('t.created_at')} || ' ' || ${sql.ref('t.completed_at')}`.as('f'))
-        .whereRef('t.seafarer_id', '=', 'h.user_id')
-        .whereRef('t.vessel_id', '=', 'h.vessel_id')
-        .whereRef('t.completed_at', '>=', 'h.joined_at')
-        .where('t.test_failed', '=', 0)
-        .where((w) => w.or([w('h.left_at', 'is', null), w('t.completed_at', '<=', w.ref('h.left_at'))]))
-        .orderBy('t.created_at')
-        .orderBy('t.completed_at')
-        .limit(1)
-        .as('firstTour'),
-      eb
-        .selectFrom('tours as t')
-        .select((t) => t.fn.max('t.completed_at').as('m'))
-        .whereRef('t.seafarer_id', '=', 'h.user_id')
-        .whereRef('t.vessel_id', '=', 'h.vessel_id')
-        .whereRef('t.completed_at', '<', 'h.joined_at')
-        .where('t.test_failed', '=', 0)
-        .as('earlierTourAt'),
     ])
     .where('v.company_id', '=', companyId)
     .where((eb) => eb.or([eb('h.left_at', 'is', null), eb('h.joined_at', '>=', joinedFrom)]));
-  if (only !== undefined) stintQuery = stintQuery.where('h.vessel_id', 'in', only);
-  const [vessels, stints] = await Promise.all([vesselQuery.execute(), stintQuery.execute()]);
+  return only === undefined ? query : query.where('h.vessel_id', 'in', only);
+}
+
+// Each with the first tour the server received in it (its receipt and device times in one text) and the
+// seafarer's latest earlier tour of the vessel: on SQLite two ordered index reads per stint.
+function stintQuery(db: Db, companyId: string, joinedFrom: string, only?: readonly string[]) {
+  return stintBase(db, companyId, joinedFrom, only).select((eb) => [
+    eb
+      .selectFrom('tours as t')
+      .select(sql<string>`${sql.ref('t.created_at')} || ' ' || ${sql.ref('t.completed_at')}`.as('f'))
+      .whereRef('t.seafarer_id', '=', 'h.user_id')
+      .whereRef('t.vessel_id', '=', 'h.vessel_id')
+      .whereRef('t.completed_at', '>=', 'h.joined_at')
+      .where('t.test_failed', '=', 0)
+      .where((w) => w.or([w('h.left_at', 'is', null), w('t.completed_at', '<=', w.ref('h.left_at'))]))
+      .orderBy('t.created_at')
+      .orderBy('t.completed_at')
+      .limit(1)
+      .as('firstTour'),
+    eb
+      .selectFrom('tours as t')
+      .select((t) => t.fn.max('t.completed_at').as('m'))
+      .whereRef('t.seafarer_id', '=', 'h.user_id')
+      .whereRef('t.vessel_id', '=', 'h.vessel_id')
+      .whereRef('t.completed_at', '<', 'h.joined_at')
+      .where('t.test_failed', '=', 0)
+      .as('earlierTourAt'),
+  ]);
+}
+
+// PostgreSQL pays most for each correlated look-up itself: one pass over the pair's tours gives both, as
+// "<first tour>|<earlier tour>" (either part empty when there is none).
+function stintQueryPg(db: Db, companyId: string, joinedFrom: string, only?: readonly string[]) {
+  const stint = sql`t.completed_at >= h.joined_at and (h.left_at is null or t.completed_at <= h.left_at)`;
+  return stintBase(db, companyId, joinedFrom, only).select(
+    sql<string>`(select coalesce(min(case when ${stint} then t.created_at || ' ' || t.completed_at end), '') || '|' || coalesce(max(case when t.completed_at < h.joined_at then t.completed_at end), '') from tours as t where t.seafarer_id = h.user_id and t.vessel_id = h.vessel_id and t.test_failed = 0)`.as(
+      'firstAndEarlier',
+    ),
+  );
+}
+
+type VesselRow = Awaited<ReturnType<ReturnType<typeof vesselQuery>['execute']>>[number];
+type StintRow = Awaited<ReturnType<ReturnType<typeof stintQuery>['execute']>>[number];
+type StintRowPg = Awaited<ReturnType<ReturnType<typeof stintQueryPg>['execute']>>[number];
+
+function fromPg({ firstAndEarlier, ...row }: StintRowPg): StintRow {
+  const [first = '', earlier = ''] = firstAndEarlier.split('|');
+  return { ...row, firstTour: first === '' ? null : first, earlierTourAt: earlier === '' ? null : earlier };
+}
+
+// A whole company's overview is asked for on every visit to the vessels list: its two queries are compiled
+// once and kept prepared (PostgreSQL plans them once per connection). An officer's, limited to their
+// vessels, varies in shape and is built each time.
+const companyVessels = preparedPerDb<{ companyId: string; today: string }, VesselRow>((db, slot) => vesselQuery(db, slot('companyId'), slot('today')));
+const companyStints = preparedPerDb<{ companyId: string; joinedFrom: string }, StintRow>((db, slot) => stintQuery(db, slot('companyId'), slot('joinedFrom')));
+const companyStintsPg = preparedPerDb<{ companyId: string; joinedFrom: string }, StintRowPg>((db, slot) => stintQueryPg(db, slot('companyId'), slot('joinedFrom')));
+
+async function stintsOf(db: Db, companyId: string, joinedFrom: string, only: readonly string[] | undefined): Promise<StintRow[]> {
+  if (postgresPoolOf(db) === undefined) return only === undefined ? companyStints(db)({ companyId, joinedFrom }) : stintQuery(db, companyId, joinedFrom, only).execute();
+  const rows = only === undefined ? await companyStintsPg(db)({ companyId, joinedFrom }) : await stintQueryPg(db, companyId, joinedFrom, only).execute();
+  return rows.map(fromPg);
+}
+
+export async function fleetOverview(db: Db, companyId: string, onlyVessels: ReadonlySet<string> | undefined, now: number): Promise<FleetOverview> {
+  const sinceMs = now - 30 * DAY_MS;
+  const since = new Date(sinceMs).toISOString();
+  const joinedFrom = new Date(now - 31 * DAY_MS).toISOString();
+  const only = onlyVessels === undefined ? undefined : onlyVessels.size === 0 ? [''] : [...onlyVessels];
+  const today = new Date(now).toISOString().slice(0, 10);
+  const [vessels, stints] = await Promise.all([
+    only === undefined ? companyVessels(db)({ companyId, today }) : vesselQuery(db, companyId, today, only).execute(),
+    stintsOf(db, companyId, joinedFrom, only),
+  ]);
 
   const rows = new Map<string, VesselOverview>(
     vessels.map((v) => [
@@ -129,9 +180,14 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
     const rule = { deadlineHours: s.deadlineHours, repeatAfterMonths: s.repeatAfterMonths, earlierTourAt: s.earlierTourAt ?? null };
     const [receivedAt, completedAt] = (s.firstTour ?? '').split(' ');
     const first = s.firstTour === null || completedAt === undefined ? undefined : { completedAt, receivedAt };
-    const due = familiarisation(s.joinedAt, [], now, rule).dueBy;
+    // The deadline alone, as the rule function works it out (without judging the stint twice).
+    const dueMs = Date.parse(s.joinedAt) + deadlineHoursOf(rule) * HOUR_MS;
+    const due = first === undefined ? '' : new Date(dueMs).toISOString();
     const needsAll = first !== undefined && first.receivedAt <= due && first.completedAt > due;
-    return { stint: s, rule, tours: first === undefined ? [] : [first], needsAll };
+    // A stint with a tour is done or late, never due or overdue; with its deadline before the last 30 days
+    // it counts only as crew, whichever it is, and needs no judging.
+    const settled = first !== undefined && !needsAll && dueMs < sinceMs;
+    return { stint: s, rule, tours: first === undefined ? [] : [first], needsAll, settled };
   });
   const unclear = judgeable.filter((j) => j.needsAll);
   if (unclear.length > 0) {
@@ -158,8 +214,13 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
   for (const j of judgeable) {
     const row = rows.get(j.stint.vesselId);
     if (row === undefined) continue;
+    const counted = onBoard.get(j.stint.userId) === j;
+    if (j.settled) {
+      if (counted) row.crew += 1;
+      continue;
+    }
     const { state, dueBy } = familiarisation(j.stint.joinedAt, j.tours, now, j.rule);
-    if (onBoard.get(j.stint.userId) === j) {
+    if (counted) {
       row.crew += 1;
       if (state === 'overdue') row.overdue += 1;
       if (state === 'due') {

@@ -729,6 +729,14 @@ const overdueActionsIndex: Migration = {
   },
 };
 
+// The overview looks up each open stint's first received tour: in this order the look-up is one ordered
+// index read, without a sort.
+const firstTourIndex: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('tours_stint_first_idx').on('tours').columns(['seafarer_id', 'vessel_id', 'created_at', 'completed_at']).execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -758,6 +766,7 @@ const migrations: Record<string, Migration> = {
   '024_open_stint_index': openStintIndex,
   '018_overdue_actions_index': overdueActionsIndex,
   '021_pass_mark': passMark,
+  '018_first_tour_index': firstTourIndex,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -167,6 +167,15 @@ export function httpContract(port: () => HttpPort): void {
     expect([...server.seen[1].body]).toEqual([0, 255, 10]);
   });
 
+  it('hands back an answer\'s body as its exact bytes (an export with a byte order mark)', async () => {
+    server.setHandler((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/csv' });
+      res.end(Buffer.from([0xef, 0xbb, 0xbf, 0x61, 0x0d, 0x0a, 0x00, 0xff]));
+    });
+    const answer = await port().send({ method: 'GET', url: `http://${server.host}/v1/company/compliance.csv`, headers: { Authorization: 'tok' } });
+    expect([...(await answer.bytes())]).toEqual([0xef, 0xbb, 0xbf, 0x61, 0x0d, 0x0a, 0x00, 0xff]);
+  });
+
   it('downloads the bytes of a 2xx answer with a plain GET, and fails on any other status', async () => {
     let status = 200;
     server.setHandler((_req, res) => {
