@@ -91,6 +91,16 @@ export async function acceptAndSignIn(page: Page, baseUrl: string, email: string
   await button(page, L.signIn).click();
 }
 
+/** A signed-in seafarer on the join screen joins with the code and comes to the tours home. */
+export async function joinWithCode(page: Page, code: string): Promise<void> {
+  await waitForScreen(page, 'JoinVesselScreen');
+  await field(page, 'Vessel invitation code').fill(code);
+  await button(page, 'Join vessel').click();
+  await waitForScreen(page, 'TourPreparationScreen');
+  await button(page, 'Proceed').click();
+  await waitForScreen(page, 'ToursSeafarerScreen');
+}
+
 const COLOURS = ['#1565C0', '#2E7D32', '#EF6C00', '#6A1B9A', '#AD1457', '#00838F', '#5D4037', '#455A64'];
 let photoCount = 0;
 

@@ -12,7 +12,7 @@ import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen,
 import { pdfText } from '../lib/pdf.ts';
 import { dependentSteps } from '../lib/steps.ts';
 import { SEED_PASSWORD, Seeder } from '../lib/seed.ts';
-import { acceptAndSignIn, button, concernsAndTest, dialog, vesselCard, documentPaths, field, startTour, storedTourPaths, topPage, walkDepartment } from '../lib/walk.ts';
+import { acceptAndSignIn, joinWithCode, button, concernsAndTest, dialog, vesselCard, documentPaths, field, startTour, storedTourPaths, topPage, walkDepartment } from '../lib/walk.ts';
 
 const CONTROLLER = { email: 'marta.quay@example.com', firstName: 'Marta', surname: 'Quay' };
 const SEAFARER = { email: 'ann.lee@example.com', firstName: 'Ann', surname: 'Lee' };
@@ -109,12 +109,7 @@ describe('compliance and audit records in the browser', () => {
 
   step('a seafarer joins the vessel and the controller sees the deadline as due', async () => {
     await acceptAndSignIn(seafarer, server.url, SEAFARER.email);
-    await waitForScreen(seafarer, 'JoinVesselScreen');
-    await field(seafarer, 'Vessel invitation code').fill(INVITATION);
-    await button(seafarer, 'Join vessel').click();
-    await waitForScreen(seafarer, 'TourPreparationScreen');
-    await button(seafarer, 'Proceed').click();
-    await waitForScreen(seafarer, 'ToursSeafarerScreen');
+    await joinWithCode(seafarer, INVITATION);
 
     await acceptAndSignIn(controller, server.url, CONTROLLER.email);
     await waitForScreen(controller, 'VesselsScreen');

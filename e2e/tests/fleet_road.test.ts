@@ -12,7 +12,7 @@ import { launchBrowser, newPhoneContext, screenshot, startServer, waitForScreen,
 import { dependentSteps, failStepsOnPageErrors } from '../lib/steps.ts';
 import { Seeder } from '../lib/seed.ts';
 import { waitForMail } from '../lib/outbox.ts';
-import { acceptAndSignIn, button, concernsAndTest, field, startTour, topPage, walkDepartment } from '../lib/walk.ts';
+import { acceptAndSignIn, joinWithCode, button, concernsAndTest, startTour, topPage, walkDepartment } from '../lib/walk.ts';
 
 const CONTROLLER = { email: 'rosa.dizon@example.com', firstName: 'Rosa', surname: 'Dizon' };
 const SEAFARER = { email: 'ann.lee@example.com', firstName: 'Ann', surname: 'Lee' };
@@ -93,12 +93,7 @@ describe('a fleet deadline from joining to the export, in the browser', () => {
 
   step('the seafarer joins with the code and gets the joining e-mail', async () => {
     await acceptAndSignIn(seafarer, server.url, SEAFARER.email);
-    await waitForScreen(seafarer, 'JoinVesselScreen');
-    await field(seafarer, 'Vessel invitation code').fill(INVITATION);
-    await button(seafarer, 'Join vessel').click();
-    await waitForScreen(seafarer, 'TourPreparationScreen');
-    await button(seafarer, 'Proceed').click();
-    await waitForScreen(seafarer, 'ToursSeafarerScreen');
+    await joinWithCode(seafarer, INVITATION);
     const joining = await waitForMail(server.dataDir, 'joining', SEAFARER.email);
     assert.match(joining.text, new RegExp(VESSEL));
     assert.equal((await deadline()).state, 'due');

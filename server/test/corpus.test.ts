@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import http from 'node:http';
+import { sql } from 'kysely';
 import { TokenService } from '../src/auth/tokens.ts';
 import { backends, crewedVessel, HOSTILE_HOSTS, register, startServer, tourForm, uploadTour, TINY_JPEG, TINY_PNG, type Account, type TestServer } from './helpers.ts';
 
@@ -96,13 +97,15 @@ function tableNames(server: TestServer): Promise<string[]> {
   if (names === undefined) {
     // On PostgreSQL only this server's schema: other test files work in schemas of their own at the same time.
     const schema = server.config.databaseSchema;
-    names = server.ctx.db.introspection.getTables().then((tables) =>
-      tables
-        // Rate-limit counters are meant to count refused attempts too: they are not stored data.
-        .filter((t) => !t.isView && (t.schema === undefined || t.schema === schema) && t.name !== 'rate_counters')
-        .map((t) => t.name)
-        .sort(),
-    );
+    // (Asked of this schema alone: the introspection's query over every schema fails when another test drops one.)
+    const tables =
+      schema === undefined
+        ? server.ctx.db.introspection.getTables().then((all) => all.filter((t) => !t.isView).map((t) => t.name))
+        : sql<{ name: string }>`select table_name as name from information_schema.tables where table_schema = ${schema} and table_type = 'BASE TABLE'`
+            .execute(server.ctx.db)
+            .then(({ rows }) => rows.map((r) => r.name));
+    // Rate-limit counters are meant to count refused attempts too: they are not stored data.
+    names = tables.then((all) => all.filter((name) => name !== 'rate_counters').sort());
     tablesOf.set(server, names);
   }
   return names;

@@ -778,11 +778,48 @@ const provider: MigrationProvider = { getMigrations: async () => migrations };
 export async function migrateToLatest(db: AnyDb, schema?: string, until?: string): Promise<void> {
   // Migrations are written side by side on several branches: one that lands later may sort before one a
   // database has already run, and must still run rather than stop the server.
-  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true, ...(schema !== undefined ? { migrationTableSchema: schema } : {}) });
+  const migrator = new Migrator({
+    db: schema !== undefined ? withSchemaIntrospection(db, schema) : db,
+    provider,
+    allowUnorderedMigrations: true,
+    ...(schema !== undefined ? { migrationTableSchema: schema } : {}),
+  });
   const { error, results } = until === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(until);
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined || failed !== undefined) {
     const which = failed === undefined ? 'Database migration' : `Database migration ${failed.migrationName}`;
     throw new Error(`${which} failed: ${error instanceof Error ? error.message : String(error ?? 'unknown error')}`, { cause: error });
   }
+}
+
+/**
+ * The migrator looks its bookkeeping tables up through the dialect's introspection, which on PostgreSQL reads
+ * every table of every schema and asks for each one's serial sequence by its schema-qualified name: a schema
+ * that another server drops meanwhile (a tenant's, a test's) makes that query fail with "schema … does not
+ * exist" and this server's start with it. Its questions are answered here from this schema alone.
+ */
+function withSchemaIntrospection(db: AnyDb, schema: string): AnyDb {
+  const introspection = {
+    async getSchemas() {
+      const { rows } = await sql<{ name: string }>`select nspname as name from pg_catalog.pg_namespace where nspname = ${schema}`.execute(db);
+      return rows;
+    },
+    async getTables() {
+      const { rows } = await sql<{ name: string; schema: string; isView: boolean }>`
+        select table_name as name, table_schema as schema, table_type = 'VIEW' as "isView"
+        from information_schema.tables where table_schema = ${schema}`.execute(db);
+      return rows.map((row) => ({ ...row, columns: [] }));
+    },
+    async getMetadata() {
+      return { tables: await this.getTables() };
+    },
+  };
+  // Everything else is the database itself; its methods keep it as `this` (Kysely holds private fields).
+  return new Proxy(db, {
+    get(target, property) {
+      if (property === 'introspection') return introspection;
+      const value: unknown = Reflect.get(target, property, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
 }

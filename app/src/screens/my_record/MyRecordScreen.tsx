@@ -1,11 +1,11 @@
 // The seafarer's own familiarisation record: every stint on board, across companies, with its verdict and
 // tours, and "Download PDF" of the same record (one page per stint) in a language of their choice.
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getLanguage, type LanguageCode } from '../../classes/Language';
 import { getMyRecord, getMyRecordLink, requestListOrNone } from '../../helper_code/api';
 import { formatShortDateTime } from '../../helper_code/date_time_formatter';
-import { showErrorDialog } from '../../helper_code/error';
+import { useBusyAction } from '../../helper_code/busy_action';
 import { useListLoading } from '../../helper_code/list_loading';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
 import { _downloadLinkedPdf } from '../../helper_code/pdf_links';
@@ -47,7 +47,7 @@ export function MyRecordScreen({ screen }: ScreenProps<'MyRecordScreen'>) {
   const [language] = useState(() => getLanguage().code);
   const [pdfLanguage, setPdfLanguage] = useState<LanguageCode>(language);
   const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run } = useBusyAction(screen, setBusy);
 
   const _getRecord = useCallback(async (mark: () => void): Promise<RecordStint[] | null> => {
     const envelope = await requestListOrNone(getMyRecord, mark);
@@ -55,19 +55,7 @@ export function MyRecordScreen({ screen }: ScreenProps<'MyRecordScreen'>) {
   }, []);
   const loading = useListLoading<RecordStint[]>(screen, _getRecord, { offset: 200 });
 
-  const onDownload = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await _downloadLinkedPdf(() => getMyRecordLink(pdfLanguage), MY_RECORD_TITLE[pdfLanguage]);
-    } catch (e) {
-      if (screen.isShown()) await showErrorDialog(screen, e);
-    } finally {
-      busyRef.current = false;
-      if (screen.isShown()) setBusy(false);
-    }
-  };
+  const onDownload = () => run(() => _downloadLinkedPdf(() => getMyRecordLink(pdfLanguage), MY_RECORD_TITLE[pdfLanguage]));
 
   return (
     <View style={styles.page}>

@@ -1,14 +1,14 @@
 // The end of a tour report that makes it an audit record: the countersignature ("Reviewed by … on …" with
 // the note, or "Not yet reviewed" and, for the controller, "Mark as reviewed" with an optional note) and
 // "Download PDF", the same report as a document for auditors.
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { tr, type LanguageCode } from '../../classes/Language';
 import { isObject } from '../../classes/recordChecks';
 import { readTourReview, type Tour, type TourReview } from '../../classes/Tour';
 import { UNEXPECTED, getTourReportLink, requestOrFail, reviewTour } from '../../helper_code/api';
 import { formatDateTime } from '../../helper_code/date_time_formatter';
-import { showErrorDialog } from '../../helper_code/error';
+import { useBusyAction } from '../../helper_code/busy_action';
 import { MessageError } from '../../helper_code/failures';
 import type { ScreenContext } from '../../helper_code/screen_loader';
 import { recordTourReview, reviewOf } from '../../helper_code/tour_reviews';
@@ -77,26 +77,12 @@ export function AuditSection({
   onBusyChange: (busy: boolean) => void;
 }) {
   const [review, setReview] = useState<TourReview | null>(() => reviewOf(tour));
-  const busyRef = useRef(false);
+  const { run } = useBusyAction(screen, onBusyChange);
   const note = useTextController();
   const rank = useTextController();
   const [signature, setSignature] = useState<DrawnSignature | null>(null);
   // The document's language, the app's by default: an auditor may want it in another one.
   const [pdfLanguage, setPdfLanguage] = useState<LanguageCode>(language);
-
-  const run = async (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    onBusyChange(true);
-    try {
-      await action();
-    } catch (e) {
-      if (screen.isShown()) await showErrorDialog(screen, e);
-    } finally {
-      busyRef.current = false;
-      if (screen.isShown()) onBusyChange(false);
-    }
-  };
 
   const onReview = () =>
     run(async () => {

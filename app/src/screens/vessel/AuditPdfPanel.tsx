@@ -1,9 +1,10 @@
 // "Audit PDF" on the crew page: the crew on board on a day (today unless another is typed), with each
 // one's familiarisation, as a document for a port-state inspector, in a language of the reader's choice.
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LanguageCode } from '../../classes/Language';
 import { getVesselAuditLink } from '../../helper_code/api';
+import { useBusyAction } from '../../helper_code/busy_action';
 import { showErrorDialog } from '../../helper_code/error';
 import { MessageError } from '../../helper_code/failures';
 import LoadingOverlay from '../../helper_code/LoadingOverlay';
@@ -29,27 +30,18 @@ export function _auditDay(typed: string, today: string = localToday()): { ok: tr
 export function AuditPdfPanel({ screen, vesselId, vesselName, language }: { screen: ScreenContext; vesselId: string; vesselName: string; language: LanguageCode }) {
   const [open, setOpen] = useState(false);
   const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, isBusy } = useBusyAction(screen, setBusy);
   const date = useTextController(localToday());
   const [pdfLanguage, setPdfLanguage] = useState<LanguageCode>(language);
 
   const onDownload = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const checked = _auditDay(date.text);
     if (!checked.ok) {
       await showErrorDialog(screen, new MessageError(checked.message[language]));
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await _downloadLinkedPdf(() => getVesselAuditLink(vesselId, checked.day, pdfLanguage), `${vesselName} ${checked.day}`);
-    } catch (e) {
-      if (screen.isShown()) await showErrorDialog(screen, e);
-    } finally {
-      busyRef.current = false;
-      if (screen.isShown()) setBusy(false);
-    }
+    await run(() => _downloadLinkedPdf(() => getVesselAuditLink(vesselId, checked.day, pdfLanguage), `${vesselName} ${checked.day}`));
   };
 
   return (
