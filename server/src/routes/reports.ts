@@ -84,6 +84,11 @@ export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Prom
   }
 
   const baseOf = (request: FastifyRequest) => ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
+  /** The address of a document behind a link signed for its subject, valid from now. */
+  const signedUrl = (request: FastifyRequest, pathname: string, subject: string, params: Record<string, string>) => {
+    const { expires, signature } = ctx.reportLinks.sign(subject, ctx.clock.now());
+    return `${baseOf(request)}${pathname}?${new URLSearchParams({ ...params, expires, signature }).toString()}`;
+  };
 
   // A signed link to the tour's audit report, for the controller of its vessel or the seafarer who did it.
   app.post<{ Params: { tourId: string }; Body: { language: string } }>(
@@ -116,10 +121,7 @@ export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         });
       }
       const zone = readerZone(user);
-      const { expires, signature } = ctx.reportLinks.sign(subjectOf(tour.id, language, zone), ctx.clock.now());
-      const base = ctx.config.publicUrl ?? `${request.protocol}://${request.host}`;
-      const query = new URLSearchParams({ language, zone, expires, signature });
-      return reply.send(success({ url: `${base}/v1/reports/${tour.id}?${query.toString()}` }));
+      return reply.send(success({ url: signedUrl(request, `/v1/reports/${tour.id}`, subjectOf(tour.id, language, zone), { language, zone }) }));
     },
   );
 
@@ -227,9 +229,7 @@ export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Prom
         vessel: { id: vessel.id, name: vessel.name },
         after: { document: 'crew on board', date },
       });
-      const { expires, signature } = ctx.reportLinks.sign(auditSubject(vessel.id, date, language, zone), ctx.clock.now());
-      const query = new URLSearchParams({ date, language, zone, expires, signature });
-      return reply.send(success({ url: `${baseOf(request)}/v1/vessel-audits/${vessel.id}?${query.toString()}` }));
+      return reply.send(success({ url: signedUrl(request, `/v1/vessel-audits/${vessel.id}`, auditSubject(vessel.id, date, language, zone), { date, language, zone }) }));
     },
   );
 
@@ -274,9 +274,7 @@ export async function reportsRoutes(app: FastifyInstance, ctx: AppContext): Prom
       if (user.account_type !== 'seafarer') throw forbidden('Only seafarers have a familiarisation record.');
       await ctx.limits.reportLinksPerUser.hit(user.id);
       const zone = readerZone(user);
-      const { expires, signature } = ctx.reportLinks.sign(recordSubject(user.id, language, zone), ctx.clock.now());
-      const query = new URLSearchParams({ language, zone, expires, signature });
-      return reply.send(success({ url: `${baseOf(request)}/v1/records/${user.id}?${query.toString()}` }));
+      return reply.send(success({ url: signedUrl(request, `/v1/records/${user.id}`, recordSubject(user.id, language, zone), { language, zone }) }));
     },
   );
 
