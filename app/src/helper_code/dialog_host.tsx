@@ -2,7 +2,7 @@
 // success modules do) and awaits its closing; the DialogHost mounted once at the root draws the open dialogs
 // over every page, the most recent on top.
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useEscapeKey, useHeldFocus } from '../kit/keyboard';
 import { keyboard } from '../platform/keyboard';
 import { colors, radii } from '../kit/theme';
@@ -76,9 +76,10 @@ export function DialogHost() {
   useEffect(() => keyboard.trackFocus(), []);
 
   // While a dialog is open the back button never reaches the page below: it closes a dialog that a tap
-  // outside would close, and is ignored by one that waits for an answer.
+  // outside would close, and is ignored by one that waits for an answer. A browser has no back button of this
+  // kind (Escape closes dialogs there) and react-native-web logs an error for every listener asked for.
   useEffect(() => {
-    if (top === undefined) return undefined;
+    if (top === undefined || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (top.dismissible) top.close();
       return true;
