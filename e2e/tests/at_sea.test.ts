@@ -108,6 +108,6 @@ describe('at sea', () => {
     await button(other, L.joinVessel).click();
     await waitForScreen(other, 'TourPreparationScreen');
     await topPage(other).getByTestId('deadline-banner').waitFor();
-    assert.match(await topPage(other).getByTestId('deadline-banner').innerText(), /^Familiarisation due by .+ \(UTC[+-]\d\d:\d\d\)$/);
+    assert.match(await topPage(other).getByTestId('deadline-banner').innerText(), /^Familiarisation due by [^()]+ (UTC|GMT[+-][\d:]+|[A-Z]{2,5})$/);
   });
 });

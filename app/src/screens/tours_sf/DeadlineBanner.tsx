@@ -33,27 +33,20 @@ function readCompliance(data: unknown): MyCompliance | null {
   return { state, dueBy, earlierTourAt: typeof earlierTourAt === 'string' ? earlierTourAt : null, testNotPassed: testNotPassed === true };
 }
 
-/** "UTC+01:00" for the device's zone at that moment. */
-export function zoneName(at: Date): string {
-  const minutes = -at.getTimezoneOffset();
-  const sign = minutes < 0 ? '-' : '+';
-  const abs = Math.abs(minutes);
-  return `UTC${sign}${String(Math.floor(abs / 60)).padStart(2, '0')}:${String(abs % 60).padStart(2, '0')}`;
-}
-
 /** The banner's text and colour for an answer; null when nothing is to be shown. */
 export function deadlineBanner(compliance: MyCompliance | null, language: LanguageCode, now = Date.now()): { text: string; colour: string } | null {
   if (compliance === null || compliance.dueBy === undefined) return null;
   let state = compliance.state;
   // A kept "due" whose deadline has passed since: overdue, by the deadline the server gave.
   if (state === 'due' && Date.parse(compliance.dueBy) <= now) state = 'overdue';
-  const time = `${formatDateTime(compliance.dueBy, language)} (${zoneName(new Date(compliance.dueBy))})`;
+  // The time carries its zone already ("… 14:20 GMT+8").
+  const time = formatDateTime(compliance.dueBy, language);
   const failed = compliance.testNotPassed === true;
   if (state === 'due') return { text: (failed ? BANNER_TEST_NOT_PASSED : DEADLINE_DUE)[language].replace('{TIME}', time), colour: AMBER };
   if (state === 'overdue') return { text: (failed ? BANNER_TEST_NOT_PASSED_OVERDUE : DEADLINE_OVERDUE)[language].replace('{TIME}', time), colour: colors.errorRed };
   const earlier = compliance.earlierTourAt;
   if (state === 'done' && typeof earlier === 'string') {
-    const when = `${formatDateTime(earlier, language)} (${zoneName(new Date(earlier))})`;
+    const when = formatDateTime(earlier, language);
     return { text: BANNER_DONE_EARLIER[language].replace('{TIME}', when), colour: colors.successGreen };
   }
   return null;

@@ -135,7 +135,7 @@ describe('the deadline banner', () => {
       await startApp('ToursSeafarerScreen');
       const banner = await view.findByTestId('deadline-banner');
       expect(banner).toHaveStyle({ backgroundColor: '#FFB300' });
-      expect(view.getByText(/^Familiarisation due by .+ \(UTC[+-]\d\d:\d\d\)$/)).toBeTruthy();
+      expect(view.getByText(/^Familiarisation due by [^()]+ (UTC|GMT[+-][\d:]+|[A-Z]{2,5})$/)).toBeTruthy();
       await view.unmount();
 
       server.on('GET /v1/users/my-compliance', { body: { status: 'success', data: { state: 'overdue', joinedAt: '2024-03-05T14:07:00.000Z', dueBy, firstTourAt: null } } });
@@ -179,7 +179,7 @@ describe('the deadline banner after a rejoin or a test below the pass mark', () 
       answer({ state: 'done', earlierTourAt: '2023-11-02T08:30:00.000Z' });
       await startApp('ToursSeafarerScreen');
       expect(await view.findByTestId('deadline-banner')).toHaveStyle({ backgroundColor: '#2E7D32' });
-      expect(view.getByText(/^Familiarisation done: you toured this vessel on .*2023.* \(UTC[+-]\d\d:\d\d\), within the company’s repeat period$/)).toBeTruthy();
+      expect(view.getByText(/^Familiarisation done: you toured this vessel on [^()]*2023[^()]*, within the company’s repeat period$/)).toBeTruthy();
       await view.unmount();
 
       answer({ state: 'due', testNotPassed: true });
