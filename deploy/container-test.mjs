@@ -72,10 +72,20 @@ function stop(name) {
   return took;
 }
 
+/**
+ * Open files allowed in the build's steps. Without a setting they get 1,024, and `npm ci` of the whole tree then
+ * fails now and then with EMFILE; up to 8,192, never above what this shell may raise itself to.
+ */
+function buildFiles() {
+  const hard = spawnSync('sh', ['-c', 'ulimit -Hn'], { encoding: 'utf8' }).stdout.trim();
+  const limit = hard === 'unlimited' ? 8192 : Math.min(8192, Number(hard) || 1024);
+  return `${limit}:${limit}`;
+}
+
 async function main() {
   const base = process.env.QUORVANE_BASE_IMAGE ?? execFileSync('bash', [path.join(root, 'deploy', 'base-image.sh')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] }).trim();
   const buildStarted = performance.now();
-  const buildArgs = ['--format', 'docker', '--network', 'host', '--build-arg', `NODE_IMAGE=${base}`, '--build-arg', `NODE_SLIM_IMAGE=${base}`];
+  const buildArgs = ['--format', 'docker', '--network', 'host', '--ulimit', `nofile=${buildFiles()}`, '--build-arg', `NODE_IMAGE=${base}`, '--build-arg', `NODE_SLIM_IMAGE=${base}`];
   // The build stage gets a name of its own, so that it is removed with the image at the end (untagged, its
   // 1.8 GB would stay behind after every run); the full build then takes it from the cache.
   podman(['build', ...buildArgs, '--target', 'build', '-t', `${image}-build`, '.'], { inherit: true });
