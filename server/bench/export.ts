@@ -15,6 +15,7 @@ import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import type { Db } from '../src/db/database.ts';
 import type { ToursTable, UsersTable } from '../src/db/schema.ts';
+import { benchPerson, benchTour, figure, median } from './harness.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.join(here, '..');
@@ -25,45 +26,17 @@ const VESSELS = 200;
 const GOAL_MB = 50;
 const missed: string[] = [];
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const figure = (values: number[], digits: number, unit: string) => `${median(values).toFixed(digits)} ${unit} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
-
 async function fill(db: Db): Promise<string> {
   const id = () => randomBytes(12).toString('hex');
   const now = Date.now();
   const at = (msAgo: number) => new Date(now - msAgo).toISOString();
   const companyId = id();
   const adminId = id();
-  const base = {
-    account_type: 'seafarer' as const,
-    first_name: 'Bench',
-    password_hash: 'unused',
-    language: 'ENG',
-    company_name: null,
-    rank: null,
-    vessel_id: null,
-    boss_id: null,
-    token_version: 0,
-    created_at: at(1e11),
-    company_id: null,
-    company_role: null,
-    company_joined_at: null,
-    time_zone: 'UTC',
-    mail_joining: 1,
-    mail_reminder: 1,
-    mail_overdue: 1,
-    mail_digest: 1,
-    mail_action: 1,
-  };
   const vesselIds = Array.from({ length: VESSELS }, id);
   await db.insertInto('companies').values({ id: companyId, name: 'Bench Fleet', created_at: at(1e11), closed_at: null, deadline_hours: 24, repeat_after_months: 12 }).execute();
   await db
     .insertInto('users')
-    .values({ ...base, id: adminId, account_type: 'controller', surname: 'admin', email: 'admin@bench.example', email_key: 'admin@bench.example', time_zone: 'Asia/Manila', company_id: companyId, company_role: 'admin', company_name: 'Bench Fleet', company_joined_at: at(1e11) })
+    .values(benchPerson(adminId, 'controller', 'admin', at(1e11), { time_zone: 'Asia/Manila', company_id: companyId, company_role: 'admin', company_name: 'Bench Fleet', company_joined_at: at(1e11) }))
     .execute();
   await db
     .insertInto('vessels')
@@ -78,40 +51,23 @@ async function fill(db: Db): Promise<string> {
         const userId = id();
         const vesselId = vesselIds[s % VESSELS];
         const joinedAgo = 1e10 - s * 90_000;
-        users.push({ ...base, id: userId, surname: `Sailor ${s}`, email: `s${s}@bench.example`, email_key: `s${s}@bench.example` } as UsersTable);
+        users.push(benchPerson(userId, 'seafarer', `s${s}`, at(1e11), { surname: `Sailor ${s}` }));
         stints.push({ id: id(), user_id: userId, vessel_id: vesselId, joined_at: at(joinedAgo), left_at: at(joinedAgo - 86_400_000 * 20), left_reason: 'left', deadline_hours: 24, repeat_after_months: 12 });
         if (s % 2 === 0) {
-          tours.push({
-            id: id(),
-            vessel_id: vesselId,
-            vessel_name: 'Bench',
-            vessel_type: '0',
-            seafarer_id: userId,
-            seafarer_first_name: 'Bench',
-            seafarer_surname: `Sailor ${s}`,
-            created_at: at(joinedAgo - 3_600_000),
-            comment: null,
-            brdg_items: '[]',
-            deck_items: '[]',
-            acmd_items: '[]',
-            enrm_items: '[]',
-            photo_brdg: 'x',
-            photo_deck: 'x',
-            photo_acmd: 'x',
-            photo_enrm: 'x',
-            completed_at: at(joinedAgo - 3_600_000),
-            received_after_leaving: 0,
-            reviewed_at: at(joinedAgo - 7_200_000),
-            reviewer_id: adminId,
-            reviewer_name: 'Bench admin',
-            review_note: null,
-            test_result: 'null',
-            signature: null,
-            reviewer_signature: null,
-            reviewer_rank: null,
-            pass_mark: null,
-            test_failed: 0,
-          });
+          tours.push(
+            benchTour({
+              id: id(),
+              vessel_id: vesselId,
+              vessel_name: 'Bench',
+              seafarer_id: userId,
+              seafarer_surname: `Sailor ${s}`,
+              created_at: at(joinedAgo - 3_600_000),
+              completed_at: at(joinedAgo - 3_600_000),
+              reviewed_at: at(joinedAgo - 7_200_000),
+              reviewer_id: adminId,
+              reviewer_name: 'Bench admin',
+            }),
+          );
         }
       }
       await trx.insertInto('users').values(users).execute();
@@ -216,8 +172,8 @@ try {
     const goal = median(growth) < GOAL_MB ? 'met' : 'MISSED';
     if (goal === 'MISSED') missed.push(`${ext} export memory growth < ${GOAL_MB} MB`);
     console.log(`GET /v1/company/compliance.${ext} (${(measured[0].bytes / 1e6).toFixed(1)} MB):`);
-    console.log(`  time ${figure(measured.map((r) => r.seconds), 2, 's')} · server memory growth ${figure(growth, 1, 'MB')}  goal < ${GOAL_MB} MB: ${goal}`);
-    console.log(`  floor, a bare Node server streaming as many bytes: time ${figure(floor.map((r) => r.seconds), 2, 's')} · memory growth ${figure(floor.map((r) => r.growthMb), 1, 'MB')}`);
+    console.log(`  time ${figure(measured.map((r) => r.seconds), 2, ' s')} · server memory growth ${figure(growth, 1, ' MB')}  goal < ${GOAL_MB} MB: ${goal}`);
+    console.log(`  floor, a bare Node server streaming as many bytes: time ${figure(floor.map((r) => r.seconds), 2, ' s')} · memory growth ${figure(floor.map((r) => r.growthMb), 1, ' MB')}`);
   }
 } finally {
   fs.rmSync(dataDir, { recursive: true, force: true });

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../src/db/database.ts';
 import type { ToursTable, UsersTable } from '../src/db/schema.ts';
-import { benchPerson } from './harness.ts';
+import { benchPerson, benchTour } from './harness.ts';
 
 export const VESSELS = 200;
 export const STINTS = 5000;
@@ -38,37 +38,20 @@ export async function fillFleet(db: Db): Promise<string> {
     for (let t = 0; t < count; t++) {
       const span = joinedAgo - (leftAgo ?? 0);
       const doneAgo = joinedAgo - (t === 0 ? random() * 30 * 3_600_000 : random() * span);
-      tours.push({
-        id: id(),
-        vessel_id: vesselId,
-        vessel_name: `Bench vessel ${s % VESSELS}`,
-        vessel_type: '0',
-        seafarer_id: userId,
-        seafarer_first_name: 'Bench',
-        seafarer_surname: `s${s}`,
-        created_at: at(Math.max(0, doneAgo - 60_000)),
-        comment: null,
-        brdg_items: '[]',
-        deck_items: '[]',
-        acmd_items: '[]',
-        enrm_items: '[]',
-        photo_brdg: 'x',
-        photo_deck: 'x',
-        photo_acmd: 'x',
-        photo_enrm: 'x',
-        completed_at: at(Math.max(0, doneAgo)),
-        received_after_leaving: 0,
-        reviewed_at: random() < 0.8 ? at(Math.max(0, doneAgo - DAY)) : null,
-        reviewer_id: null,
-        reviewer_name: null,
-        review_note: null,
-        test_result: 'null',
-        signature: null,
-        reviewer_signature: null,
-        reviewer_rank: null,
-        pass_mark: null,
-        test_failed: 0,
-      });
+      tours.push(
+        benchTour({
+          id: id(),
+          vessel_id: vesselId,
+          vessel_name: `Bench vessel ${s % VESSELS}`,
+          seafarer_id: userId,
+          seafarer_surname: `s${s}`,
+          created_at: at(Math.max(0, doneAgo - 60_000)),
+          completed_at: at(Math.max(0, doneAgo)),
+          reviewed_at: random() < 0.8 ? at(Math.max(0, doneAgo - DAY)) : null,
+          reviewer_id: null,
+          reviewer_name: null,
+        }),
+      );
     }
   }
   while (tours.length > TOURS) tours.pop();

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import type { UsersTable } from '../src/db/schema.ts';
+import type { ToursTable, UsersTable } from '../src/db/schema.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.join(here, '..');
@@ -89,5 +89,33 @@ export function benchPerson(userId: string, type: 'seafarer' | 'controller', nam
     mail_digest: 1,
     mail_action: 1,
     ...extra,
+  };
+}
+
+/** A tour row written straight into the database: empty item lists, no photos, signatures or test. */
+export function benchTour(
+  row: Pick<ToursTable, 'id' | 'vessel_id' | 'vessel_name' | 'seafarer_id' | 'seafarer_surname' | 'created_at' | 'completed_at' | 'reviewed_at' | 'reviewer_id' | 'reviewer_name'>,
+): ToursTable {
+  return {
+    vessel_type: '0',
+    seafarer_first_name: 'Bench',
+    comment: null,
+    brdg_items: '[]',
+    deck_items: '[]',
+    acmd_items: '[]',
+    enrm_items: '[]',
+    photo_brdg: 'x',
+    photo_deck: 'x',
+    photo_acmd: 'x',
+    photo_enrm: 'x',
+    received_after_leaving: 0,
+    review_note: null,
+    test_result: 'null',
+    signature: null,
+    reviewer_signature: null,
+    reviewer_rank: null,
+    pass_mark: null,
+    test_failed: 0,
+    ...row,
   };
 }
