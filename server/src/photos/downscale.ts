@@ -153,7 +153,13 @@ export async function makeMissingCopyPictures(db: Db, store: PhotoStore, stopped
       if (stopped()) return made;
       const key = row.location_photo!;
       const copy = copyPictureKey(key);
-      if (copy === null || (await store.open(copy)) !== undefined) continue;
+      if (copy === null) continue;
+      // Only whether it is there: the opened file or download is let go at once, not left to hold a handle.
+      const existing = await store.open(copy);
+      if (existing !== undefined) {
+        existing.stream.destroy();
+        continue;
+      }
       const source = await store.open(key);
       if (source === undefined) continue;
       const chunks: Buffer[] = [];
