@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { api } from './api.ts';
 import { BARE_HTTP } from './floor.ts';
+import { dueAtOf } from '../src/compliance/rule.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.join(here, '..');
@@ -234,7 +235,8 @@ function insertCrew(dataDir: string, controllerId: string, vesselIds: string[], 
   file.pragma('busy_timeout = 5000');
   const user = file.prepare(`insert into users (id, account_type, first_name, surname, email, email_key, password_hash, language, company_name, vessel_id, boss_id, token_version, created_at)
     values (?, 'seafarer', 'Crew', ?, ?, ?, 'x', 'ENG', null, ?, ?, 0, ?)`);
-  const stint = file.prepare(`insert into crew_history (id, user_id, vessel_id, joined_at, left_at, left_reason) values (?, ?, ?, ?, null, null)`);
+  // As the server opens a stint: with its deadline, and not settled (these seafarers have no tours at all).
+  const stint = file.prepare(`insert into crew_history (id, user_id, vessel_id, joined_at, left_at, left_reason, due_at, toured) values (?, ?, ?, ?, null, null, ?, 0)`);
   const ids: string[] = [];
   const now = Date.now();
   file.transaction(() => {
@@ -244,7 +246,7 @@ function insertCrew(dataDir: string, controllerId: string, vesselIds: string[], 
       const vesselId = vesselIds[i % vesselIds.length];
       const joined = new Date(now - ((i * 7919) % (48 * 3600_000))).toISOString();
       user.run(id, 'Member ' + i, email, email, vesselId, controllerId, joined);
-      stint.run(randomBytes(12).toString('hex'), id, vesselId, joined);
+      stint.run(randomBytes(12).toString('hex'), id, vesselId, joined, dueAtOf(joined, 24));
       ids.push(id);
     }
   })();

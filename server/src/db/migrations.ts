@@ -751,7 +751,8 @@ const stintDeadlineFacts: Migration = {
     await db.schema
       .createIndex('crew_history_open_facts_idx')
       .on('crew_history')
-      .columns(['user_id', 'vessel_id', 'joined_at', 'deadline_hours', 'repeat_after_months', 'toured', 'due_at'])
+      // left_at too, though NULL throughout: only then does SQLite read the index alone, without the rows.
+      .columns(['user_id', 'vessel_id', 'joined_at', 'deadline_hours', 'repeat_after_months', 'toured', 'due_at', 'left_at'])
       .where(sql.ref('left_at'), 'is', null)
       .execute();
   },
