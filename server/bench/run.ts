@@ -112,6 +112,10 @@ function startProcess(args: string[], env: Record<string, string>, listening: Re
 
 let builtMain = '';
 
+// The environment the release runs with (the container image and the service unit set it): a fixed malloc
+// trim threshold. The bare Fastify floor of the idle-memory figure gets it too.
+const RELEASE_ENV = { MALLOC_TRIM_THRESHOLD_: '131072' };
+
 /** The compiled server, as npm start runs it, with the event-loop monitor preloaded. */
 function startQuorvane(env: Record<string, string>): Promise<Proc & { startedMs: number }> {
   return startProcess(['--import', path.join(here, 'loop-monitor.mjs'), builtMain], {
@@ -120,6 +124,7 @@ function startQuorvane(env: Record<string, string>): Promise<Proc & { startedMs:
     JWT_SECRET: SECRET,
     RATE_LIMIT_MULTIPLIER: '1000',
     DATABASE_URL: '',
+    ...RELEASE_ENV,
     ...env,
   }, /Quorvane server listening on (http:\/\/\S+)/);
 }
@@ -161,7 +166,7 @@ console.log('bare listening on http://127.0.0.1:' + app.server.address().port);
 const bareFastifyFile = path.join(serverDir, '.tmp', 'bare-fastify.mjs');
 
 const startBareHttp = (body: Buffer) => startProcess(['-e', BARE_HTTP], { BODY: body.toString('base64') }, /bare listening on (http:\/\/\S+)/);
-const startBareFastify = (body: Buffer) => startProcess([bareFastifyFile], { BODY: body.toString('base64') }, /bare listening on (http:\/\/\S+)/);
+const startBareFastify = (body: Buffer, env: Record<string, string> = {}) => startProcess([bareFastifyFile], { BODY: body.toString('base64'), ...env }, /bare listening on (http:\/\/\S+)/);
 
 let accounts = 0;
 async function account(base: string, type: 'controller' | 'seafarer'): Promise<{ token: string; user: { _id: string } }> {
@@ -687,8 +692,8 @@ async function coldStart(): Promise<void> {
     return { ms, rss };
   };
   const variants = [
-    { name: 'quorvane', run: () => firstAnswer(() => startProcess([builtMain], { PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', JWT_SECRET: SECRET, DATABASE_URL: '' }, /Quorvane server listening on (http:\/\/\S+)/), '/v1/tours/questions/eng') },
-    { name: 'fastify', run: () => firstAnswer(() => startBareFastify(Buffer.from('{}')), '/') },
+    { name: 'quorvane', run: () => firstAnswer(() => startProcess([builtMain], { PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', JWT_SECRET: SECRET, DATABASE_URL: '', ...RELEASE_ENV }, /Quorvane server listening on (http:\/\/\S+)/), '/v1/tours/questions/eng') },
+    { name: 'fastify', run: () => firstAnswer(() => startBareFastify(Buffer.from('{}'), RELEASE_ENV), '/') },
   ];
   const ms: Record<string, number[]> = { quorvane: [], fastify: [] };
   const rss: Record<string, number[]> = { quorvane: [], fastify: [] };
