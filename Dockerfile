@@ -26,10 +26,13 @@ COPY . .
 RUN npm run release
 
 FROM ${NODE_SLIM_IMAGE}
+# MALLOC_TRIM_THRESHOLD_: glibc's default, but fixed, so malloc does not raise it after large frees and keep
+# that memory for good (about 6 MB of an idle server's; server/README.md).
 ENV NODE_ENV=production \
     BIND=0.0.0.0 \
     PORT=8080 \
-    DATA_DIR=/data
+    DATA_DIR=/data \
+    MALLOC_TRIM_THRESHOLD_=131072
 RUN groupadd --system --gid 10001 quorvane \
  && useradd --system --uid 10001 --gid quorvane --home-dir /nonexistent --no-create-home --shell /usr/sbin/nologin quorvane \
  && mkdir -p /data && chown quorvane:quorvane /data && chmod 0700 /data

@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { api } from './api.ts';
 import { BARE_HTTP } from './floor.ts';
+import { dueAtOf } from '../src/compliance/rule.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.join(here, '..');
@@ -115,6 +116,10 @@ function startProcess(args: string[], env: Record<string, string>, listening: Re
 
 let builtMain = '';
 
+// The environment the release runs with (the container image and the service unit set it): a fixed malloc
+// trim threshold. The bare Fastify floor of the idle-memory figure gets it too.
+const RELEASE_ENV = { MALLOC_TRIM_THRESHOLD_: '131072' };
+
 /** The compiled server, as npm start runs it, with the event-loop monitor preloaded. */
 function startQuorvane(env: Record<string, string>): Promise<Proc & { startedMs: number }> {
   return startProcess(['--import', path.join(here, 'loop-monitor.mjs'), builtMain], {
@@ -123,6 +128,7 @@ function startQuorvane(env: Record<string, string>): Promise<Proc & { startedMs:
     JWT_SECRET: SECRET,
     RATE_LIMIT_MULTIPLIER: '1000',
     DATABASE_URL: '',
+    ...RELEASE_ENV,
     ...env,
   }, /Quorvane server listening on (http:\/\/\S+)/);
 }
@@ -164,7 +170,7 @@ console.log('bare listening on http://127.0.0.1:' + app.server.address().port);
 const bareFastifyFile = path.join(serverDir, '.tmp', 'bare-fastify.mjs');
 
 const startBareHttp = (body: Buffer) => startProcess(['-e', BARE_HTTP], { BODY: body.toString('base64') }, /bare listening on (http:\/\/\S+)/);
-const startBareFastify = (body: Buffer) => startProcess([bareFastifyFile], { BODY: body.toString('base64') }, /bare listening on (http:\/\/\S+)/);
+const startBareFastify = (body: Buffer, env: Record<string, string> = {}) => startProcess([bareFastifyFile], { BODY: body.toString('base64'), ...env }, /bare listening on (http:\/\/\S+)/);
 
 let accounts = 0;
 async function account(base: string, type: 'controller' | 'seafarer'): Promise<{ token: string; user: { _id: string } }> {
@@ -238,7 +244,8 @@ function insertCrew(dataDir: string, controllerId: string, vesselIds: string[], 
   file.pragma('busy_timeout = 5000');
   const user = file.prepare(`insert into users (id, account_type, first_name, surname, email, email_key, password_hash, language, company_name, vessel_id, boss_id, token_version, created_at)
     values (?, 'seafarer', 'Crew', ?, ?, ?, 'x', 'ENG', null, ?, ?, 0, ?)`);
-  const stint = file.prepare(`insert into crew_history (id, user_id, vessel_id, joined_at, left_at, left_reason) values (?, ?, ?, ?, null, null)`);
+  // As the server opens a stint: with its deadline, and not settled (these seafarers have no tours at all).
+  const stint = file.prepare(`insert into crew_history (id, user_id, vessel_id, joined_at, left_at, left_reason, due_at, toured) values (?, ?, ?, ?, null, null, ?, 0)`);
   const ids: string[] = [];
   const now = Date.now();
   file.transaction(() => {
@@ -248,7 +255,7 @@ function insertCrew(dataDir: string, controllerId: string, vesselIds: string[], 
       const vesselId = vesselIds[i % vesselIds.length];
       const joined = new Date(now - ((i * 7919) % (48 * 3600_000))).toISOString();
       user.run(id, 'Member ' + i, email, email, vesselId, controllerId, joined);
-      stint.run(randomBytes(12).toString('hex'), id, vesselId, joined);
+      stint.run(randomBytes(12).toString('hex'), id, vesselId, joined, dueAtOf(joined, 24));
       ids.push(id);
     }
   })();
@@ -689,8 +696,8 @@ async function coldStart(): Promise<void> {
     return { ms, rss };
   };
   const variants = [
-    { name: 'quorvane', run: () => firstAnswer(() => startProcess([builtMain], { PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', JWT_SECRET: SECRET, DATABASE_URL: '' }, /Quorvane server listening on (http:\/\/\S+)/), '/v1/tours/questions/eng') },
-    { name: 'fastify', run: () => firstAnswer(() => startBareFastify(Buffer.from('{}')), '/') },
+    { name: 'quorvane', run: () => firstAnswer(() => startProcess([builtMain], { PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'warn', JWT_SECRET: SECRET, DATABASE_URL: '', ...RELEASE_ENV }, /Quorvane server listening on (http:\/\/\S+)/), '/v1/tours/questions/eng') },
+    { name: 'fastify', run: () => firstAnswer(() => startBareFastify(Buffer.from('{}'), RELEASE_ENV), '/') },
   ];
   const ms: Record<string, number[]> = { quorvane: [], fastify: [] };
   const rss: Record<string, number[]> = { quorvane: [], fastify: [] };

@@ -52,6 +52,7 @@ import type { Readable } from 'node:stream';
 import { finished } from 'node:stream/promises';
 import { Metrics } from './ops/metrics.ts';
 import { opsHooks, opsRoutes } from './ops/routes.ts';
+import { closeListThread } from './list-thread.ts';
 
 export const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -281,6 +282,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     photos.close();
     counters.close();
     await hashing.close();
+    await closeListThread(opened.db);
     await opened.close();
   });
 

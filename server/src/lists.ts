@@ -47,6 +47,15 @@ export function onePageAnswer(page: Page): string {
   return successJson(`[${page.rows.join(',')}]`);
 }
 
+/**
+ * A list whose pages after the first come another way: as bytes, each page its rows' JSON texts joined by
+ * commas (a thread of their own that reads ahead). The first page is still read here.
+ */
+export interface ListSource {
+  read: PageReader;
+  rest?: (after: Cursor) => AsyncIterable<Buffer>;
+}
+
 export interface ListOptions {
   /** The first page, when the caller has read it already. */
   first?: Page;
@@ -54,12 +63,15 @@ export interface ListOptions {
   keep?: { cache: ReadCache<Buffer>; key: string; stamp: string | undefined };
 }
 
+const COMMA = Buffer.from(',');
+
 /**
  * Sends the list as a success envelope. The first page is read before anything is sent, so that a failure
  * there is still answered with an error envelope; the rest follows page by page. A kept answer goes out
  * as it is, as bytes, so that even a long one costs the event loop next to nothing.
  */
-export async function sendList(reply: FastifyReply, read: PageReader, options: ListOptions = {}): Promise<FastifyReply> {
+export async function sendList(reply: FastifyReply, source: PageReader | ListSource, options: ListOptions = {}): Promise<FastifyReply> {
+  const { read, rest } = typeof source === 'function' ? { read: source, rest: undefined } : source;
   reply.type('application/json; charset=utf-8');
   const { keep } = options;
   const kept = keep?.cache.get(keep.key, keep.stamp);
@@ -72,26 +84,43 @@ export async function sendList(reply: FastifyReply, read: PageReader, options: L
     keep.cache.set(keep.key, bytes, keep.stamp, Infinity, bytes.length);
     return reply.send(bytes);
   }
+  const afterFirst = first.next;
   const [head, tail] = successJsonAround();
-  async function* parts(): AsyncGenerator<string> {
-    const sent: string[] = [];
-    const send = (text: string) => {
-      if (keep !== undefined) sent.push(text);
-      return text;
+  async function* later(after: Cursor): AsyncGenerator<string | Buffer> {
+    if (rest !== undefined) {
+      for await (const bytes of rest(after)) {
+        yield COMMA;
+        yield bytes;
+      }
+      return;
+    }
+    // One page read ahead, after a turn: on PostgreSQL the database builds it while this one is written.
+    const ahead = (cursor: Cursor) => {
+      const page = nextTurn().then(() => read(cursor));
+      // Left unawaited when the client goes away mid-list: not an unhandled rejection then.
+      page.catch(() => undefined);
+      return page;
+    };
+    let coming: Promise<Page> | undefined = ahead(after);
+    while (coming !== undefined) {
+      const page: Page = await coming;
+      coming = page.next === undefined ? undefined : ahead(page.next);
+      if (page.rows.length > 0) yield `,${page.rows.join(',')}`;
+    }
+  }
+  async function* parts(): AsyncGenerator<string | Buffer> {
+    const sent: (string | Buffer)[] = [];
+    const send = (chunk: string | Buffer) => {
+      if (keep !== undefined) sent.push(chunk);
+      return chunk;
     };
     yield send(`${head}[${first.rows.join(',')}`);
-    let after = first.next;
-    while (after !== undefined) {
-      await nextTurn();
-      const page = await read(after);
-      if (page.rows.length > 0) yield send(`,${page.rows.join(',')}`);
-      after = page.next;
-    }
+    for await (const chunk of later(afterFirst)) yield send(chunk);
     yield send(`]${tail}`);
     // Kept with the stamp taken before the first page: a write in between has raised it, so such a list is
     // never used.
     if (keep !== undefined) {
-      const bytes = Buffer.from(sent.join(''));
+      const bytes = Buffer.concat(sent.map((chunk) => (typeof chunk === 'string' ? Buffer.from(chunk) : chunk)));
       keep.cache.set(keep.key, bytes, keep.stamp, Infinity, bytes.length);
     }
   }

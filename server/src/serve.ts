@@ -1,6 +1,7 @@
 import { loadConfig } from './config.ts';
 import { buildApp } from './app.ts';
 import { describeSetup } from './ops/setup.ts';
+import { releaseStartupMemory } from './memory.ts';
 
 // Output that cannot be written (a full disk, a closed pipe) is lost, but must never end the server.
 for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
@@ -31,12 +32,14 @@ async function main(): Promise<void> {
     app.log.error({ err: error }, `the photo store cannot be used: ${error instanceof Error ? error.message : String(error)}`),
   );
   // In the background: a large store must not hold up the start.
-  sweep().then(
+  await sweep().then(
     (swept) => {
       if (swept.unfinished + swept.orphans > 0) app.log.info(swept, 'removed photo leftovers of broken-off uploads');
     },
     (error: unknown) => app.log.warn({ err: error }, 'the photo leftovers could not be swept'),
   );
+  // Start-up is over (requests are answered already): what it left behind can go.
+  await releaseStartupMemory();
 }
 
 main().catch((error: unknown) => {

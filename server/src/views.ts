@@ -1,9 +1,10 @@
 // Builders of the objects the app reads: users, vessels, items and tours.
 import { ITEM_NAMES, itemImageStem, type LanguageCode } from '@quorvane/catalogue';
 import { sql, type CompiledQuery, type Kysely } from 'kysely';
-import { prepare, preparedPerDb } from './db/prepared.ts';
+import { prepare, preparedPerDb, withSlots } from './db/prepared.ts';
+import { listThreadOf } from './list-thread.ts';
 import { shapeObject, shapeSql, type Dialect, type Shape } from './shape.ts';
-import { LIST_PAGE_ROWS, nextCursor, type PageReader } from './lists.ts';
+import { LIST_PAGE_ROWS, nextCursor, type ListSource, type PageReader } from './lists.ts';
 import type { Db } from './db/database.ts';
 import type { SafetyItemsTable, ToursTable, UsersTable, VesselsTable } from './db/schema.ts';
 
@@ -121,16 +122,21 @@ export function vesselObject(vessel: VesselsTable, crew: string[]): VesselObject
  * itself through queries compiled once. The table and column names come from the callers below.
  */
 // The page size is written into the SQL: SQLite plans a bound LIMIT parameter less well (a third slower here).
-function shapePages<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shape: Shape<Row>, owner: string, direction: 'asc' | 'desc') {
+type PageArgs = { owner: string; createdAt: string; id: string };
+type PageRow = { row: string; created_at: string; id: string };
+
+// The columns are [row, created_at, id] in this order: the list thread reads them by place.
+function pageQuery<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shape: Shape<Row>, owner: string, direction: 'asc' | 'desc', after: boolean) {
   const anyDb = db as unknown as Kysely<Record<string, Record<string, string>>>;
-  const query = (after: boolean) =>
-    prepare<{ owner: string; createdAt: string; id: string }, { row: string; created_at: string; id: string }>(db, (slot) => {
-      let q = anyDb.selectFrom(`${table} as r`).select([shapeSql(shape, 'r', kind).as('row'), 'r.created_at', 'r.id']).where(`r.${owner}`, '=', slot('owner'));
-      if (after) q = q.where((eb) => eb(eb.refTuple('r.created_at', 'r.id'), direction === 'asc' ? '>' : '<', eb.tuple(slot('createdAt'), slot('id'))));
-      return q.orderBy('r.created_at', direction).orderBy('r.id', direction).limit(sql.lit(LIST_PAGE_ROWS)) as unknown as {
-        compile(): CompiledQuery<{ row: string; created_at: string; id: string }>;
-      };
-    });
+  return (slot: (name: keyof PageArgs) => string) => {
+    let q = anyDb.selectFrom(`${table} as r`).select([shapeSql(shape, 'r', kind).as('row'), 'r.created_at', 'r.id']).where(`r.${owner}`, '=', slot('owner'));
+    if (after) q = q.where((eb) => eb(eb.refTuple('r.created_at', 'r.id'), direction === 'asc' ? '>' : '<', eb.tuple(slot('createdAt'), slot('id'))));
+    return q.orderBy('r.created_at', direction).orderBy('r.id', direction).limit(sql.lit(LIST_PAGE_ROWS)) as unknown as { compile(): CompiledQuery<PageRow> };
+  };
+}
+
+function shapePages<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shape: Shape<Row>, owner: string, direction: 'asc' | 'desc') {
+  const query = (after: boolean) => prepare<PageArgs, PageRow>(db, pageQuery(db, kind, table, shape, owner, direction, after));
   const first = query(false);
   const next = query(true);
   return (ownerId: string, finish?: (row: string, id: string) => string, only?: ReadonlySet<string>): PageReader =>
@@ -151,10 +157,19 @@ export function vesselPages(db: Db, kind: Dialect): (companyId: string, overdue:
   return (companyId, overdue, only) => pages(companyId, (row, id) => `${row.slice(0, -1)},"overdueCrew":${overdue.get(id) ?? 0}}`, only);
 }
 
-/** A vessel's or a seafarer's tours, newest first, page by page. */
-export function tourPages(db: Db, kind: Dialect, by: 'vessel_id' | 'seafarer_id'): (ownerId: string) => PageReader {
+/**
+ * A vessel's or a seafarer's tours, newest first, page by page. In a SQLite file, the pages after the
+ * first are read on the list thread, ahead of the socket.
+ */
+export function tourPages(db: Db, kind: Dialect, by: 'vessel_id' | 'seafarer_id'): (ownerId: string) => ListSource {
   const pages = shapePages(db, kind, 'tours', TOUR_SHAPE, by, 'desc');
-  return (ownerId) => pages(ownerId);
+  const thread = listThreadOf(db);
+  if (thread === undefined) return (ownerId) => ({ read: pages(ownerId) });
+  const { compiled, sources } = withSlots<PageArgs, PageRow>(pageQuery(db, kind, 'tours', TOUR_SHAPE, by, 'desc', true));
+  return (ownerId) => ({
+    read: pages(ownerId),
+    rest: (after) => thread.pages({ sql: compiled.sql, sources, args: { owner: ownerId, ...after }, pageRows: LIST_PAGE_ROWS }),
+  });
 }
 
 // A vessel's crew: their tours by a join on the vessel, not a list of a thousand ids to bind.

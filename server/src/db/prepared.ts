@@ -15,23 +15,30 @@ type Slot<A> = (name: keyof A & string) => string;
  * parses and plans once instead of on every run (planning was most of the database's work for these).
  */
 export function prepare<A extends Record<string, unknown>, R>(db: Db, build: (slot: Slot<A>) => { compile(): CompiledQuery<R> }) {
-  const marker = `\u0000slot:${Math.random().toString(36).slice(2)}:`;
-  const compiled = build((name) => marker + name).compile();
-  const sources = compiled.parameters.map((value) =>
-    typeof value === 'string' && value.startsWith(marker) ? { slot: value.slice(marker.length) } : { value },
-  );
+  const { compiled, parametersOf } = withSlots(build);
   const file = sqliteFileOf(db);
   const statement = file?.prepare(compiled.sql);
   const direct = file !== undefined && statement !== undefined && statement.reader ? { file, statement } : undefined;
   const pool = postgresPoolOf(db);
   const name = 'quorvane_' + createHash('sha256').update(compiled.sql).digest('hex').slice(0, 24);
   return async (args: A): Promise<R[]> => {
-    const parameters = sources.map((source) => ('slot' in source ? args[source.slot as keyof A] : source.value));
+    const parameters = parametersOf(args);
     if (direct !== undefined && !direct.file.inTransaction) return direct.statement.all(...parameters) as R[];
     if (pool !== undefined) return (await pool.query<R>({ name, text: compiled.sql, values: parameters })).rows;
     const result = await db.executeQuery<R>({ ...compiled, parameters });
     return result.rows;
   };
+}
+
+/** A query compiled once with slots, and the parameters of one run of it. */
+export function withSlots<A extends Record<string, unknown>, R>(build: (slot: Slot<A>) => { compile(): CompiledQuery<R> }) {
+  const marker = `\u0000slot:${Math.random().toString(36).slice(2)}:`;
+  const compiled = build((name) => marker + name).compile();
+  const sources = compiled.parameters.map((value) =>
+    typeof value === 'string' && value.startsWith(marker) ? { slot: value.slice(marker.length) } : { value },
+  );
+  const parametersOf = (args: A): unknown[] => sources.map((source) => ('slot' in source ? args[source.slot as keyof A] : source.value));
+  return { compiled, sources, parametersOf };
 }
 
 /** A prepared query per database handle, made on first use: for helpers that are handed the handle. */
