@@ -17,23 +17,36 @@ const row = (id: string, stamp: string) => ({ id, cache_stamp: stamp }) as Row;
 const turn = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('session reads', () => {
-  it('share one statement among the requests of a turn, and keep later ones for a statement sent after they came', async () => {
+  it('share one statement among the requests of a turn, each user once', async () => {
     const { calls, run } = heldStatement();
     const reads = new SessionReads(run);
     const first = [reads.read('a'), reads.read('b'), reads.read('a')];
     await turn();
-    assert.deepEqual(calls.map((c) => c.ids), [['a', 'b']], 'one statement, each user once');
-    // Arrived while that statement is on its way (a write may have been answered in between): not served by it.
-    const later = reads.read('a');
-    await turn();
-    assert.equal(calls.length, 1, 'no second statement while one is on its way');
+    assert.deepEqual(calls.map((c) => c.ids), [['a', 'b']]);
     calls[0].answer([row('a', 'v1'), row('b', 'v1')]);
-    assert.deepEqual((await Promise.all(first)).map((r) => r?.cache_stamp), ['v1', 'v1', 'v1']);
-    await turn();
-    assert.deepEqual(calls.map((c) => c.ids), [['a', 'b'], ['a']], 'the later request has a statement of its own');
-    calls[1].answer([row('a', 'v2')]);
-    assert.equal((await later)?.cache_stamp, 'v2');
+    assert.deepEqual((await Promise.all(first)).map((r) => r?.id), ['a', 'b', 'a']);
   });
+
+  for (const inFlight of [1, 2]) {
+    it(`never answer a request from a statement sent before it came, ${inFlight} on their way at most`, async () => {
+      const { calls, run } = heldStatement();
+      const reads = new SessionReads(run, inFlight);
+      // One request per turn: each arrives while the statements before it are on their way.
+      const asked = [];
+      for (let i = 0; i <= inFlight; i++) {
+        asked.push(reads.read('a'));
+        await turn();
+      }
+      assert.equal(calls.length, inFlight, 'the last one waits until a statement returns');
+      calls[0].answer([row('a', 'v0')]);
+      assert.equal((await asked[0])?.cache_stamp, 'v0');
+      await turn();
+      await turn();
+      assert.equal(calls.length, inFlight + 1, 'and then has one of its own');
+      for (let i = 1; i <= inFlight; i++) calls[i].answer([row('a', 'v' + i)]);
+      assert.deepEqual((await Promise.all(asked)).map((r) => r?.cache_stamp), Array.from({ length: inFlight + 1 }, (_, i) => 'v' + i));
+    });
+  }
 
   it('answers undefined for an unknown user, fails only the statement that failed, and goes on', async () => {
     const { calls, run } = heldStatement();

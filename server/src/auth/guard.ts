@@ -18,46 +18,61 @@ const usersWithStamp = preparedPerDb<{ ids: string[] }, UsersTable & { cache_sta
 type SessionRow = UsersTable & { cache_stamp: string };
 
 /**
- * The session reads of the requests at hand, in one statement while another is on its way: a request
- * waits for a read that starts after it arrived (never one already sent, whose snapshot may predate a
- * write answered meanwhile by another server), so it sees every write answered before it came, as a read
- * of its own would. Under load one round trip serves every request that came during the last one; a
- * request waits at worst for the read in flight and then its own.
+ * The session reads of the requests at hand, one statement for many: a request waits for a read that
+ * starts after it arrived (never one already sent, whose snapshot may predate a write answered meanwhile
+ * by another server), so it sees every write answered before it came, as a read of its own would. The
+ * requests of one turn of the event loop share a statement; with `inFlight` statements on their way, later
+ * ones wait for the next, sent as one returns. Several on their way keep the server busy with the answers
+ * of one while the others travel (with only one, a server under 25 connections answered a fifth fewer), and
+ * leave most of the pool (10) to the other queries; a request waits at worst for one in flight and then its own.
  */
 export class SessionReads {
   private waiting = new Map<string, { resolve: (row: SessionRow | undefined) => void; reject: (error: unknown) => void }[]>();
-  private busy = false;
+  private sending = 0;
+  private scheduled = false;
 
-  constructor(private readonly run: (ids: string[]) => Promise<SessionRow[]>) {}
+  constructor(
+    private readonly run: (ids: string[]) => Promise<SessionRow[]>,
+    private readonly inFlight = 4,
+  ) {}
 
   read(id: string): Promise<SessionRow | undefined> {
     return new Promise((resolve, reject) => {
       const list = this.waiting.get(id);
       if (list === undefined) this.waiting.set(id, [{ resolve, reject }]);
       else list.push({ resolve, reject });
-      if (!this.busy) {
-        this.busy = true;
-        // The requests read from the sockets in this turn of the event loop go in the same statement.
-        setImmediate(() => this.send());
-      }
+      this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.sending >= this.inFlight || this.waiting.size === 0) return;
+    this.scheduled = true;
+    // The requests read from the sockets in this turn of the event loop go in the same statement.
+    setImmediate(() => {
+      this.scheduled = false;
+      this.send();
     });
   }
 
   private send(): void {
     const batch = this.waiting;
     this.waiting = new Map();
-    this.run([...batch.keys()]).then(
-      (rows) => {
-        const byId = new Map(rows.map((row) => [row.id, row]));
-        for (const [id, list] of batch) for (const waiter of list) waiter.resolve(byId.get(id));
-      },
-      (error: unknown) => {
-        for (const list of batch.values()) for (const waiter of list) waiter.reject(error);
-      },
-    ).finally(() => {
-      if (this.waiting.size > 0) this.send();
-      else this.busy = false;
-    });
+    this.sending += 1;
+    this.run([...batch.keys()])
+      .then(
+        (rows) => {
+          const byId = new Map(rows.map((row) => [row.id, row]));
+          for (const [id, list] of batch) for (const waiter of list) waiter.resolve(byId.get(id));
+        },
+        (error: unknown) => {
+          for (const list of batch.values()) for (const waiter of list) waiter.reject(error);
+        },
+      )
+      .finally(() => {
+        this.sending -= 1;
+        this.schedule();
+      });
   }
 }
 
