@@ -323,7 +323,7 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
       const language = checkLanguage(request.body.language);
       // The language already chosen takes no row lock and outdates no cached answer (phones send it again).
       const [result] = await db.updateTable('users').set({ language }).where('id', '=', user.id).where('language', '<>', language).execute();
-      if (result.numUpdatedRows === 0n) unchanged(request);
+      if (Number(result.numUpdatedRows) === 0) unchanged(request);
       return reply.send(success(language, 'The language has been changed'));
     },
   );
