@@ -737,6 +737,16 @@ const firstTourIndex: Migration = {
   },
 };
 
+// Each tour's JSON text of the lists, kept beside the row on PostgreSQL (tours hardly change after upload) so
+// that a long list is read rather than written out anew; a trigger made at start from the tour shape keeps
+// it true and names the shape it wrote it with (tour-texts.ts). On SQLite the columns stay empty.
+const tourListText: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('tours').addColumn('list_json', 'text').execute();
+    await db.schema.alterTable('tours').addColumn('list_shape', 'varchar(64)').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -767,6 +777,7 @@ const migrations: Record<string, Migration> = {
   '018_overdue_actions_index': overdueActionsIndex,
   '021_pass_mark': passMark,
   '018_first_tour_index': firstTourIndex,
+  '026_tour_list_text': tourListText,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
