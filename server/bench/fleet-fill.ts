@@ -1,6 +1,7 @@
 // A fleet of 200 vessels, 5,000 crew stints (2,000 on board) and 50,000 tours, for the overview and export benchmarks.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../src/db/database.ts';
+import { settleStints } from '../src/compliance/history.ts';
 import type { ToursTable, UsersTable } from '../src/db/schema.ts';
 import { benchPerson, benchTour } from './harness.ts';
 
@@ -64,6 +65,8 @@ export async function fillFleet(db: Db): Promise<string> {
   await insert(vessels, (c) => db.insertInto('vessels').values(c).execute());
   await insert(stints, (c) => db.insertInto('crew_history').values(c).execute());
   await insert(tours, (c) => db.insertInto('tours').values(c).execute());
+  // What the server keeps on each stint as it opens and as tours arrive.
+  await settleStints(db);
   console.log(`  filled: ${VESSELS} vessels, ${stints.length} stints (${ON_BOARD} on board), ${tours.length} tours`);
   return adminId;
 }

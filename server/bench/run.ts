@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { api } from './api.ts';
 import { BARE_HTTP } from './floor.ts';
+import { dueAtOf } from '../src/compliance/rule.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.join(here, '..');
@@ -53,7 +54,10 @@ const loadAverage = () => os.loadavg().map((l) => l.toFixed(1)).join(' ');
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 /** Runs the load generator in its own process. */
-function load(url: string, options: { token?: string; connections?: number; seconds?: number; workers?: number; method?: string; body?: unknown } = {}): Promise<Load> {
+function load(
+  url: string,
+  options: { token?: string; connections?: number; seconds?: number; workers?: number; method?: string; body?: unknown; each?: { token: string; body: unknown }[] } = {},
+): Promise<Load> {
   const args = {
     url,
     connections: options.connections ?? CONNECTIONS,
@@ -62,6 +66,7 @@ function load(url: string, options: { token?: string; connections?: number; seco
     headers: { ...(options.token !== undefined ? { authorization: options.token } : {}), ...(options.body !== undefined ? { 'content-type': 'application/json' } : {}) },
     ...(options.method !== undefined ? { method: options.method } : {}),
     ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+    ...(options.each !== undefined ? { each: options.each.map((e) => ({ token: e.token, body: JSON.stringify(e.body) })) } : {}),
   };
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(here, 'load.mjs'), JSON.stringify(args)], { stdio: ['ignore', 'pipe', 'inherit'] });
@@ -239,7 +244,8 @@ function insertCrew(dataDir: string, controllerId: string, vesselIds: string[], 
   file.pragma('busy_timeout = 5000');
   const user = file.prepare(`insert into users (id, account_type, first_name, surname, email, email_key, password_hash, language, company_name, vessel_id, boss_id, token_version, created_at)
     values (?, 'seafarer', 'Crew', ?, ?, ?, 'x', 'ENG', null, ?, ?, 0, ?)`);
-  const stint = file.prepare(`insert into crew_history (id, user_id, vessel_id, joined_at, left_at, left_reason) values (?, ?, ?, ?, null, null)`);
+  // As the server opens a stint: with its deadline, and not settled (these seafarers have no tours at all).
+  const stint = file.prepare(`insert into crew_history (id, user_id, vessel_id, joined_at, left_at, left_reason, due_at, toured) values (?, ?, ?, ?, null, null, ?, 0)`);
   const ids: string[] = [];
   const now = Date.now();
   file.transaction(() => {
@@ -249,7 +255,7 @@ function insertCrew(dataDir: string, controllerId: string, vesselIds: string[], 
       const vesselId = vesselIds[i % vesselIds.length];
       const joined = new Date(now - ((i * 7919) % (48 * 3600_000))).toISOString();
       user.run(id, 'Member ' + i, email, email, vesselId, controllerId, joined);
-      stint.run(randomBytes(12).toString('hex'), id, vesselId, joined);
+      stint.run(randomBytes(12).toString('hex'), id, vesselId, joined, dueAtOf(joined, 24));
       ids.push(id);
     }
   })();
@@ -884,6 +890,15 @@ async function postgresPair(url: string): Promise<void> {
       );
     }
     const writer = await account(a.base, 'controller');
+    // Many accounts changing their own language back and forth: writes that change something and whose
+    // rows no two connections share, beside the one account above whose every write meets the same rows.
+    const writers: string[] = [];
+    for (let i = 0; i < CONNECTIONS; i += 10) writers.push(...(await Promise.all(Array.from({ length: 10 }, async () => (await account(a.base, 'controller')).token))));
+    const mixed = {
+      method: 'PATCH',
+      body: { language: 'ENG' },
+      each: [...writers.map((token) => ({ token, body: { language: 'SPA' } })), ...writers.map((token) => ({ token, body: { language: 'ENG' } }))],
+    };
     const body = Buffer.from(await (await fetch(a.base + route, { headers: { authorization: token } })).arrayBuffer());
     http = await startBareHttp(body);
     const write = { method: 'PATCH', body: { language: 'ENG' }, token: writer.token };
@@ -893,7 +908,7 @@ async function postgresPair(url: string): Promise<void> {
       const [x, y] = await Promise.all([load(a.base + path, half), load(b.base + path, half)]);
       return x.rps + y.rps;
     };
-    const f: Record<string, number[]> = { cached: [], http: [], uncached: [], pgCpu: [], serverCpu: [], one: [], two: [], writeOne: [], writeTwo: [] };
+    const f: Record<string, number[]> = { cached: [], http: [], uncached: [], pgCpu: [], serverCpu: [], one: [], two: [], writeOne: [], writeTwo: [], mixOne: [], mixTwo: [] };
     const uncached = async () => {
       const before = await backendCpu(client, names.off);
       const result = await loadWithCpu(off, off.base + route, { token });
@@ -909,6 +924,8 @@ async function postgresPair(url: string): Promise<void> {
       async () => f.two.push(await two({ token })),
       async () => f.writeOne.push(await one(write, '/v1/users/change-language')),
       async () => f.writeTwo.push(await two(write, '/v1/users/change-language')),
+      async () => f.mixOne.push(await one(mixed, '/v1/users/change-language')),
+      async () => f.mixTwo.push(await two(mixed, '/v1/users/change-language')),
     ];
     for (const step of steps) await step();
     for (const list of Object.values(f)) list.length = 0;
@@ -917,13 +934,15 @@ async function postgresPair(url: string): Promise<void> {
     const cachedHttp = pair(f.cached, f.http);
     const listPair = pair(f.two, f.one);
     const writePair = pair(f.writeTwo, f.writeOne);
+    const mixPair = pair(f.mixTwo, f.mixOne);
     const pgMs = f.pgCpu.map((c) => c / 1000);
     report('');
     report(`PostgreSQL, request 8 (20 vessels, 100 crew, ${body.length} bytes), ${CONNECTIONS} connections in all, ${ROUNDS} rounds × ${SECONDS} s:`);
     report(`  cached ${figure(f.cached, 0)} req/s · bare node:http ${figure(f.http, 0)} · cached / node:http ${figure(cachedHttp)}  goal ≥ 0.70: ${goal('vessels list cached ≥ 0.70× node:http (PostgreSQL)', median(cachedHttp) >= 0.7)}`);
     report(`  uncached ${figure(f.uncached, 0)} req/s · PostgreSQL CPU per request ${figure(pgMs, 3, ' ms')}  goal ≤ 0.5 ms: ${goal('vessels list uncached ≤ 0.5 ms PostgreSQL CPU per request', median(pgMs) <= 0.5)} · server CPU per request ${figure(f.serverCpu, 0, ' µs')}`);
     report(`  the list: one server ${figure(f.one, 0)} · two ${figure(f.two, 0)} · two / one ${figure(listPair)}  goal ≥ 1.8: ${goal('two PostgreSQL servers ≥ 1.8× one (list)', median(listPair) >= 1.8)}`);
-    report(`  writes (a change of language): one server ${figure(f.writeOne, 0)} · two ${figure(f.writeTwo, 0)} · two / one ${figure(writePair)}  goal ≥ 1.8: ${goal('two PostgreSQL servers ≥ 1.8× one (writes)', median(writePair) >= 1.8)}`);
+    report(`  writes by one account, setting its language again: one server ${figure(f.writeOne, 0)} · two ${figure(f.writeTwo, 0)} · two / one ${figure(writePair)}  goal ≥ 1.8: ${goal('two PostgreSQL servers ≥ 1.8× one (writes)', median(writePair) >= 1.8)}`);
+    report(`  writes by ${writers.length} accounts, each changing its own language: one server ${figure(f.mixOne, 0)} · two ${figure(f.mixTwo, 0)} · two / one ${figure(mixPair)}`);
   } finally {
     await Promise.all([a.stop(), b.stop(), off.stop(), http?.stop()]);
     dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true }));

@@ -391,13 +391,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
   // Anything but a read may change stored data: once it is done and before its answer leaves, it raises the
   // versions of what it touched (the session's fleet and user, and what the route adds), so that no one who
-  // has seen the answer can be served an older read, here or on another server. A refusal wrote nothing and
-  // raises nothing; a server fault may have written part, and counts as a write.
+  // has seen the answer can be served an older read, here or on another server. A refusal, or a write that
+  // found nothing to change, wrote nothing and raises nothing; a server fault may have written part, and counts as a write.
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     strictTransportSecurity(request, reply);
     if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return done(null, payload);
-    if (reply.statusCode >= 400 && reply.statusCode < 500) return done(null, payload);
+    if ((reply.statusCode >= 400 && reply.statusCode < 500) || request.unchanged === true) return done(null, payload);
     const user = request.user;
     const scopes = user !== undefined ? [fleetOf(user), userScope(user.id), ...(request.touched ?? [])] : NO_SESSION_WRITES.has(request.routeOptions.url ?? '') ? [] : [ALL];
     cacheVersions.bump(scopes).then(

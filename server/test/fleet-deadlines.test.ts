@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { backends, newVessel, register, startServer, type TestServer } from './helpers.ts';
 import { newId } from '../src/ids.ts';
 import { crewFacts, fleetOverdue, overdueCounts } from '../src/compliance/crew.ts';
+import { settleStints } from '../src/compliance/history.ts';
+import { fleetOverview } from '../src/compliance/overview.ts';
 import type { ToursTable } from '../src/db/schema.ts';
 
 const H = 60 * 60 * 1000;
@@ -90,15 +92,28 @@ for (const backend of backends()) {
           for (const d of [-1, 0, 1, 30 * 60 * 1000]) moments.add(due + d);
         }
       }
-      let overdueSeen = 0;
-      for (const now of [...moments].sort((a, b) => a - b)) {
-        const expected = overdueCounts(facts, now);
-        const got = await fleetOverdue(db, backend.name, companyId ?? '', now);
-        assert.deepEqual(got, expected, `at ${iso(now)}`);
-        overdueSeen = Math.max(overdueSeen, [...got.counts.values()].reduce((a, b) => a + b, 0));
+      // First as rows written without the facts a stint keeps (worked out from the tours), then with them;
+      // the fleet overview, which skips the tours of stints those facts settle, must not change either.
+      const overviews = new Map<number, unknown>();
+      for (const kind of ['worked out from the tours', 'kept on the stints']) {
+        if (kind === 'kept on the stints') {
+          await settleStints(db);
+          const kept = await db.selectFrom('crew_history').select(['toured', 'due_at']).where('left_at', 'is', null).execute();
+          assert.ok(kept.every((k) => k.toured !== null && k.due_at !== null));
+        }
+        let overdueSeen = 0;
+        for (const now of [...moments].sort((a, b) => a - b)) {
+          const expected = overdueCounts(facts, now);
+          const got = await fleetOverdue(db, backend.name, companyId ?? '', now);
+          assert.deepEqual(got, expected, `${kind}, at ${iso(now)}`);
+          const overview = await fleetOverview(db, companyId ?? '', undefined, now);
+          if (!overviews.has(now)) overviews.set(now, overview);
+          else assert.deepEqual(overview, overviews.get(now), `the overview, ${kind}, at ${iso(now)}`);
+          overdueSeen = Math.max(overdueSeen, [...got.counts.values()].reduce((a, b) => a + b, 0));
+        }
+        // The table is not vacuous: at the end every member without a tour that counts is overdue.
+        assert.equal(overdueSeen, 12, kind);
       }
-      // The table is not vacuous: at the end every member without a tour that counts is overdue.
-      assert.equal(overdueSeen, 12);
       assert.deepEqual(await fleetOverdue(db, backend.name, 'no such company', JOIN), { counts: new Map(), changesAt: undefined });
     });
   });

@@ -4,13 +4,11 @@ import { sql, type CompiledQuery } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { preparedPerDb } from '../db/prepared.ts';
 import {
-  deadlineHoursOf,
   storedHoursSql,
-  deadlineThresholds,
+  dueAtSql,
   familiarisation,
   byUrgency,
   LEGACY_RULE,
-  passedThresholdSql,
   untouredSql,
   type ComplianceState,
   type RuleDialect,
@@ -125,7 +123,6 @@ export function overdueCounts(facts: readonly CrewFact[], now: number): { counts
   return { counts, changesAt };
 }
 
-const HOUR_MS = 60 * 60 * 1000;
 const CURRENT_STINT: StintColumns = {
   seafarer: 'u.id',
   vessel: 'u.vessel_id',
@@ -135,58 +132,56 @@ const CURRENT_STINT: StintColumns = {
   repeatAfterMonths: 'h.repeat_after_months',
 };
 
-type FleetArgs = { companyId: string } & Record<`passed${number}`, string>;
+type FleetArgs = { companyId: string; now: string };
 interface FleetRow {
   vessel_id: string;
-  hours: number;
   overdue: number;
-  due_joined: string | null;
+  next_due: string | null;
 }
 
-// One statement for a company's whole fleet, compiled once: per vessel and deadline length, the current
-// crew still without a tour who are overdue, and the earliest joining among those still due.
+// One statement for a company's whole fleet, compiled once: per vessel, the current crew still without a
+// tour who are overdue, and the earliest deadline among those still due. It reads what each open stint keeps
+// (its deadline and whether a tour has settled it: crew_history.due_at, toured), comparing the deadline's
+// text with the moment's, since ISO 8601 UTC texts of one form sort as their times; a stint without them
+// (or a member without an open stint) is worked out from its joining and the tours, by the same rule.
 const fleetDeadlines = (dialect: RuleDialect) =>
   preparedPerDb<FleetArgs, FleetRow>((db, slot) => {
     // PostgreSQL's planner would hash every stint of the installation for this join; a lateral lookup reads
     // each member's open stint through the index instead (its order, the latest first, as crewFacts keeps it).
+    // SQLite is told the index of the open stints that holds every column read here, which it would
+    // otherwise pass over for the partial index's condition in a left join.
     const openStint =
       dialect === 'postgres'
-        ? sql`left join lateral (select o.joined_at, o.deadline_hours, o.repeat_after_months from crew_history as o where o.user_id = u.id and o.vessel_id = u.vessel_id and o.left_at is null order by o.joined_at desc limit 1) as h on true`
-        : sql`left join crew_history as h on h.user_id = u.id and h.vessel_id = u.vessel_id and h.left_at is null`;
+        ? sql`left join lateral (select o.joined_at, o.deadline_hours, o.repeat_after_months, o.due_at, o.toured from crew_history as o where o.user_id = u.id and o.vessel_id = u.vessel_id and o.left_at is null order by o.joined_at desc limit 1) as h on true`
+        : sql`left join crew_history as h indexed by crew_history_open_facts_idx on h.user_id = u.id and h.vessel_id = u.vessel_id and h.left_at is null`;
     const joined = sql`coalesce(${sql.ref(CURRENT_STINT.joinedAt)}, ${sql.ref(CURRENT_STINT.fallbackJoinedAt)})`;
-    const query = sql<FleetRow>`select s.vessel_id, s.hours,
-        cast(sum(case when s.joined <= s.passed then 1 else 0 end) as integer) as overdue,
-        min(case when s.joined > s.passed then s.joined end) as due_joined
-      from (
-        select u.vessel_id as vessel_id, ${joined} as joined, ${storedHoursSql(CURRENT_STINT)} as hours,
-          ${passedThresholdSql(CURRENT_STINT, (name) => slot(name))} as passed
-        from vessels as v
-        inner join users as u on u.vessel_id = v.id
-        ${openStint}
-        where v.company_id = ${slot('companyId')} and ${untouredSql(dialect, CURRENT_STINT)}
-      ) as s
-      group by s.vessel_id, s.hours`;
+    const due = sql`coalesce(h.due_at, ${dueAtSql(dialect, joined, storedHoursSql(CURRENT_STINT))})`;
+    const now = slot('now');
+    const query = sql<FleetRow>`select u.vessel_id,
+        cast(sum(case when ${due} <= ${now} then 1 else 0 end) as integer) as overdue,
+        min(case when ${due} > ${now} then ${due} end) as next_due
+      from vessels as v
+      inner join users as u on u.vessel_id = v.id
+      ${openStint}
+      where v.company_id = ${slot('companyId')}
+        and case when h.toured is null then ${untouredSql(dialect, CURRENT_STINT)} else h.toured = 0 end
+      group by u.vessel_id`;
     return { compile: (): CompiledQuery<FleetRow> => query.compile(db) };
   });
 const fleetDeadlinesOf = { sqlite: fleetDeadlines('sqlite'), postgres: fleetDeadlines('postgres') };
 
 /**
  * What overdueCounts(crewFacts(...)) gives for a company, in one statement and without a date parsed per
- * crew member: the work is the database's, on the texts it keeps, against thresholds made once per request.
+ * crew member: the work is the database's, on the texts it keeps.
  */
 export async function fleetOverdue(db: Db, dialect: RuleDialect, companyId: string, now: number): Promise<{ counts: Map<string, number>; changesAt: number | undefined }> {
-  const rows = await fleetDeadlinesOf[dialect](db)({ companyId, ...deadlineThresholds(now) });
+  const rows = await fleetDeadlinesOf[dialect](db)({ companyId, now: new Date(now).toISOString() });
   const counts = new Map<string, number>();
-  // The earliest joining per deadline length first: one date read per length, not per member.
-  const earliest = new Map<number, string>();
+  let nextDue: string | undefined;
   for (const row of rows) {
     const overdue = Number(row.overdue);
-    if (overdue > 0) counts.set(row.vessel_id, (counts.get(row.vessel_id) ?? 0) + overdue);
-    const hours = deadlineHoursOf({ deadlineHours: Number(row.hours) });
-    const seen = earliest.get(hours);
-    if (row.due_joined !== null && (seen === undefined || row.due_joined < seen)) earliest.set(hours, row.due_joined);
+    if (overdue > 0) counts.set(row.vessel_id, overdue);
+    if (row.next_due !== null && (nextDue === undefined || row.next_due < nextDue)) nextDue = row.next_due;
   }
-  let changesAt: number | undefined;
-  for (const [hours, joinedAt] of earliest) changesAt = Math.min(changesAt ?? Infinity, Date.parse(joinedAt) + hours * HOUR_MS);
-  return { counts, changesAt };
+  return { counts, changesAt: nextDue === undefined ? undefined : Date.parse(nextDue) };
 }

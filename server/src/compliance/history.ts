@@ -1,9 +1,10 @@
 // The crew history: each stint of a seafarer on a vessel, from joining to leaving. Every change of a
 // seafarer's vessel goes through these, in the same transaction as the change itself.
+import { SqliteAdapter, sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { CrewHistoryTable } from '../db/schema.ts';
 import { newId } from '../ids.ts';
-import { DEFAULT_RULE } from './rule.ts';
+import { DEFAULT_RULE, dueAtOf, dueAtSql, untouredSql, type StintColumns } from './rule.ts';
 
 export type LeaveReason = 'left' | 'removed' | 'account deleted' | 'vessel deleted';
 
@@ -19,6 +20,7 @@ export async function recordJoin(trx: Db, userId: string, vesselId: string, at: 
     .where('v.id', '=', vesselId)
     .executeTakeFirst();
   const id = newId();
+  const deadlineHours = rule?.deadline_hours ?? DEFAULT_RULE.deadlineHours;
   await trx
     .insertInto('crew_history')
     .values({
@@ -28,12 +30,42 @@ export async function recordJoin(trx: Db, userId: string, vesselId: string, at: 
       joined_at: at,
       left_at: null,
       left_reason: null,
-      deadline_hours: rule?.deadline_hours ?? DEFAULT_RULE.deadlineHours,
+      deadline_hours: deadlineHours,
       repeat_after_months: rule?.repeat_after_months ?? DEFAULT_RULE.repeatAfterMonths,
       pass_mark: rule?.pass_mark ?? null,
+      due_at: dueAtOf(at, deadlineHours),
     })
     .execute();
+  // An earlier tour of the vessel inside the repeat window settles the new stint at once.
+  await settleStints(trx, { userId, vesselId });
   return id;
+}
+
+const STINT_ROW: StintColumns = {
+  seafarer: 'crew_history.user_id',
+  vessel: 'crew_history.vessel_id',
+  joinedAt: 'crew_history.joined_at',
+  fallbackJoinedAt: 'crew_history.joined_at',
+  deadlineHours: 'crew_history.deadline_hours',
+  repeatAfterMonths: 'crew_history.repeat_after_months',
+};
+
+/**
+ * Works out again whether each stint of the seafarer on the vessel (or every stint) is settled by a tour, with
+ * the rule's own SQL (rule.ts), and stores it (crew_history.toured) for the vessels list, with the stint's
+ * deadline where it has none yet (due_at). A tour counts for the
+ * stint it was done in and for the repeat window of later ones, so every stint of the pair is done, ended ones
+ * too (one may be opened again by an undo). Run by every path that adds a stint or a tour of a pair; tours
+ * and stints are otherwise only removed together, with their vessel.
+ */
+export async function settleStints(trx: Db, of?: { userId: string; vesselId: string }): Promise<void> {
+  const dialect = trx.getExecutor().adapter instanceof SqliteAdapter ? 'sqlite' : 'postgres';
+  let query = trx.updateTable('crew_history').set({
+    toured: sql<number>`case when ${untouredSql(dialect, STINT_ROW)} then 0 else 1 end`,
+    due_at: sql<string>`coalesce(due_at, ${dueAtSql(dialect, sql.ref('joined_at'), sql.ref('deadline_hours'))})`,
+  });
+  if (of !== undefined) query = query.where('user_id', '=', of.userId).where('vessel_id', '=', of.vesselId);
+  await query.execute();
 }
 
 /** The seafarer's latest tour of the vessel (device time) before a stint that began at joinedAt. */

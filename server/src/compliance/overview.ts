@@ -75,6 +75,8 @@ function stintBase(db: Db, companyId: string, joinedFrom: string, only?: readonl
       'h.left_at as leftAt',
       'h.deadline_hours as deadlineHours',
       'h.repeat_after_months as repeatAfterMonths',
+      'h.due_at as dueAt',
+      'h.toured as toured',
       'u.id as onBoard',
     ])
     .where('v.company_id', '=', companyId)
@@ -82,11 +84,28 @@ function stintBase(db: Db, companyId: string, joinedFrom: string, only?: readonl
   return only === undefined ? query : query.where('h.vessel_id', 'in', only);
 }
 
+/**
+ * Which stints need no look-up of their tours, from what each stint keeps (crew_history.toured, due_at; see
+ * compliance/history.ts): one no tour settles has none to find, and one a tour settles whose deadline lies
+ * before the last 30 days is done or late either way and counts only as crew. Stints without the facts are
+ * looked up.
+ */
+function lookupNeeded(since: unknown) {
+  // A CASE rather than not(...): the facts are NULL on stints without them, and these need the look-up.
+  return sql<boolean>`case when h.toured = 0 then false when h.toured = 1 and h.due_at < ${since} then false else true end`;
+}
+
+/** What lookupNeeded() leaves out, on the row as read. */
+function settledWithoutLookup(row: { toured: number | null; dueAt: string | null }, since: string): boolean {
+  return row.toured === 1 && row.dueAt !== null && row.dueAt < since;
+}
+
 // Each with the first tour the server received in it (its receipt and device times in one text) and the
-// seafarer's latest earlier tour of the vessel: on SQLite two ordered index reads per stint.
-function stintQuery(db: Db, companyId: string, joinedFrom: string, only?: readonly string[]) {
+// seafarer's latest earlier tour of the vessel: on SQLite two ordered index reads per stint that needs them.
+function stintQuery(db: Db, companyId: string, joinedFrom: string, since: string, only?: readonly string[]) {
+  const needed = lookupNeeded(since);
   return stintBase(db, companyId, joinedFrom, only).select((eb) => [
-    eb
+    sql<string | null>`case when ${needed} then (${eb
       .selectFrom('tours as t')
       .select(sql<string>`${sql.ref('t.created_at')} || ' ' || ${sql.ref('t.completed_at')}`.as('f'))
       .whereRef('t.seafarer_id', '=', 'h.user_id')
@@ -96,25 +115,23 @@ function stintQuery(db: Db, companyId: string, joinedFrom: string, only?: readon
       .where((w) => w.or([w('h.left_at', 'is', null), w('t.completed_at', '<=', w.ref('h.left_at'))]))
       .orderBy('t.created_at')
       .orderBy('t.completed_at')
-      .limit(1)
-      .as('firstTour'),
-    eb
+      .limit(1)}) end`.as('firstTour'),
+    sql<string | null>`case when ${needed} then (${eb
       .selectFrom('tours as t')
       .select((t) => t.fn.max('t.completed_at').as('m'))
       .whereRef('t.seafarer_id', '=', 'h.user_id')
       .whereRef('t.vessel_id', '=', 'h.vessel_id')
       .whereRef('t.completed_at', '<', 'h.joined_at')
-      .where('t.test_failed', '=', 0)
-      .as('earlierTourAt'),
+      .where('t.test_failed', '=', 0)}) end`.as('earlierTourAt'),
   ]);
 }
 
 // PostgreSQL pays most for each correlated look-up itself: one pass over the pair's tours gives both, as
 // "<first tour>|<earlier tour>" (either part empty when there is none).
-function stintQueryPg(db: Db, companyId: string, joinedFrom: string, only?: readonly string[]) {
+function stintQueryPg(db: Db, companyId: string, joinedFrom: string, since: string, only?: readonly string[]) {
   const stint = sql`t.completed_at >= h.joined_at and (h.left_at is null or t.completed_at <= h.left_at)`;
   return stintBase(db, companyId, joinedFrom, only).select(
-    sql<string>`(select coalesce(min(case when ${stint} then t.created_at || ' ' || t.completed_at end), '') || '|' || coalesce(max(case when t.completed_at < h.joined_at then t.completed_at end), '') from tours as t where t.seafarer_id = h.user_id and t.vessel_id = h.vessel_id and t.test_failed = 0)`.as(
+    sql<string>`case when ${lookupNeeded(since)} then (select coalesce(min(case when ${stint} then t.created_at || ' ' || t.completed_at end), '') || '|' || coalesce(max(case when t.completed_at < h.joined_at then t.completed_at end), '') from tours as t where t.seafarer_id = h.user_id and t.vessel_id = h.vessel_id and t.test_failed = 0) else '|' end`.as(
       'firstAndEarlier',
     ),
   );
@@ -133,12 +150,13 @@ function fromPg({ firstAndEarlier, ...row }: StintRowPg): StintRow {
 // once and kept prepared (PostgreSQL plans them once per connection). An officer's, limited to their
 // vessels, varies in shape and is built each time.
 const companyVessels = preparedPerDb<{ companyId: string; today: string }, VesselRow>((db, slot) => vesselQuery(db, slot('companyId'), slot('today')));
-const companyStints = preparedPerDb<{ companyId: string; joinedFrom: string }, StintRow>((db, slot) => stintQuery(db, slot('companyId'), slot('joinedFrom')));
-const companyStintsPg = preparedPerDb<{ companyId: string; joinedFrom: string }, StintRowPg>((db, slot) => stintQueryPg(db, slot('companyId'), slot('joinedFrom')));
+type StintArgs = { companyId: string; joinedFrom: string; since: string };
+const companyStints = preparedPerDb<StintArgs, StintRow>((db, slot) => stintQuery(db, slot('companyId'), slot('joinedFrom'), slot('since')));
+const companyStintsPg = preparedPerDb<StintArgs, StintRowPg>((db, slot) => stintQueryPg(db, slot('companyId'), slot('joinedFrom'), slot('since')));
 
-async function stintsOf(db: Db, companyId: string, joinedFrom: string, only: readonly string[] | undefined): Promise<StintRow[]> {
-  if (postgresPoolOf(db) === undefined) return only === undefined ? companyStints(db)({ companyId, joinedFrom }) : stintQuery(db, companyId, joinedFrom, only).execute();
-  const rows = only === undefined ? await companyStintsPg(db)({ companyId, joinedFrom }) : await stintQueryPg(db, companyId, joinedFrom, only).execute();
+async function stintsOf(db: Db, companyId: string, joinedFrom: string, since: string, only: readonly string[] | undefined): Promise<StintRow[]> {
+  if (postgresPoolOf(db) === undefined) return only === undefined ? companyStints(db)({ companyId, joinedFrom, since }) : stintQuery(db, companyId, joinedFrom, since, only).execute();
+  const rows = only === undefined ? await companyStintsPg(db)({ companyId, joinedFrom, since }) : await stintQueryPg(db, companyId, joinedFrom, since, only).execute();
   return rows.map(fromPg);
 }
 
@@ -150,7 +168,7 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
   const today = new Date(now).toISOString().slice(0, 10);
   const [vessels, stints] = await Promise.all([
     only === undefined ? companyVessels(db)({ companyId, today }) : vesselQuery(db, companyId, today, only).execute(),
-    stintsOf(db, companyId, joinedFrom, only),
+    stintsOf(db, companyId, joinedFrom, since, only),
   ]);
 
   const rows = new Map<string, VesselOverview>(
@@ -186,7 +204,7 @@ export async function fleetOverview(db: Db, companyId: string, onlyVessels: Read
     const needsAll = first !== undefined && first.receivedAt <= due && first.completedAt > due;
     // A stint with a tour is done or late, never due or overdue; with its deadline before the last 30 days
     // it counts only as crew, whichever it is, and needs no judging.
-    const settled = first !== undefined && !needsAll && dueMs < sinceMs;
+    const settled = (first !== undefined && !needsAll && dueMs < sinceMs) || settledWithoutLookup(s, since);
     return { stint: s, rule, tours: first === undefined ? [] : [first], needsAll, settled };
   });
   const unclear = judgeable.filter((j) => j.needsAll);

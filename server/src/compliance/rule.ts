@@ -7,8 +7,6 @@ import { sql, type RawBuilder } from 'kysely';
 
 export const FAMILIARISATION_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
-/** The deadline hours a stint can have; stored values outside are held to these. */
-export const DEADLINE_HOURS = Array.from({ length: 24 }, (_, i) => i + 1);
 
 /** A stint's deadline in hours after joining: its rule's, held to 1-24. */
 export function deadlineHoursOf(rule: Pick<DeadlineRule, 'deadlineHours'>): number {
@@ -126,17 +124,10 @@ export function byUrgency(a: Pick<Familiarisation, 'state' | 'dueBy'> & { userId
 // and judging each member in JavaScript meant reading every stint and tour and parsing their times. Only the
 // two states without a tour of the stint are needed there ("due", "overdue"), and those depend on three
 // facts: no tour since joining, no earlier tour inside the repeat window, and whether the deadline has
-// passed. The deadline is compared as text: the database keeps ISO 8601 UTC times of one fixed form, whose
-// order is the order of time, so "joined + h hours <= now" is "joined <= now - h hours", with the 24
-// possible right-hand sides worked out once per request (deadlineThresholds). The test of this file holds
-// the SQL to familiarisation() over a table of stints on both databases.
-
-/** Per deadline length in hours, the latest joining time whose deadline has passed at `now` (ISO 8601). */
-export function deadlineThresholds(now: number): Record<`passed${number}`, string> {
-  const out: Record<string, string> = {};
-  for (const hours of DEADLINE_HOURS) out['passed' + hours] = new Date(now - hours * HOUR_MS).toISOString();
-  return out as Record<`passed${number}`, string>;
-}
+// passed. Each stint keeps its deadline and whether a tour settles it (crew_history.due_at, toured), worked
+// out with the SQL below when the stint opens and when a tour arrives; the deadline is then compared as text
+// with the moment, as the database keeps ISO 8601 UTC times of one fixed form, whose order is the order of
+// time. The test of this file holds the SQL to familiarisation() over a table of stints on both databases.
 
 export type RuleDialect = 'sqlite' | 'postgres';
 
@@ -177,13 +168,14 @@ export function untouredSql(dialect: RuleDialect, c: StintColumns): RawBuilder<b
     and case when coalesce(${months}, 0) > 0 then not exists (select 1 from tours as t where ${ofStint} and t.completed_at < ${joined} and t.completed_at >= ${windowStart}) else 1 = 1 end)`;
 }
 
-/**
- * The latest joining time whose deadline has passed, for the stint's hours, as SQL choosing among the
- * thresholds bound as parameters (slot: the parameter of each name of deadlineThresholds()).
- */
-// The usual lengths first (the default 24 hours, then shorter ones): a CASE is tried in order, per row.
-export function passedThresholdSql(c: StintColumns, slot: (name: `passed${number}`) => unknown): RawBuilder<string> {
-  const hours = storedHoursSql(c);
-  const cases = [...DEADLINE_HOURS].reverse().map((h) => sql`when ${sql.lit(h)} then ${slot(`passed${h}`)}`);
-  return sql<string>`case ${hours} ${sql.join(cases, sql` `)} else case when ${hours} < 1 then ${slot('passed1')} else ${slot('passed24')} end end`;
+/** A stint's deadline as the database keeps it (crew_history.due_at): joining plus its held hours, ISO 8601 UTC. */
+export function dueAtOf(joinedAt: string, deadlineHours: number): string {
+  return new Date(Date.parse(joinedAt) + deadlineHoursOf({ deadlineHours }) * HOUR_MS).toISOString();
+}
+
+/** dueAtOf() as SQL, for stints whose stored deadline is not there yet (the same text on both databases). */
+export function dueAtSql(dialect: RuleDialect, joinedAt: RawBuilder<unknown>, deadlineHours: RawBuilder<unknown>): RawBuilder<string> {
+  return dialect === 'sqlite'
+    ? sql<string>`strftime('%Y-%m-%dT%H:%M:%fZ', ${joinedAt}, '+' || min(24, max(1, ${deadlineHours})) || ' hours')`
+    : sql<string>`to_char((cast(${joinedAt} as timestamptz) + make_interval(hours => least(24, greatest(1, ${deadlineHours})))) at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
 }

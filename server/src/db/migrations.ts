@@ -4,6 +4,7 @@ import { allItemDescriptions } from '../content/descriptions.ts';
 import { allTestQuestions, allTestResponses } from '../content/questions.ts';
 import { DEPARTMENT_CODES } from '@quorvane/catalogue';
 import { newId } from '../ids.ts';
+import { settleStints } from '../compliance/history.ts';
 
 // Kysely<any>: migrations describe tables before the typed schema exists.
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -747,6 +748,26 @@ const tourListText: Migration = {
   },
 };
 
+// The vessels list reads each current member's deadline and whether a tour has settled it from the open
+// stint itself (crew_history.due_at, toured; kept by compliance/history.ts) instead of parsing times and
+// probing the tours per member on every request: filled here for the stints there are, with the rule's own
+// SQL. The index of the open stints gains the two columns, so the list reads no stint row.
+const stintDeadlineFacts: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('crew_history').addColumn('due_at', 'varchar(32)').execute();
+    await db.schema.alterTable('crew_history').addColumn('toured', 'integer').execute();
+    await settleStints(db);
+    await db.schema.dropIndex('crew_history_open_idx').execute();
+    await db.schema
+      .createIndex('crew_history_open_facts_idx')
+      .on('crew_history')
+      // left_at too, though NULL throughout: only then does SQLite read the index alone, without the rows.
+      .columns(['user_id', 'vessel_id', 'joined_at', 'deadline_hours', 'repeat_after_months', 'toured', 'due_at', 'left_at'])
+      .where(sql.ref('left_at'), 'is', null)
+      .execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -778,6 +799,7 @@ const migrations: Record<string, Migration> = {
   '021_pass_mark': passMark,
   '018_first_tour_index': firstTourIndex,
   '026_tour_list_text': tourListText,
+  '025_stint_deadline_facts': stintDeadlineFacts,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

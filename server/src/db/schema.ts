@@ -135,10 +135,19 @@ export interface CrewHistoryTable {
   /** The seafarer's name, written when their account is closed (the stint outlives it); null while it exists. */
   first_name: string | null;
   surname: string | null;
+  /**
+   * What the vessels list reads instead of working it out per member (kept by compliance/history.ts): the
+   * deadline (joining plus the held hours), and 1 once a tour settles the stint (one of its own, not below the
+   * pass mark, or an earlier one inside the repeat window), else 0. NULL: not worked out, judged from the tours.
+   */
+  due_at: string | null;
+  toured: number | null;
 }
 
 /** The crew history as written: the kept names are left out of an insert. */
-export type CrewHistoryColumns = Omit<CrewHistoryTable, 'first_name' | 'surname'> & {
+export type CrewHistoryColumns = Omit<CrewHistoryTable, 'first_name' | 'surname' | 'due_at' | 'toured'> & {
+  due_at: ColumnType<string | null, string | null | undefined, string | null>;
+  toured: ColumnType<number | null, number | null | undefined, number | null>;
   first_name: ColumnType<string | null, string | null | undefined, string | null>;
   surname: ColumnType<string | null, string | null | undefined, string | null>;
 };
