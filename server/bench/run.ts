@@ -54,7 +54,10 @@ const loadAverage = () => os.loadavg().map((l) => l.toFixed(1)).join(' ');
 const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
 
 /** Runs the load generator in its own process. */
-function load(url: string, options: { token?: string; connections?: number; seconds?: number; workers?: number; method?: string; body?: unknown } = {}): Promise<Load> {
+function load(
+  url: string,
+  options: { token?: string; connections?: number; seconds?: number; workers?: number; method?: string; body?: unknown; each?: { token: string; body: unknown }[] } = {},
+): Promise<Load> {
   const args = {
     url,
     connections: options.connections ?? CONNECTIONS,
@@ -63,6 +66,7 @@ function load(url: string, options: { token?: string; connections?: number; seco
     headers: { ...(options.token !== undefined ? { authorization: options.token } : {}), ...(options.body !== undefined ? { 'content-type': 'application/json' } : {}) },
     ...(options.method !== undefined ? { method: options.method } : {}),
     ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+    ...(options.each !== undefined ? { each: options.each.map((e) => ({ token: e.token, body: JSON.stringify(e.body) })) } : {}),
   };
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(here, 'load.mjs'), JSON.stringify(args)], { stdio: ['ignore', 'pipe', 'inherit'] });
@@ -597,23 +601,44 @@ async function preparationAtSea(): Promise<void> {
   }
 }
 
-function insertTours(dataDir: string, vesselId: string, seafarerId: string, count: number): void {
-  const file = new SQLite(path.join(dataDir, 'quorvane.sqlite'));
-  file.pragma('busy_timeout = 5000');
-  const insert = file.prepare(`insert into tours (id, vessel_id, vessel_name, vessel_type, seafarer_id, seafarer_first_name, seafarer_surname,
-    created_at, comment, brdg_items, deck_items, acmd_items, enrm_items, photo_brdg, photo_deck, photo_acmd, photo_enrm)
-    values (?, ?, 'Bench vessel', '0', ?, 'Bench', 'Seafarer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  // A realistic tour: a few items per department, a comment on every third one.
+const TOUR_COLUMNS = 'id, vessel_id, vessel_name, vessel_type, seafarer_id, seafarer_first_name, seafarer_surname, created_at, comment, brdg_items, deck_items, acmd_items, enrm_items, photo_brdg, photo_deck, photo_acmd, photo_enrm';
+
+/** The rows of count realistic tours: a few items per department, a comment on every third one. */
+function tourRows(vesselId: string, seafarerId: string, count: number): unknown[][] {
   const items = (start: number, n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ code: `STI${String(start + i).padStart(2, '0')}`, quantity: 1 + (i % 4), located: i % 5 !== 0 })));
   const key = () => randomBytes(16).toString('hex') + '.jpg';
   const start = Date.UTC(2025, 0, 1);
+  return Array.from({ length: count }, (_, i) => [randomBytes(12).toString('hex'), vesselId, 'Bench vessel', '0', seafarerId, 'Bench', 'Seafarer', new Date(start + i * 60_000).toISOString(),
+    i % 3 === 0 ? 'The hose reel on deck is hard to reach.' : null, items(0, 6), items(20, 5), items(40, 4), items(55, 6), key(), key(), key(), key()]);
+}
+
+function insertTours(dataDir: string, vesselId: string, seafarerId: string, count: number): void {
+  const file = new SQLite(path.join(dataDir, 'quorvane.sqlite'));
+  file.pragma('busy_timeout = 5000');
+  const insert = file.prepare(`insert into tours (${TOUR_COLUMNS}) values (${Array(17).fill('?').join(', ')})`);
+  const rows = tourRows(vesselId, seafarerId, count);
   file.transaction(() => {
-    for (let i = 0; i < count; i++) {
-      insert.run(randomBytes(12).toString('hex'), vesselId, seafarerId, new Date(start + i * 60_000).toISOString(), i % 3 === 0 ? 'The hose reel on deck is hard to reach.' : null,
-        items(0, 6), items(20, 5), items(40, 4), items(55, 6), key(), key(), key(), key());
-    }
+    for (const row of rows) insert.run(...row);
   })();
   file.close();
+}
+
+/** The same tours in a PostgreSQL schema, 500 rows a statement. */
+async function insertToursPg(url: string, schema: string, vesselId: string, seafarerId: string, count: number): Promise<void> {
+  const { default: pg } = await import('pg');
+  const client = new pg.Client({ connectionString: url, options: `-c search_path=${schema}` });
+  await client.connect();
+  try {
+    const rows = tourRows(vesselId, seafarerId, count);
+    for (let i = 0; i < rows.length; i += 500) {
+      const batch = rows.slice(i, i + 500);
+      const values = batch.map((_, r) => `(${Array.from({ length: 17 }, (_, c) => `$${r * 17 + c + 1}`).join(', ')})`).join(', ');
+      await client.query(`insert into tours (${TOUR_COLUMNS}) values ${values}`, batch.flat());
+    }
+    await client.query('analyze tours');
+  } finally {
+    await client.end();
+  }
 }
 
 async function longList(): Promise<void> {
@@ -627,20 +652,37 @@ async function longList(): Promise<void> {
   // with the read cache off, which builds the list on every request (as with PostgreSQL or under writes).
   const dataBuilt = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
   fs.cpSync(dataDir, dataBuilt, { recursive: true });
-  const servers = { kept: await startQuorvane({ DATA_DIR: dataDir }), built: await startQuorvane({ DATA_DIR: dataBuilt, READ_CACHE: '0' }) };
+  const servers: Partial<Record<'kept' | 'built' | 'pg', Proc>> & { kept: Proc; built: Proc } = {
+    kept: await startQuorvane({ DATA_DIR: dataDir }),
+    built: await startQuorvane({ DATA_DIR: dataBuilt, READ_CACHE: '0' }),
+  };
+  const setups: Partial<Record<'kept' | 'built' | 'pg', typeof setup>> = { kept: setup, built: setup };
+  // And, given a PostgreSQL, the same tours there, built on every request too.
+  const pgUrl = process.env.TEST_DATABASE_URL ?? process.env.BENCH_DATABASE_URL;
+  const pgSchema = 'bench_' + randomBytes(4).toString('hex');
+  const pgDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  if (pgUrl) {
+    servers.pg = await startQuorvane({ DATABASE_URL: pgUrl, DATABASE_SCHEMA: pgSchema, DATA_DIR: pgDir, READ_CACHE: '0' });
+    const pgSetup = await crewed(servers.pg.base);
+    const pgSeafarer = (await api<{ _id: string }[]>(servers.pg.base, 'GET', `/v1/users/vessel/${pgSetup.vesselId}`, undefined, pgSetup.controller))[0]._id;
+    await insertToursPg(pgUrl, pgSchema, pgSetup.vesselId, pgSeafarer, TOURS);
+    setups.pg = pgSetup;
+  }
+  const names = (['kept', 'built', 'pg'] as const).filter((name) => servers[name] !== undefined);
   try {
     const bytes = (await (await fetch(`${servers.kept.base}/v1/tours/${setup.vesselId}`, { headers: { authorization: setup.controller } })).arrayBuffer()).byteLength;
-    const figures = { kept: { p50: [] as number[], p99: [] as number[], beside: [] as number[], loop: [] as number[] }, built: { p50: [] as number[], p99: [] as number[], beside: [] as number[], loop: [] as number[] } };
+    const figures = Object.fromEntries(names.map((name) => [name, { p50: [] as number[], p99: [] as number[], beside: [] as number[], loop: [] as number[] }]));
     const alone: number[] = [];
     const loopsAlone: number[] = [];
     // The small request beside it: the seafarer's knowledge test, a read through the session check.
     const small = (proc: Proc) => `${proc.base}/v1/tours/questions/eng`;
-    const besideList = (name: 'kept' | 'built') => async () => {
-      const proc = servers[name];
+    const besideList = (name: (typeof names)[number]) => async () => {
+      const proc = servers[name]!;
+      const { vesselId, controller, seafarer } = setups[name]!;
       await loopDelay(proc);
       const [big, near] = await Promise.all([
-        load(`${proc.base}/v1/tours/${setup.vesselId}`, { token: setup.controller, connections: 1, workers: 1 }),
-        load(small(proc), { token: setup.seafarer, connections: 10 }),
+        load(`${proc.base}/v1/tours/${vesselId}`, { token: controller, connections: 1, workers: 1 }),
+        load(small(proc), { token: seafarer, connections: 10 }),
       ]);
       figures[name].loop.push(await loopDelay(proc));
       figures[name].p50.push(big.p50);
@@ -648,7 +690,7 @@ async function longList(): Promise<void> {
       figures[name].beside.push(near.p99);
       if (big.errors + big.non2xx + near.errors + near.non2xx > 0) report(`  (${name}: failed answers)`);
     };
-    for (const name of ['kept', 'built'] as const) await load(`${servers[name].base}/v1/tours/${setup.vesselId}`, { token: setup.controller, connections: 1, workers: 1, seconds: 1 });
+    for (const name of names) await load(`${servers[name]!.base}/v1/tours/${setups[name]!.vesselId}`, { token: setups[name]!.controller, connections: 1, workers: 1, seconds: 1 });
     for (let round = 0; round < ROUNDS; round++) {
       const steps = [
         async () => {
@@ -656,8 +698,7 @@ async function longList(): Promise<void> {
           alone.push((await load(small(servers.kept), { token: setup.seafarer, connections: 10 })).p99);
           loopsAlone.push(await loopDelay(servers.kept));
         },
-        besideList('kept'),
-        besideList('built'),
+        ...names.map(besideList),
       ];
       for (const step of rotate(steps, round)) await step();
     }
@@ -670,10 +711,24 @@ async function longList(): Promise<void> {
       report(`    small request p99 beside it ${figure(f.beside, 0, ' ms')}  goal < 20 ms: ${goal(`small request p99 beside the list < 20 ms (${name})`, median(f.beside) < 20)}`);
       report(`    longest event-loop delay ${figure(f.loop, 1, ' ms')}  goal ≤ 50 ms: ${goal(`no request holds the event loop > 50 ms (${name})`, median(f.loop) <= 50)}`);
     }
+    const pgFigures = figures.pg;
+    if (pgFigures !== undefined) {
+      // The goals above are SQLite's, the default; PostgreSQL's figures are shown beside them.
+      report('  on PostgreSQL, built on every request (read cache off; no goal of its own):');
+      report(`    list p50 ${figure(pgFigures.p50, 0, ' ms')} · list p99 ${figure(pgFigures.p99, 0, ' ms')}`);
+      report(`    small request p99 beside it ${figure(pgFigures.beside, 0, ' ms')} · longest event-loop delay ${figure(pgFigures.loop, 1, ' ms')}`);
+    } else report('  on PostgreSQL: skipped (set TEST_DATABASE_URL)');
     report(`  the small request alone: p99 ${figure(alone, 0, ' ms')}, longest event-loop delay ${figure(loopsAlone, 1, ' ms')}`);
   } finally {
-    await Promise.all([servers.kept.stop(), servers.built.stop()]);
-    for (const dir of [dataDir, dataBuilt]) fs.rmSync(dir, { recursive: true, force: true });
+    await Promise.all(names.map((name) => servers[name]!.stop()));
+    if (pgUrl) {
+      const { default: pg } = await import('pg');
+      const client = new pg.Client({ connectionString: pgUrl });
+      await client.connect();
+      await client.query(`drop schema if exists ${pgSchema} cascade`);
+      await client.end();
+    }
+    for (const dir of [dataDir, dataBuilt, pgDir]) fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -835,6 +890,15 @@ async function postgresPair(url: string): Promise<void> {
       );
     }
     const writer = await account(a.base, 'controller');
+    // Many accounts changing their own language back and forth: writes that change something and whose
+    // rows no two connections share, beside the one account above whose every write meets the same rows.
+    const writers: string[] = [];
+    for (let i = 0; i < CONNECTIONS; i += 10) writers.push(...(await Promise.all(Array.from({ length: 10 }, async () => (await account(a.base, 'controller')).token))));
+    const mixed = {
+      method: 'PATCH',
+      body: { language: 'ENG' },
+      each: [...writers.map((token) => ({ token, body: { language: 'SPA' } })), ...writers.map((token) => ({ token, body: { language: 'ENG' } }))],
+    };
     const body = Buffer.from(await (await fetch(a.base + route, { headers: { authorization: token } })).arrayBuffer());
     http = await startBareHttp(body);
     const write = { method: 'PATCH', body: { language: 'ENG' }, token: writer.token };
@@ -844,7 +908,7 @@ async function postgresPair(url: string): Promise<void> {
       const [x, y] = await Promise.all([load(a.base + path, half), load(b.base + path, half)]);
       return x.rps + y.rps;
     };
-    const f: Record<string, number[]> = { cached: [], http: [], uncached: [], pgCpu: [], serverCpu: [], one: [], two: [], writeOne: [], writeTwo: [] };
+    const f: Record<string, number[]> = { cached: [], http: [], uncached: [], pgCpu: [], serverCpu: [], one: [], two: [], writeOne: [], writeTwo: [], mixOne: [], mixTwo: [] };
     const uncached = async () => {
       const before = await backendCpu(client, names.off);
       const result = await loadWithCpu(off, off.base + route, { token });
@@ -860,6 +924,8 @@ async function postgresPair(url: string): Promise<void> {
       async () => f.two.push(await two({ token })),
       async () => f.writeOne.push(await one(write, '/v1/users/change-language')),
       async () => f.writeTwo.push(await two(write, '/v1/users/change-language')),
+      async () => f.mixOne.push(await one(mixed, '/v1/users/change-language')),
+      async () => f.mixTwo.push(await two(mixed, '/v1/users/change-language')),
     ];
     for (const step of steps) await step();
     for (const list of Object.values(f)) list.length = 0;
@@ -868,13 +934,15 @@ async function postgresPair(url: string): Promise<void> {
     const cachedHttp = pair(f.cached, f.http);
     const listPair = pair(f.two, f.one);
     const writePair = pair(f.writeTwo, f.writeOne);
+    const mixPair = pair(f.mixTwo, f.mixOne);
     const pgMs = f.pgCpu.map((c) => c / 1000);
     report('');
     report(`PostgreSQL, request 8 (20 vessels, 100 crew, ${body.length} bytes), ${CONNECTIONS} connections in all, ${ROUNDS} rounds × ${SECONDS} s:`);
     report(`  cached ${figure(f.cached, 0)} req/s · bare node:http ${figure(f.http, 0)} · cached / node:http ${figure(cachedHttp)}  goal ≥ 0.70: ${goal('vessels list cached ≥ 0.70× node:http (PostgreSQL)', median(cachedHttp) >= 0.7)}`);
     report(`  uncached ${figure(f.uncached, 0)} req/s · PostgreSQL CPU per request ${figure(pgMs, 3, ' ms')}  goal ≤ 0.5 ms: ${goal('vessels list uncached ≤ 0.5 ms PostgreSQL CPU per request', median(pgMs) <= 0.5)} · server CPU per request ${figure(f.serverCpu, 0, ' µs')}`);
     report(`  the list: one server ${figure(f.one, 0)} · two ${figure(f.two, 0)} · two / one ${figure(listPair)}  goal ≥ 1.8: ${goal('two PostgreSQL servers ≥ 1.8× one (list)', median(listPair) >= 1.8)}`);
-    report(`  writes (a change of language): one server ${figure(f.writeOne, 0)} · two ${figure(f.writeTwo, 0)} · two / one ${figure(writePair)}  goal ≥ 1.8: ${goal('two PostgreSQL servers ≥ 1.8× one (writes)', median(writePair) >= 1.8)}`);
+    report(`  writes by one account, setting its language again: one server ${figure(f.writeOne, 0)} · two ${figure(f.writeTwo, 0)} · two / one ${figure(writePair)}  goal ≥ 1.8: ${goal('two PostgreSQL servers ≥ 1.8× one (writes)', median(writePair) >= 1.8)}`);
+    report(`  writes by ${writers.length} accounts, each changing its own language: one server ${figure(f.mixOne, 0)} · two ${figure(f.mixTwo, 0)} · two / one ${figure(mixPair)}`);
   } finally {
     await Promise.all([a.stop(), b.stop(), off.stop(), http?.stop()]);
     dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true }));

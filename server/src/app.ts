@@ -53,6 +53,7 @@ import { finished } from 'node:stream/promises';
 import { Metrics } from './ops/metrics.ts';
 import { opsHooks, opsRoutes } from './ops/routes.ts';
 import { closeListThread } from './list-thread.ts';
+import { keepTourTexts } from './tour-texts.ts';
 
 export const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -190,6 +191,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     (error, message) => app.log.warn({ err: error }, message),
     (seconds, failed) => metrics.querySeconds.observe({ outcome: failed ? 'error' : 'ok' }, seconds),
   );
+  // Without its triggers the lists write each tour's text anew, as they did before: slower, never wrong.
+  const tourTexts = await keepTourTexts(opened.db, opened.kind, (error) => app.log.warn({ err: error }, 'the tours\' list texts could not be written')).catch((error: unknown) => {
+    app.log.warn({ err: error }, 'the tours\' list texts are not kept');
+    return undefined;
+  });
   const hashing = new HashPool(config.hashThreads, config.hashQueue);
   const counters = opened.kind === 'postgres' ? new PostgresCounters(opened.db) : new MemoryCounters();
   const limit = (name: string, count: number) => new RateLimiter(counters, name, count, windowMs);
@@ -200,6 +206,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   try {
     photos = options.photos ?? (await createPhotoStore(config, links, (message) => app.log.warn(message), createHash('sha256').update(secret).update('photo store owner').digest('hex').slice(0, 32)));
   } catch (error) {
+    await tourTexts?.close();
     await opened.close();
     throw error;
   }
@@ -283,6 +290,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     counters.close();
     await hashing.close();
     await closeListThread(opened.db);
+    await tourTexts?.close();
     await opened.close();
   });
 
@@ -383,13 +391,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   });
   // Anything but a read may change stored data: once it is done and before its answer leaves, it raises the
   // versions of what it touched (the session's fleet and user, and what the route adds), so that no one who
-  // has seen the answer can be served an older read, here or on another server. A refusal wrote nothing and
-  // raises nothing; a server fault may have written part, and counts as a write.
+  // has seen the answer can be served an older read, here or on another server. A refusal, or a write that
+  // found nothing to change, wrote nothing and raises nothing; a server fault may have written part, and counts as a write.
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     strictTransportSecurity(request, reply);
     if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return done(null, payload);
-    if (reply.statusCode >= 400 && reply.statusCode < 500) return done(null, payload);
+    if ((reply.statusCode >= 400 && reply.statusCode < 500) || request.unchanged === true) return done(null, payload);
     const user = request.user;
     const scopes = user !== undefined ? [fleetOf(user), userScope(user.id), ...(request.touched ?? [])] : NO_SESSION_WRITES.has(request.routeOptions.url ?? '') ? [] : [ALL];
     cacheVersions.bump(scopes).then(

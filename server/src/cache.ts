@@ -26,6 +26,11 @@ export function touch(request: FastifyRequest, ...scopes: string[]): void {
   (request.touched ??= []).push(...scopes);
 }
 
+/** A write that found everything as asked and wrote nothing: no one's answers are outdated by it. */
+export function unchanged(request: FastifyRequest): void {
+  request.unchanged = true;
+}
+
 /** A write on a vessel: its company's answers and those of its crew (whose fleet is the vessel's maker's). */
 export function touchVessel(request: FastifyRequest, vessel: { company_id: string; controller_id: string }): void {
   touch(request, companyScope(vessel.company_id), fleetScope(vessel.controller_id));

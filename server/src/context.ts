@@ -76,5 +76,7 @@ declare module 'fastify' {
     cacheStamp?: string;
     /** Scopes a write touches beyond the session's own fleet and user (cache.ts). */
     touched?: string[];
+    /** Set by a write that found nothing to change: it raises no version (cache.ts). */
+    unchanged?: boolean;
   }
 }

@@ -74,6 +74,24 @@ describe('two servers on one PostgreSQL', { skip: postgres === undefined ? 'TEST
     assert.deepEqual(mine.body.data.map((t) => t._id), [uploaded.body.data._id]);
   });
 
+  it('changes nothing for the language already chosen, and shows a new one through B at once', async () => {
+    const controller = await register(a, 'controller');
+    const versions = async () =>
+      (await a.ctx.db.selectFrom('cache_versions').select(['scope', 'version']).where('scope', 'like', `%${controller.id}`).orderBy('scope').execute()).map((r) => `${r.scope}=${r.version}`);
+    const language = (server: TestServer, value: string) => server.request<string>('PATCH', '/v1/users/change-language', { token: controller.token, body: { language: value } });
+    assert.equal((await language(a, 'SPA')).status, 200);
+    const raised = await versions();
+    assert.ok(raised.length > 0, 'a change raises the user\'s versions');
+    const again = await language(b, 'SPA');
+    assert.equal(again.status, 200, 'the same language is answered as a change would be');
+    assert.equal(again.body.data, 'SPA');
+    assert.deepEqual(await versions(), raised, 'the same language raises nothing');
+    assert.equal((await language(b, 'RUS')).status, 200);
+    assert.notDeepEqual(await versions(), raised);
+    const signedIn = await a.request<{ user: { language: string } }>('POST', '/v1/users/login', { body: { email: controller.email, password: controller.password } });
+    assert.equal(signedIn.body.data.user.language, 'RUS');
+  });
+
   it('refuses an old token on A the moment a reset through B is answered, and a deleted account at once', async () => {
     const account = await register(a, 'seafarer');
     assert.equal((await a.request('GET', '/v1/users/my-tours', { token: account.token })).status, 409, 'signed in on A (no vessel yet)');

@@ -1,4 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
+import type { Db } from '../db/database.ts';
 import type { AppContext } from '../context.ts';
 import type { UsersTable } from '../db/schema.ts';
 import { unauthorised } from '../envelope.ts';
@@ -7,10 +9,68 @@ import { MemoryVersions, fleetOf, stampSql, userScope } from '../cache.ts';
 
 // Asked on every request with a session: compiled once.
 const userById = preparedPerDb<{ id: string }, UsersTable>((db, slot) => db.selectFrom('users').selectAll().where('id', '=', slot('id')));
-// With PostgreSQL, the same row and the versions its cached answers are checked against, in one statement.
-const userWithStamp = preparedPerDb<{ id: string }, UsersTable & { cache_stamp: string }>((db, slot) =>
-  db.selectFrom('users as u').selectAll('u').select(stampSql().as('cache_stamp')).where('u.id', '=', slot('id')),
+// With PostgreSQL, the rows of many sessions' users and the versions their cached answers are checked
+// against, in one statement.
+const usersWithStamp = preparedPerDb<{ ids: string[] }, UsersTable & { cache_stamp: string }>((db, slot) =>
+  db.selectFrom('users as u').selectAll('u').select(stampSql().as('cache_stamp')).where('u.id', '=', sql<string>`any(${slot('ids')})`),
 );
+
+type SessionRow = UsersTable & { cache_stamp: string };
+
+/**
+ * The session reads of the requests at hand, in one statement while another is on its way: a request
+ * waits for a read that starts after it arrived (never one already sent, whose snapshot may predate a
+ * write answered meanwhile by another server), so it sees every write answered before it came, as a read
+ * of its own would. Under load one round trip serves every request that came during the last one; a
+ * request waits at worst for the read in flight and then its own.
+ */
+export class SessionReads {
+  private waiting = new Map<string, { resolve: (row: SessionRow | undefined) => void; reject: (error: unknown) => void }[]>();
+  private busy = false;
+
+  constructor(private readonly run: (ids: string[]) => Promise<SessionRow[]>) {}
+
+  read(id: string): Promise<SessionRow | undefined> {
+    return new Promise((resolve, reject) => {
+      const list = this.waiting.get(id);
+      if (list === undefined) this.waiting.set(id, [{ resolve, reject }]);
+      else list.push({ resolve, reject });
+      if (!this.busy) {
+        this.busy = true;
+        // The requests read from the sockets in this turn of the event loop go in the same statement.
+        setImmediate(() => this.send());
+      }
+    });
+  }
+
+  private send(): void {
+    const batch = this.waiting;
+    this.waiting = new Map();
+    this.run([...batch.keys()]).then(
+      (rows) => {
+        const byId = new Map(rows.map((row) => [row.id, row]));
+        for (const [id, list] of batch) for (const waiter of list) waiter.resolve(byId.get(id));
+      },
+      (error: unknown) => {
+        for (const list of batch.values()) for (const waiter of list) waiter.reject(error);
+      },
+    ).finally(() => {
+      if (this.waiting.size > 0) this.send();
+      else this.busy = false;
+    });
+  }
+}
+
+const sessionReads = new WeakMap<Db, SessionReads>();
+function sessionReadsOf(db: Db): SessionReads {
+  let reads = sessionReads.get(db);
+  if (reads === undefined) {
+    const run = usersWithStamp(db);
+    reads = new SessionReads((ids) => run({ ids }));
+    sessionReads.set(db, reads);
+  }
+  return reads;
+}
 
 /** The session's user, and the stamp its fleet's cached answers must carry to be used. */
 async function sessionUser(ctx: AppContext, userId: string): Promise<{ user: UsersTable | undefined; stamp: string | undefined }> {
@@ -24,7 +84,7 @@ async function sessionUser(ctx: AppContext, userId: string): Promise<{ user: Use
     }
     return { user, stamp: user === undefined ? undefined : versions.stamp(fleetOf(user)) };
   }
-  const [row] = await userWithStamp(ctx.db)({ id: userId });
+  const row = await sessionReadsOf(ctx.db).read(userId);
   if (row === undefined) return { user: undefined, stamp: undefined };
   const { cache_stamp: stamp, ...user } = row;
   return { user, stamp: String(stamp) };

@@ -738,6 +738,16 @@ const firstTourIndex: Migration = {
   },
 };
 
+// Each tour's JSON text of the lists, kept beside the row on PostgreSQL (tours hardly change after upload) so
+// that a long list is read rather than written out anew; a trigger made at start from the tour shape keeps
+// it true and names the shape it wrote it with (tour-texts.ts). On SQLite the columns stay empty.
+const tourListText: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('tours').addColumn('list_json', 'text').execute();
+    await db.schema.alterTable('tours').addColumn('list_shape', 'varchar(64)').execute();
+  },
+};
+
 // The vessels list reads each current member's deadline and whether a tour has settled it from the open
 // stint itself (crew_history.due_at, toured; kept by compliance/history.ts) instead of parsing times and
 // probing the tours per member on every request: filled here for the stints there are, with the rule's own
@@ -798,6 +808,7 @@ const migrations: Record<string, Migration> = {
   '018_overdue_actions_index': overdueActionsIndex,
   '021_pass_mark': passMark,
   '018_first_tour_index': firstTourIndex,
+  '026_tour_list_text': tourListText,
   '025_stint_deadline_facts': stintDeadlineFacts,
   '025_first_tour_covering_index': firstTourCoveringIndex,
 };

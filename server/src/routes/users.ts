@@ -19,7 +19,7 @@ import { acceptableInvitation, renameCompany } from '../company/companies.ts';
 import { nowIsoOf } from '../clock.ts';
 import { keepStintNames, recordLeave } from '../compliance/history.ts';
 import { crewFacts } from '../compliance/crew.ts';
-import { touchVessel } from '../cache.ts';
+import { touchVessel, unchanged } from '../cache.ts';
 import { isUniqueViolation } from '../db/errors.ts';
 import { tooMany } from '../ratelimit.ts';
 import { DEFAULT_TIME_ZONE, checkTimeZone } from '../time-zones.ts';
@@ -321,7 +321,9 @@ export async function usersRoutes(app: FastifyInstance, ctx: AppContext): Promis
     async (request, reply) => {
       const user = currentUser(request);
       const language = checkLanguage(request.body.language);
-      await db.updateTable('users').set({ language }).where('id', '=', user.id).execute();
+      // The language already chosen takes no row lock and outdates no cached answer (phones send it again).
+      const [result] = await db.updateTable('users').set({ language }).where('id', '=', user.id).where('language', '<>', language).execute();
+      if (result.numUpdatedRows === 0n) unchanged(request);
       return reply.send(success(language, 'The language has been changed'));
     },
   );
