@@ -768,6 +768,16 @@ const stintDeadlineFacts: Migration = {
   },
 };
 
+// The overview's look-up of a stint's tours also filters on test_failed: with it in the index, PostgreSQL reads
+// the index alone (an index-only scan) instead of every tour row of the pair, and SQLite's ordered first-tour
+// read needs no row either.
+const firstTourCoveringIndex: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('tours_stint_first_cov_idx').on('tours').columns(['seafarer_id', 'vessel_id', 'created_at', 'completed_at', 'test_failed']).execute();
+    await db.schema.dropIndex('tours_stint_first_idx').execute();
+  },
+};
+
 const migrations: Record<string, Migration> = {
   '001_initial': initial,
   '002_seed_content': seedContent,
@@ -800,6 +810,7 @@ const migrations: Record<string, Migration> = {
   '018_first_tour_index': firstTourIndex,
   '026_tour_list_text': tourListText,
   '025_stint_deadline_facts': stintDeadlineFacts,
+  '025_first_tour_covering_index': firstTourCoveringIndex,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
