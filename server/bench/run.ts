@@ -601,23 +601,44 @@ async function preparationAtSea(): Promise<void> {
   }
 }
 
-function insertTours(dataDir: string, vesselId: string, seafarerId: string, count: number): void {
-  const file = new SQLite(path.join(dataDir, 'quorvane.sqlite'));
-  file.pragma('busy_timeout = 5000');
-  const insert = file.prepare(`insert into tours (id, vessel_id, vessel_name, vessel_type, seafarer_id, seafarer_first_name, seafarer_surname,
-    created_at, comment, brdg_items, deck_items, acmd_items, enrm_items, photo_brdg, photo_deck, photo_acmd, photo_enrm)
-    values (?, ?, 'Bench vessel', '0', ?, 'Bench', 'Seafarer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  // A realistic tour: a few items per department, a comment on every third one.
+const TOUR_COLUMNS = 'id, vessel_id, vessel_name, vessel_type, seafarer_id, seafarer_first_name, seafarer_surname, created_at, comment, brdg_items, deck_items, acmd_items, enrm_items, photo_brdg, photo_deck, photo_acmd, photo_enrm';
+
+/** The rows of count realistic tours: a few items per department, a comment on every third one. */
+function tourRows(vesselId: string, seafarerId: string, count: number): unknown[][] {
   const items = (start: number, n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ code: `STI${String(start + i).padStart(2, '0')}`, quantity: 1 + (i % 4), located: i % 5 !== 0 })));
   const key = () => randomBytes(16).toString('hex') + '.jpg';
   const start = Date.UTC(2025, 0, 1);
+  return Array.from({ length: count }, (_, i) => [randomBytes(12).toString('hex'), vesselId, 'Bench vessel', '0', seafarerId, 'Bench', 'Seafarer', new Date(start + i * 60_000).toISOString(),
+    i % 3 === 0 ? 'The hose reel on deck is hard to reach.' : null, items(0, 6), items(20, 5), items(40, 4), items(55, 6), key(), key(), key(), key()]);
+}
+
+function insertTours(dataDir: string, vesselId: string, seafarerId: string, count: number): void {
+  const file = new SQLite(path.join(dataDir, 'quorvane.sqlite'));
+  file.pragma('busy_timeout = 5000');
+  const insert = file.prepare(`insert into tours (${TOUR_COLUMNS}) values (${Array(17).fill('?').join(', ')})`);
+  const rows = tourRows(vesselId, seafarerId, count);
   file.transaction(() => {
-    for (let i = 0; i < count; i++) {
-      insert.run(randomBytes(12).toString('hex'), vesselId, seafarerId, new Date(start + i * 60_000).toISOString(), i % 3 === 0 ? 'The hose reel on deck is hard to reach.' : null,
-        items(0, 6), items(20, 5), items(40, 4), items(55, 6), key(), key(), key(), key());
-    }
+    for (const row of rows) insert.run(...row);
   })();
   file.close();
+}
+
+/** The same tours in a PostgreSQL schema, 500 rows a statement. */
+async function insertToursPg(url: string, schema: string, vesselId: string, seafarerId: string, count: number): Promise<void> {
+  const { default: pg } = await import('pg');
+  const client = new pg.Client({ connectionString: url, options: `-c search_path=${schema}` });
+  await client.connect();
+  try {
+    const rows = tourRows(vesselId, seafarerId, count);
+    for (let i = 0; i < rows.length; i += 500) {
+      const batch = rows.slice(i, i + 500);
+      const values = batch.map((_, r) => `(${Array.from({ length: 17 }, (_, c) => `$${r * 17 + c + 1}`).join(', ')})`).join(', ');
+      await client.query(`insert into tours (${TOUR_COLUMNS}) values ${values}`, batch.flat());
+    }
+    await client.query('analyze tours');
+  } finally {
+    await client.end();
+  }
 }
 
 async function longList(): Promise<void> {
@@ -631,20 +652,37 @@ async function longList(): Promise<void> {
   // with the read cache off, which builds the list on every request (as with PostgreSQL or under writes).
   const dataBuilt = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
   fs.cpSync(dataDir, dataBuilt, { recursive: true });
-  const servers = { kept: await startQuorvane({ DATA_DIR: dataDir }), built: await startQuorvane({ DATA_DIR: dataBuilt, READ_CACHE: '0' }) };
+  const servers: Partial<Record<'kept' | 'built' | 'pg', Proc>> & { kept: Proc; built: Proc } = {
+    kept: await startQuorvane({ DATA_DIR: dataDir }),
+    built: await startQuorvane({ DATA_DIR: dataBuilt, READ_CACHE: '0' }),
+  };
+  const setups: Partial<Record<'kept' | 'built' | 'pg', typeof setup>> = { kept: setup, built: setup };
+  // And, given a PostgreSQL, the same tours there, built on every request too.
+  const pgUrl = process.env.TEST_DATABASE_URL ?? process.env.BENCH_DATABASE_URL;
+  const pgSchema = 'bench_' + randomBytes(4).toString('hex');
+  const pgDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-bench-'));
+  if (pgUrl) {
+    servers.pg = await startQuorvane({ DATABASE_URL: pgUrl, DATABASE_SCHEMA: pgSchema, DATA_DIR: pgDir, READ_CACHE: '0' });
+    const pgSetup = await crewed(servers.pg.base);
+    const pgSeafarer = (await api<{ _id: string }[]>(servers.pg.base, 'GET', `/v1/users/vessel/${pgSetup.vesselId}`, undefined, pgSetup.controller))[0]._id;
+    await insertToursPg(pgUrl, pgSchema, pgSetup.vesselId, pgSeafarer, TOURS);
+    setups.pg = pgSetup;
+  }
+  const names = (['kept', 'built', 'pg'] as const).filter((name) => servers[name] !== undefined);
   try {
     const bytes = (await (await fetch(`${servers.kept.base}/v1/tours/${setup.vesselId}`, { headers: { authorization: setup.controller } })).arrayBuffer()).byteLength;
-    const figures = { kept: { p50: [] as number[], p99: [] as number[], beside: [] as number[], loop: [] as number[] }, built: { p50: [] as number[], p99: [] as number[], beside: [] as number[], loop: [] as number[] } };
+    const figures = Object.fromEntries(names.map((name) => [name, { p50: [] as number[], p99: [] as number[], beside: [] as number[], loop: [] as number[] }]));
     const alone: number[] = [];
     const loopsAlone: number[] = [];
     // The small request beside it: the seafarer's knowledge test, a read through the session check.
     const small = (proc: Proc) => `${proc.base}/v1/tours/questions/eng`;
-    const besideList = (name: 'kept' | 'built') => async () => {
-      const proc = servers[name];
+    const besideList = (name: (typeof names)[number]) => async () => {
+      const proc = servers[name]!;
+      const { vesselId, controller, seafarer } = setups[name]!;
       await loopDelay(proc);
       const [big, near] = await Promise.all([
-        load(`${proc.base}/v1/tours/${setup.vesselId}`, { token: setup.controller, connections: 1, workers: 1 }),
-        load(small(proc), { token: setup.seafarer, connections: 10 }),
+        load(`${proc.base}/v1/tours/${vesselId}`, { token: controller, connections: 1, workers: 1 }),
+        load(small(proc), { token: seafarer, connections: 10 }),
       ]);
       figures[name].loop.push(await loopDelay(proc));
       figures[name].p50.push(big.p50);
@@ -652,7 +690,7 @@ async function longList(): Promise<void> {
       figures[name].beside.push(near.p99);
       if (big.errors + big.non2xx + near.errors + near.non2xx > 0) report(`  (${name}: failed answers)`);
     };
-    for (const name of ['kept', 'built'] as const) await load(`${servers[name].base}/v1/tours/${setup.vesselId}`, { token: setup.controller, connections: 1, workers: 1, seconds: 1 });
+    for (const name of names) await load(`${servers[name]!.base}/v1/tours/${setups[name]!.vesselId}`, { token: setups[name]!.controller, connections: 1, workers: 1, seconds: 1 });
     for (let round = 0; round < ROUNDS; round++) {
       const steps = [
         async () => {
@@ -660,8 +698,7 @@ async function longList(): Promise<void> {
           alone.push((await load(small(servers.kept), { token: setup.seafarer, connections: 10 })).p99);
           loopsAlone.push(await loopDelay(servers.kept));
         },
-        besideList('kept'),
-        besideList('built'),
+        ...names.map(besideList),
       ];
       for (const step of rotate(steps, round)) await step();
     }
@@ -674,10 +711,24 @@ async function longList(): Promise<void> {
       report(`    small request p99 beside it ${figure(f.beside, 0, ' ms')}  goal < 20 ms: ${goal(`small request p99 beside the list < 20 ms (${name})`, median(f.beside) < 20)}`);
       report(`    longest event-loop delay ${figure(f.loop, 1, ' ms')}  goal ≤ 50 ms: ${goal(`no request holds the event loop > 50 ms (${name})`, median(f.loop) <= 50)}`);
     }
+    const pgFigures = figures.pg;
+    if (pgFigures !== undefined) {
+      // The goals above are SQLite's, the default; PostgreSQL's figures are shown beside them.
+      report('  on PostgreSQL, built on every request (read cache off; no goal of its own):');
+      report(`    list p50 ${figure(pgFigures.p50, 0, ' ms')} · list p99 ${figure(pgFigures.p99, 0, ' ms')}`);
+      report(`    small request p99 beside it ${figure(pgFigures.beside, 0, ' ms')} · longest event-loop delay ${figure(pgFigures.loop, 1, ' ms')}`);
+    } else report('  on PostgreSQL: skipped (set TEST_DATABASE_URL)');
     report(`  the small request alone: p99 ${figure(alone, 0, ' ms')}, longest event-loop delay ${figure(loopsAlone, 1, ' ms')}`);
   } finally {
-    await Promise.all([servers.kept.stop(), servers.built.stop()]);
-    for (const dir of [dataDir, dataBuilt]) fs.rmSync(dir, { recursive: true, force: true });
+    await Promise.all(names.map((name) => servers[name]!.stop()));
+    if (pgUrl) {
+      const { default: pg } = await import('pg');
+      const client = new pg.Client({ connectionString: pgUrl });
+      await client.connect();
+      await client.query(`drop schema if exists ${pgSchema} cascade`);
+      await client.end();
+    }
+    for (const dir of [dataDir, dataBuilt, pgDir]) fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -53,6 +53,7 @@ import { finished } from 'node:stream/promises';
 import { Metrics } from './ops/metrics.ts';
 import { opsHooks, opsRoutes } from './ops/routes.ts';
 import { closeListThread } from './list-thread.ts';
+import { keepTourTexts } from './tour-texts.ts';
 
 export const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -190,6 +191,11 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     (error, message) => app.log.warn({ err: error }, message),
     (seconds, failed) => metrics.querySeconds.observe({ outcome: failed ? 'error' : 'ok' }, seconds),
   );
+  // Without its triggers the lists write each tour's text anew, as they did before: slower, never wrong.
+  const tourTexts = await keepTourTexts(opened.db, opened.kind, (error) => app.log.warn({ err: error }, 'the tours\' list texts could not be written')).catch((error: unknown) => {
+    app.log.warn({ err: error }, 'the tours\' list texts are not kept');
+    return undefined;
+  });
   const hashing = new HashPool(config.hashThreads, config.hashQueue);
   const counters = opened.kind === 'postgres' ? new PostgresCounters(opened.db) : new MemoryCounters();
   const limit = (name: string, count: number) => new RateLimiter(counters, name, count, windowMs);
@@ -200,6 +206,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   try {
     photos = options.photos ?? (await createPhotoStore(config, links, (message) => app.log.warn(message), createHash('sha256').update(secret).update('photo store owner').digest('hex').slice(0, 32)));
   } catch (error) {
+    await tourTexts?.close();
     await opened.close();
     throw error;
   }
@@ -283,6 +290,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     counters.close();
     await hashing.close();
     await closeListThread(opened.db);
+    await tourTexts?.close();
     await opened.close();
   });
 

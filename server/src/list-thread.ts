@@ -8,6 +8,7 @@ import { Worker } from 'node:worker_threads';
 import type SQLite from 'better-sqlite3';
 import type { Db } from './db/database.ts';
 import { sqliteFileOf } from './db/database.ts';
+import type { Cursor } from './lists.ts';
 
 /** A query's parameters: fixed values, or the argument of that name. */
 export type ParameterSource = { slot: string } | { value: unknown };
@@ -57,7 +58,8 @@ function readPage(list) {
   if (done) lists.delete(list.id);
   else list.args = { ...list.args, createdAt: last[1], id: last[2] };
   list.ahead += 1;
-  parentPort.postMessage({ id: list.id, bytes, count: rows.length, done }, [bytes.buffer]);
+  const next = done ? undefined : { createdAt: last[1], id: last[2] };
+  parentPort.postMessage({ id: list.id, bytes, count: rows.length, next }, [bytes.buffer]);
 }
 function pump() {
   scheduled = false;
@@ -90,7 +92,13 @@ parentPort.on('message', (message) => {
 });
 `;
 
-type FromThread = { id: number; bytes: Uint8Array; count: number; done: boolean } | { id: number; error: string };
+type FromThread = { id: number; bytes: Uint8Array; count: number; next: Cursor | undefined } | { id: number; error: string };
+
+/** A page read on the thread: its rows' JSON texts joined by commas, and the cursor after it (none after the last). */
+export interface BytePage {
+  bytes: Buffer;
+  next: Cursor | undefined;
+}
 
 interface Inbox {
   messages: FromThread[];
@@ -132,8 +140,8 @@ export class ListThread {
     return worker;
   }
 
-  /** The pages of the query, each its rows' JSON texts joined by commas (an empty page is left out). */
-  async *pages(query: PageQuery): AsyncGenerator<Buffer> {
+  /** The pages of the query (an empty page is left out). */
+  async *pages(query: PageQuery): AsyncGenerator<BytePage> {
     if (this.closed) throw new Error('the list thread is closed');
     const worker = this.started();
     const id = ++this.lastId;
@@ -151,8 +159,8 @@ export class ListThread {
           done = true;
           throw new Error(`a page of the list could not be read: ${message.error}`);
         }
-        done = message.done;
-        if (message.count > 0) yield Buffer.from(message.bytes.buffer, message.bytes.byteOffset, message.bytes.byteLength);
+        done = message.next === undefined;
+        if (message.count > 0) yield { bytes: Buffer.from(message.bytes.buffer, message.bytes.byteOffset, message.bytes.byteLength), next: message.next };
         // Taken by the socket: the thread may read one more.
         if (!done) worker.postMessage({ type: 'taken', id });
       }

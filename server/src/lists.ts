@@ -48,12 +48,13 @@ export function onePageAnswer(page: Page): string {
 }
 
 /**
- * A list whose pages after the first come another way: as bytes, each page its rows' JSON texts joined by
- * commas (a thread of their own that reads ahead). The first page is still read here.
+ * A list whose pages after the first may come another way: as bytes, each page its rows' JSON texts joined
+ * by commas with the cursor after it (a thread of their own that reads ahead). The first page is still read
+ * here, and so is the rest when that way fails.
  */
 export interface ListSource {
   read: PageReader;
-  rest?: (after: Cursor) => AsyncIterable<Buffer>;
+  rest?: (after: Cursor) => AsyncIterable<{ bytes: Buffer; next: Cursor | undefined }>;
 }
 
 export interface ListOptions {
@@ -86,13 +87,21 @@ export async function sendList(reply: FastifyReply, source: PageReader | ListSou
   }
   const afterFirst = first.next;
   const [head, tail] = successJsonAround();
-  async function* later(after: Cursor): AsyncGenerator<string | Buffer> {
+  async function* later(from: Cursor): AsyncGenerator<string | Buffer> {
+    let after: Cursor | undefined = from;
     if (rest !== undefined) {
-      for await (const bytes of rest(after)) {
-        yield COMMA;
-        yield bytes;
+      try {
+        for await (const page of rest(from)) {
+          yield COMMA;
+          yield page.bytes;
+          after = page.next;
+        }
+        return;
+      } catch (error) {
+        // The thread failed (or could not start): the rest of the list is read here, from where it stopped.
+        reply.log.warn({ err: error }, 'the rest of a long list is read on the event loop');
+        if (after === undefined) return;
       }
-      return;
     }
     // One page read ahead, after a turn: on PostgreSQL the database builds it while this one is written.
     const ahead = (cursor: Cursor) => {

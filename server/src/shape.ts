@@ -134,3 +134,23 @@ function sqliteObject<Row>(shape: Shape<Row>, alias: string): RawBuilder<string>
   });
   return sql<string>`json_object(${sql.join(pairs)})`;
 }
+
+/** The columns of its own row a shape reads; undefined when it also reads other tables (an ids field). */
+export function shapeColumns<Row>(shape: Shape<Row>): string[] | undefined {
+  const out = new Set<string>();
+  for (const field of shape) {
+    if ('ids' in field) return undefined;
+    if ('text' in field) out.add(field.text);
+    else if ('optional' in field) out.add(field.optional);
+    else if ('json' in field) out.add(field.json);
+    else if ('number' in field) out.add(field.number);
+    else if ('flag' in field) out.add(field.flag);
+    else {
+      const nested = shapeColumns(field.object);
+      if (nested === undefined) return undefined;
+      for (const column of nested) out.add(column);
+      if (field.nullWhen !== undefined) out.add(field.nullWhen);
+    }
+  }
+  return [...out];
+}

@@ -1,6 +1,7 @@
 // Builders of the objects the app reads: users, vessels, items and tours.
 import { ITEM_NAMES, itemImageStem, type LanguageCode } from '@quorvane/catalogue';
-import { sql, type CompiledQuery, type Kysely } from 'kysely';
+import { createHash } from 'node:crypto';
+import { sql, type CompiledQuery, type Kysely, type RawBuilder } from 'kysely';
 import { prepare, preparedPerDb, withSlots } from './db/prepared.ts';
 import { listThreadOf } from './list-thread.ts';
 import { shapeObject, shapeSql, type Dialect, type Shape } from './shape.ts';
@@ -126,17 +127,18 @@ type PageArgs = { owner: string; createdAt: string; id: string };
 type PageRow = { row: string; created_at: string; id: string };
 
 // The columns are [row, created_at, id] in this order: the list thread reads them by place.
-function pageQuery<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shape: Shape<Row>, owner: string, direction: 'asc' | 'desc', after: boolean) {
+// row: the row's JSON text when it is not the shape's text written anew.
+function pageQuery<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shape: Shape<Row>, owner: string, direction: 'asc' | 'desc', after: boolean, row?: RawBuilder<string>) {
   const anyDb = db as unknown as Kysely<Record<string, Record<string, string>>>;
   return (slot: (name: keyof PageArgs) => string) => {
-    let q = anyDb.selectFrom(`${table} as r`).select([shapeSql(shape, 'r', kind).as('row'), 'r.created_at', 'r.id']).where(`r.${owner}`, '=', slot('owner'));
+    let q = anyDb.selectFrom(`${table} as r`).select([(row ?? shapeSql(shape, 'r', kind)).as('row'), 'r.created_at', 'r.id']).where(`r.${owner}`, '=', slot('owner'));
     if (after) q = q.where((eb) => eb(eb.refTuple('r.created_at', 'r.id'), direction === 'asc' ? '>' : '<', eb.tuple(slot('createdAt'), slot('id'))));
     return q.orderBy('r.created_at', direction).orderBy('r.id', direction).limit(sql.lit(LIST_PAGE_ROWS)) as unknown as { compile(): CompiledQuery<PageRow> };
   };
 }
 
-function shapePages<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shape: Shape<Row>, owner: string, direction: 'asc' | 'desc') {
-  const query = (after: boolean) => prepare<PageArgs, PageRow>(db, pageQuery(db, kind, table, shape, owner, direction, after));
+function shapePages<Row>(db: Db, kind: Dialect, table: 'vessels' | 'tours', shape: Shape<Row>, owner: string, direction: 'asc' | 'desc', row?: RawBuilder<string>) {
+  const query = (after: boolean) => prepare<PageArgs, PageRow>(db, pageQuery(db, kind, table, shape, owner, direction, after, row));
   const first = query(false);
   const next = query(true);
   return (ownerId: string, finish?: (row: string, id: string) => string, only?: ReadonlySet<string>): PageReader =>
@@ -162,10 +164,11 @@ export function vesselPages(db: Db, kind: Dialect): (companyId: string, overdue:
  * first are read on the list thread, ahead of the socket.
  */
 export function tourPages(db: Db, kind: Dialect, by: 'vessel_id' | 'seafarer_id'): (ownerId: string) => ListSource {
-  const pages = shapePages(db, kind, 'tours', TOUR_SHAPE, by, 'desc');
+  const row = keptTourText(db, kind);
+  const pages = shapePages(db, kind, 'tours', TOUR_SHAPE, by, 'desc', row);
   const thread = listThreadOf(db);
   if (thread === undefined) return (ownerId) => ({ read: pages(ownerId) });
-  const { compiled, sources } = withSlots<PageArgs, PageRow>(pageQuery(db, kind, 'tours', TOUR_SHAPE, by, 'desc', true));
+  const { compiled, sources } = withSlots<PageArgs, PageRow>(pageQuery(db, kind, 'tours', TOUR_SHAPE, by, 'desc', true, row));
   return (ownerId) => ({
     read: pages(ownerId),
     rest: (after) => thread.pages({ sql: compiled.sql, sources, args: { owner: ownerId, ...after }, pageRows: LIST_PAGE_ROWS }),
@@ -319,6 +322,23 @@ export const TOUR_SHAPE: Shape<ToursTable> = [
   { key: 'passMark', number: 'pass_mark' },
   { key: 'testNotPassed', flag: 'test_failed' },
 ];
+
+/**
+ * The name of the tour shape as this database writes it (a hash of its SQL): each kept text carries the
+ * name of the shape it was written with, and one of another shape (an older or newer server's) is not used.
+ */
+export function tourShapeName(db: Db, kind: Dialect): string {
+  return createHash('sha256').update(shapeSql(TOUR_SHAPE, 'tours', kind).compile(db).sql).digest('hex').slice(0, 16);
+}
+
+/**
+ * A tour's JSON text in the lists: on PostgreSQL the one kept in its row when that is of this shape, else
+ * (and on SQLite, which keeps none) written anew.
+ */
+function keptTourText(db: Db, kind: Dialect): RawBuilder<string> {
+  if (kind === 'sqlite') return shapeSql(TOUR_SHAPE, 'r', kind);
+  return sql<string>`case when ${sql.ref('r.list_shape')} = ${sql.lit(tourShapeName(db, kind))} then ${sql.ref('r.list_json')} else ${shapeSql(TOUR_SHAPE, 'r', kind)} end`;
+}
 
 export function tourObject(tour: ToursTable): TourObject {
   return shapeObject(TOUR_SHAPE, tour) as unknown as TourObject;

@@ -2,14 +2,14 @@
 // what the rule function gives for the same stints, at every moment around their deadlines.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { backends, newVessel, register, startServer, type TestServer } from './helpers.ts';
+import { backends, joinVessel, leaveVessel, newVessel, register, startServer, tourForm, uploadTour, HOUR, type TestServer } from './helpers.ts';
 import { newId } from '../src/ids.ts';
 import { crewFacts, fleetOverdue, overdueCounts } from '../src/compliance/crew.ts';
 import { settleStints } from '../src/compliance/history.ts';
 import { fleetOverview } from '../src/compliance/overview.ts';
 import type { ToursTable } from '../src/db/schema.ts';
 
-const H = 60 * 60 * 1000;
+const H = HOUR;
 const DAY = 24 * H;
 // The 31st: a repeat window of one month starts on the last day of February.
 const JOIN = Date.UTC(2026, 2, 31, 8, 0, 0);
@@ -115,6 +115,30 @@ for (const backend of backends()) {
         assert.equal(overdueSeen, 12, kind);
       }
       assert.deepEqual(await fleetOverdue(db, backend.name, 'no such company', JOIN), { counts: new Map(), changesAt: undefined });
+    });
+
+    it('keeps the facts on the stints true when a tour of an earlier stint arrives after the seafarer came back', async () => {
+      const clock = server.ctx.clock;
+      const controller = await register(server, 'controller');
+      const vesselId = await newVessel(server, controller);
+      const seafarer = await register(server, 'seafarer');
+      const overdueOnList = async () =>
+        (await server.request<{ _id: string; overdueCrew: number }[]>('GET', '/v1/vessels/my-vessels', { token: controller.token })).body.data.find((v) => v._id === vesselId)?.overdueCrew;
+      await joinVessel(server, controller, seafarer, vesselId);
+      const onFirstStint = new Date(clock.now() + 30 * 60 * 1000).toISOString();
+      clock.advance(H);
+      await leaveVessel(server, seafarer, vesselId);
+      clock.advance(H);
+      await joinVessel(server, controller, seafarer, vesselId);
+      clock.advance(25 * H);
+      assert.equal(await overdueOnList(), 1);
+      // Kept offline on the first stint, sent now: inside the company's repeat window, it settles the second one too.
+      assert.equal((await uploadTour(server, seafarer.token, { form: tourForm({ completedAt: onFirstStint, vesselId }) })).status, 201);
+      assert.equal(await overdueOnList(), 0);
+      const entry = (await server.request<{ userId: string; state: string; earlierTourAt: string | null }[]>('GET', `/v1/vessels/${vesselId}/compliance`, { token: controller.token })).body.data[0];
+      assert.deepEqual([entry.state, entry.earlierTourAt], ['done', onFirstStint]);
+      const stints = await server.ctx.db.selectFrom('crew_history').select(['toured']).where('user_id', '=', seafarer.id).orderBy('joined_at').execute();
+      assert.deepEqual(stints.map((s) => s.toured), [1, 1]);
     });
   });
 }

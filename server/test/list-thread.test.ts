@@ -5,14 +5,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { ListThread, type PageQuery } from '../src/list-thread.ts';
+import { ListThread, listThreadOf, type PageQuery } from '../src/list-thread.ts';
 import { crewedVessel, startServer, type TestServer } from './helpers.ts';
 import { newId } from '../src/ids.ts';
 import type { ToursTable } from '../src/db/schema.ts';
 
-const collect = async (pages: AsyncIterable<Buffer>) => {
+const collect = async (pages: AsyncIterable<{ bytes: Buffer }>) => {
   const chunks: string[] = [];
-  for await (const page of pages) chunks.push(page.toString());
+  for await (const page of pages) chunks.push(page.bytes.toString());
   return chunks;
 };
 
@@ -68,7 +68,7 @@ describe('list thread', () => {
   it('fails a list whose query fails, and keeps reading others; a list left early is dropped', async () => {
     await assert.rejects(collect(thread.pages({ ...query('n4'), sql: 'select row, created_at, id from missing' })), /could not be read: no such table: missing/);
     for await (const page of thread.pages(query('n5'))) {
-      assert.ok(page.length > 0);
+      assert.ok(page.bytes.length > 0);
       break;
     }
     assert.equal((await collect(thread.pages(query('n4')))).join(','), rowsOf('n4').join(','));
@@ -82,7 +82,7 @@ describe('a long list whose client leaves before its end', () => {
   });
   after(() => server.close());
 
-  it('costs the others nothing: the next answers are whole', async () => {
+  it('costs the others nothing: the next answers are whole, also once the thread has gone', async () => {
     const { controller, seafarer, vesselId } = await crewedVessel(server);
     const at = (i: number) => new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString();
     const tours: ToursTable[] = Array.from({ length: 2600 }, (_, i) => ({
@@ -129,5 +129,9 @@ describe('a long list whose client leaves before its end', () => {
     const whole = await server.request<{ _id: string }[]>('GET', `/v1/tours/${vesselId}`, { token: controller.token });
     assert.equal(whole.status, 200);
     assert.deepEqual(whole.body.data.map((t) => t._id), tours.map((t) => t.id).reverse());
+    const text = await (await fetch(route, { headers: { authorization: controller.token } })).text();
+    // Without its thread (it failed, or could not start) the list is read on the event loop, the same bytes.
+    await listThreadOf(server.ctx.db)!.close();
+    assert.equal(await (await fetch(route, { headers: { authorization: controller.token } })).text(), text);
   });
 });

@@ -53,15 +53,17 @@ const STINT_ROW: StintColumns = {
 /**
  * Works out again whether each stint of the seafarer on the vessel (or every stint) is settled by a tour, with
  * the rule's own SQL (rule.ts), and stores it (crew_history.toured) for the vessels list, with the stint's
- * deadline where it has none yet (due_at). A tour counts for the
- * stint it was done in and for the repeat window of later ones, so every stint of the pair is done, ended ones
- * too (one may be opened again by an undo). Run by every path that adds a stint or a tour of a pair; tours
- * and stints are otherwise only removed together, with their vessel.
+ * deadline where it has none yet (due_at). A tour counts for the stint it was done in and for the repeat
+ * window of later ones, so every stint of the pair is done, ended ones too (one may be opened again by an
+ * undo). Run by every path that adds a stint or a tour of a pair; tours and stints are otherwise only removed
+ * together, with their vessel.
  */
 export async function settleStints(trx: Db, of?: { userId: string; vesselId: string }): Promise<void> {
   const dialect = trx.getExecutor().adapter instanceof SqliteAdapter ? 'sqlite' : 'postgres';
   let query = trx.updateTable('crew_history').set({
-    toured: sql<number>`case when ${untouredSql(dialect, STINT_ROW)} then 0 else 1 end`,
+    // Once settled, always: tours only go with their stints. So a concurrent upload's mark, which this
+    // statement's snapshot may not see the tour of, is kept rather than undone.
+    toured: sql<number>`case when crew_history.toured = 1 then 1 when ${untouredSql(dialect, STINT_ROW)} then 0 else 1 end`,
     due_at: sql<string>`coalesce(due_at, ${dueAtSql(dialect, sql.ref('joined_at'), sql.ref('deadline_hours'))})`,
   });
   if (of !== undefined) query = query.where('user_id', '=', of.userId).where('vessel_id', '=', of.vesselId);

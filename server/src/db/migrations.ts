@@ -738,6 +738,16 @@ const firstTourIndex: Migration = {
   },
 };
 
+// Each tour's JSON text of the lists, kept beside the row on PostgreSQL (tours hardly change after upload) so
+// that a long list is read rather than written out anew; a trigger made at start from the tour shape keeps
+// it true and names the shape it wrote it with (tour-texts.ts). On SQLite the columns stay empty.
+const tourListText: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.alterTable('tours').addColumn('list_json', 'text').execute();
+    await db.schema.alterTable('tours').addColumn('list_shape', 'varchar(64)').execute();
+  },
+};
+
 // The vessels list reads each current member's deadline and whether a tour has settled it from the open
 // stint itself (crew_history.due_at, toured; kept by compliance/history.ts) instead of parsing times and
 // probing the tours per member on every request: filled here for the stints there are, with the rule's own
@@ -755,6 +765,16 @@ const stintDeadlineFacts: Migration = {
       .columns(['user_id', 'vessel_id', 'joined_at', 'deadline_hours', 'repeat_after_months', 'toured', 'due_at', 'left_at'])
       .where(sql.ref('left_at'), 'is', null)
       .execute();
+  },
+};
+
+// The overview's look-up of a stint's tours also filters on test_failed: with it in the index, PostgreSQL reads
+// the index alone (an index-only scan) instead of every tour row of the pair, and SQLite's ordered first-tour
+// read needs no row either.
+const firstTourCoveringIndex: Migration = {
+  async up(db: AnyDb) {
+    await db.schema.createIndex('tours_stint_first_cov_idx').on('tours').columns(['seafarer_id', 'vessel_id', 'created_at', 'completed_at', 'test_failed']).execute();
+    await db.schema.dropIndex('tours_stint_first_idx').execute();
   },
 };
 
@@ -788,7 +808,9 @@ const migrations: Record<string, Migration> = {
   '018_overdue_actions_index': overdueActionsIndex,
   '021_pass_mark': passMark,
   '018_first_tour_index': firstTourIndex,
+  '026_tour_list_text': tourListText,
   '025_stint_deadline_facts': stintDeadlineFacts,
+  '025_first_tour_covering_index': firstTourCoveringIndex,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
