@@ -903,12 +903,12 @@ async function postgresPair(url: string): Promise<void> {
     http = await startBareHttp(body);
     const write = { method: 'PATCH', body: { language: 'ENG' }, token: writer.token };
     const one = async (options: Parameters<typeof load>[1], path = route) => (await load(a.base + path, options)).rps;
-    const two = async (options: Parameters<typeof load>[1], path = route) => {
-      const half = { ...options, connections: CONNECTIONS / 2 };
-      const [x, y] = await Promise.all([load(a.base + path, half), load(b.base + path, half)]);
+    const two = async (options: Parameters<typeof load>[1], path = route, connections = CONNECTIONS / 2) => {
+      const each = { ...options, connections };
+      const [x, y] = await Promise.all([load(a.base + path, each), load(b.base + path, each)]);
       return x.rps + y.rps;
     };
-    const f: Record<string, number[]> = { cached: [], http: [], uncached: [], pgCpu: [], serverCpu: [], one: [], two: [], writeOne: [], writeTwo: [], mixOne: [], mixTwo: [] };
+    const f: Record<string, number[]> = { cached: [], http: [], uncached: [], pgCpu: [], serverCpu: [], one: [], two: [], twoFull: [], oneHalf: [], writeOne: [], writeTwo: [], mixOne: [], mixTwo: [] };
     const uncached = async () => {
       const before = await backendCpu(client, names.off);
       const result = await loadWithCpu(off, off.base + route, { token });
@@ -922,6 +922,9 @@ async function postgresPair(url: string): Promise<void> {
       uncached,
       async () => f.one.push(await one({ token })),
       async () => f.two.push(await two({ token })),
+      // Each server with as many clients as the one alone had: what the shared database allows.
+      async () => f.twoFull.push(await two({ token }, route, CONNECTIONS)),
+      async () => f.oneHalf.push(await one({ token, connections: CONNECTIONS / 2 })),
       async () => f.writeOne.push(await one(write, '/v1/users/change-language')),
       async () => f.writeTwo.push(await two(write, '/v1/users/change-language')),
       async () => f.mixOne.push(await one(mixed, '/v1/users/change-language')),
@@ -933,6 +936,7 @@ async function postgresPair(url: string): Promise<void> {
     const pair = (x: number[], y: number[]) => x.map((v, i) => v / y[i]);
     const cachedHttp = pair(f.cached, f.http);
     const listPair = pair(f.two, f.one);
+    const fullPair = pair(f.twoFull, f.one);
     const writePair = pair(f.writeTwo, f.writeOne);
     const mixPair = pair(f.mixTwo, f.mixOne);
     const pgMs = f.pgCpu.map((c) => c / 1000);
@@ -941,6 +945,7 @@ async function postgresPair(url: string): Promise<void> {
     report(`  cached ${figure(f.cached, 0)} req/s · bare node:http ${figure(f.http, 0)} · cached / node:http ${figure(cachedHttp)}  goal ≥ 0.70: ${goal('vessels list cached ≥ 0.70× node:http (PostgreSQL)', median(cachedHttp) >= 0.7)}`);
     report(`  uncached ${figure(f.uncached, 0)} req/s · PostgreSQL CPU per request ${figure(pgMs, 3, ' ms')}  goal ≤ 0.5 ms: ${goal('vessels list uncached ≤ 0.5 ms PostgreSQL CPU per request', median(pgMs) <= 0.5)} · server CPU per request ${figure(f.serverCpu, 0, ' µs')}`);
     report(`  the list: one server ${figure(f.one, 0)} · two ${figure(f.two, 0)} · two / one ${figure(listPair)}  goal ≥ 1.8: ${goal('two PostgreSQL servers ≥ 1.8× one (list)', median(listPair) >= 1.8)}`);
+    report(`    one server with ${CONNECTIONS / 2} connections ${figure(f.oneHalf, 0)} · / with ${CONNECTIONS} ${figure(pair(f.oneHalf, f.one))} · two servers with ${CONNECTIONS} connections each ${figure(f.twoFull, 0)} · / one ${figure(fullPair)}`);
     report(`  writes by one account, setting its language again: one server ${figure(f.writeOne, 0)} · two ${figure(f.writeTwo, 0)} · two / one ${figure(writePair)}  goal ≥ 1.8: ${goal('two PostgreSQL servers ≥ 1.8× one (writes)', median(writePair) >= 1.8)}`);
     report(`  writes by ${writers.length} accounts, each changing its own language: one server ${figure(f.mixOne, 0)} · two ${figure(f.mixTwo, 0)} · two / one ${figure(mixPair)}`);
   } finally {
