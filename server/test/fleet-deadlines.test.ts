@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { backends, joinVessel, leaveVessel, newVessel, register, startServer, tourForm, uploadTour, HOUR, type TestServer } from './helpers.ts';
 import { newId } from '../src/ids.ts';
 import { crewFacts, fleetOverdue, overdueCounts } from '../src/compliance/crew.ts';
-import { settleStints } from '../src/compliance/history.ts';
+import { recordJoin, settleAfterTour, settleStints } from '../src/compliance/history.ts';
 import { fleetOverview } from '../src/compliance/overview.ts';
 import type { ToursTable } from '../src/db/schema.ts';
 
@@ -138,6 +138,42 @@ for (const backend of backends()) {
       const entry = (await server.request<{ userId: string; state: string; earlierTourAt: string | null }[]>('GET', `/v1/vessels/${vesselId}/compliance`, { token: controller.token })).body.data[0];
       assert.deepEqual([entry.state, entry.earlierTourAt], ['done', onFirstStint]);
       const stints = await server.ctx.db.selectFrom('crew_history').select(['toured']).where('user_id', '=', seafarer.id).orderBy('joined_at').execute();
+      assert.deepEqual(stints.map((s) => s.toured), [1, 1]);
+    });
+
+    // Only PostgreSQL runs two writing transactions at once; SQLite's writers take turns.
+    it('settles a stint opened at the very moment a tour of the earlier stint is stored', { skip: backend.name !== 'postgres' }, async () => {
+      const db = server.ctx.db;
+      const controller = await register(server, 'controller');
+      const vesselId = await newVessel(server, controller);
+      const seafarer = await register(server, 'seafarer');
+      await joinVessel(server, controller, seafarer, vesselId);
+      const onFirstStint = new Date(server.ctx.clock.now() + 60_000).toISOString();
+      server.ctx.clock.advance(H);
+      await leaveVessel(server, seafarer, vesselId);
+      server.ctx.clock.advance(H);
+      const tour = (await db.selectFrom('tours').selectAll().limit(1).executeTakeFirstOrThrow()) as ToursTable;
+      // The join's transaction holds the seafarer's row and has opened the new stint, which finds no tour yet;
+      // the upload comes in before the join commits.
+      let joined!: () => void;
+      let release!: () => void;
+      const opened = new Promise<void>((resolve) => (joined = resolve));
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const join = db.transaction().execute(async (trx) => {
+        await trx.updateTable('users').set({ vessel_id: vesselId, boss_id: controller.id }).where('id', '=', seafarer.id).execute();
+        await recordJoin(trx, seafarer.id, vesselId, new Date(server.ctx.clock.now()).toISOString());
+        joined();
+        await held;
+      });
+      await opened;
+      const upload = db.transaction().execute(async (trx) => {
+        await trx.insertInto('tours').values({ ...tour, id: newId(), seafarer_id: seafarer.id, vessel_id: vesselId, completed_at: onFirstStint, created_at: new Date(server.ctx.clock.now()).toISOString(), test_failed: 0 }).execute();
+        await settleAfterTour(trx, seafarer.id, vesselId);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      release();
+      await Promise.all([join, upload]);
+      const stints = await db.selectFrom('crew_history').select(['toured']).where('user_id', '=', seafarer.id).orderBy('joined_at').execute();
       assert.deepEqual(stints.map((s) => s.toured), [1, 1]);
     });
   });

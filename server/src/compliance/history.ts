@@ -70,6 +70,17 @@ export async function settleStints(trx: Db, of?: { userId: string; vesselId: str
   await query.execute();
 }
 
+/**
+ * After a tour is stored: the seafarer's stints on the vessel are settled anew. On PostgreSQL the seafarer's
+ * row is locked first, as a join holds it (the join updates it before it opens the stint): a join and an
+ * upload at the same moment then run one after the other, and the later one sees the other's row. Without
+ * it, a stint opened beside the upload could miss the tour that settles it, and stay "due" on the list.
+ */
+export async function settleAfterTour(trx: Db, userId: string, vesselId: string): Promise<void> {
+  if (!(trx.getExecutor().adapter instanceof SqliteAdapter)) await trx.selectFrom('users').select('id').where('id', '=', userId).forShare().execute();
+  await settleStints(trx, { userId, vesselId });
+}
+
 /** The seafarer's latest tour of the vessel (device time) before a stint that began at joinedAt. */
 export async function earlierTourAt(db: Db, userId: string, vesselId: string, joinedAt: string): Promise<string | null> {
   const row = await db

@@ -9,7 +9,7 @@ import { authenticate, currentUser } from '../auth/guard.ts';
 import { ApiError, badRequest, conflict, forbidden, notFound, success } from '../envelope.ts';
 import { newId } from '../ids.ts';
 import { isoAt } from '../clock.ts';
-import { CLOCK_SLACK_MS, settleStints, stintAt } from '../compliance/history.ts';
+import { CLOCK_SLACK_MS, settleAfterTour, stintAt } from '../compliance/history.ts';
 import { countTourItems } from '../compliance/insights.ts';
 import { idParams } from '../schemas.ts';
 import { tourObject, tourPages, type DrawnSignature, type ItemStatus, type TourTestResult } from '../views.ts';
@@ -406,7 +406,7 @@ export async function toursRoutes(app: FastifyInstance, ctx: AppContext): Promis
             await trx.insertInto('idempotency_keys').values({ user_id: user.id, key: idempotencyKey, tour_id: tour.id, created_at: tour.created_at }).execute();
           }
           await trx.insertInto('tours').values(tour).execute();
-          await settleStints(trx, { userId: tour.seafarer_id, vesselId: tour.vessel_id });
+          await settleAfterTour(trx, tour.seafarer_id, tour.vessel_id);
           const { brdgItems: BRDG, deckItems: DECK, acmdItems: ACMD, enrmItems: ENRM } = form.lists;
           await countTourItems(trx, vessel.id, { BRDG, DECK, ACMD, ENRM });
           await trx
