@@ -2,7 +2,7 @@
 // what the rule function gives for the same stints, at every moment around their deadlines.
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { backends, joinVessel, leaveVessel, newVessel, register, startServer, tourForm, uploadTour, HOUR, type TestServer } from './helpers.ts';
+import { backends, joinVessel, leaveVessel, newVessel, register, startServer, storedTour, tourForm, uploadTour, HOUR, type TestServer } from './helpers.ts';
 import { newId } from '../src/ids.ts';
 import { crewFacts, fleetOverdue, overdueCounts } from '../src/compliance/crew.ts';
 import { recordJoin, settleAfterTour, settleStints } from '../src/compliance/history.ts';
@@ -67,11 +67,8 @@ for (const backend of backends()) {
       const strangerVessel = await newVessel(server, stranger);
       const seat = (vesselId: string, userId: string, joined: number) =>
         db.insertInto('users').values({ id: userId, account_type: 'seafarer', first_name: 'Crew', surname: userId, email: `${userId}@example.com`, email_key: `${userId}@example.com`, password_hash: 'x', language: 'ENG', company_name: null, vessel_id: vesselId, boss_id: controller.id, token_version: 0, created_at: iso(joined) }).execute();
-      const tourRow = (userId: string, vesselId: string, at: number): ToursTable => ({
-        id: newId(), vessel_id: vesselId, vessel_name: 'V', vessel_type: '0', seafarer_id: userId, seafarer_first_name: 'Crew', seafarer_surname: userId, created_at: iso(at), comment: null,
-        brdg_items: '[]', deck_items: '[]', acmd_items: '[]', enrm_items: '[]', photo_brdg: 'b.jpg', photo_deck: 'd.jpg', photo_acmd: 'a.jpg', photo_enrm: 'e.jpg', completed_at: iso(at), received_after_leaving: 0,
-        reviewed_at: null, reviewer_id: null, reviewer_name: null, review_note: null, test_result: 'null', signature: null, reviewer_signature: null, reviewer_rank: null, pass_mark: null, test_failed: 0,
-      });
+      const tourRow = (userId: string, vesselId: string, at: number): ToursTable =>
+        storedTour({ vessel_id: vesselId, seafarer_id: userId, created_at: iso(at), vessel_name: 'V', vessel_type: '0', seafarer_first_name: 'Crew', seafarer_surname: userId });
       for (const stint of STINTS) {
         const userId = newId();
         const vesselId = vessels[stint.vessel ?? 0];
@@ -152,7 +149,6 @@ for (const backend of backends()) {
       server.ctx.clock.advance(H);
       await leaveVessel(server, seafarer, vesselId);
       server.ctx.clock.advance(H);
-      const tour = (await db.selectFrom('tours').selectAll().limit(1).executeTakeFirstOrThrow()) as ToursTable;
       // The join's transaction holds the seafarer's row and has opened the new stint, which finds no tour yet;
       // the upload comes in before the join commits.
       let joined!: () => void;
@@ -167,7 +163,7 @@ for (const backend of backends()) {
       });
       await opened;
       const upload = db.transaction().execute(async (trx) => {
-        await trx.insertInto('tours').values({ ...tour, id: newId(), seafarer_id: seafarer.id, vessel_id: vesselId, completed_at: onFirstStint, created_at: new Date(server.ctx.clock.now()).toISOString(), test_failed: 0 }).execute();
+        await trx.insertInto('tours').values(storedTour({ seafarer_id: seafarer.id, vessel_id: vesselId, completed_at: onFirstStint, created_at: new Date(server.ctx.clock.now()).toISOString() })).execute();
         await settleAfterTour(trx, seafarer.id, vesselId);
       });
       await new Promise((resolve) => setTimeout(resolve, 200));

@@ -8,6 +8,8 @@ import { loadConfig, type Config } from '../src/config.ts';
 import type { AppContext } from '../src/context.ts';
 import type { Mailer, OutgoingMail } from '../src/mail/mailer.ts';
 import type { PhotoStore } from '../src/photos/store.ts';
+import type { ToursTable } from '../src/db/schema.ts';
+import { newId } from '../src/ids.ts';
 
 export interface Backend {
   name: 'sqlite' | 'postgres';
@@ -270,3 +272,36 @@ export const HOSTILE_HOSTS: readonly string[] = [
   '-localhost',
   'x'.repeat(64) + '.example',
 ];
+
+/** A tour row as an upload stores it, for tests that write tours straight into the database. */
+export function storedTour(fields: Pick<ToursTable, 'vessel_id' | 'seafarer_id' | 'created_at'> & Partial<ToursTable>): ToursTable {
+  return {
+    id: newId(),
+    vessel_name: 'Vessel',
+    vessel_type: '1',
+    seafarer_first_name: 'Ann',
+    seafarer_surname: 'Lee',
+    comment: null,
+    brdg_items: '[]',
+    deck_items: '[]',
+    acmd_items: '[]',
+    enrm_items: '[]',
+    photo_brdg: 'b.jpg',
+    photo_deck: 'd.jpg',
+    photo_acmd: 'a.jpg',
+    photo_enrm: 'e.jpg',
+    completed_at: fields.created_at,
+    received_after_leaving: 0,
+    reviewed_at: null,
+    reviewer_id: null,
+    reviewer_name: null,
+    review_note: null,
+    test_result: 'null',
+    signature: null,
+    reviewer_signature: null,
+    reviewer_rank: null,
+    pass_mark: null,
+    test_failed: 0,
+    ...fields,
+  };
+}

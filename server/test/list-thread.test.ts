@@ -6,8 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { ListThread, listThreadOf, type PageQuery } from '../src/list-thread.ts';
-import { crewedVessel, startServer, type TestServer } from './helpers.ts';
-import { newId } from '../src/ids.ts';
+import { crewedVessel, startServer, storedTour, type TestServer } from './helpers.ts';
 import type { ToursTable } from '../src/db/schema.ts';
 
 const collect = async (pages: AsyncIterable<{ bytes: Buffer }>) => {
@@ -85,37 +84,7 @@ describe('a long list whose client leaves before its end', () => {
   it('costs the others nothing: the next answers are whole, also once the thread has gone', async () => {
     const { controller, seafarer, vesselId } = await crewedVessel(server);
     const at = (i: number) => new Date(Date.UTC(2026, 0, 1) + i * 1000).toISOString();
-    const tours: ToursTable[] = Array.from({ length: 2600 }, (_, i) => ({
-      id: newId(),
-      vessel_id: vesselId,
-      vessel_name: 'Long list',
-      vessel_type: '1',
-      seafarer_id: seafarer.id,
-      seafarer_first_name: 'Ann',
-      seafarer_surname: 'Lee',
-      created_at: at(i),
-      comment: 'x'.repeat(2000),
-      brdg_items: '[]',
-      deck_items: '[]',
-      acmd_items: '[]',
-      enrm_items: '[]',
-      photo_brdg: 'b.jpg',
-      photo_deck: 'd.jpg',
-      photo_acmd: 'a.jpg',
-      photo_enrm: 'e.jpg',
-      completed_at: at(i),
-      received_after_leaving: 0,
-      reviewed_at: null,
-      reviewer_id: null,
-      reviewer_name: null,
-      review_note: null,
-      test_result: 'null',
-      signature: null,
-      reviewer_signature: null,
-      reviewer_rank: null,
-      pass_mark: null,
-      test_failed: 0,
-    }));
+    const tours: ToursTable[] = Array.from({ length: 2600 }, (_, i) => storedTour({ vessel_id: vesselId, seafarer_id: seafarer.id, created_at: at(i), vessel_name: 'Long list', comment: 'x'.repeat(2000) }));
     for (let i = 0; i < tours.length; i += 100) await server.ctx.db.insertInto('tours').values(tours.slice(i, i + 100)).execute();
     const route = `${server.base}/v1/tours/${vesselId}`;
     for (let i = 0; i < 3; i++) {

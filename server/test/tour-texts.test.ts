@@ -2,8 +2,7 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { sql } from 'kysely';
-import { backends, crewedVessel, startServer, uploadTour, type TestServer } from './helpers.ts';
-import { newId } from '../src/ids.ts';
+import { backends, crewedVessel, startServer, storedTour, uploadTour, type TestServer } from './helpers.ts';
 import { keepTourTexts } from '../src/tour-texts.ts';
 import { tourObject, tourShapeName } from '../src/views.ts';
 import type { ToursTable } from '../src/db/schema.ts';
@@ -81,36 +80,4 @@ for (const backend of backends().filter((b) => b.name === 'postgres')) {
   });
 }
 
-function tourRow(vesselId: string, seafarerId: string, at: string): ToursTable {
-  return {
-    id: newId(),
-    vessel_id: vesselId,
-    vessel_name: 'Kept',
-    vessel_type: '1',
-    seafarer_id: seafarerId,
-    seafarer_first_name: 'Ann',
-    seafarer_surname: 'Lee',
-    created_at: at,
-    comment: null,
-    brdg_items: '[]',
-    deck_items: '[]',
-    acmd_items: '[]',
-    enrm_items: '[]',
-    photo_brdg: 'b.jpg',
-    photo_deck: 'd.jpg',
-    photo_acmd: 'a.jpg',
-    photo_enrm: 'e.jpg',
-    completed_at: at,
-    received_after_leaving: 0,
-    reviewed_at: null,
-    reviewer_id: null,
-    reviewer_name: null,
-    review_note: null,
-    test_result: 'null',
-    signature: null,
-    reviewer_signature: null,
-    reviewer_rank: null,
-    pass_mark: null,
-    test_failed: 0,
-  };
-}
+const tourRow = (vesselId: string, seafarerId: string, at: string): ToursTable => storedTour({ vessel_id: vesselId, seafarer_id: seafarerId, created_at: at, vessel_name: 'Kept' });
