@@ -15,7 +15,7 @@ import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/db/database.ts';
 import type { Db } from '../src/db/database.ts';
 import type { ToursTable, UsersTable } from '../src/db/schema.ts';
-import { benchPerson, benchTour, figure, median } from './harness.ts';
+import { RELEASE_ENV, benchPerson, benchTour, figure, median } from './harness.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.join(here, '..');
@@ -103,6 +103,7 @@ http.createServer((req, res) => {
 interface Download {
   seconds: number;
   growthMb: number;
+  peakMb: number;
   bytes: number;
 }
 
@@ -133,8 +134,8 @@ async function download(args: string[], env: Record<string, string>, headers: Re
     let bytes = 0;
     for await (const chunk of response.body!) bytes += (chunk as Uint8Array).length;
     const seconds = (performance.now() - started) / 1000;
-    const growthMb = (kb(child.pid!, 'VmHWM') - before) / 1024;
-    return { seconds, growthMb, bytes };
+    const peak = kb(child.pid!, 'VmHWM');
+    return { seconds, growthMb: (peak - before) / 1024, peakMb: peak / 1024, bytes };
   } finally {
     child.kill('SIGTERM');
   }
@@ -159,7 +160,7 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     const order = kinds.map((_, i) => kinds[(i + round) % kinds.length]);
     for (const ext of order) {
-      const measured = await download(server, env, { authorization: token }, `/v1/company/compliance.${ext}?from=2999-01-01`, `/v1/company/compliance.${ext}`);
+      const measured = await download(server, { ...RELEASE_ENV, ...env }, { authorization: token }, `/v1/company/compliance.${ext}?from=2999-01-01`, `/v1/company/compliance.${ext}`);
       add(ext, measured);
       add(`${ext} floor`, await download(['-e', FLOOR], {}, {}, '/?bytes=1000', `/?bytes=${measured.bytes}`));
     }
@@ -172,7 +173,7 @@ try {
     const goal = median(growth) < GOAL_MB ? 'met' : 'MISSED';
     if (goal === 'MISSED') missed.push(`${ext} export memory growth < ${GOAL_MB} MB`);
     console.log(`GET /v1/company/compliance.${ext} (${(measured[0].bytes / 1e6).toFixed(1)} MB):`);
-    console.log(`  time ${figure(measured.map((r) => r.seconds), 2, ' s')} · server memory growth ${figure(growth, 1, ' MB')}  goal < ${GOAL_MB} MB: ${goal}`);
+    console.log(`  time ${figure(measured.map((r) => r.seconds), 2, ' s')} · server memory growth ${figure(growth, 1, ' MB')}  goal < ${GOAL_MB} MB: ${goal} · peak RSS ${figure(measured.map((r) => r.peakMb), 1, ' MB')}`);
     console.log(`  floor, a bare Node server streaming as many bytes: time ${figure(floor.map((r) => r.seconds), 2, ' s')} · memory growth ${figure(floor.map((r) => r.growthMb), 1, ' MB')}`);
   }
 } finally {

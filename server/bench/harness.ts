@@ -10,6 +10,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const serverDir = path.join(here, '..');
 export const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 
+/** The environment the release runs the server with (the container image and the service unit set it). */
+export const RELEASE_ENV: Record<string, string> = { MALLOC_TRIM_THRESHOLD_: '131072' };
+
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

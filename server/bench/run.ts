@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { api } from './api.ts';
 import { BARE_HTTP } from './floor.ts';
+import { RELEASE_ENV } from './harness.ts';
 import { dueAtOf } from '../src/compliance/rule.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -116,9 +117,8 @@ function startProcess(args: string[], env: Record<string, string>, listening: Re
 
 let builtMain = '';
 
-// The environment the release runs with (the container image and the service unit set it): a fixed malloc
-// trim threshold. The bare Fastify floor of the idle-memory figure gets it too.
-const RELEASE_ENV = { MALLOC_TRIM_THRESHOLD_: '131072' };
+// The release's environment (a fixed malloc trim threshold); the bare Fastify floor of the idle-memory
+// figure gets it too.
 
 /** The compiled server, as npm start runs it, with the event-loop monitor preloaded. */
 function startQuorvane(env: Record<string, string>): Promise<Proc & { startedMs: number }> {
