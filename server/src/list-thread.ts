@@ -8,10 +8,8 @@ import { Worker } from 'node:worker_threads';
 import type SQLite from 'better-sqlite3';
 import type { Db } from './db/database.ts';
 import { sqliteFileOf } from './db/database.ts';
+import type { ParameterSource } from './db/prepared.ts';
 import type { Cursor } from './lists.ts';
-
-/** A query's parameters: fixed values, or the argument of that name. */
-export type ParameterSource = { slot: string } | { value: unknown };
 
 export interface PageQuery {
   sql: string;

@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   ctx.photos.check?.().catch((error: unknown) =>
     app.log.error({ err: error }, `the photo store cannot be used: ${error instanceof Error ? error.message : String(error)}`),
   );
-  // In the background: a large store must not hold up the start.
+  // After listening: a large store must not hold up the start.
   await sweep().then(
     (swept) => {
       if (swept.unfinished + swept.orphans > 0) app.log.info(swept, 'removed photo leftovers of broken-off uploads');

@@ -4,7 +4,7 @@ import { SqliteAdapter, sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { CrewHistoryTable } from '../db/schema.ts';
 import { newId } from '../ids.ts';
-import { DEFAULT_RULE, dueAtOf, dueAtSql, untouredSql, type StintColumns } from './rule.ts';
+import { DEFAULT_RULE, dueAtOf, dueAtSql, untouredSql, type RuleDialect, type StintColumns } from './rule.ts';
 
 export type LeaveReason = 'left' | 'removed' | 'account deleted' | 'vessel deleted';
 
@@ -41,6 +41,8 @@ export async function recordJoin(trx: Db, userId: string, vesselId: string, at: 
   return id;
 }
 
+const dialectOf = (db: Db): RuleDialect => (db.getExecutor().adapter instanceof SqliteAdapter ? 'sqlite' : 'postgres');
+
 const STINT_ROW: StintColumns = {
   seafarer: 'crew_history.user_id',
   vessel: 'crew_history.vessel_id',
@@ -59,7 +61,7 @@ const STINT_ROW: StintColumns = {
  * together, with their vessel.
  */
 export async function settleStints(trx: Db, of?: { userId: string; vesselId: string }): Promise<void> {
-  const dialect = trx.getExecutor().adapter instanceof SqliteAdapter ? 'sqlite' : 'postgres';
+  const dialect = dialectOf(trx);
   let query = trx.updateTable('crew_history').set({
     // Once settled, always: tours only go with their stints. So a concurrent upload's mark, which this
     // statement's snapshot may not see the tour of, is kept rather than undone.
@@ -77,7 +79,7 @@ export async function settleStints(trx: Db, of?: { userId: string; vesselId: str
  * it, a stint opened beside the upload could miss the tour that settles it, and stay "due" on the list.
  */
 export async function settleAfterTour(trx: Db, userId: string, vesselId: string): Promise<void> {
-  if (!(trx.getExecutor().adapter instanceof SqliteAdapter)) await trx.selectFrom('users').select('id').where('id', '=', userId).forShare().execute();
+  if (dialectOf(trx) === 'postgres') await trx.selectFrom('users').select('id').where('id', '=', userId).forShare().execute();
   await settleStints(trx, { userId, vesselId });
 }
 

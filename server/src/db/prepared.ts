@@ -30,11 +30,14 @@ export function prepare<A extends Record<string, unknown>, R>(db: Db, build: (sl
   };
 }
 
+/** Where each parameter of a compiled query comes from: a fixed value, or the argument of that name. */
+export type ParameterSource = { slot: string } | { value: unknown };
+
 /** A query compiled once with slots, and the parameters of one run of it. */
 export function withSlots<A extends Record<string, unknown>, R>(build: (slot: Slot<A>) => { compile(): CompiledQuery<R> }) {
   const marker = `\u0000slot:${Math.random().toString(36).slice(2)}:`;
   const compiled = build((name) => marker + name).compile();
-  const sources = compiled.parameters.map((value) =>
+  const sources = compiled.parameters.map((value): ParameterSource =>
     typeof value === 'string' && value.startsWith(marker) ? { slot: value.slice(marker.length) } : { value },
   );
   const parametersOf = (args: A): unknown[] => sources.map((source) => ('slot' in source ? args[source.slot as keyof A] : source.value));
